@@ -1,0 +1,42 @@
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { api } from './api-url';
+import { server } from './node';
+
+type Method = 'get' | 'post' | 'delete' | 'put';
+
+/** Replaces one endpoint's answer for the rest of the current test. */
+export function answer(method: Method, path: string, body: JsonBodyType, init?: { status?: number }): void {
+  server.use(http[method](api(path), () => HttpResponse.json(body, { status: init?.status ?? 200 })));
+}
+
+/** Makes one endpoint fail at the network level for the rest of the current test. */
+export function failNetwork(method: Method, path: string): void {
+  server.use(http[method](api(path), () => HttpResponse.error()));
+}
+
+export interface SeenRequest {
+  method: string;
+  url: URL;
+  headers: Headers;
+  body: unknown;
+}
+
+/** Records every request the demo backend receives until the returned stop is called. */
+export function recordRequests(): { requests: SeenRequest[]; stop: () => void } {
+  const requests: SeenRequest[] = [];
+  const listener = async ({ request }: { request: Request }) => {
+    const clone = request.clone();
+    let body: unknown = undefined;
+    const text = await clone.text().catch(() => '');
+    if (text) {
+      try {
+        body = JSON.parse(text);
+      } catch {
+        body = text;
+      }
+    }
+    requests.push({ method: request.method, url: new URL(request.url), headers: request.headers, body });
+  };
+  server.events.on('request:start', listener);
+  return { requests, stop: () => server.events.removeListener('request:start', listener) };
+}

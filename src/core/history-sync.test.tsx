@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { installHistorySync, routeFromHash } from './history-sync';
+import { Navigator } from './navigator';
+
+const Page = () => null;
+
+describe('history sync', () => {
+  it('mirrors the top page in the hash and turns browser back into a navigator back', async () => {
+    const nav = new Navigator();
+    nav.setRoutes([
+      { name: '/home', load: async () => ({ default: Page }) },
+      { name: '/list', load: async () => ({ default: Page }) },
+    ]);
+    void nav.toNamed('/home');
+    await nav.whenIdle();
+    const stop = installHistorySync(nav, window);
+    void nav.toNamed('/list?id=3');
+    await nav.whenIdle();
+    expect(window.location.hash).toBe('#/list?id=3');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await nav.whenIdle();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
+    expect(window.location.hash).toBe('#/home');
+    stop();
+  });
+
+  it('reads a route from the hash', () => {
+    expect(routeFromHash('#/moment?id=1')).toBe('/moment?id=1');
+    expect(routeFromHash('#top')).toBeNull();
+    expect(routeFromHash('')).toBeNull();
+  });
+});

@@ -1,0 +1,47 @@
+/**
+ * Mirrors the top page in the URL hash and turns the browser's back button into a navigator
+ * back. One guard history entry sits above the app's own: pressing back pops it, we handle the
+ * back and push the guard again, so the browser history never grows with the stack.
+ */
+import { reaction } from 'mobx';
+import { navigator as appNavigator, type Navigator } from './navigator';
+
+export function routeFromHash(hash: string): string | null {
+  const raw = hash.startsWith('#') ? hash.slice(1) : hash;
+  if (!raw.startsWith('/')) return null;
+  try {
+    return decodeURI(raw);
+  } catch {
+    return null;
+  }
+}
+
+export function installHistorySync(nav: Navigator = appNavigator, win: Window = window): () => void {
+  const guardState = { qvGuard: true };
+  const writeHash = (name: string) => {
+    const url = `${win.location.pathname}${win.location.search}#${encodeURI(name)}`;
+    win.history.replaceState(win.history.state, '', url);
+  };
+  if (!(win.history.state && (win.history.state as { qvGuard?: boolean }).qvGuard)) {
+    win.history.pushState(guardState, '', win.location.href);
+  }
+  const stop = reaction(
+    () => nav.currentPage?.name,
+    (name) => {
+      if (name) writeHash(name);
+    },
+    { fireImmediately: true },
+  );
+  const onPop = () => {
+    // Back pressed: the guard is gone; handle it in the app and put the guard back.
+    void nav.back().then((handled) => {
+      if (handled) win.history.pushState(guardState, '', win.location.href);
+      else win.history.back();
+    });
+  };
+  win.addEventListener('popstate', onPop);
+  return () => {
+    stop();
+    win.removeEventListener('popstate', onPop);
+  };
+}

@@ -1,0 +1,61 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { navigator as appNavigator, type Navigator, type RouteEntry } from './navigator';
+import { RouteContext } from './route-context';
+import { handleGlobalError } from './error-guard';
+import styles from './navigator-view.module.css';
+
+class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    handleGlobalError(error);
+  }
+
+  override render(): ReactNode {
+    // A page that failed to render shows nothing; the rest of the app keeps working.
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function PageSlot({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
+  const Page = entry.page!;
+  return (
+    <div className={styles.page} hidden={!visible} aria-hidden={!visible} data-route={entry.path}>
+      <RouteContext.Provider value={entry}>
+        <PageBoundary>
+          <Page />
+        </PageBoundary>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+function OverlaySlot({ entry }: { entry: RouteEntry }) {
+  return (
+    <RouteContext.Provider value={entry}>
+      <PageBoundary>{entry.render?.(entry)}</PageBoundary>
+    </RouteContext.Provider>
+  );
+}
+
+/** Renders the navigator's stack: every page stays mounted, only the top page is shown. */
+export const NavigatorView = observer(function NavigatorView({ nav = appNavigator }: { nav?: Navigator }) {
+  const stack = nav.stack;
+  const topPage = nav.currentPage;
+  return (
+    <>
+      {stack.map((entry) =>
+        entry.kind === 'page' ? (
+          <PageSlot key={entry.key} entry={entry} visible={entry === topPage} />
+        ) : (
+          <OverlaySlot key={entry.key} entry={entry} />
+        ),
+      )}
+    </>
+  );
+});

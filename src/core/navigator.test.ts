@@ -1,0 +1,157 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Controller } from './controller';
+import { Get } from './locator';
+import { Navigator, parseRouteName, type Bindings, type RouteEntry } from './navigator';
+
+class DetailController extends Controller {
+  constructor(readonly id: string) {
+    super();
+  }
+}
+
+class DetailBinding implements Bindings {
+  dependencies(route: RouteEntry) {
+    const tag = route.parameters.tag ?? '';
+    Get.lazyPut(DetailController, () => new DetailController(route.parameters.id ?? ''), { tag });
+  }
+}
+
+const Page = () => null;
+
+function makeNav() {
+  const nav = new Navigator();
+  nav.setRoutes([
+    { name: '/home', load: async () => ({ default: Page }) },
+    { name: '/list', load: async () => ({ default: Page }) },
+    { name: '/moment', load: async () => ({ default: Page, binding: DetailBinding }) },
+    { name: '/notfound', load: async () => ({ default: Page }) },
+  ]);
+  return nav;
+}
+
+const names = (nav: Navigator) => nav.stack.map((e) => e.name);
+
+describe('parseRouteName', () => {
+  it('splits the query into parameters', () => {
+    expect(parseRouteName('/moment?id=3&tag=3')).toEqual({ path: '/moment', parameters: { id: '3', tag: '3' } });
+    expect(parseRouteName('/home')).toEqual({ path: '/home', parameters: {} });
+  });
+});
+
+describe('Navigator', () => {
+  let nav: Navigator;
+  beforeEach(() => {
+    nav = makeNav();
+  });
+
+  it('resolves toNamed with the result handed to back', async () => {
+    void nav.toNamed('/home');
+    const result = nav.toNamed<string>('/list', { arguments: { from: 'home' } });
+    await nav.whenIdle();
+    expect(nav.top?.arguments).toEqual({ from: 'home' });
+    await nav.back('picked');
+    await expect(result).resolves.toBe('picked');
+    expect(names(nav)).toEqual(['/home']);
+  });
+
+  it('never pops the last page', async () => {
+    void nav.toNamed('/home');
+    await nav.whenIdle();
+    await expect(nav.back()).resolves.toBe(false);
+    expect(names(nav)).toEqual(['/home']);
+  });
+
+  it('replaces, clears and pops until, telling the observers', async () => {
+    const calls: string[] = [];
+    nav.addObserver({
+      didPush: (r, p) => calls.push(`push ${r.name} over ${p?.name ?? '-'}`),
+      didPop: (r) => calls.push(`pop ${r.name}`),
+      didReplace: (n, o) => calls.push(`replace ${o?.name} by ${n?.name}`),
+      didRemove: (r) => calls.push(`remove ${r.name}`),
+    });
+    void nav.toNamed('/home');
+    void nav.toNamed('/list');
+    void nav.offNamed('/moment?id=1');
+    await nav.whenIdle();
+    expect(names(nav)).toEqual(['/home', '/moment?id=1']);
+    void nav.toNamed('/list');
+    void nav.toNamed('/list');
+    nav.until((r) => r.path === '/moment');
+    await nav.whenIdle();
+    expect(names(nav)).toEqual(['/home', '/moment?id=1']);
+    void nav.offAllNamed('/list');
+    await nav.whenIdle();
+    expect(names(nav)).toEqual(['/list']);
+    expect(calls).toEqual([
+      'push /home over -',
+      'push /list over /home',
+      'replace /list by /moment?id=1',
+      'push /list over /moment?id=1',
+      'push /list over /list',
+      'pop /list',
+      'pop /list',
+      'push /list over /moment?id=1',
+      'remove /moment?id=1',
+      'remove /home',
+    ]);
+  });
+
+  it('keeps the entries that offNamedUntil is told to keep', async () => {
+    void nav.toNamed('/home');
+    void nav.toNamed('/list');
+    void nav.toNamed('/moment?id=2');
+    void nav.offNamedUntil('/list', (r) => r.path === '/home');
+    await nav.whenIdle();
+    expect(names(nav)).toEqual(['/home', '/list']);
+  });
+
+  it('closes a dialog before the page under it, resolving it with undefined', async () => {
+    void nav.toNamed('/home');
+    void nav.toNamed('/list');
+    const dialog = nav.open<boolean>('dialog', () => null);
+    await nav.whenIdle();
+    expect(nav.currentPage?.name).toBe('/list');
+    await nav.back();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/home', '/list']);
+  });
+
+  it('keeps a page whose will-pop guard refuses', async () => {
+    void nav.toNamed('/home');
+    void nav.toNamed('/list');
+    await nav.whenIdle();
+    const off = nav.addWillPop(nav.top!, () => false);
+    await expect(nav.back()).resolves.toBe(false);
+    expect(names(nav)).toEqual(['/home', '/list']);
+    off();
+    await expect(nav.back()).resolves.toBe(true);
+  });
+
+  it('opens the not-found page for an unknown name', async () => {
+    void nav.toNamed('/nope?x=1');
+    await nav.whenIdle();
+    expect(nav.top?.path).toBe('/nope');
+    expect(nav.top?.page).toBe(Page);
+  });
+
+  it('keeps several tagged copies of a route alive and closes each with its page', async () => {
+    void nav.toNamed('/home');
+    void nav.toNamed('/moment?id=1&tag=1');
+    void nav.toNamed('/moment?id=2&tag=2');
+    await nav.whenIdle();
+    const one = Get.find(DetailController, '1');
+    const two = Get.find(DetailController, '2');
+    expect([one.id, two.id]).toEqual(['1', '2']);
+    const close = vi.spyOn(two, 'onClose');
+    await nav.back();
+    expect(close).toHaveBeenCalled();
+    expect(Get.isRegistered(DetailController, '2')).toBe(false);
+    expect(Get.find(DetailController, '1')).toBe(one);
+  });
+
+  it('lets the app’s own parameters win over those in the name', async () => {
+    void nav.toNamed('/moment?id=1', { parameters: { id: '9' } });
+    await nav.whenIdle();
+    expect(nav.top?.parameters).toEqual({ id: '9' });
+  });
+});

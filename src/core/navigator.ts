@@ -1,0 +1,360 @@
+/**
+ * The route navigator: a stack of entries, pages and non-page entries (dialogs, bottom sheets,
+ * popups) alike, so that "back" closes the top one whatever it is. Entering a page runs its
+ * binding, whose registrations belong to the entry and are deleted when it leaves the stack.
+ * Every page of the stack stays mounted; the view shows the top one.
+ */
+import type { ComponentType, ReactNode } from 'react';
+import { action, makeObservable, observable } from 'mobx';
+import { Get } from './locator';
+import { logger } from './logger';
+
+export type EntryKind = 'page' | 'dialog' | 'sheet' | 'popup';
+
+export type Parameters = Record<string, string>;
+
+/** What a route's binding gets: the entry it prepares. */
+export interface Bindings {
+  dependencies(route: RouteEntry): void;
+}
+
+export interface PageModule {
+  /** The page component. */
+  default: ComponentType;
+  /** The binding class, or a list of bindings run in order. */
+  binding?: (new () => Bindings) | Array<new () => Bindings>;
+}
+
+export interface RouteDefinition {
+  name: string;
+  load: () => Promise<PageModule>;
+}
+
+export interface RouteEntry {
+  readonly key: string;
+  /** The name it was pushed with, query part included. */
+  readonly name: string;
+  /** The name without its query part. */
+  readonly path: string;
+  readonly kind: EntryKind;
+  readonly arguments: unknown;
+  readonly parameters: Parameters;
+  /** Page entries: the component; other entries: their renderer. */
+  readonly page?: ComponentType;
+  readonly render?: (entry: RouteEntry) => ReactNode;
+  /** Whether a tap outside a dialog closes it. */
+  readonly barrierDismissible: boolean;
+}
+
+export interface NavigatorObserver {
+  didPush?(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didPop?(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didReplace?(newRoute: RouteEntry | undefined, oldRoute: RouteEntry | undefined): void;
+  didRemove?(route: RouteEntry, previous: RouteEntry | undefined): void;
+}
+
+export interface PushOptions {
+  arguments?: unknown;
+  parameters?: Parameters;
+}
+
+interface Slot {
+  entry: RouteEntry;
+  resolve: (result: unknown) => void;
+  willPop: Array<() => boolean | Promise<boolean>>;
+}
+
+export const NOT_FOUND_ROUTE = '/notfound';
+
+let keySeq = 0;
+
+/** Splits "/moment?id=3" into its path and parameters. */
+export function parseRouteName(name: string): { path: string; parameters: Parameters } {
+  const q = name.indexOf('?');
+  if (q < 0) return { path: name, parameters: {} };
+  const parameters: Parameters = {};
+  new URLSearchParams(name.slice(q + 1)).forEach((value, key) => {
+    parameters[key] = value;
+  });
+  return { path: name.slice(0, q), parameters };
+}
+
+export class Navigator {
+  /** Observable so the view re-renders on every change of the stack. */
+  slots: Slot[] = [];
+  private routes = new Map<string, RouteDefinition>();
+  private loaded = new Map<string, PageModule>();
+  private observers: NavigatorObserver[] = [];
+  private pending: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    makeObservable<Navigator, 'commit'>(this, { slots: observable.shallow, commit: action });
+  }
+
+  // ---- set-up -------------------------------------------------------------------------------
+
+  setRoutes(routes: RouteDefinition[]): void {
+    this.routes = new Map(routes.map((r) => [r.name, r]));
+  }
+
+  hasRoute(path: string): boolean {
+    return this.routes.has(path);
+  }
+
+  addObserver(observer: NavigatorObserver): () => void {
+    this.observers.push(observer);
+    return () => {
+      this.observers = this.observers.filter((o) => o !== observer);
+    };
+  }
+
+  // ---- reading ------------------------------------------------------------------------------
+
+  get stack(): readonly RouteEntry[] {
+    return this.slots.map((s) => s.entry);
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.slots[this.slots.length - 1]?.entry;
+  }
+
+  /** The top page entry (dialogs above it ignored). */
+  get currentPage(): RouteEntry | undefined {
+    for (let i = this.slots.length - 1; i >= 0; i--) {
+      if (this.slots[i].entry.kind === 'page') return this.slots[i].entry;
+    }
+    return undefined;
+  }
+
+  get currentRoute(): string {
+    return this.currentPage?.name ?? '';
+  }
+
+  /** Resolves once every navigation asked for so far has been carried out. */
+  whenIdle(): Promise<void> {
+    return this.pending.then(() => undefined);
+  }
+
+  // ---- pages --------------------------------------------------------------------------------
+
+  /** Pushes a page; resolves with what `back` hands over when it closes. */
+  toNamed<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.enqueue(async () => {
+        const slot = await this.prepare(name, options, resolve as (r: unknown) => void);
+        const previous = this.top;
+        this.commit([...this.slots, slot]);
+        this.notify((o) => o.didPush?.(slot.entry, previous));
+      });
+    });
+  }
+
+  /** Replaces the top page. */
+  offNamed<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.enqueue(async () => {
+        const slot = await this.prepare(name, options, resolve as (r: unknown) => void);
+        const old = this.slots[this.slots.length - 1];
+        const rest = this.slots.slice(0, -1);
+        this.commit([...rest, slot]);
+        if (old) this.dispose(old, undefined);
+        this.notify((o) => o.didReplace?.(slot.entry, old?.entry));
+      });
+    });
+  }
+
+  /** Clears the stack and opens `name`. */
+  offAllNamed<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
+    return this.offNamedUntil<T>(name, () => false, options);
+  }
+
+  /** Pushes `name`, then removes the entries below it until `keep` answers true. */
+  offNamedUntil<T = unknown>(name: string, keep: (route: RouteEntry) => boolean, options: PushOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.enqueue(async () => {
+        const slot = await this.prepare(name, options, resolve as (r: unknown) => void);
+        const previous = this.top;
+        const kept = [...this.slots];
+        const removed: Slot[] = [];
+        while (kept.length > 0 && !keep(kept[kept.length - 1].entry)) removed.push(kept.pop()!);
+        this.commit([...kept, slot]);
+        this.notify((o) => o.didPush?.(slot.entry, previous));
+        for (const r of removed) {
+          this.dispose(r, undefined);
+          this.notify((o) => o.didRemove?.(r.entry, slot.entry));
+        }
+      });
+    });
+  }
+
+  /** Pops entries until `keep` answers true for the top one. */
+  until(keep: (route: RouteEntry) => boolean): void {
+    this.enqueue(async () => {
+      while (this.slots.length > 1 && !keep(this.slots[this.slots.length - 1].entry)) {
+        this.popTop(undefined);
+      }
+    });
+  }
+
+  /**
+   * Closes the top entry (a dialog before the page below it) and hands `result` to whoever
+   * opened it. A page whose will-pop guard refuses stays. Answers whether something closed.
+   */
+  back(result?: unknown): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      this.enqueue(async () => {
+        const top = this.slots[this.slots.length - 1];
+        if (!top || this.slots.length <= 1) {
+          resolve(false);
+          return;
+        }
+        for (const guard of top.willPop) {
+          if (!(await guard())) {
+            resolve(false);
+            return;
+          }
+        }
+        this.popTop(result);
+        resolve(true);
+      });
+    });
+  }
+
+  /** Closes a given entry, wherever it is in the stack (used by a dialog closing itself). */
+  remove(entry: RouteEntry, result?: unknown): void {
+    this.enqueue(async () => {
+      const i = this.slots.findIndex((s) => s.entry === entry);
+      if (i < 0) return;
+      if (i === this.slots.length - 1) {
+        this.popTop(result);
+        return;
+      }
+      const slot = this.slots[i];
+      this.commit(this.slots.filter((_, j) => j !== i));
+      this.dispose(slot, result);
+      this.notify((o) => o.didRemove?.(slot.entry, this.slots[i - 1]?.entry));
+    });
+  }
+
+  /** Registers a guard asked before `entry` is popped by `back`; returns its removal. */
+  addWillPop(entry: RouteEntry, guard: () => boolean | Promise<boolean>): () => void {
+    const slot = this.slots.find((s) => s.entry === entry);
+    if (!slot) return () => undefined;
+    slot.willPop.push(guard);
+    return () => {
+      slot.willPop = slot.willPop.filter((g) => g !== guard);
+    };
+  }
+
+  // ---- non-page entries ---------------------------------------------------------------------
+
+  /** Opens a dialog, bottom sheet or popup; resolves with its result (undefined when dismissed). */
+  open<T = unknown>(
+    kind: Exclude<EntryKind, 'page'>,
+    render: (entry: RouteEntry) => ReactNode,
+    options: { name?: string; barrierDismissible?: boolean; arguments?: unknown } = {},
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.enqueue(async () => {
+        const entry: RouteEntry = {
+          key: `e${++keySeq}`,
+          name: options.name ?? '',
+          path: options.name ?? '',
+          kind,
+          arguments: options.arguments,
+          parameters: {},
+          render,
+          barrierDismissible: options.barrierDismissible ?? true,
+        };
+        const previous = this.top;
+        const slot: Slot = { entry, resolve: resolve as (r: unknown) => void, willPop: [] };
+        this.commit([...this.slots, slot]);
+        this.notify((o) => o.didPush?.(entry, previous));
+      });
+    });
+  }
+
+  /** Closes every non-page entry above the top page. */
+  closeOverlays(): void {
+    this.enqueue(async () => {
+      while (this.slots.length > 1 && this.slots[this.slots.length - 1].entry.kind !== 'page') this.popTop(undefined);
+    });
+  }
+
+  /** Empties the stack, closing everything (tests). */
+  reset(): void {
+    const all = [...this.slots].reverse();
+    this.commit([]);
+    for (const s of all) this.dispose(s, undefined);
+    this.pending = Promise.resolve();
+  }
+
+  // ---- internals ----------------------------------------------------------------------------
+
+  private enqueue(step: () => Promise<void>): void {
+    this.pending = this.pending.then(step).catch((err: unknown) => {
+      logger.e('navigation failed', err);
+    });
+  }
+
+  private async prepare(name: string, options: PushOptions, resolve: (r: unknown) => void): Promise<Slot> {
+    const parsed = parseRouteName(name);
+    let definition = this.routes.get(parsed.path);
+    if (!definition) {
+      logger.i(`unknown route ${parsed.path}`);
+      definition = this.routes.get(NOT_FOUND_ROUTE);
+      if (!definition) throw new Error(`no route ${parsed.path} and no ${NOT_FOUND_ROUTE} page`);
+    }
+    let module = this.loaded.get(definition.name);
+    if (!module) {
+      module = await definition.load();
+      this.loaded.set(definition.name, module);
+    }
+    const entry: RouteEntry = {
+      key: `e${++keySeq}`,
+      name,
+      path: parsed.path,
+      kind: 'page',
+      arguments: options.arguments,
+      // The app's own parameters win over those carried in the name.
+      parameters: { ...parsed.parameters, ...(options.parameters ?? {}) },
+      page: module.default,
+      barrierDismissible: false,
+    };
+    const bindings = module.binding === undefined ? [] : Array.isArray(module.binding) ? module.binding : [module.binding];
+    Get.runOwned(entry.key, () => {
+      for (const B of bindings) new B().dependencies(entry);
+    });
+    return { entry, resolve, willPop: [] };
+  }
+
+  private popTop(result: unknown): void {
+    const slot = this.slots[this.slots.length - 1];
+    if (!slot) return;
+    this.commit(this.slots.slice(0, -1));
+    this.dispose(slot, result);
+    this.notify((o) => o.didPop?.(slot.entry, this.top));
+  }
+
+  private dispose(slot: Slot, result: unknown): void {
+    Get.deleteOwned(slot.entry.key);
+    slot.resolve(result);
+  }
+
+  private commit(slots: Slot[]): void {
+    this.slots = slots;
+  }
+
+  private notify(call: (o: NavigatorObserver) => void): void {
+    for (const o of this.observers) {
+      try {
+        call(o);
+      } catch (err) {
+        logger.e('navigator observer failed', err);
+      }
+    }
+  }
+}
+
+/** The app's one navigator. */
+export const navigator = new Navigator();

@@ -1,0 +1,38 @@
+import { createRoot } from 'react-dom/client';
+import { settings } from '@/common/env';
+import { handleGlobalError, installErrorGuard } from '@/core/error-guard';
+import { installHistorySync } from '@/core/history-sync';
+import { logger, setConsoleLogging } from '@/core/logger';
+import { navigator } from '@/core/navigator';
+import { installAntdRender } from '@/core/react-compat';
+import { allRoutes } from '@/router/app-pages';
+import { bootRoute } from '@/router/boot-route';
+import { MyApp } from './my-app';
+import './global.css';
+
+async function main(): Promise<void> {
+  // Read the route of the opening URL before the navigator starts rewriting the hash.
+  bootRoute();
+  installErrorGuard();
+  installAntdRender();
+  if (settings.demo) {
+    // The demo build shows its log so that a tester can follow what the app does.
+    setConsoleLogging(true);
+    const { startDemoBackend } = await import('@fake/browser');
+    await startDemoBackend();
+  }
+  navigator.setRoutes(allRoutes());
+  void navigator.toNamed('/');
+  await navigator.whenIdle();
+  installHistorySync();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  createRoot(container, {
+    onUncaughtError: (error) => handleGlobalError(error),
+  }).render(<MyApp />);
+}
+
+main().catch((error: unknown) => {
+  logger.e('start-up failed');
+  handleGlobalError(error);
+});

@@ -1,0 +1,53 @@
+import { useEffect, useRef } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { NavigatorView } from '@/core/navigator-view';
+import { applySizeProperties } from '@/core/size';
+import styles from './my-app.module.css';
+
+/** "zh" unless the device speaks English. */
+export function resolveLocale(languages: readonly string[]): 'zh' | 'en' {
+  for (const lang of languages) {
+    const code = lang.toLowerCase().split(/[-_]/)[0];
+    if (code === 'zh') return 'zh';
+    if (code === 'en') return 'en';
+  }
+  return 'zh';
+}
+
+function isTextField(el: EventTarget | null): boolean {
+  if (!(el instanceof HTMLElement)) return false;
+  return el.isContentEditable || el.closest('input, textarea, [contenteditable="true"]') !== null;
+}
+
+/** A tap outside a text field closes the soft keyboard. */
+export function hideKeyboard(target: EventTarget | null): void {
+  if (isTextField(target)) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && isTextField(active)) active.blur();
+}
+
+/** The root view: phone-width column, fixed text scale, locale, and the navigator's stack. */
+export function MyApp() {
+  const root = useRef<HTMLDivElement>(null);
+  const locale = resolveLocale(typeof navigator === 'undefined' ? [] : navigator.languages);
+
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const apply = () => applySizeProperties(el);
+    apply();
+    const observer = new ResizeObserver(apply);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <ConfigProvider locale={locale === 'en' ? enUS : zhCN}>
+      <div ref={root} className={styles.app} onPointerDown={(e) => hideKeyboard(e.target)}>
+        <NavigatorView />
+      </div>
+    </ConfigProvider>
+  );
+}

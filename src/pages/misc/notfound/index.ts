@@ -1,0 +1,1 @@
+export { NotfoundPage as default } from './view';

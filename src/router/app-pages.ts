@@ -1,0 +1,18 @@
+import type { RouteDefinition } from '@/core/navigator';
+import { NOT_FOUND_ROUTE } from '@/core/navigator';
+
+/**
+ * Every named route of the app. Pages load on demand: each entry imports its page folder only
+ * when the route is first opened.
+ */
+export const AppPages = {
+  routes: [
+    { name: '/', load: () => import('@/pages/auth/splash') },
+    { name: '/splash', load: () => import('@/pages/auth/splash') },
+  ] as RouteDefinition[],
+  unknownRoute: { name: NOT_FOUND_ROUTE, load: () => import('@/pages/misc/notfound') } as RouteDefinition,
+};
+
+export function allRoutes(): RouteDefinition[] {
+  return [...AppPages.routes, AppPages.unknownRoute];
+}

@@ -1,0 +1,15 @@
+import 'fake-indexeddb/auto';
+import { cleanup } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { server } from '@fake/node';
+import { resetDemoData } from '@fake/store';
+import { Get } from '@/core/locator';
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  cleanup();
+  server.resetHandlers();
+  resetDemoData();
+  Get.reset();
+});
+afterAll(() => server.close());

@@ -1,0 +1,13 @@
+import 'fake-indexeddb/auto';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { server } from '@fake/node';
+import { resetDemoData } from '@fake/store';
+import { Get } from '@/core/locator';
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  resetDemoData();
+  Get.reset();
+});
+afterAll(() => server.close());
