@@ -21,7 +21,7 @@ async function main(): Promise<void> {
     const { startDemoBackend } = await import('@fake/browser');
     await startDemoBackend();
   }
-  navigator.setRoutes(allRoutes());
+  navigator.setRoutes(allRoutes(settings.demo));
   void navigator.toNamed('/');
   await navigator.whenIdle();
   installHistorySync();

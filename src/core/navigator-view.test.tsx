@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useRoute } from './hooks';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
@@ -64,6 +64,8 @@ describe('NavigatorView', () => {
     ]);
     const onError = (e: ErrorEvent) => e.preventDefault();
     window.addEventListener('error', onError);
+    // React reports the caught render error on the console; keep the test output clean.
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     render(<NavigatorView nav={nav} />);
     await act(async () => {
       void nav.toNamed('/list');
@@ -75,5 +77,6 @@ describe('NavigatorView', () => {
     });
     expect(screen.getByText('/list:0')).toBeTruthy();
     window.removeEventListener('error', onError);
+    quiet.mockRestore();
   });
 });

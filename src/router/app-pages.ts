@@ -13,6 +13,9 @@ export const AppPages = {
   unknownRoute: { name: NOT_FOUND_ROUTE, load: () => import('@/pages/misc/notfound') } as RouteDefinition,
 };
 
-export function allRoutes(): RouteDefinition[] {
-  return [...AppPages.routes, AppPages.unknownRoute];
+/** Pages that exist only in demo builds (tools for looking at the app, not part of it). */
+export const demoRoutes: RouteDefinition[] = [];
+
+export function allRoutes(includeDemo = false): RouteDefinition[] {
+  return [...AppPages.routes, ...(includeDemo ? demoRoutes : []), AppPages.unknownRoute];
 }
