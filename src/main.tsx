@@ -22,6 +22,7 @@ async function main(): Promise<void> {
     await startDemoBackend();
   }
   navigator.setRoutes(allRoutes(settings.demo));
+  navigator.ownLocatorScope();
   void navigator.toNamed('/');
   await navigator.whenIdle();
   installHistorySync();

@@ -63,6 +63,21 @@ describe('Locator', () => {
     expect(get.find(Repo)).toBe(shared);
   });
 
+  it('gives an object built while a page is shown to that page, and one built before any page to nobody', () => {
+    const get = new Locator();
+    let shown: string | undefined;
+    get.setScopeProvider(() => shown);
+    get.lazyPut(PageController, () => new PageController());
+    get.lazyPut(Repo, () => new Repo());
+    get.find(Repo); // no page yet
+    shown = 'page-a';
+    const c = get.find(PageController);
+    get.deleteOwned('page-a');
+    expect(c.isClosed).toBe(true);
+    expect(get.isRegistered(PageController)).toBe(false);
+    expect(get.isRegistered(Repo)).toBe(true);
+  });
+
   it('does not build a lazy registration just to delete it', () => {
     const get = new Locator();
     const factory = vi.fn(() => new PageController());

@@ -51,6 +51,16 @@ export class Locator {
   private nextClassId = 1;
   private owner: string | undefined;
   private readied = new WeakSet<object>();
+  private scope: () => string | undefined = () => undefined;
+
+  /**
+   * Tells the locator which page is shown. An object built while a page is shown, outside any
+   * binding, belongs to that page and goes when it closes; one built before any page belongs
+   * to nobody and stays.
+   */
+  setScopeProvider(provider: () => string | undefined): void {
+    this.scope = provider;
+  }
 
   // Class names can repeat across modules (and shrink in a minified build), so keys use an id
   // per class object rather than its name.
@@ -73,7 +83,7 @@ export class Locator {
       instance,
       fenix: false,
       permanent: options.permanent ?? false,
-      owner: options.permanent ? undefined : this.owner,
+      owner: options.permanent ? undefined : (this.owner ?? this.scope()),
     });
     this.init(instance);
     return instance;
@@ -97,7 +107,7 @@ export class Locator {
     const k = this.key(cls, options.tag);
     const existing = this.entries.get(k);
     if (existing) return this.resolve(existing) as T;
-    const owner = this.owner;
+    const owner = options.permanent ? undefined : (this.owner ?? this.scope());
     const instance = await factory();
     const again = this.entries.get(k);
     if (again) return this.resolve(again) as T;
@@ -170,6 +180,7 @@ export class Locator {
 
   private resolve(entry: Entry): unknown {
     if (entry.instance === undefined && entry.factory) {
+      if (entry.owner === undefined && !entry.permanent) entry.owner = this.scope();
       entry.instance = entry.factory();
       this.init(entry.instance);
     }

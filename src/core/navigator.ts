@@ -91,6 +91,11 @@ export class Navigator {
     makeObservable<Navigator, 'commit'>(this, { slots: observable.shallow, commit: action });
   }
 
+  /** Makes objects built while a page is shown belong to that page (see Locator). */
+  ownLocatorScope(): void {
+    Get.setScopeProvider(() => this.currentPage?.key);
+  }
+
   // ---- set-up -------------------------------------------------------------------------------
 
   setRoutes(routes: RouteDefinition[]): void {
