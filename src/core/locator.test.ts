@@ -65,12 +65,12 @@ describe('Locator', () => {
 
   it('gives an object built while a page is shown to that page, and one built before any page to nobody', () => {
     const get = new Locator();
-    let shown: string | undefined;
-    get.setScopeProvider(() => shown);
+    const page: { shown?: string } = {};
+    get.setScopeProvider(() => page.shown);
     get.lazyPut(PageController, () => new PageController());
     get.lazyPut(Repo, () => new Repo());
     get.find(Repo); // no page yet
-    shown = 'page-a';
+    page.shown = 'page-a';
     const c = get.find(PageController);
     get.deleteOwned('page-a');
     expect(c.isClosed).toBe(true);

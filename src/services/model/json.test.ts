@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { decodeJson, encodeJson, hasBlurredNumber, JsonReal } from './json';
+import { PageResponse } from './page-response';
+import { defineRecord, listOf, nested, text, tolerantInt } from './rules';
+
+describe('decodeJson', () => {
+  it('keeps integers apart from integral reals', () => {
+    const v = decodeJson('{"a":12,"b":12.0,"c":1.00,"d":12.5,"e":1e3,"f":-0.0,"g":[2E-1,15e-1,1.5e1]}') as Record<
+      string,
+      unknown
+    >;
+    expect(v.a).toBe(12);
+    expect(v.b).toEqual(new JsonReal(12));
+    expect(v.c).toEqual(new JsonReal(1));
+    expect(v.d).toBe(12.5);
+    expect(v.e).toEqual(new JsonReal(1000));
+    expect(v.f).toBeInstanceOf(JsonReal);
+    expect(v.g).toEqual([0.2, 1.5, new JsonReal(15)]);
+  });
+
+  it('never rounds an integer beyond ±(2^53−1)', () => {
+    const v = decodeJson('[9007199254740991,-9007199254740991,9007199254740993,-12345678901234567890,1234567890123456]');
+    expect(v).toEqual([9007199254740991, -9007199254740991, 9007199254740993n, -12345678901234567890n, 1234567890123456]);
+  });
+
+  it('keeps a long fraction that a double would make integral a real', () => {
+    expect(decodeJson('[12.0000000000000001]')).toEqual([new JsonReal(12)]);
+  });
+
+  it.each([
+    ['"12.0"', false],
+    ['{"a":"x\\"12.0"}', false],
+    ['{"a":"x\\\\","b":12.0}', true],
+    ['{"a":"\\\\\\"1e5\\"","b":1}', false],
+    ['{"k1e5":"12345678901234567890"}', false],
+    ['[1.5,-2,0.25,"1.0"]', false],
+    ['{"a":100}', false],
+    ['{"a":123456789012345}', false],
+    ['{"a":1234567890123456}', true],
+    ['{"a":1.0}', true],
+    ['{"a":-1E2}', true],
+  ])('scans %s for blurred numbers outside strings → %s', (json, expected) => {
+    expect(hasBlurredNumber(json)).toBe(expected);
+  });
+
+  it('decodes texts holding number-like contents unchanged on both paths', () => {
+    const plain = decodeJson('{"a":"12.0","b":"x\\"1e3\\"","c":"9007199254740993"}');
+    expect(plain).toEqual({ a: '12.0', b: 'x"1e3"', c: '9007199254740993' });
+    const lossless = decodeJson('{"a":"12.0","b":"x\\"1e3\\"","c":1.0,"d":{"e":[true,null,"\\u00e9"]}}');
+    expect(lossless).toEqual({ a: '12.0', b: 'x"1e3"', c: new JsonReal(1), d: { e: [true, null, 'é'] } });
+  });
+
+  it('gives what JSON.parse gives apart from the number kinds, last duplicate key winning', () => {
+    const text = '{"id":"1","n":[1,2,{"x":null}],"s":"\\n\\u4e2d","b":false,"r":0.5,"dup":1,"dup":2}';
+    expect(decodeJson(text)).toEqual(JSON.parse(text));
+    expect(decodeJson(`${text.slice(0, -1)},"z":0.0}`)).toEqual({ ...JSON.parse(text), z: new JsonReal(0) });
+  });
+
+  it('raises on text that is not JSON, on both paths', () => {
+    expect(() => decodeJson('{"a":')).toThrow(SyntaxError);
+    expect(() => decodeJson('{"a":1.0,')).toThrow(SyntaxError);
+    expect(() => decodeJson('')).toThrow(SyntaxError);
+  });
+});
+
+describe('encodeJson', () => {
+  const Leaf = defineRecord('Leaf', { name: text, n: tolerantInt }, { writer: true });
+  const Holder = defineRecord('Holder', { leaf: nested(Leaf), leaves: listOf(Leaf) }, { writer: true });
+
+  it('writes integral reals as reals and unsafe integers exactly', () => {
+    expect(encodeJson([new JsonReal(12), new JsonReal(-3), 12, 12.5, 9007199254740993n, new JsonReal(1e21)])).toBe(
+      '[12.0,-3.0,12,12.5,9007199254740993,1e+21]',
+    );
+    const text = '{"a":[1.0,2,3.25,1e3,12345678901234567890]}';
+    expect(encodeJson(decodeJson(text))).toBe('{"a":[1.0,2,3.25,1000.0,12345678901234567890]}');
+  });
+
+  it('writes nested records through their own writers, at any depth', () => {
+    const leaf = Leaf.create({ name: 'a' });
+    const value = { list: [Holder.create({ leaf, leaves: [leaf] })], n: undefined };
+    expect(encodeJson(value)).toBe(
+      '{"list":[{"leaf":{"name":"a","n":null},"leaves":[{"name":"a","n":null}]}]}',
+    );
+  });
+
+  it('writes a page by its writer', () => {
+    const page = PageResponse.empty<unknown>();
+    page.records = [Leaf.create({ n: 1 })];
+    expect(encodeJson(page)).toBe('{"total":0,"current":1,"pages":1,"size":10,"records":[{"name":null,"n":1}]}');
+  });
+
+  it('writes plain values as JSON.stringify does', () => {
+    const value = { s: 'a"\n中', b: [true, null, undefined, NaN], d: new Date(0), f: () => 1, u: undefined, o: {} };
+    expect(encodeJson(value)).toBe(JSON.stringify(value));
+    expect(encodeJson('x')).toBe('"x"');
+    expect(encodeJson(undefined)).toBe('null');
+  });
+});
