@@ -10,7 +10,11 @@ export default defineConfig(({ mode }) => ({
   // The demo backend's service worker ships only with the demo build.
   publicDir: mode === 'demo' ? 'demo-public' : 'public',
   resolve: {
-    alias: { '@': src, '@fake': fake },
+    alias: [
+      { find: /^@\//, replacement: `${src}/` },
+      { find: /^@fake\//, replacement: `${fake}/` },
+      ...(mode === 'test' ? [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }] : []),
+    ],
   },
   server: { host: '127.0.0.1', port: 5173 },
   build: {
@@ -26,6 +30,8 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'node',
           environment: 'node',
+          // antd-mobile's CommonJS build requires CSS files; Node tests load its ES build through Vite.
+          server: { deps: { inline: [/antd-mobile/] } },
           include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['./src/test/setup-node.ts'],
         },
