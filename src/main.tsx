@@ -1,18 +1,25 @@
 import { createRoot } from 'react-dom/client';
 import { settings } from '@/common/env';
-import { handleGlobalError, installErrorGuard } from '@/core/error-guard';
+import { Global } from '@/common/global';
+import { themeCssVariables } from '@/common/theme/app-theme';
+import { openStudentCertificationDialog } from '@/components/student-certifiction-dialog';
+import { handleGlobalError, installErrorGuard, setCrashSink } from '@/core/error-guard';
 import { installHistorySync } from '@/core/history-sync';
 import { logger, setConsoleLogging } from '@/core/logger';
 import { navigator } from '@/core/navigator';
 import { installAntdRender } from '@/core/react-compat';
+import { reportCrash } from '@/platform';
 import { allRoutes } from '@/router/app-pages';
 import { bootRoute } from '@/router/boot-route';
+import { QvGetObserver } from '@/router/get-observer';
+import { setStudentCertificationOpener } from '@/utils/operation-intercept';
 import { MyApp } from './my-app';
 import './global.css';
 
 async function main(): Promise<void> {
   // Read the route of the opening URL before the navigator starts rewriting the hash.
   bootRoute();
+  setCrashSink(reportCrash);
   installErrorGuard();
   installAntdRender();
   if (settings.demo) {
@@ -21,8 +28,14 @@ async function main(): Promise<void> {
     const { startDemoBackend } = await import('@fake/browser');
     await startDemoBackend();
   }
+  await Global.init();
+  for (const [name, value] of Object.entries(themeCssVariables())) {
+    document.documentElement.style.setProperty(name, value);
+  }
+  setStudentCertificationOpener(openStudentCertificationDialog);
   navigator.setRoutes(allRoutes(settings.demo));
   navigator.ownLocatorScope();
+  navigator.addObserver(QvGetObserver.instance());
   void navigator.toNamed('/');
   await navigator.whenIdle();
   installHistorySync();

@@ -58,6 +58,10 @@ export const settings = {
   /** Forces the platform ("android", "ios" or "web"); empty means read it from Capacitor. */
   platform: text('VITE_PLATFORM', ''),
   appTitle: 'Quorvane',
+  /** Package information a browser build reports (a native shell reports its own). */
+  appPackageName: text('VITE_APP_PACKAGE_NAME', 'com.quorvane.app'),
+  appVersion: text('VITE_APP_VERSION', '1.0.0'),
+  appBuildNumber: text('VITE_APP_BUILD_NUMBER', '1'),
 
   wechatAppId: text('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
   wechatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK', 'https://h5.quorvane.test/app/'),
@@ -74,6 +78,8 @@ export const settings = {
   pushXiaomiAppKey: text('VITE_PUSH_XIAOMI_APP_KEY', ''),
   pushOppoAppKey: text('VITE_PUSH_OPPO_APP_KEY', ''),
   pushOppoAppSecret: text('VITE_PUSH_OPPO_APP_SECRET', ''),
+  /** Push cluster host (used on iOS). */
+  pushClusterDomain: text('VITE_PUSH_CLUSTER_DOMAIN', 'push.quorvane.test'),
   vodSubAppId: int('VITE_VOD_SUB_APP_ID', 0),
   imSdkAppId: int('VITE_IM_SDK_APP_ID', 0),
   /** The IM account that sends system-only message kinds. */

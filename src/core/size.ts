@@ -8,6 +8,9 @@ export const MAX_APP_WIDTH = 480;
 export function applySizeProperties(root: HTMLElement, isTablet = false): void {
   const width = root.clientWidth || Math.min(window.innerWidth, MAX_APP_WIDTH);
   const px = width / (isTablet ? 600 : 375);
-  root.style.setProperty('--px', `${px}px`);
-  root.style.setProperty('--rpx', `${px / 2}px`);
+  // Also on :root, for the overlays the component kit mounts under <body>.
+  for (const el of [root, document.documentElement]) {
+    el.style.setProperty('--px', `${px}px`);
+    el.style.setProperty('--rpx', `${px / 2}px`);
+  }
 }

@@ -14,7 +14,10 @@ export const AppPages = {
 };
 
 /** Pages that exist only in demo builds (tools for looking at the app, not part of it). */
-export const demoRoutes: RouteDefinition[] = [];
+export const demoRoutes: RouteDefinition[] = [
+  { name: '/kitGallery', load: () => import('@/pages/misc/kit-gallery') },
+  { name: '/iconGallery', load: () => import('@/common/iconfont/icon-gallery') },
+];
 
 export function allRoutes(includeDemo = false): RouteDefinition[] {
   return [...AppPages.routes, ...(includeDemo ? demoRoutes : []), AppPages.unknownRoute];

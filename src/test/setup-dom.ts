@@ -3,6 +3,7 @@ import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from '@fake/node';
 import { resetDemoData } from '@fake/store';
+import { Global } from '@/common/global';
 import { Get } from '@/core/locator';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -11,5 +12,6 @@ afterEach(() => {
   server.resetHandlers();
   resetDemoData();
   Get.reset();
+  Global.resetForTests();
 });
 afterAll(() => server.close());

@@ -1,0 +1,4 @@
+export enum LogoutType {
+  realLogout = 'realLogout',
+  switchAccount = 'switchAccount',
+}

@@ -1,0 +1,15 @@
+export { JmlinkEvent } from './jmlink-event';
+export { LoginOutEvent, LogoutType } from './login-out-event';
+export { LoginInEvent } from './login-in-event';
+export { UnreadCountChangeEvent } from './unread-count-change-event';
+export { NeedFetchUnreadCountEvent } from './need-fetch-unread-count-event';
+export { ImUnreadChangeEvent } from './im-unread-change-event';
+export { ImDeleteConversationEvent } from './im-delete-conversation-event';
+export { AddressBookChangeEvent } from './address-book-change-event';
+export { HiMatchingChangeEvent } from './hi-matching-change-event';
+export { ChallengeAndFlagEvent, ChallengeAndFlagType } from './challenge-and-flag-event';
+export { NeedGotoTopIndexEvent } from './need-goto-top-index-event';
+export { NeedReturnMineTopEvent } from './need-return-mine-top-event';
+export { MomentPublishedEvent } from './moment-published-event';
+export { UpdateUserBgEvent } from './update-user-bg-event';
+export { DidPausedMomentDetailEvent } from './did-paused-moment-detail-event';

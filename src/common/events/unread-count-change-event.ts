@@ -1,0 +1,4 @@
+export class UnreadCountChangeEvent {
+  /** The total unread count. */
+  constructor(readonly count: number) {}
+}

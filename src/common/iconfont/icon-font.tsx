@@ -1,0 +1,138 @@
+/**
+ * The app's icons by name. Each icon is one SVG whose view box is W × 1024 (W from the icon
+ * table), fitted into a square of the given size, centred. A caller's colour paints every
+ * shape of the icon in that colour; fixed opacities stay.
+ */
+import type { CSSProperties, ReactElement } from 'react';
+import { ICON_DRAWINGS, type Box, type GlyphLayer, type Layer, type PlateLayer, type TextLayer } from './icon-drawings';
+import { ICON_TABLE, IconNames, type IconName } from './icon-table';
+
+export { IconNames, type IconName };
+
+export interface IconFontProps {
+  /** An `IconNames` member or its exact name. */
+  name: IconName | string;
+  /** Logical pixels (18 when not given, not scaled by the design ratio) or a CSS length. */
+  size?: number | string;
+  /** One colour for every shape; absent or empty keeps the icon's own colours. */
+  color?: string | null;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** The member for a name; anything that is not one of the names is a programming error. */
+function getIconNames(value: unknown): IconName {
+  if (typeof value === 'string' && Object.hasOwn(ICON_TABLE, value)) return value as IconName;
+  throw new TypeError(`${String(value)} is not an icon name`);
+}
+
+function getColor(color: string | null | undefined, defaultColor: string): string {
+  return color ? color : defaultColor;
+}
+
+const H = 1024;
+const TEXT_FONT = "-apple-system, 'PingFang SC', 'Helvetica Neue', 'Microsoft YaHei', Arial, sans-serif";
+
+/** A square of `scale` × the view-box height, centred. */
+function centredSquare(width: number, scale: number): Box {
+  const side = H * scale;
+  return [(width - side) / 2, (H - side) / 2, side, side];
+}
+
+/** The whole view box, shrunk by the same margin on every side. */
+function insetFull(width: number, scale: number): Box {
+  const margin = (H * (1 - scale)) / 2;
+  return [margin, margin, width - 2 * margin, H - 2 * margin];
+}
+
+function renderPlate(layer: PlateLayer, key: number, width: number, paint: string): ReactElement {
+  const scale = layer.scale ?? 1;
+  const [x, y, w, h] = layer.box ?? (layer.shape === 'pill' ? insetFull(width, scale) : centredSquare(width, scale));
+  const cx = x + w / 2;
+  const cy = y + h / 2;
+  const transform = layer.skew ? `translate(${cx} ${cy}) skewX(${layer.skew}) translate(${-cx} ${-cy})` : undefined;
+  const common = { 'data-layer': 'plate', opacity: layer.opacity, transform };
+  switch (layer.shape) {
+    case 'circle':
+      return <circle key={key} cx={cx} cy={cy} r={Math.min(w, h) / 2} fill={paint} {...common} />;
+    case 'ring': {
+      const stroke = 64;
+      return <circle key={key} cx={cx} cy={cy} r={(Math.min(w, h) - stroke) / 2} fill="none" stroke={paint} strokeWidth={stroke} {...common} />;
+    }
+    case 'round':
+      return <rect key={key} x={x} y={y} width={w} height={h} rx={Math.min(w, h) * 0.22} fill={paint} {...common} />;
+    case 'pill':
+      return <rect key={key} x={x} y={y} width={w} height={h} rx={h / 2} fill={paint} {...common} />;
+  }
+}
+
+function renderGlyph(layer: GlyphLayer, key: number, width: number, paint: string, fill: string | undefined): ReactElement {
+  const scale = layer.scale ?? 1;
+  const [x, y, w, h] = layer.box ?? (layer.stretch ? insetFull(width, scale) : centredSquare(width, scale));
+  const Glyph = layer.icon;
+  const place = { x, y, width: w, height: h, preserveAspectRatio: layer.stretch ? 'none' : 'xMidYMid meet', 'data-layer': 'glyph', 'aria-hidden': true };
+  if (layer.set === 'antd') return <Glyph key={key} {...place} style={{ color: paint }} />;
+  return <Glyph key={key} {...place} color={paint} strokeWidth={2} {...(fill ? { fill } : {})} />;
+}
+
+function renderText(layer: TextLayer, key: number, width: number, paint: string): ReactElement {
+  const [x, y, w, h] = layer.box ?? insetFull(width, layer.scale ?? 0.9);
+  const fontSize = h * 0.78;
+  let ems = 0;
+  for (const ch of layer.text) ems += (ch.codePointAt(0) ?? 0) >= 0x1100 ? 1 : 0.62;
+  const natural = ems * fontSize;
+  const room = w * 0.94;
+  return (
+    <text
+      key={key}
+      x={x + w / 2}
+      y={y + h / 2}
+      textAnchor="middle"
+      dominantBaseline="central"
+      fontSize={fontSize}
+      fontFamily={TEXT_FONT}
+      fontWeight={700}
+      fill={paint}
+      data-layer="text"
+      {...(natural > room ? { textLength: room, lengthAdjust: 'spacingAndGlyphs' } : {})}
+    >
+      {layer.text}
+    </text>
+  );
+}
+
+function renderLayer(layer: Layer, key: number, width: number, colorAt: (index: number) => string): ReactElement {
+  switch (layer.kind) {
+    case 'plate':
+      return renderPlate(layer, key, width, colorAt(layer.color));
+    case 'glyph':
+      return renderGlyph(layer, key, width, colorAt(layer.color), layer.fill === undefined ? undefined : colorAt(layer.fill));
+    case 'text':
+      return renderText(layer, key, width, colorAt(layer.color));
+  }
+}
+
+export function IconFont({ name, size = 18, color, className, style }: IconFontProps): ReactElement {
+  const icon = getIconNames(name);
+  const [width, colors] = ICON_TABLE[icon];
+  const colorAt = (index: number) => getColor(color, colors[index]);
+  const length = typeof size === 'number' ? `${size}px` : size;
+  return (
+    <svg
+      xmlns="http://www.w3.org/2000/svg"
+      viewBox={`0 0 ${width} ${H}`}
+      preserveAspectRatio="xMidYMid meet"
+      {...(typeof size === 'number' ? { width: size, height: size } : {})}
+      className={className}
+      style={{ display: 'inline-block', flex: 'none', verticalAlign: 'middle', overflow: 'hidden', width: length, height: length, ...style }}
+      data-icon={icon}
+      aria-hidden="true"
+      focusable="false"
+    >
+      {ICON_DRAWINGS[icon].map((layer, i) => renderLayer(layer, i, width, colorAt))}
+    </svg>
+  );
+}
+
+IconFont.getIconNames = getIconNames;
+IconFont.getColor = getColor;

@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { settings } from '@/common/env';
+import { AppBarBackType, AppBarGreyBack, elevationShadow } from './app-bar-grey';
+import styles from './app-bar-red.module.css';
+
+const topBackground = `${settings.staticHost.replace(/\/+$/, '')}/life-circle/top_bg_red.png`;
+
+export interface AppBarRedProps {
+  title?: ReactNode;
+  actions?: ReactNode;
+  elevation?: number;
+}
+
+/** The red app bar: the red top picture behind a centred title and a white back arrow. */
+export function AppBarRed({ title, actions, elevation = 0.5 }: AppBarRedProps) {
+  return (
+    <header className={styles.bar} style={{ backgroundImage: `url("${topBackground}")`, boxShadow: elevationShadow(elevation) }}>
+      <div className={styles.toolbar}>
+        <div className={styles.side}>
+          <AppBarGreyBack leadingType={AppBarBackType.back} color="#FFFFFF" />
+        </div>
+        <div className={styles.title}>{title}</div>
+        <div className={`${styles.side} ${styles.actions}`}>{actions}</div>
+      </div>
+    </header>
+  );
+}

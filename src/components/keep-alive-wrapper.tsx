@@ -1,0 +1,23 @@
+import { useState, type ReactNode } from 'react';
+import styles from './keep-alive-wrapper.module.css';
+
+export interface KeepAliveWrapperProps {
+  children: ReactNode;
+  /** Whether this tab is the one shown; a hidden tab stays mounted once it was shown. */
+  active?: boolean;
+}
+
+/**
+ * Keeps a tab page mounted, with its state and scroll position, while another tab is shown.
+ * The enclosing tab view must be positioned (`position: relative`).
+ */
+export function KeepAliveWrapper({ children, active = true }: KeepAliveWrapperProps) {
+  const [shown, setShown] = useState(active);
+  if (active && !shown) setShown(true);
+  if (!shown && !active) return null;
+  return (
+    <div className={styles.kept} hidden={!active} aria-hidden={!active}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { KeepAliveWrapper } from './keep-alive-wrapper';
+import { ListViewEmpty } from './list-view-empty';
+import { ListViewError } from './list-view-error';
+import { QvVisibility } from './qv-visibility';
+
+describe('ListViewEmpty', () => {
+  it.each([
+    [undefined, '没有数据'],
+    ['圈子加载失败', '圈子加载失败'],
+  ])('with the text %s shows %s', (text, shown) => {
+    render(<ListViewEmpty text={text} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+});
+
+describe('ListViewError', () => {
+  it('shows the failure and loads again on a tap', () => {
+    const onRetry = vi.fn();
+    render(<ListViewError onRetry={onRetry} />);
+    fireEvent.click(screen.getByText('网络开小差了，请重新加载'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('QvVisibility', () => {
+  it('never calls its builder while hidden', () => {
+    const data: { name: string } | undefined = undefined;
+    const builder = vi.fn(() => <span>{(data as unknown as { name: string }).name}</span>);
+    const { container } = render(<QvVisibility visible={false} builder={builder} />);
+    expect(builder).not.toHaveBeenCalled();
+    expect(container.innerHTML).toBe('');
+  });
+
+  it('shows what the builder makes while visible', () => {
+    render(<QvVisibility visible builder={() => <span>可见</span>} />);
+    expect(screen.getByText('可见')).toBeTruthy();
+  });
+});
+
+function Counter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  return <button onClick={() => setN(n + 1)}>{`${name}:${n}`}</button>;
+}
+
+function TwoTabs() {
+  const [tab, setTab] = useState(0);
+  return (
+    <div style={{ position: 'relative' }}>
+      <button onClick={() => setTab(tab === 0 ? 1 : 0)}>switch</button>
+      <KeepAliveWrapper active={tab === 0}>
+        <Counter name="a" />
+      </KeepAliveWrapper>
+      <KeepAliveWrapper active={tab === 1}>
+        <Counter name="b" />
+      </KeepAliveWrapper>
+    </div>
+  );
+}
+
+describe('KeepAliveWrapper', () => {
+  it('keeps a tab page with its state while another tab is shown, and builds a tab only once shown', () => {
+    render(<TwoTabs />);
+    expect(screen.queryByText('b:0')).toBeNull();
+    fireEvent.click(screen.getByText('a:0'));
+    fireEvent.click(screen.getByText('switch'));
+    expect(screen.getByText('a:1').closest('[hidden]')).not.toBeNull();
+    expect(screen.getByText('b:0').closest('[hidden]')).toBeNull();
+    fireEvent.click(screen.getByText('switch'));
+    expect(screen.getByText('a:1').closest('[hidden]')).toBeNull();
+    expect(screen.getByText('b:0').closest('[hidden]')).not.toBeNull();
+  });
+});

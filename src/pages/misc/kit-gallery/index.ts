@@ -1,0 +1,1 @@
+export { KitGalleryPage as default } from './view';

@@ -1,0 +1,143 @@
+/**
+ * The outside SDKs and device facilities, chosen once at start-up: in-memory ones for tests
+ * and the demo build, Capacitor or browser ones otherwise (in-memory "absent" ones for SDKs a
+ * browser does not have). Tests swap single services with `setPlatformServices`.
+ */
+import { Capacitor } from '@capacitor/core';
+import { settings } from '@/common/env';
+import { MemoryAnalytics, type AnalyticsSdk } from './analytics';
+import { IdbBoxStore, MemoryBoxStore, type BoxStoreBackend } from './box-store';
+import { MemoryCrashReporter, type CrashReporter } from './crash-reporter';
+import { MemoryDeepLinkSdk, type DeepLinkSdk } from './deep-link';
+import { CapacitorDeepLinkSdk } from './deep-link/capacitor';
+import { MemoryDevice, type DeviceFacility } from './device';
+import { CapacitorDevice } from './device/capacitor';
+import { MemoryLocalNotifications, type LocalNotificationsPlugin } from './local-notifications';
+import { CapacitorLocalNotifications } from './local-notifications/capacitor';
+import { MemoryOneKeyLoginSdk, type OneKeyLoginSdk } from './one-key-login';
+import { SettingsPackageInfo, type PackageInfoSource } from './package-info';
+import { CapacitorPackageInfo } from './package-info/capacitor';
+import { MemoryPreferences, type PreferencesBackend } from './preferences';
+import { CapacitorPreferences } from './preferences/capacitor';
+import { MemoryPushSdk, type PushSdk } from './push';
+import { MemoryQqSdk, type QqSdk } from './qq';
+import { MemorySecretStore, type SecretStore } from './secret-store';
+import { BrowserSecretStore } from './secret-store/browser-storage';
+import { MemoryStatusBar, type StatusBarControl } from './status-bar';
+import { CapacitorStatusBar } from './status-bar/capacitor';
+import { MemoryWechatSdk, type WechatSdk } from './wechat';
+
+export interface PlatformServices {
+  crashReporter: CrashReporter;
+  analytics: AnalyticsSdk;
+  push: PushSdk;
+  localNotifications: LocalNotificationsPlugin;
+  wechat: WechatSdk;
+  qq: QqSdk;
+  oneKeyLogin: OneKeyLoginSdk;
+  deepLink: DeepLinkSdk;
+  device: DeviceFacility;
+  packageInfo: PackageInfoSource;
+  statusBar: StatusBarControl;
+  preferences: PreferencesBackend;
+  secretStore: SecretStore;
+  boxStore: BoxStoreBackend;
+}
+
+/** The in-memory set, typed so that tests can seed and inspect each fake. */
+export interface MemoryPlatformServices extends PlatformServices {
+  crashReporter: MemoryCrashReporter;
+  analytics: MemoryAnalytics;
+  push: MemoryPushSdk;
+  localNotifications: MemoryLocalNotifications;
+  wechat: MemoryWechatSdk;
+  qq: MemoryQqSdk;
+  oneKeyLogin: MemoryOneKeyLoginSdk;
+  deepLink: MemoryDeepLinkSdk;
+  device: MemoryDevice;
+  packageInfo: SettingsPackageInfo;
+  statusBar: MemoryStatusBar;
+  preferences: MemoryPreferences;
+  secretStore: MemorySecretStore;
+  boxStore: MemoryBoxStore;
+}
+
+export function memoryPlatformServices(): MemoryPlatformServices {
+  return {
+    crashReporter: new MemoryCrashReporter(),
+    analytics: new MemoryAnalytics(),
+    push: new MemoryPushSdk(),
+    localNotifications: new MemoryLocalNotifications(),
+    wechat: new MemoryWechatSdk(),
+    qq: new MemoryQqSdk(),
+    oneKeyLogin: new MemoryOneKeyLoginSdk(),
+    deepLink: new MemoryDeepLinkSdk(),
+    device: new MemoryDevice(),
+    packageInfo: new SettingsPackageInfo(),
+    statusBar: new MemoryStatusBar(),
+    preferences: new MemoryPreferences(),
+    secretStore: new MemorySecretStore(),
+    boxStore: new MemoryBoxStore(),
+  };
+}
+
+function deviceServices(): PlatformServices {
+  const native = Capacitor.isNativePlatform();
+  const memory = memoryPlatformServices();
+  return {
+    ...memory,
+    localNotifications: native ? new CapacitorLocalNotifications() : memory.localNotifications,
+    deepLink: native ? new CapacitorDeepLinkSdk() : memory.deepLink,
+    device: new CapacitorDevice(),
+    packageInfo: native ? new CapacitorPackageInfo() : memory.packageInfo,
+    statusBar: native ? new CapacitorStatusBar() : memory.statusBar,
+    preferences: new CapacitorPreferences(),
+    secretStore: new BrowserSecretStore(),
+    boxStore: new IdbBoxStore(),
+  };
+}
+
+function inTests(): boolean {
+  return import.meta.env?.MODE === 'test' || typeof window === 'undefined';
+}
+
+function choose(): PlatformServices {
+  if (inTests()) return memoryPlatformServices();
+  if (settings.demo) return { ...memoryPlatformServices(), boxStore: new IdbBoxStore() };
+  return deviceServices();
+}
+
+let current: PlatformServices | undefined;
+
+export function platformServices(): PlatformServices {
+  current ??= choose();
+  return current;
+}
+
+/** Replaces some services (tests, or the demo wiring its fakes). */
+export function setPlatformServices(overrides: Partial<PlatformServices>): PlatformServices {
+  current = { ...platformServices(), ...overrides };
+  return current;
+}
+
+/** Installs a fresh in-memory set and returns it. */
+export function installMemoryPlatform(): MemoryPlatformServices {
+  const memory = memoryPlatformServices();
+  current = memory;
+  return memory;
+}
+
+/** Forgets the chosen services; the next use chooses again. */
+export function resetPlatformServices(): void {
+  current = undefined;
+}
+
+export { Platform, type PlatformName } from './detect';
+export type { PackageInfo } from './package-info';
+
+/** Hands an uncaught error to the crash reporter (the global error handler's sink). */
+export function reportCrash(error: unknown, stack: string): void {
+  void platformServices()
+    .crashReporter.report(error, stack)
+    .catch(() => undefined);
+}

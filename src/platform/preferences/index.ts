@@ -1,0 +1,14 @@
+/**
+ * Where the preferences store keeps its values. A value is a text, an integer or a boolean;
+ * the backend keeps the kind, so a text under an integer key reads back as a text.
+ */
+export type PrefValue = string | number | boolean;
+
+export interface PreferencesBackend {
+  /** Every stored entry. Entries the backend cannot read are dropped from storage and left out. */
+  loadAll(): Promise<Map<string, PrefValue>>;
+  set(key: string, value: PrefValue): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export { MemoryPreferences } from './memory';

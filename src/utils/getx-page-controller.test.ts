@@ -1,0 +1,150 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { PageResponse } from '@/services/model/page-response';
+import type { AppResponse } from '@/services/request/app-response';
+import { GetxPageController, type PageAnswer, type PageLoader, type PageParams } from './getx-page-controller';
+
+class Pager extends GetxPageController<number> {}
+
+type Answer = PageAnswer<number>;
+
+const ok = (current: number, pages: number, total = pages * 10): Answer => ({
+  success: true,
+  result: { current, pages, total, size: 10, records: [current] },
+});
+const failed: Answer = { success: false, result: null };
+
+/** A loader that answers by page number, recording every request. */
+function serverOf(pages: number, fail: (pageNo: number, call: number) => boolean = () => false) {
+  const requests: PageParams[] = [];
+  const loader = vi.fn(async (params: PageParams) => {
+    requests.push(params);
+    const pageNo = params.pageNo as number;
+    return fail(pageNo, requests.length) ? failed : ok(pageNo, pages);
+  });
+  return { loader, requests };
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('GetxPageController.pageData', () => {
+  it('takes the repositories\' page loaders and yields their own answer type', () => {
+    const typed = async (pager: Pager, loader: PageLoader<AppResponse<PageResponse<number>>>) => {
+      const answer: AppResponse<PageResponse<number>> | undefined = await pager.pageData(true, loader);
+      return answer?.result?.records;
+    };
+    expect(typed).toBeTypeOf('function');
+  });
+
+  it('asks for page 1 on a refresh, then pages 2 and 3, then nothing more', async () => {
+    const pager = new Pager();
+    const { loader, requests } = serverOf(3);
+    await pager.pageData(true, loader);
+    await pager.pageData(false, loader);
+    await pager.pageData(false, loader);
+    expect(await pager.pageData(false, loader)).toBeUndefined();
+    expect(requests.map((r) => r.pageNo)).toEqual([1, 2, 3]);
+    expect(pager.hasMore).toBe(false);
+    await pager.pageData(true, loader);
+    expect(requests.at(-1)?.pageNo).toBe(1);
+  });
+
+  it('puts "pageNo" first and lets the caller\'s parameters follow or replace it', async () => {
+    const pager = new Pager();
+    const { loader, requests } = serverOf(5);
+    await pager.pageData(true, loader, { lcId: 5 });
+    await pager.pageData(true, loader, { typeList: '1,2', pageNo: 4 });
+    expect(requests[0]).toEqual({ pageNo: 1, lcId: 5 });
+    expect(Object.keys(requests[0])).toEqual(['pageNo', 'lcId']);
+    expect(requests[1]).toEqual({ pageNo: 4, typeList: '1,2' });
+    expect(pager.pageResponse.current).toBe(4);
+  });
+
+  it('ends a load-more with nothing before any page and after an empty list', async () => {
+    const pager = new Pager();
+    const { loader } = serverOf(0);
+    expect(await pager.pageData(false, loader)).toBeUndefined();
+    await pager.pageData(true, loader);
+    expect(await pager.pageData(false, loader)).toBeUndefined();
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the same page again after a failed load-more', async () => {
+    const pager = new Pager();
+    const { loader, requests } = serverOf(3, (_, call) => call === 2);
+    await pager.pageData(true, loader);
+    const answer = await pager.pageData(false, loader);
+    expect(answer).toBe(failed);
+    expect(pager.pageResponse.current).toBe(1);
+    await pager.pageData(false, loader);
+    expect(requests.map((r) => r.pageNo)).toEqual([1, 2, 2]);
+    expect(pager.pageResponse.current).toBe(2);
+  });
+
+  it('hands back a failed first load and keeps the numbers it had', async () => {
+    const pager = new Pager();
+    const { loader } = serverOf(3, () => true);
+    expect(await pager.pageData(true, loader)).toEqual(failed);
+    expect(pager.pageResponse).toEqual({ total: 0, current: 1, pages: 1, size: 10 });
+  });
+
+  it('drops the answer of a refresh that a newer refresh superseded, whenever it arrives', async () => {
+    const pager = new Pager();
+    const first = deferred<Answer>();
+    const second = deferred<Answer>();
+    const oldKeyword = pager.pageData(true, () => first.promise, { keyword: 'a' });
+    const newKeyword = pager.pageData(true, () => second.promise, { keyword: 'ab' });
+    first.resolve(ok(1, 9));
+    second.resolve(ok(1, 2));
+    expect(await oldKeyword).toBeUndefined();
+    expect(await newKeyword).toEqual(ok(1, 2));
+    expect(pager.pageResponse.pages).toBe(2);
+  });
+
+  it('drops a load-more answer that arrives after a refresh started', async () => {
+    const pager = new Pager();
+    const { loader } = serverOf(5);
+    await pager.pageData(true, loader);
+    const slow = deferred<Answer>();
+    const more = pager.pageData(false, () => slow.promise);
+    await pager.pageData(true, loader);
+    slow.resolve(ok(2, 5));
+    expect(await more).toBeUndefined();
+    expect(pager.pageResponse.current).toBe(1);
+  });
+
+  it('sends no second load-more while one is on its way', async () => {
+    const pager = new Pager();
+    const { loader } = serverOf(5);
+    await pager.pageData(true, loader);
+    const slow = deferred<Answer>();
+    const slowLoader = vi.fn(() => slow.promise);
+    const first = pager.pageData(false, slowLoader);
+    expect(await pager.pageData(false, slowLoader)).toBeUndefined();
+    slow.resolve(ok(2, 5));
+    await first;
+    expect(slowLoader).toHaveBeenCalledTimes(1);
+    expect(pager.pageResponse.current).toBe(2);
+  });
+
+  it('fails with the loader\'s error and can load again afterwards', async () => {
+    const pager = new Pager();
+    const { loader } = serverOf(3);
+    await pager.pageData(true, loader);
+    await expect(pager.pageData(false, () => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
+    expect(await pager.pageData(false, loader)).toEqual(ok(2, 3));
+  });
+
+  it('drops answers that arrive after the controller closed', async () => {
+    const pager = new Pager();
+    const slow = deferred<Answer>();
+    const pending = pager.pageData(true, () => slow.promise);
+    pager.onClose();
+    slow.resolve(ok(1, 3));
+    expect(await pending).toBeUndefined();
+    expect(pager.pageResponse.pages).toBe(1);
+  });
+});

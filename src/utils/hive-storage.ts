@@ -1,0 +1,149 @@
+/**
+ * The box store: one box per logged-in user for page caches and per-user flags. The open box
+ * is loaded into memory, read synchronously and written through. Without an open box writes
+ * are dropped and reads answer their defaults.
+ */
+import { GlobalState } from '@/common/global-state';
+import { logger } from '@/core/logger';
+import { platformServices } from '@/platform';
+import type { BoxStoreBackend, BoxValue } from '@/platform/box-store';
+import { decodeJson, encodeJson } from '@/services/model/json';
+
+interface OpenBox {
+  name: string;
+  values: Map<string, unknown>;
+}
+
+let theInstance: HiveStorage | undefined;
+
+export class HiveStorage {
+  private backend: BoxStoreBackend | undefined;
+  private box: OpenBox | undefined;
+  /** Counts opens, so that a slower earlier open cannot replace a later one. */
+  private openSeq = 0;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  static instance(): HiveStorage {
+    theInstance ??= new HiveStorage();
+    return theInstance;
+  }
+
+  static reset(): void {
+    theInstance = undefined;
+  }
+
+  /** Prepares the box store; opens no box. */
+  async init(): Promise<void> {
+    this.backend = platformServices().boxStore;
+  }
+
+  /** The name of the open box, undefined when none is open. */
+  get openBoxName(): string | undefined {
+    return this.box?.name;
+  }
+
+  /** Opens the box of the current profile's user id ("" without one) and keeps it. */
+  async openBoxForCurrentUser(): Promise<void> {
+    const name = GlobalState.instance().profile?.userId ?? '';
+    const seq = ++this.openSeq;
+    let values: Map<string, unknown>;
+    try {
+      values = await this.store().load(name);
+    } catch (err) {
+      logger.e('box could not be opened', err);
+      values = new Map();
+    }
+    if (seq !== this.openSeq) return;
+    this.box = { name, values };
+  }
+
+  /** Closes the box once pending writes have landed, then forgets it. */
+  async close(): Promise<void> {
+    const closing = this.box;
+    this.openSeq++;
+    await this.queue.catch(() => undefined);
+    if (this.box === closing) this.box = undefined;
+  }
+
+  /** Stores the JSON text of the value (records through their JSON form), or an absent value. */
+  put(key: string, value: unknown): void {
+    if (!this.box) return;
+    if (value === undefined || value === null) {
+      this.write(key, null);
+      return;
+    }
+    let text: string;
+    try {
+      text = encodeJson(value);
+    } catch (err) {
+      logger.e(`box value "${key}" not stored: not encodable`, err);
+      return;
+    }
+    this.write(key, text);
+  }
+
+  putString(key: string, value: string): void {
+    if (this.box) this.write(key, value);
+  }
+
+  putBool(key: string, value: boolean): void {
+    if (this.box) this.write(key, value);
+  }
+
+  get(key: string): unknown {
+    const v = this.box?.values.get(key);
+    return v === null ? undefined : v;
+  }
+
+  /** The decoded JSON, undefined when absent or not a text. A text that does not decode is removed. */
+  getOjbect(key: string): unknown {
+    const v = this.get(key);
+    if (typeof v !== 'string') return undefined;
+    try {
+      return decodeJson(v);
+    } catch {
+      logger.e(`box value "${key}" unreadable, removed`);
+      this.remove(key);
+      return undefined;
+    }
+  }
+
+  getString(key: string): string {
+    const v = this.get(key);
+    return typeof v === 'string' ? v : '';
+  }
+
+  getBool(key: string): boolean {
+    return this.get(key) === true;
+  }
+
+  /** Resolves once every write asked for so far has reached the backend. */
+  flush(): Promise<void> {
+    return this.queue.then(() => undefined);
+  }
+
+  private remove(key: string): void {
+    const box = this.box;
+    if (!box) return;
+    box.values.delete(key);
+    this.enqueue(() => this.store().remove(box.name, key));
+  }
+
+  private write(key: string, value: BoxValue): void {
+    const box = this.box;
+    if (!box) return;
+    box.values.set(key, value);
+    this.enqueue(() => this.store().set(box.name, key, value));
+  }
+
+  private enqueue(work: () => Promise<void>): void {
+    this.queue = this.queue.then(work).catch((err: unknown) => {
+      logger.e('box write failed', err instanceof Error ? err.message : String(err));
+    });
+  }
+
+  private store(): BoxStoreBackend {
+    this.backend ??= platformServices().boxStore;
+    return this.backend;
+  }
+}
