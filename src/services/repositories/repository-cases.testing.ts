@@ -31,6 +31,8 @@ export interface OperationCase {
   /** The operation's own parameters as the server sees them: query texts (GET, DELETE) or JSON body (POST). */
   sends: Record<string, unknown> | undefined;
   kind: ResultKind;
+  /** Sent as a multipart form: only the content type is checked here. */
+  form?: true;
   /** The record read, for record, page and list results. */
   record?: { is(value: unknown): boolean; recordName: string };
 }
@@ -139,7 +141,9 @@ export function operationTable(cases: OperationCase[]): void {
     expect(own).toHaveLength(1);
     const [sent] = own;
     expect(`${sent.method} ${sent.url.pathname}`).toBe(`${c.method} ${c.path}`);
-    if (c.method === 'POST') {
+    if (c.form) {
+      expect(sent.headers.get('content-type')).toMatch(/^multipart\/form-data/);
+    } else if (c.method === 'POST') {
       if (c.sends !== undefined) expect(sent.body).toEqual(c.sends);
       else expect(sent.body).toBeUndefined();
       expect(ownQuery(sent)).toEqual({});
@@ -163,6 +167,8 @@ export function operationTable(cases: OperationCase[]): void {
     if (c.kind === 'raw') return;
 
     const [bad, text] = illTyped[c.kind];
+    // A catalogue kept in the forced cache would answer the second call without asking.
+    Get.find(Request).cleanCache();
     answer(lower(c.method), c.path, ok(bad));
     const refused = await c.call();
     expect(refused.success).toBe(false);

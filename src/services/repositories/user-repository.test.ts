@@ -1,3 +1,4 @@
+import type { JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok, page } from '@fake/envelope';
 import { answer, recordRequests, type SeenRequest } from '@fake/testing';
@@ -116,12 +117,12 @@ describe('sign-in and binding bodies', () => {
     expect(response.result).toEqual(UserLoginResponseModel.create(signedIn));
   });
 
-  it.each<[string, unknown, number]>([
+  it.each<[string, JsonBodyType, number]>([
     ['a null result', ok(null), -1],
     ['a result of the wrong shape', ok({ ...signedIn, userId: 10001 }), -1],
     ['a refusal', fail(500, '验证码错误'), 500],
   ])('fails a sign-in on %s', async (_case, envelope, code) => {
-    answer('post', '/user/loginMobile', envelope as never);
+    answer('post', '/user/loginMobile', envelope);
     const response = await repo.login({ mobile: '13800000000', verifyCode: '1234' });
     expect(response.success).toBe(false);
     expect(response.exception?.code).toBe(code);
