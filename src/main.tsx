@@ -12,6 +12,7 @@ import { reportCrash } from '@/platform';
 import { allRoutes } from '@/router/app-pages';
 import { bootRoute } from '@/router/boot-route';
 import { QvGetObserver } from '@/router/get-observer';
+import { installLoginExpiryHandler } from '@/utils/authentication';
 import { setStudentCertificationOpener } from '@/utils/operation-intercept';
 import { MyApp } from './my-app';
 import './global.css';
@@ -29,6 +30,7 @@ async function main(): Promise<void> {
     await startDemoBackend();
   }
   await Global.init();
+  installLoginExpiryHandler();
   for (const [name, value] of Object.entries(themeCssVariables())) {
     document.documentElement.style.setProperty(name, value);
   }

@@ -11,6 +11,7 @@ import type { UserActiveInfoRes } from '@/services/model/user-active-info-res';
 import type { UserInfoRes } from '@/services/model/user-info-res';
 import { UserLoginResponseModel } from '@/services/model/user-login-response-model';
 import type { UserRankRes } from '@/services/model/user-rank-res';
+import { onTestReset } from '@/core/test-reset';
 
 export type { PackageInfo };
 
@@ -94,3 +95,5 @@ export class GlobalState {
     this.userActiveInfoValue = value;
   }
 }
+
+onTestReset(() => GlobalState.reset());

@@ -24,6 +24,7 @@ import { LcUtils } from '@/utils/lc-utils';
 import { LoacalStorage } from '@/utils/loacal-storage';
 import { QvDateUtils } from '@/utils/date-utils';
 import { Mark } from '@/utils/mark';
+import { onTestReset } from '@/core/test-reset';
 
 export const DEVICE_ALREADY_OPEN_KEY = 'device_already_open';
 export const USER_PROFILE_KEY = 'user_profile';
@@ -333,3 +334,5 @@ export function hideKeyboard(): void {
     active.blur();
   }
 }
+
+onTestReset(() => Global.resetForTests());

@@ -26,6 +26,7 @@ import { BrowserSecretStore } from './secret-store/browser-storage';
 import { MemoryStatusBar, type StatusBarControl } from './status-bar';
 import { CapacitorStatusBar } from './status-bar/capacitor';
 import { MemoryWechatSdk, type WechatSdk } from './wechat';
+import { onTestReset } from '@/core/test-reset';
 
 export interface PlatformServices {
   crashReporter: CrashReporter;
@@ -141,3 +142,5 @@ export function reportCrash(error: unknown, stack: string): void {
     .crashReporter.report(error, stack)
     .catch(() => undefined);
 }
+
+onTestReset(() => resetPlatformServices());

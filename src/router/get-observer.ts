@@ -7,6 +7,7 @@ import { GlobalState } from '@/common/global-state';
 import { eventBus } from '@/core/event-bus';
 import { logger } from '@/core/logger';
 import { platformServices } from '@/platform';
+import { onTestReset } from '@/core/test-reset';
 
 export interface ObservedRoute {
   name: string;
@@ -68,3 +69,5 @@ export class QvGetObserver {
 function logFailure(err: unknown): void {
   logger.d(`page report failed: ${err instanceof Error ? err.message : String(err)}`);
 }
+
+onTestReset(() => QvGetObserver.reset());

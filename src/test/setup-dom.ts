@@ -3,8 +3,8 @@ import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from '@fake/node';
 import { resetDemoData } from '@fake/store';
-import { Global } from '@/common/global';
 import { Get } from '@/core/locator';
+import { runTestResets } from '@/core/test-reset';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
@@ -12,6 +12,6 @@ afterEach(() => {
   server.resetHandlers();
   resetDemoData();
   Get.reset();
-  Global.resetForTests();
+  runTestResets();
 });
 afterAll(() => server.close());

@@ -2,14 +2,14 @@ import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from '@fake/node';
 import { resetDemoData } from '@fake/store';
-import { Global } from '@/common/global';
 import { Get } from '@/core/locator';
+import { runTestResets } from '@/core/test-reset';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();
   resetDemoData();
   Get.reset();
-  Global.resetForTests();
+  runTestResets();
 });
 afterAll(() => server.close());

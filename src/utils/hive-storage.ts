@@ -8,6 +8,7 @@ import { logger } from '@/core/logger';
 import { platformServices } from '@/platform';
 import type { BoxStoreBackend, BoxValue } from '@/platform/box-store';
 import { decodeJson, encodeJson } from '@/services/model/json';
+import { onTestReset } from '@/core/test-reset';
 
 interface OpenBox {
   name: string;
@@ -147,3 +148,5 @@ export class HiveStorage {
     return this.backend;
   }
 }
+
+onTestReset(() => HiveStorage.reset());

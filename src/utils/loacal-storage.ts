@@ -14,6 +14,7 @@ import { InnerPurchaseRecord } from '@/services/model/inner-purchase-record';
 import { decodeJson, encodeJson } from '@/services/model/json';
 import { UserRelateRes } from '@/services/model/user-relate-res';
 import { GlobalState } from '@/common/global-state';
+import { onTestReset } from '@/core/test-reset';
 
 export const USER_RELATE_LIST_KEY = 'user_relate_list';
 export const INNER_PURCHASE_RECORDS_KEY = 'inner_purchase_records';
@@ -296,3 +297,5 @@ export class LoacalStorage {
     return LoacalStorage.secretStore;
   }
 }
+
+onTestReset(() => LoacalStorage.reset());

@@ -45,6 +45,14 @@ import { UpgradeGiveStarsNumber } from '@/components/upgrade-give-stars-number';
 import { UserAvatars } from '@/components/user-avatars';
 import { UserLevel } from '@/components/user-level';
 import { ViewLoading } from '@/components/view-loading';
+import { showUpdateDialog, UpdateDialogState } from '@/components/app-update/update-dialog';
+import { MomentMenuWidget } from '@/components/menu/moment-menu-widget';
+import { showUserUpgradeDialog } from '@/components/user-upgrade-dialog';
+import { MomentDetail } from '@/services/model/moment-detail';
+import { StatusInLcRes } from '@/services/model/status-in-lc-res';
+import { UserLoginResponseModel } from '@/services/model/user-login-response-model';
+import { UserRankBenefitRes } from '@/services/model/user-rank-benefit-res';
+import { UserRankRes } from '@/services/model/user-rank-res';
 import { sampleUsers } from './sample-data';
 import styles from './view.module.css';
 
@@ -102,6 +110,58 @@ function openDialogs(kind: string): void {
           <div className={styles.popupPanel}>弹出层内容（点击任意处关闭）</div>
         </div>,
       ).push();
+      break;
+  }
+}
+
+/** A circle the gallery pretends the user manages, so the manager's menu can be seen. */
+const KIT_MANAGED_CIRCLE = 9901;
+
+const kitMoments = {
+  others: MomentDetail.create({ id: 'kit-1', lcId: '9902', userId: '101', userInfo: sampleUsers[0], sort: 100, isCollected: false }),
+  own: MomentDetail.create({ id: 'kit-2', lcId: '9902', userId: '', sort: 100, isCollected: true }),
+  manager: MomentDetail.create({ id: 'kit-3', lcId: String(KIT_MANAGED_CIRCLE), userId: '102', userInfo: sampleUsers[1], sort: 1, isCollected: false }),
+};
+
+/** The menu needs a user who may interact, an own user id and one managed circle. */
+function prepareMenu(): void {
+  const state = GlobalState.instance();
+  state.statusInLc = StatusInLcRes.create({ ...state.statusInLc, isEnableInteract: true });
+  if (!state.manageScopeIds.includes(KIT_MANAGED_CIRCLE)) state.manageScopeIds.push(KIT_MANAGED_CIRCLE);
+  // The gallery may be opened signed out.
+  state.profile ??= UserLoginResponseModel.create();
+  if (!state.profile.userId) state.profile.userId = '10001';
+  kitMoments.own.userId = state.profile.userId;
+}
+
+function badge(text: string, background: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80"><circle cx="40" cy="40" r="38" fill="${background}"/><text x="40" y="42" font-size="30" fill="#fff" text-anchor="middle" dominant-baseline="central" font-family="sans-serif">${text}</text></svg>`;
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
+
+function openUpdateAndLevel(kind: string): void {
+  const state = new UpdateDialogState();
+  switch (kind) {
+    case 'update':
+    case 'forcedUpdate':
+      void showUpdateDialog({
+        description: '1. 圈子首页支持搜索同学和话题\n2. 优化了图片加载速度\n3. 修复了已知问题',
+        isForceUpdate: kind === 'forcedUpdate',
+        state,
+        onUpdate: () => Toast.show('打开应用商店'),
+        onCancel: () => undefined,
+        onRepeatedPress: (text) => Toast.show(text),
+      });
+      break;
+    case 'levelUp':
+      GlobalState.instance().userRank = UserRankRes.create({
+        benefitList: [
+          UserRankBenefitRes.create({ name: '星星礼包', benefitNum: 12, logoEnable: badge('星', '#FFB23B') }),
+          UserRankBenefitRes.create({ name: '专属头像框', logoEnable: badge('框', '#FF8A80') }),
+          UserRankBenefitRes.create({ name: '彩色昵称', logoEnable: badge('彩', '#64B5F6') }),
+        ],
+      });
+      void showUserUpgradeDialog(5, 12);
       break;
   }
 }
@@ -295,6 +355,34 @@ export function KitGalleryPage() {
               ['popup', 'PopRoute'],
             ].map(([kind, label]) => (
               <button key={kind} type="button" className={styles.dialogButton} data-kit={kind} onClick={() => openDialogs(kind)}>
+                {label}
+              </button>
+            ))}
+          </div>
+        </Section>
+
+        <Section id="kit-moment-menu" title="Moment menu, update, level-up">
+          {(
+            [
+              ['others', '他人的动态：送礼物、收藏、举报'],
+              ['own', '自己的动态：收藏、删除'],
+              ['manager', '圈主看他人的动态：送礼物、收藏、删除、置顶'],
+            ] as const
+          ).map(([key, label]) => (
+            <Row key={key}>
+              <span data-kit={`menu-${key}`}>
+                <MomentMenuWidget moment={kitMoments[key]} source="kit_gallery" onTap={prepareMenu} />
+              </span>
+              <span className={styles.caption}>{label}</span>
+            </Row>
+          ))}
+          <div className={styles.dialogButtons}>
+            {[
+              ['update', '更新弹窗'],
+              ['forcedUpdate', '强制更新'],
+              ['levelUp', '升级弹窗'],
+            ].map(([kind, label]) => (
+              <button key={kind} type="button" className={styles.dialogButton} data-kit={kind} onClick={() => openUpdateAndLevel(kind)}>
                 {label}
               </button>
             ))}

@@ -1,0 +1,11 @@
+import type { LifeCircleRes } from '@/services/model/life-circle-res';
+
+/** The argument of "/myLifeCircle". */
+export class MyLifeCirclePageArgs {
+  constructor(
+    /** The circle's name (not shown by the page). */
+    readonly lcName: string,
+    /** The current circle. */
+    readonly lifeCircle?: LifeCircleRes,
+  ) {}
+}

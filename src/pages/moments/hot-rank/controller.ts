@@ -1,0 +1,114 @@
+/**
+ * The daily hot list of a circle: the server's first five entries, replaced as a whole by every
+ * successful load.
+ */
+import { createRef } from 'react';
+import { runInAction } from 'mobx';
+import { Controller } from '@/core/controller';
+import { Get } from '@/core/locator';
+import { logger } from '@/core/logger';
+import type { RouteEntry } from '@/core/navigator';
+import { Toast } from '@/core/toast';
+import type { HotRankItemRes } from '@/services/model/hot-rank-item-res';
+import type { MomentDetail } from '@/services/model/moment-detail';
+import { PageResponse } from '@/services/model/page-response';
+import type { UserInfoRes } from '@/services/model/user-info-res';
+import { MomentRepository } from '@/services/repositories/moment-repository';
+import { gotoMomentDetail, gotoUserHome } from '@/components/moment/moment-routes';
+import { openSharePanel, ShareTarget, ShareType } from '@/components/moment/share-entry';
+import { HotRankPageArgs } from './args';
+import { HotRankState } from './state';
+
+export const HOT_RANK_PAGE_SIZE = 5;
+
+export class HotRankController extends Controller {
+  readonly state = new HotRankState();
+  /** The paging numbers of the last answer. */
+  readonly pageResponse: PageResponse<HotRankItemRes> = PageResponse.empty();
+  readonly momentRepository: MomentRepository;
+  /** The list's scroll box. */
+  readonly scrollController = createRef<HTMLDivElement>();
+  private generation = 0;
+
+  constructor(private readonly route: Pick<RouteEntry, 'arguments'>) {
+    super();
+    this.momentRepository = Get.find(MomentRepository);
+  }
+
+  get isLoading(): boolean {
+    return this.state.isLoading;
+  }
+
+  override onReady(): void {
+    void this.setupData();
+  }
+
+  async setupData(): Promise<void> {
+    const args = this.route.arguments;
+    if (!(args instanceof HotRankPageArgs)) {
+      Toast.fail('获取参数失败，请重试');
+      return;
+    }
+    logger.d('controller on ready 参数：', args);
+    runInAction(() => {
+      this.state.lcId = args.lcId;
+      this.state.isLoading = true;
+    });
+    await this.loadMomentList();
+  }
+
+  async loadMomentList(): Promise<void> {
+    runInAction(() => {
+      this.state.isLoading = true;
+    });
+    // Only the answer of the latest load is shown.
+    const generation = ++this.generation;
+    const params = { lcId: this.state.lcId, pageNo: 1, pageSize: HOT_RANK_PAGE_SIZE };
+    logger.d('params=', params);
+    const response = await this.momentRepository.listDailyHot(params);
+    if (generation !== this.generation || this.isClosed) return;
+    const page = response.result;
+    if (response.success && page) {
+      this.pageResponse.pages = page.pages;
+      this.pageResponse.current = page.current;
+      this.pageResponse.total = page.total;
+      runInAction(() => {
+        this.state.list = [...(page.records ?? [])];
+        this.state.isLoading = false;
+        this.state.loadError = undefined;
+      });
+      return;
+    }
+    const message = response.getErrorMsg();
+    Toast.fail(message);
+    runInAction(() => {
+      // What is shown stays; a list that never loaded shows the failure instead of a spinner.
+      if (this.state.list.length === 0) {
+        this.state.isLoading = false;
+        this.state.loadError = message;
+      }
+    });
+  }
+
+  /** The refresh indicator closes at once; the list changes when the answer arrives. */
+  pullDownRefresh(): Promise<void> {
+    void this.loadMomentList();
+    return Promise.resolve();
+  }
+
+  onShareHotRank(): void {
+    openSharePanel({
+      lcId: this.state.lcId,
+      type: ShareType.hotRank,
+      actions: [ShareTarget.wechatSession, ShareTarget.wechatTimeline, ShareTarget.qq],
+    });
+  }
+
+  openMoment(moment: MomentDetail): void {
+    void gotoMomentDetail(moment, { jumpToComments: false, source: 'hot_rank' });
+  }
+
+  openUser(user: UserInfoRes | undefined): void {
+    if (user) void gotoUserHome(user);
+  }
+}

@@ -1,0 +1,21 @@
+import type { MomentDetail } from '@/services/model/moment-detail';
+
+/**
+ * The arguments of "/moment". A given `moment` is shown at once and `momentId` is not read;
+ * callers also pass the route parameter "tag" under which the page registers its controller.
+ */
+export class MomentDetailArguments {
+  momentId?: number;
+  commentId?: number;
+  replyToCommentId?: number;
+  moment?: MomentDetail;
+  /** After loading, scroll to the comments with `commentId` / `replyToCommentId` first. */
+  jumpToComments = false;
+  /** Analytics source; only "userlog" changes behaviour. */
+  source?: string;
+  isDeletedByManager = false;
+
+  constructor(init: Partial<MomentDetailArguments> = {}) {
+    Object.assign(this, init);
+  }
+}

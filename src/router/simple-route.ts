@@ -1,0 +1,410 @@
+/**
+ * The one dispatcher of targets from outside the page flow: push notifications, deep links,
+ * WeChat launch messages, local notifications and inbox entries hand it a payload whose
+ * "target" number names the destination, with further keys as its parameters.
+ *
+ * Payloads are outside input. A target opens only a route of the route table, reads only its
+ * own keys, takes ids only as decimal digits, and builds its arguments itself; a payload that
+ * does not fit opens nothing and is logged.
+ */
+import { HomePageChangeEvent } from '@/common/events/home-page-change-event';
+import { LifeCircleChangeEvent } from '@/common/events/life-circle-change-event';
+import { GlobalState } from '@/common/global-state';
+import { eventBus } from '@/core/event-bus';
+import { Get } from '@/core/locator';
+import { logger } from '@/core/logger';
+import { navigator, type Parameters as RouteParameters, type PushOptions } from '@/core/navigator';
+import { ChallengeSeriesDetailArguments } from '@/pages/challenge/challenge-series-detail/args';
+import { FlagSeriesDetailArguments } from '@/pages/flag/flag-series-detail/args';
+import { HomePageArgs } from '@/pages/home/args';
+import {
+  attentionMessageList,
+  interactiveMessageList,
+  MsgInboxPageArgs,
+  systemMessageList,
+} from '@/pages/im/msg-inbox/args';
+import { MyLifeCirclePageArgs } from '@/pages/mine/my-life-circle/args';
+import { UserInfoArguments, UserOtherInfoType } from '@/pages/mine/user-info/args';
+import { TopicSeriesDetailArguments } from '@/pages/misc/topics/topic-series-detail/args';
+import { HotRankPageArgs } from '@/pages/moments/hot-rank/args';
+import { MomentDetailArguments } from '@/pages/moments/moment-detail/args';
+import { UserHomePageArgs } from '@/pages/user/user-home/args';
+import { ReportManagerDetailPageArgs } from '@/pages/workbench/report-manager-detail/args';
+import { LifecircleReportApi } from '@/services/api/lifecircle-report';
+import { LifeCircleRes } from '@/services/model/life-circle-res';
+import { LifecircleReportRes } from '@/services/model/lifecircle-report-res';
+import { UserInfoRes } from '@/services/model/user-info-res';
+import { LifecircleReportRepository } from '@/services/repositories/lifecircle-report-repository';
+import { Request } from '@/services/request/request';
+import { AuthorityUtils } from '@/utils/authority-utils';
+import { parseInt } from '@/utils/convert';
+import { Mark } from '@/utils/mark';
+
+export type TargetPayload = Readonly<Record<string, unknown>>;
+
+/** An IM conversation as the chat target reads it. */
+export interface ChatConversation {
+  groupID?: string | null;
+  userID?: string | null;
+}
+
+/** What the chat target needs of the IM layer. */
+export interface ChatTargetIm {
+  getConversationNewByGroupId(groupId: string): Promise<ChatConversation | undefined | null>;
+  getConversationByUserAndWait(userId: number): Promise<ChatConversation | undefined | null>;
+  /** The Hi chat's arguments for a Hi match group, nothing for any other conversation. */
+  getHiChatPageArgs(conversation: ChatConversation): Promise<unknown>;
+}
+
+const PUSH_ENTER_APP = 'push_enterapp';
+const DIGITS = /^\d{1,32}$/;
+/** IM group ids: letters, digits and the few signs the IM service uses. */
+const GROUP_ID = /^[A-Za-z0-9@#_-]{1,64}$/;
+
+/** The route parameters each "params" target may carry. */
+const ORDER_PARAMS = ['id'] as const;
+const ITEM_PARAMS = ['id', 'shopId', 'lcId'] as const;
+
+/** A payload that does not fit its target; it opens nothing. */
+class TargetRejected extends Error {
+  override readonly name = 'TargetRejected';
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** A numeric id: a non-negative whole number, or its decimal digits. Absent gives nothing. */
+function numericId(payload: TargetPayload, key: string): number | undefined {
+  const value = payload[key];
+  if (!present(value)) return undefined;
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
+  if (typeof value === 'string' && DIGITS.test(value)) {
+    const n = Number(value);
+    if (Number.isSafeInteger(n)) return n;
+  }
+  throw new TargetRejected(`"${key}" is not a numeric id`);
+}
+
+/** An id kept as text (it may be longer than a safe integer): decimal digits only. */
+function textId(payload: TargetPayload, key: string): string | undefined {
+  const value = payload[key];
+  if (!present(value)) return undefined;
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
+  if (typeof value === 'string' && DIGITS.test(value)) return value;
+  throw new TargetRejected(`"${key}" is not an id`);
+}
+
+function requiredTextId(payload: TargetPayload, key: string): string {
+  const id = textId(payload, key);
+  if (id === undefined) throw new TargetRejected(`"${key}" is missing`);
+  return id;
+}
+
+/** The route parameters of a "params" target: only its own keys, each holding digits. */
+function routeParams(payload: TargetPayload, allowed: readonly string[]): RouteParameters {
+  const value = payload.params;
+  if (value === undefined || value === null) return {};
+  if (typeof value !== 'object' || Array.isArray(value)) throw new TargetRejected('"params" is not a map');
+  const map = value as Record<string, unknown>;
+  const out: RouteParameters = {};
+  for (const [key, v] of Object.entries(map)) {
+    if (typeof v !== 'string') throw new TargetRejected(`"params.${key}" is not a text`);
+    if (!allowed.includes(key)) {
+      logger.i(`SimpleRoute ignores the parameter "${key}"`);
+      continue;
+    }
+    if (v !== '' && !DIGITS.test(v)) throw new TargetRejected(`"params.${key}" is not an id`);
+    out[key] = v;
+  }
+  return out;
+}
+
+/** The lenient read of "target" and "scId": 0 unless the value is a non-negative number. */
+function leadNumber(value: unknown): number {
+  if (typeof value === 'string' && !DIGITS.test(value)) return 0;
+  const n = parseInt(value);
+  return n !== undefined && n >= 0 ? n : 0;
+}
+
+function requireManagerOf(lcId: number | undefined): number {
+  if (lcId === undefined) throw new TargetRejected('no circle named for a manager target');
+  if (!AuthorityUtils.currentUserIsAdmin(String(lcId))) throw new TargetRejected(`the user does not manage circle ${lcId}`);
+  return lcId;
+}
+
+function mark(type: number): void {
+  void Mark.mark(PUSH_ENTER_APP, { type });
+}
+
+let chatTargetIm: (() => ChatTargetIm) | undefined;
+
+function reportRepository(): LifecircleReportRepository {
+  return (
+    Get.maybeFind(LifecircleReportRepository) ??
+    new LifecircleReportRepository(Get.maybeFind(LifecircleReportApi) ?? new LifecircleReportApi(Get.maybeFind(Request) ?? Request.instance()))
+  );
+}
+
+export class SimpleRoute {
+  private constructor() {}
+
+  /**
+   * Tells the chat target how to reach the IM layer; the factory runs for each chat target and
+   * makes sure the IM repository is registered. Without one the chat target opens nothing.
+   */
+  static setChatTargetIm(factory: (() => ChatTargetIm) | undefined): void {
+    chatTargetIm = factory;
+  }
+
+  /**
+   * Opens the page a payload names. Completes with what that page returns when it closes, or
+   * with nothing for targets that open nothing, for the chat and Hi chat pages and for the
+   * return to the home page.
+   */
+  static async toPage<T = unknown>(payload: TargetPayload): Promise<T | undefined> {
+    logger.i('SimpleRoute param:', payload);
+    if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) {
+      logger.i('SimpleRoute: the payload is not a map');
+      return undefined;
+    }
+    const target = leadNumber(payload.target);
+    const scId = leadNumber(payload.scId);
+    if (scId !== 0) GlobalState.instance().scId = scId;
+    try {
+      return (await dispatch(target, payload)) as T | undefined;
+    } catch (err) {
+      if (!(err instanceof TargetRejected)) throw err;
+      logger.i(`SimpleRoute: target ${target} not opened: ${err.message}`);
+      return undefined;
+    }
+  }
+
+  static async toSystemListClick(): Promise<void> {
+    await openInbox('系统消息', systemMessageList);
+  }
+
+  static async toAttentionListClick(): Promise<void> {
+    await openInbox('全部关注', attentionMessageList);
+  }
+
+  static async toCommentListClick(): Promise<void> {
+    await openInbox('全部互动', interactiveMessageList);
+  }
+
+}
+
+/** Whether the route table lacks the page (not built yet); logged, since then nothing opens. */
+function routeMissing(path: string): boolean {
+  if (navigator.hasRoute(path)) return false;
+  logger.i(`SimpleRoute: no page for ${path} yet, nothing opened`);
+  return true;
+}
+
+/** Pushes a route of the table; a route whose page is not built yet opens nothing. */
+function push(path: string, options: PushOptions = {}): Promise<unknown> {
+  if (routeMissing(path)) return Promise.resolve(undefined);
+  return navigator.toNamed(path, options);
+}
+
+async function openInbox(title: string, typeList: readonly number[]): Promise<void> {
+  await push('/msgInbox', { arguments: new MsgInboxPageArgs(title, typeList) });
+}
+
+function momentArguments(init: Partial<MomentDetailArguments>): MomentDetailArguments {
+  return new MomentDetailArguments({ ...init, source: 'simple', isDeletedByManager: false });
+}
+
+async function dispatch(target: number, p: TargetPayload): Promise<unknown> {
+  switch (target) {
+    case 1:
+      return push('/orderDetail', { parameters: routeParams(p, ORDER_PARAMS) });
+    case 2: {
+      const momentId = numericId(p, 'momentId');
+      if (momentId !== undefined) return push('/moment', { arguments: momentArguments({ momentId, jumpToComments: false }) });
+      return push('/article', { parameters: { id: textId(p, 'id') ?? '', lcId: textId(p, 'lcId') ?? '' } });
+    }
+    case 4: {
+      const momentId = present(p.momentId) ? numericId(p, 'momentId') : numericId(p, 'id');
+      return push('/moment', { arguments: momentArguments({ momentId, jumpToComments: false }) });
+    }
+    case 5: {
+      const momentId = present(p.momentId) ? numericId(p, 'momentId') : numericId(p, 'id');
+      return push('/moment', {
+        arguments: momentArguments({
+          momentId,
+          commentId: numericId(p, 'commentId') ?? 0,
+          replyToCommentId: numericId(p, 'replyToCommentId') ?? 0,
+          jumpToComments: true,
+        }),
+        parameters: { tag: momentId === undefined ? '' : String(momentId) },
+      });
+    }
+    case 6: {
+      const topicId = numericId(p, 'topicId') ?? 0;
+      return push('/topicSeriesDetail', { arguments: new TopicSeriesDetailArguments(topicId), parameters: { tag: String(topicId) } });
+    }
+    case 7: {
+      const userId = numericId(p, 'id');
+      if (userId !== undefined) {
+        return push('/userHome', { arguments: new UserHomePageArgs({ userId }), parameters: { tag: String(userId) } });
+      }
+      const record = p.userInfoRes;
+      if (UserInfoRes.is(record)) {
+        return push('/userHome', {
+          arguments: new UserHomePageArgs({ userInfo: record }),
+          parameters: { tag: record.id === undefined ? '' : String(record.id) },
+        });
+      }
+      throw new TargetRejected('no user named');
+    }
+    case 8:
+      return push('/hotRank', { arguments: new HotRankPageArgs(numericId(p, 'lcId')) });
+    case 10:
+      return changeCircle(p);
+    case 11: {
+      if (typeof p.lcName !== 'string') throw new TargetRejected('"lcName" is not a text');
+      const lifeCircle = LifeCircleRes.is(p.lifeCircle) ? p.lifeCircle : undefined;
+      return push('/myLifeCircle', { arguments: new MyLifeCirclePageArgs(p.lcName, lifeCircle) });
+    }
+    case 12: {
+      const id = requiredTextId(p, 'id');
+      return push('/flagSeriesDetail', { arguments: new FlagSeriesDetailArguments(id), parameters: { tag: id } });
+    }
+    case 13: {
+      const id = requiredTextId(p, 'id');
+      return push('/challengeSeriesDetail', { arguments: new ChallengeSeriesDetailArguments(id, false), parameters: { tag: id } });
+    }
+    case 14:
+      return push('/userGift', { arguments: new UserHomePageArgs({ userId: numericId(p, 'id') }) });
+    case 20:
+      return push('/home', { arguments: new HomePageArgs(numericId(p, 'lcId')) });
+    case 30:
+      return push('/mallItemDetail', { parameters: routeParams(p, ITEM_PARAMS) });
+    case 40:
+      mark(40);
+      await openConversation(p);
+      return undefined;
+    case 41:
+      mark(41);
+      mark(42);
+      return SimpleRoute.toCommentListClick();
+    case 43:
+      mark(43);
+      return SimpleRoute.toAttentionListClick();
+    case 44:
+      mark(44);
+      return SimpleRoute.toSystemListClick();
+    case 51:
+      return push('/userStartAccount');
+    case 52:
+      return push('/userAttention', { arguments: new UserInfoArguments({ otherInfoType: UserOtherInfoType.fans }) });
+    case 53:
+      return push('/userGift', { arguments: new UserHomePageArgs({ userId: parseInt(GlobalState.instance().profile?.userId) }) });
+    case 61: {
+      const lcId = requireManagerOf(numericId(p, 'lcId'));
+      if (routeMissing('/reportManager')) return undefined;
+      GlobalState.instance().managerLcId = lcId;
+      return push('/reportManager');
+    }
+    case 62:
+      return openReport(p);
+    case 63:
+    case 64:
+      // The verification review works on the current circle.
+      requireManagerOf(GlobalState.instance().lcId);
+      return push('/userVerifyManager');
+    case 65:
+      return push('/challengeRank');
+    case 66:
+      return push('/flagRank');
+    default:
+      logger.i(`SimpleRoute: target ${target} opens nothing`);
+      return undefined;
+  }
+}
+
+/** Makes the payload's circle current and tells the circle home and the home shell. */
+function _changeLifeCircle(payload: TargetPayload): void {
+  const lcId = numericId(payload, 'lcId');
+  if (lcId === undefined) return;
+  GlobalState.instance().lcId = lcId;
+  eventBus().fire(new LifeCircleChangeEvent(lcId));
+  eventBus().fire(new HomePageChangeEvent(0));
+}
+
+async function changeCircle(p: TargetPayload): Promise<unknown> {
+  if (routeMissing('/home')) return undefined;
+  const lcId = numericId(p, 'lcId');
+  _changeLifeCircle(p);
+  if (navigator.currentRoute === '/') {
+    return push('/home', { arguments: new HomePageArgs(lcId) });
+  }
+  navigator.until((route) => route.path === '/home');
+  return undefined;
+}
+
+/** The report is read again from the server: a payload's copy is never shown or acted on. */
+async function openReport(p: TargetPayload): Promise<unknown> {
+  const lcId = requireManagerOf(numericId(p, 'lcId'));
+  const given = LifecircleReportRes.is(p.reportInfo) ? p.reportInfo : undefined;
+  const reportId = numericId(p, 'id') ?? given?.id;
+  if (reportId === undefined) throw new TargetRejected('no report named');
+  if (routeMissing('/reportManagerDetail')) return undefined;
+
+  const answer = await reportRepository().queryReportById({ id: String(reportId) });
+  if (!answer.success || !answer.result) throw new TargetRejected(`report ${reportId} could not be loaded: ${answer.getErrorMsg()}`);
+  const report = answer.result;
+  if (report.lcId !== undefined && report.lcId !== lcId) throw new TargetRejected(`report ${reportId} belongs to another circle`);
+
+  GlobalState.instance().managerLcId = lcId;
+  return push('/reportManagerDetail', { arguments: new ReportManagerDetailPageArgs(report), parameters: { tag: String(reportId) } });
+}
+
+async function openConversation(p: TargetPayload): Promise<void> {
+  const userId = numericId(p, 'userId');
+  const groupId = chatGroupId(p);
+  if (groupId === '' && userId === undefined) {
+    logger.i('SimpleRoute: no conversation named');
+    return;
+  }
+  if (routeMissing('/chat')) return;
+  const factory = chatTargetIm;
+  if (!factory) {
+    logger.i('SimpleRoute: the IM layer is not available, no chat opened');
+    return;
+  }
+  const im = factory();
+
+  let conversation: ChatConversation | undefined | null;
+  let skip: (c: ChatConversation | undefined | null) => boolean;
+  if (groupId !== '') {
+    conversation = await im.getConversationNewByGroupId(groupId);
+    if (conversation) {
+      const hiArgs = await im.getHiChatPageArgs(conversation);
+      if (hiArgs !== undefined && hiArgs !== null) {
+        void push('/hiChat', { arguments: hiArgs });
+        return;
+      }
+    }
+    skip = (c) => c?.groupID === '';
+  } else {
+    conversation = await im.getConversationByUserAndWait(userId!);
+    skip = (c) => c?.userID === '';
+  }
+  if (skip(conversation)) return;
+
+  // The conversation comes first and is the app's own; the payload adds only the chat's keys.
+  const args: Record<string, unknown> = { conversation: conversation ?? null, target: 40 };
+  if (userId !== undefined) args.userId = userId;
+  if (groupId !== '') args.groupId = groupId;
+  void push('/chat', { arguments: args });
+}
+
+function chatGroupId(p: TargetPayload): string {
+  const value = p.groupId;
+  if (!present(value)) return '';
+  const text = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value;
+  if (typeof text !== 'string' || !GROUP_ID.test(text)) throw new TargetRejected('"groupId" is not a group id');
+  return text;
+}
