@@ -24,6 +24,26 @@ describe('history sync', () => {
     stop();
   });
 
+  it('stays in the app when a page refuses to be popped', async () => {
+    const nav = new Navigator();
+    nav.setRoutes([
+      { name: '/home', load: async () => ({ default: Page }) },
+      { name: '/update', load: async () => ({ default: Page }) },
+    ]);
+    void nav.toNamed('/home');
+    void nav.toNamed('/update');
+    await nav.whenIdle();
+    nav.addWillPop(nav.top!, () => false);
+    const stop = installHistorySync(nav, window);
+    const depth = window.history.length;
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await nav.whenIdle();
+    await Promise.resolve();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home', '/update']);
+    expect(window.history.length).toBeGreaterThanOrEqual(depth);
+    stop();
+  });
+
   it('reads a route from the hash', () => {
     expect(routeFromHash('#/moment?id=1')).toBe('/moment?id=1');
     expect(routeFromHash('#top')).toBeNull();

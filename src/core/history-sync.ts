@@ -34,8 +34,10 @@ export function installHistorySync(nav: Navigator = appNavigator, win: Window = 
   );
   const onPop = () => {
     // Back pressed: the guard is gone; handle it in the app and put the guard back.
+    const atBottom = nav.stack.length <= 1;
     void nav.back().then((handled) => {
-      if (handled) win.history.pushState(guardState, '', win.location.href);
+      // Leave the app only from its bottom page; a refused back (a guard said no) stays.
+      if (handled || !atBottom) win.history.pushState(guardState, '', win.location.href);
       else win.history.back();
     });
   };

@@ -4,9 +4,13 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from '@fake/node';
 import { resetDemoData } from '@fake/store';
 import { Get } from '@/core/locator';
+import { installAntdRender } from '@/core/react-compat';
 import { runTestResets } from '@/core/test-reset';
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => {
+  installAntdRender();
+  server.listen({ onUnhandledRequest: 'error' });
+});
 afterEach(() => {
   cleanup();
   server.resetHandlers();

@@ -1,0 +1,67 @@
+/**
+ * The card's like button: the icon bursts when a like is given, and the count's changed digits
+ * roll to their new value.
+ */
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { IconFont } from '@/common/iconfont/icon-font';
+import { pxCss } from '@/utils/size/rpx-extension';
+import styles from './like-button.module.css';
+
+export interface LikeButtonProps {
+  liked: boolean;
+  count: number | undefined;
+  /** Told of a tap with the state the button shows. */
+  onTap: (liked: boolean) => void;
+}
+
+function RollingCount({ value }: { value: number }) {
+  const previous = useRef(value);
+  const [from, setFrom] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (previous.current === value) return;
+    setFrom(String(previous.current));
+    previous.current = value;
+    const id = setTimeout(() => setFrom(undefined), 500);
+    return () => clearTimeout(id);
+  }, [value]);
+  const text = String(value);
+  const old = from?.padStart(text.length, ' ') ?? text;
+  const up = from === undefined || Number(from) < value;
+  return (
+    <span className={styles.count} data-testid="like-count" aria-label={text}>
+      {[...text].map((digit, i) => {
+        const before = old[old.length - text.length + i];
+        const rolling = from !== undefined && before !== digit;
+        return (
+          <span key={`${i}-${digit}-${rolling}`} className={styles.digitBox}>
+            <span className={rolling ? (up ? styles.rollUp : styles.rollDown) : undefined}>{digit}</span>
+          </span>
+        );
+      })}
+    </span>
+  );
+}
+
+export function LikeButton({ liked, count, onTap }: LikeButtonProps) {
+  const [burst, setBurst] = useState(0);
+  const wasLiked = useRef(liked);
+  useEffect(() => {
+    if (liked && !wasLiked.current) setBurst((n) => n + 1);
+    wasLiked.current = liked;
+  }, [liked]);
+
+  const onClick = (e: MouseEvent) => {
+    e.stopPropagation();
+    onTap(liked);
+  };
+
+  return (
+    <button type="button" className={styles.button} onClick={onClick} aria-pressed={liked} data-testid="like-button">
+      <span className={styles.icon}>
+        {liked ? <IconFont name="dianzan" size={pxCss(18)} /> : <IconFont name="weidianzan" size={pxCss(18)} color="#777777" />}
+        {burst > 0 && <span key={burst} className={styles.burst} />}
+      </span>
+      {count !== undefined && <RollingCount value={count} />}
+    </button>
+  );
+}

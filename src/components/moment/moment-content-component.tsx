@@ -1,0 +1,156 @@
+/**
+ * A moment's content: an article's face, or the text (folded at five lines, mentions drawn),
+ * the pictures and the video cover. With a search keyword the text shows whole, the keyword
+ * highlighted.
+ */
+import { AssetImages } from '@/common/assets/assets-images';
+import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
+import { MomentKind, type MomentDetail } from '@/services/model/moment-detail';
+import { ImageUtils, type PictureLike } from '@/utils/image-utils';
+import { pxCss } from '@/utils/size/rpx-extension';
+import { QvTextUtil } from '@/utils/text-util';
+import { ImageWithLoader } from '../image-with-loader';
+import { MentionText } from '../my-special-text-span-builder';
+import { NineOldWidget, type PictureSize } from '../photo-viewer/nine-old-widget';
+import { FoldedText } from './folded-text';
+import styles from './moment-content-component.module.css';
+
+export interface MomentContentComponentProps {
+  moment: MomentDetail;
+  keyword?: string;
+}
+
+/** The thumbnails of a moment's pictures ("x400" up to five, "x200" beyond) and their known sizes. */
+export function momentPictures(moment: MomentDetail): { urls: string[]; pictures: PictureLike[]; sizes: Map<string, PictureSize> } {
+  const pictures = moment.picList ?? [];
+  const postfix = pictures.length > 5 ? 'x200' : 'x400';
+  const sizes = new Map<string, PictureSize>();
+  const urls = pictures.map((p) => {
+    const url = ImageUtils.getImageUrl(p.url ?? '', { postfix });
+    if (p.width && p.height && !sizes.has(url)) sizes.set(url, { width: p.width, height: p.height });
+    return url;
+  });
+  return { urls, pictures, sizes };
+}
+
+/** Pictures of challenge entries and flag moments open the moment, not the gallery. */
+export function picturesPreviewable(moment: MomentDetail): boolean {
+  return !moment.challengeInfo && !moment.checkinInfo && !moment.checkinRecord;
+}
+
+/** Case-insensitive, literal occurrences of the keyword in red; the rest in #333333. */
+export function SplitKeyWords({ text, keyword, fontSize = 15, bold = false }: { text: string; keyword: string; fontSize?: number; bold?: boolean }) {
+  if (text === '') return null;
+  const parts: { text: string; hit: boolean }[] = [];
+  if (keyword === '') parts.push({ text, hit: false });
+  else {
+    const lower = text.toLowerCase();
+    const key = keyword.toLowerCase();
+    let from = 0;
+    for (let at = lower.indexOf(key); at >= 0; at = lower.indexOf(key, at + key.length)) {
+      if (at > from) parts.push({ text: text.slice(from, at), hit: false });
+      parts.push({ text: text.slice(at, at + key.length), hit: true });
+      from = at + key.length;
+    }
+    if (from < text.length) parts.push({ text: text.slice(from), hit: false });
+  }
+  return (
+    <span className={styles.keywordText} style={{ fontSize: pxCss(fontSize), fontWeight: bold ? 700 : 400 }}>
+      {parts.map((p, i) => (
+        <span key={i} style={{ color: p.hit ? '#FC2C2C' : '#333333' }}>
+          {p.text}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+function MomentText({ moment, keyword }: MomentContentComponentProps) {
+  if (!moment.text) return null;
+  if (keyword !== undefined) return <SplitKeyWords text={moment.text} keyword={keyword} />;
+  return (
+    <FoldedText
+      maxLines={5}
+      lineHeight={pxCss(23)}
+      style={QuorvaneStyles.primary15}
+      marker={
+        <span style={QuorvaneStyles.blue15} data-testid="fold-full-text">
+          全文
+        </span>
+      }
+    >
+      <MentionText text={QvTextUtil.getOrinalText(moment)} atUserList={moment.atUserList} />
+    </FoldedText>
+  );
+}
+
+function MomentImages({ moment }: { moment: MomentDetail }) {
+  if (!moment.picIdList || moment.picIdList.length === 0) return null;
+  const { urls, pictures, sizes } = momentPictures(moment);
+  return <NineOldWidget imageUrls={urls} pictures={pictures} imageSizes={sizes} canPreview={picturesPreviewable(moment)} />;
+}
+
+/** The box a single picture is drawn in, in points: its aspect inside the limits, or the limit. */
+export function singlePictureBox(picture: PictureLike): { width: number; height: number } {
+  const box = ImageUtils.getImageConstraints(picture);
+  if (!picture.width || !picture.height) return { width: box.maxWidth, height: box.maxHeight };
+  const ratio = picture.width / picture.height;
+  const width = Math.min(box.maxWidth, box.maxHeight * ratio);
+  return { width, height: width / ratio };
+}
+
+/** A video's cover with the play mark; it takes no taps (the card opens the moment). */
+export function SingleUnclickableImageWidget({ picture }: { picture: PictureLike }) {
+  const { width, height } = singlePictureBox(picture);
+  const url = picture.url ? ImageUtils.makeThumnailUrl(picture, 1) : '';
+  return (
+    <div className={styles.single} style={{ width: pxCss(width), aspectRatio: `${width} / ${height}` }} data-testid="video-cover">
+      {url !== '' && <ImageWithLoader url={url} fit="cover" isGif={ImageUtils.isGifInUrl(url)} loadingView={<span className={styles.grey} />} />}
+      <img className={styles.play} src={AssetImages.iconsPlayVideo.src} alt="" draggable={false} />
+    </div>
+  );
+}
+
+function MomentVideo({ moment }: { moment: MomentDetail }) {
+  if (!moment.mediaId) return null;
+  const info = moment.mediaInfo;
+  return <SingleUnclickableImageWidget picture={{ width: info?.width, height: info?.height, url: info?.snapshotUrl }} />;
+}
+
+export function ArticleFaceWidget({ moment, keyword }: MomentContentComponentProps) {
+  if (!moment.picNameList || moment.picNameList.length === 0) return null;
+  const cover = `${moment.picBaseUrl ?? ''}${moment.picNameList[0]}`;
+  return (
+    <div className={styles.article} data-testid="article-face">
+      {keyword !== undefined ? (
+        <SplitKeyWords text={moment.text ?? ''} keyword={keyword} bold />
+      ) : (
+        <div style={QuorvaneStyles.primary15b}>{moment.text ?? ''}</div>
+      )}
+      <div className={styles.articleCover}>
+        <ImageWithLoader url={cover} fit="cover" loadingView={<span className={styles.grey} />} />
+        <span className={styles.shadeTop} />
+        <span className={styles.shadeBottom} />
+        <span className={styles.articleMark} style={QuorvaneStyles.white12}>
+          文章
+        </span>
+        {moment.readCount !== undefined && (
+          <span className={styles.readCount} style={QuorvaneStyles.white12}>
+            {`${moment.readCount}位圈友看过`}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function MomentContentComponent({ moment, keyword }: MomentContentComponentProps) {
+  if (moment.type === MomentKind.article) return <ArticleFaceWidget moment={moment} keyword={keyword} />;
+  return (
+    <div className={styles.normal}>
+      <MomentText moment={moment} keyword={keyword} />
+      <MomentImages moment={moment} />
+      <MomentVideo moment={moment} />
+    </div>
+  );
+}

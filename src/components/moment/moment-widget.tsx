@@ -1,0 +1,188 @@
+/**
+ * The moment card of every feed. It renders a record the feed owns and changes only its like
+ * fields; a tap that no inner control takes opens the moment.
+ */
+import { useReducer, type MouseEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IconFont } from '@/common/iconfont/icon-font';
+import type { CommentInfoRes } from '@/services/model/comment-info-res';
+import type { LifeCircleRes } from '@/services/model/life-circle-res';
+import { MomentSort, type MomentDetail } from '@/services/model/moment-detail';
+import { parseInt } from '@/utils/convert';
+import { OperationIntercept } from '@/utils/operation-intercept';
+import { pxCss } from '@/utils/size/rpx-extension';
+import { Avatar } from '../avatar';
+import { ChallengeBarWidget, FlagBarWidget, FlagCoverWidget } from './flag-widgets';
+import { LikeButton } from './like-button';
+import { MomentContentComponent } from './moment-content-component';
+import { MomentController } from './moment-controller';
+import { MomentMenuEntry } from './moment-menu-entry';
+import { MomentMetaWidget } from './moment-meta-widget';
+import { gotoMomentDetail, gotoUserHome } from './moment-routes';
+import type { UserActionInfo } from './route-arguments';
+import { openSharePanel, ShareType } from './share-entry';
+import { TopicTagsDisplayerWidget } from './topic-tags-displayer-widget';
+import styles from './moment-widget.module.css';
+
+export const DELETE_MOMENT_SUCCESS = 'delete_moment_success';
+
+export interface MomentWidgetProps {
+  moment: MomentDetail;
+  /** Analytics source handed to the moment's page ("index", "topic_detail", …). */
+  source?: string;
+  /** The circle handed to the share sheet. */
+  lifeCircle?: LifeCircleRes;
+  userActionInfo?: UserActionInfo;
+  onDeleted?: () => void;
+  onBlocked?: () => void;
+  onDeleteCancelled?: () => void;
+  onDeleteReasonChanged?: (reason: string) => void;
+  onNeedRefresh?: () => void;
+  onToogleCollect?: (wasCollected: boolean) => void;
+  onMuteDaysChanged?: (days: number) => void;
+  onToogleFollow?: () => void;
+  showTopics: boolean;
+  userTapEnabled: boolean;
+  hideChallengeBar: boolean;
+  hideFlagBar: boolean;
+  hideAvatar: boolean;
+  hideUserInfo: boolean;
+  hideLifeCircleName: boolean;
+}
+
+function gate(): boolean {
+  return new OperationIntercept().interceptOperation();
+}
+
+/** A hot comment on one line: line breaks become blanks. */
+export function hotCommentText(comment: CommentInfoRes): string {
+  return (comment.text ?? '').replace(/\r\n|\r|\n/g, ' ');
+}
+
+/** The comment button's label: the count, or "评论" when there is none. */
+export function commentLabel(count: number | undefined): string {
+  return count ? String(count) : '评论';
+}
+
+export const MomentWidget = observer(function MomentWidget(props: MomentWidgetProps) {
+  const { moment, source } = props;
+  // Records need not be observable: a like redraws the card itself.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const gotoDetail = async (jumpToComments: boolean) => {
+    const result = await gotoMomentDetail(moment, { jumpToComments, source });
+    if (result === DELETE_MOMENT_SUCCESS) props.onDeleted?.();
+  };
+
+  const onMomentTap = () => {
+    if (!gate()) return;
+    void gotoDetail(false);
+  };
+
+  const handleUserTap = () => {
+    if (!props.userTapEnabled) return;
+    if (!gate()) return;
+    if (moment.userInfo) void gotoUserHome(moment.userInfo);
+  };
+
+  const onShareClick = (e: MouseEvent) => {
+    e.stopPropagation();
+    openSharePanel({ lcId: parseInt(moment.lcId), type: ShareType.moment, momentDetailInfo: moment, lifeCircleInfo: props.lifeCircle });
+  };
+
+  const onCommentTap = (e: MouseEvent) => {
+    e.stopPropagation();
+    if (!gate()) return;
+    void gotoDetail(true);
+  };
+
+  const onLikeButtonTapped = () => {
+    if (!gate()) return;
+    void MomentController.obtain().toggleLike(moment, redraw);
+  };
+
+  const hotComments = moment.hotComments ?? [];
+  const showCover = moment.checkinRecord?.checkinDay === 0;
+
+  return (
+    <article className={styles.card} onClick={onMomentTap} data-testid="moment-card" data-moment-id={moment.id}>
+      {!props.hideChallengeBar && moment.challengeInfo && <ChallengeBarWidget challenge={moment.challengeInfo} />}
+      {!props.hideFlagBar && moment.checkinInfo && <FlagBarWidget flag={moment.checkinInfo} />}
+      <div className={styles.body}>
+        <header className={`${styles.header} ${props.hideUserInfo ? styles.headerTight : ''}`}>
+          {!props.hideAvatar && (
+            <span
+              className={styles.avatar}
+              onClick={(e) => {
+                e.stopPropagation();
+                handleUserTap();
+              }}
+            >
+              <Avatar url={moment.userInfo?.avatar} size={37} sizePostfix="x200" />
+            </span>
+          )}
+          <MomentMetaWidget moment={moment} hideUserInfo={props.hideUserInfo} hideLifeCircleName={props.hideLifeCircleName} onUserTap={handleUserTap} />
+          <span className={styles.headerGap} />
+          {moment.sort === MomentSort.pinned && <IconFont name="zhidingbiaoshi" size={pxCss(43)} className={styles.pinned} />}
+          <span onClick={(e) => e.stopPropagation()}>
+            <MomentMenuEntry
+              moment={moment}
+              userActionInfo={props.userActionInfo}
+              source="moment_card_menu"
+              onDeleted={props.onDeleted}
+              onNeedRefresh={props.onNeedRefresh}
+              onToogleCollect={props.onToogleCollect}
+              onToogleFollow={props.onToogleFollow}
+              onBlocked={props.onBlocked}
+              onDeleteCancelled={props.onDeleteCancelled}
+              onMuteDaysChanged={props.onMuteDaysChanged}
+              onReasonChanged={props.onDeleteReasonChanged}
+            />
+          </span>
+        </header>
+        <div className={styles.content}>{showCover ? <FlagCoverWidget moment={moment} previewable={false} /> : <MomentContentComponent moment={moment} />}</div>
+        {props.showTopics && moment.topicList && moment.topicList.length > 0 && (
+          <div className={styles.topics}>
+            <TopicTagsDisplayerWidget topics={moment.topicList} />
+          </div>
+        )}
+        <div className={styles.actions}>
+          <button type="button" className={styles.action} onClick={onShareClick} data-testid="share-button">
+            <IconFont name="a_fenxiangquanzikapian" size={pxCss(18)} />
+            <span>分享</span>
+          </button>
+          <button type="button" className={styles.action} onClick={onCommentTap} data-testid="comment-button">
+            <IconFont name="pinglun" size={pxCss(18)} />
+            <span>{commentLabel(moment.commentCount)}</span>
+          </button>
+          <span className={styles.action}>
+            <LikeButton liked={moment.isLiked === true} count={moment.likeCount} onTap={onLikeButtonTapped} />
+          </span>
+        </div>
+        {hotComments.length > 0 && (
+          <div className={styles.hotComments} data-testid="hot-comments">
+            {hotComments.map((c, i) => (
+              <div key={`${c.id ?? 'c'}-${i}`} className={styles.hotLine} data-testid="hot-comment">
+                <span className={styles.commenter}>{`${c.userInfo?.nickname || '用户名'}: `}</span>
+                <span className={styles.commentText}>{hotCommentText(c)}</span>
+              </div>
+            ))}
+            {(moment.commentCount ?? 0) > hotComments.length && (
+              <div
+                className={styles.showAll}
+                role="button"
+                tabIndex={0}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  void gotoDetail(true);
+                }}
+              >
+                全部评论
+              </div>
+            )}
+          </div>
+        )}
+      </div>
+    </article>
+  );
+});
