@@ -2,7 +2,6 @@ import { createRoot } from 'react-dom/client';
 import { settings } from '@/common/env';
 import { Global } from '@/common/global';
 import { themeCssVariables } from '@/common/theme/app-theme';
-import { openStudentCertificationDialog } from '@/components/student-certifiction-dialog';
 import { handleGlobalError, installErrorGuard, setCrashSink } from '@/core/error-guard';
 import { installHistorySync } from '@/core/history-sync';
 import { logger, setConsoleLogging } from '@/core/logger';
@@ -34,7 +33,10 @@ async function main(): Promise<void> {
   for (const [name, value] of Object.entries(themeCssVariables())) {
     document.documentElement.style.setProperty(name, value);
   }
-  setStudentCertificationOpener(openStudentCertificationDialog);
+  // The dialog (and the component kit under it) loads only when a gate first needs it.
+  setStudentCertificationOpener(() =>
+    import('@/components/student-certifiction-dialog').then((m) => m.openStudentCertificationDialog()),
+  );
   navigator.setRoutes(allRoutes(settings.demo));
   navigator.ownLocatorScope();
   navigator.addObserver(QvGetObserver.instance());
