@@ -1,13 +1,88 @@
-/** Stickers: packages and the user's own stickers. */
+/**
+ * Stickers: the demo user's packages, each package's stickers, and the user's own stickers,
+ * which the save, move-to-front and delete calls change for the following lists.
+ */
 import type { RequestHandler } from 'msw';
-import { ok } from '../envelope';
-import { emptyPage, onDelete, onGet, onPost } from './kit';
+import { facePackageItemJson, facePackageJson, userCustomFaceJson, userFacePackageJson } from '../factories/im';
+import { fail, ok } from '../envelope';
+import { DEMO_USER_ID } from './user';
+import { newId, onDelete, onGet, onPost, pageOf } from './kit';
+import { defineState } from '../store';
+
+type Json = Record<string, unknown>;
+
+const STATIC = 'https://static.quorvane.test';
+
+const PACKAGES = [
+  { id: '71', title: '南湖小鹅' },
+  { id: '72', title: '图书馆的猫' },
+];
+const ITEM_TITLES = ['早安', '收到', '冲鸭', '晚安', '哈哈哈', '加油'];
+
+function packageItems(fpId: string): Json[] {
+  return ITEM_TITLES.map((title, i) =>
+    facePackageItemJson({
+      id: `${fpId}0${i + 1}`,
+      fpId,
+      title,
+      picId: `${fpId}9${i + 1}`,
+      picUrl: `${STATIC}/face/${fpId}/${i + 1}.png`,
+      picGifUrl: `${STATIC}/face/${fpId}/${i + 1}.gif`,
+      sort: i + 1,
+    }),
+  );
+}
+
+const faces = defineState(() => ({
+  packages: PACKAGES.map((p, i) =>
+    userFacePackageJson({
+      id: `720${i + 1}`,
+      userId: DEMO_USER_ID,
+      fpId: p.id,
+      sort: i + 1,
+      facePackage: facePackageJson({ id: p.id, title: p.title, coverPicId: `${p.id}90`, coverPicUrl: `${STATIC}/face/${p.id}/cover.png`, sort: i + 1 }),
+    }),
+  ),
+  items: new Map(PACKAGES.map((p) => [p.id, packageItems(p.id)])),
+  custom: [
+    userCustomFaceJson({ id: '8902', picId: '8802', picUrl: `${STATIC}/face/custom/8802.gif`, sort: 1, userId: DEMO_USER_ID }),
+    userCustomFaceJson({ id: '8901', picId: '8801', picUrl: `${STATIC}/face/custom/8801.gif`, sort: 2, userId: DEMO_USER_ID }),
+  ] as Json[],
+}));
+
+/** Keeps "sort" following the list order, as the server numbers it. */
+function renumber(list: Json[]): Json[] {
+  return list.map((face, i) => ({ ...face, sort: i + 1 }));
+}
+
+function textList(value: unknown): string[] | undefined {
+  return Array.isArray(value) && value.every((v) => typeof v === 'string') ? (value as string[]) : undefined;
+}
 
 export const faceHandlers: RequestHandler[] = [
-  onGet('/uc/userFacePackage/list', emptyPage),
-  onGet('/pc/facePackageItem/list', emptyPage),
-  onGet('/uc/customFace/list', emptyPage),
-  onPost('/uc/customFace/save', () => ok('success')),
-  onPost('/uc/customFace/moveToFront', () => ok('success')),
-  onDelete('/uc/customFace/deleteBatch', () => ok('success')),
+  onGet('/uc/userFacePackage/list', (call) => pageOf(call, faces.current.packages)),
+  onGet('/pc/facePackageItem/list', (call) => pageOf(call, faces.current.items.get(call.query.get('fpId') ?? '') ?? [])),
+  onGet('/uc/customFace/list', (call) => pageOf(call, faces.current.custom)),
+  onPost('/uc/customFace/save', ({ body }) => {
+    // Like the other demo writes, a call without the fields it needs changes nothing.
+    if (typeof body.picId !== 'string' || typeof body.picUrl !== 'string') return ok('success');
+    const state = faces.current;
+    if (state.custom.some((f) => f.picId === body.picId)) return fail(500, '已经添加过该表情');
+    const face = userCustomFaceJson({ id: newId(), picId: body.picId, picUrl: body.picUrl, userId: DEMO_USER_ID });
+    state.custom = renumber([face, ...state.custom]);
+    return ok('success');
+  }),
+  onPost('/uc/customFace/moveToFront', ({ body }) => {
+    const ids = textList(body.idList) ?? [];
+    const state = faces.current;
+    const moved = ids.map((id) => state.custom.find((f) => f.id === id)).filter((f): f is Json => f !== undefined);
+    state.custom = renumber([...moved, ...state.custom.filter((f) => !moved.includes(f))]);
+    return ok('success');
+  }),
+  onDelete('/uc/customFace/deleteBatch', ({ query }) => {
+    const ids = (query.get('ids') ?? '').split(',').filter((id) => id !== '');
+    const state = faces.current;
+    state.custom = renumber(state.custom.filter((f) => !ids.includes(String(f.id))));
+    return ok('success');
+  }),
 ];

@@ -3,6 +3,7 @@ import { settings } from '@/common/env';
 import { api } from '../api-url';
 import { catalogue, posterCatalogue, type ResultKind } from '../catalogue';
 import { handlers } from './index';
+import { cosBucketUrl } from './upload';
 
 const isDecimalText = (v: unknown) => typeof v === 'string' && /^\d+$/.test(v);
 
@@ -26,7 +27,12 @@ describe('the demo backend', () => {
       const info = h.info as { method?: unknown; path?: unknown };
       return `${String(info.method)} ${String(info.path)}`;
     });
-    const expected = [...catalogue.map((e) => `${e.method} ${api(e.path)}`), ...posterCatalogue.map((e) => `${e.method} ${settings.posterBaseUrl}${e.path}`)];
+    const expected = [
+      ...catalogue.map((e) => `${e.method} ${api(e.path)}`),
+      ...posterCatalogue.map((e) => `${e.method} ${settings.posterBaseUrl}${e.path}`),
+      `PUT ${cosBucketUrl}/*`,
+      `GET ${settings.staticHost.replace(/\/+$/, '')}/demo/*`,
+    ];
     expect(served.sort()).toEqual(expected.sort());
   });
 

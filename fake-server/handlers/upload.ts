@@ -1,17 +1,133 @@
-/** Upload credentials and signatures, media registration, app versions and remote configuration. */
-import type { RequestHandler } from 'msw';
+/**
+ * Upload credentials and signatures, media registration, app versions and remote configuration,
+ * and the object-storage bucket itself: it accepts a PUT only when the request is signed, with
+ * the storage's sha1 scheme, by temporary credentials issued here for that very key.
+ */
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import { settings } from '@/common/env';
+import { hmacSha1Hex, sha1Hex, toHex } from '@/utils/cos/sha1';
 import { ok } from '../envelope';
+import { defineState } from '../store';
 import { emptyPage, newId, onGet, onPost, type Call } from './kit';
 
-/** Demo upload parameters: an object key for the file and throw-away credentials. */
+/** How long issued credentials stay valid, as the storage's default. */
+const CREDENTIALS_LIFETIME_MS = 1800 * 1000;
+
+interface Issued {
+  tmpSecretId: string;
+  tmpSecretKey: string;
+  sessionToken: string;
+  key: string;
+  expiresAt: number;
+}
+
+interface StoredObject {
+  size: number;
+  contentType: string;
+}
+
+const storage = defineState(() => ({
+  issued: new Map<string, Issued>(),
+  objects: new Map<string, StoredObject>(),
+}));
+
+/** The bucket's endpoint, from the same settings as the app's. */
+export const cosBucketUrl = `https://${settings.cosBucket}.cos.${settings.cosRegion}.${settings.cosDomain}`;
+
+function randomHex(bytes: number): string {
+  return toHex(crypto.getRandomValues(new Uint8Array(bytes)));
+}
+
+/** Demo upload parameters: an object key for the file and credentials for that key only. */
 function cosSign(folder: string) {
   return (call: Call) => {
     const name = (call.query.get('filename') ?? 'file').replace(/[^\w.-]/g, '_');
-    return ok({
+    const issued: Issued = {
+      tmpSecretId: `AKID${randomHex(16)}`,
+      tmpSecretKey: randomHex(20),
+      sessionToken: randomHex(32),
       key: `${folder}/demo/${newId()}-${name}`,
-      credentials: { tmpSecretId: 'demo-secret-id', tmpSecretKey: 'demo-secret-key', sessionToken: 'demo-session' },
+      expiresAt: Date.now() + CREDENTIALS_LIFETIME_MS,
+    };
+    storage.current.issued.set(issued.tmpSecretId, issued);
+    return ok({
+      key: issued.key,
+      credentials: { tmpSecretId: issued.tmpSecretId, tmpSecretKey: issued.tmpSecretKey, sessionToken: issued.sessionToken },
     });
   };
+}
+
+/** The objects uploaded so far, by key (tests look here). */
+export function uploadedObject(key: string): StoredObject | undefined {
+  return storage.current.objects.get(key);
+}
+
+function refuse(status: number, code: string, message: string): Response {
+  const xml = `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`;
+  return new HttpResponse(xml, { status, headers: { 'Content-Type': 'application/xml' } });
+}
+
+function authorizationFields(header: string): Map<string, string> {
+  const fields = new Map<string, string>();
+  for (const part of header.split('&')) {
+    const eq = part.indexOf('=');
+    if (eq > 0) fields.set(part.slice(0, eq), part.slice(eq + 1));
+  }
+  return fields;
+}
+
+/** "name=value" pairs of the named entries, names sorted, values encoded as a whole URI is. */
+function pairText(names: string[], valueOf: (name: string) => string | null): string | undefined {
+  const pairs: string[] = [];
+  for (const name of [...names].sort()) {
+    const value = valueOf(name);
+    if (value === null) return undefined;
+    pairs.push(`${name}=${encodeURI(value)}`);
+  }
+  return pairs.join('&');
+}
+
+/** The storage's answer to a PUT, after checking it the way the storage does. */
+async function putObject(request: Request): Promise<Response> {
+  const url = new URL(request.url);
+  const path = decodeURIComponent(url.pathname);
+  const fields = authorizationFields(request.headers.get('authorization') ?? '');
+  const required = ['q-sign-algorithm', 'q-ak', 'q-sign-time', 'q-key-time', 'q-header-list', 'q-url-param-list', 'q-signature'];
+  if (!required.every((f) => fields.has(f)) || fields.get('q-sign-algorithm') !== 'sha1') {
+    return refuse(403, 'AccessDenied', 'Access Denied.');
+  }
+  const issued = storage.current.issued.get(fields.get('q-ak')!);
+  if (!issued || issued.expiresAt < Date.now()) return refuse(403, 'InvalidAccessKeyId', 'The access key Id format you provided is invalid.');
+  if (request.headers.get('x-cos-security-token') !== issued.sessionToken) return refuse(403, 'InvalidToken', 'The provided token is malformed or otherwise invalid.');
+  if (path !== `/${issued.key}`) return refuse(403, 'AccessDenied', 'The credentials do not cover this key.');
+
+  const keyTime = fields.get('q-key-time')!;
+  const times = /^(\d+);(\d+)$/.exec(keyTime);
+  const now = Math.floor(Date.now() / 1000);
+  if (fields.get('q-sign-time') !== keyTime || !times || now < Number(times[1]) || now > Number(times[2])) {
+    return refuse(403, 'AccessDenied', 'Request has expired');
+  }
+
+  const headerNames = fields.get('q-header-list')!.split(';').filter((n) => n !== '');
+  const paramNames = fields.get('q-url-param-list')!.split(';').filter((n) => n !== '');
+  if (!headerNames.includes('host')) return refuse(403, 'AccessDenied', 'The host header must be signed.');
+  // A browser's request carries no Host header of its own: the URL's host is what it sends.
+  const headerText = pairText(headerNames, (n) => (n === 'host' ? (request.headers.get('host') ?? url.host) : request.headers.get(n)));
+  const paramText = pairText(paramNames, (n) => url.searchParams.get(n));
+  if (headerText === undefined || paramText === undefined) return refuse(403, 'AccessDenied', 'A signed header or parameter is missing.');
+
+  const httpString = `${request.method.toLowerCase()}\n${path}\n${paramText}\n${headerText}\n`;
+  const stringToSign = `sha1\n${keyTime}\n${sha1Hex(httpString)}\n`;
+  const expected = hmacSha1Hex(hmacSha1Hex(issued.tmpSecretKey, keyTime), stringToSign);
+  if (fields.get('q-signature') !== expected) {
+    return refuse(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.');
+  }
+
+  const body = new Uint8Array(await request.arrayBuffer());
+  const declared = request.headers.get('content-length');
+  if (declared !== null && Number(declared) !== body.byteLength) return refuse(400, 'IncompleteBody', 'The request body is shorter than its Content-Length.');
+  storage.current.objects.set(issued.key, { size: body.byteLength, contentType: request.headers.get('content-type') ?? '' });
+  return new HttpResponse(null, { status: 200, headers: { ETag: `"${sha1Hex(body)}"` } });
 }
 
 export const uploadHandlers: RequestHandler[] = [
@@ -29,4 +145,6 @@ export const uploadHandlers: RequestHandler[] = [
 
   onGet('/bs/appVersion/list', emptyPage),
   onGet('/bs/appRemoteConfig/list', emptyPage),
+
+  http.put(`${cosBucketUrl}/*`, ({ request }) => putObject(request)),
 ];
