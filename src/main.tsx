@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { settings } from '@/common/env';
 import { Global } from '@/common/global';
+import { installNotificationManagers } from '@/common/manager';
 import { themeCssVariables } from '@/common/theme/app-theme';
 import { handleGlobalError, installErrorGuard, setCrashSink } from '@/core/error-guard';
 import { installHistorySync } from '@/core/history-sync';
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
     const { startDemoBackend } = await import('@fake/browser');
     await startDemoBackend();
   }
+  installNotificationManagers();
   await Global.init();
   installLoginExpiryHandler();
   for (const [name, value] of Object.entries(themeCssVariables())) {

@@ -21,6 +21,15 @@ export class MemoryLocalNotifications implements LocalNotificationsPlugin {
     this.shown.set(id, notification);
   }
 
+  /**
+   * A notification arriving while the app is in front: it goes on the shelf and, where the
+   * app asked for it, to the app's callback (which shows it in the app).
+   */
+  receive(id: number, notification: { title?: string; body?: string; payload?: string }): void {
+    this.post(id, notification);
+    this.options?.onDidReceiveLocalNotification?.(id, notification.title, notification.body, notification.payload);
+  }
+
   tap(payload: string | undefined): void {
     this.options?.onSelectNotification(payload);
   }

@@ -26,6 +26,9 @@ export interface PushSdk {
   /** Takes effect on iOS only. */
   configureClusterDomainName(domain: string): Promise<void>;
   isMiuiRom(): Promise<boolean>;
+  isEmuiRom(): Promise<boolean>;
+  isOppoRom(): Promise<boolean>;
+  isVivoRom(): Promise<boolean>;
   setMiPushAppId(appId: string): Promise<void>;
   setMiPushAppKey(appKey: string): Promise<void>;
   setOppoPushAppId(appId: string): Promise<void>;

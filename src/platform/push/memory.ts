@@ -9,6 +9,9 @@ export class MemoryPushSdk implements PushSdk {
   accounts: string[] = [];
   badge = 0;
   miui = false;
+  emui = false;
+  oppo = false;
+  vivo = false;
   otherPushToken = '';
 
   async setEnableDebug(on: boolean): Promise<void> {
@@ -27,6 +30,21 @@ export class MemoryPushSdk implements PushSdk {
   async isMiuiRom(): Promise<boolean> {
     this.record('isMiuiRom');
     return this.miui;
+  }
+
+  async isEmuiRom(): Promise<boolean> {
+    this.record('isEmuiRom');
+    return this.emui;
+  }
+
+  async isOppoRom(): Promise<boolean> {
+    this.record('isOppoRom');
+    return this.oppo;
+  }
+
+  async isVivoRom(): Promise<boolean> {
+    this.record('isVivoRom');
+    return this.vivo;
   }
 
   async setMiPushAppId(appId: string): Promise<void> {

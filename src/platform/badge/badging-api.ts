@@ -1,0 +1,51 @@
+import type { AppBadgeDisplay } from './index';
+
+/** The part of `navigator` the badge uses; both calls are missing in many browsers. */
+export interface BadgingNavigator {
+  setAppBadge?: (contents?: number) => Promise<void>;
+  clearAppBadge?: () => Promise<void>;
+}
+
+export interface TitleDocument {
+  title: string;
+}
+
+/** "(3) " in front of a title. */
+const COUNT_PREFIX = /^\(\d+\) /;
+
+/**
+ * The badge of an installed web app (Badging API). A browser tab shows no icon badge, so the
+ * count also leads the page title ("(3) Quorvane"), as web mail and chat clients do.
+ */
+export class BadgingApiDisplay implements AppBadgeDisplay {
+  private readonly nav: BadgingNavigator | undefined;
+  private readonly doc: TitleDocument | undefined;
+
+  constructor(
+    nav: BadgingNavigator | undefined = typeof navigator === 'undefined' ? undefined : (navigator as BadgingNavigator),
+    doc: TitleDocument | undefined = typeof document === 'undefined' ? undefined : document,
+  ) {
+    this.nav = nav;
+    this.doc = doc;
+  }
+
+  get isSupported(): boolean {
+    return typeof this.nav?.setAppBadge === 'function';
+  }
+
+  async show(count: number): Promise<void> {
+    if (this.doc) {
+      const bare = this.doc.title.replace(COUNT_PREFIX, '');
+      this.doc.title = count > 0 ? `(${count}) ${bare}` : bare;
+    }
+    const nav = this.nav;
+    if (!nav) return;
+    if (count > 0) {
+      if (typeof nav.setAppBadge === 'function') await nav.setAppBadge.call(nav, count);
+    } else if (typeof nav.clearAppBadge === 'function') {
+      await nav.clearAppBadge.call(nav);
+    } else if (typeof nav.setAppBadge === 'function') {
+      await nav.setAppBadge.call(nav, 0);
+    }
+  }
+}

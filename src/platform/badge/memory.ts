@@ -1,0 +1,33 @@
+import type { BinaryMessenger, ChannelHandler, ChannelReply } from './index';
+
+export interface SentMessage {
+  channel: string;
+  message: Uint8Array | null;
+}
+
+/**
+ * Channels in memory: a listener per channel name, as a native shell would register them.
+ * Sending on a channel without a listener gets no reply.
+ */
+export class MemoryBinaryMessenger implements BinaryMessenger {
+  readonly sent: SentMessage[] = [];
+  private readonly handlers = new Map<string, ChannelHandler>();
+
+  setMessageHandler(channel: string, handler: ChannelHandler | undefined): void {
+    if (handler) this.handlers.set(channel, handler);
+    else this.handlers.delete(channel);
+  }
+
+  hasHandler(channel: string): boolean {
+    return this.handlers.has(channel);
+  }
+
+  async send(channel: string, message: Uint8Array | null): Promise<ChannelReply> {
+    // A copy, so that a caller reusing its buffer cannot change what was recorded.
+    this.sent.push({ channel, message: message && message.slice() });
+    if (this.sent.length > 200) this.sent.shift();
+    const handler = this.handlers.get(channel);
+    if (!handler) return null;
+    return handler(message);
+  }
+}
