@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settle } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -10,7 +11,7 @@ async function openGallery(page: Page): Promise<void> {
 /** Scrolls the section to the top of the list and saves the screen. */
 async function shootSection(page: Page, id: string, file: string): Promise<void> {
   await page.evaluate((sectionId) => document.getElementById(sectionId)?.scrollIntoView({ block: 'start' }), id);
-  await page.waitForTimeout(300);
+  await settle(page);
   await page.screenshot({ path: `test-results/${file}` });
 }
 
@@ -32,21 +33,21 @@ test('dialogs, sheets and popups open over the page and close', async ({ page })
 
   await page.locator('[data-kit="confirmReason"]').click();
   await expect(page.getByText('是否确认?')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settle(page);
   await page.screenshot({ path: 'test-results/kit-6-confirm.png' });
   await page.getByText('取消', { exact: true }).click();
   await expect(page.getByText('是否确认?')).toBeHidden();
 
   await page.locator('[data-kit="simple"]').click();
   await expect(page.getByRole('button', { name: '继续加入' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await settle(page);
   await page.screenshot({ path: 'test-results/kit-7-simple-confirm.png' });
   await page.getByText('退出登录').click();
   await expect(page.getByRole('button', { name: '继续加入' })).toBeHidden();
 
   await page.locator('[data-kit="student"]').click();
   await expect(page.getByRole('button', { name: '去认证' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await settle(page);
   await page.screenshot({ path: 'test-results/kit-8-student.png' });
   // A tap outside closes it.
   await page.mouse.click(20, 780);
@@ -54,14 +55,14 @@ test('dialogs, sheets and popups open over the page and close', async ({ page })
 
   await page.locator('[data-kit="panel"]').click();
   await expect(page.getByText('圈主删除')).toBeVisible();
-  await page.waitForTimeout(1000);
+  await settle(page);
   await page.screenshot({ path: 'test-results/kit-9-action-panel.png' });
   await page.getByText('取消', { exact: true }).click();
   await expect(page.getByText('圈主删除')).toBeHidden();
 
   await page.locator('[data-kit="popup"]').click();
   await expect(page.getByText('弹出层内容（点击任意处关闭）')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settle(page);
   await page.screenshot({ path: 'test-results/kit-10-pop-route.png' });
   await page.mouse.click(20, 400);
   await expect(page.getByText('弹出层内容（点击任意处关闭）')).toBeHidden();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settle } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -6,7 +7,7 @@ async function openSection(page: Page): Promise<void> {
   await page.goto('/#/kitGallery');
   await expect(page.getByText('组件一览')).toBeVisible();
   await page.evaluate(() => document.getElementById('kit-moment-menu')?.scrollIntoView({ block: 'start' }));
-  await page.waitForTimeout(300);
+  await settle(page);
 }
 
 const panel = (page: Page) => page.getByRole('menu');
@@ -25,7 +26,7 @@ test('the moment menu shows the entries of each role next to its icon', async ({
     await page.locator(`[data-kit="menu-${role}"] button`).click();
     await expect(panel(page)).toBeVisible();
     await expect(page.getByRole('menuitem')).toHaveText(labels);
-    await page.waitForTimeout(400);
+    await settle(page);
     await page.screenshot({ path: `test-results/menu-${role}.png` });
 
     const icon = await page.locator(`[data-kit="menu-${role}"] button`).boundingBox();
@@ -49,7 +50,7 @@ test('the update and level-up dialogs', async ({ page }) => {
 
   await page.locator('[data-kit="update"]').click();
   await expect(page.getByText('有新的更新')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settle(page);
   await page.screenshot({ path: 'test-results/menu-update.png' });
   await page.getByText('取消', { exact: true }).click();
   await expect(page.getByText('有新的更新')).toBeHidden();
@@ -57,7 +58,7 @@ test('the update and level-up dialogs', async ({ page }) => {
   await page.locator('[data-kit="forcedUpdate"]').click();
   await expect(page.getByText('有新的更新')).toBeVisible();
   await expect(page.getByText('取消', { exact: true })).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await settle(page);
   await page.screenshot({ path: 'test-results/menu-update-forced.png' });
   await page.reload();
 
@@ -65,7 +66,7 @@ test('the update and level-up dialogs', async ({ page }) => {
   await page.locator('[data-kit="levelUp"]').click();
   await expect(page.getByText('恭喜升级')).toBeVisible();
   await expect(page.getByText('Lv 5 资深星')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settle(page);
   await page.screenshot({ path: 'test-results/menu-level-up.png' });
   await page.mouse.click(20, 780);
   await expect(page.getByText('恭喜升级')).toBeHidden();

@@ -14,6 +14,7 @@ import { bootRoute } from '@/router/boot-route';
 import { QvGetObserver } from '@/router/get-observer';
 import { installLoginExpiryHandler } from '@/utils/authentication';
 import { setStudentCertificationOpener } from '@/utils/operation-intercept';
+import { registerPictureViewers } from '@/components/photo-viewer/picture-viewers';
 import { MyApp } from './my-app';
 import './global.css';
 
@@ -39,6 +40,7 @@ async function main(): Promise<void> {
   setStudentCertificationOpener(() =>
     import('@/components/student-certifiction-dialog').then((m) => m.openStudentCertificationDialog()),
   );
+  registerPictureViewers();
   navigator.setRoutes(allRoutes(settings.demo));
   navigator.ownLocatorScope();
   navigator.addObserver(QvGetObserver.instance());

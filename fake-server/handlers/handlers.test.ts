@@ -4,6 +4,7 @@ import { api } from '../api-url';
 import { catalogue, posterCatalogue, type ResultKind } from '../catalogue';
 import { handlers } from './index';
 import { cosBucketUrl } from './upload';
+import { CHECKED_SIGN_IN_PATHS, DEMO_MOBILE, DEMO_PASSWORD } from './user';
 
 const isDecimalText = (v: unknown) => typeof v === 'string' && /^\d+$/.test(v);
 
@@ -45,8 +46,13 @@ describe('the demo backend', () => {
     const response = await fetch(`${api(path)}?apiVersion=2&appVersion=1.4.0+27&id=12`, init);
     expect(response.status).toBe(200);
     const envelope = (await response.json()) as { code: unknown; message: unknown; result: unknown };
-    expect(envelope.code).toBe(200);
     expect(typeof envelope.message).toBe('string');
+    // The sign-in endpoints refuse the sample body: it holds no demo credentials.
+    if (CHECKED_SIGN_IN_PATHS.includes(path)) {
+      expect(envelope.code).toBe(500);
+      return;
+    }
+    expect(envelope.code).toBe(200);
     expect(shapeOf[kind](envelope.result)).toBe(true);
   });
 
@@ -56,7 +62,8 @@ describe('the demo backend', () => {
   });
 
   it('signs the demo user in with a token and a user id', async () => {
-    const envelope = (await (await fetch(api('/user/loginMobile'), { method: 'POST', body: '{}' })).json()) as { result: Record<string, unknown> };
+    const body = JSON.stringify({ mobile: DEMO_MOBILE, password: DEMO_PASSWORD });
+    const envelope = (await (await fetch(api('/user/loginPassword'), { method: 'POST', body })).json()) as { result: Record<string, unknown> };
     expect(envelope.result.token).toEqual(expect.any(String));
     expect(envelope.result.userId).toEqual(expect.any(String));
   });

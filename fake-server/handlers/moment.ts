@@ -1,7 +1,10 @@
 /** Moments, their comments and likes, favourites, and the challenge and flag ways to publish. */
 import type { RequestHandler } from 'msw';
 import { ok } from '../envelope';
-import { done, emptyPage, newId, onDelete, onGet, onPost, type Call } from './kit';
+import { hotRankItemJson, momentDetailJson, pictureInfoJson, videoMomentJson, mediaInfoJson } from '../factories/moment';
+import { userInfoJson } from '../factories/user';
+import { findMoment } from '../seed/moments';
+import { done, emptyPage, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
 
 function byId(call: Call) {
   const id = call.query.get('id');
@@ -12,12 +15,12 @@ export const momentHandlers: RequestHandler[] = [
   onPost('/lc/moments/save', done),
   onPost('/lc/moments/update', done),
   onDelete('/lc/moments/delete', done),
-  onGet('/lc/moments/queryById', byId),
+  onGet('/lc/moments/queryById', momentById),
   onGet('/lc/moments/querySnapshotById', byId),
   onGet('/lc/moments/listMy', emptyPage),
   onGet('/lc/moments/listAll', emptyPage),
   onGet('/lc/moments/addReadCount', done),
-  onGet('/lc/momentsDailyHot/list', emptyPage),
+  onGet('/lc/momentsDailyHot/list', dailyHotList),
   onPost('/lc/userLike/like', done),
   onPost('/lc/userLike/unlike', done),
   onPost('/lc/report/save', done),
@@ -38,3 +41,120 @@ export const momentHandlers: RequestHandler[] = [
   onPost('/lc/lcUserCollect/save', done),
   onPost('/lc/lcUserCollect/unCollected', done),
 ];
+
+// ---- daily hot list ---------------------------------------------------------------------------
+// The day's hottest moments of a circle, hottest first. Pictures are drawn in place, so the demo
+// needs no picture host.
+
+type Json = Record<string, unknown>;
+
+function drawnPicture(label: string, from: string, to: string, width = 600, height = 600): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+    `<text x="50%" y="50%" font-size="${Math.round(Math.min(width, height) / 6)}" fill="#fff" text-anchor="middle" dominant-baseline="central" font-family="sans-serif">${label}</text></svg>`;
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
+
+function hotPicture(id: string, label: string, from: string, to: string, width = 600, height = 600): Json {
+  return pictureInfoJson({ id, url: drawnPicture(label, from, to, width, height), width, height, filename: `${id}.svg` });
+}
+
+function hotAuthor(id: string, nickname: string, colour: string): Json {
+  return userInfoJson({ id, nickname, avatar: drawnPicture(nickname.slice(0, 1), colour, colour, 120, 120) });
+}
+
+function hotMoment(over: Json): Json {
+  const pictures = (over.picList as Json[] | undefined) ?? [];
+  return momentDetailJson({
+    picList: pictures,
+    picIdList: pictures.map((p) => p.id),
+    picNameList: pictures.map((p) => p.filename),
+    picNum: pictures.length,
+    hotComments: [],
+    ...over,
+  });
+}
+
+function hotRankSeed(lcId: string): Json[] {
+  const moments: Array<[number, Json]> = [
+    [
+      2860,
+      hotMoment({
+        id: '88101',
+        text: '南湖边的晚霞今天美到犯规，下课路上随手一拍就是壁纸。有没有同学知道哪个角度拍图书馆最好看？',
+        picList: [hotPicture('7801', '晚霞', '#FF8A65', '#7E57C2', 800, 600)],
+        userInfo: hotAuthor('10002', '雨桐不吃香菜', '#FF8A80'),
+      }),
+    ],
+    [
+      2415,
+      hotMoment({
+        id: '88102',
+        text: '',
+        originText: '',
+        picList: [
+          hotPicture('7811', '一食堂', '#FFB74D', '#F57C00'),
+          hotPicture('7812', '二食堂', '#81C784', '#388E3C'),
+          hotPicture('7813', '三食堂', '#64B5F6', '#1976D2'),
+          hotPicture('7814', '夜宵', '#BA68C8', '#7B1FA2'),
+          hotPicture('7815', '奶茶', '#F06292', '#C2185B'),
+        ],
+        userInfo: hotAuthor('10087', '阿哲', '#64B5F6'),
+      }),
+    ],
+    [
+      1980,
+      videoMomentJson({
+        id: '88103',
+        text: '',
+        originText: '',
+        mediaInfo: mediaInfoJson({ snapshotUrl: drawnPicture('篮球赛', '#4DB6AC', '#00796B', 720, 1280) }),
+        userInfo: hotAuthor('10123', '体育部小陈', '#4DB6AC'),
+      }),
+    ],
+    [
+      1520,
+      hotMoment({
+        id: '88104',
+        text: '失物招领：今天下午在三教 301 捡到一张校园卡，卡主是计算机学院的同学，请到一楼值班室领取～',
+        picList: [],
+        userInfo: hotAuthor('10056', '三教值班室', '#FFB74D'),
+      }),
+    ],
+    [
+      1204,
+      hotMoment({
+        id: '88105',
+        text: '期末复习小组招人！每晚七点图书馆四楼，一起刷高数和线代，互相监督不摸鱼，已经有五个人啦。',
+        picList: [hotPicture('7821', '自习', '#90A4AE', '#455A64')],
+        userInfo: hotAuthor('10211', '学习委员', '#90A4AE'),
+      }),
+    ],
+    [
+      980,
+      hotMoment({
+        id: '88106',
+        text: '社团招新最后一天，摄影社的展台在东门广场，来就送明信片！',
+        picList: [hotPicture('7831', '摄影社', '#A1887F', '#5D4037')],
+        userInfo: hotAuthor('10301', '摄影社', '#A1887F'),
+      }),
+    ],
+  ];
+  return moments.map(([hotValue, moment]) =>
+    hotRankItemJson({ lcId, hotValue, momentsId: moment.id, momentsInfo: { ...moment, lcId } }),
+  );
+}
+
+function dailyHotList(call: Call) {
+  return pageOf(call, hotRankSeed(call.query.get('lcId') ?? '1'));
+}
+
+// ---- one moment of the circle feeds ----------------------------------------------------------
+// A moment of the seeded feeds answers in full; any other id as before.
+
+function momentById(call: Call) {
+  const found = findMoment(call.query.get('id'));
+  return found ? ok({ ...found }) : byId(call);
+}

@@ -1,13 +1,37 @@
 /** Topics and articles. */
 import type { RequestHandler } from 'msw';
 import { ok } from '../envelope';
-import { done, emptyList, emptyPage, emptyRecord, newId, onDelete, onGet, onPost } from './kit';
+import { circleWorld } from '../seed/circles';
+import { done, emptyList, emptyRecord, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
+
+// ---- the circle's topics: recommended ones, the topic list and one topic -----------------------
+
+function recommendedTopics(call: Call) {
+  const lcId = call.query.get('lcId') ?? '';
+  return ok((circleWorld.current.topics[lcId] ?? []).map((t) => ({ ...t })));
+}
+
+function listTopics(call: Call) {
+  const lcId = call.query.get('lcId') ?? '';
+  const keyword = (call.query.get('keyword') ?? '').trim();
+  const all = circleWorld.current.topics[lcId] ?? [];
+  return pageOf(call, keyword ? all.filter((t) => String(t.name ?? '').includes(keyword)) : all);
+}
+
+function topicById(call: Call) {
+  const id = call.query.get('id') ?? '';
+  for (const list of Object.values(circleWorld.current.topics)) {
+    const found = list.find((t) => t.id === id);
+    if (found) return ok({ ...found });
+  }
+  return emptyRecord();
+}
 
 export const topicHandlers: RequestHandler[] = [
-  onGet('/lc/topic/list', emptyPage),
-  onGet('/lc/topic/listRecommend', emptyList),
+  onGet('/lc/topic/list', listTopics),
+  onGet('/lc/topic/listRecommend', recommendedTopics),
   onGet('/lc/topic/listRecommendInComposeMoment', emptyList),
-  onGet('/lc/topic/queryById', emptyRecord),
+  onGet('/lc/topic/queryById', topicById),
   onPost('/lc/topic/save', ({ body }) => ok({ id: newId(), name: typeof body.name === 'string' ? body.name : undefined })),
   onPost('/lc/topic/update', done),
   onDelete('/lc/topic/delete', done),

@@ -1,6 +1,6 @@
 /** Accounts and people: sign-in, binding, profiles, following, tags, levels and growth. */
 import type { RequestHandler } from 'msw';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { defineState } from '../store';
 import { done, emptyPage, emptyRecord, onGet, onPost, type Call } from './kit';
 
@@ -31,6 +31,105 @@ const account = defineState(() => ({
   },
 }));
 
+// ---- sign-in ----------------------------------------------------------------------------------
+// The demo numbers below sign in by SMS code or password; any other number is refused. The code
+// of the last SMS request is remembered per number and shown in the answer's message (and on the
+// browser's console), since no SMS is really sent.
+
+/** Sign-in endpoints that check what they are sent: a request without demo credentials is refused. */
+export const CHECKED_SIGN_IN_PATHS: readonly string[] = [
+  '/user/loginMobile',
+  '/user/loginPassword',
+  '/user/loginJVerification',
+  '/user/loginWechatApp',
+  '/user/loginTencentApp',
+  '/user/getVerifyCode',
+];
+
+/** The demo password of every demo number. */
+export const DEMO_PASSWORD = 'qv123456';
+/** The demo account's number. */
+export const DEMO_MOBILE = '13800138000';
+/** A second number: a new account without avatar or nickname yet. */
+export const DEMO_NEW_USER_MOBILE = '13900139000';
+
+const demoNumbers: Readonly<Record<string, () => Record<string, unknown>>> = {
+  [DEMO_MOBILE]: () => ({ ...account.current.profile }),
+  [DEMO_NEW_USER_MOBILE]: () => ({
+    token: 'demo-token-10002',
+    userId: '10002',
+    expiresTime: '2099-12-31 23:59:59',
+    userLevel: 1,
+    lastLifeCircleId: 1,
+    mobile: true,
+    wechat: false,
+    qq: false,
+    isNeedMobileVerify: false,
+    isNewUser: true,
+  }),
+};
+
+const smsCodes = defineState(() => ({ byMobile: {} as Record<string, string> }));
+
+const MOBILE = /^1\d{10}$/;
+const UNKNOWN_NUMBER = '该手机号未注册';
+
+function bodyText(call: Call, key: string): string {
+  const value = call.body[key];
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+}
+
+function demoProfile(mobile: string): Record<string, unknown> | undefined {
+  return Object.hasOwn(demoNumbers, mobile) ? demoNumbers[mobile]() : undefined;
+}
+
+/** The code the demo backend sent to a number last, if any (tests and the demo read it). */
+export function demoSmsCode(mobile: string): string | undefined {
+  return smsCodes.current.byMobile[mobile];
+}
+
+function newSmsCode(): string {
+  return String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0');
+}
+
+function sendVerifyCode(call: Call) {
+  const mobile = bodyText(call, 'mobile');
+  if (!MOBILE.test(mobile)) return fail(500, '请输入正确的手机号');
+  if (!demoProfile(mobile)) return fail(500, UNKNOWN_NUMBER);
+  const code = newSmsCode();
+  smsCodes.current.byMobile[mobile] = code;
+  if (typeof window !== 'undefined' && import.meta.env?.MODE !== 'test') {
+    console.info(`[demo] SMS code for ${mobile}: ${code}`);
+  }
+  return ok(null, { message: `验证码已发送（演示验证码：${code}）` });
+}
+
+function signInByCode(call: Call) {
+  const mobile = bodyText(call, 'mobile');
+  const code = bodyText(call, 'verifyCode');
+  const profile = demoProfile(mobile);
+  if (!profile) return fail(500, UNKNOWN_NUMBER);
+  const sent = smsCodes.current.byMobile[mobile];
+  if (!sent) return fail(500, '请先获取验证码');
+  if (code !== sent) return fail(500, '验证码错误');
+  // A code signs in once.
+  delete smsCodes.current.byMobile[mobile];
+  return ok(profile);
+}
+
+function signInByPassword(call: Call) {
+  const mobile = bodyText(call, 'mobile');
+  const profile = demoProfile(mobile);
+  if (!profile) return fail(500, '账号不存在');
+  if (bodyText(call, 'password') !== DEMO_PASSWORD) return fail(500, '账号或密码错误');
+  return ok(profile);
+}
+
+/** WeChat, QQ and the carrier hand over a code, an open id or a token; without one nothing signs in. */
+function signInWith(key: string, refusal: string) {
+  return (call: Call) => (bodyText(call, key) ? ok({ ...account.current.profile }) : fail(500, refusal));
+}
+
 const signIn = () => ok({ ...account.current.profile });
 
 function userInfo(call: Call) {
@@ -40,12 +139,12 @@ function userInfo(call: Call) {
 }
 
 export const userHandlers: RequestHandler[] = [
-  onPost('/user/loginMobile', signIn),
-  onPost('/user/loginPassword', signIn),
-  onPost('/user/loginJVerification', signIn),
-  onPost('/user/loginWechatApp', signIn),
-  onPost('/user/loginTencentApp', signIn),
-  onPost('/user/getVerifyCode', done),
+  onPost('/user/loginMobile', signInByCode),
+  onPost('/user/loginPassword', signInByPassword),
+  onPost('/user/loginJVerification', signInWith('token', '快速登录失败')),
+  onPost('/user/loginWechatApp', signInWith('code', '微信授权失败')),
+  onPost('/user/loginTencentApp', signInWith('openId', 'QQ授权失败')),
+  onPost('/user/getVerifyCode', sendVerifyCode),
   onGet('/user/authTypes', () => {
     const { mobile, wechat, qq } = account.current.profile;
     return ok({ mobile, wechat, qq });

@@ -34,12 +34,13 @@ export function installHistorySync(nav: Navigator = appNavigator, win: Window = 
   );
   const onPop = () => {
     // Back pressed: the guard is gone; handle it in the app and put the guard back.
-    const atBottom = nav.stack.length <= 1;
-    void nav.back().then((handled) => {
-      // Leave the app only from its bottom page; a refused back (a guard said no) stays.
-      if (handled || !atBottom) win.history.pushState(guardState, '', win.location.href);
-      else win.history.back();
-    });
+    const stay = () => win.history.pushState(guardState, '', win.location.href);
+    if (nav.stack.length <= 1) {
+      // Leave the app only from its bottom page, and only when that page lets it go.
+      void nav.mayLeave().then((leave) => (leave ? win.history.back() : stay()));
+      return;
+    }
+    void nav.back().then(stay);
   };
   win.addEventListener('popstate', onPop);
   return () => {

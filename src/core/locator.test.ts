@@ -63,6 +63,20 @@ describe('Locator', () => {
     expect(get.find(Repo)).toBe(shared);
   });
 
+  it('keeps a registration that a later route asked for too until that route goes as well', () => {
+    const get = new Locator();
+    get.runOwned('login', () => get.lazyPut(PageController, () => new PageController()));
+    const repo = get.find(PageController);
+    // The page that replaces the login page registers the same object: the first one stays.
+    get.runOwned('home', () => get.lazyPut(PageController, () => new PageController()));
+    get.deleteOwned('login');
+    expect(get.find(PageController)).toBe(repo);
+    expect(repo.isClosed).toBe(false);
+    get.deleteOwned('home');
+    expect(get.isRegistered(PageController)).toBe(false);
+    expect(repo.isClosed).toBe(true);
+  });
+
   it('gives an object built while a page is shown to that page, and one built before any page to nobody', () => {
     const get = new Locator();
     const page: { shown?: string } = {};

@@ -22,6 +22,11 @@ interface Entry {
   fenix: boolean;
   permanent: boolean;
   owner?: string;
+  /**
+   * Later routes whose bindings asked for the same registration: it stays while any of them
+   * is on the stack, so a page that replaces the one that registered it first keeps it.
+   */
+  sharers?: string[];
 }
 
 export class NotRegisteredError extends Error {
@@ -76,7 +81,10 @@ export class Locator {
   put<T>(cls: Class<T>, instance: T, options: PutOptions = {}): T {
     const k = this.key(cls, options.tag);
     const existing = this.entries.get(k);
-    if (existing) return this.resolve(existing) as T;
+    if (existing) {
+      this.share(existing);
+      return this.resolve(existing) as T;
+    }
     this.entries.set(k, {
       cls,
       tag: options.tag ?? '',
@@ -91,7 +99,11 @@ export class Locator {
 
   lazyPut<T>(cls: Class<T>, factory: () => T, options: LazyPutOptions = {}): void {
     const k = this.key(cls, options.tag);
-    if (this.entries.has(k)) return;
+    const existing = this.entries.get(k);
+    if (existing) {
+      this.share(existing);
+      return;
+    }
     this.entries.set(k, {
       cls,
       tag: options.tag ?? '',
@@ -157,10 +169,14 @@ export class Locator {
     }
   }
 
-  /** Deletes everything that `owner` registered. */
+  /** Deletes everything that `owner` registered, unless another route on the stack shares it. */
   deleteOwned(owner: string): void {
     for (const [k, entry] of [...this.entries]) {
-      if (entry.owner === owner) this.remove(k, entry);
+      if (entry.sharers?.includes(owner)) entry.sharers = entry.sharers.filter((s) => s !== owner);
+      if (entry.owner !== owner) continue;
+      const next = entry.sharers?.shift();
+      if (next === undefined) this.remove(k, entry);
+      else entry.owner = next;
     }
   }
 
@@ -176,6 +192,14 @@ export class Locator {
     for (const [k, entry] of [...this.entries]) this.remove(k, entry);
     this.entries.clear();
     this.owner = undefined;
+  }
+
+  /** A binding registering what an earlier route holds: the running binding's route shares it. */
+  private share(entry: Entry): void {
+    const route = this.owner;
+    if (route === undefined || entry.owner === undefined || entry.owner === route || entry.permanent) return;
+    if (entry.sharers?.includes(route)) return;
+    (entry.sharers ??= []).push(route);
   }
 
   private resolve(entry: Entry): unknown {

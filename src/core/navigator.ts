@@ -225,6 +225,25 @@ export class Navigator {
     });
   }
 
+  /**
+   * Back on the bottom page: answers whether the app may close. That page's will-pop guards
+   * decide (the home page asks for a second press first); the page itself never leaves.
+   */
+  mayLeave(): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      this.enqueue(async () => {
+        const bottom = this.slots.length === 1 ? this.slots[0] : undefined;
+        for (const guard of bottom?.willPop ?? []) {
+          if (!(await guard())) {
+            resolve(false);
+            return;
+          }
+        }
+        resolve(true);
+      });
+    });
+  }
+
   /** Closes a given entry, wherever it is in the stack (used by a dialog closing itself). */
   remove(entry: RouteEntry, result?: unknown): void {
     this.enqueue(async () => {

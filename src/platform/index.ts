@@ -104,7 +104,16 @@ function inTests(): boolean {
 
 function choose(): PlatformServices {
   if (inTests()) return memoryPlatformServices();
-  if (settings.demo) return { ...memoryPlatformServices(), boxStore: new IdbBoxStore() };
+  if (settings.demo) {
+    // The demo fakes the outside SDKs but keeps its stores in the browser, so a login and the
+    // page caches survive a reload as they do on a phone.
+    return {
+      ...memoryPlatformServices(),
+      preferences: new CapacitorPreferences(),
+      secretStore: new BrowserSecretStore(),
+      boxStore: new IdbBoxStore(),
+    };
+  }
   return deviceServices();
 }
 

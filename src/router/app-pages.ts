@@ -9,6 +9,12 @@ export const AppPages = {
   routes: [
     { name: '/', load: () => import('@/pages/auth/splash') },
     { name: '/splash', load: () => import('@/pages/auth/splash') },
+    { name: '/login', load: () => import('@/pages/auth/login') },
+    { name: '/mobileLogin', load: () => import('@/pages/auth/mobile-login') },
+    { name: '/verifyCode', load: () => import('@/pages/auth/verifycode') },
+    { name: '/home', load: () => import('@/pages/home') },
+    { name: '/hotRank', load: () => import('@/pages/moments/hot-rank') },
+    { name: '/autoLogin', load: () => import('@/pages/auth/auto-login') },
   ] as RouteDefinition[],
   unknownRoute: { name: NOT_FOUND_ROUTE, load: () => import('@/pages/misc/notfound') } as RouteDefinition,
 };
@@ -17,6 +23,7 @@ export const AppPages = {
 export const demoRoutes: RouteDefinition[] = [
   { name: '/kitGallery', load: () => import('@/pages/misc/kit-gallery') },
   { name: '/iconGallery', load: () => import('@/common/iconfont/icon-gallery') },
+  { name: '/momentCardGallery', load: () => import('@/pages/misc/moment-card-gallery') },
 ];
 
 export function allRoutes(includeDemo = false): RouteDefinition[] {

@@ -87,6 +87,28 @@ async function fetchOrFail(url: string): Promise<Response> {
   return response;
 }
 
+async function readWithProgress(response: Response, onProgress: (received: number, total: number) => void): Promise<Uint8Array> {
+  const total = Number(response.headers.get('content-length')) || 0;
+  const reader = response.body?.getReader();
+  if (!reader) return new Uint8Array(await response.arrayBuffer());
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.length;
+    onProgress(received, total);
+  }
+  const bytes = new Uint8Array(received);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
 export const ImageUtils = {
   defaultAvatarUrl: `${staticHost}/life-circle/user-avatar.png`,
   defaultLifeCircleLogoUrl: `${staticHost}/life-circle/logox152.png`,
@@ -256,10 +278,14 @@ export const ImageUtils = {
     return Object.keys(result).length > 0;
   },
 
-  /** Fetches the picture's bytes and saves them at quality 100 under `name`. Errors reach the caller. */
-  async saveAvatarImage(url: string, name: string): Promise<boolean> {
+  /**
+   * Fetches the picture's bytes and saves them at quality 100 under `name`; `onProgress` hears
+   * the bytes received and the total (0 when the server gives none). Errors reach the caller.
+   */
+  async saveAvatarImage(url: string, name: string, onProgress?: (received: number, total: number) => void): Promise<boolean> {
     if (url === '') return false;
-    const bytes = new Uint8Array(await (await fetchOrFail(url)).arrayBuffer());
+    const response = await fetchOrFail(url);
+    const bytes = onProgress ? await readWithProgress(response, onProgress) : new Uint8Array(await response.arrayBuffer());
     const result = await gallerySaver().saveImage(bytes, { quality: 100, name });
     return Object.keys(result).length > 0;
   },

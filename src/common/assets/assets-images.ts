@@ -40,10 +40,14 @@ function navIcon(fill: string, shape: string): Drawing {
 }
 
 const drawings: Record<string, Drawing> = {
+  // The Hi ball's bubble (65 × 49); the ball writes its own face on it.
   'assets/images/icons/hi_entrance_btn.png': {
-    width: 120,
-    height: 120,
-    body: `<circle cx="60" cy="60" r="56" fill="#FC2C2C"/><circle cx="60" cy="60" r="46" fill="#FF8A80"/>${text(60, 62, 44, '#FFFFFF', 'Hi')}`,
+    width: 130,
+    height: 98,
+    body:
+      '<defs><linearGradient id="hb" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF7A6E"/><stop offset="1" stop-color="#FC2C2C"/></linearGradient></defs>' +
+      '<path d="M20 10h96a14 14 0 0 1 14 14v42a14 14 0 0 1-14 14H44l-16 14v-14h-8A14 14 0 0 1 6 66V24a14 14 0 0 1 14-14z" fill="url(#hb)"/>' +
+      '<circle cx="22" cy="24" r="5" fill="#FFFFFF" opacity="0.35"/>',
   },
   'assets/images/icons/tool_img.png': {
     width: 80,

@@ -24,7 +24,8 @@ export const MomentAssets = {
     src: svgUrl(
       444,
       30,
-      '<text x="0" y="23" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="24" font-weight="700" fill="#FF8A3D">我立下了一个Flag，快来监督我吧！</text>',
+      '<rect x="0" y="11" width="444" height="8" rx="4" fill="#FFE7C7"/><rect x="0" y="11" width="150" height="8" rx="4" fill="#FF9F43"/>' +
+        '<circle cx="150" cy="15" r="10" fill="#FF7A45"/><circle cx="296" cy="15" r="7" fill="#FFD3A1"/><circle cx="436" cy="15" r="7" fill="#FFD3A1"/>',
     ),
   },
 } as const;

@@ -12,11 +12,11 @@ import { parseInt } from '@/utils/convert';
 import { OperationIntercept } from '@/utils/operation-intercept';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { Avatar } from '../avatar';
+import { MomentMenuWidget } from '../menu/moment-menu-widget';
 import { ChallengeBarWidget, FlagBarWidget, FlagCoverWidget } from './flag-widgets';
 import { LikeButton } from './like-button';
 import { MomentContentComponent } from './moment-content-component';
 import { MomentController } from './moment-controller';
-import { MomentMenuEntry } from './moment-menu-entry';
 import { MomentMetaWidget } from './moment-meta-widget';
 import { gotoMomentDetail, gotoUserHome } from './moment-routes';
 import type { UserActionInfo } from './route-arguments';
@@ -125,7 +125,7 @@ export const MomentWidget = observer(function MomentWidget(props: MomentWidgetPr
           <span className={styles.headerGap} />
           {moment.sort === MomentSort.pinned && <IconFont name="zhidingbiaoshi" size={pxCss(43)} className={styles.pinned} />}
           <span onClick={(e) => e.stopPropagation()}>
-            <MomentMenuEntry
+            <MomentMenuWidget
               moment={moment}
               userActionInfo={props.userActionInfo}
               source="moment_card_menu"

@@ -10,6 +10,7 @@ import type { MomentDetail } from '@/services/model/moment-detail';
 export enum ShareType {
   moment = 'moment',
   hotRank = 'hotRank',
+  lifeCircle = 'lifeCircle',
 }
 
 /** The sheet's targets, in the order they are offered. */

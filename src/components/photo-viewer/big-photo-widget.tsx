@@ -8,7 +8,7 @@ import { Loading, Toast } from '@/core/toast';
 import { gallerySaver } from '@/platform/gallery';
 import { ImageUtils } from '@/utils/image-utils';
 import { pxCss, rpxCss } from '@/utils/size/rpx-extension';
-import { findHeroSource, findHeroTarget, flyHero } from './hero';
+import { findHeroSource, findHeroTarget, flyHero, waitUntilGone } from './hero';
 import { pictureCache } from './picture-cache';
 import { ALBUM_REFUSED_TEXT, SAVE_ACTION_TEXT, SAVE_FAILED_TEXT, SAVED_TEXT, requestAlbumPermission, showSavePictureSheet } from './save-picture';
 import { ZoomableImage, type ScaleRule } from './zoomable-image';
@@ -73,8 +73,7 @@ export function BigPhotoWidget({ heroTag, url }: BigPhotoWidgetProps) {
       findHeroTarget(heroTag),
       async () => {
         await navigator.back();
-        const until = Date.now() + 600;
-        while (root.current?.isConnected && Date.now() < until) await new Promise((r) => requestAnimationFrame(r));
+        await waitUntilGone(root.current);
       },
       () => findHeroSource(heroTag),
     );

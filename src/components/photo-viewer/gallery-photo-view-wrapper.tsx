@@ -13,7 +13,7 @@ import { Toast } from '@/core/toast';
 import { ImageUtils, type PictureLike } from '@/utils/image-utils';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { AppBarGrey } from '../app-bar-grey';
-import { findHeroSource, findHeroTarget, flyHero, HERO_TARGET_ATTR } from './hero';
+import { findHeroSource, findHeroTarget, flyHero, HERO_TARGET_ATTR, waitUntilGone } from './hero';
 import { pictureCache } from './picture-cache';
 import { PicturePager } from './picture-pager';
 import { requestAlbumPermission, SAVE_FAILED_TEXT, SAVED_TEXT, ALBUM_REFUSED_TEXT, SaveProgressOverlay, savingProgressText, showSavePictureSheet } from './save-picture';
@@ -48,7 +48,6 @@ export interface GalleryPhotoViewWrapperProps {
 
 export const GALLERY_SAVING_TEXT = '图片保存中';
 const SAVE_TICK_MS = 30;
-const GONE_WAIT_MS = 600;
 
 /** A picture more than four times higher than wide, or wider than high. */
 export function isExtremePicture(picture: PictureLike | undefined): boolean {
@@ -63,15 +62,6 @@ const RAW_RULE: ScaleRule = (contained, covered) => ({ min: contained / 2, max: 
 
 function urlOf(source: GalleryImageSource): string {
   return source.kind === 'network' ? source.url : source.src;
-}
-
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
-}
-
-async function waitUntilGone(el: HTMLElement | null): Promise<void> {
-  const until = Date.now() + GONE_WAIT_MS;
-  while (el && el.isConnected && Date.now() < until) await nextFrame();
 }
 
 export function GalleryPhotoViewWrapper(props: GalleryPhotoViewWrapperProps) {

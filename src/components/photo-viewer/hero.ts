@@ -45,8 +45,12 @@ export function findHeroTarget(tag: string): HTMLElement | null {
   return document.querySelector<HTMLElement>(selector(HERO_TARGET_ATTR, tag));
 }
 
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+/**
+ * A short pause. Not an animation frame: while a view transition waits for its change, the
+ * browser draws no frames, so a frame would never come.
+ */
+export function tick(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 16));
 }
 
 async function waitFor(find: () => HTMLElement | null): Promise<HTMLElement | null> {
@@ -54,8 +58,14 @@ async function waitFor(find: () => HTMLElement | null): Promise<HTMLElement | nu
   for (;;) {
     const el = find();
     if (el || Date.now() > until) return el;
-    await nextFrame();
+    await tick();
   }
+}
+
+/** Waits (a little while at most) until an element has left the page. */
+export async function waitUntilGone(el: HTMLElement | null): Promise<void> {
+  const until = Date.now() + WAIT_FOR_TARGET_MS;
+  while (el?.isConnected && Date.now() < until) await tick();
 }
 
 /** Whether flights can be drawn here (the viewers then skip their own fade). */

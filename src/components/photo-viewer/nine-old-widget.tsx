@@ -3,7 +3,7 @@
  * two to eight as square cells in fixed rows, nine or more as a 3 × 3 grid whose ninth cell
  * carries "+N". A tap opens the gallery at that picture, which loads a larger rendition.
  */
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { CircleAlert } from 'lucide-react';
 import { ImageUtils, type PictureLike } from '@/utils/image-utils';
 import { pxCss } from '@/utils/size/rpx-extension';
@@ -136,7 +136,7 @@ export function NineOldWidget({ imageUrls, pictures, imageSizes, canPreview = tr
     open(i, e.currentTarget);
   };
 
-  const cell = (i: number, extra?: string) => (
+  const cell = (i: number, extra?: string, overlay?: ReactNode) => (
     <div
       key={i}
       className={`${styles.cell} ${canPreview ? styles.tappable : ''} ${extra ?? ''}`}
@@ -153,6 +153,7 @@ export function NineOldWidget({ imageUrls, pictures, imageSizes, canPreview = tr
         errorView={<ErrorIcon />}
         loadingView={<span className={styles.loadingSquare} />}
       />
+      {overlay}
     </div>
   );
 
@@ -203,20 +204,22 @@ export function NineOldWidget({ imageUrls, pictures, imageSizes, canPreview = tr
             i === null ? (
               <div key={`blank-${c}`} className={styles.blank} data-testid="grid-blank" />
             ) : i === 8 && hidden > 0 ? (
-              <div key={i} className={styles.moreHolder}>
-                {cell(i, styles.fill)}
+              cell(
+                i,
+                undefined,
                 <button
                   type="button"
                   className={styles.more}
                   data-testid="grid-more"
                   onClick={(e) => {
+                    // The layer opens the first hidden picture, whether or not the cells preview.
                     e.stopPropagation();
                     open(9, null);
                   }}
                 >
                   +{hidden}
-                </button>
-              </div>
+                </button>,
+              )
             ) : (
               cell(i)
             ),

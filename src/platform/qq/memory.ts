@@ -1,4 +1,4 @@
-import type { QqSdk } from './index';
+import type { QqLoginResult, QqSdk, QqSubscription } from './index';
 
 export class MemoryQqSdk implements QqSdk {
   readonly registrations: string[] = [];
@@ -18,5 +18,46 @@ export class MemoryQqSdk implements QqSdk {
 
   async isTIMInstalled(): Promise<boolean> {
     return this.timInstalled;
+  }
+
+  readonly loginRequests: string[][] = [];
+  /** What `getUserInfo` and `getUnionId` answer (or raise when it is an Error). */
+  userInfo: Record<string, unknown> | Error = { ret: 0, nickname: 'QQ同学' };
+  unionId: Record<string, unknown> | Error = { error: 0, openid: 'qq-openid', unionid: 'qq-unionid' };
+  readonly infoRequests: Array<{ accessToken: string; openId?: string }> = [];
+  private loginListeners: Array<(result: QqLoginResult) => void> = [];
+
+  async login(permissions: string[]): Promise<void> {
+    this.loginRequests.push([...permissions]);
+  }
+
+  onLoginResult(listener: (result: QqLoginResult) => void): QqSubscription {
+    this.loginListeners.push(listener);
+    return {
+      cancel: () => {
+        this.loginListeners = this.loginListeners.filter((l) => l !== listener);
+      },
+    };
+  }
+
+  get loginListenerCount(): number {
+    return this.loginListeners.length;
+  }
+
+  async getUserInfo(accessToken: string, openId: string): Promise<Record<string, unknown>> {
+    this.infoRequests.push({ accessToken, openId });
+    if (this.userInfo instanceof Error) throw this.userInfo;
+    return { ...this.userInfo };
+  }
+
+  async getUnionId(accessToken: string): Promise<Record<string, unknown>> {
+    this.infoRequests.push({ accessToken });
+    if (this.unionId instanceof Error) throw this.unionId;
+    return { ...this.unionId };
+  }
+
+  /** QQ reporting a sign-in outcome. */
+  answerLogin(result: QqLoginResult): void {
+    for (const l of [...this.loginListeners]) l({ ...result });
   }
 }

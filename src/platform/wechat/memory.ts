@@ -1,4 +1,4 @@
-import type { WechatSdk } from './index';
+import type { WechatAuthRequest, WechatAuthResponse, WechatSdk, WechatSubscription } from './index';
 
 export class MemoryWechatSdk implements WechatSdk {
   readonly registrations: Array<{ appId: string; universalLink: string }> = [];
@@ -12,5 +12,31 @@ export class MemoryWechatSdk implements WechatSdk {
 
   async isWeChatInstalled(): Promise<boolean> {
     return this.installed;
+  }
+
+  readonly authRequests: WechatAuthRequest[] = [];
+  private authListeners: Array<(response: WechatAuthResponse) => void> = [];
+
+  async sendAuth(request: WechatAuthRequest): Promise<boolean> {
+    this.authRequests.push({ ...request });
+    return this.installed;
+  }
+
+  onAuthResponse(listener: (response: WechatAuthResponse) => void): WechatSubscription {
+    this.authListeners.push(listener);
+    return {
+      cancel: () => {
+        this.authListeners = this.authListeners.filter((l) => l !== listener);
+      },
+    };
+  }
+
+  get authListenerCount(): number {
+    return this.authListeners.length;
+  }
+
+  /** WeChat answering an authorisation. */
+  answerAuth(response: WechatAuthResponse): void {
+    for (const l of [...this.authListeners]) l({ ...response });
   }
 }

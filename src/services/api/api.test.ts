@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { catalogue, posterCatalogue } from '@fake/catalogue';
+import { CHECKED_SIGN_IN_PATHS } from '@fake/handlers/user';
 import { api } from '@fake/api-url';
 import { server } from '@fake/node';
 import { answer, failNetwork, recordRequests, type SeenRequest } from '@fake/testing';
@@ -353,7 +354,8 @@ describe('every operation', () => {
 
     expect(outcome).toBeInstanceOf(Answer);
     expect((outcome as Answer).statusCode).toBe(200);
-    expect((outcome as Answer).data).toMatchObject({ code: 200 });
+    // The sign-in endpoints refuse the sample body: it holds no demo credentials.
+    expect((outcome as Answer).data).toMatchObject({ code: CHECKED_SIGN_IN_PATHS.includes(path) ? 500 : 200 });
 
     switch (takes) {
       case 'map':

@@ -1,1 +1,2 @@
 export { SplashPage as default } from './view';
+export { SplashBinding as binding } from './bindings';

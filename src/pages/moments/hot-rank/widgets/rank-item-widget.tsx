@@ -7,7 +7,11 @@ import type { UserInfoRes } from '@/services/model/user-info-res';
 import { ImageUtils } from '@/utils/image-utils';
 import { Avatar } from '@/components/avatar';
 import { ImageWithLoader } from '@/components/image-with-loader';
+import { pxCss } from '@/utils/size/rpx-extension';
 import styles from './rank-item-widget.module.css';
+
+/** #333333 at 12, as the shared styles draw their 12-point texts. */
+const PRIMARY_12 = { color: '#333333', fontSize: pxCss(12), lineHeight: 17 / 12 } as const;
 
 export interface RankItemWidgetProps {
   moment: MomentDetail;
@@ -65,7 +69,7 @@ function Preview({ moment }: { moment: MomentDetail }) {
   return (
     <div className={styles.withText}>
       {first !== undefined && <Thumbnail url={first} />}
-      <span className={styles.text} style={QuorvaneStyles.primary12}>
+      <span className={styles.text} style={PRIMARY_12}>
         {moment.text}
       </span>
     </div>

@@ -1,0 +1,38 @@
+import { expect, type Page } from '@playwright/test';
+
+export const DEMO_MOBILE = '13800138000';
+
+/**
+ * Waits until every finite CSS animation and transition has finished (for a steady screenshot);
+ * endless ones such as loading spinners are ignored.
+ */
+export async function settle(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+}
+
+/** Signs the demo user in with an SMS code, the way a person does, and waits for "/home". */
+export async function signIn(page: Page): Promise<void> {
+  let code: string | undefined;
+  page.on('console', (msg) => {
+    const match = /SMS code for \d+: (\d{6})/.exec(msg.text());
+    if (match) code = match[1];
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByText('手机号登录').click();
+  await page.getByLabel('手机号').fill(DEMO_MOBILE);
+  await page.locator('[data-route="/mobileLogin"]').getByRole('button', { name: 'agree' }).first().click();
+  await page.getByText('获取验证码').click();
+  await expect.poll(() => code).toMatch(/^\d{6}$/);
+  await page.getByLabel('验证码').fill(code!);
+  await expect(page).toHaveURL(/#\/home/);
+}

@@ -1,0 +1,317 @@
+/**
+ * The demo's moments: a few dozen posts across the four circles, of every kind the feed shows
+ * (pictures, text, video, articles, challenge entries and flag check-ins), newest first with
+ * pinned posts on top, as the server lists a circle's feed.
+ */
+import { challengeInfoJson, checkinInfoJson, checkinRecordJson } from '../factories/flag';
+import {
+  articleInfoJson,
+  articleMomentJson,
+  authorInfoJson,
+  challengeMomentJson,
+  checkinMomentJson,
+  commentInfoJson,
+  lifecircleInfoJson,
+  mediaInfoJson,
+  momentDetailJson,
+  pictureInfoJson,
+  videoMomentJson,
+} from '../factories/moment';
+import { userInfoJson } from '../factories/user';
+import { defineState } from '../store';
+import { circleHue, circleWorld, findPerson, personJson, seedTopics } from './circles';
+import { demoPicture, demoPictureBase, demoPictureName } from './pictures';
+
+type Json = Record<string, unknown>;
+
+type Kind = 'pics' | 'text' | 'video' | 'article' | 'challenge' | 'checkin';
+
+interface MomentSeed {
+  kind: Kind;
+  /** Author: a member's user id, or "official" for the circle's own account. */
+  by: string;
+  text: string;
+  /** Captions of the pictures (pictures and challenge entries). */
+  pics?: string[];
+  /** Portrait, landscape or square pictures. */
+  shape?: 'tall' | 'wide' | 'square';
+  topic?: string;
+  /** Minutes before the demo starts. */
+  ago: number;
+  likes?: number;
+  comments?: number;
+  pinned?: boolean;
+  /** Article, challenge or flag title. */
+  title?: string;
+  /** The first hot comment. */
+  hot?: { by: string; text: string };
+}
+
+const M = (kind: Kind, by: string, text: string, ago: number, more: Partial<MomentSeed> = {}): MomentSeed => ({ kind, by, text, ago, ...more });
+
+const seeds: Readonly<Record<string, readonly MomentSeed[]>> = {
+  '1': [
+    M('article', 'official', '2025 春季学期开学报到指南', 60 * 30, { title: '2025 春季学期开学报到指南', pinned: true, likes: 312, comments: 46 }),
+    M('pics', '10103', '傍晚的南湖，天空像打翻了调色盘', 12, { pics: ['湖边日落', '晚霞', '南湖栈桥'], shape: 'wide', topic: '301', likes: 86, comments: 9, hot: { by: '10102', text: '这张好出片！求机位' } }),
+    M('text', '10107', '考研人的第 212 天，今天终于把数学一的真题刷完一遍了。三楼自习室的同学们，明年春天见！', 35, { topic: '304', likes: 54, comments: 12 }),
+    M('pics', '10110', '东区食堂二楼新开的麻辣香锅窗口，18 块一份，分量很足，就是排队有点久', 58, { pics: ['麻辣香锅', '窗口菜单'], shape: 'square', topic: '303', likes: 73, comments: 21, hot: { by: '10104', text: '明天中午就去' } }),
+    M('checkin', '10109', '环湖 5 公里打卡，配速 5\'40"，风有点大', 80, { title: '每晚环湖跑5公里', pics: ['夜跑打卡'], likes: 31, comments: 4 }),
+    M('video', '10106', '用树莓派做了个宿舍自动浇花器，终于不用担心假期多肉干死了', 130, { pics: ['自动浇花器'], likes: 128, comments: 17 }),
+    M('challenge', '10102', '第三天，自己带饭，番茄炒蛋 + 米饭，成本 6 块', 175, { title: '一周不点外卖挑战', pics: ['番茄炒蛋便当'], shape: 'square', likes: 45, comments: 6 }),
+    M('pics', '10111', '图书馆门口的玉兰开了，路过的时候闻到一阵香', 240, { pics: ['白玉兰', '图书馆', '花枝', '树下'], shape: 'tall', likes: 97, comments: 8 }),
+    M('text', '10105', '有没有人捡到一张校园卡？名字是糖糖，在二教 203 丢的，捡到的同学私信我，请你喝奶茶！', 300, { topic: '305', likes: 12, comments: 5, hot: { by: '10108', text: '去二教一楼值班室问问，他们会收' } }),
+    M('pics', '10104', '周六下午篮球场，三对三缺一人，来个会传球的', 380, { pics: ['篮球场'], shape: 'wide', likes: 19, comments: 7 }),
+    M('article', 'official', '关于图书馆延长开放时间的通知', 60 * 20, { title: '关于图书馆延长开放时间的通知', likes: 205, comments: 33 }),
+    M('checkin', '10107', '今天背了 60 个单词，复习了前三天的，错了 8 个', 60 * 9, { title: '每天早起背50个单词', pics: ['单词本'], likes: 22, comments: 3 }),
+    M('pics', '10103', '扫街系列：老校区的红砖楼', 60 * 11, { pics: ['红砖楼', '爬山虎', '旧窗户', '楼道', '自行车', '树影'], shape: 'square', likes: 64, comments: 5 }),
+    M('challenge', '10110', '第一天就差点破功，忍住了没点奶茶', 60 * 14, { title: '一周不点外卖挑战', likes: 38, comments: 9 }),
+    M('text', '10106', '计算机学院的同学，下周三晚上在信息楼 101 有一场开源分享会，讲怎么给开源项目提第一个 PR，欢迎来玩', 60 * 16, { topic: '306', likes: 77, comments: 14 }),
+    M('pics', '10102', '期末周的桌面，咖啡已经是第三杯了', 60 * 22, { pics: ['书桌', '咖啡'], shape: 'tall', topic: '307', likes: 58, comments: 11 }),
+    M('video', '10109', '夜跑团第 100 次活动，感谢每一位来跑过的同学', 60 * 26, { pics: ['夜跑团合影'], topic: '308', likes: 143, comments: 26 }),
+    M('pics', '10111', '写了一首小诗，送给南湖\n\n湖水把晚霞收进口袋\n风把我们的名字念了一遍', 60 * 31, { pics: ['湖面'], shape: 'wide', topic: '301', likes: 89, comments: 13 }),
+    M('text', '10108', '求问大二转专业还来得及吗？想从机械转到计算机', 60 * 36, { likes: 9, comments: 16, hot: { by: '10106', text: '来得及，先看教务处的转专业细则，绩点要前 20%' } }),
+    M('pics', '10105', '社团招新现场太热闹了，拿了一堆小礼品', 60 * 44, { pics: ['招新摊位', '小礼品', '动漫社', '吉他社', '汉服社', '轮滑社', '街舞社', '辩论社', '志愿者协会'], shape: 'square', topic: '306', likes: 112, comments: 18 }),
+    M('checkin', '10104', '今天练了 200 个投篮，命中率 46%', 60 * 50, { title: '每天投篮200个', likes: 14, comments: 2 }),
+    M('text', '10107', '新学期的愿望：考研上岸，顺便学会游泳', 60 * 60, { topic: '302', likes: 66, comments: 20 }),
+    M('pics', '10110', '校门口新开的面包店，可颂很酥', 60 * 70, { pics: ['可颂', '面包店'], shape: 'tall', likes: 40, comments: 6 }),
+    M('text', '10103', '摄影社本周六早上六点南湖拍日出，想来的同学评论区报名', 60 * 80, { topic: '306', likes: 51, comments: 23 }),
+  ],
+  '12': [
+    M('text', 'official', '北岭理工 2025 春季运动会报名开始啦，截止到本周五', 60 * 40, { pinned: true, likes: 96, comments: 12 }),
+    M('pics', '10202', '金工实习做的小锤子，打磨了一下午', 25, { pics: ['小锤子', '车床'], shape: 'wide', topic: '402', likes: 47, comments: 8, hot: { by: '10201', text: '这手艺可以出师了' } }),
+    M('video', '10204', '周日爬北岭看日出，山顶风很大但值得', 90, { pics: ['北岭日出'], topic: '403', likes: 68, comments: 10 }),
+    M('text', '10201', '机械专业的学弟学妹们，我整理了一份秋招的面经，需要的评论区留言', 200, { topic: '404', likes: 85, comments: 31 }),
+    M('pics', '10203', '实验室的猫今天又来蹭空调了', 360, { pics: ['实验室的猫', '猫爪'], shape: 'square', likes: 120, comments: 15 }),
+    M('challenge', '10205', '奶茶戒断第二天，改喝柠檬水', 60 * 8, { title: '21天不喝奶茶', pics: ['柠檬水'], shape: 'tall', likes: 29, comments: 5 }),
+    M('pics', '10206', '宿舍小锅煮的番茄牛腩，室友都说香', 60 * 18, { pics: ['番茄牛腩'], shape: 'square', topic: '405', likes: 33, comments: 7 }),
+    M('checkin', '10202', '今天刷了 3 道算法题，双指针终于开窍了', 60 * 27, { title: '每天刷3道算法题', likes: 18, comments: 2 }),
+    M('text', '10204', '户外社招新，每周日早上七点东门集合，新手友好', 60 * 52, { topic: '403', likes: 24, comments: 9 }),
+    M('pics', '10201', '毕业设计的机械臂第一次动起来了', 60 * 75, { pics: ['机械臂', '控制板', '调试'], shape: 'wide', likes: 157, comments: 22 }),
+  ],
+  '23': [
+    M('pics', '10302', '今天的板书：《春》', 40, { pics: ['黑板上的春'], shape: 'wide', topic: '502', likes: 61, comments: 9, hot: { by: '10301', text: '字好漂亮！' } }),
+    M('text', '10304', '教资面试抽到了《背影》，十分钟试讲讲了十二分钟，被考官提醒了', 150, { topic: '501', likes: 38, comments: 14 }),
+    M('pics', '10303', '傍晚的江滩，有人在放风筝', 280, { pics: ['江滩', '风筝', '晚风'], shape: 'tall', topic: '503', likes: 72, comments: 6 }),
+    M('article', 'official', '江城师大第十二届支教队招募公告', 60 * 12, { title: '江城师大第十二届支教队招募公告', likes: 140, comments: 25 }),
+    M('checkin', '10302', '粉笔字第 15 天，横画终于不抖了', 60 * 20, { title: '粉笔字21天', pics: ['粉笔字'], likes: 27, comments: 3 }),
+    M('pics', '10301', '支教时孩子们画的画，我一直留着', 60 * 33, { pics: ['孩子的画', '向日葵', '小房子', '我们的老师'], shape: 'square', topic: '504', likes: 203, comments: 29 }),
+    M('text', '10305', '这个月读书会读《额尔古纳河右岸》，周四晚上七点文学院 302', 60 * 46, { topic: '505', likes: 20, comments: 8 }),
+    M('video', '10303', '江边的日落延时，拍了一个小时', 60 * 58, { pics: ['江边日落'], topic: '503', likes: 88, comments: 11 }),
+  ],
+  '35': [
+    M('text', 'official', '白衣誓言：2025 级新生授袍仪式将于本周六上午举行', 60 * 30, { pinned: true, likes: 80, comments: 9 }),
+    M('pics', '10401', '轮转到急诊科的第一个夜班，凌晨四点的走廊', 70, { pics: ['凌晨的走廊'], shape: 'tall', topic: '603', likes: 91, comments: 17 }),
+    M('text', '10402', '系统解剖学背书搭子招募，每天早上七点图书馆一楼', 260, { topic: '602', likes: 35, comments: 12 }),
+    M('pics', '10403', '实验室养的细胞今天长得特别好', 60 * 15, { pics: ['细胞培养', '显微镜'], shape: 'square', likes: 26, comments: 4 }),
+    M('checkin', '10402', '今天背完了上肢肌，明天开始下肢', 60 * 28, { title: '30天背完系统解剖', likes: 19, comments: 2 }),
+  ],
+};
+
+function timeAgo(minutes: number, now: number): string {
+  const d = new Date(now - minutes * 60_000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+const SHAPES = { tall: [1080, 1440], wide: [1440, 1080], square: [1080, 1080] } as const;
+
+function authorOf(lcId: string, by: string): Json {
+  const circle = circleWorld.current.circles.find((c) => c.id === lcId);
+  if (by === 'official') return (circle?.starInfo as Json | undefined) ?? userInfoJson();
+  const person = findPerson(by);
+  return person ? personJson(person) : userInfoJson({ id: by });
+}
+
+function buildMoment(lcId: string, seed: MomentSeed, index: number, now: number): Json {
+  const id = String(880000 + Number(lcId) * 1000 + index + 1);
+  const hue = (circleHue(lcId) + index * 37) % 360;
+  const circle = circleWorld.current.circles.find((c) => c.id === lcId) ?? {};
+  const author = authorOf(lcId, seed.by);
+  const authorId = String(author.id);
+  const [w, h] = SHAPES[seed.shape ?? 'square'];
+  const pics = (seed.pics ?? []).map((label, i) =>
+    pictureInfoJson({
+      id: `${id}${i + 1}`,
+      lcId,
+      width: w,
+      height: h,
+      url: demoPicture('pic', label, hue + i * 23, w, h),
+      filename: demoPictureName(label, hue + i * 23, w, h),
+      userId: authorId,
+    }),
+  );
+  const topic = seed.topic ? seedTopics(lcId).find((t) => t.id === seed.topic) : undefined;
+  const hot = seed.hot
+    ? [
+        commentInfoJson({
+          id: `${id}01`,
+          lcId,
+          momentsId: id,
+          text: seed.hot.text,
+          originText: seed.hot.text,
+          userId: Number(seed.hot.by),
+          userInfo: authorOf(lcId, seed.hot.by),
+          likeCount: Math.round((seed.likes ?? 10) / 8),
+          gmtCreate: timeAgo(Math.max(1, seed.ago - 3), now),
+        }),
+      ]
+    : [];
+  const common: Json = {
+    id,
+    lcId,
+    userId: authorId,
+    userInfo: author,
+    text: seed.text,
+    originText: seed.text,
+    gmtCreate: timeAgo(seed.ago, now),
+    likeCount: seed.likes ?? 0,
+    commentCount: seed.comments ?? 0,
+    collectCount: Math.round((seed.likes ?? 0) / 5),
+    giftCount: Math.round((seed.likes ?? 0) / 20),
+    readCount: (seed.likes ?? 0) * 9 + 37,
+    shareCount: Math.round((seed.likes ?? 0) / 12),
+    hotValue: (seed.likes ?? 0) * 10 + (seed.comments ?? 0) * 20,
+    dailyHotRank: 0,
+    isLiked: index % 4 === 1,
+    isCollected: index % 6 === 2,
+    sort: seed.pinned ? 1 : 100,
+    topicList: topic ? [topic] : [],
+    hotComments: hot,
+    atUserList: [],
+    recommendList: [],
+    lifecircleInfo: lifecircleInfoJson({ id: lcId, name: circle.name, logo: circle.logo, starId: (circle.starInfo as Json | undefined)?.id, starInfo: circle.starInfo }),
+    picBaseUrl: demoPictureBase('pic'),
+    picIdList: pics.map((p) => p.id),
+    picNameList: pics.map((p) => p.filename),
+    picList: pics,
+    picNum: pics.length,
+  };
+  switch (seed.kind) {
+    case 'pics':
+    case 'text':
+      return momentDetailJson({ ...common });
+    case 'video': {
+      const label = seed.pics?.[0] ?? '视频';
+      return videoMomentJson({
+        ...common,
+        mediaId: `${id}9`,
+        mediaInfo: mediaInfoJson({
+          id: `${id}9`,
+          lcId,
+          userId: authorId,
+          duration: 15 + (index % 40),
+          width: 720,
+          height: 1280,
+          snapshotUrl: demoPicture('video', label, hue, 720, 1280),
+          originUrl: `${demoPictureBase('video')}${id}.mp4`,
+        }),
+        picIdList: [],
+        picNameList: [],
+        picList: [],
+        picNum: 0,
+      });
+    }
+    case 'article': {
+      const title = seed.title ?? seed.text;
+      const cover = demoPictureName(title.slice(0, 10), hue, 1200, 675);
+      const official = circle.starInfo as Json | undefined;
+      return articleMomentJson({
+        ...common,
+        text: title,
+        originText: '',
+        sourceId: id.slice(-4),
+        picIdList: [`${id}1`],
+        picNameList: [cover],
+        picBaseUrl: demoPictureBase('cover'),
+        picList: [],
+        picNum: 1,
+        articleInfo: articleInfoJson({
+          id: id.slice(-4),
+          lcId,
+          title,
+          subTitle: `${String(circle.name ?? '')}发布`,
+          content: `<p>${title}</p><p><br></p><p>详细内容请见正文，欢迎同学们在评论区留言提问。</p>`,
+          picUrl: demoPictureBase('cover') + cover,
+          authorInfo: authorInfoJson({ id: official?.id, nickname: official?.nickname, avatar: official?.avatar, sign: `${String(circle.name ?? '')}学生会` }),
+          userId: official?.id,
+          likeCount: seed.likes ?? 0,
+          commentCount: seed.comments ?? 0,
+          collectCount: Math.round((seed.likes ?? 0) / 5),
+          readCount: (seed.likes ?? 0) * 12,
+          gmtCreate: timeAgo(seed.ago, now),
+          voteId: undefined,
+          voteInfo: undefined,
+          tagList: [],
+          webUrl: undefined,
+          contentFrom: `${String(circle.name ?? '')}学生会`,
+        }),
+      });
+    }
+    case 'challenge': {
+      const challengeId = String(4400 + Number(lcId) * 10 + (seed.title ?? '').length);
+      return challengeMomentJson({
+        ...common,
+        sourceId: Number(challengeId),
+        challengeInfo: challengeInfoJson({
+          id: challengeId,
+          lcId,
+          title: seed.title ?? '挑战',
+          userId: authorId,
+          userInfo: author,
+          challengeCount: 12 + index,
+          onlookerCount: 30 + index * 3,
+          likeCount: (seed.likes ?? 0) * 3,
+          isOnlooker: false,
+          onlookerUserList: [],
+          momentsId: id,
+          momentsPicList: pics.map((p) => p.url),
+          momentsPicUrl: pics[0]?.url ?? '',
+        }),
+      });
+    }
+    case 'checkin': {
+      const checkinId = String(3300 + Number(lcId) * 10 + index);
+      return checkinMomentJson({
+        ...common,
+        sourceId: checkinId,
+        checkinInfo: checkinInfoJson({
+          id: checkinId,
+          lcId,
+          title: seed.title ?? 'Flag',
+          userId: authorId,
+          userInfo: author,
+          checkinDays: 3 + (index % 12),
+          totalDays: 21,
+          overseerCount: 0,
+          overseerUserList: [],
+          momentsPicList: pics.map((p) => p.url),
+          lastRecordTime: timeAgo(seed.ago, now),
+        }),
+        checkinRecord: checkinRecordJson({ checkinDay: 3 + (index % 12), checkinId, id: `${checkinId}1`, lcId, momentsId: id, userId: authorId }),
+      });
+    }
+  }
+}
+
+/** The feed of every circle, by circle id, pinned posts first and then newest first. */
+export function seedMoments(now = Date.now()): Record<string, Json[]> {
+  const out: Record<string, Json[]> = {};
+  for (const [lcId, list] of Object.entries(seeds)) {
+    const built = list.map((seed, i) => ({ seed, moment: buildMoment(lcId, seed, i, now) }));
+    built.sort((a, b) => Number(b.seed.pinned ?? false) - Number(a.seed.pinned ?? false) || a.seed.ago - b.seed.ago);
+    out[lcId] = built.map((b) => b.moment);
+  }
+  return out;
+}
+
+/** The demo backend's moments, rebuilt from the seed before each test. */
+export const momentWorld = defineState(() => ({ byCircle: seedMoments() }));
+
+export function findMoment(id: unknown): Json | undefined {
+  const key = String(id ?? '');
+  for (const list of Object.values(momentWorld.current.byCircle)) {
+    const m = list.find((x) => x.id === key);
+    if (m) return m;
+  }
+  return undefined;
+}

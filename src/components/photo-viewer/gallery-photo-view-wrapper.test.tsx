@@ -1,0 +1,191 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { server } from '@fake/node';
+import { navigator } from '@/core/navigator';
+import { NavigatorView } from '@/core/navigator-view';
+import { installAntdRender } from '@/core/react-compat';
+import { toastLog } from '@/core/toast';
+import { Platform } from '@/platform/detect';
+import { MemoryGallerySaver, setGallerySaver } from '@/platform/gallery';
+import { MemoryPermissions, setPermissionPlugin } from '@/platform/permissions';
+import type { PictureLike } from '@/utils/image-utils';
+import { GalleryPhotoViewWrapper, type GalleryImageSource, type GalleryPhotoViewWrapperProps } from './gallery-photo-view-wrapper';
+import { setPictureCache, type PictureCache } from './picture-cache';
+import { ALBUM_REFUSED_TEXT } from './save-picture';
+
+class FakeCache implements PictureCache {
+  readonly cached = new Set<string>();
+  readonly precached: string[] = [];
+  async isCached(url: string) {
+    return this.cached.has(url);
+  }
+  precache(url: string) {
+    this.precached.push(url);
+  }
+  markLoaded(url: string) {
+    this.cached.add(url);
+  }
+}
+
+const page = (i: number) => `https://img.example.org/p${i}.jpg!x1000`;
+const full = (i: number) => `https://img.example.org/p${i}.jpg`;
+const network = (i: number): GalleryImageSource => ({ kind: 'network', url: page(i) });
+
+let cache: FakeCache;
+let saver: MemoryGallerySaver;
+let permissions: MemoryPermissions;
+
+function gallery(props: Partial<GalleryPhotoViewWrapperProps> & { itemCount: number }) {
+  return render(<GalleryPhotoViewWrapper imageProviderBuilder={network} initialIndex={0} onClose={() => undefined} {...props} />);
+}
+
+const shownSource = (i: number) => screen.getByTestId('gallery').querySelector(`[data-page="${i}"] img`)?.getAttribute('src');
+
+beforeAll(() => installAntdRender());
+
+beforeEach(() => {
+  cache = new FakeCache();
+  setPictureCache(cache);
+  saver = new MemoryGallerySaver();
+  setGallerySaver(saver);
+  permissions = new MemoryPermissions();
+  setPermissionPlugin(permissions);
+  Platform.force('android');
+  toastLog.length = 0;
+});
+
+afterEach(() => {
+  setPictureCache(undefined);
+  setGallerySaver(undefined);
+  setPermissionPlugin(undefined);
+  navigator.reset();
+  vi.useRealTimers();
+});
+
+describe('counter and preloading', () => {
+  it('one picture reads 1/1 and preloads nothing', async () => {
+    gallery({ itemCount: 1, pictureInfoBuilder: () => ({ url: full(0) }) });
+    expect(screen.getByTestId('gallery-counter').textContent).toBe('1/1');
+    await act(async () => Promise.resolve());
+    expect(cache.precached).toEqual([]);
+  });
+
+  it.each<[string, number, boolean, string[]]>([
+    ['at the last page', 2, true, [page(1)]],
+    ['at page 1', 1, true, [page(2), page(0)]],
+    ['without picture records', 1, false, []],
+  ])('opening %s preloads the neighbours that exist', async (_, at, withInfo, expected) => {
+    gallery({ itemCount: 3, initialIndex: at, pictureInfoBuilder: withInfo ? (i) => ({ url: full(i) }) : undefined });
+    expect(screen.getByTestId('gallery-counter').textContent).toBe(`${at + 1}/3`);
+    await act(async () => Promise.resolve());
+    await waitFor(() => expect(cache.precached).toEqual(expected));
+  });
+});
+
+describe('the full-size picture of a very long one', () => {
+  const long: PictureLike = { url: full(0), width: 1080, height: 8000 };
+
+  it('offers "查看原图" when it is not cached, and shows it from its top after the tap', async () => {
+    gallery({ itemCount: 1, pictureInfoBuilder: () => long });
+    const button = await screen.findByText('查看原图');
+    expect(shownSource(0)).toBe(page(0));
+    fireEvent.click(button);
+    expect(screen.queryByText('查看原图')).toBeNull();
+    expect(shownSource(0)).toBe(full(0));
+  });
+
+  it('shows it full-size from the start when it is cached, and never offers the button', async () => {
+    cache.cached.add(full(0));
+    gallery({ itemCount: 1, pictureInfoBuilder: () => long });
+    await waitFor(() => expect(shownSource(0)).toBe(full(0)));
+    expect(screen.queryByText('查看原图')).toBeNull();
+  });
+
+  it('a picture of ordinary proportions offers nothing', async () => {
+    gallery({ itemCount: 1, pictureInfoBuilder: () => ({ url: full(0), width: 1080, height: 1440 }) });
+    await act(async () => Promise.resolve());
+    expect(screen.queryByText('查看原图')).toBeNull();
+  });
+});
+
+describe('the review bar', () => {
+  it.each([
+    [0, true],
+    [1, false],
+    [undefined, false],
+  ])('with the review tab %s shows the bar: %s', (tab, shown) => {
+    gallery({ itemCount: 1, onClickVerifyPass: () => undefined, onClickVerifyReject: () => undefined, userVerifyCurrentTabs: tab });
+    expect(screen.queryByText('通过') !== null).toBe(shown);
+  });
+
+  it('the light look titles the review "学生认证审核"; a review button answers and closes', () => {
+    let passed = 0;
+    let closed = 0;
+    gallery({ itemCount: 1, brightness: 'light', userVerifyCurrentTabs: 0, onClickVerifyPass: () => (passed += 1), onClose: () => (closed += 1) });
+    expect(screen.getByText('学生认证审核')).toBeTruthy();
+    expect(screen.queryByTestId('gallery-counter')).toBeNull();
+    fireEvent.click(screen.getByText('通过'));
+    expect([passed, closed]).toEqual([1, 1]);
+  });
+});
+
+describe('saving by a long press', () => {
+  const picture = new Uint8Array([0xff, 0xd8, 0xff, 0x01, 0x02]);
+
+  beforeEach(() => {
+    server.use(http.get('https://img.example.org/*', () => new HttpResponse(picture, { headers: { 'content-length': String(picture.length) } })));
+  });
+
+  async function longPress(props: Partial<GalleryPhotoViewWrapperProps> = {}) {
+    render(<NavigatorView />);
+    gallery({ itemCount: 1, ...props });
+    vi.useFakeTimers();
+    fireEvent.pointerDown(screen.getByTestId('zoomable-image'), { pointerId: 1, clientX: 100, clientY: 100 });
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
+    vi.useRealTimers();
+    await act(async () => navigator.whenIdle());
+  }
+
+  it('does nothing for a local picture', async () => {
+    await longPress({ imageProviderBuilder: () => ({ kind: 'local', src: 'blob:local-1' }) });
+    expect(navigator.stack).toHaveLength(0);
+  });
+
+  it.each([
+    ['a picture, at quality 100 under "Quorvane_" and the time', full(0), /^Quorvane_\d+$/, 100],
+    ['a GIF, as downloaded under a ".gif" name', 'https://img.example.org/a.gif', /^Quorvane_\d+\.gif$/, undefined],
+  ])('saves %s', async (_, url, name, quality) => {
+    await longPress({ pictureInfoBuilder: () => ({ url }) });
+    expect(navigator.top?.name).toBe('savePictureSheet');
+    fireEvent.click(screen.getByText('保存图片'));
+    await waitFor(() => expect(saver.saved).toHaveLength(1));
+    expect(saver.saved[0].name).toMatch(name);
+    expect(saver.saved[0].quality).toBe(quality);
+    expect(Array.from(saver.saved[0].bytes)).toEqual(Array.from(picture));
+    await waitFor(() => expect(toastLog).toContainEqual({ kind: 'text', text: '已保存到系统相册' }));
+    await act(async () => navigator.whenIdle());
+    expect(navigator.stack).toHaveLength(0);
+  });
+
+  it('keeps the sheet and saves nothing when the album is refused', async () => {
+    permissions.answers.set('storage', 'denied');
+    await longPress();
+    fireEvent.click(screen.getByText('保存图片'));
+    await waitFor(() => expect(toastLog).toContainEqual({ kind: 'text', text: ALBUM_REFUSED_TEXT }));
+    expect(saver.saved).toHaveLength(0);
+    expect(navigator.top?.name).toBe('savePictureSheet');
+  });
+
+  it('reports "保存失败" when the album saver refuses, and closes the sheet', async () => {
+    saver.refuse = true;
+    await longPress();
+    fireEvent.click(screen.getByText('保存图片'));
+    await waitFor(() => expect(toastLog).toContainEqual({ kind: 'text', text: '保存失败' }));
+    await act(async () => navigator.whenIdle());
+    expect(navigator.stack).toHaveLength(0);
+    expect(document.querySelector('[role="progressbar"][aria-label^="图片保存中"]')).toBeNull();
+  });
+});

@@ -1,0 +1,11 @@
+import type { UserLoginResponseModel } from '@/services/model/user-login-response-model';
+import type { UserRelateRes } from '@/services/model/user-relate-res';
+
+/** The argument of "/autoLogin": the account to switch to. */
+export class AutoLoginArgs {
+  constructor(
+    readonly relatedUser: UserRelateRes,
+    /** The account signed in before the switch; a failed switch signs it in again. */
+    readonly previousProfile?: UserLoginResponseModel,
+  ) {}
+}

@@ -1,0 +1,2 @@
+export { LoginPage as default } from './view';
+export { LoginBinding as binding } from './bindings';

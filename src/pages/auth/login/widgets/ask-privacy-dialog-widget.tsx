@@ -1,0 +1,57 @@
+import { CenterPopup } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
+import { useRoute } from '@/core/hooks';
+import { navigator } from '@/core/navigator';
+import { showOverlay } from '@/components/show-dialog';
+import type { LoginController } from '../controller';
+import { ASK_PRIVACY_DIALOG } from '../constants';
+import styles from './ask-privacy-dialog-widget.module.css';
+
+function openDocument(id: string): void {
+  void navigator.toNamed('/rechargeProtocol', { parameters: { id } });
+}
+
+/** The consent text and its two answers. */
+export function AskPrivacyDialogWidget({ controller }: { controller: LoginController }) {
+  return (
+    <div className={styles.body}>
+      <div className={styles.title} style={QuorvaneStyles.primary15b}>
+        用户协议和隐私政策
+      </div>
+      <p className={styles.text}>
+        请充分阅读并理解
+        <span role="link" className={styles.link} onClick={() => openDocument('8')}>
+          《用户协议》
+        </span>
+        和
+        <span role="link" className={styles.link} onClick={() => openDocument('9')}>
+          《隐私政策》
+        </span>
+        ，点击同意按钮代表你已同意前述协议。
+      </p>
+      <div className={styles.actions}>
+        <button type="button" className={styles.refuse} onClick={() => controller.handlePressDialogRefuse()}>
+          暂不使用
+        </button>
+        <button type="button" className={styles.agree} onClick={() => void controller.handlePressDialogAgree()}>
+          同意
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Shown only while it is the top entry, so a document opened from it is not covered. */
+const AskPrivacyDialog = observer(function AskPrivacyDialog({ controller }: { controller: LoginController }) {
+  const entry = useRoute();
+  return (
+    <CenterPopup visible={navigator.top?.key === entry.key} className={styles.popup} maskStyle={{ background: 'rgba(0, 0, 0, 0.45)' }} role="dialog">
+      <AskPrivacyDialogWidget controller={controller} />
+    </CenterPopup>
+  );
+});
+
+export function showAskPrivacyDialog(controller: LoginController): Promise<void | undefined> {
+  return showOverlay<void>(() => <AskPrivacyDialog controller={controller} />, { barrierDismissible: false, name: ASK_PRIVACY_DIALOG });
+}

@@ -1,0 +1,2 @@
+/** The argument of "/mobileLogin"; it carries nothing. */
+export class MobileLoginPageArgs {}

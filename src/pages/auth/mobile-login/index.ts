@@ -1,0 +1,3 @@
+export { MobileLoginPage as default } from './view';
+export { MobileLoginBinding as binding } from './bindings';
+export { MobileLoginPageArgs } from './args';

@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '@/common/global';
+import { recordLogs } from '@/common/testing/core';
+import { GlobalState } from '@/common/global-state';
+import { navigator } from '@/core/navigator';
+import type { MemoryPlatformServices } from '@/platform';
+import { UserLoginResponseModel } from '@/services/model/user-login-response-model';
+import { FaceService } from '@/services/service/face-service';
+import { HiveStorage } from '@/utils/hive-storage';
+import { paths, startSignInCore } from '../testing/sign-in-fixture';
+import { SPLASH_DELAY_MS, SplashController } from './controller';
+
+let fakes: MemoryPlatformServices;
+
+/** Opens the splash as the app's first page, with or without a cached login. */
+async function openSplash(o: { cached: boolean; opening?: string | null; tools?: string[] }): Promise<SplashController> {
+  fakes = await startSignInCore({ '/login': async () => ({ default: () => null }) });
+  fakes.wechat.installed = true;
+  if (o.cached) {
+    GlobalState.instance().profile = UserLoginResponseModel.create({ userId: '42', token: 't' });
+    Global.isOfflineLogin = true;
+  }
+  void navigator.toNamed('/');
+  await navigator.whenIdle();
+  // The stores open on real time; from here on the clock is the test's.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  return new SplashController(
+    () => o.opening ?? null,
+    (path) => (o.tools ?? []).includes(path),
+  );
+}
+
+function outsideServicesStarted(): boolean {
+  return GlobalState.instance().otherSdkInited || fakes.crashReporter.options !== undefined || fakes.wechat.registrations.length > 0;
+}
+
+/** Runs the decision to its end, moving the clock on while it waits. */
+async function decide(splash: SplashController): Promise<void> {
+  let finished = false;
+  void splash.decide().then(() => {
+    finished = true;
+  });
+  for (let i = 0; i < 100 && !finished; i++) await vi.advanceTimersByTimeAsync(10);
+  expect(finished).toBe(true);
+  await navigator.whenIdle();
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the start-up decision', () => {
+  it('without a cached login: the platform is read, then after 200 ms "/login" replaces the splash; nothing outside starts', async () => {
+    const splash = await openSplash({ cached: false });
+    const done = splash.decide();
+    // Until the platform has been read and the wait has begun.
+    for (let i = 0; i < 50 && vi.getTimerCount() === 0; i++) await vi.advanceTimersByTimeAsync(0);
+    expect(GlobalState.instance().deviceId).toBeTruthy();
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1);
+    await navigator.whenIdle();
+    expect(paths()).toEqual(['/']);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    await navigator.whenIdle();
+    expect(paths()).toEqual(['/login']);
+    expect(outsideServicesStarted()).toBe(false);
+  });
+
+  it('with a cached login: the box, WeChat and QQ, the other SDKs and the stickers, then "/home"', async () => {
+    const stickers = vi.spyOn(FaceService.prototype, 'loadUserFacePackageList').mockResolvedValue();
+    const splash = await openSplash({ cached: true });
+    await decide(splash);
+    expect(paths()).toEqual(['/home']);
+    expect(HiveStorage.instance().openBoxName).toBe('42');
+    expect(GlobalState.instance().isWechatInstalled).toBe(true);
+    expect(GlobalState.instance().otherSdkInited).toBe(true);
+    expect(stickers).toHaveBeenCalledTimes(1);
+  });
+
+  it('the move home does not wait for the stickers', async () => {
+    vi.spyOn(FaceService.prototype, 'loadUserFacePackageList').mockReturnValue(new Promise(() => undefined));
+    await decide(await openSplash({ cached: true }));
+    expect(paths()).toEqual(['/home']);
+  });
+
+  it.each<[string, boolean, string, string]>([
+    ['a logged-in reload comes back to its page', true, '/hotRank', '/hotRank'],
+    ['a logged-in reload on a sign-in page goes home', true, '/login', '/home'],
+    ['a logged-out reload goes to the login page', false, '/hotRank', '/login'],
+    ['a demo tool page opens logged out too', false, '/kitGallery', '/kitGallery'],
+  ])('%s', async (_name, cached, opening, landing) => {
+    vi.spyOn(FaceService.prototype, 'loadUserFacePackageList').mockResolvedValue();
+    await decide(await openSplash({ cached, opening, tools: ['/kitGallery'] }));
+    expect(paths()).toEqual([landing]);
+  });
+
+  it('a failing start-up step is reported and leads to "/login"', async () => {
+    vi.spyOn(HiveStorage.prototype, 'openBoxForCurrentUser').mockRejectedValue(new Error('box broken'));
+    const logs = recordLogs();
+    await decide(await openSplash({ cached: true }));
+    logs.stop();
+    expect(paths()).toEqual(['/login']);
+    expect(logs.lines.filter((l) => l.message === 'globalErrorHandler')).toHaveLength(1);
+  });
+
+  it('runs once, however often the page becomes ready', async () => {
+    const splash = await openSplash({ cached: false });
+    const decideSpy = vi.spyOn(splash, 'decide');
+    splash.onReady();
+    splash.onReady();
+    expect(decideSpy).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,82 @@
+/**
+ * The start-up decision: once the platform services are up, a cached login goes to the home
+ * shell (after the outside SDKs), everyone else to the login page. A cached profile counts as
+ * logged in; a later 401 from the server logs the user out.
+ */
+import { settings } from '@/common/env';
+import { Global } from '@/common/global';
+import { Controller } from '@/core/controller';
+import { handleGlobalError } from '@/core/error-guard';
+import { Get } from '@/core/locator';
+import { logger } from '@/core/logger';
+import { navigator, parseRouteName } from '@/core/navigator';
+import { demoRoutes } from '@/router/app-pages';
+import { bootRoute } from '@/router/boot-route';
+import { FaceService } from '@/services/service/face-service';
+import { HiveStorage } from '@/utils/hive-storage';
+
+export const SPLASH_DELAY_MS = 200;
+
+/** Pages of the way in: a logged-in user reloading on one of them goes home instead. */
+const SIGN_IN_PAGES = new Set(['/login', '/mobileLogin', '/verifyCode', '/autoLogin']);
+
+function isDemoToolRoute(path: string): boolean {
+  return settings.demo && demoRoutes.some((r) => r.name === path);
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export class SplashController extends Controller {
+  private started = false;
+
+  /**
+   * `openingRoute` answers the route named in the URL the app was opened with, if any;
+   * `isDemoTool` tells the demo build's own tool pages, which open from the URL logged in or not.
+   */
+  constructor(
+    private readonly openingRoute: () => string | null = bootRoute,
+    private readonly isDemoTool: (path: string) => boolean = isDemoToolRoute,
+  ) {
+    super();
+  }
+
+  override onReady(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.decide();
+  }
+
+  /** Resolves once the splash has asked to be replaced. */
+  async decide(): Promise<void> {
+    let target: string;
+    try {
+      target = await this.startUp();
+    } catch (err) {
+      // The app must still reach a page it can work from.
+      handleGlobalError(err);
+      target = '/login';
+    }
+    // Not awaited: it resolves only when the page it opens closes.
+    void navigator.offNamed(target);
+  }
+
+  private async startUp(): Promise<string> {
+    await Global.initPlatform();
+    await wait(SPLASH_DELAY_MS);
+    logger.d('splash delayed');
+    const opening = this.openingRoute();
+    const tool = opening !== null && this.isDemoTool(parseRouteName(opening).path) ? opening : null;
+    if (!Global.isOfflineLogin) return tool ?? '/login';
+
+    await HiveStorage.instance().openBoxForCurrentUser();
+    await Global.initTencentSdks();
+    await Global.initOtherSdk();
+    const faces = Get.maybeFind(FaceService);
+    faces?.loadUserFacePackageList().catch((err: unknown) => logger.e('stickers not loaded', err));
+    // A reload while logged in comes back to the page it was on.
+    if (!opening || SIGN_IN_PAGES.has(parseRouteName(opening).path)) return '/home';
+    return opening;
+  }
+}

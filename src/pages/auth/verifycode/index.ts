@@ -1,0 +1,2 @@
+export { VerifycodePage as default } from './view';
+export { VerifycodeBinding as binding } from './bindings';

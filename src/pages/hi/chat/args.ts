@@ -1,0 +1,11 @@
+/** The argument of "/hiChat": the match group and how long its chat still runs. */
+export class HiChatPageArgs {
+  constructor(
+    /** The IM conversation of the match group. */
+    readonly conversation: unknown,
+    /** Milliseconds left when the page is opened (end minus now). */
+    readonly duration: number,
+    /** End of the match, milliseconds since the epoch. */
+    readonly conversationDueEndTimestampInMilliseconds: number,
+  ) {}
+}

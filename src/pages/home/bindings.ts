@@ -1,0 +1,23 @@
+import { Get } from '@/core/locator';
+import type { Bindings } from '@/core/navigator';
+import { LifecircleBinding } from '@/pages/lifecircle/lifecircle-home/bindings';
+import { AppVersionApi } from '@/services/api/app-version';
+import { UserApi } from '@/services/api/user';
+import { AppVersionRepository } from '@/services/repositories/app-version-repository';
+import { registerRepository } from '@/services/repositories/base-repository';
+import { UserRepository } from '@/services/repositories/user-repository';
+import { HomeController } from './controller';
+
+export class HomeBinding implements Bindings {
+  dependencies(): void {
+    registerRepository(AppVersionApi, AppVersionRepository);
+    registerRepository(UserApi, UserRepository);
+    Get.lazyPut(HomeController, () => new HomeController());
+  }
+}
+
+/**
+ * Everything "/home" registers: the bindings of the tab pages, then the shell's own. The
+ * conversation list and the mine tab add theirs here when they exist.
+ */
+export const homeBindings: Array<new () => Bindings> = [LifecircleBinding, HomeBinding];

@@ -1,0 +1,66 @@
+/** One moment of the circle home's feed; the fifth is followed by the topics card. */
+import { observer } from 'mobx-react-lite';
+import { MomentWidget } from '@/components/moment/moment-widget';
+import type { MomentDetail } from '@/services/model/moment-detail';
+import type { LifecircleController } from '../controller';
+import { TopicsCardWidget } from './topics-card-widget';
+import styles from './index-item-widget.module.css';
+
+/** The topics card follows the moment at this index (the fifth). */
+export const TOPICS_CARD_AFTER_INDEX = 4;
+
+/** The key of the card at `index`: the moment's id, or the index when it has none. */
+export function momentKey(moment: MomentDetail | undefined, index: number): string {
+  return moment?.id ?? String(index);
+}
+
+export const IndexItemWidget = observer(function IndexItemWidget({ controller, index }: { controller: LifecircleController; index: number }) {
+  const { state } = controller;
+  const moment = state.momentList[index];
+  if (!moment) return null;
+  // Callbacks look the moment up again: the list may have changed since this was drawn.
+  const current = () => state.momentList[index];
+  return (
+    <div className={styles.item} data-index-item={index}>
+      <MomentWidget
+        key={momentKey(moment, index)}
+        moment={moment}
+        lifeCircle={state.lifeCircle ?? undefined}
+        source="index"
+        showTopics
+        userTapEnabled
+        hideChallengeBar={false}
+        hideFlagBar={false}
+        hideAvatar={false}
+        hideUserInfo={false}
+        hideLifeCircleName
+        onDeleted={() => {
+          const m = current();
+          if (m) controller.handleMomentDeleted(m);
+        }}
+        onBlocked={() => {
+          const m = current();
+          if (m) controller.handleAuthorBlocked(m);
+        }}
+        onNeedRefresh={() => void controller.handlePullRefresh()}
+        onDeleteReasonChanged={(reason) => {
+          const m = current();
+          if (m) m.reportReason = reason;
+        }}
+        onDeleteCancelled={() => {
+          const m = current();
+          if (!m) return;
+          m.reportReason = '';
+          m.muteDays = 0;
+        }}
+      />
+      <div className={styles.gap} />
+      {index === TOPICS_CARD_AFTER_INDEX && (
+        <>
+          <TopicsCardWidget controller={controller} />
+          <div className={styles.gap} />
+        </>
+      )}
+    </div>
+  );
+});

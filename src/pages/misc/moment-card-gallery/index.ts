@@ -1,0 +1,1 @@
+export { MomentCardGalleryPage as default } from './view';
