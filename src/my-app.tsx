@@ -3,7 +3,7 @@ import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { NavigatorView } from '@/core/navigator-view';
-import { applySizeProperties } from '@/core/size';
+import { QVSizeFit } from '@/utils/size/size-fit';
 import styles from './my-app.module.css';
 
 /** "zh" unless the device speaks English. */
@@ -36,7 +36,8 @@ export function MyApp() {
   useEffect(() => {
     const el = root.current;
     if (!el) return;
-    const apply = () => applySizeProperties(el);
+    // Keeps the scale of the design width the splash chose (a tablet's) when the window resizes.
+    const apply = () => QVSizeFit.initialize(el.clientWidth, QVSizeFit.designWidth, el);
     apply();
     const observer = new ResizeObserver(apply);
     observer.observe(el);

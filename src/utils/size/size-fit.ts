@@ -11,14 +11,20 @@ export class QVSizeFit {
   /** Until the splash page sets it, the scale of a phone 375 wide. */
   static rpx = 0.5;
 
+  /** The design width in force (the splash page sets it once the device model is known). */
+  static designWidth = PHONE_DESIGN_WIDTH;
+
   /** Sets the scale from the app width and writes the CSS variables on `root`. */
   static initialize(width: number, designWidth: number = PHONE_DESIGN_WIDTH, root?: HTMLElement | null): void {
     if (!(width > 0) || !(designWidth > 0)) return;
     QVSizeFit.rpx = width / designWidth;
+    QVSizeFit.designWidth = designWidth;
     const target = root ?? QVSizeFit.defaultRoot();
-    if (target) {
-      target.style.setProperty('--px', `${QVSizeFit.rpx * 2}px`);
-      target.style.setProperty('--rpx', `${QVSizeFit.rpx}px`);
+    // Also on <html>, for the overlays the component kit mounts under <body>.
+    const html = typeof document === 'undefined' ? null : document.documentElement;
+    for (const el of new Set([target, html])) {
+      el?.style.setProperty('--px', `${QVSizeFit.rpx * 2}px`);
+      el?.style.setProperty('--rpx', `${QVSizeFit.rpx}px`);
     }
   }
 
