@@ -2,7 +2,8 @@
  * Toasts and the loading overlay. Views and controllers call these; tests watch them through
  * `toastLog` instead of the DOM.
  */
-import { Toast as MobileToast } from 'antd-mobile';
+import { createElement } from 'react';
+import { DotLoading, Toast as MobileToast } from 'antd-mobile';
 
 export type ToastKind = 'text' | 'success' | 'fail';
 
@@ -54,7 +55,13 @@ export const Loading = {
   show(text?: string): void {
     loadingDepth += 1;
     if (!hasDom || loadingHandle) return;
-    loadingHandle = MobileToast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false });
+    // Three bouncing dots in white: the one loading look of the app.
+    loadingHandle = MobileToast.show({
+      icon: createElement(DotLoading, { color: 'white', style: { fontSize: 28 } }),
+      content: text,
+      duration: 0,
+      maskClickable: false,
+    });
   },
   dismiss(): void {
     loadingDepth = Math.max(0, loadingDepth - 1);
