@@ -1,16 +1,5 @@
 /** App version, configuration, link, poster, upload records as their sources send them. */
-
-type Json = Record<string, unknown>;
-type Over = Partial<Record<string, unknown>>;
-
-const STATIC = 'https://static.quorvane.test';
-
-// Overrides replace top-level keys; an override of `undefined` drops the key.
-function build(base: Json, over: Over): Json {
-  const out: Json = { ...base, ...over };
-  for (const key of Object.keys(out)) if (out[key] === undefined) delete out[key];
-  return out;
-}
+import { build, type Json, type Over, STATIC } from './build';
 
 export function appVersionJson(over: Over = {}): Json {
   return build({

@@ -2,18 +2,8 @@
  * JSON of life circles and of the manager workbench, as the server sends it. Each factory takes
  * overrides that replace (or, with `undefined`, drop) top-level keys.
  */
+import { build, type Json, type Over, STATIC } from './build';
 import { userInfoJson } from './user';
-
-type Json = Record<string, unknown>;
-type Over = Partial<Record<string, unknown>>;
-
-const STATIC = 'https://static.quorvane.test';
-
-function build(base: Json, over: Over): Json {
-  const out: Json = { ...base, ...over };
-  for (const key of Object.keys(out)) if (out[key] === undefined) delete out[key];
-  return out;
-}
 
 /** The introduction as an object; circles carry it as JSON text (see `lifeCircleJson`). */
 export function lifeCircleIntroductionJson(over: Over = {}): Json {

@@ -1,17 +1,6 @@
 /** Gift records as the server sends them. */
+import { build, type Json, type Over, STATIC } from './build';
 import { userInfoJson } from './user';
-
-type Json = Record<string, unknown>;
-type Over = Partial<Record<string, unknown>>;
-
-const STATIC = 'https://static.quorvane.test';
-
-// Overrides replace top-level keys; an override of `undefined` drops the key.
-function build(base: Json, over: Over): Json {
-  const out: Json = { ...base, ...over };
-  for (const key of Object.keys(out)) if (out[key] === undefined) delete out[key];
-  return out;
-}
 
 export function giftJson(over: Over = {}): Json {
   return build({

@@ -3,19 +3,9 @@
  * the other side send it. Each factory takes overrides that replace (or, with `undefined`, drop)
  * top-level keys.
  */
+import { build, type Json, type Over, STATIC } from './build';
 import { giftJson } from './gift';
 import { userInfoJson } from './user';
-
-type Json = Record<string, unknown>;
-type Over = Partial<Record<string, unknown>>;
-
-const STATIC = 'https://static.quorvane.test';
-
-function build(base: Json, over: Over): Json {
-  const out: Json = { ...base, ...over };
-  for (const key of Object.keys(out)) if (out[key] === undefined) delete out[key];
-  return out;
-}
 
 // Message bodies ----------------------------------------------------------------------------
 

@@ -1,24 +1,10 @@
 /** Commodity, cart and address records as the server sends them; amounts in fen. */
+import { build, type Json, type Over, STATIC } from './build';
 
-type Json = Record<string, unknown>;
-type Over = Partial<Record<string, unknown>>;
-
-const STATIC = 'https://static.quorvane.test';
-
-// Overrides replace top-level keys; an override of `undefined` drops the key.
-function build(base: Json, over: Over): Json {
-  const out: Json = { ...base, ...over };
-  for (const key of Object.keys(out)) if (out[key] === undefined) delete out[key];
-  return out;
+/** The circle of the demo shop, as shops and orders carry it. */
+export function shopLifecircleInfoJson(over: Over = {}): Json {
+  return build({ id: 5, logo: `${STATIC}/lc/5.png`, name: '江湾校区生活圈', starId: 20002, starInfo: null }, over);
 }
-
-const sampleCircle: Json = {
-  id: 5,
-  logo: `${STATIC}/lc/5.png`,
-  name: '江湾校区生活圈',
-  starId: 20002,
-  starInfo: null,
-};
 
 export function validityJson(over: Over = {}): Json {
   return build({
@@ -166,7 +152,7 @@ export function shopListItemJson(over: Over = {}): Json {
   return build({
     cartList: [cartListJson()],
     lcId: '5',
-    lifecircleInfo: { ...sampleCircle },
+    lifecircleInfo: shopLifecircleInfoJson(),
     logo: `${STATIC}/shop/12.png`,
     name: '江湾文创小铺',
     shopId: '12',

@@ -2,19 +2,9 @@
  * JSON of moments, articles, comments and topics, as the server sends it. Each factory takes
  * overrides that replace (or, with `undefined`, drop) top-level keys.
  */
+import { build, type Json, type Over, STATIC } from './build';
 import { challengeInfoJson, checkinInfoJson, checkinRecordJson } from './flag';
 import { userInfoJson } from './user';
-
-type Json = Record<string, unknown>;
-type Over = Partial<Record<string, unknown>>;
-
-const STATIC = 'https://static.quorvane.test';
-
-function build(base: Json, over: Over): Json {
-  const out: Json = { ...base, ...over };
-  for (const key of Object.keys(out)) if (out[key] === undefined) delete out[key];
-  return out;
-}
 
 export function pictureInfoJson(over: Over = {}): Json {
   return build(

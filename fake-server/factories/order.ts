@@ -1,24 +1,6 @@
 /** Payment, order preview and order records as the server sends them; amounts in fen. */
-
-type Json = Record<string, unknown>;
-type Over = Partial<Record<string, unknown>>;
-
-const STATIC = 'https://static.quorvane.test';
-
-// Overrides replace top-level keys; an override of `undefined` drops the key.
-function build(base: Json, over: Over): Json {
-  const out: Json = { ...base, ...over };
-  for (const key of Object.keys(out)) if (out[key] === undefined) delete out[key];
-  return out;
-}
-
-const sampleCircle: Json = {
-  id: 5,
-  logo: `${STATIC}/lc/5.png`,
-  name: '江湾校区生活圈',
-  starId: 20002,
-  starInfo: null,
-};
+import { build, type Json, type Over, STATIC } from './build';
+import { shopLifecircleInfoJson } from './mall';
 
 // --- payment -------------------------------------------------------------------------------
 
@@ -193,7 +175,7 @@ export function shopOrderListJson(over: Over = {}): Json {
     delivery: previewDeliveryJson(),
     id: 'P-12',
     itemList: [previewItemListJson()],
-    lifecircleInfo: { ...sampleCircle },
+    lifecircleInfo: shopLifecircleInfoJson(),
     orderPay: orderPayJson(),
     remark: '',
     shopInfo: previewShopInfoJson(),
@@ -214,7 +196,7 @@ export function shopOrderBondListJson(over: Over = {}): Json {
   return build({
     coupon: couponJson(),
     id: 'B-12',
-    lifecircleInfo: { ...sampleCircle },
+    lifecircleInfo: shopLifecircleInfoJson(),
     orderBondPay: orderBondPayJson(),
     orderList: [orderListJson(), orderListJson({ id: 'P-12-2' })],
     shopInfo: previewShopInfoJson(),
@@ -353,7 +335,7 @@ export function orderDetailJson(over: Over = {}): Json {
     id: '1024',
     itemList: [orderItemListJson()],
     lcId: '5',
-    lifecircleInfo: { ...sampleCircle },
+    lifecircleInfo: shopLifecircleInfoJson(),
     parentOrderId: '',
     parentType: 1,
     payment: 7480,

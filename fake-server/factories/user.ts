@@ -2,17 +2,7 @@
  * JSON of users, accounts and the user centre's lists, as the server sends it. Each factory
  * takes overrides that replace (or, with `undefined`, drop) top-level keys.
  */
-
-type Json = Record<string, unknown>;
-type Over = Partial<Record<string, unknown>>;
-
-const STATIC = 'https://static.quorvane.test';
-
-function build(base: Json, over: Over): Json {
-  const out: Json = { ...base, ...over };
-  for (const key of Object.keys(out)) if (out[key] === undefined) delete out[key];
-  return out;
-}
+import { build, type Json, type Over, STATIC } from './build';
 
 export function userCountInfoJson(over: Over = {}): Json {
   return build({ attention: 36, collect: 12, coupon: 0, fans: 58, like: 214, moments: 23, stars: 120, visit: 9 }, over);

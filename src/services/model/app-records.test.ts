@@ -13,7 +13,7 @@ import { PageResponse } from './page-response';
 import { Params } from './params';
 import { Payload } from './payload';
 import { PosterBuildRes, posterUrlOf } from './poster-build-res';
-import { ReadingFailure } from './rules';
+import { FAILS, type Factory, itReadsKeyLiterals, itWritesTheKeysSent, type RecordDef, wire } from './record-testing';
 import { ShareDataRes } from './share-data-res';
 import { SignatureRes } from './signature-res';
 import { UploadImageRes } from './upload-image-res';
@@ -30,83 +30,47 @@ import {
   uploadImageJson,
 } from '@fake/factories/app';
 
-const FAILS = Symbol('fails');
-
-// Method syntax, so that every record's definition fits.
-interface Def {
-  recordName: string;
-  fromJson(json: unknown): object;
-  toJson(record: object): Record<string, unknown>;
-}
-
-/** Reads `{"key": literal}` and gives the field, or FAILS. */
-function readKey(def: Def, key: string, literal: string): unknown {
-  try {
-    return (def.fromJson(decodeJson(`{"${key}":${literal}}`)) as Record<string, unknown>)[key];
-  } catch (e) {
-    if (e instanceof ReadingFailure) return FAILS;
-    throw e;
-  }
-}
-
-type KeyCase = [def: Def, key: string, literal: string, expected: unknown];
-const keyCases = (rows: KeyCase[]) =>
-  rows.map(([def, key, literal, expected]) => ({ name: def.recordName, def, key, literal, expected }));
-
-/** Reads the factory's JSON as the server sends it (as text, through the app's decoder). */
-const fromServer = (json: Record<string, unknown>): unknown => decodeJson(JSON.stringify(json));
-
-const factories: [Def, () => Record<string, unknown>][] = [
-  [AppVersionRes, () => appVersionJson()],
-  [AppRemoteConfigRes, () => appRemoteConfigJson()],
-  [AppLinkRes, () => appLinkJson()],
-  [Payload, () => payloadJson()],
-  [Params, () => paramsJson()],
-  [PosterBuildRes, () => posterBuildJson()],
-  [SignatureRes, () => signatureJson()],
-  [UploadImageRes, () => uploadImageJson()],
+const factories: [RecordDef, Factory][] = [
+  [AppVersionRes, appVersionJson],
+  [AppRemoteConfigRes, appRemoteConfigJson],
+  [AppLinkRes, appLinkJson],
+  [Payload, payloadJson],
+  [Params, paramsJson],
+  [PosterBuildRes, posterBuildJson],
+  [SignatureRes, signatureJson],
+  [UploadImageRes, uploadImageJson],
 ];
 
 describe('app records', () => {
-  it.each(factories.map(([def, json]) => [def.recordName, def, json] as const))(
-    '%s reads its source form and writes the same keys in the same order',
-    (_name, def, json) => {
-      const sent = json();
-      expect(Object.keys(def.toJson(def.fromJson(fromServer(sent))))).toEqual(Object.keys(sent));
-    },
-  );
+  itWritesTheKeysSent(factories, 'its source form');
 
-  it.each(
-    keyCases([
-      [AppVersionRes, 'versionCode', '120', FAILS],
-      [AppVersionRes, 'versionCode', '"120"', '120'],
-      [AppVersionRes, 'status', '"2"', FAILS],
-      [AppVersionRes, 'appId', '2', FAILS],
-      [AppVersionRes, 'isForceUpdate', '0', FAILS],
-      [AppRemoteConfigRes, 'value', '20', FAILS],
-      [AppRemoteConfigRes, 'id', '1', FAILS],
-      [Params, 'lcId', '7', FAILS],
-      [Params, 'lcId', '"7"', '7'],
-      [Params, 'scId', '7', 7],
-      [Params, 'scId', '"7"', '7'],
-      [Params, 'scId', '{"a":1}', { a: 1 }],
-      [Params, 'momentId', '88001', FAILS],
-      [Payload, 'params', '"lcId=7"', FAILS],
-      [AppLinkRes, 'payload', '[]', FAILS],
-      [PosterBuildRes, 'successful', '"true"', FAILS],
-      [SignatureRes, 'signature', '1', FAILS],
-      [UploadImageRes, 'id', '"9901"', 9901],
-      [UploadImageRes, 'width', '"宽"', undefined],
-      [UploadImageRes, 'height', '1280.0', undefined],
-      [UploadImageRes, 'url', '1', FAILS],
-    ]),
-  )('$name.$key = $literal reads as $expected', ({ def, key, literal, expected }) => {
-    expect(readKey(def, key, literal)).toEqual(expected);
-  });
+  itReadsKeyLiterals([
+    [AppVersionRes, 'versionCode', '120', FAILS],
+    [AppVersionRes, 'versionCode', '"120"', '120'],
+    [AppVersionRes, 'status', '"2"', FAILS],
+    [AppVersionRes, 'appId', '2', FAILS],
+    [AppVersionRes, 'isForceUpdate', '0', FAILS],
+    [AppRemoteConfigRes, 'value', '20', FAILS],
+    [AppRemoteConfigRes, 'id', '1', FAILS],
+    [Params, 'lcId', '7', FAILS],
+    [Params, 'lcId', '"7"', '7'],
+    [Params, 'scId', '7', 7],
+    [Params, 'scId', '"7"', '7'],
+    [Params, 'scId', '{"a":1}', { a: 1 }],
+    [Params, 'momentId', '88001', FAILS],
+    [Payload, 'params', '"lcId=7"', FAILS],
+    [AppLinkRes, 'payload', '[]', FAILS],
+    [PosterBuildRes, 'successful', '"true"', FAILS],
+    [SignatureRes, 'signature', '1', FAILS],
+    [UploadImageRes, 'id', '"9901"', 9901],
+    [UploadImageRes, 'width', '"宽"', undefined],
+    [UploadImageRes, 'height', '1280.0', undefined],
+    [UploadImageRes, 'url', '1', FAILS],
+  ]);
 
   it('reads a page of published versions, newest first as sent', () => {
     const answer = page([appVersionJson(), appVersionJson({ id: '40', versionName: '1.1.9', versionCode: '119' })]);
-    const versions = PageResponse.fromJson(decodeJson(JSON.stringify(answer)), AppVersionRes);
+    const versions = PageResponse.fromJson(wire(answer), AppVersionRes);
     expect(versions.records?.map((v) => v.versionName)).toEqual(['1.2.0', '1.1.9']);
   });
 });
@@ -226,7 +190,7 @@ describe('share, poster, signature and upload records', () => {
   });
 
   it('reads an uploaded picture with its ids sent as texts', () => {
-    const picture = UploadImageRes.fromJson(fromServer(uploadImageJson()));
+    const picture = UploadImageRes.fromJson(wire(uploadImageJson()));
     expect([picture.id, picture.lcId, picture.userId, picture.width, picture.height]).toEqual([9901, 5, 10002, 960, 1280]);
     expect(UploadImageRes.fromJson(decodeJson(encodeJson(picture)))).toEqual(picture);
   });

@@ -25,35 +25,20 @@ import {
   reportTimeText,
 } from './lifecircle-report-res';
 import { managerLevelText } from './manager-level';
-import { ReadingFailure } from './rules';
+import {
+  type Factory,
+  itFailsOnNestedValues,
+  itFailsOnSentValues,
+  itReadsEachSample,
+  itReadsSentValues,
+  type RecordDef,
+  wire,
+} from './record-testing';
 import { UserInfoRes } from './user-info-res';
 import { UserOpenRecordRes } from './user-open-record-res';
 import { hasProofPhoto, UserVerifyRecordRes, verifyCountsByStatus } from './user-verify-record-res';
 
-type Factory = (over?: Partial<Record<string, unknown>>) => Record<string, unknown>;
-
-/** Any record with a writer (method syntax, so records of every type fit one table). */
-interface AnyRecord {
-  readonly recordName: string;
-  readonly jsonKeys: readonly string[];
-  fromJson(json: unknown): object;
-  toJson(record: object): Record<string, unknown>;
-}
-
-const wire = (json: unknown) => decodeJson(JSON.stringify(json));
-
-/** The reading failure a call raises (the test fails when it raises none). */
-function failureOf(read: () => unknown): ReadingFailure {
-  try {
-    read();
-  } catch (e) {
-    if (e instanceof ReadingFailure) return e;
-    throw e;
-  }
-  throw new Error('read without a failure');
-}
-
-const records: [AnyRecord, Factory][] = [
+const records: [RecordDef, Factory][] = [
   [LifeCircleRes, factories.lifeCircleJson],
   [LifeCircleConfigRes, factories.lifeCircleConfigJson],
   [LifeCircleManagerUserRes, factories.lifeCircleManagerUserJson],
@@ -66,18 +51,7 @@ const records: [AnyRecord, Factory][] = [
 ];
 
 describe('sample data of circles and the workbench', () => {
-  it.each(records.map(([record, factory]) => [record.recordName, record, factory] as const))(
-    '%s: the sample reads with every key, and what its writer wrote reads back the same',
-    (_, record, factory) => {
-      const json = factory();
-      expect(Object.keys(json).sort()).toEqual([...record.jsonKeys].sort());
-      const read = record.fromJson(wire(json));
-      const written = record.toJson(read);
-      expect(Object.keys(written)).toEqual(record.jsonKeys);
-      expect(Object.values(written)).not.toContain(null);
-      expect(record.fromJson(decodeJson(encodeJson(read)))).toEqual(read);
-    },
-  );
+  itReadsEachSample(records, { everyKeyFilled: true });
 
   it('reads back the circle it stored, with its star, manager role and settings', () => {
     const circle = LifeCircleRes.fromJson(wire(factories.lifeCircleJson()));
@@ -90,7 +64,7 @@ describe('sample data of circles and the workbench', () => {
 });
 
 describe('keys that are easy to read with the wrong rule', () => {
-  const reads: [AnyRecord, Factory, string, unknown, unknown][] = [
+  itReadsSentValues([
     [LifeCircleRes, factories.lifeCircleJson, 'id', '2', 2],
     [LifeCircleManagerUserRes, factories.lifeCircleManagerUserJson, 'level', '1', 1],
     [LifeCircleManagerUserRes, factories.lifeCircleManagerUserJson, 'level', 'owner', undefined],
@@ -100,16 +74,9 @@ describe('keys that are easy to read with the wrong rule', () => {
     [LifecircleReportRes, factories.lifecircleReportJson, 'processActionExtra', '7', '7'],
     [UserVerifyRecordRes, factories.userVerifyRecordJson, 'count', '12', 12],
     [UserVerifyRecordRes, factories.userVerifyRecordJson, 'picInfo', null, undefined],
-  ];
-  it.each(reads.map(([r, f, key, sent, got]) => [r.recordName, key, sent, r, f, got] as const))(
-    '%s.%s sent as %j reads',
-    (_, key, sent, record, factory, got) => {
-      const read = record.fromJson(wire(factory({ [key]: sent }))) as Record<string, unknown>;
-      expect(read[key]).toEqual(got);
-    },
-  );
+  ]);
 
-  const fails: [AnyRecord, Factory, string, unknown][] = [
+  itFailsOnSentValues([
     [LifeCircleRes, factories.lifeCircleJson, 'content', factories.lifeCircleIntroductionJson()],
     [LifeCircleRes, factories.lifeCircleJson, 'isNeedVerify', 1],
     [LifeCircleRes, factories.lifeCircleJson, 'managerInfo', '1'],
@@ -120,22 +87,13 @@ describe('keys that are easy to read with the wrong rule', () => {
     [LifecircleReportRes, factories.lifecircleReportJson, 'picList', [null]],
     [UserVerifyRecordRes, factories.userVerifyRecordJson, 'content', {}],
     [AutoCertificateRes, factories.autoCertificateJson, 'isVerifyOk', 'true'],
-  ];
-  it.each(fails.map(([r, f, key, sent]) => [r.recordName, key, sent, r, f] as const))(
-    '%s.%s sent as %j fails the reader',
-    (name, key, sent, record, factory) => {
-      const failure = failureOf(() => record.fromJson(wire(factory({ [key]: sent }))));
-      expect(failure.path.replace(/\[\d+\].*$/, '')).toBe(`${name}.${key}`);
-    },
-  );
+  ]);
 
-  it.each([
+  itFailsOnNestedValues([
     ['the user inside the manager role', LifeCircleRes, factories.lifeCircleJson({ managerInfo: factories.lifeCircleManagerUserJson({ userInfo: userInfoJson({ level: '3' }) }) }), 'LifeCircleRes.managerInfo.userInfo.level'],
     ['a proof picture of a report', LifecircleReportRes, factories.lifecircleReportJson({ picList: [{ id: '1', width: '1080' }] }), 'LifecircleReportRes.picList[0].width'],
     ['the proof photo of a request', UserVerifyRecordRes, factories.userVerifyRecordJson({ picInfo: { url: 5 } }), 'UserVerifyRecordRes.picInfo.url'],
-  ] as [string, AnyRecord, unknown, string][])('fails as a whole on a bad value inside %s', (_, record, json, path) => {
-    expect(failureOf(() => record.fromJson(wire(json))).path).toBe(path);
-  });
+  ]);
 
   it('labels the manager role whatever form its level came in', () => {
     const level = (sent: unknown) => LifeCircleManagerUserRes.fromJson(wire(factories.lifeCircleManagerUserJson({ level: sent }))).level;

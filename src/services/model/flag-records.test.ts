@@ -5,36 +5,12 @@ import { ChallengeInfoRes } from './challenge-info-res';
 import { checkinFaultText, CheckinInfoRes, checkinStatusText } from './checkin-info-res';
 import { CheckinRecordRes } from './checkin-record-res';
 import { FlagCategoryRes } from './flag-category-res';
-import { decodeJson, encodeJson } from './json';
 import { MomentDetail } from './moment-detail';
 import { OverseerOnlookerRes, rewardStarsText } from './overseer-onlooker-res';
-import { ReadingFailure } from './rules';
+import { FAILS, type Factory, itReadsEachSample, itReadsKeyLiterals, type RecordDef, wire } from './record-testing';
 import { UserInfoRes } from './user-info-res';
 
-type Factory = (over?: Partial<Record<string, unknown>>) => Record<string, unknown>;
-
-// Method syntax, so that every record's definition fits one table.
-interface Def {
-  readonly recordName: string;
-  readonly jsonKeys: readonly string[];
-  fromJson(json: unknown): object;
-  toJson(record: object): Record<string, unknown>;
-}
-
-const FAILS = Symbol('fails');
-
-const wire = (json: unknown) => decodeJson(JSON.stringify(json));
-
-function readKey(def: Def, key: string, literal: string): unknown {
-  try {
-    return (def.fromJson(decodeJson(`{"${key}":${literal}}`)) as Record<string, unknown>)[key];
-  } catch (e) {
-    if (e instanceof ReadingFailure) return FAILS;
-    throw e;
-  }
-}
-
-const records: [Def, Factory][] = [
+const records: [RecordDef, Factory][] = [
   [CheckinInfoRes, factories.checkinInfoJson],
   [CheckinRecordRes, factories.checkinRecordJson],
   [ChallengeInfoRes, factories.challengeInfoJson],
@@ -43,16 +19,7 @@ const records: [Def, Factory][] = [
 ];
 
 describe('sample data of flags and challenges', () => {
-  it.each(records.map(([def, factory]) => [def.recordName, def, factory] as const))(
-    '%s: the sample reads with every key, and what its writer wrote reads back the same',
-    (_, def, factory) => {
-      const json = factory();
-      expect(Object.keys(json).sort()).toEqual([...def.jsonKeys].sort());
-      const read = def.fromJson(wire(json));
-      expect(Object.keys(def.toJson(read))).toEqual(def.jsonKeys);
-      expect(def.fromJson(decodeJson(encodeJson(read)))).toEqual(read);
-    },
-  );
+  itReadsEachSample(records);
 
   it('reads a check-in moment with its flag, its check-in and the flag supervisors', () => {
     const moment = MomentDetail.fromJson(wire(checkinMomentJson()));
@@ -64,34 +31,28 @@ describe('sample data of flags and challenges', () => {
 });
 
 describe('no key of a flag or challenge is tolerant', () => {
-  it.each(
-    (
-      [
-        [CheckinInfoRes, 'status', '"2"', FAILS],
-        [CheckinInfoRes, 'status', '2', 2],
-        [CheckinInfoRes, 'checkinDays', '5.0', FAILS],
-        [CheckinInfoRes, 'id', '3301', FAILS],
-        [CheckinInfoRes, 'checkinCategoryId', '21', FAILS],
-        [CheckinInfoRes, 'isOverseer', '"false"', FAILS],
-        [CheckinInfoRes, 'momentsPicList', '["a.jpg",1]', FAILS],
-        [CheckinInfoRes, 'momentsPicList', 'null', undefined],
-        [CheckinInfoRes, 'overseerUserList', '[null]', FAILS],
-        [CheckinInfoRes, 'faultType', '"1"', FAILS],
-        [CheckinRecordRes, 'checkinDay', '"5"', FAILS],
-        [CheckinRecordRes, 'checkinId', '3301', FAILS],
-        [ChallengeInfoRes, 'id', '4401', FAILS],
-        [ChallengeInfoRes, 'onlookerCount', '"91"', FAILS],
-        [ChallengeInfoRes, 'momentsPicList', '[]', []],
-        [ChallengeInfoRes, 'userInfo', '"10087"', FAILS],
-        [FlagCategoryRes, 'id', '21', FAILS],
-        [OverseerOnlookerRes, 'rewardStars', '"18"', FAILS],
-        [OverseerOnlookerRes, 'challengeId', '4401', FAILS],
-        [OverseerOnlookerRes, 'isBestLuck', '1', FAILS],
-      ] as [Def, string, string, unknown][]
-    ).map(([def, key, literal, expected]) => [def.recordName, key, literal, def, expected] as const),
-  )('%s.%s sent as %s', (_, key, literal, def, expected) => {
-    expect(readKey(def, key, literal)).toEqual(expected);
-  });
+  itReadsKeyLiterals([
+    [CheckinInfoRes, 'status', '"2"', FAILS],
+    [CheckinInfoRes, 'status', '2', 2],
+    [CheckinInfoRes, 'checkinDays', '5.0', FAILS],
+    [CheckinInfoRes, 'id', '3301', FAILS],
+    [CheckinInfoRes, 'checkinCategoryId', '21', FAILS],
+    [CheckinInfoRes, 'isOverseer', '"false"', FAILS],
+    [CheckinInfoRes, 'momentsPicList', '["a.jpg",1]', FAILS],
+    [CheckinInfoRes, 'momentsPicList', 'null', undefined],
+    [CheckinInfoRes, 'overseerUserList', '[null]', FAILS],
+    [CheckinInfoRes, 'faultType', '"1"', FAILS],
+    [CheckinRecordRes, 'checkinDay', '"5"', FAILS],
+    [CheckinRecordRes, 'checkinId', '3301', FAILS],
+    [ChallengeInfoRes, 'id', '4401', FAILS],
+    [ChallengeInfoRes, 'onlookerCount', '"91"', FAILS],
+    [ChallengeInfoRes, 'momentsPicList', '[]', []],
+    [ChallengeInfoRes, 'userInfo', '"10087"', FAILS],
+    [FlagCategoryRes, 'id', '21', FAILS],
+    [OverseerOnlookerRes, 'rewardStars', '"18"', FAILS],
+    [OverseerOnlookerRes, 'challengeId', '4401', FAILS],
+    [OverseerOnlookerRes, 'isBestLuck', '1', FAILS],
+  ]);
 
   it('fails a moment whose flag has a supervisor with a bad kind', () => {
     const json = checkinMomentJson({

@@ -4,7 +4,7 @@ import { GiftRes } from './gift-res';
 import { decodeJson, encodeJson } from './json';
 import { MomentsGiftRes } from './moments-gift-res';
 import { PageResponse } from './page-response';
-import { ReadingFailure } from './rules';
+import { FAILS, type Factory, itReadsKeyLiterals, itWritesTheKeysSent, type RecordDef, wire } from './record-testing';
 import { UserGiftRecordRes, GiftIo } from './user-gift-record-res';
 import { UserGiftRes } from './user-gift-res';
 import { UserInfoRes } from './user-info-res';
@@ -17,73 +17,39 @@ import {
 } from '@fake/factories/gift';
 import { page } from '@fake/envelope';
 
-const FAILS = Symbol('fails');
-
-// Method syntax, so that every record's definition fits.
-interface Def {
-  recordName: string;
-  fromJson(json: unknown): object;
-  toJson(record: object): Record<string, unknown>;
-}
-
-/** Reads `{"key": literal}` and gives the field, or FAILS. */
-function readKey(def: Def, key: string, literal: string): unknown {
-  try {
-    return (def.fromJson(decodeJson(`{"${key}":${literal}}`)) as Record<string, unknown>)[key];
-  } catch (e) {
-    if (e instanceof ReadingFailure) return FAILS;
-    throw e;
-  }
-}
-
-type KeyCase = [def: Def, key: string, literal: string, expected: unknown];
-const keyCases = (rows: KeyCase[]) =>
-  rows.map(([def, key, literal, expected]) => ({ name: def.recordName, def, key, literal, expected }));
-
-const records: [Def, () => Record<string, unknown>][] = [
-  [GiftRes, () => giftJson()],
-  [GiftBagRes, () => giftBagJson()],
-  [MomentsGiftRes, () => momentsGiftJson()],
-  [UserGiftRes, () => userGiftJson()],
-  [UserGiftRecordRes, () => userGiftRecordJson()],
+const records: [RecordDef, Factory][] = [
+  [GiftRes, giftJson],
+  [GiftBagRes, giftBagJson],
+  [MomentsGiftRes, momentsGiftJson],
+  [UserGiftRes, userGiftJson],
+  [UserGiftRecordRes, userGiftRecordJson],
 ];
 
 describe('gift records', () => {
-  it.each(records.map(([def, json]) => [def.recordName, def, json] as const))(
-    '%s reads the server form and writes the same keys in the same order',
-    (_name, def, json) => {
-      const sent = json();
-      const written = def.toJson(def.fromJson(decodeJson(JSON.stringify(sent))));
-      expect(Object.keys(written)).toEqual(Object.keys(sent));
-    },
-  );
+  itWritesTheKeysSent(records);
 
-  it.each(
-    keyCases([
-      [GiftRes, 'price', '"66"', 66],
-      [GiftRes, 'price', '"六十六"', undefined],
-      [GiftRes, 'price', '66.0', undefined],
-      [GiftRes, 'id', '3', FAILS],
-      [GiftRes, 'id', '"3"', '3'],
-      [GiftRes, 'isListing', '"true"', FAILS],
-      [GiftRes, 'sort', '"2"', 2],
-      [GiftBagRes, 'giftId', '"3"', 3],
-      [GiftBagRes, 'num', '"两"', undefined],
-      [MomentsGiftRes, 'giftId', '3', FAILS],
-      [MomentsGiftRes, 'num', '"1"', FAILS],
-      [MomentsGiftRes, 'num', '1.0', FAILS],
-      [MomentsGiftRes, 'senderUserInfo', '"10002"', FAILS],
-      [UserGiftRes, 'giftId', '"1"', 1],
-      [UserGiftRes, 'giftName', '1', FAILS],
-      [UserGiftRecordRes, 'io', '-1', GiftIo.sent],
-      [UserGiftRecordRes, 'io', '"-1"', GiftIo.sent],
-      [UserGiftRecordRes, 'io', '"1"', GiftIo.received],
-      [UserGiftRecordRes, 'id', '70001', FAILS],
-      [UserGiftRecordRes, 'targetUserId', '10002', FAILS],
-    ]),
-  )('$name.$key = $literal reads as $expected', ({ def, key, literal, expected }) => {
-    expect(readKey(def, key, literal)).toBe(expected);
-  });
+  itReadsKeyLiterals([
+    [GiftRes, 'price', '"66"', 66],
+    [GiftRes, 'price', '"六十六"', undefined],
+    [GiftRes, 'price', '66.0', undefined],
+    [GiftRes, 'id', '3', FAILS],
+    [GiftRes, 'id', '"3"', '3'],
+    [GiftRes, 'isListing', '"true"', FAILS],
+    [GiftRes, 'sort', '"2"', 2],
+    [GiftBagRes, 'giftId', '"3"', 3],
+    [GiftBagRes, 'num', '"两"', undefined],
+    [MomentsGiftRes, 'giftId', '3', FAILS],
+    [MomentsGiftRes, 'num', '"1"', FAILS],
+    [MomentsGiftRes, 'num', '1.0', FAILS],
+    [MomentsGiftRes, 'senderUserInfo', '"10002"', FAILS],
+    [UserGiftRes, 'giftId', '"1"', 1],
+    [UserGiftRes, 'giftName', '1', FAILS],
+    [UserGiftRecordRes, 'io', '-1', GiftIo.sent],
+    [UserGiftRecordRes, 'io', '"-1"', GiftIo.sent],
+    [UserGiftRecordRes, 'io', '"1"', GiftIo.received],
+    [UserGiftRecordRes, 'id', '70001', FAILS],
+    [UserGiftRecordRes, 'targetUserId', '10002', FAILS],
+  ]);
 
   it('counts a price that is not a number as no price', () => {
     const gift = GiftRes.fromJson(giftJson({ price: 'free' }));
@@ -92,7 +58,7 @@ describe('gift records', () => {
   });
 
   it('keeps the giver of a moment gift through a write and a read', () => {
-    const gift = MomentsGiftRes.fromJson(decodeJson(JSON.stringify(momentsGiftJson())));
+    const gift = MomentsGiftRes.fromJson(wire(momentsGiftJson()));
     const back = MomentsGiftRes.fromJson(decodeJson(encodeJson(gift)));
     expect(back).toEqual(gift);
     expect(UserInfoRes.is(back.senderUserInfo)).toBe(true);
@@ -107,7 +73,7 @@ describe('gift records', () => {
 
   it('fails a whole page of records for one record of the wrong kind', () => {
     const answer = page([userGiftRecordJson(), userGiftRecordJson({ targetUserInfo: { gender: '2' } })]);
-    expect(() => PageResponse.fromJson(decodeJson(JSON.stringify(answer)), UserGiftRecordRes)).toThrow(
+    expect(() => PageResponse.fromJson(wire(answer), UserGiftRecordRes)).toThrow(
       'records[1].targetUserInfo.gender',
     );
   });

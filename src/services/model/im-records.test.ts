@@ -22,42 +22,16 @@ import { MessageContentParamsRes } from './message-content-params-res';
 import { MessageContentRes } from './message-content-res';
 import { MessageCustomType, MessageCustomTypeExtension } from './message-custom-type';
 import { MessageRecordRes } from './message-record-res';
-import { ReadingFailure } from './rules';
+import { FAILS, type Factory, itReadsEachSample, itReadsKeyLiterals, type RecordDef, wire } from './record-testing';
 import { UserCustomFaceRes } from './user-custom-face-res';
 import { UserFacePackageRes } from './user-face-package-res';
 import { UserInfoRes } from './user-info-res';
-
-type Factory = (over?: Partial<Record<string, unknown>>) => Record<string, unknown>;
-
-// Method syntax, so that every record's definition fits one table.
-interface Def {
-  readonly recordName: string;
-  readonly jsonKeys: readonly string[];
-  fromJson(json: unknown): object;
-  toJson(record: object): Record<string, unknown>;
-}
-
-const FAILS = Symbol('fails');
-
-const wire = (json: unknown) => decodeJson(JSON.stringify(json));
-
-function readKey(def: Def, key: string, literal: string): unknown {
-  try {
-    return (def.fromJson(decodeJson(`{"${key}":${literal}}`)) as Record<string, unknown>)[key];
-  } catch (e) {
-    if (e instanceof ReadingFailure) return FAILS;
-    throw e;
-  }
-}
-
-const rows = (cases: [Def, string, string, unknown][]) =>
-  cases.map(([def, key, literal, expected]) => [def.recordName, key, literal, def, expected] as const);
 
 /** The kind a message body's data text reads as. */
 const kindOf = (data: string) =>
   MessageCustomTypeExtension.fromValue(CustomMessageBodyRes.fromJson(decodeJson(data)).customType);
 
-const records: [Def, Factory][] = [
+const records: [RecordDef, Factory][] = [
   [CustomMessageBodyRes, factories.customMessageBodyJson],
   [CustomMessageFaceRes, factories.customMessageFaceJson],
   [HiMakeFriendsRes, factories.hiMakeFriendsJson],
@@ -80,16 +54,7 @@ const records: [Def, Factory][] = [
 ];
 
 describe('sample data of chat, Hi, stickers and the inbox', () => {
-  it.each(records.map(([def, factory]) => [def.recordName, def, factory] as const))(
-    '%s: the sample reads with every key, and what its writer wrote reads back the same',
-    (_, def, factory) => {
-      const json = factory();
-      expect(Object.keys(json).sort()).toEqual([...def.jsonKeys].sort());
-      const read = def.fromJson(wire(json));
-      expect(Object.keys(def.toJson(read))).toEqual(def.jsonKeys);
-      expect(def.fromJson(decodeJson(encodeJson(read)))).toEqual(read);
-    },
-  );
+  itReadsEachSample(records);
 
   it.each([
     ['gift', factories.giftMessageBodyJson, MessageCustomType.gift],
@@ -119,30 +84,26 @@ describe('the custom message body', () => {
     expect(kindOf(data)).toBe(kind);
   });
 
-  it.each(
-    rows([
-      [CustomMessageBodyRes, 'text', '1', FAILS],
-      [CustomMessageBodyRes, 'answer', 'true', FAILS],
-      [CustomMessageBodyRes, 'msgID', '144115233874815003', FAILS],
-      [CustomMessageBodyRes, 'face', 'null', undefined],
-      [CustomMessageBodyRes, 'face', '"8801"', FAILS],
-      [CustomMessageBodyRes, 'gift', '"小火箭"', FAILS],
-      [CustomMessageBodyRes, 'gift', '[]', FAILS],
-      [CustomMessageBodyRes, 'giftNum', '"2"', 2],
-      [CustomMessageBodyRes, 'stars', '"10"', 10],
-      [CustomMessageBodyRes, 'stars', '10.5', undefined],
-      [CustomMessageBodyRes, 'tacitValue', '"10"', 10],
-      [CustomMessageBodyRes, 'tacitData', '"火锅"', FAILS],
-      [CustomMessageFaceRes, 'fpId', '0', FAILS],
-      [CustomMessageFaceRes, 'picId', '8801', FAILS],
-      [HiMakeFriendsRes, 'applyStatus', '"1"', FAILS],
-      [HiMakeFriendsRes, 'applyStatus', '20', 20],
-      [HiMakeFriendsRes, 'applyUserId', '10002', FAILS],
-      [HiTacitUnderstandingAnswerRes, 'selfAnswer', '1', FAILS],
-    ]),
-  )('%s.%s sent as %s', (_, key, literal, def, expected) => {
-    expect(readKey(def, key, literal)).toEqual(expected);
-  });
+  itReadsKeyLiterals([
+    [CustomMessageBodyRes, 'text', '1', FAILS],
+    [CustomMessageBodyRes, 'answer', 'true', FAILS],
+    [CustomMessageBodyRes, 'msgID', '144115233874815003', FAILS],
+    [CustomMessageBodyRes, 'face', 'null', undefined],
+    [CustomMessageBodyRes, 'face', '"8801"', FAILS],
+    [CustomMessageBodyRes, 'gift', '"小火箭"', FAILS],
+    [CustomMessageBodyRes, 'gift', '[]', FAILS],
+    [CustomMessageBodyRes, 'giftNum', '"2"', 2],
+    [CustomMessageBodyRes, 'stars', '"10"', 10],
+    [CustomMessageBodyRes, 'stars', '10.5', undefined],
+    [CustomMessageBodyRes, 'tacitValue', '"10"', 10],
+    [CustomMessageBodyRes, 'tacitData', '"火锅"', FAILS],
+    [CustomMessageFaceRes, 'fpId', '0', FAILS],
+    [CustomMessageFaceRes, 'picId', '8801', FAILS],
+    [HiMakeFriendsRes, 'applyStatus', '"1"', FAILS],
+    [HiMakeFriendsRes, 'applyStatus', '20', 20],
+    [HiMakeFriendsRes, 'applyUserId', '10002', FAILS],
+    [HiTacitUnderstandingAnswerRes, 'selfAnswer', '1', FAILS],
+  ]);
 
   it('fails a body whose make-friends card has its status as a text, unlike the kind', () => {
     const data = '{"customType":"11","makeFriends":{"applyUserId":"10002","applyStatus":"1"}}';
@@ -268,32 +229,28 @@ describe('the bodies the app sends', () => {
 });
 
 describe('Hi records', () => {
-  it.each(
-    rows([
-      [HiGroupInfoRes, 'endTime', '"1741261200000"', 1741261200000],
-      [HiGroupInfoRes, 'endTime', '1741261200000', 1741261200000],
-      [HiGroupInfoRes, 'startTime', '"soon"', undefined],
-      [HiGroupInfoRes, 'tacitValue', '"3"', FAILS],
-      [HiGroupInfoRes, 'avatar', '3', FAILS],
-      [HiGroupInfoRes, 'list', '[{"userId":"10002","status":"1"}]', FAILS],
-      [HiMakeFriendsStatusRes, 'status', '1', 1],
-      [HiMatchingRecordRes, 'quitChatTime', '"2025-03-06 19:20:00"', '2025-03-06 19:20:00'],
-      [HiMatchingRecordRes, 'quitChatTime', '1741261200000', 1741261200000],
-      [HiMatchingRecordRes, 'quitChatTime', 'false', false],
-      [HiMatchingRecordRes, 'quitChatTime', '[1,"a"]', [1, 'a']],
-      [HiMatchingRecordRes, 'quitChatTime', '{"at":1}', { at: 1 }],
-      [HiMatchingRecordRes, 'userId', '10002', FAILS],
-      [HiMatchingRecordRes, 'chatSeconds', '"1200"', FAILS],
-      [MatchingFreeChanceRes, 'modifiedBy', '10002', 10002],
-      [MatchingFreeChanceRes, 'num', '"2"', FAILS],
-      [HiUserInfoRes, 'gender', '"2"', FAILS],
-      [HiBarrageRes, 'answers', '["火锅","烧烤"]', FAILS],
-      [HiBatchRes, 'sort', '"1"', FAILS],
-      [HiBatchRes, 'startTime', '1900', FAILS],
-    ]),
-  )('%s.%s sent as %s', (_, key, literal, def, expected) => {
-    expect(readKey(def, key, literal)).toEqual(expected);
-  });
+  itReadsKeyLiterals([
+    [HiGroupInfoRes, 'endTime', '"1741261200000"', 1741261200000],
+    [HiGroupInfoRes, 'endTime', '1741261200000', 1741261200000],
+    [HiGroupInfoRes, 'startTime', '"soon"', undefined],
+    [HiGroupInfoRes, 'tacitValue', '"3"', FAILS],
+    [HiGroupInfoRes, 'avatar', '3', FAILS],
+    [HiGroupInfoRes, 'list', '[{"userId":"10002","status":"1"}]', FAILS],
+    [HiMakeFriendsStatusRes, 'status', '1', 1],
+    [HiMatchingRecordRes, 'quitChatTime', '"2025-03-06 19:20:00"', '2025-03-06 19:20:00'],
+    [HiMatchingRecordRes, 'quitChatTime', '1741261200000', 1741261200000],
+    [HiMatchingRecordRes, 'quitChatTime', 'false', false],
+    [HiMatchingRecordRes, 'quitChatTime', '[1,"a"]', [1, 'a']],
+    [HiMatchingRecordRes, 'quitChatTime', '{"at":1}', { at: 1 }],
+    [HiMatchingRecordRes, 'userId', '10002', FAILS],
+    [HiMatchingRecordRes, 'chatSeconds', '"1200"', FAILS],
+    [MatchingFreeChanceRes, 'modifiedBy', '10002', 10002],
+    [MatchingFreeChanceRes, 'num', '"2"', FAILS],
+    [HiUserInfoRes, 'gender', '"2"', FAILS],
+    [HiBarrageRes, 'answers', '["火锅","烧烤"]', FAILS],
+    [HiBatchRes, 'sort', '"1"', FAILS],
+    [HiBatchRes, 'startTime', '1900', FAILS],
+  ]);
 
   it('reads the "hi" entry it wrote back to the group', () => {
     const info = HiGroupInfoRes.fromJson(wire(factories.hiGroupInfoJson({ endTime: '1741261200000' })));
@@ -317,33 +274,29 @@ describe('Hi records', () => {
 });
 
 describe('sticker and inbox records', () => {
-  it.each(
-    rows([
-      [UserFacePackageRes, 'facePackage', 'null', undefined],
-      [UserFacePackageRes, 'facePackage', '"71"', FAILS],
-      [UserFacePackageRes, 'sort', '"1"', FAILS],
-      [FacePackageItemRes, 'sort', '"5"', FAILS],
-      [FacePackageItemRes, 'fpId', '71', FAILS],
-      [FacePackageRes, 'coverPicUrl', 'false', FAILS],
-      [UserCustomFaceRes, 'picId', '8801', FAILS],
-      [ListTypeUnreadRes, 'count', '"3"', 3],
-      [ListTypeUnreadRes, 'count', '"三"', undefined],
-      [ListTypeUnreadRes, 'type', '"5"', FAILS],
-      [MessageRecordRes, 'mcId', '"990001"', 990001],
-      [MessageRecordRes, 'senderId', '10087', 10087],
-      [MessageRecordRes, 'status', '"1"', FAILS],
-      [MessageRecordRes, 'gmtCreate', '1741261330', FAILS],
-      [MessageRecordRes, 'content', '"评论了你"', FAILS],
-      [MessageContentRes, 'target', '"4"', FAILS],
-      [MessageContentRes, 'targetId', '"88001"', 88001],
-      [MessageContentRes, 'lcId', '1', 1],
-      [MessageContentRes, 'params', 'null', undefined],
-      [MessageContentParamsRes, 'momentId', '"88001"', 88001],
-      [MessageContentParamsRes, 'isReply', '"false"', FAILS],
-    ]),
-  )('%s.%s sent as %s', (_, key, literal, def, expected) => {
-    expect(readKey(def, key, literal)).toEqual(expected);
-  });
+  itReadsKeyLiterals([
+    [UserFacePackageRes, 'facePackage', 'null', undefined],
+    [UserFacePackageRes, 'facePackage', '"71"', FAILS],
+    [UserFacePackageRes, 'sort', '"1"', FAILS],
+    [FacePackageItemRes, 'sort', '"5"', FAILS],
+    [FacePackageItemRes, 'fpId', '71', FAILS],
+    [FacePackageRes, 'coverPicUrl', 'false', FAILS],
+    [UserCustomFaceRes, 'picId', '8801', FAILS],
+    [ListTypeUnreadRes, 'count', '"3"', 3],
+    [ListTypeUnreadRes, 'count', '"三"', undefined],
+    [ListTypeUnreadRes, 'type', '"5"', FAILS],
+    [MessageRecordRes, 'mcId', '"990001"', 990001],
+    [MessageRecordRes, 'senderId', '10087', 10087],
+    [MessageRecordRes, 'status', '"1"', FAILS],
+    [MessageRecordRes, 'gmtCreate', '1741261330', FAILS],
+    [MessageRecordRes, 'content', '"评论了你"', FAILS],
+    [MessageContentRes, 'target', '"4"', FAILS],
+    [MessageContentRes, 'targetId', '"88001"', 88001],
+    [MessageContentRes, 'lcId', '1', 1],
+    [MessageContentRes, 'params', 'null', undefined],
+    [MessageContentParamsRes, 'momentId', '"88001"', 88001],
+    [MessageContentParamsRes, 'isReply', '"false"', FAILS],
+  ]);
 
   it('reads an added package without its package, and fails one whose package has a bad kind', () => {
     expect(UserFacePackageRes.fromJson(wire(factories.userFacePackageJson({ facePackage: undefined }))).facePackage).toBeUndefined();

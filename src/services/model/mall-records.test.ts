@@ -7,7 +7,7 @@ import { ExtraParams } from './extra-params';
 import { ImageList } from './image-list';
 import { decodeJson, encodeJson } from './json';
 import { PageResponse } from './page-response';
-import { ReadingFailure } from './rules';
+import { FAILS, type Factory, itReadsKeyLiterals, itWritesTheKeysSent, type RecordDef, wire } from './record-testing';
 import { ShopAddressList } from './shop-address-list';
 import { ShopListItem } from './shop-list-item';
 import { SkuList } from './sku-list';
@@ -28,89 +28,53 @@ import {
   validityJson,
 } from '@fake/factories/mall';
 
-const FAILS = Symbol('fails');
-
-// Method syntax, so that every record's definition fits.
-interface Def {
-  recordName: string;
-  fromJson(json: unknown): object;
-  toJson(record: object): Record<string, unknown>;
-}
-
-/** Reads `{"key": literal}` and gives the field, or FAILS. */
-function readKey(def: Def, key: string, literal: string): unknown {
-  try {
-    return (def.fromJson(decodeJson(`{"${key}":${literal}}`)) as Record<string, unknown>)[key];
-  } catch (e) {
-    if (e instanceof ReadingFailure) return FAILS;
-    throw e;
-  }
-}
-
-type KeyCase = [def: Def, key: string, literal: string, expected: unknown];
-const keyCases = (rows: KeyCase[]) =>
-  rows.map(([def, key, literal, expected]) => ({ name: def.recordName, def, key, literal, expected }));
-
-/** Reads the factory's JSON as the server sends it (as text, through the app's decoder). */
-const fromServer = (json: Record<string, unknown>): unknown => decodeJson(JSON.stringify(json));
-
-const factories: [Def, () => Record<string, unknown>][] = [
-  [CommodityItemRes, () => commodityItemJson()],
-  [ExtraParams, () => extraParamsJson()],
-  [Validity, () => validityJson()],
-  [ShopAddressList, () => shopAddressListJson()],
-  [SkuList, () => skuListJson()],
-  [ImageList, () => imageListJson()],
-  [TagList, () => commodityTagListJson()],
-  [CartWithShopRes, () => cartWithShopJson()],
-  [ShopListItem, () => shopListItemJson()],
-  [CartList, () => cartListJson()],
-  [UserAddressRes, () => userAddressJson()],
+const factories: [RecordDef, Factory][] = [
+  [CommodityItemRes, commodityItemJson],
+  [ExtraParams, extraParamsJson],
+  [Validity, validityJson],
+  [ShopAddressList, shopAddressListJson],
+  [SkuList, skuListJson],
+  [ImageList, imageListJson],
+  [TagList, commodityTagListJson],
+  [CartWithShopRes, cartWithShopJson],
+  [ShopListItem, shopListItemJson],
+  [CartList, cartListJson],
+  [UserAddressRes, userAddressJson],
 ];
 
 describe('commodity, cart and address records', () => {
-  it.each(factories.map(([def, json]) => [def.recordName, def, json] as const))(
-    '%s reads the server form and writes the same keys in the same order',
-    (_name, def, json) => {
-      const sent = json();
-      expect(Object.keys(def.toJson(def.fromJson(fromServer(sent))))).toEqual(Object.keys(sent));
-    },
-  );
+  itWritesTheKeysSent(factories);
 
-  it.each(
-    keyCases([
-      [CommodityItemRes, 'id', '"12"', 12],
-      [CommodityItemRes, 'id', '12', 12],
-      [CommodityItemRes, 'id', '"x"', undefined],
-      [CommodityItemRes, 'buyQuota', '"3"', FAILS],
-      [CommodityItemRes, 'price', '600.0', FAILS],
-      [CommodityItemRes, 'shopId', '"12"', 12],
-      [CommodityItemRes, 'expressTemplateId', '"0"', 0],
-      [CommodityItemRes, 'templateId', '0', FAILS],
-      [CommodityItemRes, 'title', '60', FAILS],
-      [SkuList, 'id', '"4001"', 4001],
-      [SkuList, 'price', '"600"', FAILS],
-      [ImageList, 'shopId', '"12"', 12],
-      [TagList, 'id', '"7"', FAILS],
-      [ShopAddressList, 'latitude', '31.2', FAILS],
-      [ShopAddressList, 'latitude', '31', 31],
-      [ShopAddressList, 'id', '"301"', FAILS],
-      [Validity, 'itemValidityDay', '"30"', FAILS],
-      [ShopListItem, 'shopId', '5', FAILS],
-      [ShopListItem, 'shopId', '"5"', '5'],
-      [CartList, 'id', '6001', FAILS],
-      [CartList, 'num', '"2"', FAILS],
-      [CartWithShopRes, 'skuCount', '"1"', FAILS],
-      [UserAddressRes, 'latitude', '31', 31],
-      [UserAddressRes, 'latitude', '31.0', 31],
-      [UserAddressRes, 'latitude', '"31.2"', FAILS],
-      [UserAddressRes, 'id', '"55"', 55],
-      [UserAddressRes, 'userId', '"abc"', undefined],
-      [UserAddressRes, 'cityCode', '110100', FAILS],
-    ]),
-  )('$name.$key = $literal reads as $expected', ({ def, key, literal, expected }) => {
-    expect(readKey(def, key, literal)).toBe(expected);
-  });
+  itReadsKeyLiterals([
+    [CommodityItemRes, 'id', '"12"', 12],
+    [CommodityItemRes, 'id', '12', 12],
+    [CommodityItemRes, 'id', '"x"', undefined],
+    [CommodityItemRes, 'buyQuota', '"3"', FAILS],
+    [CommodityItemRes, 'price', '600.0', FAILS],
+    [CommodityItemRes, 'shopId', '"12"', 12],
+    [CommodityItemRes, 'expressTemplateId', '"0"', 0],
+    [CommodityItemRes, 'templateId', '0', FAILS],
+    [CommodityItemRes, 'title', '60', FAILS],
+    [SkuList, 'id', '"4001"', 4001],
+    [SkuList, 'price', '"600"', FAILS],
+    [ImageList, 'shopId', '"12"', 12],
+    [TagList, 'id', '"7"', FAILS],
+    [ShopAddressList, 'latitude', '31.2', FAILS],
+    [ShopAddressList, 'latitude', '31', 31],
+    [ShopAddressList, 'id', '"301"', FAILS],
+    [Validity, 'itemValidityDay', '"30"', FAILS],
+    [ShopListItem, 'shopId', '5', FAILS],
+    [ShopListItem, 'shopId', '"5"', '5'],
+    [CartList, 'id', '6001', FAILS],
+    [CartList, 'num', '"2"', FAILS],
+    [CartWithShopRes, 'skuCount', '"1"', FAILS],
+    [UserAddressRes, 'latitude', '31', 31],
+    [UserAddressRes, 'latitude', '31.0', 31],
+    [UserAddressRes, 'latitude', '"31.2"', FAILS],
+    [UserAddressRes, 'id', '"55"', 55],
+    [UserAddressRes, 'userId', '"abc"', undefined],
+    [UserAddressRes, 'cityCode', '110100', FAILS],
+  ]);
 
   it.each(['imageList', 'skuList', 'tagList'])('leaves %s absent when missing, and empty when empty', (key) => {
     const missing = CommodityItemRes.fromJson(commodityItemJson({ [key]: undefined })) as Record<string, unknown>;
@@ -123,14 +87,14 @@ describe('commodity, cart and address records', () => {
     const item = commodityItemJson({
       extraParams: extraParamsJson({ shopAddressList: [shopAddressListJson(), shopAddressListJson({ latitude: 31.2 })] }),
     });
-    expect(() => CommodityItemRes.fromJson(fromServer(item))).toThrow(
+    expect(() => CommodityItemRes.fromJson(wire(item))).toThrow(
       '(at CommodityItemRes.extraParams.shopAddressList[1].latitude)',
     );
   });
 
   it('reads a page of star packages, each with its first SKU', () => {
     const answer = page([commodityItemJson(), commodityItemJson({ id: '2002', title: '300', price: 3000 })]);
-    const packages = PageResponse.fromJson(decodeJson(JSON.stringify(answer)), CommodityItemRes);
+    const packages = PageResponse.fromJson(wire(answer), CommodityItemRes);
     expect(packages.records?.map((p) => [p.id, p.title, p.price, p.skuList?.[0].id])).toEqual([
       [2001, '60', 600, 4001],
       [2002, '300', 3000, 4001],
@@ -144,13 +108,13 @@ describe('commodity, cart and address records', () => {
     ['a number', 7],
   ])('keeps a cart line whose SKU properties are %s and writes them back unchanged', (_kind, value) => {
     const sent = cartListJson({ skuPropertiesJson: value });
-    const line = CartList.fromJson(fromServer(sent));
+    const line = CartList.fromJson(wire(sent));
     expect(line.skuPropertiesJson).toEqual(value);
     expect(JSON.parse(encodeJson(line))).toEqual(sent);
   });
 
   it('reads cart lines and shops unticked and never writes the tick', () => {
-    const cart = CartWithShopRes.fromJson(fromServer(cartWithShopJson()));
+    const cart = CartWithShopRes.fromJson(wire(cartWithShopJson()));
     const shop = cart.shopList![0];
     const line = shop.cartList![0];
     expect([shop.isChecked, line.isChecked]).toEqual([false, false]);
@@ -162,7 +126,7 @@ describe('commodity, cart and address records', () => {
   });
 
   it('carries the whole cart, circle and lines, through a write and a read', () => {
-    const cart = CartWithShopRes.fromJson(fromServer(cartWithShopJson()));
+    const cart = CartWithShopRes.fromJson(wire(cartWithShopJson()));
     expect(CartWithShopRes.fromJson(decodeJson(encodeJson(cart)))).toEqual(cart);
   });
 
@@ -174,8 +138,7 @@ describe('commodity, cart and address records', () => {
   });
 
   it('hands the edit page an equal copy that changes apart from the listed address', () => {
-    const listed = PageResponse.fromJson(decodeJson(JSON.stringify(page([userAddressJson()]))), UserAddressRes)
-      .records![0];
+    const listed = PageResponse.fromJson(wire(page([userAddressJson()])), UserAddressRes).records![0];
     const copy = copyUserAddress(listed);
     expect(copy).toEqual(listed);
     expect(copy).not.toBe(listed);

@@ -13,50 +13,20 @@ import { MomentDetail, readStoredMomentList } from './moment-detail';
 import { PageResponse } from './page-response';
 import { PictureInfo } from './picture-info';
 import { RecommendList } from './recommend-list';
+import { FAILS, type Factory, failureOf, itReadsKeyLiterals, type RecordDef, wire } from './record-testing';
 import { ReadingFailure } from './rules';
 import { TopicRes, topicTagTypeText } from './topic-res';
 import { UserInfoRes } from './user-info-res';
 import { VoteInfoRes } from './vote-info-res';
 import { VoteItem } from './vote-item';
 
-type Factory = (over?: Partial<Record<string, unknown>>) => Record<string, unknown>;
-
-// Method syntax, so that every record's definition fits one table.
-interface Def {
-  readonly recordName: string;
-  readonly jsonKeys: readonly string[];
-  fromJson(json: unknown): object;
+// These records also read back what the app stored itself.
+interface StoredDef extends RecordDef {
   fromStoredJson(json: unknown): object;
-  toJson(record: object): Record<string, unknown>;
-}
-
-const FAILS = Symbol('fails');
-
-/** Through JSON text, the way answers and stored values reach the readers. */
-const wire = (json: unknown) => decodeJson(JSON.stringify(json));
-
-function failureOf(read: () => unknown): ReadingFailure {
-  try {
-    read();
-  } catch (e) {
-    if (e instanceof ReadingFailure) return e;
-    throw e;
-  }
-  throw new Error('read without a failure');
-}
-
-/** Reads `{"key": literal}` and gives the field, or FAILS. */
-function readKey(def: Def, key: string, literal: string): unknown {
-  try {
-    return (def.fromJson(decodeJson(`{"${key}":${literal}}`)) as Record<string, unknown>)[key];
-  } catch (e) {
-    if (e instanceof ReadingFailure) return FAILS;
-    throw e;
-  }
 }
 
 // The last flag: the sample holds a present nested page somewhere inside.
-const records: [Def, Factory, boolean][] = [
+const records: [StoredDef, Factory, boolean][] = [
   [MomentDetail, factories.momentDetailJson, true],
   [PictureInfo, factories.pictureInfoJson, false],
   [MediaInfo, factories.mediaInfoJson, false],
@@ -102,68 +72,62 @@ describe('sample data of moments, articles and comments', () => {
 });
 
 describe('keys that are easy to read with the wrong rule', () => {
-  it.each(
-    (
-      [
-        [MomentDetail, 'sourceId', '"35"', 35],
-        [MomentDetail, 'sourceId', '35', 35],
-        [MomentDetail, 'sourceId', '"x"', undefined],
-        [MomentDetail, 'sourceId', '35.0', undefined],
-        [MomentDetail, 'id', '35', FAILS],
-        [MomentDetail, 'id', '"35"', '35'],
-        [MomentDetail, 'lcId', '1', FAILS],
-        [MomentDetail, 'userId', '10002', FAILS],
-        [MomentDetail, 'likeCount', '"64"', FAILS],
-        [MomentDetail, 'sort', '1.0', FAILS],
-        [MomentDetail, 'picIdList', '["1",null]', FAILS],
-        [MomentDetail, 'picIdList', '["1",2]', FAILS],
-        [MomentDetail, 'picIdList', '[]', []],
-        [MomentDetail, 'picNameList', '"7701.jpg"', FAILS],
-        [MomentDetail, 'mediaInfo', 'null', undefined],
-        [MomentDetail, 'mediaInfo', '"6601"', FAILS],
-        [MomentDetail, 'muteDays', '"3"', FAILS],
-        [MomentDetail, 'reportReason', '""', ''],
-        [MediaInfo, 'duration', '12', 12],
-        [MediaInfo, 'duration', '12.0', 12],
-        [MediaInfo, 'duration', '"12"', FAILS],
-        [MediaInfo, 'size', '"4812337"', FAILS],
-        [PictureInfo, 'width', '"1080"', FAILS],
-        [TopicRes, 'id', '"-1"', -1],
-        [TopicRes, 'lcId', '"1"', 1],
-        [TopicRes, 'topicGroupId', 'true', undefined],
-        [TopicRes, 'momentsCount', '"128"', FAILS],
-        [TopicRes, 'userId', '10002', FAILS],
-        [LifecircleInfo, 'id', '"1"', 1],
-        [LifecircleInfo, 'starId', '{"id":1}', undefined],
-        [LifecircleInfo, 'name', '1', FAILS],
-        [RecommendList, 'momentsId', '88001', FAILS],
-        [HotRankItemRes, 'momentsId', '88001', FAILS],
-        [HotRankItemRes, 'momentsInfo', '"88001"', FAILS],
-        [ArticleInfoRes, 'id', '7301', FAILS],
-        [ArticleInfoRes, 'recommendList', '[1,"a",null,{"b":2}]', [1, 'a', null, { b: 2 }]],
-        [ArticleInfoRes, 'recommendList', '{"a":1}', FAILS],
-        [ArticleInfoRes, 'tagList', '[null]', FAILS],
-        [AuthorInfo, 'id', '20031', FAILS],
-        [TagList, 'sort', '"1"', FAILS],
-        [VoteInfoRes, 'isMultiple', '0', FAILS],
-        [VoteItem, 'userList', '[null,3]', [null, 3]],
-        [VoteItem, 'userList', '"10087"', FAILS],
-        [VoteItem, 'voteCount', '"213"', FAILS],
-        [CommentInfoRes, 'id', '"7"', 7],
-        [CommentInfoRes, 'id', '12.0', undefined],
-        [CommentInfoRes, 'replyCommentId', '"0"', 0],
-        [CommentInfoRes, 'userId', '"10087"', 10087],
-        [CommentInfoRes, 'picFpid', '"71"', 71],
-        [CommentInfoRes, 'sort', '"abc"', 'abc'],
-        [CommentInfoRes, 'sort', '{"a":1}', { a: 1 }],
-        [CommentInfoRes, 'momentsId', '88001', FAILS],
-        [CommentInfoRes, 'replyCount', '"1"', FAILS],
-        [FastCommentRes, 'id', '61', FAILS],
-      ] as [Def, string, string, unknown][]
-    ).map(([def, key, literal, expected]) => [def.recordName, key, literal, def, expected] as const),
-  )('%s.%s sent as %s', (_, key, literal, def, expected) => {
-    expect(readKey(def, key, literal)).toEqual(expected);
-  });
+  itReadsKeyLiterals([
+    [MomentDetail, 'sourceId', '"35"', 35],
+    [MomentDetail, 'sourceId', '35', 35],
+    [MomentDetail, 'sourceId', '"x"', undefined],
+    [MomentDetail, 'sourceId', '35.0', undefined],
+    [MomentDetail, 'id', '35', FAILS],
+    [MomentDetail, 'id', '"35"', '35'],
+    [MomentDetail, 'lcId', '1', FAILS],
+    [MomentDetail, 'userId', '10002', FAILS],
+    [MomentDetail, 'likeCount', '"64"', FAILS],
+    [MomentDetail, 'sort', '1.0', FAILS],
+    [MomentDetail, 'picIdList', '["1",null]', FAILS],
+    [MomentDetail, 'picIdList', '["1",2]', FAILS],
+    [MomentDetail, 'picIdList', '[]', []],
+    [MomentDetail, 'picNameList', '"7701.jpg"', FAILS],
+    [MomentDetail, 'mediaInfo', 'null', undefined],
+    [MomentDetail, 'mediaInfo', '"6601"', FAILS],
+    [MomentDetail, 'muteDays', '"3"', FAILS],
+    [MomentDetail, 'reportReason', '""', ''],
+    [MediaInfo, 'duration', '12', 12],
+    [MediaInfo, 'duration', '12.0', 12],
+    [MediaInfo, 'duration', '"12"', FAILS],
+    [MediaInfo, 'size', '"4812337"', FAILS],
+    [PictureInfo, 'width', '"1080"', FAILS],
+    [TopicRes, 'id', '"-1"', -1],
+    [TopicRes, 'lcId', '"1"', 1],
+    [TopicRes, 'topicGroupId', 'true', undefined],
+    [TopicRes, 'momentsCount', '"128"', FAILS],
+    [TopicRes, 'userId', '10002', FAILS],
+    [LifecircleInfo, 'id', '"1"', 1],
+    [LifecircleInfo, 'starId', '{"id":1}', undefined],
+    [LifecircleInfo, 'name', '1', FAILS],
+    [RecommendList, 'momentsId', '88001', FAILS],
+    [HotRankItemRes, 'momentsId', '88001', FAILS],
+    [HotRankItemRes, 'momentsInfo', '"88001"', FAILS],
+    [ArticleInfoRes, 'id', '7301', FAILS],
+    [ArticleInfoRes, 'recommendList', '[1,"a",null,{"b":2}]', [1, 'a', null, { b: 2 }]],
+    [ArticleInfoRes, 'recommendList', '{"a":1}', FAILS],
+    [ArticleInfoRes, 'tagList', '[null]', FAILS],
+    [AuthorInfo, 'id', '20031', FAILS],
+    [TagList, 'sort', '"1"', FAILS],
+    [VoteInfoRes, 'isMultiple', '0', FAILS],
+    [VoteItem, 'userList', '[null,3]', [null, 3]],
+    [VoteItem, 'userList', '"10087"', FAILS],
+    [VoteItem, 'voteCount', '"213"', FAILS],
+    [CommentInfoRes, 'id', '"7"', 7],
+    [CommentInfoRes, 'id', '12.0', undefined],
+    [CommentInfoRes, 'replyCommentId', '"0"', 0],
+    [CommentInfoRes, 'userId', '"10087"', 10087],
+    [CommentInfoRes, 'picFpid', '"71"', 71],
+    [CommentInfoRes, 'sort', '"abc"', 'abc'],
+    [CommentInfoRes, 'sort', '{"a":1}', { a: 1 }],
+    [CommentInfoRes, 'momentsId', '88001', FAILS],
+    [CommentInfoRes, 'replyCount', '"1"', FAILS],
+    [FastCommentRes, 'id', '61', FAILS],
+  ]);
 
   it('keeps a tolerant key that is not a number from spoiling the rest of the moment', () => {
     const moment = MomentDetail.fromJson(wire(factories.momentDetailJson({ sourceId: 'x' })));

@@ -29,6 +29,7 @@ import { ItemList as PreviewLine } from './preview-order-item-list';
 import { ShopInfo as PreviewShop } from './preview-order-shop-info';
 import { PromotionList } from './promotion-list';
 import { RealPay } from './real-pay';
+import { FAILS, type Factory, itReadsKeyLiterals, itWritesTheKeysSent, type RecordDef, wire } from './record-testing';
 import { ReadingFailure } from './rules';
 import { ShopOrderBondList } from './shop-order-bond-list';
 import { ShopOrderList } from './shop-order-list';
@@ -70,123 +71,87 @@ import {
   weixinJsapiParamJson,
 } from '@fake/factories/order';
 
-const FAILS = Symbol('fails');
-
-// Method syntax, so that every record's definition fits.
-interface Def {
-  recordName: string;
-  fromJson(json: unknown): object;
-  toJson(record: object): Record<string, unknown>;
-}
-
-/** Reads `{"key": literal}` and gives the field, or FAILS. */
-function readKey(def: Def, key: string, literal: string): unknown {
-  try {
-    return (def.fromJson(decodeJson(`{"${key}":${literal}}`)) as Record<string, unknown>)[key];
-  } catch (e) {
-    if (e instanceof ReadingFailure) return FAILS;
-    throw e;
-  }
-}
-
-type KeyCase = [def: Def, key: string, literal: string, expected: unknown];
-const keyCases = (rows: KeyCase[]) =>
-  rows.map(([def, key, literal, expected]) => ({ name: def.recordName, def, key, literal, expected }));
-
-/** Reads the factory's JSON as the server sends it (as text, through the app's decoder). */
-const fromServer = (json: Record<string, unknown>): unknown => decodeJson(JSON.stringify(json));
-
-const factories: [Def, () => Record<string, unknown>][] = [
-  [PayOrderRes, () => payOrderJson()],
-  [WeixinAppParam, () => weixinAppParamJson()],
-  [WeixinJsapiParam, () => weixinJsapiParamJson()],
-  [UnionPayParam, () => unionPayParamJson()],
-  [ChinaPayParam, () => chinaPayParamJson()],
-  [AppleIapResult, () => appleIapResultJson()],
-  [OrderCreateV2Res, () => orderCreateV2Json()],
-  [PreviewOrderEntity, () => previewOrderEntityJson()],
-  [Address, () => addressJson()],
-  [AddressInfo, () => addressInfoJson()],
-  [RealPay, () => realPayJson()],
-  [OrderPay, () => orderPayJson()],
-  [OrderBondPay, () => orderBondPayJson()],
-  [ShopOrderList, () => shopOrderListJson()],
-  [ShopOrderBondList, () => shopOrderBondListJson()],
-  [OrderList, () => orderListJson()],
-  [Coupon, () => couponJson()],
-  [DeliveryChoices, () => previewDeliveryJson()],
-  [DeliveryList, () => deliveryListJson()],
-  [PreviewLine, () => previewItemListJson()],
-  [PreviewShop, () => previewShopInfoJson()],
-  [OrderDetailRes, () => orderDetailJson()],
-  [OrderLine, () => orderItemListJson()],
-  [Shipment, () => orderDeliveryJson()],
-  [SubDeliveryList, () => subDeliveryListJson()],
-  [PromotionList, () => promotionListJson()],
-  [Virtualticket, () => virtualticketJson()],
-  [OrderShop, () => orderShopInfoJson()],
+const factories: [RecordDef, Factory][] = [
+  [PayOrderRes, payOrderJson],
+  [WeixinAppParam, weixinAppParamJson],
+  [WeixinJsapiParam, weixinJsapiParamJson],
+  [UnionPayParam, unionPayParamJson],
+  [ChinaPayParam, chinaPayParamJson],
+  [AppleIapResult, appleIapResultJson],
+  [OrderCreateV2Res, orderCreateV2Json],
+  [PreviewOrderEntity, previewOrderEntityJson],
+  [Address, addressJson],
+  [AddressInfo, addressInfoJson],
+  [RealPay, realPayJson],
+  [OrderPay, orderPayJson],
+  [OrderBondPay, orderBondPayJson],
+  [ShopOrderList, shopOrderListJson],
+  [ShopOrderBondList, shopOrderBondListJson],
+  [OrderList, orderListJson],
+  [Coupon, couponJson],
+  [DeliveryChoices, previewDeliveryJson],
+  [DeliveryList, deliveryListJson],
+  [PreviewLine, previewItemListJson],
+  [PreviewShop, previewShopInfoJson],
+  [OrderDetailRes, orderDetailJson],
+  [OrderLine, orderItemListJson],
+  [Shipment, orderDeliveryJson],
+  [SubDeliveryList, subDeliveryListJson],
+  [PromotionList, promotionListJson],
+  [Virtualticket, virtualticketJson],
+  [OrderShop, orderShopInfoJson],
 ];
 
 describe('payment, order preview and order records', () => {
-  it.each(factories.map(([def, json]) => [def.recordName, def, json] as const))(
-    '%s reads the server form and writes the same keys in the same order',
-    (_name, def, json) => {
-      const sent = json();
-      expect(Object.keys(def.toJson(def.fromJson(fromServer(sent))))).toEqual(Object.keys(sent));
-    },
-  );
+  itWritesTheKeysSent(factories);
 
-  it.each(
-    keyCases([
-      [PayOrderRes, 'channel', '"9"', FAILS],
-      [PayOrderRes, 'channel', '9.0', FAILS],
-      [PayOrderRes, 'body', '1', FAILS],
-      [PayOrderRes, 'orderId', '"1024"', 1024],
-      [PayOrderRes, 'orderId', '"A1"', undefined],
-      [PayOrderRes, 'subChannel', '"1"', FAILS],
-      [PayOrderRes, 'chinaPayParam', '[]', FAILS],
-      [PayOrderRes, 'needPay', '1', FAILS],
-      [WeixinAppParam, 'timeStamp', '1741000000', FAILS],
-      [ChinaPayParam, 'params', '"MerId=1"', 'MerId=1'],
-      [ChinaPayParam, 'params', '600', 600],
-      [AppleIapResult, 'isTest', '"false"', FAILS],
-      [OrderCreateV2Res, 'orderId', '123', FAILS],
-      [OrderCreateV2Res, 'payment', '"600"', FAILS],
-      [PreviewOrderEntity, 'id', '42', FAILS],
-      [PreviewOrderEntity, 'shopOrderList', '{}', FAILS],
-      [Address, 'selectedId', '55', FAILS],
-      [AddressInfo, 'id', '7', FAILS],
-      [AddressInfo, 'latitude', '31', 31],
-      [AddressInfo, 'latitude', '"31.2"', FAILS],
-      [UserAddressRes, 'id', '7', 7],
-      [RealPay, 'payment', '"7980"', FAILS],
-      [Coupon, 'list', '{}', FAILS],
-      [Coupon, 'list', '"31"', FAILS],
-      [DeliveryList, 'id', '1', FAILS],
-      [PreviewLine, 'itemId', '2101', FAILS],
-      [PreviewLine, 'skuPropertiesJson', '[]', FAILS],
-      [PreviewShop, 'id', '12', FAILS],
-      [OrderShop, 'id', '"12"', 12],
-      [OrderShop, 'id', '12', 12],
-      [OrderDetailRes, 'id', '"1024"', 1024],
-      [OrderDetailRes, 'id', '1024', 1024],
-      [OrderDetailRes, 'shopId', '7', FAILS],
-      [OrderDetailRes, 'status', '"3"', FAILS],
-      [OrderDetailRes, 'parentOrderId', '1', FAILS],
-      [OrderDetailRes, 'buyerShopId', '"x"', undefined],
-      [OrderLine, 'skuId', '"4101"', 4101],
-      [OrderLine, 'price', '3990.5', FAILS],
-      [Shipment, 'latitude', '"31.2"', FAILS],
-      [Shipment, 'latitude', '31', 31],
-      [SubDeliveryList, 'longitude', 'true', FAILS],
-      [PromotionList, 'userCouponId', '"9931"', 9931],
-      [PromotionList, 'promotionType', '1', FAILS],
-      [Virtualticket, 'status', '"1"', FAILS],
-      [Virtualticket, 'orderId', '"1024"', 1024],
-    ]),
-  )('$name.$key = $literal reads as $expected', ({ def, key, literal, expected }) => {
-    expect(readKey(def, key, literal)).toBe(expected);
-  });
+  itReadsKeyLiterals([
+    [PayOrderRes, 'channel', '"9"', FAILS],
+    [PayOrderRes, 'channel', '9.0', FAILS],
+    [PayOrderRes, 'body', '1', FAILS],
+    [PayOrderRes, 'orderId', '"1024"', 1024],
+    [PayOrderRes, 'orderId', '"A1"', undefined],
+    [PayOrderRes, 'subChannel', '"1"', FAILS],
+    [PayOrderRes, 'chinaPayParam', '[]', FAILS],
+    [PayOrderRes, 'needPay', '1', FAILS],
+    [WeixinAppParam, 'timeStamp', '1741000000', FAILS],
+    [ChinaPayParam, 'params', '"MerId=1"', 'MerId=1'],
+    [ChinaPayParam, 'params', '600', 600],
+    [AppleIapResult, 'isTest', '"false"', FAILS],
+    [OrderCreateV2Res, 'orderId', '123', FAILS],
+    [OrderCreateV2Res, 'payment', '"600"', FAILS],
+    [PreviewOrderEntity, 'id', '42', FAILS],
+    [PreviewOrderEntity, 'shopOrderList', '{}', FAILS],
+    [Address, 'selectedId', '55', FAILS],
+    [AddressInfo, 'id', '7', FAILS],
+    [AddressInfo, 'latitude', '31', 31],
+    [AddressInfo, 'latitude', '"31.2"', FAILS],
+    [UserAddressRes, 'id', '7', 7],
+    [RealPay, 'payment', '"7980"', FAILS],
+    [Coupon, 'list', '{}', FAILS],
+    [Coupon, 'list', '"31"', FAILS],
+    [DeliveryList, 'id', '1', FAILS],
+    [PreviewLine, 'itemId', '2101', FAILS],
+    [PreviewLine, 'skuPropertiesJson', '[]', FAILS],
+    [PreviewShop, 'id', '12', FAILS],
+    [OrderShop, 'id', '"12"', 12],
+    [OrderShop, 'id', '12', 12],
+    [OrderDetailRes, 'id', '"1024"', 1024],
+    [OrderDetailRes, 'id', '1024', 1024],
+    [OrderDetailRes, 'shopId', '7', FAILS],
+    [OrderDetailRes, 'status', '"3"', FAILS],
+    [OrderDetailRes, 'parentOrderId', '1', FAILS],
+    [OrderDetailRes, 'buyerShopId', '"x"', undefined],
+    [OrderLine, 'skuId', '"4101"', 4101],
+    [OrderLine, 'price', '3990.5', FAILS],
+    [Shipment, 'latitude', '"31.2"', FAILS],
+    [Shipment, 'latitude', '31', 31],
+    [SubDeliveryList, 'longitude', 'true', FAILS],
+    [PromotionList, 'userCouponId', '"9931"', 9931],
+    [PromotionList, 'promotionType', '1', FAILS],
+    [Virtualticket, 'status', '"1"', FAILS],
+    [Virtualticket, 'orderId', '"1024"', 1024],
+  ]);
 });
 
 describe('payment records', () => {
@@ -200,17 +165,17 @@ describe('payment records', () => {
   });
 
   it('still reads the rest of a reply whose order id is not a number', () => {
-    const reply = PayOrderRes.fromJson(fromServer(payOrderJson({ orderId: 'A1' })));
+    const reply = PayOrderRes.fromJson(wire(payOrderJson({ orderId: 'A1' })));
     expect(reply.orderId).toBeUndefined();
     expect(reply.weixinAppParam?.appId).toBe('wx-demo-app');
   });
 
   it('reads every parameter record present, whatever the channel, and one bad one fails the reply', () => {
     const all = payOrderJson({ unionPayParam: unionPayParamJson(), appleIapResult: appleIapResultJson() });
-    const reply = PayOrderRes.fromJson(fromServer(all));
+    const reply = PayOrderRes.fromJson(wire(all));
     expect([reply.unionPayParam?.tn, reply.appleIapResult?.tradeId]).toEqual(['762011030001234567890', 'T202503031230001']);
     const bad = payOrderJson({ appleIapResult: appleIapResultJson({ productId: 1001 }) });
-    expect(() => PayOrderRes.fromJson(fromServer(bad))).toThrow('(at PayOrderRes.appleIapResult.productId)');
+    expect(() => PayOrderRes.fromJson(wire(bad))).toThrow('(at PayOrderRes.appleIapResult.productId)');
   });
 
   it('writes a full reply with its eleven keys in order, nested parameters by their own writers', () => {
@@ -223,7 +188,7 @@ describe('payment records', () => {
       weixinJsapiParam: weixinJsapiParamJson(),
       appleIapResult: appleIapResultJson(),
     });
-    const reply = PayOrderRes.fromJson(fromServer(full));
+    const reply = PayOrderRes.fromJson(wire(full));
     expect(Object.keys(PayOrderRes.toJson(reply))).toEqual([
       'body',
       'channel',
@@ -259,7 +224,7 @@ describe('payment records', () => {
 describe('order preview records', () => {
   it('reads a whole preview and carries it through a write and a read', () => {
     const preview = PreviewOrderEntity.fromJson(
-      fromServer(previewOrderEntityJson({ shopOrderBondList: [shopOrderBondListJson()] })),
+      wire(previewOrderEntityJson({ shopOrderBondList: [shopOrderBondListJson()] })),
     );
     expect(preview.id).toBe('880001');
     expect(preview.realPay?.payment).toBe(7980);
@@ -284,7 +249,7 @@ describe('order preview records', () => {
 
   it('fails the whole preview for an id sent as a number deep inside', () => {
     const bad = previewOrderEntityJson({ shopOrderList: [shopOrderListJson({ shopInfo: previewShopInfoJson({ id: 12 }) })] });
-    expect(() => PreviewOrderEntity.fromJson(fromServer(bad))).toThrow('(at PreviewOrderEntity.shopOrderList[0].shopInfo.id)');
+    expect(() => PreviewOrderEntity.fromJson(wire(bad))).toThrow('(at PreviewOrderEntity.shopOrderList[0].shopInfo.id)');
   });
 
   it('keeps coupons unread and writes them back exactly', () => {
@@ -346,7 +311,7 @@ describe('order detail records', () => {
 
   it('shows a parent order with the lines of its sub-orders, in order, and its first shop', () => {
     const parent = OrderDetailRes.fromJson(
-      fromServer(
+      wire(
         orderDetailJson({
           parentType: 2,
           itemList: [],
@@ -363,7 +328,7 @@ describe('order detail records', () => {
   });
 
   it('shows any other order with its own lines and shop', () => {
-    const order = OrderDetailRes.fromJson(fromServer(orderDetailJson({ subOrderList: [sub('一号店', ['x'])] })));
+    const order = OrderDetailRes.fromJson(wire(orderDetailJson({ subOrderList: [sub('一号店', ['x'])] })));
     expect(orderLines(order).map((l) => l.title)).toEqual(['校园文创帆布袋（限定款）']);
     expect(orderShopInfo(order)?.name).toBe('江湾文创小铺');
   });
@@ -380,22 +345,22 @@ describe('order detail records', () => {
       subOrderList: [orderDetailJson({ subOrderList: [orderDetailJson({ id: '1026' })] })],
       virtualticket: virtualticketJson({ ticketList: [virtualticketJson({ id: '602', ticketList: [virtualticketJson({ id: '603' })] })] }),
     });
-    const order = OrderDetailRes.fromJson(fromServer(nested));
+    const order = OrderDetailRes.fromJson(wire(nested));
     expect(order.subOrderList?.[0].subOrderList?.[0].id).toBe(1026);
     expect(OrderDetailRes.is(order.subOrderList?.[0].subOrderList?.[0])).toBe(true);
     expect(order.virtualticket?.ticketList?.[0].ticketList?.[0].id).toBe(603);
     expect(OrderDetailRes.fromJson(decodeJson(encodeJson(order)))).toEqual(order);
 
     const bad = orderDetailJson({ subOrderList: [orderDetailJson({ subOrderList: [orderDetailJson({ shopId: 12 })] })] });
-    expect(() => OrderDetailRes.fromJson(fromServer(bad))).toThrow('(at OrderDetailRes.subOrderList[0].subOrderList[0].shopId)');
+    expect(() => OrderDetailRes.fromJson(wire(bad))).toThrow('(at OrderDetailRes.subOrderList[0].subOrderList[0].shopId)');
     const badTicket = orderDetailJson({ virtualticket: virtualticketJson({ ticketList: [null] }) });
-    expect(() => OrderDetailRes.fromJson(fromServer(badTicket))).toThrow(ReadingFailure);
+    expect(() => OrderDetailRes.fromJson(wire(badTicket))).toThrow(ReadingFailure);
   });
 
   it('gives several shipments exactly the keys of the one shipment', () => {
     expect(SubDeliveryList.jsonKeys).toEqual(Shipment.jsonKeys);
     const sent = orderDeliveryJson({ fee: 800 });
-    expect(SubDeliveryList.toJson(SubDeliveryList.fromJson(fromServer(sent)))).toEqual({ ...sent, id: 3301, orderId: 1024 });
+    expect(SubDeliveryList.toJson(SubDeliveryList.fromJson(wire(sent)))).toEqual({ ...sent, id: 3301, orderId: 1024 });
   });
 
   it('leaves the ticket and the promotions absent when missing, and promotions empty when empty', () => {
@@ -406,7 +371,7 @@ describe('order detail records', () => {
 
   it('fails a whole page of orders for one order of the wrong kind', () => {
     const answer = page([orderDetailJson(), orderDetailJson({ delivery: orderDeliveryJson({ latitude: '31.2' }) })]);
-    expect(() => PageResponse.fromJson(decodeJson(JSON.stringify(answer)), OrderDetailRes)).toThrow(
+    expect(() => PageResponse.fromJson(wire(answer), OrderDetailRes)).toThrow(
       'records[1].delivery.latitude',
     );
   });

@@ -7,6 +7,15 @@ import { InnerPurchaseRecord } from './inner-purchase-record';
 import { decodeJson, encodeJson } from './json';
 import { isCircleOwner, managerLevelText } from './manager-level';
 import { ManageUser } from './manage-user';
+import {
+  type Factory,
+  itFailsOnNestedValues,
+  itFailsOnSentValues,
+  itReadsEachSample,
+  itReadsSentValues,
+  type RecordDef,
+  wire,
+} from './record-testing';
 import { ReadingFailure } from './rules';
 import { invitationStatusText, invitationSummaryTexts, ShareFissionRes } from './share-fission-res';
 import { SignFileRes } from './sign-file-res';
@@ -32,31 +41,7 @@ import { starsRecordText, UserStarsRecordRes } from './user-stars-record-res';
 import { verifyStatusText } from './verify-status';
 import { visitCountText, VisitorRecordRes } from './visitor-record-res';
 
-type Factory = (over?: Partial<Record<string, unknown>>) => Record<string, unknown>;
-
-/** Any record with a writer (method syntax, so records of every type fit one table). */
-interface AnyRecord {
-  readonly recordName: string;
-  readonly jsonKeys: readonly string[];
-  fromJson(json: unknown): object;
-  toJson(record: object): Record<string, unknown>;
-}
-
-/** Through JSON text, the way answers and stored values reach the readers. */
-const wire = (json: unknown) => decodeJson(JSON.stringify(json));
-
-/** The reading failure a call raises (the test fails when it raises none). */
-function failureOf(read: () => unknown): ReadingFailure {
-  try {
-    read();
-  } catch (e) {
-    if (e instanceof ReadingFailure) return e;
-    throw e;
-  }
-  throw new Error('read without a failure');
-}
-
-const records: [AnyRecord, Factory][] = [
+const records: [RecordDef, Factory][] = [
   [UserInfoRes, factories.userInfoJson],
   [UserCountInfoRes, factories.userCountInfoJson],
   [UserOrnament, factories.userOrnamentJson],
@@ -86,23 +71,12 @@ const records: [AnyRecord, Factory][] = [
 ];
 
 describe('sample data of users and the user centre', () => {
-  it.each(records.map(([record, factory]) => [record.recordName, record, factory] as const))(
-    '%s: the sample reads with every key, and what its writer wrote reads back the same',
-    (_, record, factory) => {
-      const json = factory();
-      expect(Object.keys(json).sort()).toEqual([...record.jsonKeys].sort());
-      const read = record.fromJson(wire(json));
-      const written = record.toJson(read);
-      expect(Object.keys(written)).toEqual(record.jsonKeys);
-      expect(Object.values(written)).not.toContain(null);
-      expect(record.fromJson(decodeJson(encodeJson(read)))).toEqual(read);
-    },
-  );
+  itReadsEachSample(records, { everyKeyFilled: true });
 });
 
 describe('keys that are easy to read with the wrong rule', () => {
   // [record, key, value sent, value read]
-  const reads: [AnyRecord, Factory, string, unknown, unknown][] = [
+  itReadsSentValues([
     [BindingUserInfo, factories.bindingUserInfoJson, 'id', '10455', '10455'],
     [UserAttentionRes, factories.userAttentionJson, 'isAttention', '未关注', '未关注'],
     [UserStarsInfoRes, factories.userStarsInfoJson, 'userId', '10002', 10002],
@@ -114,21 +88,14 @@ describe('keys that are easy to read with the wrong rule', () => {
     [ShareFissionRes, factories.shareFissionJson, 'sharerUserId', '10002', 10002],
     [UserContactRes, factories.userContactJson, 'contactUserId', 10087, 10087],
     [ManageUser, factories.manageUserJson, 'managerUserId', '10002', 10002],
-  ];
-  it.each(reads.map(([r, f, key, sent, got]) => [r.recordName, key, sent, r, f, got] as const))(
-    '%s.%s sent as %j reads',
-    (_, key, sent, record, factory, got) => {
-      const read = record.fromJson(wire(factory({ [key]: sent }))) as Record<string, unknown>;
-      expect(read[key]).toEqual(got);
-    },
-  );
+  ]);
 
   it('reads a tolerant integer sent as 12.0 as absent, where a strict one fails', () => {
     expect(UserRankRes.fromJson(decodeJson('{"level":12.0}')).level).toBeUndefined();
     expect(() => CountInfo.fromJson(decodeJson('{"stars":12.0}'))).toThrow(ReadingFailure);
   });
 
-  const fails: [AnyRecord, Factory, string, unknown][] = [
+  itFailsOnSentValues([
     [BindingUserInfo, factories.bindingUserInfoJson, 'id', 10455],
     [UserAttentionRes, factories.userAttentionJson, 'isAttention', true],
     [UserStarsInfoRes, factories.userStarsInfoJson, 'stars', '125'],
@@ -143,23 +110,14 @@ describe('keys that are easy to read with the wrong rule', () => {
     [SignFileRes, factories.signFileJson, 'id', 3],
     [UserRankRes, factories.userRankJson, 'benefitIds', [1, 2]],
     [UserLogRes, factories.userLogJson, 'remark', 0],
-  ];
-  it.each(fails.map(([r, f, key, sent]) => [r.recordName, key, sent, r, f] as const))(
-    '%s.%s sent as %j fails the reader',
-    (name, key, sent, record, factory) => {
-      const failure = failureOf(() => record.fromJson(wire(factory({ [key]: sent }))));
-      expect(failure.path.replace(/\[\d+\].*$/, '')).toBe(`${name}.${key}`);
-    },
-  );
+  ]);
 
-  it.each([
+  itFailsOnNestedValues([
     ['the counters of a binding holder', CheckBindWechatLoginRes, factories.checkBindWechatLoginJson({ bindingUserInfo: factories.bindingUserInfoJson({ countInfo: factories.countInfoJson({ moments: '7' }) }) }), 'CheckBindWechatLoginRes.bindingUserInfo.countInfo.moments'],
     ['a benefit of a level', UserRankRes, factories.userRankJson({ benefitList: [factories.userRankBenefitJson(), null] }), 'UserRankRes.benefitList[1]'],
     ['the operator of a log entry', UserLogRes, factories.userLogJson({ operatorUserInfo: factories.userInfoJson({ gender: '2' }) }), 'UserLogRes.operatorUserInfo.gender'],
     ['the circle of a favourite', UserCollectRes, factories.userCollectJson({ lifecircleInfo: { name: 1 } }), 'UserCollectRes.lifecircleInfo.name'],
-  ] as [string, AnyRecord, unknown, string][])('fails as a whole on a bad value inside %s', (_, record, json, path) => {
-    expect(failureOf(() => record.fromJson(wire(json))).path).toBe(path);
-  });
+  ]);
 
   it('writes tolerant integers as numbers whatever form they came in', () => {
     const entry = UserLogRes.fromJson(wire(factories.userLogJson()));
