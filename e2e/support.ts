@@ -19,6 +19,11 @@ export async function settle(page: Page): Promise<void> {
     .toBe(0);
 }
 
+/** Waits for the browser to render two more frames (a scroll or gesture step has been laid out). */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
 /** Signs the demo user in with an SMS code, the way a person does, and waits for "/home". */
 export async function signIn(page: Page): Promise<void> {
   let code: string | undefined;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { installHistorySync, routeFromHash } from './history-sync';
 import { Navigator } from './navigator';
 
@@ -41,6 +41,29 @@ describe('history sync', () => {
     await Promise.resolve();
     expect(nav.stack.map((e) => e.name)).toEqual(['/home', '/update']);
     expect(window.history.length).toBeGreaterThanOrEqual(depth);
+    stop();
+  });
+
+  it('asks the bottom page before leaving the app', async () => {
+    const nav = new Navigator();
+    nav.setRoutes([{ name: '/home', load: async () => ({ default: Page }) }]);
+    void nav.toNamed('/home');
+    await nav.whenIdle();
+    let mayGo = false;
+    nav.addWillPop(nav.top!, () => mayGo);
+    const stop = installHistorySync(nav, window);
+    const back = vi.spyOn(window.history, 'back');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await nav.whenIdle();
+    await Promise.resolve();
+    expect(back).not.toHaveBeenCalled();
+    mayGo = true;
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await nav.whenIdle();
+    await Promise.resolve();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
+    back.mockRestore();
     stop();
   });
 

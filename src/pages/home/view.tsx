@@ -91,16 +91,13 @@ const TabPages = observer(function TabPages({ controller }: { controller: HomeCo
   );
 });
 
-export const HomePage = observer(function HomePage() {
-  const controller = useController(HomeController);
-  const [exit] = useState(() => new DoubleBackToExit());
-  useWillPop(() => exit.press());
-
-  // A tap and a double tap are one call: the second tap of a double tap is dropped.
+/** The bottom bar; a tap and a double tap on a button are one call. */
+export function HomeBottomBar({ controller }: { controller: HomeController }) {
   const lastTap = useRef<{ index: number; at: number } | null>(null);
   const onTap = (index: number) => {
     const now = Date.now();
     const last = lastTap.current;
+    // The second tap of a double tap is dropped.
     if (last && last.index === index && now - last.at < DOUBLE_TAP_MS) {
       lastTap.current = null;
       return;
@@ -108,15 +105,23 @@ export const HomePage = observer(function HomePage() {
     lastTap.current = { index, at: now };
     controller.onBarBtnTap(index);
   };
+  return (
+    <nav className={styles.bar}>
+      {BAR_ITEMS.map((item) => (
+        <BarButton key={item.index} item={item} controller={controller} onTap={onTap} />
+      ))}
+    </nav>
+  );
+}
 
+export const HomePage = observer(function HomePage() {
+  const controller = useController(HomeController);
+  const [exit] = useState(() => new DoubleBackToExit());
+  useWillPop(() => exit.press());
   return (
     <div className={styles.page} data-testid="home-page">
       <TabPages controller={controller} />
-      <nav className={styles.bar}>
-        {BAR_ITEMS.map((item) => (
-          <BarButton key={item.index} item={item} controller={controller} onTap={onTap} />
-        ))}
-      </nav>
+      <HomeBottomBar controller={controller} />
     </div>
   );
 });

@@ -48,10 +48,10 @@ const Feed = observer(function Feed({ controller, scroll }: { controller: Lifeci
     const measure = () => setScrollMargin(feedOffset(scroll, feed));
     measure();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
     const head = feed.previousElementSibling;
-    if (head) observer.observe(head);
-    observer.observe(feed);
+    if (!head) return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(head);
     return () => observer.disconnect();
   }, [scroll]);
 
