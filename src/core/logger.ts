@@ -45,7 +45,7 @@ export const logger = {
   },
 };
 
-/** Spec-era name of the logger accessor. */
+/** The name most of the app uses for the logger. */
 export const qvLog = logger;
 
 /** Lets tests and the demo build watch log lines (already redacted). Returns an unsubscribe. */
