@@ -12,7 +12,8 @@ import { UserLoginResponseModel } from '@/services/model/user-login-response-mod
 import { MomentRepository } from '@/services/repositories/moment-repository';
 import { AppResponse } from '@/services/request/app-response';
 import { HttpResponse } from '@/services/request/client-error';
-import { MenuService, platformMenuDialogs } from './menu-service';
+import { platformMenuDialogs } from './menu-dialogs';
+import { MenuService } from './menu-service';
 
 const succeeded = () => AppResponse.obtain(new HttpResponse(200, 'OK', {}, { code: 200, message: 'success', result: null }, 'POST', 'x'));
 

@@ -4,14 +4,9 @@
  * who gives a reason for another user's moment). It owns the confirmations, the requests and
  * the toasts, and changes the moment record it is given, the one the calling page holds.
  */
-import { createElement, type ReactNode } from 'react';
-import { Dialog } from 'antd-mobile';
 import { runInAction } from 'mobx';
 import { GlobalState } from '@/common/global-state';
-import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { UserActionInfo } from '@/components/moment/route-arguments';
-import { ReportReason } from '@/components/report-reason-dialog';
-import { showOverlay } from '@/components/show-dialog';
 import { Get } from '@/core/locator';
 import type { Navigator } from '@/core/navigator';
 import { logger } from '@/core/logger';
@@ -33,7 +28,6 @@ import { MomentRepository } from '@/services/repositories/moment-repository';
 import { UserCollectRepository } from '@/services/repositories/user-collect-repository';
 import { UserRepository } from '@/services/repositories/user-repository';
 import { AuthorityUtils } from '@/utils/authority-utils';
-import { pxCss } from '@/utils/size/rpx-extension';
 
 export const DELETE_QUESTION = '请确认是否删除此条动态?';
 export const PIN_QUESTION = '置顶后此条动态将置于圈子首条，是否确认置顶？';
@@ -73,82 +67,12 @@ export interface MenuDialogs {
   confirmDelete(request: DeleteDialogRequest): Promise<void>;
 }
 
-const CONFIRM_STYLE = { color: '#FC2C2C', fontSize: pxCss(16) } as const;
-
-function title(text: string): ReactNode {
-  return createElement('span', { style: QuorvaneStyles.primary15b }, text);
-}
-
-/** The iOS-style alerts of the app's dialog layer, on the app's navigator unless one is given. */
+/** Loads the dialog-layer confirmations on first use (see menu-dialogs.ts). */
 export function platformMenuDialogs(nav?: Navigator): MenuDialogs {
+  const load = () => import('./menu-dialogs').then((m) => m.platformMenuDialogs(nav));
   return {
-    async confirmPin(question) {
-      const result = await showOverlay<boolean>(
-        (handle) =>
-          createElement(Dialog, {
-            visible: true,
-            title: title('置顶'),
-            content: createElement('div', { style: { textAlign: 'center' } }, question),
-            closeOnMaskClick: true,
-            onClose: handle.dismiss,
-            actions: [
-              [
-                { key: 'cancel', text: '取消', onClick: () => handle.close(false) },
-                { key: 'confirm', text: '确认', style: CONFIRM_STYLE, onClick: () => handle.close(true) },
-              ],
-            ],
-          }),
-        { name: 'MenuPinDialog', nav },
-      );
-      return result === true;
-    },
-
-    async confirmDelete(request) {
-      let cancelled = false;
-      const question = createElement('div', { style: { width: '100%', textAlign: request.withReasonPicker ? 'left' : 'center' } }, DELETE_QUESTION);
-      const content = request.withReasonPicker
-        ? createElement(
-            'div',
-            { style: { display: 'flex', flexDirection: 'column', alignItems: 'flex-start', textAlign: 'left' } },
-            question,
-            createElement(ReportReason, { height: 400, onChanged: request.onReasonChanged }),
-          )
-        : question;
-      const result = await showOverlay<'confirmed'>(
-        (handle) =>
-          createElement(Dialog, {
-            visible: true,
-            title: title('删除'),
-            content: createElement('div', { style: { maxHeight: '60vh', overflowY: 'auto' } }, content),
-            closeOnMaskClick: true,
-            onClose: handle.dismiss,
-            actions: [
-              [
-                {
-                  key: 'cancel',
-                  text: '取消',
-                  onClick: () => {
-                    cancelled = true;
-                    request.onCancel();
-                    handle.close(undefined);
-                  },
-                },
-                {
-                  key: 'confirm',
-                  text: '确认',
-                  style: CONFIRM_STYLE,
-                  onClick: () => {
-                    if (request.onConfirm()) handle.close('confirmed');
-                  },
-                },
-              ],
-            ],
-          }),
-        { name: 'MenuDeleteDialog', nav },
-      );
-      // A tap outside or "back" leaves no chosen reason behind either.
-      if (result !== 'confirmed' && !cancelled) request.onCancel();
-    },
+    confirmPin: async (question) => (await load()).confirmPin(question),
+    confirmDelete: async (request) => (await load()).confirmDelete(request),
   };
 }
 
