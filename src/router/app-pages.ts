@@ -24,6 +24,7 @@ export const demoRoutes: RouteDefinition[] = [
   { name: '/kitGallery', load: () => import('@/pages/misc/kit-gallery') },
   { name: '/iconGallery', load: () => import('@/common/iconfont/icon-gallery') },
   { name: '/momentCardGallery', load: () => import('@/pages/misc/moment-card-gallery') },
+  { name: '/notificationDemo', load: () => import('@/pages/misc/notification-demo') },
 ];
 
 export function allRoutes(includeDemo = false): RouteDefinition[] {

@@ -1,0 +1,1 @@
+export { NotificationDemoPage as default } from './view';

@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { Button, NavBar, Space } from 'antd-mobile';
+import { AppCallNativeApi, SetBadgeRequest } from '@/channels/app-badge';
+import { navigator } from '@/core/navigator';
+import { Toast } from '@/core/toast';
+import { platformServices } from '@/platform';
+import { MemoryLocalNotifications } from '@/platform/local-notifications';
+import styles from './view.module.css';
+
+/**
+ * Demo tool: plays what only a phone produces — a local notification arriving while the app is
+ * open, and an unread count on the app badge — so both can be seen working in a browser.
+ */
+export function NotificationDemoPage() {
+  const [count, setCount] = useState(0);
+
+  const notify = () => {
+    const plugin = platformServices().localNotifications;
+    if (!(plugin instanceof MemoryLocalNotifications)) {
+      Toast.show('本机会收到真实的通知');
+      return;
+    }
+    plugin.receive(Date.now() % 100000, { title: '南湖大学', body: '阿哲 赞了你的动态', payload: '{"target":44}' });
+  };
+
+  const badge = async (value: number) => {
+    try {
+      await new AppCallNativeApi().setBadge(new SetBadgeRequest({ value }));
+      setCount(value);
+    } catch {
+      Toast.fail('角标设置失败');
+    }
+  };
+
+  return (
+    <div className={styles.page}>
+      <NavBar onBack={() => void navigator.back()}>通知与角标</NavBar>
+      <Space direction="vertical" block className={styles.body}>
+        <Button block color="primary" onClick={notify}>
+          收到一条本地通知
+        </Button>
+        <Button block onClick={() => void badge(count + 1)}>
+          角标 +1（当前 {count}）
+        </Button>
+        <Button block onClick={() => void badge(0)}>
+          清除角标
+        </Button>
+      </Space>
+    </div>
+  );
+}
