@@ -23,6 +23,7 @@ import { MemoryPushSdk, type PushSdk } from './push';
 import { MemoryQqSdk, type QqSdk } from './qq';
 import { MemorySecretStore, type SecretStore } from './secret-store';
 import { BrowserSecretStore } from './secret-store/browser-storage';
+import { CapacitorSecretStore } from './secret-store/capacitor';
 import { MemoryStatusBar, type StatusBarControl } from './status-bar';
 import { CapacitorStatusBar } from './status-bar/capacitor';
 import { MemoryWechatSdk, type WechatSdk } from './wechat';
@@ -93,7 +94,7 @@ function deviceServices(): PlatformServices {
     packageInfo: native ? new CapacitorPackageInfo() : memory.packageInfo,
     statusBar: native ? new CapacitorStatusBar() : memory.statusBar,
     preferences: new CapacitorPreferences(),
-    secretStore: new BrowserSecretStore(),
+    secretStore: native ? new CapacitorSecretStore() : new BrowserSecretStore(),
     boxStore: new IdbBoxStore(),
   };
 }
