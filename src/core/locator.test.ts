@@ -92,6 +92,20 @@ describe('Locator', () => {
     expect(get.isRegistered(Repo)).toBe(true);
   });
 
+  it('keeps a start-up registration built on one page alive for another route whose binding asked for it', () => {
+    const get = new Locator();
+    const page: { shown?: string } = {};
+    get.setScopeProvider(() => page.shown);
+    get.lazyPut(Repo, () => new Repo()); // at start-up: nobody's
+    get.runOwned('route-b', () => get.lazyPut(Repo, () => new Repo()));
+    page.shown = 'route-x';
+    const repo = get.find(Repo); // built while another page is shown
+    get.deleteOwned('route-x');
+    expect(get.find(Repo)).toBe(repo);
+    get.deleteOwned('route-b');
+    expect(get.isRegistered(Repo)).toBe(false);
+  });
+
   it('does not build a lazy registration just to delete it', () => {
     const get = new Locator();
     const factory = vi.fn(() => new PageController());

@@ -197,7 +197,10 @@ export class Locator {
   /** A binding registering what an earlier route holds: the running binding's route shares it. */
   private share(entry: Entry): void {
     const route = this.owner;
-    if (route === undefined || entry.owner === undefined || entry.owner === route || entry.permanent) return;
+    // An entry not yet built and owned by nobody may still be built on another page later:
+    // the route is recorded so the entry outlives that page while this route is open.
+    if (route === undefined || entry.owner === route || entry.permanent) return;
+    if (entry.owner === undefined && entry.instance !== undefined) return;
     if (entry.sharers?.includes(route)) return;
     (entry.sharers ??= []).push(route);
   }
