@@ -1,36 +1,10 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { nextFrames, settle } from './support';
+import { nextFrames, settle, signIn } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
-const DEMO_MOBILE = '13800138000';
 /** The circle the demo user opened last. */
 const CIRCLE_NAME = '南湖大学';
-
-/** The demo backend prints the code it "sent" on the console. */
-function watchSmsCodes(page: Page): () => string | undefined {
-  let last: string | undefined;
-  page.on('console', (msg) => {
-    const match = /SMS code for \d+: (\d{6})/.exec(msg.text());
-    if (match) last = match[1];
-  });
-  return () => last;
-}
-
-async function signInWithSmsCode(page: Page): Promise<void> {
-  const smsCode = watchSmsCodes(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByText('手机号登录').click();
-  await expect(page).toHaveURL(/#\/mobileLogin$/);
-  await page.getByLabel('手机号').fill(DEMO_MOBILE);
-  await page.locator('[data-route="/mobileLogin"]').getByRole('button', { name: 'agree' }).first().click();
-  await page.getByText('获取验证码').click();
-  await expect(page).toHaveURL(/#\/verifyCode$/);
-  await expect.poll(smsCode).toMatch(/^\d{6}$/);
-  await page.getByLabel('验证码').fill(smsCode()!);
-  await expect(page).toHaveURL(/#\/home$/);
-}
 
 const isFeedPage = (r: Request) => r.url().includes('/lc/moments/list');
 /** The next page is asked for after the last moment held; a refresh sends no moment. */
@@ -57,7 +31,7 @@ test('the main road: sign in, the circle home, more of the feed, refresh, a mome
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
 
-  await signInWithSmsCode(page);
+  await signIn(page);
 
   // The circle home: the circle's name, the brief card, the tiles and the first page of moments.
   const home = page.locator('[data-route="/home"]');

@@ -1,19 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { settle } from './support';
+import { expect, test } from '@playwright/test';
+import { DEMO_MOBILE, settle, watchSmsCodes } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
-
-const DEMO_MOBILE = '13800138000';
-
-/** The demo backend prints the code it "sent" on the console. */
-function watchSmsCodes(page: Page): () => string | undefined {
-  let last: string | undefined;
-  page.on('console', (msg) => {
-    const match = /SMS code for \d+: (\d{6})/.exec(msg.text());
-    if (match) last = match[1];
-  });
-  return () => last;
-}
 
 test('signs in with an SMS code and reaches home', async ({ page }) => {
   const errors: string[] = [];

@@ -24,20 +24,28 @@ export async function nextFrames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 }
 
-/** Signs the demo user in with an SMS code, the way a person does, and waits for "/home". */
-export async function signIn(page: Page): Promise<void> {
-  let code: string | undefined;
+/** The demo backend prints the code it "sent" on the console; this answers the latest one. */
+export function watchSmsCodes(page: Page): () => string | undefined {
+  let last: string | undefined;
   page.on('console', (msg) => {
     const match = /SMS code for \d+: (\d{6})/.exec(msg.text());
-    if (match) code = match[1];
+    if (match) last = match[1];
   });
+  return () => last;
+}
+
+/** Signs the demo user in with an SMS code, the way a person does, and waits for "/home". */
+export async function signIn(page: Page): Promise<void> {
+  const smsCode = watchSmsCodes(page);
   await page.goto('/');
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.getByText('手机号登录').click();
+  await expect(page).toHaveURL(/#\/mobileLogin$/);
   await page.getByLabel('手机号').fill(DEMO_MOBILE);
   await page.locator('[data-route="/mobileLogin"]').getByRole('button', { name: 'agree' }).first().click();
   await page.getByText('获取验证码').click();
-  await expect.poll(() => code).toMatch(/^\d{6}$/);
-  await page.getByLabel('验证码').fill(code!);
+  await expect(page).toHaveURL(/#\/verifyCode$/);
+  await expect.poll(smsCode).toMatch(/^\d{6}$/);
+  await page.getByLabel('验证码').fill(smsCode()!);
   await expect(page).toHaveURL(/#\/home/);
 }
