@@ -6,14 +6,14 @@
  *   npx vite build --mode demo --outDir dist-demo
  *   node bench/feed-scroll.mjs            (starts the preview on port 4174 when none answers)
  *
- * Settings: BENCH_URL (default http://127.0.0.1:4174/), BENCH_FEED_SIZE (1000), CHROMIUM_PATH.
+ * Settings: BENCH_PORT (4174), BENCH_URL (default http://127.0.0.1:BENCH_PORT/), BENCH_FEED_SIZE (1000), CHROMIUM_PATH.
  */
 /* global window, document, MutationObserver, requestAnimationFrame */
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
-const PORT = 4174;
+const PORT = Number(process.env.BENCH_PORT ?? 4174);
 const BASE_URL = process.env.BENCH_URL ?? `http://127.0.0.1:${PORT}/`;
 const FEED_SIZE = Number(process.env.BENCH_FEED_SIZE ?? 1000);
 /** More mounted cards than this means the feed is not virtualised. */
