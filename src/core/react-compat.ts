@@ -1,7 +1,7 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 
-const roots = new WeakMap<Element | DocumentFragment, Root>();
+const roots = new Map<Element | DocumentFragment, Root>();
 
 /** antd-mobile renders its imperative toasts and dialogs through this under React 19. */
 export function installAntdRender(): void {
@@ -18,4 +18,13 @@ export function installAntdRender(): void {
       roots.delete(container);
     };
   });
+}
+
+/**
+ * Unmounts every toast and dialog root at once. Tests call it between cases so that no render
+ * is still pending when the page environment is torn down.
+ */
+export function unmountAntdRoots(): void {
+  for (const root of roots.values()) root.unmount();
+  roots.clear();
 }

@@ -1,10 +1,12 @@
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
+import { Toast as MobileToast } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from '@fake/node';
 import { resetDemoData } from '@fake/store';
 import { Get } from '@/core/locator';
-import { installAntdRender } from '@/core/react-compat';
+import { installAntdRender, unmountAntdRoots } from '@/core/react-compat';
+import { Loading } from '@/core/toast';
 import { runTestResets } from '@/core/test-reset';
 
 beforeAll(() => {
@@ -13,6 +15,10 @@ beforeAll(() => {
 });
 afterEach(() => {
   cleanup();
+  // Toasts and dialogs live in roots of their own: close them now, not after the page is gone.
+  Loading.dismissAll();
+  MobileToast.clear();
+  act(() => unmountAntdRoots());
   server.resetHandlers();
   resetDemoData();
   Get.reset();
