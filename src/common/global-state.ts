@@ -1,6 +1,7 @@
 /**
- * The one process-wide state object. Only `imLoggedIn` is observable (views react to it);
- * every other field is plain and read when needed.
+ * The one process-wide state object. What views show is observable: the login profile, the own
+ * user info, the current circle, the status and level in it, and the IM flag; every other field
+ * is plain and read when needed. The current circle changes only through `setCurrentLifeCircleId`.
  */
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { AppLifecycleState } from '@/common/enums/app-lifecycle-state';
@@ -31,10 +32,6 @@ export class GlobalState {
   otherSdkInited = false;
   appLifecycleState: AppLifecycleState = AppLifecycleState.resumed;
   isMineInfoFirstLoad = true;
-  /** An empty model on a fresh installation; undefined after a logout. */
-  profile: UserLoginResponseModel | undefined = UserLoginResponseModel.create();
-  userInfo: UserInfoRes | undefined = undefined;
-  lcId: number | undefined = undefined;
   keyboardHeight = 200.0;
   manageScopeIds: number[] = [];
   managerLcId: number | undefined = undefined;
@@ -44,12 +41,9 @@ export class GlobalState {
   blackList: string[] | undefined = undefined;
   scId: number | undefined = undefined;
   deviceId: string | undefined = undefined;
-  studentCertificationStatus: StudentCertificationStatus = StudentCertificationStatus.pass;
-  statusInLc: StatusInLcRes | undefined = StatusInLcRes.create();
   hiMatchingChatSeconds = 1200;
   /** The one player shared by the voice-message bubbles; the first bubble creates it. */
   audioPlayer: unknown = undefined;
-  userRank: UserRankRes | undefined = undefined;
   hiMatchGender = 0;
   hiMatchingChatDestroyPopupSeconds = 60;
   hiMatchingChatMarkedInRedSeconds = 240;
@@ -57,10 +51,82 @@ export class GlobalState {
   commentAreaInputHintTexts: string[] = ['说点什么...'];
 
   private readonly imLoggedInBox: IObservableValue<boolean> = observable.box(false);
+  /** The observable fields; records are held by reference (their own fields stay plain). */
+  private readonly shown = observable(
+    {
+      profile: UserLoginResponseModel.create() as UserLoginResponseModel | undefined,
+      userInfo: undefined as UserInfoRes | undefined,
+      lcId: undefined as number | undefined,
+      studentCertificationStatus: StudentCertificationStatus.pass as StudentCertificationStatus,
+      statusInLc: StatusInLcRes.create() as StatusInLcRes | undefined,
+      userRank: undefined as UserRankRes | undefined,
+    },
+    undefined,
+    { deep: false },
+  );
   private packageInfoValue: PackageInfo | undefined;
   private userActiveInfoValue: UserActiveInfoRes | undefined;
 
   private constructor() {}
+
+  /** An empty model on a fresh installation; undefined after a logout. */
+  get profile(): UserLoginResponseModel | undefined {
+    return this.shown.profile;
+  }
+
+  set profile(value: UserLoginResponseModel | undefined) {
+    runInAction(() => (this.shown.profile = value));
+  }
+
+  get userInfo(): UserInfoRes | undefined {
+    return this.shown.userInfo;
+  }
+
+  set userInfo(value: UserInfoRes | undefined) {
+    runInAction(() => (this.shown.userInfo = value));
+  }
+
+  /** Id of the current life circle. */
+  get lcId(): number | undefined {
+    return this.shown.lcId;
+  }
+
+  /** Tests set the circle up this way; the app goes through `setCurrentLifeCircleId`. */
+  set lcId(value: number | undefined) {
+    this.setCurrentLifeCircleId(value);
+  }
+
+  /**
+   * The one writer of the current circle: start-up restoring it, the circle home showing a
+   * circle, a link or push target naming one, and the full logout clearing it.
+   */
+  setCurrentLifeCircleId(lcId: number | undefined): void {
+    runInAction(() => (this.shown.lcId = lcId));
+  }
+
+  get studentCertificationStatus(): StudentCertificationStatus {
+    return this.shown.studentCertificationStatus;
+  }
+
+  set studentCertificationStatus(value: StudentCertificationStatus) {
+    runInAction(() => (this.shown.studentCertificationStatus = value));
+  }
+
+  get statusInLc(): StatusInLcRes | undefined {
+    return this.shown.statusInLc;
+  }
+
+  set statusInLc(value: StatusInLcRes | undefined) {
+    runInAction(() => (this.shown.statusInLc = value));
+  }
+
+  get userRank(): UserRankRes | undefined {
+    return this.shown.userRank;
+  }
+
+  set userRank(value: UserRankRes | undefined) {
+    runInAction(() => (this.shown.userRank = value));
+  }
 
   /** Logged in to the IM service (observable). */
   get imLoggedIn(): boolean {

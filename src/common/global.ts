@@ -110,7 +110,7 @@ export class Global {
     }
 
     const lcId = storage.getInt(LcUtils.getLastLifeCircleIdKeyFull(), 0);
-    if (lcId !== 0) state.lcId = lcId;
+    if (lcId !== 0) state.setCurrentLifeCircleId(lcId);
 
     state.userActiveInfo =
       Global.readCached(storage, USER_ACTIVE_TIME_KEY, UserActiveInfoRes.fromStoredJson) ??

@@ -328,7 +328,7 @@ async function dispatch(target: number, p: TargetPayload): Promise<unknown> {
 function _changeLifeCircle(payload: TargetPayload): void {
   const lcId = numericId(payload, 'lcId');
   if (lcId === undefined) return;
-  GlobalState.instance().lcId = lcId;
+  GlobalState.instance().setCurrentLifeCircleId(lcId);
   eventBus().fire(new LifeCircleChangeEvent(lcId));
   eventBus().fire(new HomePageChangeEvent(0));
 }

@@ -204,7 +204,7 @@ export async function deleteAuthentication(): Promise<void> {
   const state = GlobalState.instance();
   state.profile = undefined;
   state.userInfo = undefined;
-  state.lcId = undefined;
+  state.setCurrentLifeCircleId(undefined);
   state.statusInLc = undefined;
   state.userRank = undefined;
   state.manageScopeIds = [];

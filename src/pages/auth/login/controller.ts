@@ -223,7 +223,7 @@ export class LoginController extends Controller {
       const scId = positiveId(event.params.scId);
       const lcId = positiveId(event.params.lcId);
       if (scId !== undefined) global.scId = scId;
-      if (lcId !== undefined) global.lcId = lcId;
+      if (lcId !== undefined) global.setCurrentLifeCircleId(lcId);
     } catch (err) {
       logger.e('deep link unreadable', errorText(err));
     }
@@ -288,7 +288,7 @@ export class LoginController extends Controller {
     logger.d(`handleRouteParam scId:${scId ?? 0}`);
     const global = GlobalState.instance();
     if (scId !== undefined) global.scId = scId;
-    if (lcId !== undefined) global.lcId = lcId;
+    if (lcId !== undefined) global.setCurrentLifeCircleId(lcId);
   }
 
   // ---- taps -----------------------------------------------------------------------------------
