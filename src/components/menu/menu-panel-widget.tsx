@@ -8,6 +8,7 @@ import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import { MomentSort, type MomentDetail } from '@/services/model/moment-detail';
 import { isOwnMoment, MenuService } from '@/services/service/menu-service';
+import { MomentOverlay } from '@/services/service/moment-overlay';
 import { AuthorityUtils } from '@/utils/authority-utils';
 import { parseInt } from '@/utils/convert';
 import { Mark } from '@/utils/mark';
@@ -101,12 +102,12 @@ export function buildItems(options: MenuPanelOptions, nav: Navigator = appNaviga
   const menu = () => Get.find(MenuService);
   const items: MenuItem[] = [];
   if (!own) items.push({ text: '送礼物', icon: 'songliwu_tongyong', onTap: () => sendGift(moment, options.source ?? '') });
-  const collected = moment.isCollected === true;
+  const collected = MomentOverlay.instance().get(moment, 'isCollected') === true;
   items.push({
     text: collected ? '已收藏' : '收藏',
     icon: collected ? 'quanzi_gengduo_yishoucang' : 'a_shouye_gengduoshoucang',
     onTap: () => {
-      const before = moment.isCollected ?? false;
+      const before = MomentOverlay.instance().get(moment, 'isCollected') ?? false;
       void menu().toogleFavorite(moment);
       options.onToogleCollect?.(before);
     },

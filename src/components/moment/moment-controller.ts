@@ -1,9 +1,8 @@
 /**
  * Sends the likes of the moment cards. One instance serves every card; it is registered on the
- * first like. A like shows at once and is taken back when the server refuses it; while one
- * moment's request runs, further taps on it are ignored.
+ * first like. A like shows at once, on every view of the moment, and is taken back when the
+ * server refuses it; while one moment's request runs, further taps on it are ignored.
  */
-import { runInAction } from 'mobx';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { Toast } from '@/core/toast';
@@ -11,15 +10,20 @@ import { MomentApi } from '@/services/api/moment';
 import type { MomentDetail } from '@/services/model/moment-detail';
 import { registerRepository } from '@/services/repositories/base-repository';
 import { MomentRepository } from '@/services/repositories/moment-repository';
+import { MomentOverlay } from '@/services/service/moment-overlay';
 
-interface LikeState {
-  isLiked: boolean | undefined;
-  likeCount: number | undefined;
+type LikeState = Pick<MomentDetail, 'isLiked' | 'likeCount'>;
+
+function likeState(moment: MomentDetail): LikeState {
+  const overlay = MomentOverlay.instance();
+  return { isLiked: overlay.get(moment, 'isLiked'), likeCount: overlay.get(moment, 'likeCount') };
 }
 
 export class MomentController {
   readonly momentRepository: MomentRepository;
-  private readonly inFlight = new WeakSet<MomentDetail>();
+  /** Moments whose like request runs, by id: two copies of one moment share one request. */
+  private readonly inFlight = new Set<string>();
+  private readonly inFlightUnnamed = new WeakSet<MomentDetail>();
 
   constructor() {
     registerRepository(MomentApi, MomentRepository);
@@ -32,26 +36,20 @@ export class MomentController {
     return Get.find(MomentController);
   }
 
-  /** Flips the record's like: a liked moment loses one like (never below 0), another gains one. */
+  /** Flips the like: a liked moment loses one like (never below 0), another gains one. */
   static onLikeTap(moment: MomentDetail): void {
-    runInAction(() => {
-      if (moment.isLiked === true) {
-        moment.isLiked = false;
-        if ((moment.likeCount ?? 0) > 0) moment.likeCount = (moment.likeCount ?? 0) - 1;
-      } else {
-        moment.isLiked = true;
-        moment.likeCount = (moment.likeCount ?? 0) + 1;
-      }
-    });
+    const { isLiked, likeCount } = likeState(moment);
+    const count = likeCount ?? 0;
+    MomentOverlay.instance().set(moment, isLiked === true ? { isLiked: false, likeCount: count > 0 ? count - 1 : likeCount } : { isLiked: true, likeCount: count + 1 });
   }
 
   isLiking(moment: MomentDetail): boolean {
-    return this.inFlight.has(moment);
+    return moment.id !== undefined ? this.inFlight.has(moment.id) : this.inFlightUnnamed.has(moment);
   }
 
-  /** Sends the state the record now holds (absent counts as liked); answers whether it succeeded. */
+  /** Sends the state the moment now shows (absent counts as liked); answers whether it succeeded. */
   async remoteLike(moment: MomentDetail): Promise<{ ok: boolean; message: string }> {
-    const liked = moment.isLiked ?? true;
+    const liked = MomentOverlay.instance().get(moment, 'isLiked') ?? true;
     const body = { lcId: moment.lcId ?? '', targetId: moment.id ?? '', type: '3' };
     const response = liked ? await this.momentRepository.momentsLike(body) : await this.momentRepository.momentsUnLike(body);
     logger.d(`remoteLike ${liked ? 'like' : 'unlike'} success=${response.success}`);
@@ -59,28 +57,31 @@ export class MomentController {
   }
 
   /**
-   * Likes or unlikes: the record changes at once and goes back when the request fails. Answers
+   * Likes or unlikes: the moment changes at once and goes back when the request fails. Answers
    * false when a request for this moment is still running (the tap is ignored).
    */
-  async toggleLike(moment: MomentDetail, changed?: () => void): Promise<boolean> {
-    if (this.inFlight.has(moment)) return false;
-    this.inFlight.add(moment);
-    const before: LikeState = { isLiked: moment.isLiked, likeCount: moment.likeCount };
+  async toggleLike(moment: MomentDetail): Promise<boolean> {
+    if (this.isLiking(moment)) return false;
+    this.markLiking(moment, true);
+    const before = likeState(moment);
     MomentController.onLikeTap(moment);
-    changed?.();
     try {
       const { ok, message } = await this.remoteLike(moment);
       if (!ok) {
-        runInAction(() => {
-          moment.isLiked = before.isLiked;
-          moment.likeCount = before.likeCount;
-        });
-        changed?.();
+        MomentOverlay.instance().set(moment, before);
         Toast.fail(message);
       }
     } finally {
-      this.inFlight.delete(moment);
+      this.markLiking(moment, false);
     }
     return true;
+  }
+
+  private markLiking(moment: MomentDetail, running: boolean): void {
+    if (moment.id !== undefined) {
+      if (running) this.inFlight.add(moment.id);
+      else this.inFlight.delete(moment.id);
+    } else if (running) this.inFlightUnnamed.add(moment);
+    else this.inFlightUnnamed.delete(moment);
   }
 }

@@ -325,3 +325,52 @@ describe('header marks and bars', () => {
     expect(screen.getByText('Day 3')).toBeTruthy();
   });
 });
+
+describe('one moment held by two pages', () => {
+  // The feed's record and the copy a page above it read on its own: two objects, one moment.
+  function twoCopies() {
+    const json = { id: '88001', isLiked: false, likeCount: 4, commentCount: 2 };
+    const feed = moment(json);
+    const above = moment(json);
+    const other = moment({ id: '88002', isLiked: false, likeCount: 4 });
+    const { container } = render(
+      <>
+        <MomentWidget moment={feed} {...INDEX_FLAGS} />
+        <MomentWidget moment={above} {...INDEX_FLAGS} />
+        <MomentWidget moment={other} {...INDEX_FLAGS} />
+      </>,
+    );
+    const shown = () =>
+      [...container.querySelectorAll('[data-testid="moment-card"]')].map((c) => {
+        const like = c.querySelector('[data-testid="like-button"]')!;
+        return `${c.getAttribute('data-moment-id')}:${like.getAttribute('aria-pressed')}:${like.textContent}`;
+      });
+    const likeOn = (i: number) => fireEvent.click(container.querySelectorAll('[data-testid="like-button"]')[i]);
+    return { feed, above, shown, likeOn };
+  }
+
+  it.each([
+    ['the server takes it', undefined, ['88001:true:5', '88001:true:5', '88002:false:4']],
+    ['the server refuses it', '点赞太频繁了', ['88001:false:4', '88001:false:4', '88002:false:4']],
+  ])('a like on one copy shows on both at once, and stays when %s', async (_, refusal, settled) => {
+    if (refusal) answer('post', '/lc/userLike/like', fail(500, refusal));
+    const { feed, above, shown, likeOn } = twoCopies();
+    likeOn(1);
+    expect(shown()).toEqual(['88001:true:5', '88001:true:5', '88002:false:4']);
+    await waitFor(() => expect(MomentController.obtain().isLiking(feed)).toBe(false));
+    expect(shown()).toEqual(settled);
+    // The record the feed caches is the one a later reader sees.
+    expect([above.isLiked, above.likeCount]).toEqual(refusal ? [false, 4] : [true, 5]);
+  });
+
+  it('a tap on the other copy while the like runs sends nothing more', async () => {
+    const seen = recordRequests();
+    const { feed, shown, likeOn } = twoCopies();
+    likeOn(0);
+    likeOn(1);
+    expect(shown()[1]).toBe('88001:true:5');
+    await waitFor(() => expect(MomentController.obtain().isLiking(feed)).toBe(false));
+    expect(seen.requests.filter((r) => r.url.pathname.includes('/lc/userLike/'))).toHaveLength(1);
+    seen.stop();
+  });
+});

@@ -1,13 +1,15 @@
 /**
- * The moment card of every feed. It renders a record the feed owns and changes only its like
- * fields; a tap that no inner control takes opens the moment.
+ * The moment card of every feed. It renders a record the feed owns; its counts and its like are
+ * read through the moment overlay, so a change made on any page shows here at once. A tap that
+ * no inner control takes opens the moment.
  */
-import { useReducer, type MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IconFont } from '@/common/iconfont/icon-font';
 import type { CommentInfoRes } from '@/services/model/comment-info-res';
 import type { LifeCircleRes } from '@/services/model/life-circle-res';
 import { MomentSort, type MomentDetail } from '@/services/model/moment-detail';
+import { MomentOverlay } from '@/services/service/moment-overlay';
 import { parseInt } from '@/utils/convert';
 import { OperationIntercept } from '@/utils/operation-intercept';
 import { pxCss } from '@/utils/size/rpx-extension';
@@ -66,8 +68,8 @@ export function commentLabel(count: number | undefined): string {
 
 export const MomentWidget = observer(function MomentWidget(props: MomentWidgetProps) {
   const { moment, source } = props;
-  // Records need not be observable: a like redraws the card itself.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const overlay = MomentOverlay.instance();
+  const commentCount = overlay.get(moment, 'commentCount');
 
   const gotoDetail = async (jumpToComments: boolean) => {
     const result = await gotoMomentDetail(moment, { jumpToComments, source });
@@ -98,7 +100,7 @@ export const MomentWidget = observer(function MomentWidget(props: MomentWidgetPr
 
   const onLikeButtonTapped = () => {
     if (!gate()) return;
-    void MomentController.obtain().toggleLike(moment, redraw);
+    void MomentController.obtain().toggleLike(moment);
   };
 
   const hotComments = moment.hotComments ?? [];
@@ -153,10 +155,10 @@ export const MomentWidget = observer(function MomentWidget(props: MomentWidgetPr
           </button>
           <button type="button" className={styles.action} onClick={onCommentTap} data-testid="comment-button">
             <IconFont name="pinglun" size={pxCss(18)} />
-            <span>{commentLabel(moment.commentCount)}</span>
+            <span>{commentLabel(commentCount)}</span>
           </button>
           <span className={styles.action}>
-            <LikeButton liked={moment.isLiked === true} count={moment.likeCount} onTap={onLikeButtonTapped} />
+            <LikeButton liked={overlay.get(moment, 'isLiked') === true} count={overlay.get(moment, 'likeCount')} onTap={onLikeButtonTapped} />
           </span>
         </div>
         {hotComments.length > 0 && (
@@ -167,7 +169,7 @@ export const MomentWidget = observer(function MomentWidget(props: MomentWidgetPr
                 <span className={styles.commentText}>{hotCommentText(c)}</span>
               </div>
             ))}
-            {(moment.commentCount ?? 0) > hotComments.length && (
+            {(commentCount ?? 0) > hotComments.length && (
               <div
                 className={styles.showAll}
                 role="button"

@@ -27,6 +27,7 @@ import { LifecircleRepository } from '@/services/repositories/lifecircle-reposit
 import { MomentRepository } from '@/services/repositories/moment-repository';
 import { UserCollectRepository } from '@/services/repositories/user-collect-repository';
 import { UserRepository } from '@/services/repositories/user-repository';
+import { MomentOverlay } from './moment-overlay';
 import { AuthorityUtils } from '@/utils/authority-utils';
 
 export const DELETE_QUESTION = '请确认是否删除此条动态?';
@@ -148,18 +149,16 @@ export class MenuService {
   async toogleFavorite(moment: MomentDetail): Promise<void> {
     await this.single('favorite', moment, async () => {
       const params = { lcId: moment.lcId, targetId: moment.id ?? 0, type: COLLECT_TYPE_MOMENT };
-      const removing = moment.isCollected === true;
+      const overlay = MomentOverlay.instance();
+      const removing = overlay.get(moment, 'isCollected') === true;
       const response = removing ? await this.userCollectRepository.unCollect(params) : await this.userCollectRepository.collect(params);
       if (!response.success) {
         Toast.fail('操作失败');
         return;
       }
       // An absent count counts as 0, and a count never drops below 0.
-      const count = moment.collectCount ?? 0;
-      runInAction(() => {
-        moment.collectCount = removing ? Math.max(0, count - 1) : count + 1;
-        moment.isCollected = !removing;
-      });
+      const count = overlay.get(moment, 'collectCount') ?? 0;
+      overlay.set(moment, { collectCount: removing ? Math.max(0, count - 1) : count + 1, isCollected: !removing });
       Toast.show(removing ? '取消收藏成功' : '收藏成功');
     });
   }

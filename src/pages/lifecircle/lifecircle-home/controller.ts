@@ -34,6 +34,7 @@ import { OrderRepository } from '@/services/repositories/order-repository';
 import { TopicRepository } from '@/services/repositories/topic-repository';
 import { UserRepository } from '@/services/repositories/user-repository';
 import { IapService } from '@/services/service/iap-service';
+import { MomentOverlay } from '@/services/service/moment-overlay';
 import { HiveStorage } from '@/utils/hive-storage';
 import { px } from '@/utils/size/rpx-extension';
 import { FeedScrollController } from './feed-scroll-controller';
@@ -182,7 +183,7 @@ export class LifecircleController extends Controller {
         runInAction(() => {
           this.state.lifeCircle = record;
         });
-        global.lcId = record.id;
+        global.setCurrentLifeCircleId(record.id);
         found = true;
       }
       const ids = box.getOjbect(manageScopeIdsKey);
@@ -246,7 +247,7 @@ export class LifecircleController extends Controller {
   async _displayLifeCircleInfoAndLoadMoments(circle: LifeCircleRes): Promise<void> {
     const seq = ++this.circleSeq;
     const stale = () => this.isClosed || seq !== this.circleSeq;
-    GlobalState.instance().lcId = circle.id;
+    GlobalState.instance().setCurrentLifeCircleId(circle.id);
     HiveStorage.instance().put(lastLifeCircleKey, circle);
     runInAction(() => {
       this.state.lifeCircle = circle;
@@ -398,6 +399,8 @@ export class LifecircleController extends Controller {
       return;
     }
     const records = response.result?.records ?? [];
+    // Counts fresh from the server replace what this app last knew of those moments.
+    MomentOverlay.instance().learn(records);
     const list = isRefresh ? [...records] : [...this.state.momentList, ...records];
     runInAction(() => {
       this.state.momentList = list;
