@@ -46,6 +46,10 @@ async function main(): Promise<void> {
   navigator.addObserver(QvGetObserver.instance());
   void navigator.toNamed('/');
   await navigator.whenIdle();
+  if (settings.demo) {
+    const { installDemoToolLinks } = await import('@/router/demo-tool-links');
+    installDemoToolLinks();
+  }
   installHistorySync();
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');

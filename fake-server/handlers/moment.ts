@@ -21,8 +21,8 @@ export const momentHandlers: RequestHandler[] = [
   onGet('/lc/moments/listAll', emptyPage),
   onGet('/lc/moments/addReadCount', done),
   onGet('/lc/momentsDailyHot/list', dailyHotList),
-  onPost('/lc/userLike/like', done),
-  onPost('/lc/userLike/unlike', done),
+  onPost('/lc/userLike/like', (call) => likeMoment(call, true)),
+  onPost('/lc/userLike/unlike', (call) => likeMoment(call, false)),
   onPost('/lc/report/save', done),
   onPost('/lc/challenge/create', () => ok(newId())),
   onPost('/lc/challenge/join', done),
@@ -157,4 +157,15 @@ function dailyHotList(call: Call) {
 function momentById(call: Call) {
   const found = findMoment(call.query.get('id'));
   return found ? ok({ ...found }) : byId(call);
+}
+
+/** A like of a seeded moment stays: the feed and the moment answer with it from then on. */
+function likeMoment(call: Call, liked: boolean) {
+  const found = call.body.type === '3' ? findMoment(call.body.targetId) : undefined;
+  if (found && (found.isLiked === true) !== liked) {
+    const count = typeof found.likeCount === 'number' ? found.likeCount : 0;
+    found.isLiked = liked;
+    found.likeCount = liked ? count + 1 : Math.max(0, count - 1);
+  }
+  return done();
 }

@@ -25,6 +25,7 @@ export const demoRoutes: RouteDefinition[] = [
   { name: '/iconGallery', load: () => import('@/common/iconfont/icon-gallery') },
   { name: '/momentCardGallery', load: () => import('@/pages/misc/moment-card-gallery') },
   { name: '/notificationDemo', load: () => import('@/pages/misc/notification-demo') },
+  { name: '/momentLikeDemo', load: () => import('@/pages/misc/moment-like-demo') },
 ];
 
 export function allRoutes(includeDemo = false): RouteDefinition[] {

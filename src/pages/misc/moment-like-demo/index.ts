@@ -1,0 +1,2 @@
+export { MomentLikeDemoPage as default } from './view';
+export { MomentLikeDemoBinding as binding } from './bindings';
