@@ -43,12 +43,14 @@ describe('the moment overlay', () => {
     expect(overlay.get(moment({ id: '88003' }), 'likeCount')).toBe(4);
   });
 
-  it('keeps a like to the account that gave it', () => {
+  it('keeps a like to the account that gave it, and a new token redraws nothing', () => {
     const state = GlobalState.instance();
     state.profile = UserLoginResponseModel.create({ userId: '10002' });
     const feed = moment();
     const seen = watch(feed);
     MomentOverlay.instance().set(moment(), { isLiked: true, likeCount: 5 });
+    // A new token comes in a new profile of the same user: nothing to redraw.
+    state.profile = UserLoginResponseModel.create({ userId: '10002', token: 'next' });
     state.profile = UserLoginResponseModel.create({ userId: '10087' });
     expect(seen).toEqual(['false/4/2', 'true/5/2', 'false/4/2']);
   });

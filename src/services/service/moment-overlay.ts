@@ -8,7 +8,7 @@
  * reported) gets an entry, so reading a feed of a thousand moments costs nothing more, and a
  * card that reads a moment without an entry watches only that one key.
  */
-import { observable, runInAction, type ObservableMap } from 'mobx';
+import { computed, observable, runInAction, type ObservableMap } from 'mobx';
 import { GlobalState } from '@/common/global-state';
 import { onTestReset } from '@/core/test-reset';
 import type { MomentDetail } from '@/services/model/moment-detail';
@@ -32,6 +32,8 @@ export class MomentOverlay {
   /** Keys for moments without an id, which only their own record's views share. */
   private readonly unnamed = new WeakMap<MomentDetail, string>();
   private unnamedCount = 0;
+  /** Tells views only of a change of account, not of every new token in the profile. */
+  private readonly userId = computed(() => GlobalState.instance().profile?.userId ?? '');
 
   /** The value views show: the latest one this app knows, else the record's own. */
   get<K extends MomentLiveKey>(moment: MomentDetail, key: K): MomentDetail[K] {
@@ -69,7 +71,7 @@ export class MomentOverlay {
   }
 
   private keyOf(moment: MomentDetail): string {
-    const user = GlobalState.instance().profile?.userId ?? '';
+    const user = this.userId.get();
     if (moment.id !== undefined) return `${user}/${moment.id}`;
     let own = this.unnamed.get(moment);
     if (own === undefined) {
