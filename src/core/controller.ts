@@ -1,3 +1,4 @@
+import { Latest } from './latest';
 import type { Lifecycle } from './locator';
 
 /**
@@ -37,6 +38,13 @@ export abstract class Controller implements Lifecycle {
       return;
     }
     this.disposers.push(dispose);
+  }
+
+  /** A latest-answer guard whose tickets go stale when the controller closes. */
+  protected latest(): Latest {
+    const latest = new Latest();
+    this.addDisposer(() => latest.close());
+    return latest;
   }
 
   /** setInterval that stops when the controller closes. */

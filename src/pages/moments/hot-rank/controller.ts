@@ -28,7 +28,8 @@ export class HotRankController extends Controller {
   readonly momentRepository: MomentRepository;
   /** The list's scroll box. */
   readonly scrollController = createRef<HTMLDivElement>();
-  private generation = 0;
+  /** Only the answer of the latest load is shown. */
+  private readonly loads = this.latest();
 
   constructor(private readonly route: Pick<RouteEntry, 'arguments'>) {
     super();
@@ -61,12 +62,11 @@ export class HotRankController extends Controller {
     runInAction(() => {
       this.state.isLoading = true;
     });
-    // Only the answer of the latest load is shown.
-    const generation = ++this.generation;
+    const load = this.loads.start();
     const params = { lcId: this.state.lcId, pageNo: 1, pageSize: HOT_RANK_PAGE_SIZE };
     logger.d('params=', params);
     const response = await this.momentRepository.listDailyHot(params);
-    if (generation !== this.generation || this.isClosed) return;
+    if (!load.isCurrent) return;
     const page = response.result;
     if (response.success && page) {
       this.pageResponse.pages = page.pages;
