@@ -148,3 +148,79 @@ describe('GetxPageController.pageData', () => {
     expect(pager.pageResponse.pages).toBe(1);
   });
 });
+
+describe('GetxPageController.pageDataByLastId', () => {
+  /** A feed of `total` records with ids 1…total, answering by the last id it is given. */
+  function feedOf(total: number, size = 3, fail: (call: number) => boolean = () => false) {
+    const requests: PageParams[] = [];
+    const loader = vi.fn(async (params: PageParams): Promise<PageAnswer<string>> => {
+      requests.push(params);
+      if (fail(requests.length)) return { success: false, result: null };
+      const after = params.lastId === null ? 0 : Number(params.lastId);
+      const records = Array.from({ length: Math.max(0, Math.min(size, total - after)) }, (_, i) => String(after + i + 1));
+      return { success: true, result: { total: total - after, current: 1, pages: 1, size, records } };
+    });
+    return { loader, requests };
+  }
+
+  class Feed extends GetxPageController<string> {
+    list: string[] = [];
+    async load(refresh: boolean, loader: PageLoader<PageAnswer<string>>) {
+      const answer = await this.pageDataByLastId(refresh, this.list.at(-1) ?? null, loader, { lcId: 9 });
+      if (answer?.success) this.list = refresh ? [...(answer.result?.records ?? [])] : [...this.list, ...(answer.result?.records ?? [])];
+      return answer;
+    }
+  }
+
+  it('asks from the start on a refresh, then after the last record shown, to the end', async () => {
+    const feed = new Feed();
+    const { loader, requests } = feedOf(7);
+    await feed.load(true, loader);
+    while (feed.hasMore) await feed.load(false, loader);
+    expect(feed.list).toEqual(['1', '2', '3', '4', '5', '6', '7']);
+    expect(requests).toEqual([{ lastId: null, lcId: 9 }, { lastId: '3', lcId: 9 }, { lastId: '6', lcId: 9 }]);
+    expect(await feed.load(false, loader)).toBeUndefined();
+  });
+
+  it('asks after the same record again when a load-more failed', async () => {
+    const feed = new Feed();
+    const { loader, requests } = feedOf(7, 3, (call) => call === 2);
+    await feed.load(true, loader);
+    expect((await feed.load(false, loader))?.success).toBe(false);
+    expect(feed.hasMore).toBe(true);
+    await feed.load(false, loader);
+    expect(requests.map((r) => r.lastId)).toEqual([null, '3', '3']);
+    expect(feed.list).toHaveLength(6);
+  });
+
+  it('drops a load-more overtaken by a refresh, and sends one load-more at a time', async () => {
+    const feed = new Feed();
+    const { loader } = feedOf(9);
+    await feed.load(true, loader);
+    const slow = deferred<PageAnswer<string>>();
+    const slowLoader = vi.fn(() => slow.promise);
+    const more = feed.load(false, slowLoader);
+    expect(await feed.load(false, slowLoader)).toBeUndefined();
+    await feed.load(true, loader);
+    slow.resolve({ success: true, result: { total: 6, records: ['4', '5', '6'] } });
+    expect(await more).toBeUndefined();
+    expect(slowLoader).toHaveBeenCalledTimes(1);
+    expect(feed.list).toEqual(['1', '2', '3']);
+  });
+});
+
+describe('an empty page', () => {
+  // Its numbers promise more, but asking again would repeat the same request for ever.
+  it.each([
+    ['by page number', (p: Pager, loader: PageLoader<Answer>) => p.pageData(false, loader)],
+    ['by last id', (p: Pager, loader: PageLoader<Answer>) => p.pageDataByLastId(false, '42', loader)],
+  ])('ends the list (%s)', async (_mode, loadMore) => {
+    const pager = new Pager();
+    pager.setPageNumbers({ current: 1, pages: 5 });
+    const empty = vi.fn(async (): Promise<Answer> => ({ success: true, result: { total: 40, current: 2, pages: 5, size: 10, records: [] } }));
+    await loadMore(pager, empty);
+    expect(pager.hasMore).toBe(false);
+    expect(await loadMore(pager, empty)).toBeUndefined();
+    expect(empty).toHaveBeenCalledTimes(1);
+  });
+});

@@ -206,13 +206,18 @@ describe('the feed', () => {
 
   it.each([
     ['a page holding all that is left', { total: '3', current: '1', pages: '1', size: '10', records: [] as unknown[] }, 3, false],
-    ['an empty page with a positive total', { total: '4', current: '1', pages: '1', size: '10', records: [] }, 0, true],
+    ['a page with more left after it', { total: '4', current: '1', pages: '1', size: '10', records: [] }, 3, true],
+    // Asking again would repeat the same last id for ever.
+    ['an empty page with a positive total', { total: '4', current: '1', pages: '1', size: '10', records: [] }, 0, false],
   ])('decides whether more can load from %s', async (_case, result, take, more) => {
     const c = await shown();
     answer('get', '/lc/moments/list', ok({ ...result, records: feedOf('1').slice(10, 10 + take) }));
     await c.handlePullLoad();
     expect(c.hasMore).toBe(more);
     expect(c.state.momentList).toHaveLength(10 + take);
+    const asked = feedRequests().length;
+    await c.handlePullLoad();
+    expect(feedRequests()).toHaveLength(more ? asked + 1 : asked);
   });
 
   it('keeps the list on a failed page, says why, and asks for the same page again', async () => {

@@ -5,7 +5,8 @@
  *
  * Loads are not serialised, but every answer is checked on arrival: one for a circle that is
  * no longer shown, for a feed that was refreshed since, or for a load that a newer one of the
- * same kind replaced, is dropped.
+ * same kind replaced, is dropped. The feed pages by the last moment's id, one load-more at a
+ * time.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { LifeCircleChangeEvent } from '@/common/events/life-circle-change-event';
@@ -14,6 +15,7 @@ import { NeedGotoTopIndexEvent } from '@/common/events/need-goto-top-index-event
 import { GlobalState } from '@/common/global-state';
 import { Controller } from '@/core/controller';
 import { eventBus, type EventBus, type Subscription } from '@/core/event-bus';
+import { allCurrent, type Latest } from '@/core/latest';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
@@ -36,6 +38,7 @@ import { UserRepository } from '@/services/repositories/user-repository';
 import { IapService } from '@/services/service/iap-service';
 import { MomentOverlay } from '@/services/service/moment-overlay';
 import { HiveStorage } from '@/utils/hive-storage';
+import { ListPager } from '@/utils/list-pager';
 import { px } from '@/utils/size/rpx-extension';
 import { FeedScrollController } from './feed-scroll-controller';
 import {
@@ -68,8 +71,8 @@ export class LifecircleController extends Controller {
   readonly state = new LifecircleState();
   _iapService: IapService | undefined;
   _lcService!: LifeCircleService;
-  /** Another feed page may be loaded; load-more is offered only while true. */
-  hasMore = false;
+  /** Pages the feed by the last moment's id. */
+  readonly feedPager = new ListPager();
   readonly scrollController = new FeedScrollController();
   readonly eventBus: EventBus;
   returnTopListener: Subscription | undefined;
@@ -79,14 +82,12 @@ export class LifecircleController extends Controller {
 
   private readonly nav: Navigator;
   private readonly random: () => number;
-  /** Counts the circles shown; an answer for an earlier one is dropped. */
-  private circleSeq = 0;
-  /** Counts feed refreshes; a page asked for before the latest refresh is dropped. */
-  private feedSeq = 0;
-  private memberSeq = 0;
-  private topicSeq = 0;
-  /** Counts circle-change requests; only the latest one is shown. */
-  private changeSeq = 0;
+  /** The circle shown; an answer for an earlier one is dropped. */
+  private readonly circles: Latest = this.latest();
+  private readonly memberLoads: Latest = this.latest();
+  private readonly topicLoads: Latest = this.latest();
+  /** Circle-change requests; only the latest one is shown. */
+  private readonly changes: Latest = this.latest();
 
   constructor(options: LifecircleControllerOptions = {}) {
     super();
@@ -99,7 +100,16 @@ export class LifecircleController extends Controller {
     // Built so that the feed cards find it; the controller itself does not use it.
     Get.find(MomentRepository);
     this.eventBus = eventBus();
-    makeObservable(this, { hasMore: observable, isLogoShown: observable });
+    makeObservable(this, { isLogoShown: observable });
+  }
+
+  /** Another feed page may be loaded; load-more is offered only while true. */
+  get hasMore(): boolean {
+    return this.feedPager.hasMore;
+  }
+
+  set hasMore(more: boolean) {
+    this.feedPager.setHasMore(more);
   }
 
   // ---- lifecycle ------------------------------------------------------------------------------
@@ -136,8 +146,7 @@ export class LifecircleController extends Controller {
     this._iapService?.close();
     this.scrollController.dispose();
     // Whatever is still on its way belongs to a page that is gone.
-    this.circleSeq++;
-    this.feedSeq++;
+    this.feedPager.close();
     return super.onClose();
   }
 
@@ -223,19 +232,19 @@ export class LifecircleController extends Controller {
   }
 
   async _setupPageDataFromServer(): Promise<void> {
-    const seq = this.circleSeq;
+    const shown = this.circles.current();
     try {
       await this._lcService.loadCurrentUserMangeScope();
       const circle = await this._lcService.loadDefaultLifeCircle();
       // A circle change that came meanwhile wins.
-      if (this.isClosed || seq !== this.circleSeq) return;
+      if (!shown.isCurrent) return;
       if (!circle) {
         this._lcService.gotoJoinSchoolPage();
         return;
       }
       void this._displayLifeCircleInfoAndLoadMoments(circle);
     } catch (err) {
-      if (this.isClosed || seq !== this.circleSeq) return;
+      if (!shown.isCurrent) return;
       logger.e('circle home set-up failed', err);
       runInAction(() => {
         this.state.isLoadError = true;
@@ -245,8 +254,8 @@ export class LifecircleController extends Controller {
 
   /** Shows `circle`, then loads its members, first feed page and topics, then runs the gate. */
   async _displayLifeCircleInfoAndLoadMoments(circle: LifeCircleRes): Promise<void> {
-    const seq = ++this.circleSeq;
-    const stale = () => this.isClosed || seq !== this.circleSeq;
+    const shown = this.circles.start();
+    const stale = () => !shown.isCurrent;
     GlobalState.instance().setCurrentLifeCircleId(circle.id);
     HiveStorage.instance().put(lastLifeCircleKey, circle);
     runInAction(() => {
@@ -270,8 +279,8 @@ export class LifecircleController extends Controller {
   }
 
   async _doRefresh(): Promise<void> {
-    const seq = this.circleSeq;
-    const stale = () => this.isClosed || seq !== this.circleSeq;
+    const shown = this.circles.current();
+    const stale = () => !shown.isCurrent;
     try {
       await this._lcService.loadCurrentUserMangeScope();
       if (stale()) return;
@@ -347,10 +356,10 @@ export class LifecircleController extends Controller {
 
   /** Back to the top and the first feed page reloaded after the user published a moment. */
   async onPublishOk(): Promise<void> {
-    const seq = this.circleSeq;
+    const shown = this.circles.current();
     this._jumpTop();
     await this._loadMomentList(true);
-    if (this.isClosed || seq !== this.circleSeq) return;
+    if (!shown.isCurrent) return;
     await this._lcService.checkBlockAndStudentCertificationStatusAndLoadLevelAndBenefitsInfo(this.state.lifeCircle?.isNeedVerify ?? false);
   }
 
@@ -360,10 +369,10 @@ export class LifecircleController extends Controller {
 
   /** Shows another circle; the old one stays on screen until the new one's data arrives. */
   async onLifeCircleChanged(lcId: number): Promise<void> {
-    const change = ++this.changeSeq;
+    const change = this.changes.start();
     this._jumpTop();
     const circle = await this._lcService.loadLifeCircleById(lcId);
-    if (this.isClosed || change !== this.changeSeq) return;
+    if (!change.isCurrent) return;
     if (!circle) {
       Toast.fail('圈子不存在');
       return;
@@ -374,23 +383,15 @@ export class LifecircleController extends Controller {
   // ---- the feed -------------------------------------------------------------------------------
 
   async _loadMomentList(isRefresh: boolean): Promise<void> {
-    if (!isRefresh && !this.hasMore) return;
     const circle = this.state.lifeCircle;
     if (!circle) return;
-    const seq = this.circleSeq;
-    const feed = isRefresh ? ++this.feedSeq : this.feedSeq;
-    const lastId = isRefresh ? null : this.lastMomentId();
-    const response = await this.lifecircleRepository.pageMoment({
-      lcId: circle.id,
-      isNewest: true,
-      pageNo: 1,
-      type: 0,
-      isShowHotComment: true,
-      lastId,
-    });
-    if (this.isClosed || seq !== this.circleSeq || feed !== this.feedSeq) return;
-    // Another page landed (or the last moment went) meanwhile: this one no longer follows on.
-    if (!isRefresh && this.lastMomentId() !== lastId) return;
+    const response = await this.feedPager.byLastId(
+      isRefresh,
+      this.lastMomentId(),
+      (lastId) => this.lifecircleRepository.pageMoment({ lcId: circle.id, isNewest: true, pageNo: 1, type: 0, isShowHotComment: true, lastId }),
+      { within: this.circles.current() },
+    );
+    if (!response) return;
     if (!response.success) {
       runInAction(() => {
         this.state.isMomentListLoadFailed = true;
@@ -406,7 +407,6 @@ export class LifecircleController extends Controller {
       this.state.momentList = list;
       this.state.isMomentListLoaded = true;
       this.state.isMomentListLoadFailed = false;
-      this.hasMore = (response.result?.total ?? 0) > records.length;
     });
     HiveStorage.instance().put(momentListKey, list);
   }
@@ -419,10 +419,10 @@ export class LifecircleController extends Controller {
   async _loadMemberList(): Promise<void> {
     const circle = this.state.lifeCircle;
     if (!circle) return;
-    const seq = this.circleSeq;
-    const load = ++this.memberSeq;
+    const shown = this.circles.current();
+    const load = this.memberLoads.start();
     const response = await this.lifecircleRepository.listFans({ lcId: circle.id, pageSize: MEMBERS_SHOWN });
-    if (this.isClosed || seq !== this.circleSeq || load !== this.memberSeq) return;
+    if (!allCurrent(shown, load)) return;
     if (!response.success) return;
     const records = response.result?.records ?? [];
     runInAction(() => {
@@ -464,10 +464,10 @@ export class LifecircleController extends Controller {
   async _loadRecommendedTopicList(): Promise<void> {
     const circle = this.state.lifeCircle;
     if (!circle) return;
-    const seq = this.circleSeq;
-    const load = ++this.topicSeq;
+    const shown = this.circles.current();
+    const load = this.topicLoads.start();
     const response = await this.topicRepository.listRecommendInTopicCenter({ lcId: circle.id, pageNo: 1 });
-    if (this.isClosed || seq !== this.circleSeq || load !== this.topicSeq) return;
+    if (!allCurrent(shown, load)) return;
     if (!response.success) return;
     runInAction(() => {
       this.state.recommendedTopicList = response.result ?? [];
