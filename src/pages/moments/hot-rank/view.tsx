@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { useCallback, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { IconFont } from '@/common/iconfont/icon-font';
@@ -9,43 +9,54 @@ import { ListRefreshUtils } from '@/components/list-refresh-utils';
 import { ListViewEmpty } from '@/components/list-view-empty';
 import { ListViewError } from '@/components/list-view-error';
 import { ListViewLoading } from '@/components/list-view-loading';
+import { VirtualList } from '@/components/virtual-list';
+import type { HotRankItemRes } from '@/services/model/hot-rank-item-res';
 import { HotRankController } from './controller';
 import { RankItemWidget } from './widgets/rank-item-widget';
 import styles from './view.module.css';
 
-const MomentList = observer(function MomentList({ controller }: { controller: HotRankController }) {
+const ESTIMATED_ROW = 110;
+const estimateRow = () => ESTIMATED_ROW;
+const entryKey = (item: HotRankItemRes, i: number) => `${item.momentsId ?? item.momentsInfo?.id ?? 'm'}-${i}`;
+
+const MomentList = observer(function MomentList({ controller, scroll }: { controller: HotRankController; scroll: HTMLElement | null }) {
   const { list, isLoading, loadError } = controller.state;
+  // An entry without its moment cannot be shown; the others keep their server rank.
+  const lastShown = list.findLast((item) => item.momentsInfo);
+  const renderEntry = (item: HotRankItemRes, i: number) => {
+    const moment = item.momentsInfo;
+    if (!moment) return null;
+    return (
+      <>
+        <RankItemWidget
+          moment={moment}
+          rank={i + 1}
+          hotValue={item.hotValue}
+          onTap={(m) => controller.openMoment(m)}
+          onUserTap={(u) => controller.openUser(u)}
+        />
+        {item !== lastShown && ListRefreshUtils.divider}
+      </>
+    );
+  };
   if (list.length === 0) {
     if (isLoading) return <ListViewLoading />;
     if (loadError !== undefined) return <ListViewError text={loadError} onRetry={() => void controller.loadMomentList()} />;
     return <ListViewEmpty text="快去发帖，就等你啦" />;
   }
-  const rows = list.filter((item) => item.momentsInfo);
-  return (
-    <div data-testid="hot-rank-list">
-      {list.map((item, i) => {
-        // An entry without its moment cannot be shown; the others keep their server rank.
-        if (!item.momentsInfo) return null;
-        const moment = item.momentsInfo;
-        return (
-          <Fragment key={`${item.momentsId ?? moment.id ?? 'm'}-${i}`}>
-            <RankItemWidget
-              moment={moment}
-              rank={i + 1}
-              hotValue={item.hotValue}
-              onTap={(m) => controller.openMoment(m)}
-              onUserTap={(u) => controller.openUser(u)}
-            />
-            {item !== rows[rows.length - 1] && ListRefreshUtils.divider}
-          </Fragment>
-        );
-      })}
-    </div>
-  );
+  return <VirtualList items={list} itemKey={entryKey} renderItem={renderEntry} estimateSize={estimateRow} scrollElement={scroll} testId="hot-rank-list" />;
 });
 
 export const HotRankPage = observer(function HotRankPage() {
   const controller = useController(HotRankController);
+  const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
+  const attachScroll = useCallback(
+    (el: HTMLDivElement | null) => {
+      controller.scrollController.current = el;
+      setScroll(el);
+    },
+    [controller],
+  );
   return (
     <div className={styles.page}>
       <AppBarGrey
@@ -57,10 +68,10 @@ export const HotRankPage = observer(function HotRankPage() {
           </button>
         }
       />
-      <div ref={controller.scrollController} className={styles.scroll}>
+      <div ref={attachScroll} className={styles.scroll}>
         <PullToRefresh {...ListRefreshUtils.header} onRefresh={() => controller.pullDownRefresh()}>
           <div className={styles.body}>
-            <MomentList controller={controller} />
+            <MomentList controller={controller} scroll={scroll} />
           </div>
         </PullToRefresh>
       </div>

@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VirtualList, type VirtualListProps } from './virtual-list';
+
+/**
+ * A phone's layout (happy-dom lays nothing out): the chat box is 375 × 600, every message row
+ * 100 high, the footer above the history 44. Scrolling is reported the way a browser does, by
+ * a scroll event after the position changed.
+ */
+const VIEW = 600;
+const ROW = 100;
+const FOOTER = 44;
+
+function phoneLayout(): void {
+  vi.stubGlobal('ResizeObserver', undefined);
+  const isBox = (el: HTMLElement) => el.dataset.testid === 'chat-box';
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return isBox(this) ? VIEW : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    return isBox(this) ? 375 : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    if (!isBox(this)) return 0;
+    const rows = this.querySelector<HTMLElement>('[data-testid="history"]');
+    return Math.max(VIEW, FOOTER + parseFloat(rows?.style.height || '0'));
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.hasAttribute('data-index') ? ROW : 0;
+  });
+}
+
+type Message = { id: string };
+const messages = (from: number, to: number): Message[] => Array.from({ length: to - from }, (_, i) => ({ id: `m${from + i}` }));
+
+function history(items: Message[], more: Partial<VirtualListProps<Message>> = {}) {
+  return (
+    <VirtualList
+      anchor="bottom"
+      items={items}
+      itemKey={(m) => m.id}
+      renderItem={(m) => <p>{m.id}</p>}
+      estimateSize={() => ROW}
+      testId="history"
+      scrollTestId="chat-box"
+      hasMore
+      {...more}
+    />
+  );
+}
+
+const box = () => screen.getByTestId('chat-box');
+const bottomOf = (count: number) => FOOTER + count * ROW - VIEW;
+
+/** Where the row of `id` is drawn in the viewport, or undefined when it is not mounted. */
+function onScreen(id: string): number | undefined {
+  const row = screen.queryByText(id)?.closest<HTMLElement>('[data-index]');
+  if (!row) return undefined;
+  const y = Number(/translateY\((-?[\d.]+)px\)/.exec(row.style.transform)?.[1]);
+  return FOOTER + y - box().scrollTop;
+}
+
+async function scrollTo(top: number): Promise<void> {
+  await act(async () => {
+    box().scrollTop = top;
+    fireEvent.scroll(box());
+    await vi.advanceTimersByTimeAsync(200);
+  });
+}
+
+describe('a bottom-anchored list (chat history)', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    phoneLayout();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it('opens at the newest message, loads older ones near the top and puts them above without moving the view', async () => {
+    let release!: () => void;
+    const onLoadMore = vi.fn(() => new Promise<void>((resolve) => (release = resolve)));
+    const latest = messages(100, 130);
+    const { rerender } = render(history(latest, { onLoadMore }));
+    await scrollTo(box().scrollTop);
+    expect(box().scrollTop).toBe(bottomOf(30));
+    expect(onScreen('m129')).toBe(VIEW - ROW);
+    expect(onScreen('m100')).toBeUndefined();
+    expect(onLoadMore).not.toHaveBeenCalled();
+
+    // Near the top: one request for older messages, however often the user scrolls meanwhile.
+    for (const top of [650, 550, 120]) await scrollTo(top);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    const reading = onScreen('m102');
+    expect(reading).toBe(FOOTER + 2 * ROW - 120);
+
+    rerender(history([...messages(80, 100), ...latest], { onLoadMore }));
+    await act(async () => {
+      release();
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    expect(onScreen('m102')).toBe(reading);
+    expect(box().scrollTop).toBe(120 + 20 * ROW);
+  });
+
+  it('follows a new message only while the newest one is in view', async () => {
+    const { rerender } = render(history(messages(0, 30), { hasMore: false }));
+    await scrollTo(box().scrollTop);
+    rerender(history(messages(0, 31), { hasMore: false }));
+    await scrollTo(box().scrollTop);
+    expect(box().scrollTop).toBe(bottomOf(31));
+    expect(onScreen('m30')).toBe(VIEW - ROW);
+
+    await scrollTo(1000);
+    rerender(history(messages(0, 32), { hasMore: false }));
+    await scrollTo(box().scrollTop);
+    expect(box().scrollTop).toBe(1000);
+  });
+
+  it('offers a retry above the history after a failed load, and loads nothing on its own meanwhile', async () => {
+    const onLoadMore = vi.fn();
+    render(history(messages(0, 3), { failed: true, onLoadMore }));
+    await scrollTo(0);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+});
