@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { navigator } from '@/core/navigator';
+import { openRoute } from '@/router/route-map';
 import { LoginTheme } from './login-theme';
 import { QvCheckBox } from './recharge/qv-check-box';
 import styles from './login-agreement.module.css';
@@ -13,7 +13,7 @@ export interface LoginAgreementProps {
 }
 
 function openDocument(id: string): void {
-  void navigator.toNamed('/rechargeProtocol', { parameters: { id } });
+  void openRoute('/rechargeProtocol', { parameters: { id } });
 }
 
 /** "已阅读并同意《用户协议》及《隐私政策》" with a check box. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { navigator } from '@/core/navigator';
+import { UserHomePageArgs } from '@/pages/user/user-home/args';
 import { UserInfoRes } from '@/services/model/user-info-res';
-import { UserHomePageArgs } from './moment/route-arguments';
 import { MentionText, MySpecialTextSpanBuilder } from './my-special-text-span-builder';
 
 const ann = UserInfoRes.create({ id: 123, nickname: 'Ann' });

@@ -2,6 +2,7 @@ import { StudentCertificationStatus } from '@/common/enums/student-certification
 import { GlobalState } from '@/common/global-state';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
+import { openRoute } from '@/router/route-map';
 import { ShowSimpleConfirm } from './show-simple-confirm';
 import styles from './student-certifiction-dialog.module.css';
 
@@ -35,7 +36,7 @@ export class StudentCertifictionDialog {
       title: '学生认证',
       contentWidget: <Lines lines={['我们是一个真实的校园社区, 超过99%的', '同学们都通过了校园学生认证，快去提交!', '自己的学生认证吧!']} />,
       confirmText: '去认证',
-      onConfirm: () => void nav.toNamed('/joinSchool', { parameters: { canBack: 'no' } }),
+      onConfirm: () => void openRoute('/joinSchool', { parameters: { canBack: 'no' }, nav }),
     }).show(nav);
   }
 }

@@ -1,9 +1,13 @@
 import type { RouteDefinition } from '@/core/navigator';
 import { NOT_FOUND_ROUTE } from '@/core/navigator';
+import type { RouteName } from './route-map';
+
+/** A route of the app; its name must be one of the route map's. */
+type AppRoute = RouteDefinition & { name: RouteName };
 
 /**
- * Every named route of the app. Pages load on demand: each entry imports its page folder only
- * when the route is first opened.
+ * Every named route of the app whose page is built. Pages load on demand: each entry imports its
+ * page folder only when the route is first opened. What a route takes is in `route-map.ts`.
  */
 export const AppPages = {
   routes: [
@@ -15,7 +19,7 @@ export const AppPages = {
     { name: '/home', load: () => import('@/pages/home') },
     { name: '/hotRank', load: () => import('@/pages/moments/hot-rank') },
     { name: '/autoLogin', load: () => import('@/pages/auth/auto-login') },
-  ] as RouteDefinition[],
+  ] satisfies AppRoute[] as RouteDefinition[],
   unknownRoute: { name: NOT_FOUND_ROUTE, load: () => import('@/pages/misc/notfound') } as RouteDefinition,
 };
 

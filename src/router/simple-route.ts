@@ -13,9 +13,10 @@ import { GlobalState } from '@/common/global-state';
 import { eventBus } from '@/core/event-bus';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
-import { navigator, type Parameters as RouteParameters, type PushOptions } from '@/core/navigator';
+import { navigator, type Parameters as RouteParameters } from '@/core/navigator';
 import { ChallengeSeriesDetailArguments } from '@/pages/challenge/challenge-series-detail/args';
 import { FlagSeriesDetailArguments } from '@/pages/flag/flag-series-detail/args';
+import type { HiChatPageArgs } from '@/pages/hi/chat/args';
 import { HomePageArgs } from '@/pages/home/args';
 import {
   attentionMessageList,
@@ -39,6 +40,7 @@ import { Request } from '@/services/request/request';
 import { AuthorityUtils } from '@/utils/authority-utils';
 import { parseInt } from '@/utils/convert';
 import { Mark } from '@/utils/mark';
+import { openRoute, type RouteCall, type RouteName } from './route-map';
 
 export type TargetPayload = Readonly<Record<string, unknown>>;
 
@@ -202,9 +204,9 @@ function routeMissing(path: string): boolean {
 }
 
 /** Pushes a route of the table; a route whose page is not built yet opens nothing. */
-function push(path: string, options: PushOptions = {}): Promise<unknown> {
+function push<N extends RouteName>(path: N, ...options: RouteCall<N>): Promise<unknown> {
   if (routeMissing(path)) return Promise.resolve(undefined);
-  return navigator.toNamed(path, options);
+  return openRoute(path, ...options);
 }
 
 async function openInbox(title: string, typeList: readonly number[]): Promise<void> {
@@ -221,12 +223,13 @@ async function dispatch(target: number, p: TargetPayload): Promise<unknown> {
       return push('/orderDetail', { parameters: routeParams(p, ORDER_PARAMS) });
     case 2: {
       const momentId = numericId(p, 'momentId');
-      if (momentId !== undefined) return push('/moment', { arguments: momentArguments({ momentId, jumpToComments: false }) });
+      // Targets 2 and 4 open the moment page without a tag.
+      if (momentId !== undefined) return push('/moment', { arguments: momentArguments({ momentId, jumpToComments: false }), tag: false });
       return push('/article', { parameters: { id: textId(p, 'id') ?? '', lcId: textId(p, 'lcId') ?? '' } });
     }
     case 4: {
       const momentId = present(p.momentId) ? numericId(p, 'momentId') : numericId(p, 'id');
-      return push('/moment', { arguments: momentArguments({ momentId, jumpToComments: false }) });
+      return push('/moment', { arguments: momentArguments({ momentId, jumpToComments: false }), tag: false });
     }
     case 5: {
       const momentId = present(p.momentId) ? numericId(p, 'momentId') : numericId(p, 'id');
@@ -237,24 +240,20 @@ async function dispatch(target: number, p: TargetPayload): Promise<unknown> {
           replyToCommentId: numericId(p, 'replyToCommentId') ?? 0,
           jumpToComments: true,
         }),
-        parameters: { tag: momentId === undefined ? '' : String(momentId) },
       });
     }
     case 6: {
       const topicId = numericId(p, 'topicId') ?? 0;
-      return push('/topicSeriesDetail', { arguments: new TopicSeriesDetailArguments(topicId), parameters: { tag: String(topicId) } });
+      return push('/topicSeriesDetail', { arguments: new TopicSeriesDetailArguments(topicId) });
     }
     case 7: {
       const userId = numericId(p, 'id');
       if (userId !== undefined) {
-        return push('/userHome', { arguments: new UserHomePageArgs({ userId }), parameters: { tag: String(userId) } });
+        return push('/userHome', { arguments: new UserHomePageArgs({ userId }) });
       }
       const record = p.userInfoRes;
       if (UserInfoRes.is(record)) {
-        return push('/userHome', {
-          arguments: new UserHomePageArgs({ userInfo: record }),
-          parameters: { tag: record.id === undefined ? '' : String(record.id) },
-        });
+        return push('/userHome', { arguments: new UserHomePageArgs({ userInfo: record }) });
       }
       throw new TargetRejected('no user named');
     }
@@ -269,11 +268,11 @@ async function dispatch(target: number, p: TargetPayload): Promise<unknown> {
     }
     case 12: {
       const id = requiredTextId(p, 'id');
-      return push('/flagSeriesDetail', { arguments: new FlagSeriesDetailArguments(id), parameters: { tag: id } });
+      return push('/flagSeriesDetail', { arguments: new FlagSeriesDetailArguments(id) });
     }
     case 13: {
       const id = requiredTextId(p, 'id');
-      return push('/challengeSeriesDetail', { arguments: new ChallengeSeriesDetailArguments(id, false), parameters: { tag: id } });
+      return push('/challengeSeriesDetail', { arguments: new ChallengeSeriesDetailArguments(id, false) });
     }
     case 14:
       return push('/userGift', { arguments: new UserHomePageArgs({ userId: numericId(p, 'id') }) });
@@ -358,7 +357,7 @@ async function openReport(p: TargetPayload): Promise<unknown> {
   if (report.lcId !== undefined && report.lcId !== lcId) throw new TargetRejected(`report ${reportId} belongs to another circle`);
 
   GlobalState.instance().managerLcId = lcId;
-  return push('/reportManagerDetail', { arguments: new ReportManagerDetailPageArgs(report), parameters: { tag: String(reportId) } });
+  return push('/reportManagerDetail', { arguments: new ReportManagerDetailPageArgs(report) });
 }
 
 async function openConversation(p: TargetPayload): Promise<void> {
@@ -383,7 +382,8 @@ async function openConversation(p: TargetPayload): Promise<void> {
     if (conversation) {
       const hiArgs = await im.getHiChatPageArgs(conversation);
       if (hiArgs !== undefined && hiArgs !== null) {
-        void push('/hiChat', { arguments: hiArgs });
+        // The IM layer builds the Hi chat's arguments.
+        void push('/hiChat', { arguments: hiArgs as HiChatPageArgs });
         return;
       }
     }

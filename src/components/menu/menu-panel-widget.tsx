@@ -6,17 +6,18 @@ import { useMaybeRoute } from '@/core/hooks';
 import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
+import { ReportPageArgs } from '@/pages/misc/report/args';
+import { openRoute } from '@/router/route-map';
 import { MomentSort, type MomentDetail } from '@/services/model/moment-detail';
+import type { UserActionInfo } from '@/services/model/user-action-info';
 import { isOwnMoment, MenuService } from '@/services/service/menu-service';
 import { MomentOverlay } from '@/services/service/moment-overlay';
 import { AuthorityUtils } from '@/utils/authority-utils';
 import { parseInt } from '@/utils/convert';
 import { Mark } from '@/utils/mark';
 import { pxCss } from '@/utils/size/rpx-extension';
-import type { UserActionInfo } from '../moment/route-arguments';
 import { showOverlay } from '../show-dialog';
 import type { MenuItem } from './menu-item';
-import { ReportPageArgs } from './report-page-args';
 import { openSendGiftPanel } from './send-gift-hook';
 import styles from './menu.module.css';
 
@@ -84,7 +85,7 @@ function report(options: MenuPanelOptions, nav: Navigator): void {
       contentType: ReportContentType.moment,
     });
   }
-  void nav.toNamed('/report', { arguments: args });
+  void openRoute('/report', { arguments: args, nav });
 }
 
 /**

@@ -3,7 +3,7 @@ import type { MouseEvent } from 'react';
 import dayjs from 'dayjs';
 import { GlobalState } from '@/common/global-state';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
-import { navigator } from '@/core/navigator';
+import { openRoute } from '@/router/route-map';
 import type { MomentDetail } from '@/services/model/moment-detail';
 import { QvTextUtil } from '@/utils/text-util';
 import { QvTimeLineUtils } from '@/utils/timeline';
@@ -33,7 +33,7 @@ export function MomentMetaWidget({ moment, hideUserInfo = false, hideLifeCircleN
   const onLevelTap = (e: MouseEvent) => {
     // The chip takes its own taps; only one's own chip leads anywhere.
     e.stopPropagation();
-    if (isOwn) void navigator.toNamed('/userRank');
+    if (isOwn) void openRoute('/userRank');
   };
 
   const onUserLineTap = (e: MouseEvent) => {

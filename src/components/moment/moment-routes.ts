@@ -1,47 +1,35 @@
-/** The pages a moment's views open, with the arguments and route tags those pages expect. */
-import { navigator } from '@/core/navigator';
+/** The pages a moment's views open, with the arguments those pages expect. */
+import { ChallengeSeriesDetailArguments } from '@/pages/challenge/challenge-series-detail/args';
+import { FlagSeriesDetailArguments } from '@/pages/flag/flag-series-detail/args';
+import { TopicSeriesDetailArguments } from '@/pages/misc/topics/topic-series-detail/args';
+import { MomentDetailArguments } from '@/pages/moments/moment-detail/args';
+import { UserHomePageArgs } from '@/pages/user/user-home/args';
+import { openRoute } from '@/router/route-map';
 import type { ChallengeInfoRes } from '@/services/model/challenge-info-res';
 import type { CheckinInfoRes } from '@/services/model/checkin-info-res';
 import type { MomentDetail } from '@/services/model/moment-detail';
 import type { TopicRes } from '@/services/model/topic-res';
 import type { UserInfoRes } from '@/services/model/user-info-res';
-import {
-  ChallengeSeriesDetailArguments,
-  FlagSeriesDetailArguments,
-  MomentDetailArguments,
-  TopicSeriesDetailArguments,
-  UserHomePageArgs,
-  routeTag,
-} from './route-arguments';
 
 /** Opens "/moment" for a record the caller holds; resolves with what the page closes with. */
 export function gotoMomentDetail(moment: MomentDetail, options: { jumpToComments: boolean; source?: string }): Promise<unknown> {
-  return navigator.toNamed('/moment', {
+  return openRoute('/moment', {
     arguments: new MomentDetailArguments({ moment, jumpToComments: options.jumpToComments, isDeletedByManager: false, source: options.source }),
-    parameters: { tag: routeTag(moment.id) },
   });
 }
 
 export function gotoUserHome(user: UserInfoRes): Promise<unknown> {
-  return navigator.toNamed('/userHome', {
-    arguments: new UserHomePageArgs({ userInfo: user }),
-    parameters: { tag: routeTag(user.id) },
-  });
+  return openRoute('/userHome', { arguments: new UserHomePageArgs({ userInfo: user }) });
 }
 
 export function gotoTopic(topic: TopicRes): Promise<unknown> {
-  return navigator.toNamed('/topicSeriesDetail', {
-    arguments: new TopicSeriesDetailArguments(topic.id ?? 0),
-    parameters: { tag: routeTag(topic.id) },
-  });
+  return openRoute('/topicSeriesDetail', { arguments: new TopicSeriesDetailArguments(topic.id ?? 0) });
 }
 
 export function gotoChallenge(challenge: ChallengeInfoRes): Promise<unknown> {
-  const id = challenge.id ?? '';
-  return navigator.toNamed('/challengeSeriesDetail', { arguments: new ChallengeSeriesDetailArguments(id, false), parameters: { tag: id } });
+  return openRoute('/challengeSeriesDetail', { arguments: new ChallengeSeriesDetailArguments(challenge.id ?? '', false) });
 }
 
 export function gotoFlag(flag: CheckinInfoRes): Promise<unknown> {
-  const id = flag.id ?? '';
-  return navigator.toNamed('/flagSeriesDetail', { arguments: new FlagSeriesDetailArguments(id), parameters: { tag: id } });
+  return openRoute('/flagSeriesDetail', { arguments: new FlagSeriesDetailArguments(flag.id ?? '') });
 }

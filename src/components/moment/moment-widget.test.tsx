@@ -9,6 +9,7 @@ import { Get } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { installAntdRender } from '@/core/react-compat';
 import { toastLog } from '@/core/toast';
+import { MomentDetailArguments } from '@/pages/moments/moment-detail/args';
 import { MomentDetail } from '@/services/model/moment-detail';
 import { StatusInLcRes } from '@/services/model/status-in-lc-res';
 import { Request } from '@/services/request/request';
@@ -17,7 +18,6 @@ import { setStudentCertificationOpener } from '@/utils/operation-intercept';
 import { momentPictures, picturesPreviewable } from './moment-content-component';
 import { MomentController } from './moment-controller';
 import { MomentWidget, type MomentWidgetProps } from './moment-widget';
-import { MomentDetailArguments } from './route-arguments';
 
 const bucket = (name: string) => `${ImageUtils.imageBucketUrlPrefix}.cos.ap-shanghai.myqcloud.com/moment/${name}`;
 

@@ -32,6 +32,7 @@ import { AutoLoginArgs } from '@/pages/auth/auto-login/args';
 import { Platform, platformServices } from '@/platform';
 import { appLifecycle, type AppLifecycleObserver } from '@/platform/app-lifecycle';
 import { launchSources, type LaunchSources } from '@/platform/launch-sources';
+import { offAllRoute } from '@/router/route-map';
 import { SimpleRoute } from '@/router/simple-route';
 import { imService } from '@/services/im/im-service';
 import { RemoteConfigKey, remoteConfigHints, remoteConfigSeconds, type AppRemoteConfigRes } from '@/services/model/app-remote-config-res';
@@ -311,11 +312,11 @@ export class HomeController extends Controller implements AppLifecycleObserver {
     this.pageController.showPage(TAB_CIRCLE);
 
     if (event.type === LogoutType.realLogout) {
-      void navigator.offAllNamed('/login');
+      void offAllRoute('/login');
       return;
     }
     if (event.type === LogoutType.switchAccount && event.userRelateRes) {
-      void navigator.offAllNamed('/autoLogin', {
+      void offAllRoute('/autoLogin', {
         arguments: new AutoLoginArgs(event.userRelateRes, this.signedInProfile),
       });
     }

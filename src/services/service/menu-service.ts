@@ -6,7 +6,6 @@
  */
 import { runInAction } from 'mobx';
 import { GlobalState } from '@/common/global-state';
-import { UserActionInfo } from '@/components/moment/route-arguments';
 import { Get } from '@/core/locator';
 import type { Navigator } from '@/core/navigator';
 import { logger } from '@/core/logger';
@@ -19,6 +18,7 @@ import { MomentApi } from '@/services/api/moment';
 import { UserApi } from '@/services/api/user';
 import { UserCollectApi } from '@/services/api/user-collect';
 import { MomentSort, type MomentDetail } from '@/services/model/moment-detail';
+import { UserActionInfo } from '@/services/model/user-action-info';
 import { registerRepository } from '@/services/repositories/base-repository';
 import { CosRepository } from '@/services/repositories/cos-repository';
 import { FaceRepository } from '@/services/repositories/face-repository';

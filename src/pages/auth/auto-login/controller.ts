@@ -8,9 +8,10 @@ import { GlobalState } from '@/common/global-state';
 import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
-import { navigator, type RouteEntry } from '@/core/navigator';
+import type { RouteEntry } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import { HomePageArgs } from '@/pages/home/args';
+import { offAllRoute } from '@/router/route-map';
 import { UserLoginResponseModel } from '@/services/model/user-login-response-model';
 import type { UserRelateRes } from '@/services/model/user-relate-res';
 import { UserRepository } from '@/services/repositories/user-repository';
@@ -127,7 +128,7 @@ export class AutoLoginController extends Controller {
   /** Nothing to switch to or back to: home when a login is held, otherwise the login page. */
   private leave(): void {
     const state = GlobalState.instance();
-    if (state.profile?.token) void navigator.offAllNamed('/home', { arguments: new HomePageArgs(state.lcId) });
-    else void navigator.offAllNamed('/login');
+    if (state.profile?.token) void offAllRoute('/home', { arguments: new HomePageArgs(state.lcId) });
+    else void offAllRoute('/login');
   }
 }

@@ -7,8 +7,8 @@ import { runInAction } from 'mobx';
 import { Global } from '@/common/global';
 import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
-import { navigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
+import { openRoute } from '@/router/route-map';
 import type { UserLoginResponseModel } from '@/services/model/user-login-response-model';
 import { UserRepository } from '@/services/repositories/user-repository';
 import { AppResponse } from '@/services/request/app-response';
@@ -138,7 +138,7 @@ export class MobileLoginController extends Controller {
       return;
     }
     // A parameter, not part of the route name: names are logged, numbers must not be.
-    void navigator.toNamed('/verifyCode', { parameters: { mobile } });
+    void openRoute('/verifyCode', { parameters: { mobile } });
   }
 
   handlePressLoginByAccountAndPassword(): void {

@@ -1,5 +1,8 @@
 /** The argument of "/hiChat": the match group and how long its chat still runs. */
 export class HiChatPageArgs {
+  /** Tells look-alike argument classes apart for the compiler; it holds nothing. */
+  declare protected readonly nominal: never;
+
   constructor(
     /** The IM conversation of the match group. */
     readonly conversation: unknown,

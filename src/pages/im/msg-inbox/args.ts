@@ -43,6 +43,9 @@ export enum MessageOpenType {
 
 /** The argument of "/msgInbox". */
 export class MsgInboxPageArgs {
+  /** Tells look-alike argument classes apart for the compiler; it holds nothing. */
+  declare protected readonly nominal: never;
+
   constructor(
     /** The page title; it also selects the filter menu. */
     readonly title: string,

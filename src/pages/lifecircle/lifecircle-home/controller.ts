@@ -24,6 +24,7 @@ import { CheckUpgradeService } from '@/components/app-update/check-upgrade-servi
 import { openSharePanel, ShareType } from '@/components/moment/share-entry';
 import { SearchArguments, SearchResultType, SearchType } from '@/pages/lifecircle/search/args';
 import { TopicSeriesDetailArguments } from '@/pages/misc/topics/topic-series-detail/args';
+import { openRoute } from '@/router/route-map';
 import { LifeCircleRes } from '@/services/model/life-circle-res';
 import { momentListKey, readStoredMomentList, type MomentDetail } from '@/services/model/moment-detail';
 import { StatusInLcRes } from '@/services/model/status-in-lc-res';
@@ -325,8 +326,7 @@ export class LifecircleController extends Controller {
   }
 
   handlePressRecommendTopicRow(topic: TopicRes): void {
-    const id = topic.id ?? 0;
-    void this.nav.toNamed('/topicSeriesDetail', { arguments: new TopicSeriesDetailArguments(id), parameters: { tag: String(id) } });
+    void openRoute('/topicSeriesDetail', { arguments: new TopicSeriesDetailArguments(topic.id ?? 0), nav: this.nav });
   }
 
   handlePressShareLifeCircle(): void {
@@ -335,8 +335,9 @@ export class LifecircleController extends Controller {
   }
 
   handlePressSearchButtton(): void {
-    void this.nav.toNamed('/lifeCircleSearch', {
+    void openRoute('/lifeCircleSearch', {
       arguments: new SearchArguments({ searchType: SearchType.all, resultType: SearchResultType.gotoUserHomePage }),
+      nav: this.nav,
     });
   }
 

@@ -14,6 +14,7 @@ import { useController } from '@/core/hooks';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import { ComposeMomentPageArgs, ComposeMomentPageResult, MomentsType } from '@/pages/moments/compose-moment/args';
+import { openRoute } from '@/router/route-map';
 import { ImageUtils } from '@/utils/image-utils';
 import { OperationIntercept } from '@/utils/operation-intercept';
 import { pxCss, rpxCss } from '@/utils/size/rpx-extension';
@@ -59,8 +60,9 @@ export async function handlePressCompose(controller: LifecircleController, nav: 
     return;
   }
   if (!new OperationIntercept().interceptOperation()) return;
-  const result = await nav.toNamed('/composer', {
+  const result = await openRoute('/composer', {
     arguments: new ComposeMomentPageArgs({ lcId, source: 'index', type: MomentsType.moments }),
+    nav,
   });
   if (!(result instanceof ComposeMomentPageResult)) return;
   Toast.success('发帖成功');

@@ -15,6 +15,9 @@ export enum SearchResultType {
 
 /** The argument of "/lifeCircleSearch". */
 export class SearchArguments {
+  /** Tells look-alike argument classes apart for the compiler; it holds nothing. */
+  declare protected readonly nominal: never;
+
   readonly searchType: SearchType;
   readonly resultType: SearchResultType;
   readonly lcId: number | undefined;

@@ -6,6 +6,9 @@ export enum SwitchLifePageMode {
 
 /** The argument of "/switchLifeCircle". `canBack` "no" keeps the user there until a circle is chosen. */
 export class SwitchLifePageArgs {
+  /** Tells look-alike argument classes apart for the compiler; it holds nothing. */
+  declare protected readonly nominal: never;
+
   readonly lcId: number | undefined;
   readonly canBack: 'no' | undefined;
   readonly mode: SwitchLifePageMode;

@@ -14,6 +14,9 @@ export enum UserBindType {
  * number belongs to another account, and the mobile page hands it on to its opener.
  */
 export class UserBindFailurePageArgs {
+  /** Tells look-alike argument classes apart for the compiler; it holds nothing. */
+  declare protected readonly nominal: never;
+
   /** The bind check's answer. */
   checkResult?: CheckBindWechatLoginRes;
   /** The current user's record; the page loads it when absent. */

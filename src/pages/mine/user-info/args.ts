@@ -19,6 +19,9 @@ export enum UserInfoImageType {
 
 /** The argument record through which the pages under the mine tab open each other. */
 export class UserInfoArguments {
+  /** Tells look-alike argument classes apart for the compiler; it holds nothing. */
+  declare protected readonly nominal: never;
+
   /** The current nickname or signature to edit. */
   content?: string;
   otherInfoType?: UserOtherInfoType;

@@ -5,6 +5,9 @@ export enum BindMobileActionType {
 
 /** The argument of "/userMobileReplace". */
 export class UserMobileReplaceArguments {
+  /** Tells look-alike argument classes apart for the compiler; it holds nothing. */
+  declare protected readonly nominal: never;
+
   constructor(
     /** The current number; empty when there is none. */
     readonly mobile: string,

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Global } from '@/common/global';
 import { GlobalState } from '@/common/global-state';
-import { navigator } from '@/core/navigator';
+import { openRoute } from '@/router/route-map';
 import { StatusInLcRes } from '@/services/model/status-in-lc-res';
 import { AppBarGrey } from '@/components/app-bar-grey';
 import { MomentWidget } from '@/components/moment/moment-widget';
@@ -13,7 +13,7 @@ import styles from './view.module.css';
 /** Opened straight from its address, this tool page skips the start-up that server calls need. */
 async function openHotRank(): Promise<void> {
   if (!GlobalState.instance().hasPackageInfo) await Global.initPlatform();
-  void navigator.toNamed('/hotRank', { arguments: new HotRankPageArgs(1) });
+  void openRoute('/hotRank', { arguments: new HotRankPageArgs(1) });
 }
 
 const KINDS = ['一张图 · 长文折叠', '四张图', '九张图 · GIF', '十二张图 · +3', '视频', '文章', '挑战', 'Flag 打卡', '立 Flag', '长图 · 查看原图'];

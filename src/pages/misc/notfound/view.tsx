@@ -1,5 +1,5 @@
 import { List, NavBar } from 'antd-mobile';
-import { navigator } from '@/core/navigator';
+import { offAllRoute } from '@/router/route-map';
 import styles from './view.module.css';
 
 export function NotfoundPage() {
@@ -7,7 +7,7 @@ export function NotfoundPage() {
     <div className={styles.page}>
       <NavBar back={null}>路由没有找到</NavBar>
       <List>
-        <List.Item onClick={() => void navigator.offAllNamed('/home')}>返回首页</List.Item>
+        <List.Item onClick={() => void offAllRoute('/home')}>返回首页</List.Item>
       </List>
     </div>
   );

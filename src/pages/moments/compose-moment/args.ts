@@ -11,6 +11,9 @@ export enum MomentsType {
 
 /** The argument of "/composer", set by the opener and never changed. */
 export class ComposeMomentPageArgs {
+  /** Tells look-alike argument classes apart for the compiler; it holds nothing. */
+  declare protected readonly nominal: never;
+
   readonly lcId: number;
   readonly topic: TopicRes | undefined;
   /** Where the composer was opened from, for analytics only. */

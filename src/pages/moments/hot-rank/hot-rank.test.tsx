@@ -12,7 +12,7 @@ import { navigator } from '@/core/navigator';
 import { installAntdRender } from '@/core/react-compat';
 import { toastLog } from '@/core/toast';
 import { Request } from '@/services/request/request';
-import { MomentDetailArguments } from '@/components/moment/route-arguments';
+import { MomentDetailArguments } from '@/pages/moments/moment-detail/args';
 import { setSharePanelOpener, ShareTarget, ShareType, type SharePanelRequest } from '@/components/moment/share-entry';
 import { HotRankPageArgs } from './args';
 import { HotRankBinding } from './bindings';

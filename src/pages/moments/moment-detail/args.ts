@@ -2,9 +2,12 @@ import type { MomentDetail } from '@/services/model/moment-detail';
 
 /**
  * The arguments of "/moment". A given `moment` is shown at once and `momentId` is not read;
- * callers also pass the route parameter "tag" under which the page registers its controller.
+ * the route parameter "tag", under which the page registers its controller, is the moment id.
  */
 export class MomentDetailArguments {
+  /** Tells look-alike argument classes apart for the compiler; it holds nothing. */
+  declare protected readonly nominal: never;
+
   momentId?: number;
   commentId?: number;
   replyToCommentId?: number;

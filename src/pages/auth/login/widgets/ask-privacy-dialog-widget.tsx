@@ -4,12 +4,13 @@ import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { useRoute } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
 import { showOverlay } from '@/components/show-dialog';
+import { openRoute } from '@/router/route-map';
 import type { LoginController } from '../controller';
 import { ASK_PRIVACY_DIALOG } from '../constants';
 import styles from './ask-privacy-dialog-widget.module.css';
 
 function openDocument(id: string): void {
-  void navigator.toNamed('/rechargeProtocol', { parameters: { id } });
+  void openRoute('/rechargeProtocol', { parameters: { id } });
 }
 
 /** The consent text and its two answers. */

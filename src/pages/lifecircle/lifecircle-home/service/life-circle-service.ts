@@ -13,6 +13,7 @@ import { Toast } from '@/core/toast';
 import { showUserUpgradeDialog } from '@/components/user-upgrade-dialog';
 import { HomePageArgs } from '@/pages/home/args';
 import { SwitchLifePageArgs, SwitchLifePageMode } from '@/pages/lifecircle/switch-life-circle/args';
+import { openRoute } from '@/router/route-map';
 import type { LifeCircleRes } from '@/services/model/life-circle-res';
 import { StatusInLcRes } from '@/services/model/status-in-lc-res';
 import { NETWORK_ERROR_TEXT } from '@/services/request/app-exceptions';
@@ -157,7 +158,7 @@ export class LifeCircleService {
 
   gotoJoinSchoolPage(): void {
     if (!this.mayNavigate()) return;
-    void this.nav.toNamed('/joinSchool', { parameters: { canBack: 'no' } });
+    void openRoute('/joinSchool', { parameters: { canBack: 'no' }, nav: this.nav });
   }
 
   async loadCurrentUserMangeScope(): Promise<void> {
@@ -215,7 +216,7 @@ export class LifeCircleService {
 
   _gotoSwitchSchoolPage(): void {
     if (!this.mayNavigate()) return;
-    void this.nav.toNamed('/switchLifeCircle', { arguments: new SwitchLifePageArgs({ canBack: 'no', mode: SwitchLifePageMode.switchCircle }) });
+    void openRoute('/switchLifeCircle', { arguments: new SwitchLifePageArgs({ canBack: 'no', mode: SwitchLifePageMode.switchCircle }), nav: this.nav });
   }
 
   /** Loads the record of `level`; true when one was stored. */

@@ -12,6 +12,7 @@ import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { HiChatPageArgs } from '@/pages/hi/chat/args';
 import { HiPageArgs } from '@/pages/hi/index/args';
 import { appLifecycle, type AppLifecycleObserver } from '@/platform/app-lifecycle';
+import { openRoute } from '@/router/route-map';
 import { parseInt } from '@/utils/convert';
 import { Mark } from '@/utils/mark';
 import { px } from '@/utils/size/rpx-extension';
@@ -150,11 +151,12 @@ export class FloatingBallState implements AppLifecycleObserver {
     this.resets.add(reset);
 
     if (this.counter > MATCHED - 1 && this.chatArguments) {
-      void this.nav.toNamed('/hiChat', { arguments: this.chatArguments });
+      void openRoute('/hiChat', { arguments: this.chatArguments, nav: this.nav });
       return;
     }
-    const result = await this.nav.toNamed('/hiIndex', {
+    const result = await openRoute('/hiIndex', {
       arguments: new HiPageArgs(this.counter >= 1 ? this.counter : undefined),
+      nav: this.nav,
     });
     void Mark.mark('enter_match', { time: dayjs(this.now()).format('YYYY-MM-DD HH:mm:ss'), source: 'normal' });
     const seconds = parseInt(result === undefined || result === null ? '' : String(result)) ?? 0;

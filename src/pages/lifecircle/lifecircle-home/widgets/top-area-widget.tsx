@@ -7,6 +7,7 @@ import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { Avatar } from '@/components/avatar';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { HotRankPageArgs } from '@/pages/moments/hot-rank/args';
+import { openRoute } from '@/router/route-map';
 import type { UserInfoRes } from '@/services/model/user-info-res';
 import { ImageUtils } from '@/utils/image-utils';
 import { LcUtils } from '@/utils/lc-utils';
@@ -64,7 +65,7 @@ export const TopBriefCardWidget = observer(function TopBriefCardWidget({ control
       <div className={styles.middle}>
         <div className={styles.intro}>{LcUtils.parseLifeCircleDescriptionFromContent(lifeCircle?.content)}</div>
         <div className={styles.gap5} />
-        <MembersStrip members={memberList} onTap={() => void nav.toNamed('/userList')} />
+        <MembersStrip members={memberList} onTap={() => void openRoute('/userList', { nav })} />
       </div>
       <span className={styles.briefGap9} />
       <button type="button" className={styles.share} aria-label="分享圈子" onClick={() => controller.handlePressShareLifeCircle()}>
@@ -82,10 +83,10 @@ interface Tile {
 }
 
 const TILES: readonly Tile[] = [
-  { label: '今日热榜', picture: () => AssetImages.iconsHotRankIcon, open: (nav) => void nav.toNamed('/hotRank', { arguments: new HotRankPageArgs(GlobalState.instance().lcId ?? undefined) }) },
-  { label: '挑战', picture: () => AssetImages.iconsChallengeIcon, open: (nav) => void nav.toNamed('/challengeList') },
-  { label: 'Flag', picture: () => AssetImages.iconsFlagIcon, open: (nav) => void nav.toNamed('/flagList') },
-  { label: '话题推荐', picture: () => AssetImages.iconsTopicIcon, open: (nav) => void nav.toNamed('/topicList') },
+  { label: '今日热榜', picture: () => AssetImages.iconsHotRankIcon, open: (nav) => void openRoute('/hotRank', { arguments: new HotRankPageArgs(GlobalState.instance().lcId ?? undefined), nav }) },
+  { label: '挑战', picture: () => AssetImages.iconsChallengeIcon, open: (nav) => void openRoute('/challengeList', { nav }) },
+  { label: 'Flag', picture: () => AssetImages.iconsFlagIcon, open: (nav) => void openRoute('/flagList', { nav }) },
+  { label: '话题推荐', picture: () => AssetImages.iconsTopicIcon, open: (nav) => void openRoute('/topicList', { nav }) },
 ];
 
 /** The four entry tiles; each opens its page only past the interaction gate. */

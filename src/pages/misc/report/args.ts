@@ -5,6 +5,9 @@ import type { ReportContentType } from '@/common/enums/report-content-type';
  * record lacks a value; the report page reads them with `instanceof`.
  */
 export class ReportPageArgs {
+  /** Tells look-alike argument classes apart for the compiler; it holds nothing. */
+  declare protected readonly nominal: never;
+
   lcId?: string;
   targetUserId?: string;
   contentId?: string;
