@@ -67,3 +67,23 @@ test('dialogs, sheets and popups open over the page and close', async ({ page })
   await page.mouse.click(20, 400);
   await expect(page.getByText('弹出层内容（点击任意处关闭）')).toBeHidden();
 });
+
+test('a chat history opens at the newest message and puts older pages above without moving what is read', async ({ page }) => {
+  await openGallery(page);
+  await page.evaluate(() => document.getElementById('kit-lists')?.scrollIntoView({ block: 'start' }));
+  const box = page.getByTestId('kit-chat');
+  const atEnd = () => box.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+  await expect(box.getByText('#89 ', { exact: false })).toBeInViewport();
+  await expect.poll(atEnd).toBeLessThanOrEqual(2);
+  await page.screenshot({ path: 'test-results/kit-11-chat-history.png' });
+
+  // Up to the oldest message shown: the next older page is asked for and put above it.
+  const read = box.getByText('#61 ', { exact: false });
+  await box.evaluate((el) => (el.scrollTop = 60));
+  await expect(read).toBeInViewport();
+  const before = (await read.boundingBox())!.y;
+  await expect(box.getByText('#59 ', { exact: false })).toHaveCount(1);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(Math.abs((await read.boundingBox())!.y - before)).toBeLessThanOrEqual(1);
+  await page.screenshot({ path: 'test-results/kit-12-chat-older.png' });
+});

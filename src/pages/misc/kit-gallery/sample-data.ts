@@ -13,3 +13,27 @@ export const sampleUsers: UserInfoRes[] = [
   UserInfoRes.create({ id: 104, nickname: '周末去爬山的社团小伙伴们', sign: '长长的名字也要一行放下', popularity: 12345, level: 9, avatar: portrait('周', '#FFB74D') }),
   UserInfoRes.create({ id: 105, nickname: '无头像同学', popularity: 5, level: 1 }),
 ];
+
+export interface SampleMessage {
+  id: string;
+  mine: boolean;
+  text: string;
+}
+
+const PHRASES = [
+  '在吗？',
+  '今晚图书馆见，三楼靠窗那排。',
+  '好的',
+  '刚下课，食堂二楼的麻辣香锅排队的人好多，我们要不要换一家？北门那家面馆也不错。',
+  '哈哈哈',
+  '明天的实验报告你写完了吗？第三题的数据我算出来和答案差了一点。',
+  '收到～',
+];
+
+/** Chat messages number `from` to `to - 1`, oldest first, of varying lengths. */
+export function sampleMessages(from: number, to: number): SampleMessage[] {
+  return Array.from({ length: Math.max(0, to - from) }, (_, i) => {
+    const n = from + i;
+    return { id: `msg-${n}`, mine: n % 3 === 0, text: `#${n} ${PHRASES[n % PHRASES.length]}` };
+  });
+}

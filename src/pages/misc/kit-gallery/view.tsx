@@ -45,6 +45,7 @@ import { UpgradeGiveStarsNumber } from '@/components/upgrade-give-stars-number';
 import { UserAvatars } from '@/components/user-avatars';
 import { UserLevel } from '@/components/user-level';
 import { ViewLoading } from '@/components/view-loading';
+import { VirtualList } from '@/components/virtual-list';
 import { showUpdateDialog, UpdateDialogState } from '@/components/app-update/update-dialog';
 import { MomentMenuWidget } from '@/components/menu/moment-menu-widget';
 import { showUserUpgradeDialog } from '@/components/user-upgrade-dialog';
@@ -53,7 +54,7 @@ import { StatusInLcRes } from '@/services/model/status-in-lc-res';
 import { UserLoginResponseModel } from '@/services/model/user-login-response-model';
 import { UserRankBenefitRes } from '@/services/model/user-rank-benefit-res';
 import { UserRankRes } from '@/services/model/user-rank-res';
-import { sampleUsers } from './sample-data';
+import { sampleMessages, sampleUsers, type SampleMessage } from './sample-data';
 import styles from './view.module.css';
 
 const RED_GRADIENT = 'linear-gradient(to right, #FF4242, #FF7D6B)';
@@ -164,6 +165,45 @@ function openUpdateAndLevel(kind: string): void {
       void showUserUpgradeDialog(5, 12);
       break;
   }
+}
+
+/** Oldest message the sample history starts from; 20 older ones arrive per page, down to #0. */
+const CHAT_START = 60;
+const CHAT_PAGE = 20;
+const messageKey = (m: SampleMessage) => m.id;
+const estimateMessage = () => 56;
+const renderMessage = (m: SampleMessage) => (
+  <div className={m.mine ? `${styles.message} ${styles.mine}` : styles.message}>
+    <span className={styles.bubble}>{m.text}</span>
+  </div>
+);
+
+/** A chat history on the bottom-anchored list: older pages come after a short wait. */
+function ChatHistorySample() {
+  const [messages, setMessages] = useState(() => sampleMessages(CHAT_START, CHAT_START + 30));
+  const oldest = Number(messages[0]?.id.slice('msg-'.length) ?? 0);
+  const loadOlder = () =>
+    new Promise<void>((resolve) =>
+      setTimeout(() => {
+        setMessages((shown) => [...sampleMessages(Math.max(0, oldest - CHAT_PAGE), oldest), ...shown]);
+        resolve();
+      }, 400),
+    );
+  return (
+    <div className={styles.chatBox}>
+      <VirtualList
+        anchor="bottom"
+        items={messages}
+        itemKey={messageKey}
+        renderItem={renderMessage}
+        estimateSize={estimateMessage}
+        hasMore={oldest > 0}
+        onLoadMore={loadOlder}
+        testId="kit-chat-rows"
+        scrollTestId="kit-chat"
+      />
+    </div>
+  );
 }
 
 /** Every shared component with sample data, for looking at them side by side. */
@@ -341,6 +381,10 @@ export function KitGalleryPage() {
               <span style={QuorvaneStyles.white14}>手指上滑，取消发送</span>
             </CustomOverlay>
           </div>
+        </Section>
+
+        <Section id="kit-lists" title="Long lists (chat history)">
+          <ChatHistorySample />
         </Section>
 
         <Section id="kit-dialogs" title="Dialogs">
