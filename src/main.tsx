@@ -12,15 +12,16 @@ import { reportCrash } from '@/platform';
 import { allRoutes } from '@/router/app-pages';
 import { bootRoute } from '@/router/boot-route';
 import { QvGetObserver } from '@/router/get-observer';
-import { installLoginExpiryHandler } from '@/utils/authentication';
 import { setStudentCertificationOpener } from '@/utils/operation-intercept';
 import { registerPictureViewers } from '@/components/photo-viewer/picture-viewers';
+import { wireApp } from './app-wiring';
 import { MyApp } from './my-app';
 import './global.css';
 
 async function main(): Promise<void> {
   // Read the route of the opening URL before the navigator starts rewriting the hash.
   bootRoute();
+  wireApp();
   setCrashSink(reportCrash);
   installErrorGuard();
   installAntdRender();
@@ -32,7 +33,6 @@ async function main(): Promise<void> {
   }
   installNotificationManagers();
   await Global.init();
-  installLoginExpiryHandler();
   for (const [name, value] of Object.entries(themeCssVariables())) {
     document.documentElement.style.setProperty(name, value);
   }

@@ -2,16 +2,13 @@
  * The badge channel's listening side for a browser, where no native shell answers: it shows
  * the count through the Badging API (and the page title). Phones have their own in the shell.
  */
+import { errorText } from '@/core/error-text';
 import type { AppBadgeDisplay, MemoryBinaryMessenger } from '@/platform/badge';
 import { logger } from '@/core/logger';
 import { APP_BADGE_CHANNELS, appCallNativeApiCodec, BadgeSupportResult, SetBadgeRequest } from './app-badge';
 
 function errorReply(code: string, message: string): Uint8Array | null {
   return appCallNativeApiCodec.encodeMessage({ error: { code, message, details: null } });
-}
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
 }
 
 export function installAppBadgeWebHost(messenger: MemoryBinaryMessenger, display: AppBadgeDisplay): void {

@@ -7,6 +7,7 @@ import { JmlinkEvent } from '@/common/events/jmlink-event';
 import type { Gender } from '@/common/enums/gender';
 import { GlobalState } from '@/common/global-state';
 import { handleGlobalError } from '@/core/error-guard';
+import { errorText } from '@/core/error-text';
 import { eventBus } from '@/core/event-bus';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
@@ -44,10 +45,6 @@ const noLocalNotifications: StartupHook = async () => {
 const noPushManager: StartupHook = async () => {
   logger.i('no push manager registered');
 };
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
 
 export class Global {
   /** A login profile was found in the cache at start-up. */

@@ -5,6 +5,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { settings } from '@/common/env';
+import { inTests } from '@/core/in-tests';
 import { MemoryAnalytics, type AnalyticsSdk } from './analytics';
 import { IdbBoxStore, MemoryBoxStore, type BoxStoreBackend } from './box-store';
 import { MemoryCrashReporter, type CrashReporter } from './crash-reporter';
@@ -97,10 +98,6 @@ function deviceServices(): PlatformServices {
     secretStore: native ? new CapacitorSecretStore() : new BrowserSecretStore(),
     boxStore: new IdbBoxStore(),
   };
-}
-
-function inTests(): boolean {
-  return import.meta.env?.MODE === 'test' || typeof window === 'undefined';
 }
 
 function choose(): PlatformServices {

@@ -3,6 +3,7 @@
  * gets a notification id that stays the same for the run, and the chat pages cancel theirs.
  * Nothing here posts a notification.
  */
+import { errorText } from '@/core/error-text';
 import { logger } from '@/core/logger';
 import { Platform, platformServices } from '@/platform';
 import type { LocalNotificationsPlugin } from '@/platform/local-notifications';
@@ -11,10 +12,6 @@ import { inAppBanner } from './in-app-banner';
 import { onTestReset } from '@/core/test-reset';
 
 export const ANDROID_NOTIFICATION_ICON = '@mipmap/ic_launcher';
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
 
 export class LocalNotificationManager {
   private static _instance: LocalNotificationManager | undefined;

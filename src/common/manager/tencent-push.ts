@@ -5,6 +5,7 @@
  */
 import { settings } from '@/common/env';
 import { JmlinkEvent } from '@/common/events/jmlink-event';
+import { errorText } from '@/core/error-text';
 import { eventBus } from '@/core/event-bus';
 import { logger } from '@/core/logger';
 import { Platform, platformServices } from '@/platform';
@@ -13,10 +14,6 @@ import { onTestReset } from '@/core/test-reset';
 
 /** Where an iOS notification carries its custom content, in the order looked at. */
 export const CLICK_PAYLOAD_KEYS = ['custom', 'ext', 'payload'] as const;
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

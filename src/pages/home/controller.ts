@@ -23,6 +23,7 @@ import { TencentPushManager } from '@/common/manager/tencent-push';
 import { GlobalState } from '@/common/global-state';
 import { Controller } from '@/core/controller';
 import { handleGlobalError } from '@/core/error-guard';
+import { errorText } from '@/core/error-text';
 import { eventBus, type EventBus, type Subscription } from '@/core/event-bus';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
@@ -40,7 +41,7 @@ import { decodeJson, isJsonObject } from '@/services/model/json';
 import type { UserLoginResponseModel } from '@/services/model/user-login-response-model';
 import { AppVersionRepository } from '@/services/repositories/app-version-repository';
 import { UserRepository } from '@/services/repositories/user-repository';
-import { checkNeedGoToMineUserAvatarNicknameSettingPage, checkNeedGoToUserMobileReplacePage } from '@/utils/authentication';
+import { checkNeedGoToMineUserAvatarNicknameSettingPage, checkNeedGoToUserMobileReplacePage } from '@/utils/authentication/login-result';
 import { UserActiveUtils } from '@/utils/user-active-utils';
 import { HomePageController } from './page-controller';
 import { HomeState } from './state';
@@ -55,10 +56,6 @@ const OTHER_TAB_COLOR = '#BBBBBB';
 
 /** The growth action of a day with a long enough foreground stretch. */
 const DAILY_ACTIVE_ACTION = 2;
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
 
 /** Starts outside work whose answer nobody waits for; a failure is only logged. */
 function quietly(what: string, work: () => Promise<unknown>): void {

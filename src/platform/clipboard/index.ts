@@ -3,6 +3,7 @@
  * there); callers treat a failure like an empty clipboard.
  */
 import { settings } from '@/common/env';
+import { inTests } from '@/core/in-tests';
 import { onTestReset } from '@/core/test-reset';
 import { CapacitorClipboard } from './capacitor';
 import { MemoryClipboard } from './memory';
@@ -14,10 +15,6 @@ export interface Clipboard {
 }
 
 let current: Clipboard | undefined;
-
-function inTests(): boolean {
-  return import.meta.env?.MODE === 'test' || typeof window === 'undefined';
-}
 
 /** The demo uses the in-memory one too: a browser would ask for permission on every check. */
 export function clipboard(): Clipboard {

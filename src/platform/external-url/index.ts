@@ -2,6 +2,7 @@
  * Opens a web address outside the app: the system browser (or the store app it hands the address
  * to) on a phone, a new tab in a browser. Only http(s) addresses are opened.
  */
+import { inTests } from '@/core/in-tests';
 import { BrowserExternalUrlOpener } from './browser';
 import { MemoryExternalUrlOpener } from './memory';
 
@@ -11,10 +12,6 @@ export interface ExternalUrlOpener {
 }
 
 let current: ExternalUrlOpener | undefined;
-
-function inTests(): boolean {
-  return import.meta.env?.MODE === 'test' || typeof window === 'undefined';
-}
 
 function opener(): ExternalUrlOpener {
   current ??= inTests() ? new MemoryExternalUrlOpener() : new BrowserExternalUrlOpener();

@@ -2,6 +2,7 @@
  * The phone's photo gallery. A result map that is empty means nothing was saved; callers ask
  * for the storage or photos permission first.
  */
+import { inTests } from '@/core/in-tests';
 import { BrowserGallerySaver } from './browser';
 import { MemoryGallerySaver } from './memory';
 
@@ -15,10 +16,6 @@ export interface GallerySaver {
 }
 
 let current: GallerySaver | undefined;
-
-function inTests(): boolean {
-  return import.meta.env?.MODE === 'test' || typeof window === 'undefined';
-}
 
 export function gallerySaver(): GallerySaver {
   current ??= inTests() ? new MemoryGallerySaver() : new BrowserGallerySaver();

@@ -2,6 +2,7 @@
  * Runtime permissions. Callers ask through `PermissionHelper.requestsPermission`; which
  * permission a feature needs (storage on Android, photos on iOS for the gallery) is theirs to say.
  */
+import { inTests } from '@/core/in-tests';
 import { BrowserPermissions } from './browser';
 import { MemoryPermissions } from './memory';
 
@@ -17,10 +18,6 @@ export interface PermissionPlugin {
 }
 
 let current: PermissionPlugin | undefined;
-
-function inTests(): boolean {
-  return import.meta.env?.MODE === 'test' || typeof window === 'undefined';
-}
 
 export function permissionPlugin(): PermissionPlugin {
   current ??= inTests() ? new MemoryPermissions() : new BrowserPermissions();

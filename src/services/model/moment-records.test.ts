@@ -14,7 +14,7 @@ import { PageResponse } from './page-response';
 import { PictureInfo } from './picture-info';
 import { RecommendList } from './recommend-list';
 import { FAILS, type Factory, failureOf, itReadsKeyLiterals, type RecordDef, wire } from './record-testing';
-import { ReadingFailure } from './rules';
+import { ReadingFailure } from './reading-failure';
 import { TopicRes, topicTagTypeText } from './topic-res';
 import { UserInfoRes } from './user-info-res';
 import { VoteInfoRes } from './vote-info-res';

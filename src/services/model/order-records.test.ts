@@ -30,7 +30,7 @@ import { ShopInfo as PreviewShop } from './preview-order-shop-info';
 import { PromotionList } from './promotion-list';
 import { RealPay } from './real-pay';
 import { FAILS, type Factory, itReadsKeyLiterals, itWritesTheKeysSent, type RecordDef, wire } from './record-testing';
-import { ReadingFailure } from './rules';
+import { ReadingFailure } from './reading-failure';
 import { ShopOrderBondList } from './shop-order-bond-list';
 import { ShopOrderList } from './shop-order-list';
 import { SubDeliveryList } from './sub-delivery-list';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson } from './json';
 import { elementReader, PageResponse } from './page-response';
-import { defineRecord, ReadingFailure, text, tolerantInt, type RecordType } from './rules';
+import { ReadingFailure } from './reading-failure';
+import { defineRecord, text, tolerantInt, type RecordType } from './rules';
 
 const Item = defineRecord('Item', { id: tolerantInt, name: text }, { writer: true });
 type Item = RecordType<typeof Item>;

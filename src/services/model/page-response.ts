@@ -1,5 +1,6 @@
 import { isJsonObject, WRITE_JSON } from './json';
-import { describeKind, ReadingFailure, type RecordDefinition } from './rules';
+import { describeKind, ReadingFailure } from './reading-failure';
+import type { RecordDefinition } from './rules';
 
 /** Reads one element of "records": a function, or a record definition (read with its `fromJson`). */
 export type ElementReader<T> = ((element: unknown) => T) | Pick<RecordDefinition<T>, 'fromJson'>;

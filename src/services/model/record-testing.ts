@@ -5,7 +5,7 @@
  */
 import { expect, it } from 'vitest';
 import { decodeJson, encodeJson } from './json';
-import { ReadingFailure } from './rules';
+import { ReadingFailure } from './reading-failure';
 
 /** A factory of the fake server: its sample, with top-level keys replaced (or, by `undefined`, dropped). */
 export type Factory = (over?: Partial<Record<string, unknown>>) => Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { InnerPurchaseRecord } from './inner-purchase-record';
 import { decodeJson, encodeJson } from './json';
-import { ReadingFailure } from './rules';
+import { ReadingFailure } from './reading-failure';
 import { StatusInLcRes } from './status-in-lc-res';
 import { UserActiveInfoRes } from './user-active-info-res';
 import { UserInfoRes } from './user-info-res';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson } from './json';
+import { ReadingFailure } from './reading-failure';
 import { PageResponse } from './page-response';
 import {
   bool,
@@ -8,7 +9,6 @@ import {
   listOf,
   nested,
   pageOf,
-  ReadingFailure,
   real,
   text,
   textList,

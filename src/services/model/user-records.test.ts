@@ -16,7 +16,7 @@ import {
   type RecordDef,
   wire,
 } from './record-testing';
-import { ReadingFailure } from './rules';
+import { ReadingFailure } from './reading-failure';
 import { invitationStatusText, invitationSummaryTexts, ShareFissionRes } from './share-fission-res';
 import { SignFileRes } from './sign-file-res';
 import { StatusInLcRes } from './status-in-lc-res';

@@ -15,7 +15,7 @@
 import { Get, type Class } from '@/core/locator';
 import { isJsonObject } from '@/services/model/json';
 import { PageResponse } from '@/services/model/page-response';
-import { ReadingFailure } from '@/services/model/rules';
+import { ReadingFailure } from '@/services/model/reading-failure';
 import type { ObtainOptions } from '@/services/request/app-response';
 import { Request } from '@/services/request/request';
 

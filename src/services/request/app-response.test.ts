@@ -12,7 +12,8 @@ import { AppResponse } from './app-response';
 import { ClientError, HttpResponse as Answer } from './client-error';
 import { reachLocalServers, refusedUrl, startLocalServer, startSilentServer } from './local-server.testing';
 import { Request } from './request';
-import { setUnauthorizedHandler } from './unauthorized';
+import { acceptNewToken } from '@/utils/authentication/new-token';
+import { newTokenHandler, unauthorizedHandler } from './login-hooks';
 
 // The envelope only needs `Global.saveProfile`; the rest of the app core stays out of these tests.
 vi.mock('@/common/global', () => ({ Global: { saveProfile: vi.fn(() => Promise.resolve(true)) } }));
@@ -34,11 +35,11 @@ beforeEach(() => {
   GlobalState.instance().packageInfo = { appName: 'Quorvane', packageName: 'test', version: '1.4.0', buildNumber: '27' };
   request = Request._internal();
   logout = vi.fn<() => void>();
-  setUnauthorizedHandler(logout);
+  unauthorizedHandler.plug(logout);
+  newTokenHandler.plug(acceptNewToken);
 });
 
 afterEach(() => {
-  setUnauthorizedHandler(null);
   vi.mocked(Global.saveProfile).mockReset().mockResolvedValue(true);
 });
 
@@ -279,14 +280,14 @@ describe('a refreshed token', () => {
 describe('an expired login', () => {
   it('starts the logout once per answer without waiting for it, and a failing logout is only logged', async () => {
     let finish!: () => void;
-    setUnauthorizedHandler(() => new Promise<void>((resolve) => (finish = resolve)));
+    unauthorizedHandler.plug(() => new Promise<void>((resolve) => (finish = resolve)));
     serverAnswers(401, null);
     const result = AppResponse.obtain(await request.get(PROBE));
     expect(result.exception?.code).toBe(401);
     finish();
 
     const logs = recordLogs();
-    setUnauthorizedHandler(() => Promise.reject(new Error('storage locked')));
+    unauthorizedHandler.plug(() => Promise.reject(new Error('storage locked')));
     serverAnswers(200, json({ code: 401 }));
     expect(AppResponse.obtain(await request.get(PROBE)).exception?.code).toBe(401);
     await vi.waitFor(() => expect(logs.text()).toContain('logout after an expired login failed'));
@@ -294,12 +295,12 @@ describe('an expired login', () => {
   });
 
   it('without a registered logout only logs', async () => {
-    setUnauthorizedHandler(null);
+    unauthorizedHandler.plug(undefined);
     const logs = recordLogs();
     serverAnswers(401, null);
     AppResponse.obtain(await request.get(PROBE));
     logs.stop();
-    expect(logs.text()).toContain('no logout handler is registered');
+    expect(logs.text()).toContain('logout after an expired login: nothing plugged in');
   });
 });
 

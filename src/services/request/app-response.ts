@@ -3,13 +3,12 @@
  * "result", "newToken") out of what a request resolved to, or maps the client error, and applies
  * the two side effects the envelope drives: a refreshed token and the logout on an expired login.
  */
-import { Global } from '@/common/global';
-import { GlobalState } from '@/common/global-state';
+import { errorText } from '@/core/error-text';
 import { logger } from '@/core/logger';
 import { parseInt as parseIntOrNothing } from '@/utils/convert';
 import { AppException, NETWORK_ERROR_TEXT, UnknowException } from './app-exceptions';
 import { isClientError, isHttpResponse } from './client-error';
-import { startUnauthorizedHandler } from './unauthorized';
+import { newTokenHandler, unauthorizedHandler } from './login-hooks';
 
 export const LOGIN_EXPIRED_TEXT = '用户身份已过期, 请重新登录';
 
@@ -41,11 +40,6 @@ function numberValue(value: unknown): number | undefined {
   return undefined;
 }
 
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
-  return String(error);
-}
-
 export class AppResponse<T> {
   success = false;
   result: T | undefined = undefined;
@@ -64,7 +58,7 @@ export class AppResponse<T> {
     try {
       if (isClientError(value)) {
         const mapped = AppException.obtainFromException(value);
-        if (mapped.code === 401) startUnauthorizedHandler();
+        if (mapped.code === 401) unauthorizedHandler.fire();
         return response.fail(new AppException(mapped.code, mapped.message));
       }
       if (!isHttpResponse(value)) return response.fail(new UnknowException(-1));
@@ -95,7 +89,7 @@ export class AppResponse<T> {
       }
       if (envelope && code !== 200) {
         if (code === 401) {
-          startUnauthorizedHandler();
+          unauthorizedHandler.fire();
           return response._failureFromResponse(envelope.code, LOGIN_EXPIRED_TEXT);
         }
         const message = envelope.message;
@@ -105,8 +99,8 @@ export class AppResponse<T> {
       return response.fail(new AppException(status, NETWORK_ERROR_TEXT));
     } catch (error) {
       if (error instanceof Error && error.stack) logger.e(`stackTrace${error.stack}`);
-      logger.e(`AppResponse==obtain=${errorText(error)}`);
-      return response.fail(new UnknowException(-1, errorText(error)));
+      logger.e(`AppResponse==obtain=${errorText(error, { named: true })}`);
+      return response.fail(new UnknowException(-1, errorText(error, { named: true })));
     }
   }
 
@@ -122,20 +116,10 @@ export class AppResponse<T> {
   }
 }
 
-/** A non-empty "newToken" replaces the token of the profile held and stores the profile again. */
+/** A non-empty "newToken" goes to the login, which keeps it for the next requests. */
 function applyNewToken(newToken: unknown): void {
   if (newToken === undefined || newToken === null) return;
   if (typeof newToken !== 'string') throw new TypeError('"newToken" is not a text');
   if (newToken === '') return;
-  const state = GlobalState.instance();
-  const profile = state.profile;
-  if (!profile) return;
-  profile.token = newToken;
-  // A profile without user id (before the first login of a run) is not stored: it would be
-  // saved for no user.
-  if (profile.userId === undefined || profile.userId === null || profile.userId === '') {
-    logger.i('a new token arrived for a profile without user id; kept in memory only');
-    return;
-  }
-  Global.saveProfile(profile).catch((error: unknown) => logger.e('saving the profile with its new token failed', error));
+  newTokenHandler.fire(newToken);
 }

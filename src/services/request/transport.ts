@@ -3,6 +3,7 @@
  * and the conversion of the library's answers and errors into our own shapes.
  */
 import axios, { type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
+import { errorText } from '@/core/error-text';
 import { decodeJson } from '@/services/model/json';
 import { logger } from '@/core/logger';
 import {
@@ -149,28 +150,22 @@ function codeOf(error: unknown): string | undefined {
  */
 export function toClientError(error: unknown, fullUrl: string): ClientError {
   if (error instanceof ClientError) return error;
-  if (axios.isCancel(error)) return new ClientError('cancel', errorText(error, 'request cancelled'));
+  if (axios.isCancel(error)) return new ClientError('cancel', errorText(error, { fallback: 'request cancelled' }));
   if (axios.isAxiosError(error)) {
     const cause: unknown = error.cause;
     const code = codeOf(cause) ?? error.code;
     if (error.response) {
       return new ClientError('response', error.message, toHttpResponse(error.response, fullUrl));
     }
-    if (code === CONNECT_TIMEOUT_CODE) return new ClientError('connectTimeout', errorText(cause, error.message));
-    if (code === RECEIVE_TIMEOUT_CODE) return new ClientError('receiveTimeout', errorText(cause, error.message));
+    if (code === CONNECT_TIMEOUT_CODE) return new ClientError('connectTimeout', errorText(cause, { fallback: error.message }));
+    if (code === RECEIVE_TIMEOUT_CODE) return new ClientError('receiveTimeout', errorText(cause, { fallback: error.message }));
     if ((error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') && /timeout/i.test(error.message)) {
       return new ClientError('receiveTimeout', error.message);
     }
     const underlying = cause ?? Object.assign(new Error(error.message), { code: error.code });
     return new ClientError('other', error.message, undefined, underlying);
   }
-  return new ClientError('other', errorText(error, 'request failed'), undefined, error);
-}
-
-function errorText(error: unknown, fallback: string): string {
-  if (error instanceof Error && error.message) return error.message;
-  if (typeof error === 'string' && error) return error;
-  return fallback;
+  return new ClientError('other', errorText(error, { fallback: 'request failed' }), undefined, error);
 }
 
 /** The full URL of a request as the library will send it (query included). */

@@ -7,8 +7,8 @@
 import { runInAction } from 'mobx';
 import { GlobalState } from '@/common/global-state';
 import { Get } from '@/core/locator';
-import type { Navigator } from '@/core/navigator';
 import { logger } from '@/core/logger';
+import { Seam } from '@/core/seam';
 import { Toast } from '@/core/toast';
 import { CosApi } from '@/services/api/cos';
 import { FaceApi } from '@/services/api/face';
@@ -68,14 +68,17 @@ export interface MenuDialogs {
   confirmDelete(request: DeleteDialogRequest): Promise<void>;
 }
 
-/** Loads the dialog-layer confirmations on first use (see menu-dialogs.ts). */
-export function platformMenuDialogs(nav?: Navigator): MenuDialogs {
-  const load = () => import('./menu-dialogs').then((m) => m.platformMenuDialogs(nav));
-  return {
-    confirmPin: async (question) => (await load()).confirmPin(question),
-    confirmDelete: async (request) => (await load()).confirmDelete(request),
-  };
-}
+/** The confirmations the menu asks when none are given; start-up plugs in the app's dialogs. */
+export const menuDialogs = new Seam<MenuDialogs>('menu dialogs', () => ({
+  async confirmPin() {
+    logger.i('menu dialogs: nothing plugged in');
+    return false;
+  },
+  async confirmDelete(request) {
+    logger.i('menu dialogs: nothing plugged in');
+    request.onCancel();
+  },
+}));
 
 export interface QueryDeleteOptions {
   onDeleted?: () => void;
@@ -91,7 +94,12 @@ export class MenuService {
   /** Actions on the server still running, by kind and moment id: a repeated tap is ignored. */
   private readonly running = new Set<string>();
 
-  constructor(private readonly dialogs: MenuDialogs = platformMenuDialogs()) {}
+  /** Without `dialogs` the menu asks through the plugged-in ones. */
+  constructor(private readonly ownDialogs?: MenuDialogs) {}
+
+  private get dialogs(): MenuDialogs {
+    return this.ownDialogs ?? menuDialogs.get();
+  }
 
   /** Registers the pairs the app relies on for its whole run. The IM pair joins them with the IM layer. */
   async init(): Promise<MenuService> {

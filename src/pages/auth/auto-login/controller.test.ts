@@ -10,8 +10,8 @@ import { toastLog } from '@/core/toast';
 import { UserLoginResponseModel } from '@/services/model/user-login-response-model';
 import { UserRelateRes } from '@/services/model/user-relate-res';
 import { NETWORK_ERROR_TEXT } from '@/services/request/app-exceptions';
-import { setUnauthorizedHandler } from '@/services/request/unauthorized';
-import { installLoginExpiryHandler, MANAGE_LC_USER_INFO_KEY } from '@/utils/authentication';
+import { unauthorizedHandler } from '@/services/request/login-hooks';
+import { deleteTokenAndReLogin, MANAGE_LC_USER_INFO_KEY } from '@/utils/authentication/logout';
 import { LoacalStorage } from '@/utils/loacal-storage';
 import { AutoLoginArgs } from './args';
 import { AutoLoginBinding } from './bindings';
@@ -87,7 +87,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   navigator.reset();
-  setUnauthorizedHandler(null);
   vi.useRealTimers();
 });
 
@@ -164,7 +163,7 @@ describe('automatic login as a related account', () => {
   });
 
   it("an expired manager login logs out instead of restoring anything", async () => {
-    installLoginExpiryHandler();
+    unauthorizedHandler.plug(deleteTokenAndReLogin);
     answer('get', TOKEN_PATH, fail(401, 'expired'));
     await openAutoLogin(new AutoLoginArgs(relatedTo('20002'), previous()));
     await afterDelay();

@@ -15,12 +15,8 @@ import { offAllRoute } from '@/router/route-map';
 import { UserLoginResponseModel } from '@/services/model/user-login-response-model';
 import type { UserRelateRes } from '@/services/model/user-relate-res';
 import { UserRepository } from '@/services/repositories/user-repository';
-import {
-  deletePartialLoacalStorage,
-  MANAGE_LC_USER_INFO_KEY,
-  processLoginResult,
-  processLoginResultNew,
-} from '@/utils/authentication';
+import { processLoginResult, processLoginResultNew } from '@/utils/authentication/login-result';
+import { deletePartialLoacalStorage, MANAGE_LC_USER_INFO_KEY } from '@/utils/authentication/logout';
 import { LoacalStorage } from '@/utils/loacal-storage';
 import { AutoLoginArgs } from './args';
 import { AutoLoginState } from './state';

@@ -9,6 +9,7 @@ import { JmlinkEvent } from '@/common/events/jmlink-event';
 import { Global } from '@/common/global';
 import { GlobalState } from '@/common/global-state';
 import { Controller } from '@/core/controller';
+import { errorText } from '@/core/error-text';
 import { eventBus, type Subscription } from '@/core/event-bus';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
@@ -24,7 +25,8 @@ import { AppLinkRes, appLinkIds, readClipboardAppLink, readWechatLaunchLink } fr
 import type { UserLoginResponseModel } from '@/services/model/user-login-response-model';
 import { UserRepository } from '@/services/repositories/user-repository';
 import { AppResponse } from '@/services/request/app-response';
-import { excuteOnekeyLogin, processLoginResult } from '@/utils/authentication';
+import { processLoginResult } from '@/utils/authentication/login-result';
+import { excuteOnekeyLogin } from '@/utils/authentication/onekey-login';
 import { parseInt } from '@/utils/convert';
 import { LoacalStorage } from '@/utils/loacal-storage';
 import { Throttle } from '@/utils/throttle';
@@ -63,10 +65,6 @@ const QQ_USER_INFO_KEYS = [
   'level',
   'is_yellow_year_vip',
 ] as const;
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
 
 /** A link id taken only as a positive whole number. */
 function positiveId(value: unknown): number | undefined {

@@ -4,6 +4,7 @@
  * the typed text is long enough.
  */
 import { runInAction } from 'mobx';
+import { LoginPageSource } from '@/common/enums/login-page-source';
 import { Global } from '@/common/global';
 import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
@@ -12,7 +13,7 @@ import { openRoute } from '@/router/route-map';
 import type { UserLoginResponseModel } from '@/services/model/user-login-response-model';
 import { UserRepository } from '@/services/repositories/user-repository';
 import { AppResponse } from '@/services/request/app-response';
-import { LoginPageSource, processLoginResult } from '@/utils/authentication';
+import { processLoginResult } from '@/utils/authentication/login-result';
 import { Throttle } from '@/utils/throttle';
 import { FocusNode, KeyboardVisibilityController, TabController, TextEditingController } from './fields';
 import { MobileLoginState } from './state';

@@ -8,7 +8,7 @@ import { navigator } from '@/core/navigator';
 import { Loading, toastLog } from '@/core/toast';
 import { UserBindFailurePageArgs, UserBindType } from '@/pages/mine/user-bind-failure/args';
 import { UserLoginResponseModel } from '@/services/model/user-login-response-model';
-import { UPDATE_MOBILE_SUCCESS } from '@/utils/authentication';
+import { UPDATE_MOBILE_SUCCESS } from '@/utils/authentication/login-result';
 import { afterSplash, paths, settle, startSignInCore, toastTexts } from '../testing/sign-in-fixture';
 import { getFormatStrByNumber, UPDATE_MOBILE_ERROR, VerifycodeController } from './controller';
 

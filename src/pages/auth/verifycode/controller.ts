@@ -4,6 +4,7 @@
  * "type" = "replace", the replacement of the account's mobile number.
  */
 import { runInAction } from 'mobx';
+import { LoginPageSource } from '@/common/enums/login-page-source';
 import { GlobalState } from '@/common/global-state';
 import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
@@ -15,7 +16,7 @@ import type { CheckBindWechatLoginRes } from '@/services/model/check-bind-wechat
 import type { UserLoginResponseModel } from '@/services/model/user-login-response-model';
 import { UserRepository } from '@/services/repositories/user-repository';
 import { AppResponse } from '@/services/request/app-response';
-import { LoginPageSource, processLoginResult, UPDATE_MOBILE_SUCCESS } from '@/utils/authentication';
+import { processLoginResult, UPDATE_MOBILE_SUCCESS } from '@/utils/authentication/login-result';
 import { Throttle } from '@/utils/throttle';
 import { COUNTDOWN_SECONDS, VerifycodeState } from './state';
 

@@ -1,7 +1,6 @@
 /**
- * The moment menu's confirmations drawn with the app's dialog layer. Kept apart from the menu
- * service so that start-up does not load the dialog components; the service loads this module
- * the first time it asks a question.
+ * The moment menu's confirmations drawn with the app's dialog layer. Start-up plugs them into
+ * the menu service's seam through a lazy import, so the first screen does not load them.
  */
 import { createElement, type ReactNode } from 'react';
 import { Dialog } from 'antd-mobile';
@@ -9,8 +8,8 @@ import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { ReportReason } from '@/components/report-reason-dialog';
 import { showOverlay } from '@/components/show-dialog';
 import type { Navigator } from '@/core/navigator';
+import { DELETE_QUESTION, type MenuDialogs } from '@/services/service/menu-service';
 import { pxCss } from '@/utils/size/rpx-extension';
-import { DELETE_QUESTION, type MenuDialogs } from './menu-service';
 
 const CONFIRM_STYLE = { color: '#FC2C2C', fontSize: pxCss(16) } as const;
 

@@ -3,7 +3,7 @@ import { freshCore, recordLogs } from '@/common/testing/core';
 import { Loading, toastLog } from '@/core/toast';
 import type { PlatformName } from '@/platform';
 import type { MemoryOneKeyLoginSdk } from '@/platform/one-key-login';
-import { excuteOnekeyLogin } from './authentication';
+import { excuteOnekeyLogin } from './onekey-login';
 
 vi.mock('@/utils/screen-device', async (original) => ({
   ...(await original<Record<string, unknown>>()),

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { act } from 'react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { GlobalState } from '@/common/global-state';
 import { renderNavigator, settle } from '@/components/testing/render-navigator';
 import { toastLog } from '@/core/toast';
@@ -13,14 +13,15 @@ import { MomentRepository } from '@/services/repositories/moment-repository';
 import { AppResponse } from '@/services/request/app-response';
 import { HttpResponse } from '@/services/request/client-error';
 import { platformMenuDialogs } from './menu-dialogs';
-import { MenuService } from './menu-service';
+import { MenuService } from '@/services/service/menu-service';
 
 const succeeded = () => AppResponse.obtain(new HttpResponse(200, 'OK', {}, { code: 200, message: 'success', result: null }, 'POST', 'x'));
 
 let nav: Navigator;
 let service: MenuService;
-let update: ReturnType<typeof vi.fn>;
-let remove: ReturnType<typeof vi.fn>;
+type Call = (params: unknown) => Promise<AppResponse<unknown>>;
+let update: Mock<Call>;
+let remove: Mock<Call>;
 
 beforeAll(() => installAntdRender());
 
@@ -32,8 +33,8 @@ beforeEach(async () => {
   nav = await renderNavigator();
   service = await new MenuService(platformMenuDialogs(nav)).init();
   // The requests themselves are covered in Node; here the dialogs decide what is sent.
-  update = vi.fn(async () => succeeded());
-  remove = vi.fn(async () => succeeded());
+  update = vi.fn<Call>(async () => succeeded());
+  remove = vi.fn<Call>(async () => succeeded());
   vi.spyOn(MomentRepository.prototype, 'momentsUpdate').mockImplementation(update);
   vi.spyOn(MomentRepository.prototype, 'momentsDelete').mockImplementation(remove);
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok } from '@fake/envelope';
 import { answer } from '@fake/testing';
 import { LoginPageSource } from '@/common/enums/login-page-source';
@@ -26,18 +26,12 @@ import { UserRankRes } from '@/services/model/user-rank-res';
 import { UserRepository } from '@/services/repositories/user-repository';
 import { AppResponse } from '@/services/request/app-response';
 import { Request } from '@/services/request/request';
-import { setUnauthorizedHandler } from '@/services/request/unauthorized';
+import { unauthorizedHandler } from '@/services/request/login-hooks';
 import { FaceService } from '@/services/service/face-service';
-import {
-  deleteAuthentication,
-  deletePartialLoacalStorage,
-  deleteTokenAndReLogin,
-  installLoginExpiryHandler,
-  processLoginResult,
-  processLoginResultNew,
-} from './authentication';
-import { HiveStorage } from './hive-storage';
-import { LoacalStorage } from './loacal-storage';
+import { HiveStorage } from '@/utils/hive-storage';
+import { LoacalStorage } from '@/utils/loacal-storage';
+import { checkNeedGoToMineUserAvatarNicknameSettingPage, checkNeedGoToUserMobileReplacePage, processLoginResult, processLoginResultNew } from './login-result';
+import { deleteAuthentication, deletePartialLoacalStorage, deleteTokenAndReLogin } from './logout';
 
 const Page = () => null;
 const ROUTES = ['/', '/login', '/home', '/moment', '/userMobileReplace', '/userBindFailure', '/mineUserAvatarNicknameSetting', '/notfound'];
@@ -90,10 +84,6 @@ beforeEach(async () => {
   navigator.setRoutes(ROUTES.map((name): RouteDefinition => ({ name, load: async () => ({ default: Page }) })));
   toastLog.length = 0;
   Loading.dismissAll();
-});
-
-afterEach(() => {
-  setUnauthorizedHandler(null);
 });
 
 describe('the first page after a sign-in', () => {
@@ -327,7 +317,7 @@ describe('an expired login', () => {
   ])('with %s logs out and shows /login', async (_name, body, status) => {
     await startCore({ user_profile: '{"userId":"42"}', current_life_circle_id_42: 12, user_info: '{"id":42}' }, { 'user_profile.token': 'tok-42' });
     await Global.init();
-    installLoginExpiryHandler();
+    unauthorizedHandler.plug(deleteTokenAndReLogin);
     const events: LoginOutEvent[] = [];
     eventBus().on(LoginOutEvent, (e) => events.push(e));
     await startOn('/', '/mineUserAvatarNicknameSetting');
@@ -348,7 +338,7 @@ describe('an expired login', () => {
   it('two expired answers in a row open /login once', async () => {
     await startCore({ user_profile: '{"userId":"42"}' });
     await Global.init();
-    installLoginExpiryHandler();
+    unauthorizedHandler.plug(deleteTokenAndReLogin);
     await startOn('/', '/moment');
     const pushes: string[] = [];
     navigator.addObserver({ didPush: (r) => pushes.push(r.path) });
@@ -362,7 +352,6 @@ describe('an expired login', () => {
 
 describe('the signed-in checks with a cached profile', () => {
   it('use the record already held', async () => {
-    const { checkNeedGoToMineUserAvatarNicknameSettingPage, checkNeedGoToUserMobileReplacePage } = await import('./authentication');
     await startOn('/home');
     state().profile = UserLoginResponseModel.create({ userId: '42' });
     state().userInfo = UserInfoRes.create({ avatar: AVATAR_15 });
