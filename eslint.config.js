@@ -2,24 +2,44 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import layers from './scripts/eslint/page-boundaries.mjs';
 
-const restricted = (extra = []) => ({
-  'no-restricted-imports': [
-    'error',
-    {
-      patterns: [
-        { group: ['axios', 'axios/*'], message: 'Only src/services/request and src/services/api talk to axios.' },
-        { group: ['@capacitor/*'], message: 'Device facilities live behind the interfaces in src/platform.' },
-        ...extra,
-      ],
-    },
-  ],
+const AXIOS = { group: ['axios', 'axios/*'], message: 'Only src/services/request and src/services/api talk to axios.' };
+const CAPACITOR = { group: ['@capacitor/*'], message: 'Device facilities live behind the interfaces in src/platform.' };
+
+// The tiers, from the bottom: core; platform; records (services/model) and route arguments
+// (pages/**/args.ts); services; then components, pages and the router. A module imports its own
+// tier and the ones below it. Settings (common/env), enums and the number helpers
+// (utils/convert) are leaves that every tier may use.
+const upper = (what, match) => ({
+  ...(typeof match === 'string' ? { regex: match } : { group: match }),
+  message: `This tier sits below ${what}; reach it through a seam (core/seam.ts) or move the code down.`,
 });
+const TIER = {
+  app: upper('the start-up modules', ['@/main', '@/my-app', '@/app-wiring']),
+  pages: upper('the pages', '^@/pages/(?!.*/args$)'),
+  allPages: upper('the pages', ['@/pages/**']),
+  components: upper('the components', ['@/components/**']),
+  router: upper('the router', ['@/router/**']),
+  channels: upper('the channels', ['@/channels/**']),
+  services: upper('the services', ['@/services/api/**', '@/services/repositories/**', '@/services/request/**', '@/services/service/**', '@/services/im/**']),
+  records: upper('the records', ['@/services/model/**']),
+  common: upper('the app state in common', '^@/common/(?!env$|enums/)'),
+  allCommon: upper('common', ['@/common/**']),
+  utils: upper('the utils', '^@/utils/(?!convert$)'),
+  allUtils: upper('the utils', ['@/utils/**']),
+  platform: upper('the platform', ['@/platform', '@/platform/**']),
+};
+const { app, pages, allPages, components, router, channels, services, records, common, allCommon, utils, allUtils, platform } = TIER;
+
+const restricted = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+const VIEW_RULE = { group: ['@/services/api/*', '@/services/repositories/*'], message: 'Views call controllers; controllers call repositories.' };
 
 export default tseslint.config(
   {
     ignores: ['dist/**', 'dist-demo/**', 'node_modules/**', 'demo-public/**', 'public/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'],
   },
+  { plugins: { layers } },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -36,35 +56,45 @@ export default tseslint.config(
       'no-console': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
-      ...restricted(),
+      ...restricted([AXIOS, CAPACITOR]),
     },
   },
   {
-    files: ['src/services/request/**', 'src/services/api/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'Device facilities live behind the interfaces in src/platform.' }] }],
-    },
+    files: ['src/core/**'],
+    rules: restricted([AXIOS, CAPACITOR, app, allPages, components, router, channels, services, records, allCommon, allUtils, platform]),
   },
   {
     files: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['axios', 'axios/*'], message: 'Only src/services/request and src/services/api talk to axios.' }] }],
-    },
+    rules: restricted([AXIOS, app, allPages, components, router, channels, services, records, common, allUtils]),
+  },
+  {
+    files: ['src/services/model/**', 'src/pages/**/args.ts'],
+    rules: restricted([AXIOS, CAPACITOR, app, pages, components, router, channels, services, common, utils, platform]),
+  },
+  {
+    files: ['src/services/api/**', 'src/services/repositories/**', 'src/services/request/**', 'src/services/service/**', 'src/services/im/**'],
+    rules: restricted([CAPACITOR, app, pages, components, router]),
+  },
+  {
+    files: ['src/services/repositories/**', 'src/services/service/**', 'src/services/im/**'],
+    rules: restricted([AXIOS, CAPACITOR, app, pages, components, router]),
+  },
+  {
+    files: ['src/pages/**'],
+    rules: { 'layers/page-boundaries': 'error' },
   },
   {
     // Views never reach the server or the repositories directly: they go through controllers.
     files: ['src/pages/**/view.tsx', 'src/pages/**/widgets/**', 'src/components/**/*.tsx'],
-    rules: restricted([
-      { group: ['@/services/api/*', '@/services/repositories/*'], message: 'Views call controllers; controllers call repositories.' },
-    ]),
+    rules: restricted([AXIOS, CAPACITOR, VIEW_RULE]),
   },
   {
     files: ['src/core/logger.ts', 'scripts/**', 'bench/**', 'e2e/**', 'fake-server/**'],
     rules: { 'no-console': 'off' },
   },
   {
-    files: ['fake-server/**', 'e2e/**', 'scripts/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    files: ['fake-server/**', 'e2e/**', 'scripts/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx', '**/*.testing.ts', '**/*.testing.tsx', '**/testing/**', 'src/test/**'],
+    rules: { 'no-restricted-imports': 'off', 'layers/page-boundaries': 'off' },
   },
   {
     files: ['**/*.js', '**/*.mjs'],

@@ -1,6 +1,6 @@
 import { Get } from '@/core/locator';
 import type { Bindings } from '@/core/navigator';
-import { LifecircleBinding } from '@/pages/lifecircle/lifecircle-home/bindings';
+import { LifecircleBinding } from '@/pages/lifecircle/lifecircle-home';
 import { AppVersionApi } from '@/services/api/app-version';
 import { UserApi } from '@/services/api/user';
 import { AppVersionRepository } from '@/services/repositories/app-version-repository';

@@ -9,7 +9,7 @@ import { ICON_TABLE, type IconName } from '@/common/iconfont/icon-table';
 import { KeepAliveWrapper } from '@/components/keep-alive-wrapper';
 import { QvBadge } from '@/components/qv-badge';
 import { useController, useWillPop } from '@/core/hooks';
-import { LifecirclePage } from '@/pages/lifecircle/lifecircle-home/view';
+import { LifecirclePage } from '@/pages/lifecircle/lifecircle-home';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { HomeController, TAB_CIRCLE, TAB_MESSAGES, TAB_MINE } from './controller';
 import { DoubleBackToExit } from './widgets/double-back';

@@ -1,0 +1,79 @@
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+const repo = fileURLToPath(new URL('../..', import.meta.url));
+const LAYER_RULES = new Set(['no-restricted-imports', 'layers/page-boundaries']);
+
+let eslint: ESLint;
+beforeAll(() => {
+  eslint = new ESLint({ cwd: repo });
+});
+
+/** The layer rules that fire on `file` importing `source` (statically, or lazily). */
+async function layerErrors(file: string, source: string, lazy = false): Promise<string[]> {
+  const code = lazy ? `export const load = () => import('${source}');\n` : `import * as m from '${source}';\nexport const used = m;\n`;
+  const [result] = await eslint.lintText(code, { filePath: `${repo}${file}` });
+  return result.messages.filter((m) => m.ruleId !== null && LAYER_RULES.has(m.ruleId)).map((m) => m.ruleId as string);
+}
+
+describe('the import rules of the tiers', () => {
+  it.each<[string, string, string]>([
+    ['core', 'src/core/probe.ts', '@/services/request/request'],
+    ['core', 'src/core/probe.ts', '@/services/model/moment-detail'],
+    ['core', 'src/core/probe.ts', '@/common/global-state'],
+    ['core', 'src/core/probe.ts', '@/platform'],
+    ['core', 'src/core/probe.ts', '@/utils/convert'],
+    ['platform', 'src/platform/clipboard/probe.ts', '@/services/api/user'],
+    ['platform', 'src/platform/clipboard/probe.ts', '@/common/global'],
+    ['platform', 'src/platform/clipboard/probe.ts', '@/components/avatar'],
+    ['platform', 'src/platform/clipboard/probe.ts', '@/services/model/moment-detail'],
+    ['a record', 'src/services/model/probe.ts', '@/services/request/app-response'],
+    ['a record', 'src/services/model/probe.ts', '@/common/global-state'],
+    ['a record', 'src/services/model/probe.ts', '@/utils/loacal-storage'],
+    ['a record', 'src/services/model/probe.ts', '@/platform'],
+    ['route arguments', 'src/pages/home/args.ts', '@/components/moment/route-arguments'],
+    ['route arguments', 'src/pages/home/args.ts', '@/services/repositories/user-repository'],
+    ['route arguments', 'src/pages/home/args.ts', '@/pages/moments/hot-rank/controller'],
+    ['a service', 'src/services/service/probe.ts', '@/components/show-dialog'],
+    ['a service', 'src/services/repositories/probe.ts', '@/pages/home/view'],
+    ['a service', 'src/services/request/probe.ts', '@/router/simple-route'],
+    ['a service', 'src/services/request/probe.ts', '@/app-wiring'],
+  ])('%s may not import %#: %s → %s', async (_tier, file, source) => {
+    expect(await layerErrors(file, source)).toContain('no-restricted-imports');
+  });
+
+  it.each<[string, string]>([
+    ['src/core/probe.ts', '@/core/logger'],
+    ['src/platform/clipboard/probe.ts', '@/common/env'],
+    ['src/platform/app-lifecycle/probe.ts', '@/common/enums/app-lifecycle-state'],
+    ['src/services/model/probe.ts', '@/utils/convert'],
+    ['src/services/model/probe.ts', '@/common/enums/report-content-type'],
+    ['src/pages/home/args.ts', '@/services/model/user-login-response-model'],
+    ['src/services/service/probe.ts', '@/pages/home/args'],
+    ['src/services/repositories/probe.ts', '@/services/request/app-response'],
+  ])('%s may import %s', async (file, source) => {
+    expect(await layerErrors(file, source)).toEqual([]);
+  });
+});
+
+describe('pages among each other', () => {
+  it.each<[string, string, string, boolean]>([
+    ["another page's controller", 'src/pages/home/view.tsx', '@/pages/moments/hot-rank/controller', false],
+    ["another page's state, by a relative path", 'src/pages/auth/login/view.tsx', '../mobile-login/state', false],
+    ["another page's view, from a widget", 'src/pages/home/widgets/probe.tsx', '@/pages/lifecircle/lifecircle-home/view', false],
+    ["another page's bindings", 'src/pages/home/bindings.ts', '@/pages/lifecircle/lifecircle-home/bindings', false],
+    ["another page's view, loaded lazily", 'src/pages/home/controller.ts', '@/pages/moments/hot-rank/view', true],
+  ])('a page may not import %s', async (_case, file, source, lazy) => {
+    expect(await layerErrors(file, source, lazy)).toEqual(['layers/page-boundaries']);
+  });
+
+  it.each<[string, string, string]>([
+    ["another page's arguments", 'src/pages/home/controller.ts', '@/pages/auth/auto-login/args'],
+    ["another page's index", 'src/pages/home/view.tsx', '@/pages/lifecircle/lifecircle-home'],
+    ['its own controller, from a widget', 'src/pages/moments/hot-rank/widgets/probe.tsx', '../controller'],
+    ['its own state', 'src/pages/moments/hot-rank/view.tsx', './state'],
+  ])('a page may import %s', async (_case, file, source) => {
+    expect(await layerErrors(file, source)).toEqual([]);
+  });
+});
