@@ -1,11 +1,20 @@
 /**
  * Where the app plugs its upper pieces into the seams of the lower ones (see core/seam.ts).
- * Everything that a lower module reaches through a seam is wired here, once, at start-up.
+ * Everything a lower module reaches through a seam is wired here, once, at start-up; tests plug
+ * their own fakes into the same seams.
  */
-import { deleteTokenAndReLogin } from '@/utils/authentication/logout';
-import { acceptNewToken } from '@/utils/authentication/new-token';
+import { installAppBadgeWebHost } from '@/channels/app-badge-web-host';
+import { localNotificationInit, pushSetup } from '@/common/global';
+import { installInAppBannerLayer, LocalNotificationManager, TencentPushManager } from '@/common/manager';
+import { registerPictureViewers } from '@/components/photo-viewer/picture-viewers';
+import { crashSink } from '@/core/error-guard';
+import { Platform, reportCrash } from '@/platform';
+import { BadgingApiDisplay, MemoryBinaryMessenger, platformChannelMessengerSeam } from '@/platform/badge';
 import { newTokenHandler, unauthorizedHandler } from '@/services/request/login-hooks';
 import { menuDialogs, type MenuDialogs } from '@/services/service/menu-service';
+import { deleteTokenAndReLogin } from '@/utils/authentication/logout';
+import { acceptNewToken } from '@/utils/authentication/new-token';
+import { studentCertificationOpener } from '@/utils/operation-intercept';
 
 /** The moment menu's dialogs, loaded the first time the menu asks (off the first screen). */
 function lazyMenuDialogs(): MenuDialogs {
@@ -17,8 +26,26 @@ function lazyMenuDialogs(): MenuDialogs {
 }
 
 export function wireApp(): void {
+  crashSink.plug(reportCrash);
+
   // An expired login logs the user out; a refreshed token is kept for the next requests.
   unauthorizedHandler.plug(deleteTokenAndReLogin);
   newTokenHandler.plug(acceptNewToken);
+
+  pushSetup.plug(() => TencentPushManager.instance().setup());
+  localNotificationInit.plug(() => LocalNotificationManager.instance().init());
+  installInAppBannerLayer();
+  if (!Platform.isNative) {
+    // No native shell answers in a browser: the page itself listens on the badge channel.
+    const messenger = new MemoryBinaryMessenger();
+    installAppBadgeWebHost(messenger, new BadgingApiDisplay());
+    platformChannelMessengerSeam.plug(messenger);
+  }
+
+  // Dialogs and viewers load only when first needed, so the first screen stays small.
+  studentCertificationOpener.plug(() =>
+    import('@/components/student-certifiction-dialog').then((m) => m.openStudentCertificationDialog()),
+  );
   menuDialogs.plug(lazyMenuDialogs());
+  registerPictureViewers();
 }

@@ -1,19 +1,15 @@
 import { createRoot } from 'react-dom/client';
 import { settings } from '@/common/env';
 import { Global } from '@/common/global';
-import { installNotificationManagers } from '@/common/manager';
 import { themeCssVariables } from '@/common/theme/app-theme';
-import { handleGlobalError, installErrorGuard, setCrashSink } from '@/core/error-guard';
+import { handleGlobalError, installErrorGuard } from '@/core/error-guard';
 import { installHistorySync } from '@/core/history-sync';
 import { logger, setConsoleLogging } from '@/core/logger';
 import { navigator } from '@/core/navigator';
 import { installAntdRender } from '@/core/react-compat';
-import { reportCrash } from '@/platform';
 import { allRoutes } from '@/router/app-pages';
 import { bootRoute } from '@/router/boot-route';
 import { QvGetObserver } from '@/router/get-observer';
-import { setStudentCertificationOpener } from '@/utils/operation-intercept';
-import { registerPictureViewers } from '@/components/photo-viewer/picture-viewers';
 import { wireApp } from './app-wiring';
 import { MyApp } from './my-app';
 import './global.css';
@@ -21,8 +17,8 @@ import './global.css';
 async function main(): Promise<void> {
   // Read the route of the opening URL before the navigator starts rewriting the hash.
   bootRoute();
+  // Every seam is plugged before anything runs (app-wiring.ts).
   wireApp();
-  setCrashSink(reportCrash);
   installErrorGuard();
   installAntdRender();
   if (settings.demo) {
@@ -31,16 +27,10 @@ async function main(): Promise<void> {
     const { startDemoBackend } = await import('@fake/browser');
     await startDemoBackend();
   }
-  installNotificationManagers();
   await Global.init();
   for (const [name, value] of Object.entries(themeCssVariables())) {
     document.documentElement.style.setProperty(name, value);
   }
-  // The dialog (and the component kit under it) loads only when a gate first needs it.
-  setStudentCertificationOpener(() =>
-    import('@/components/student-certifiction-dialog').then((m) => m.openStudentCertificationDialog()),
-  );
-  registerPictureViewers();
   navigator.setRoutes(allRoutes(settings.demo));
   navigator.ownLocatorScope();
   navigator.addObserver(QvGetObserver.instance());

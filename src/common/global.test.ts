@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Gender } from '@/common/enums/gender';
 import { JmlinkEvent } from '@/common/events/jmlink-event';
-import { Global, DeviceInfo } from '@/common/global';
+import { Global, DeviceInfo, localNotificationInit, pushSetup } from '@/common/global';
 import { GlobalState } from '@/common/global-state';
 import { freshCore, recordLogs } from '@/common/testing/core';
 import { eventBus } from '@/core/event-bus';
@@ -223,7 +223,7 @@ describe('outside SDKs', () => {
     const fakes = freshCore();
     await Global.init();
     const push = vi.fn(async () => undefined);
-    Global.setPushSetup(push);
+    pushSetup.plug(push);
 
     await Global.initOtherSdk();
     await Global.initOtherSdk();
@@ -298,7 +298,7 @@ describe('outside SDKs', () => {
     const fakes = freshCore();
     await Global.init();
     const notifications = vi.fn(async () => undefined);
-    Global.setLocalNotificationInit(notifications);
+    localNotificationInit.plug(notifications);
 
     await Global.initPlatform();
 

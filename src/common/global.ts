@@ -11,6 +11,7 @@ import { errorText } from '@/core/error-text';
 import { eventBus } from '@/core/event-bus';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
+import { hookSeam } from '@/core/seam';
 import { Platform, platformServices, resetPlatformServices } from '@/platform';
 import { SettingsPackageInfo } from '@/platform/package-info';
 import { QvGetObserver } from '@/router/get-observer';
@@ -37,35 +38,19 @@ export const HI_MATCH_GENDER_KEY = 'hi_match_gender';
 const JIGUANG_CHANNEL = 'devloper-default';
 const ANALYTICS_CHANNEL = 'umeng';
 
-type StartupHook = () => Promise<void>;
-
-const noLocalNotifications: StartupHook = async () => {
-  logger.i('no local notification manager registered');
-};
-const noPushManager: StartupHook = async () => {
-  logger.i('no push manager registered');
-};
+/** How `initPlatform` starts the local-notification manager (plugged in at start-up). */
+export const localNotificationInit = hookSeam<[]>('local notification manager');
+/** How `initOtherSdk` sets up the push manager (plugged in at start-up). */
+export const pushSetup = hookSeam<[]>('push manager');
 
 export class Global {
   /** A login profile was found in the cache at start-up. */
   static isOfflineLogin = false;
 
-  private static localNotificationInit: StartupHook = noLocalNotifications;
-  private static pushSetup: StartupHook = noPushManager;
 
   /** The app's sub-application id at the video-on-demand service. */
   static get vodSubAppId(): number {
     return settings.vodSubAppId;
-  }
-
-  /** How `initPlatform` starts the local-notification manager. */
-  static setLocalNotificationInit(hook: StartupHook | undefined): void {
-    Global.localNotificationInit = hook ?? noLocalNotifications;
-  }
-
-  /** How `initOtherSdk` sets up the push manager. */
-  static setPushSetup(hook: StartupHook | undefined): void {
-    Global.pushSetup = hook ?? noPushManager;
   }
 
   /**
@@ -153,7 +138,7 @@ export class Global {
   static async initPlatform(): Promise<void> {
     const state = GlobalState.instance();
     try {
-      await Global.localNotificationInit();
+      await localNotificationInit.get()();
     } catch (err) {
       logger.e('local notifications not started', errorText(err));
     }
@@ -229,7 +214,7 @@ export class Global {
 
       void Mark.mark('session_app');
 
-      await Global.pushSetup();
+      await pushSetup.get()();
     } catch (err) {
       logger.e('outside SDK set-up failed', errorText(err));
     }
@@ -284,8 +269,8 @@ export class Global {
   /** Forgets every process-wide object of the app core (tests). */
   static resetForTests(): void {
     Global.isOfflineLogin = false;
-    Global.localNotificationInit = noLocalNotifications;
-    Global.pushSetup = noPushManager;
+    localNotificationInit.plug(undefined);
+    pushSetup.plug(undefined);
     GlobalState.reset();
     LoacalStorage.reset();
     HiveStorage.reset();

@@ -1,20 +1,17 @@
 import { logger } from './logger';
+import { Seam } from './seam';
 
 export type CrashSink = (error: unknown, stack: string) => void;
 
-let sink: CrashSink = () => undefined;
-
-/** Where uncaught errors go after they are logged (the crash reporter). */
-export function setCrashSink(next: CrashSink): void {
-  sink = next;
-}
+/** Where uncaught errors go after they are logged (the crash reporter, plugged in at start-up). */
+export const crashSink = new Seam<CrashSink>('crash reporter', () => () => undefined);
 
 /** Logs an uncaught error as "globalErrorHandler" and hands it to the crash reporter. */
 export function handleGlobalError(error: unknown): void {
   const stack = error instanceof Error ? (error.stack ?? String(error)) : String(error);
   logger.e('globalErrorHandler', error, stack);
   try {
-    sink(error, stack);
+    crashSink.get()(error, stack);
   } catch {
     // The reporter itself failing must not loop back here.
   }

@@ -24,7 +24,7 @@ import { LifeCircleRes } from '@/services/model/life-circle-res';
 import { LifecircleReportRes } from '@/services/model/lifecircle-report-res';
 import { UserInfoRes } from '@/services/model/user-info-res';
 import { UserLoginResponseModel } from '@/services/model/user-login-response-model';
-import { SimpleRoute, type ChatConversation, type ChatTargetIm, type TargetPayload } from './simple-route';
+import { chatTargetIm, SimpleRoute, type ChatConversation, type ChatTargetIm, type TargetPayload } from './simple-route';
 
 const ALL_ROUTES = [
   '/', '/home', '/login', '/orderDetail', '/moment', '/article', '/topicSeriesDetail', '/userHome', '/hotRank',
@@ -80,7 +80,6 @@ beforeEach(async () => {
   s.profile = UserLoginResponseModel.create({ userId: '42', token: 't' });
   s.lcId = 12;
   s.manageScopeIds = [12];
-  SimpleRoute.setChatTargetIm(undefined);
 });
 
 const report90 = { id: 90, lcId: 12, reason: '广告', status: 1 };
@@ -294,7 +293,7 @@ describe('SimpleRoute chat target (40)', () => {
   }
 
   function useIm(im: FakeIm): FakeIm {
-    SimpleRoute.setChatTargetIm(() => im);
+    chatTargetIm.plug(() => im);
     return im;
   }
 

@@ -14,6 +14,7 @@ import { eventBus } from '@/core/event-bus';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator, type Parameters as RouteParameters } from '@/core/navigator';
+import { Seam } from '@/core/seam';
 import { ChallengeSeriesDetailArguments } from '@/pages/challenge/challenge-series-detail/args';
 import { FlagSeriesDetailArguments } from '@/pages/flag/flag-series-detail/args';
 import type { HiChatPageArgs } from '@/pages/hi/chat/args';
@@ -139,7 +140,11 @@ function mark(type: number): void {
   void Mark.mark(PUSH_ENTER_APP, { type });
 }
 
-let chatTargetIm: (() => ChatTargetIm) | undefined;
+/**
+ * How the chat target reaches the IM layer; the factory runs for each chat target and makes sure
+ * the IM repository is registered. Without one the chat target opens nothing.
+ */
+export const chatTargetIm = new Seam<(() => ChatTargetIm) | null>('chat target IM', () => null);
 
 function reportRepository(): LifecircleReportRepository {
   return (
@@ -150,14 +155,6 @@ function reportRepository(): LifecircleReportRepository {
 
 export class SimpleRoute {
   private constructor() {}
-
-  /**
-   * Tells the chat target how to reach the IM layer; the factory runs for each chat target and
-   * makes sure the IM repository is registered. Without one the chat target opens nothing.
-   */
-  static setChatTargetIm(factory: (() => ChatTargetIm) | undefined): void {
-    chatTargetIm = factory;
-  }
 
   /**
    * Opens the page a payload names. Completes with what that page returns when it closes, or
@@ -368,7 +365,7 @@ async function openConversation(p: TargetPayload): Promise<void> {
     return;
   }
   if (routeMissing('/chat')) return;
-  const factory = chatTargetIm;
+  const factory = chatTargetIm.get();
   if (!factory) {
     logger.i('SimpleRoute: the IM layer is not available, no chat opened');
     return;

@@ -9,7 +9,7 @@ import { UserRankRes } from '@/services/model/user-rank-res';
 import { AuthorityUtils } from '@/utils/authority-utils';
 import { LcUtils } from '@/utils/lc-utils';
 import { Mark } from '@/utils/mark';
-import { OperationIntercept, setStudentCertificationOpener } from '@/utils/operation-intercept';
+import { OperationIntercept, studentCertificationOpener } from '@/utils/operation-intercept';
 import type { MemoryPlatformServices } from '@/platform';
 
 let fakes: MemoryPlatformServices;
@@ -19,7 +19,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setStudentCertificationOpener(undefined);
   Global.resetForTests();
 });
 
@@ -65,7 +64,7 @@ describe('LcUtils', () => {
 describe('OperationIntercept', () => {
   it('lets the action run while interaction is enabled, without a dialog', () => {
     const open = vi.fn();
-    setStudentCertificationOpener(open);
+    studentCertificationOpener.plug(open);
     GlobalState.instance().statusInLc = StatusInLcRes.create({ isEnableInteract: true });
     expect(new OperationIntercept().interceptOperation()).toBe(true);
     expect(open).not.toHaveBeenCalled();
@@ -77,14 +76,14 @@ describe('OperationIntercept', () => {
     ['interaction off', StatusInLcRes.create({ isEnableInteract: false })],
   ])('with %s answers false and opens the certification dialog', (_name, status) => {
     const open = vi.fn(() => new Promise(() => undefined));
-    setStudentCertificationOpener(open);
+    studentCertificationOpener.plug(open);
     GlobalState.instance().statusInLc = status;
     expect(new OperationIntercept().interceptOperation()).toBe(false);
     expect(open).toHaveBeenCalledTimes(1);
   });
 
   it('answers false even when the dialog cannot open', () => {
-    setStudentCertificationOpener(() => {
+    studentCertificationOpener.plug(() => {
       throw new Error('no view');
     });
     GlobalState.instance().statusInLc = undefined;

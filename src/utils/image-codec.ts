@@ -1,6 +1,6 @@
 /**
  * Decoding and re-encoding pictures. The app uses the canvas codec; tests and other platforms
- * install their own through `ImageUtils.setCodec`.
+ * plug their own into `imageCodec`.
  */
 
 export interface ImageInfo {

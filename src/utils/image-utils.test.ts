@@ -2,9 +2,9 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '@fake/node';
 import { navigator } from '@/core/navigator';
-import { MemoryGallerySaver, setGallerySaver } from '@/platform/gallery';
+import { MemoryGallerySaver, gallerySaverSeam } from '@/platform/gallery';
 import { compressScale, type CompressOptions, type ImageCodec, type ImageInfo } from './image-codec';
-import { ImageUtils, QvConstants, type GalleryViewerOptions, type PictureViewers } from './image-utils';
+import { ImageUtils, imageCodec, pictureViewers, QvConstants, type GalleryViewerOptions, type PictureViewers } from './image-utils';
 
 // The toast module pulls in the component kit, which does not load in Node.
 const toastLog = vi.hoisted(() => [] as Array<{ text: string }>);
@@ -122,11 +122,11 @@ class FakeCodec implements ImageCodec {
 
 describe('compressFile', () => {
   const file = new Blob([new Uint8Array([1, 2, 3, 4])]);
-  afterEach(() => ImageUtils.setCodec(undefined));
+  afterEach(() => imageCodec.plug(undefined));
 
   it('re-encodes a large picture as JPEG at quality 90, shrunk to whole pixels', async () => {
     const codec = new FakeCodec({ width: 3000, height: 4001 });
-    ImageUtils.setCodec(codec);
+    imageCodec.plug(codec);
     expect(await ImageUtils.compressFile('photo.JPG', file)).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
     expect(codec.compressed).toEqual([
       expect.objectContaining({ minWidth: 1200, minHeight: 1600, quality: 90, format: 'jpeg', keepExif: false, autoCorrectionAngle: true, numberOfRetries: 5 }),
@@ -135,17 +135,17 @@ describe('compressFile', () => {
 
   it.each(['anim.gif', 'notes.txt'])('sends %s as it is', async (name) => {
     const codec = new FakeCodec({ width: 10, height: 10 });
-    ImageUtils.setCodec(codec);
+    imageCodec.plug(codec);
     expect(await ImageUtils.compressFile(name, file)).toEqual(new Uint8Array([1, 2, 3, 4]));
     expect(codec.compressed).toEqual([]);
   });
 
   it('gives nothing for a picture that cannot be decoded or encoded', async () => {
     const undecodable = new FakeCodec(undefined);
-    ImageUtils.setCodec(undecodable);
+    imageCodec.plug(undecodable);
     expect(await ImageUtils.compressFile('broken.png', file)).toBeUndefined();
     expect(undecodable.compressed).toEqual([]);
-    ImageUtils.setCodec(new FakeCodec({ width: 10, height: 10 }, null));
+    imageCodec.plug(new FakeCodec({ width: 10, height: 10 }, null));
     expect(await ImageUtils.compressFile('a.png', file)).toBeUndefined();
   });
 });
@@ -177,13 +177,13 @@ describe('saving to the gallery', () => {
 
   beforeEach(() => {
     gallery = new MemoryGallerySaver();
-    setGallerySaver(gallery);
+    gallerySaverSeam.plug(gallery);
     server.use(
       http.get(picture, () => HttpResponse.arrayBuffer(new Uint8Array([0x47, 0x49, 0x46]).buffer)),
       http.get('https://static.example.org/p/missing.png', () => new HttpResponse(null, { status: 404 })),
     );
   });
-  afterEach(() => setGallerySaver(undefined));
+  afterEach(() => gallerySaverSeam.plug(undefined));
 
   it('downloads a file and saves it under its name', async () => {
     expect(await ImageUtils.saveFile(picture, 'Quorvane_1700000000000.gif')).toBe(true);
@@ -211,9 +211,9 @@ describe('saving to the gallery', () => {
 describe('opening the viewers', () => {
   const viewers = { gallery: vi.fn((_: GalleryViewerOptions) => null), bigPhoto: vi.fn(() => null) } satisfies PictureViewers;
 
-  beforeEach(() => ImageUtils.setPictureViewers(viewers));
+  beforeEach(() => pictureViewers.plug(viewers));
   afterEach(() => {
-    ImageUtils.setPictureViewers(undefined);
+    pictureViewers.plug(undefined);
     navigator.reset();
     vi.clearAllMocks();
   });

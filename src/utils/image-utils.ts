@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { settings } from '@/common/env';
 import { logger } from '@/core/logger';
 import { navigator } from '@/core/navigator';
+import { Seam } from '@/core/seam';
 import { Toast } from '@/core/toast';
 import { gallerySaver } from '@/platform/gallery';
 import { CanvasImageCodec, type ImageCodec, type ImageInfo } from './image-codec';
@@ -49,7 +50,7 @@ export interface BigPhotoOptions {
   transitionMs: number;
 }
 
-/** The viewer pages register themselves here, so opening one needs no import of their code. */
+/** The full-screen picture viewers. */
 export interface PictureViewers {
   gallery(options: GalleryViewerOptions): ReactNode;
   bigPhoto(options: BigPhotoOptions): ReactNode;
@@ -65,8 +66,10 @@ export const QvConstants = {
 const staticHost = settings.staticHost.replace(/\/+$/, '');
 const SIZE_POSTFIXES = ['!x1000', '!x400', '!x200', '!x100'] as const;
 
-let codec: ImageCodec | undefined;
-let viewers: PictureViewers | undefined;
+/** Reads and shrinks pictures; tests plug in their own. */
+export const imageCodec = new Seam<ImageCodec>('image codec', () => new CanvasImageCodec());
+/** The viewer pages are plugged in here, so opening one needs no import of their code. */
+export const pictureViewers = new Seam<PictureViewers | null>('picture viewers', () => null);
 
 function endsWithAny(name: string, endings: readonly string[]): boolean {
   const lower = name.toLowerCase();
@@ -114,15 +117,6 @@ export const ImageUtils = {
   defaultLifeCircleLogoUrl: `${staticHost}/life-circle/logox152.png`,
   hiAvatarBaseUrl: `${staticHost}/life-circle/hi/`,
   imageBucketUrlPrefix: `https://${settings.cosBucket}`,
-
-  /** Installs the picture codec (tests); `undefined` goes back to the canvas one. */
-  setCodec(next: ImageCodec | undefined): void {
-    codec = next;
-  },
-
-  setPictureViewers(next: PictureViewers | undefined): void {
-    viewers = next;
-  },
 
   /** The URL to load: a bucket picture gets its size postfix; missing or too short gives the default avatar. */
   getImageUrl(url: string | null | undefined, options: { postfix?: string | null } = {}): string {
@@ -189,8 +183,7 @@ export const ImageUtils = {
   },
 
   getImageInfo(file: Blob): Promise<ImageInfo | undefined> {
-    codec ??= new CanvasImageCodec();
-    return codec.getImageInfo(file);
+    return imageCodec.get().getImageInfo(file);
   },
 
   /**
@@ -206,8 +199,7 @@ export const ImageUtils = {
     logger.d(`source width ${info.width} height ${info.height}`);
     const size = ImageUtils.getCompressionSize(info.height, info.width);
     logger.d(`newSize width ${size.width} height ${size.height}`);
-    codec ??= new CanvasImageCodec();
-    const result = await codec.compress(file, {
+    const result = await imageCodec.get().compress(file, {
       minWidth: Math.trunc(size.width),
       minHeight: Math.trunc(size.height),
       quality: 90,
@@ -241,7 +233,7 @@ export const ImageUtils = {
   openBigPictureInGallery(picture: PictureLike, heroTag: string): void {
     const url = picture.url;
     if (!url) return;
-    const shown = viewers;
+    const shown = pictureViewers.get();
     if (!shown) {
       logger.e('no picture viewers registered');
       return;
@@ -262,7 +254,7 @@ export const ImageUtils = {
   },
 
   gotoBigPhoto(url: string, heroTag: string): void {
-    const shown = viewers;
+    const shown = pictureViewers.get();
     if (!shown) {
       logger.e('no picture viewers registered');
       return;

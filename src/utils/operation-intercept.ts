@@ -3,30 +3,15 @@
  * there; otherwise the student-certification dialog opens.
  */
 import { GlobalState } from '@/common/global-state';
-import { logger } from '@/core/logger';
+import { hookSeam } from '@/core/seam';
 
-type Opener = () => void | Promise<unknown>;
-
-const noOpener: Opener = () => {
-  logger.i('student certification dialog is not available');
-};
-
-let opener: Opener = noOpener;
-
-/** The certification dialog registers how it opens; `undefined` removes it. */
-export function setStudentCertificationOpener(fn: Opener | undefined): void {
-  opener = fn ?? noOpener;
-}
+/** How the certification dialog opens (plugged in at start-up). */
+export const studentCertificationOpener = hookSeam<[]>('student certification dialog');
 
 export class OperationIntercept {
   interceptOperation(): boolean {
     if (GlobalState.instance().statusInLc?.isEnableInteract === true) return true;
-    try {
-      const shown = opener();
-      if (shown instanceof Promise) shown.catch((err: unknown) => logger.e('student certification dialog failed', err));
-    } catch (err) {
-      logger.e('student certification dialog failed', err);
-    }
+    studentCertificationOpener.fire();
     return false;
   }
 }

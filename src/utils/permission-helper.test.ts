@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryPermissions, setPermissionPlugin } from '@/platform/permissions';
+import { MemoryPermissions, permissionPluginSeam } from '@/platform/permissions';
 import { QuorvaneSortPathDelegate, type AlbumPath } from './custom-sort-path-delegate';
 import { PermissionHelper } from './permission-helper';
 
-afterEach(() => setPermissionPlugin(undefined));
+afterEach(() => permissionPluginSeam.plug(undefined));
 
 describe('PermissionHelper.requestsPermission', () => {
   it('answers true for a granted permission without asking', async () => {
     const plugin = new MemoryPermissions({ camera: 'granted' });
-    setPermissionPlugin(plugin);
+    permissionPluginSeam.plug(plugin);
     expect(await PermissionHelper.requestsPermission('camera')).toBe(true);
     expect(plugin.prompts).toEqual([]);
   });
@@ -21,7 +21,7 @@ describe('PermissionHelper.requestsPermission', () => {
   ] as const)('asks once and answers by the new status (%s)', async (answer, granted) => {
     const plugin = new MemoryPermissions();
     plugin.answers.set('photos', answer);
-    setPermissionPlugin(plugin);
+    permissionPluginSeam.plug(plugin);
     expect(await PermissionHelper.requestsPermission('photos')).toBe(granted);
     expect(plugin.prompts).toEqual(['photos']);
   });

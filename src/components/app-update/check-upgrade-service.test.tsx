@@ -8,7 +8,7 @@ import { Get } from '@/core/locator';
 import { installAntdRender } from '@/core/react-compat';
 import { toastLog } from '@/core/toast';
 import { Platform } from '@/platform/detect';
-import { MemoryExternalUrlOpener, setExternalUrlOpener } from '@/platform/external-url';
+import { MemoryExternalUrlOpener, externalUrlOpener } from '@/platform/external-url';
 import { AppVersionRes } from '@/services/model/app-version-res';
 import { Request } from '@/services/request/request';
 import { renderNavigator, settle } from '../testing/render-navigator';
@@ -24,11 +24,11 @@ beforeEach(() => {
   Platform.force('android');
   Get.put(Request, Request._internal());
   browser = new MemoryExternalUrlOpener();
-  setExternalUrlOpener(browser);
+  externalUrlOpener.plug(browser);
   toastLog.length = 0;
 });
 
-afterEach(() => setExternalUrlOpener(undefined));
+afterEach(() => externalUrlOpener.plug(undefined));
 
 function offer(...records: Array<Record<string, unknown>>): void {
   answer('get', PATH, ok(page(records)));

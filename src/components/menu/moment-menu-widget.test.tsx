@@ -13,12 +13,12 @@ import { UserActionInfo } from '@/services/model/user-action-info';
 import { UserInfoRes } from '@/services/model/user-info-res';
 import { UserLoginResponseModel } from '@/services/model/user-login-response-model';
 import { MenuService } from '@/services/service/menu-service';
-import { setStudentCertificationOpener } from '@/utils/operation-intercept';
+import { studentCertificationOpener } from '@/utils/operation-intercept';
 import { px } from '@/utils/size/rpx-extension';
 import { renderNavigator, settle } from '../testing/render-navigator';
 import { showMenuPanelDialog } from './menu-panel-widget';
 import { menuPlacement, MomentMenuWidget, type MomentMenuWidgetProps } from './moment-menu-widget';
-import { setSendGiftPanelOpener, type SendGiftRequest } from './send-gift-hook';
+import { sendGiftPanelOpener, type SendGiftRequest } from './send-gift-hook';
 
 const ME = '100';
 const MANAGED_CIRCLE = 7;
@@ -40,8 +40,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setSendGiftPanelOpener(undefined);
-  setStudentCertificationOpener(undefined);
   toastLog.length = 0;
 });
 
@@ -140,7 +138,7 @@ describe('each entry', () => {
 
   it('送礼物 records the event and opens the gift panel for the author', async () => {
     const opened: SendGiftRequest[] = [];
-    setSendGiftPanelOpener((r) => void opened.push(r));
+    sendGiftPanelOpener.plug((r) => void opened.push(r));
     const nav = await openMenu({ moment: moment(), source: 'moment_card_menu' });
     await tap(nav, '送礼物');
     expect(opened).toEqual([{ targetUserId: 200, use: 'sendGift', title: '送TA礼物', source: 'moment_card_menu' }]);
@@ -151,7 +149,7 @@ describe('each entry', () => {
 
   it('送礼物 for an author id that is not a number goes to user 0', async () => {
     const opened: SendGiftRequest[] = [];
-    setSendGiftPanelOpener((r) => void opened.push(r));
+    sendGiftPanelOpener.plug((r) => void opened.push(r));
     const nav = await openMenu({ moment: moment({ userId: 'x1' }) });
     await tap(nav, '送礼物');
     expect(opened[0]?.targetUserId).toBe(0);
@@ -160,7 +158,7 @@ describe('each entry', () => {
   it('送礼物 by a muted user only says so', async () => {
     GlobalState.instance().statusInLc = StatusInLcRes.create({ isEnableInteract: true, isMuted: true });
     const opener = vi.fn();
-    setSendGiftPanelOpener(opener);
+    sendGiftPanelOpener.plug(opener);
     const nav = await openMenu({ moment: moment() });
     await tap(nav, '送礼物');
     expect(toastLog.at(-1)).toEqual({ kind: 'text', text: '您已被圈主禁言' });
@@ -192,7 +190,7 @@ describe('opening', () => {
   it('calls onTap first; when the gate refuses, no menu opens', async () => {
     GlobalState.instance().statusInLc = StatusInLcRes.create({ isEnableInteract: false });
     const prompt = vi.fn();
-    setStudentCertificationOpener(prompt);
+    studentCertificationOpener.plug(prompt);
     const onTap = vi.fn();
     const nav = await openMenu({ moment: moment(), onTap });
     expect(onTap).toHaveBeenCalledTimes(1);

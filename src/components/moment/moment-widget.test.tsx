@@ -14,7 +14,7 @@ import { MomentDetail } from '@/services/model/moment-detail';
 import { StatusInLcRes } from '@/services/model/status-in-lc-res';
 import { Request } from '@/services/request/request';
 import { ImageUtils } from '@/utils/image-utils';
-import { setStudentCertificationOpener } from '@/utils/operation-intercept';
+import { studentCertificationOpener } from '@/utils/operation-intercept';
 import { momentPictures, picturesPreviewable } from './moment-content-component';
 import { MomentController } from './moment-controller';
 import { MomentWidget, type MomentWidgetProps } from './moment-widget';
@@ -57,14 +57,13 @@ beforeEach(() => {
   Get.put(Request, Request._internal());
   allowInteraction(true);
   gatePrompts = 0;
-  setStudentCertificationOpener(() => {
+  studentCertificationOpener.plug(() => {
     gatePrompts += 1;
   });
   toastLog.length = 0;
 });
 
 afterEach(() => {
-  setStudentCertificationOpener(undefined);
   navigator.reset();
 });
 

@@ -1,8 +1,8 @@
 /**
  * The share sheet, seen from the moment views. The sheet itself is built with the sharing
- * features and registers how it opens; until then a share tap only logs.
+ * features and plugged into this seam; until then a share tap only logs.
  */
-import { logger } from '@/core/logger';
+import { hookSeam } from '@/core/seam';
 import type { LifeCircleRes } from '@/services/model/life-circle-res';
 import type { MomentDetail } from '@/services/model/moment-detail';
 
@@ -31,24 +31,9 @@ export interface SharePanelRequest {
   actions?: readonly ShareTarget[];
 }
 
-type Opener = (request: SharePanelRequest) => void | Promise<unknown>;
-
-let opener: Opener | undefined;
-
-/** The share sheet registers how it opens; `undefined` removes it. */
-export function setSharePanelOpener(fn: Opener | undefined): void {
-  opener = fn;
-}
+/** How the share sheet opens. */
+export const sharePanelOpener = hookSeam<[request: SharePanelRequest]>('share sheet');
 
 export function openSharePanel(request: SharePanelRequest): void {
-  if (!opener) {
-    logger.i(`share sheet not available (${request.type})`);
-    return;
-  }
-  try {
-    const shown = opener(request);
-    if (shown instanceof Promise) shown.catch((err: unknown) => logger.e('share sheet failed', err));
-  } catch (err) {
-    logger.e('share sheet failed', err);
-  }
+  sharePanelOpener.fire(request);
 }

@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { server } from '@fake/node';
 import { toastLog } from '@/core/toast';
 import { Platform } from '@/platform/detect';
-import { MemoryGallerySaver, setGallerySaver } from '@/platform/gallery';
-import { MemoryPermissions, setPermissionPlugin } from '@/platform/permissions';
+import { MemoryGallerySaver, gallerySaverSeam } from '@/platform/gallery';
+import { MemoryPermissions, permissionPluginSeam } from '@/platform/permissions';
 import { saveBigPhoto } from './big-photo-widget';
-import { BrowserPictureCache, setPictureCache } from './picture-cache';
+import { BrowserPictureCache, pictureCacheSeam } from './picture-cache';
 import { ALBUM_REFUSED_TEXT } from './save-picture';
 
 const bytes = new Uint8Array([0x47, 0x49, 0x46, 0x38]);
@@ -19,20 +19,20 @@ let closed: string[];
 beforeEach(() => {
   server.use(http.get('https://img.example.org/*', () => new HttpResponse(bytes)));
   saver = new MemoryGallerySaver();
-  setGallerySaver(saver);
+  gallerySaverSeam.plug(saver);
   permissions = new MemoryPermissions();
-  setPermissionPlugin(permissions);
+  permissionPluginSeam.plug(permissions);
   cache = new BrowserPictureCache();
-  setPictureCache(cache);
+  pictureCacheSeam.plug(cache);
   Platform.force('ios');
   toastLog.length = 0;
   closed = [];
 });
 
 afterEach(() => {
-  setGallerySaver(undefined);
-  setPermissionPlugin(undefined);
-  setPictureCache(undefined);
+  gallerySaverSeam.plug(undefined);
+  permissionPluginSeam.plug(undefined);
+  pictureCacheSeam.plug(undefined);
 });
 
 const close = (result: string) => closed.push(result);

@@ -7,11 +7,11 @@ import { NavigatorView } from '@/core/navigator-view';
 import { installAntdRender } from '@/core/react-compat';
 import { toastLog } from '@/core/toast';
 import { Platform } from '@/platform/detect';
-import { MemoryGallerySaver, setGallerySaver } from '@/platform/gallery';
-import { MemoryPermissions, setPermissionPlugin } from '@/platform/permissions';
+import { MemoryGallerySaver, gallerySaverSeam } from '@/platform/gallery';
+import { MemoryPermissions, permissionPluginSeam } from '@/platform/permissions';
 import type { PictureLike } from '@/utils/image-utils';
 import { GalleryPhotoViewWrapper, type GalleryImageSource, type GalleryPhotoViewWrapperProps } from './gallery-photo-view-wrapper';
-import { setPictureCache, type PictureCache } from './picture-cache';
+import { pictureCacheSeam, type PictureCache } from './picture-cache';
 import { ALBUM_REFUSED_TEXT } from './save-picture';
 
 class FakeCache implements PictureCache {
@@ -46,19 +46,19 @@ beforeAll(() => installAntdRender());
 
 beforeEach(() => {
   cache = new FakeCache();
-  setPictureCache(cache);
+  pictureCacheSeam.plug(cache);
   saver = new MemoryGallerySaver();
-  setGallerySaver(saver);
+  gallerySaverSeam.plug(saver);
   permissions = new MemoryPermissions();
-  setPermissionPlugin(permissions);
+  permissionPluginSeam.plug(permissions);
   Platform.force('android');
   toastLog.length = 0;
 });
 
 afterEach(() => {
-  setPictureCache(undefined);
-  setGallerySaver(undefined);
-  setPermissionPlugin(undefined);
+  pictureCacheSeam.plug(undefined);
+  gallerySaverSeam.plug(undefined);
+  permissionPluginSeam.plug(undefined);
   navigator.reset();
   vi.useRealTimers();
 });

@@ -3,6 +3,7 @@
  * whether it holds a URL, so this remembers the URLs that have finished loading in this run
  * (shown or fetched ahead); their next use comes from the browser's cache.
  */
+import { Seam } from '@/core/seam';
 
 export interface PictureCache {
   isCached(url: string): Promise<boolean>;
@@ -38,13 +39,9 @@ export class BrowserPictureCache implements PictureCache {
   }
 }
 
-let current: PictureCache = new BrowserPictureCache();
+/** Which pictures the browser has loaded (tests plug in their own). */
+export const pictureCacheSeam = new Seam<PictureCache>('picture cache', () => new BrowserPictureCache());
 
 export function pictureCache(): PictureCache {
-  return current;
-}
-
-/** Installs a cache (tests); `undefined` goes back to a fresh browser one. */
-export function setPictureCache(cache: PictureCache | undefined): void {
-  current = cache ?? new BrowserPictureCache();
+  return pictureCacheSeam.get();
 }

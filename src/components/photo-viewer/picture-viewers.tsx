@@ -6,7 +6,7 @@
  */
 import { lazy, Suspense, type ReactNode } from 'react';
 import { navigator } from '@/core/navigator';
-import { ImageUtils, type BigPhotoOptions, type GalleryViewerOptions } from '@/utils/image-utils';
+import { pictureViewers, type BigPhotoOptions, type GalleryViewerOptions } from '@/utils/image-utils';
 import type { DownloadProgress, GalleryPhotoViewWrapperProps } from './gallery-photo-view-wrapper';
 import { findHeroTarget, flyHero, heroFlightsAvailable } from './hero';
 import styles from './picture-viewers.module.css';
@@ -96,11 +96,8 @@ function bigPhotoFromOptions(options: BigPhotoOptions): ReactNode {
   );
 }
 
-let registered = false;
-
-/** Hands the viewers to `ImageUtils`; later calls change nothing. */
+/** Plugs the viewers into `pictureViewers`; later calls change nothing. */
 export function registerPictureViewers(): void {
-  if (registered) return;
-  registered = true;
-  ImageUtils.setPictureViewers({ gallery: galleryFromOptions, bigPhoto: bigPhotoFromOptions });
+  if (pictureViewers.isPlugged) return;
+  pictureViewers.plug({ gallery: galleryFromOptions, bigPhoto: bigPhotoFromOptions });
 }

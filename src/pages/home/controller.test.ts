@@ -19,7 +19,7 @@ import { navigator, type RouteDefinition } from '@/core/navigator';
 import { AutoLoginArgs } from '@/pages/auth/auto-login/args';
 import { Platform, type MemoryPlatformServices } from '@/platform';
 import { installMemoryAppLifecycle, type MemoryAppLifecycle } from '@/platform/app-lifecycle';
-import { MemoryBinaryMessenger, setPlatformChannelMessenger } from '@/platform/badge';
+import { MemoryBinaryMessenger, platformChannelMessengerSeam } from '@/platform/badge';
 import { installMemoryLaunchSources, type MemoryLaunchSources } from '@/platform/launch-sources';
 import { SimpleRoute } from '@/router/simple-route';
 import { ImService } from '@/services/im/im-service';
@@ -115,7 +115,7 @@ beforeEach(async () => {
       badges.push(count);
     },
   });
-  setPlatformChannelMessenger(messenger);
+  platformChannelMessengerSeam.plug(messenger);
 
   navigator.reset();
   navigator.setRoutes([
@@ -128,7 +128,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   navigator.reset();
-  setPlatformChannelMessenger(undefined);
+  platformChannelMessengerSeam.plug(undefined);
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

@@ -4,7 +4,7 @@
  * page's visibility, Node and tests from a memory source.
  */
 import { Capacitor } from '@capacitor/core';
-import { onTestReset } from '@/core/test-reset';
+import { Seam } from '@/core/seam';
 import type { AppLifecycleSource } from './base';
 import { BrowserAppLifecycle } from './browser';
 import { CapacitorAppLifecycle } from './capacitor';
@@ -14,32 +14,22 @@ export { AppLifecycleState } from '@/common/enums/app-lifecycle-state';
 export { BaseAppLifecycle, type AppLifecycleObserver, type AppLifecycleSource } from './base';
 export { BrowserAppLifecycle, MemoryAppLifecycle, CapacitorAppLifecycle };
 
-let current: AppLifecycleSource | undefined;
-
 function choose(): AppLifecycleSource {
   if (Capacitor.isNativePlatform()) return new CapacitorAppLifecycle();
   if (typeof document !== 'undefined') return new BrowserAppLifecycle(document);
   return new MemoryAppLifecycle();
 }
 
-/** The source of this run, chosen on first use. */
+/** The source of this run, chosen on first use (tests, or a wiring of the app's own, plug in another). */
+export const appLifecycleSeam = new Seam<AppLifecycleSource>('app lifecycle', choose);
+
 export function appLifecycle(): AppLifecycleSource {
-  current ??= choose();
-  return current;
+  return appLifecycleSeam.get();
 }
 
-/** Replaces the source (tests, or a wiring of the app's own). */
-export function setAppLifecycle(source: AppLifecycleSource | undefined): void {
-  current = source;
-}
-
-/** Installs a fresh memory source and returns it (tests). */
+/** Plugs in a fresh memory source and returns it (tests). */
 export function installMemoryAppLifecycle(): MemoryAppLifecycle {
   const memory = new MemoryAppLifecycle();
-  current = memory;
+  appLifecycleSeam.plug(memory);
   return memory;
 }
-
-onTestReset(() => {
-  current = undefined;
-});

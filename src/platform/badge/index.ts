@@ -3,6 +3,7 @@
  * which answers each with a binary reply. The badge channel travels over it; on phones the
  * native shell listens, in a browser the app installs its own listener (the Badging API).
  */
+import { Seam } from '@/core/seam';
 import { MemoryBinaryMessenger } from './memory';
 
 /** A reply, or `null` when nothing listens on the channel. */
@@ -23,17 +24,11 @@ export interface AppBadgeDisplay {
   show(count: number): Promise<void>;
 }
 
-let messenger: BinaryMessenger | undefined;
+/** The messenger the channels send on (start-up plugs one in); by default nothing listens anywhere. */
+export const platformChannelMessengerSeam = new Seam<BinaryMessenger>('platform channel messenger', () => new MemoryBinaryMessenger());
 
-/** The messenger the channels send on; until one is installed, nothing listens anywhere. */
 export function platformChannelMessenger(): BinaryMessenger {
-  messenger ??= new MemoryBinaryMessenger();
-  return messenger;
-}
-
-/** Installs the messenger (start-up, tests); `undefined` goes back to the default. */
-export function setPlatformChannelMessenger(next: BinaryMessenger | undefined): void {
-  messenger = next;
+  return platformChannelMessengerSeam.get();
 }
 
 export { MemoryBinaryMessenger, type SentMessage } from './memory';

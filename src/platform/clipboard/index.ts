@@ -4,7 +4,7 @@
  */
 import { settings } from '@/common/env';
 import { inTests } from '@/core/in-tests';
-import { onTestReset } from '@/core/test-reset';
+import { Seam } from '@/core/seam';
 import { CapacitorClipboard } from './capacitor';
 import { MemoryClipboard } from './memory';
 
@@ -14,19 +14,14 @@ export interface Clipboard {
   writeText(text: string): Promise<void>;
 }
 
-let current: Clipboard | undefined;
 
 /** The demo uses the in-memory one too: a browser would ask for permission on every check. */
+export const clipboardSeam = new Seam<Clipboard>('clipboard', () =>
+  inTests() || settings.demo ? new MemoryClipboard() : new CapacitorClipboard(),
+);
+
 export function clipboard(): Clipboard {
-  current ??= inTests() || settings.demo ? new MemoryClipboard() : new CapacitorClipboard();
-  return current;
+  return clipboardSeam.get();
 }
-
-/** Installs a clipboard (tests, native wiring); `undefined` goes back to the default. */
-export function setClipboard(next: Clipboard | undefined): void {
-  current = next;
-}
-
-onTestReset(() => setClipboard(undefined));
 
 export { CapacitorClipboard, MemoryClipboard };

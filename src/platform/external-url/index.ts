@@ -3,6 +3,7 @@
  * to) on a phone, a new tab in a browser. Only http(s) addresses are opened.
  */
 import { inTests } from '@/core/in-tests';
+import { Seam } from '@/core/seam';
 import { BrowserExternalUrlOpener } from './browser';
 import { MemoryExternalUrlOpener } from './memory';
 
@@ -11,11 +12,13 @@ export interface ExternalUrlOpener {
   open(url: string): Promise<boolean>;
 }
 
-let current: ExternalUrlOpener | undefined;
+/** Opens addresses outside the app (tests and native wiring plug in their own). */
+export const externalUrlOpener = new Seam<ExternalUrlOpener>('external URL opener', () =>
+  inTests() ? new MemoryExternalUrlOpener() : new BrowserExternalUrlOpener(),
+);
 
 function opener(): ExternalUrlOpener {
-  current ??= inTests() ? new MemoryExternalUrlOpener() : new BrowserExternalUrlOpener();
-  return current;
+  return externalUrlOpener.get();
 }
 
 /** Whether `url` is an absolute http(s) address. */
@@ -32,11 +35,6 @@ export function isWebUrl(url: string): boolean {
 export async function openExternalUrl(url: string): Promise<boolean> {
   if (!isWebUrl(url)) return false;
   return opener().open(url);
-}
-
-/** Installs an opener (tests, native wiring); `undefined` goes back to the default. */
-export function setExternalUrlOpener(next: ExternalUrlOpener | undefined): void {
-  current = next;
 }
 
 export { BrowserExternalUrlOpener, MemoryExternalUrlOpener };

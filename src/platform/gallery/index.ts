@@ -3,6 +3,7 @@
  * for the storage or photos permission first.
  */
 import { inTests } from '@/core/in-tests';
+import { Seam } from '@/core/seam';
 import { BrowserGallerySaver } from './browser';
 import { MemoryGallerySaver } from './memory';
 
@@ -15,16 +16,11 @@ export interface GallerySaver {
   saveImage(bytes: Uint8Array, options: { quality: number; name: string }): Promise<GallerySaveResult>;
 }
 
-let current: GallerySaver | undefined;
+/** Saves to the phone's gallery (tests and native wiring plug in their own). */
+export const gallerySaverSeam = new Seam<GallerySaver>('gallery saver', () => (inTests() ? new MemoryGallerySaver() : new BrowserGallerySaver()));
 
 export function gallerySaver(): GallerySaver {
-  current ??= inTests() ? new MemoryGallerySaver() : new BrowserGallerySaver();
-  return current;
-}
-
-/** Installs a saver (tests, native wiring); `undefined` goes back to the default. */
-export function setGallerySaver(saver: GallerySaver | undefined): void {
-  current = saver;
+  return gallerySaverSeam.get();
 }
 
 export { BrowserGallerySaver, MemoryGallerySaver };

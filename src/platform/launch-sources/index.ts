@@ -4,7 +4,7 @@
  * SDK's launch parameters. Until the WeChat and deep-link SDKs provide these, the stand-in
  * below answers "nothing" (tests and the demo play them through it).
  */
-import { onTestReset } from '@/core/test-reset';
+import { Seam } from '@/core/seam';
 
 /** A response of the WeChat SDK; only WeChat asking the app to show a message is read. */
 export type WechatResponse =
@@ -56,24 +56,16 @@ export class MemoryLaunchSources implements LaunchSources {
   }
 }
 
-let current: LaunchSources | undefined;
+/** What opened the app (the device wiring plugs in the real sources). */
+export const launchSourcesSeam = new Seam<LaunchSources>('launch sources', () => new MemoryLaunchSources());
 
 export function launchSources(): LaunchSources {
-  current ??= new MemoryLaunchSources();
-  return current;
+  return launchSourcesSeam.get();
 }
 
-export function setLaunchSources(sources: LaunchSources | undefined): void {
-  current = sources;
-}
-
-/** Installs a fresh memory stand-in and returns it (tests). */
+/** Plugs in a fresh memory stand-in and returns it (tests). */
 export function installMemoryLaunchSources(): MemoryLaunchSources {
   const memory = new MemoryLaunchSources();
-  current = memory;
+  launchSourcesSeam.plug(memory);
   return memory;
 }
-
-onTestReset(() => {
-  current = undefined;
-});

@@ -3,6 +3,7 @@
  * permission a feature needs (storage on Android, photos on iOS for the gallery) is theirs to say.
  */
 import { inTests } from '@/core/in-tests';
+import { Seam } from '@/core/seam';
 import { BrowserPermissions } from './browser';
 import { MemoryPermissions } from './memory';
 
@@ -17,16 +18,13 @@ export interface PermissionPlugin {
   request(permission: Permission): Promise<PermissionStatus>;
 }
 
-let current: PermissionPlugin | undefined;
+/** The permission plugin (tests and native wiring plug in their own). */
+export const permissionPluginSeam = new Seam<PermissionPlugin>('permission plugin', () =>
+  inTests() ? new MemoryPermissions() : new BrowserPermissions(),
+);
 
 export function permissionPlugin(): PermissionPlugin {
-  current ??= inTests() ? new MemoryPermissions() : new BrowserPermissions();
-  return current;
-}
-
-/** Installs a plugin (tests, native wiring); `undefined` goes back to the default. */
-export function setPermissionPlugin(plugin: PermissionPlugin | undefined): void {
-  current = plugin;
+  return permissionPluginSeam.get();
 }
 
 export { BrowserPermissions, MemoryPermissions };

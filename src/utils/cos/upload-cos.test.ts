@@ -14,7 +14,7 @@ import { AppException, HttpException } from '@/services/request/app-exceptions';
 import { ClientError } from '@/services/request/client-error';
 import { Request } from '@/services/request/request';
 import type { CompressOptions, ImageCodec, ImageInfo } from '@/utils/image-codec';
-import { ImageUtils } from '@/utils/image-utils';
+import { imageCodec } from '@/utils/image-utils';
 import { UploadCos, type LocalFile } from './upload-cos';
 import { UPLOAD_PROGRESS_TICK_MS, withUploadProgress } from './upload-progress';
 
@@ -62,7 +62,7 @@ beforeEach(() => {
   issued = undefined;
   tamper = undefined;
   codec = new FakeCodec();
-  ImageUtils.setCodec(codec);
+  imageCodec.plug(codec);
   Platform.force('android');
   seen = recordRequests();
   logs = [];
@@ -72,7 +72,7 @@ beforeEach(() => {
 afterEach(() => {
   seen.stop();
   stopLogs();
-  ImageUtils.setCodec(undefined);
+  imageCodec.plug(undefined);
   vi.useRealTimers();
 });
 
@@ -186,7 +186,7 @@ describe('UploadCos.upload failures', () => {
   });
 
   it('fails with 压缩图片失败 when the picture cannot be re-encoded', async () => {
-    ImageUtils.setCodec(new FakeCodec(null));
+    imageCodec.plug(new FakeCodec(null));
     await expect(UploadCos.upload(fileAt('/tmp/a.jpg'), repository)).rejects.toThrow(new Error('压缩图片失败'));
     expect(puts()).toHaveLength(0);
   });

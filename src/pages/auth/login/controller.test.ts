@@ -8,7 +8,7 @@ import { eventBus } from '@/core/event-bus';
 import { navigator } from '@/core/navigator';
 import { Loading, toastLog } from '@/core/toast';
 import type { MemoryPlatformServices, PlatformName } from '@/platform';
-import { MemoryClipboard, setClipboard } from '@/platform/clipboard';
+import { MemoryClipboard, clipboardSeam } from '@/platform/clipboard';
 import { installMemoryLaunchSources, type MemoryLaunchSources } from '@/platform/launch-sources';
 import type { PrefValue } from '@/platform/preferences';
 import { MobileLoginPageArgs } from '../mobile-login/args';
@@ -50,7 +50,7 @@ async function start(o: StartOptions = {}): Promise<LoginController> {
   );
   launch = installMemoryLaunchSources();
   clip = new MemoryClipboard();
-  setClipboard(clip);
+  clipboardSeam.plug(clip);
   await afterSplash();
   const c = await openPage('/login', LoginController);
   await settle();
@@ -410,7 +410,7 @@ describe('launch sources', () => {
   it('the launch message WeChat opened the app with is read at set-up', async () => {
     await startSignInCore({ '/login': () => import('./index') }, { preferences: { [IS_ACCEPTED_PRIVACY_POLICY_KEY]: true } });
     installMemoryLaunchSources().extMsg = JSON.stringify({ payload: { target: '1', params: { lcId: '33' } } });
-    setClipboard(new MemoryClipboard());
+    clipboardSeam.plug(new MemoryClipboard());
     await afterSplash();
     await openPage('/login', LoginController);
     await settle();

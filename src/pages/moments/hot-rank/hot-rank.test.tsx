@@ -13,7 +13,7 @@ import { installAntdRender } from '@/core/react-compat';
 import { toastLog } from '@/core/toast';
 import { Request } from '@/services/request/request';
 import { MomentDetailArguments } from '@/pages/moments/moment-detail/args';
-import { setSharePanelOpener, ShareTarget, ShareType, type SharePanelRequest } from '@/components/moment/share-entry';
+import { sharePanelOpener, ShareTarget, ShareType, type SharePanelRequest } from '@/components/moment/share-entry';
 import { HotRankPageArgs } from './args';
 import { HotRankBinding } from './bindings';
 import { HotRankController } from './controller';
@@ -47,7 +47,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setSharePanelOpener(undefined);
   navigator.reset();
 });
 
@@ -168,7 +167,7 @@ describe('taps', () => {
 
   it('the share button offers WeChat friends, WeChat Moments and QQ for the circle', async () => {
     const asked: SharePanelRequest[] = [];
-    setSharePanelOpener((request) => void asked.push(request));
+    sharePanelOpener.plug((request) => void asked.push(request));
     offer();
     await openPage(new HotRankPageArgs(7));
     fireEvent.click(screen.getByRole('button', { name: 'share' }));
