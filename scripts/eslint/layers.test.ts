@@ -32,7 +32,7 @@ describe('the import rules of the tiers', () => {
     ['a record', 'src/services/model/probe.ts', '@/common/global-state'],
     ['a record', 'src/services/model/probe.ts', '@/utils/loacal-storage'],
     ['a record', 'src/services/model/probe.ts', '@/platform'],
-    ['route arguments', 'src/pages/home/args.ts', '@/components/moment/route-arguments'],
+    ['route arguments', 'src/pages/home/args.ts', '@/components/avatar'],
     ['route arguments', 'src/pages/home/args.ts', '@/services/repositories/user-repository'],
     ['route arguments', 'src/pages/home/args.ts', '@/pages/moments/hot-rank/controller'],
     ['a service', 'src/services/service/probe.ts', '@/components/show-dialog'],
