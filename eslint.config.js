@@ -37,7 +37,7 @@ const VIEW_RULE = { group: ['@/services/api/*', '@/services/repositories/*'], me
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'dist-demo/**', 'node_modules/**', 'demo-public/**', 'public/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'],
+    ignores: ['dist/**', 'dist-demo/**', 'dist-bench/**', 'dist-bench-demo/**', 'node_modules/**', 'demo-public/**', 'public/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'],
   },
   { plugins: { layers } },
   js.configs.recommended,

@@ -20,6 +20,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Read by scripts/check-bundle.mjs to add up what each first screen loads.
+    manifest: true,
     chunkSizeWarningLimit: 800,
   },
   test: {

@@ -1,24 +1,52 @@
-// Fails when the JavaScript the first screen loads is over budget (gzip).
+// Fails when the JavaScript a first screen loads is over budget (gzip): the entry with everything
+// it imports, plus the page folders that screen opens and everything they import. What pages
+// load later on demand (a dialog, the gallery) is measured in the browser by `npm run bench`.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_KB = 250;
 const dir = process.argv[2] ?? 'dist';
-const html = readFileSync(join(dir, 'index.html'), 'utf8');
-const files = new Set();
-for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(m[1]);
-for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) files.add(m[1]);
+const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'));
 
-let total = 0;
-for (const file of files) {
-  const bytes = gzipSync(readFileSync(join(dir, file.replace(/^\//, '')))).length;
-  total += bytes;
-  console.log(`${(bytes / 1024).toFixed(1).padStart(8)} KB  ${file}`);
+// The goal is 150 KB and 200 KB; these are what the screens load today, so that they only shrink.
+const SCREENS = [
+  { name: 'login page', budgetKb: 220, pages: ['src/pages/auth/splash/index.ts', 'src/pages/auth/login/index.ts'] },
+  { name: 'signed-in feed', budgetKb: 272, pages: ['src/pages/auth/splash/index.ts', 'src/pages/home/index.ts'] },
+];
+
+const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
+if (!entry) throw new Error(`no entry in ${dir}/.vite/manifest.json`);
+
+/** Every file the browser fetches for these chunks: each one and its static imports. */
+function files(keys) {
+  const seen = new Set();
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || seen.has(chunk.file)) return;
+    seen.add(chunk.file);
+    for (const k of chunk.imports ?? []) visit(k);
+  };
+  keys.forEach(visit);
+  return seen;
 }
-const kb = total / 1024;
-console.log(`first screen: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB)`);
-if (kb > BUDGET_KB) {
-  console.error('over budget');
-  process.exit(1);
+
+const gz = new Map();
+const size = (file) => {
+  if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(join(dir, file))).length / 1024);
+  return gz.get(file);
+};
+
+let over = false;
+for (const screen of SCREENS) {
+  for (const page of screen.pages) if (!manifest[page]) throw new Error(`${page} is not a chunk of the build`);
+  const list = [...files([entry, ...screen.pages])].sort((a, b) => size(b) - size(a));
+  const kb = list.reduce((sum, f) => sum + size(f), 0);
+  console.log(`\n${screen.name}: ${kb.toFixed(1)} KB gzip (budget ${screen.budgetKb} KB)`);
+  for (const f of list.slice(0, 8)) console.log(`${size(f).toFixed(1).padStart(8)} KB  ${f}`);
+  if (list.length > 8) console.log(`${''.padStart(8)}    … and ${list.length - 8} smaller files`);
+  if (kb > screen.budgetKb) {
+    console.error(`${screen.name} is over budget`);
+    over = true;
+  }
 }
+if (over) process.exit(1);

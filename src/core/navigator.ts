@@ -84,6 +84,8 @@ export class Navigator {
   slots: Slot[] = [];
   private routes = new Map<string, RouteDefinition>();
   private loaded = new Map<string, PageModule>();
+  /** Page code on its way, so that a preload and the opening share one load. */
+  private loading = new Map<string, Promise<PageModule>>();
   private observers: NavigatorObserver[] = [];
   private pending: Promise<unknown> = Promise.resolve();
 
@@ -100,6 +102,9 @@ export class Navigator {
 
   setRoutes(routes: RouteDefinition[]): void {
     this.routes = new Map(routes.map((r) => [r.name, r]));
+    // Pages loaded for an earlier table are not this table's.
+    this.loaded.clear();
+    this.loading.clear();
   }
 
   hasRoute(path: string): boolean {
@@ -305,6 +310,16 @@ export class Navigator {
     });
   }
 
+  /**
+   * Starts loading the code of a route's page without opening it, so that opening it later
+   * does not wait for the network. A failed load is left for the opening to report.
+   */
+  preload(name: string): void {
+    const definition = this.routes.get(parseRouteName(name).path);
+    if (!definition || this.loaded.has(definition.name)) return;
+    this.loadPage(definition).catch(() => undefined);
+  }
+
   /** Empties the stack, closing everything (tests). */
   reset(): void {
     const all = [...this.slots].reverse();
@@ -329,11 +344,7 @@ export class Navigator {
       definition = this.routes.get(NOT_FOUND_ROUTE);
       if (!definition) throw new Error(`no route ${parsed.path} and no ${NOT_FOUND_ROUTE} page`);
     }
-    let module = this.loaded.get(definition.name);
-    if (!module) {
-      module = await definition.load();
-      this.loaded.set(definition.name, module);
-    }
+    const module = this.loaded.get(definition.name) ?? (await this.loadPage(definition));
     const entry: RouteEntry = {
       key: `e${++keySeq}`,
       name,
@@ -350,6 +361,25 @@ export class Navigator {
       for (const B of bindings) new B().dependencies(entry);
     });
     return { entry, resolve, willPop: [] };
+  }
+
+  private loadPage(definition: RouteDefinition): Promise<PageModule> {
+    let loading = this.loading.get(definition.name);
+    if (!loading) {
+      loading = definition.load().then(
+        (module) => {
+          this.loaded.set(definition.name, module);
+          this.loading.delete(definition.name);
+          return module;
+        },
+        (err: unknown) => {
+          this.loading.delete(definition.name);
+          throw err;
+        },
+      );
+      this.loading.set(definition.name, loading);
+    }
+    return loading;
   }
 
   private popTop(result: unknown): void {

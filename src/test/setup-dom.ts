@@ -4,12 +4,15 @@ import { Toast as MobileToast } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from '@fake/node';
 import { resetDemoData } from '@fake/store';
+import { loadAllIconDrawings } from '@/common/iconfont/icon-font';
 import { Get } from '@/core/locator';
 import { installAntdRender, unmountAntdRoots } from '@/core/react-compat';
 import { Loading } from '@/core/toast';
 import { runTestResets } from '@/core/test-reset';
 
-beforeAll(() => {
+beforeAll(async () => {
+  // Views draw every icon at once, as the app does once the icon drawings have loaded.
+  await loadAllIconDrawings();
   installAntdRender();
   server.listen({ onUnhandledRequest: 'error' });
 });

@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/common/global';
 import { GlobalState } from '@/common/global-state';
 import { freshCore } from '@/common/testing/core';
 import { IdbBoxStore } from '@/platform/box-store';
-import { setPlatformServices } from '@/platform';
+import { platformServices, setPlatformServices } from '@/platform';
 import { UserLoginResponseModel } from '@/services/model/user-login-response-model';
 import { HiveStorage } from '@/utils/hive-storage';
 
@@ -53,6 +53,26 @@ describe('HiveStorage', () => {
     expect(box.getBool('flag')).toBe(false);
     box.putBool('flag', true);
     expect(box.getBool('flag')).toBe(true);
+  });
+
+  it('putAfterPaint reads back at once, writes its text only later and only the latest value of a key', async () => {
+    freshCore();
+    const box = await openFor('42');
+    const writes = vi.spyOn(platformServices().boxStore, 'set');
+    const list = [{ id: '1', n: 12 }];
+    box.putAfterPaint('feed', list);
+    box.putAfterPaint('feed', [...list, { id: '2', n: 3 }]);
+    expect(box.getOjbect('feed')).toEqual([{ id: '1', n: 12 }, { id: '2', n: 3 }]);
+    expect(writes).not.toHaveBeenCalled();
+    await box.flush();
+    expect(writes.mock.calls).toEqual([['42', 'feed', '[{"id":"1","n":12},{"id":"2","n":3}]']]);
+    // A plain put after it wins, and the held value is not written over it.
+    box.putAfterPaint('feed', list);
+    box.put('feed', []);
+    await box.flush();
+    expect(writes.mock.calls.at(-1)).toEqual(['42', 'feed', '[]']);
+    expect(writes).toHaveBeenCalledTimes(2);
+    expect(box.getOjbect('feed')).toEqual([]);
   });
 
   it('keeps a box per user: a draft of A is not seen by B and comes back for A', async () => {

@@ -15,6 +15,33 @@ interface OpenBox {
   values: Map<string, unknown>;
 }
 
+/**
+ * A value whose JSON text is made only when it is written: a large list cache is kept as the
+ * records the page already holds, never as one big text.
+ */
+class HeldValue {
+  constructor(readonly value: unknown) {}
+}
+
+/** The JSON text of a value to store; undefined (and logged) when it has none. */
+function encodedOrLogged(key: string, value: unknown): string | undefined {
+  try {
+    return encodeJson(value);
+  } catch (err) {
+    logger.e(`box value "${key}" not stored: not encodable`, err);
+    return undefined;
+  }
+}
+
+/** Runs `work` once the frame being prepared has been painted (soon after, in Node). */
+function afterPaint(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && document.visibilityState === 'visible') {
+    requestAnimationFrame(() => setTimeout(work, 0));
+  } else {
+    setTimeout(work, 0);
+  }
+}
+
 let theInstance: HiveStorage | undefined;
 
 export class HiveStorage {
@@ -23,6 +50,9 @@ export class HiveStorage {
   /** Counts opens, so that a slower earlier open cannot replace a later one. */
   private openSeq = 0;
   private queue: Promise<unknown> = Promise.resolve();
+  /** Writes asked for by `putAfterPaint` that have not been handed to the backend yet. */
+  private later = new Map<string, { box: OpenBox; value: unknown }>();
+  private laterScheduled = false;
 
   static instance(): HiveStorage {
     theInstance ??= new HiveStorage();
@@ -62,6 +92,7 @@ export class HiveStorage {
   async close(): Promise<void> {
     const closing = this.box;
     this.openSeq++;
+    this.writeLater();
     await this.queue.catch(() => undefined);
     if (this.box === closing) this.box = undefined;
   }
@@ -73,14 +104,27 @@ export class HiveStorage {
       this.write(key, null);
       return;
     }
-    let text: string;
-    try {
-      text = encodeJson(value);
-    } catch (err) {
-      logger.e(`box value "${key}" not stored: not encodable`, err);
+    const text = encodedOrLogged(key, value);
+    if (text !== undefined) this.write(key, text);
+  }
+
+  /**
+   * Like `put`, for a large value the page shows: the text is made and written after the next
+   * paint, and only the latest value of a key asked for meanwhile is written.
+   */
+  putAfterPaint(key: string, value: unknown): void {
+    const box = this.box;
+    if (!box) return;
+    if (value === undefined || value === null) {
+      this.later.delete(key);
+      this.write(key, null);
       return;
     }
-    this.write(key, text);
+    box.values.set(key, new HeldValue(value));
+    this.later.set(key, { box, value });
+    if (this.laterScheduled) return;
+    this.laterScheduled = true;
+    afterPaint(() => this.writeLater());
   }
 
   putString(key: string, value: string): void {
@@ -93,11 +137,15 @@ export class HiveStorage {
 
   get(key: string): unknown {
     const v = this.box?.values.get(key);
+    if (v instanceof HeldValue) return encodeJson(v.value);
     return v === null ? undefined : v;
   }
 
   /** The decoded JSON, undefined when absent or not a text. A text that does not decode is removed. */
   getOjbect(key: string): unknown {
+    const held = this.box?.values.get(key);
+    // The JSON form of what was put, as a read of its stored text would give it.
+    if (held instanceof HeldValue) return decodeJson(encodeJson(held.value));
     const v = this.get(key);
     if (typeof v !== 'string') return undefined;
     try {
@@ -120,19 +168,34 @@ export class HiveStorage {
 
   /** Resolves once every write asked for so far has reached the backend. */
   flush(): Promise<void> {
+    this.writeLater();
     return this.queue.then(() => undefined);
+  }
+
+  private writeLater(): void {
+    this.laterScheduled = false;
+    const pending = [...this.later];
+    this.later.clear();
+    for (const [key, { box, value }] of pending) {
+      this.enqueue(async () => {
+        const text = encodedOrLogged(key, value);
+        if (text !== undefined) await this.store().set(box.name, key, text);
+      });
+    }
   }
 
   private remove(key: string): void {
     const box = this.box;
     if (!box) return;
     box.values.delete(key);
+    this.later.delete(key);
     this.enqueue(() => this.store().remove(box.name, key));
   }
 
   private write(key: string, value: BoxValue): void {
     const box = this.box;
     if (!box) return;
+    this.later.delete(key);
     box.values.set(key, value);
     this.enqueue(() => this.store().set(box.name, key, value));
   }

@@ -1,195 +1,15 @@
 /**
- * How each icon is drawn: shapes from the lucide and antd-mobile icon sets, on plain plates
- * (discs, rounded squares, pills) where the icon has a coloured background. Every layer names
- * the index of its default colour in the icon table.
+ * How each icon is drawn. The first screens' icons come from the start set; this module, with
+ * every other drawing, loads when an icon outside it is first drawn (and in the icon gallery).
  */
-import type { ComponentType, SVGProps } from 'react';
-import {
-  AlipayCircleFill,
-  CheckCircleFill,
-  CloseCircleFill,
-  DownFill,
-  FireFill,
-  HeartFill,
-  MessageFill,
-  StarFill,
-  TeamFill,
-} from 'antd-mobile-icons';
-import {
-  Aperture,
-  Apple,
-  ArrowBigUpDash,
-  ArrowLeftRight,
-  ChevronLeft,
-  AtSign,
-  AudioLines,
-  BadgeCheck,
-  Ban,
-  Bell,
-  BellOff,
-  BookUser,
-  BriefcaseBusiness,
-  BrushCleaning,
-  Camera,
-  Check,
-  ChevronRight,
-  Circle,
-  CircleAlert,
-  CircleHelp,
-  CirclePlus,
-  CircleX,
-  ClipboardList,
-  Clock,
-  CornerUpLeft,
-  Crown,
-  Dices,
-  Download,
-  Ellipsis,
-  EyeClosed,
-  Flag,
-  Forward,
-  Gift,
-  Hand,
-  Hash,
-  Heart,
-  IdCard,
-  Image,
-  ImagePlus,
-  Images,
-  Keyboard,
-  LayoutGrid,
-  Link,
-  Link2,
-  Loader,
-  Lock,
-  LockKeyhole,
-  LogIn,
-  LogOut,
-  MapPinHouse,
-  Mars,
-  Maximize,
-  MessageCircle,
-  MessageCircleHeart,
-  MessageCircleMore,
-  MessageCircleOff,
-  MessageCircleWarning,
-  MessageSquareReply,
-  MessageSquareWarning,
-  MessagesSquare,
-  Mic,
-  Minimize,
-  Minimize2,
-  NotebookText,
-  Pause,
-  PenLine,
-  Pin,
-  Play,
-  Puzzle,
-  ReceiptText,
-  RefreshCw,
-  Repeat2,
-  RotateCcw,
-  RotateCw,
-  Rss,
-  ScanLine,
-  Search,
-  Send,
-  Settings,
-  Share2,
-  ShieldCheck,
-  ShieldX,
-  ShoppingBasket,
-  ShoppingCart,
-  Smartphone,
-  Smile,
-  SmilePlus,
-  SquarePen,
-  Star,
-  Store,
-  Sun,
-  SunDim,
-  Swords,
-  Trash2,
-  TriangleAlert,
-  Trophy,
-  Truck,
-  Undo2,
-  User,
-  UserCheck,
-  UserPlus,
-  UserRoundX,
-  Users,
-  Venus,
-  VenusAndMars,
-  Volume2,
-  VolumeX,
-  WalletMinimal,
-  X,
-  Zap,
-} from 'lucide-react';
+import { AlipayCircleFill, CheckCircleFill, CloseCircleFill, DownFill, FireFill, HeartFill, MessageFill, StarFill } from 'antd-mobile-icons';
+import { Aperture, Apple, ArrowBigUpDash, ArrowLeftRight, AtSign, AudioLines, BadgeCheck, Ban, Bell, BellOff, BookUser, BriefcaseBusiness, BrushCleaning, Camera, Check, Circle, CircleAlert, CircleHelp, CirclePlus, CircleX, ClipboardList, Clock, CornerUpLeft, Crown, Dices, Download, EyeClosed, Flag, Forward, Gift, Hand, Hash, Heart, IdCard, Image, ImagePlus, Images, Keyboard, LayoutGrid, Link, Link2, Loader, Lock, LockKeyhole, LogIn, LogOut, MapPinHouse, Mars, Maximize, MessageCircle, MessageCircleHeart, MessageCircleMore, MessageCircleOff, MessageCircleWarning, MessageSquareReply, MessageSquareWarning, MessagesSquare, Mic, Minimize, Minimize2, NotebookText, Pause, PenLine, Pin, Play, Puzzle, ReceiptText, Repeat2, RotateCcw, RotateCw, Rss, ScanLine, Send, Settings, Share2, ShieldCheck, ShieldX, ShoppingBasket, ShoppingCart, Smartphone, Smile, SmilePlus, SquarePen, Star, Store, Sun, SunDim, Trash2, TriangleAlert, Trophy, Truck, Undo2, User, UserCheck, UserPlus, UserRoundX, Users, Venus, VenusAndMars, Volume2, VolumeX, WalletMinimal, X, Zap } from 'lucide-react';
+import { START_ICON_DRAWINGS } from './icon-drawings-start';
+import { L, A, P, T, on, faint, menu, panel, tag, solid, type GlyphLayer, type Layer } from './icon-layers';
 import type { IconName } from './icon-table';
 
-/** x, y, width, height in view-box units. */
-export type Box = readonly [number, number, number, number];
+type StartIconName = 'denglu_weixin' | 'a_denglu_qq' | 'shoujimorendenglu' | 'shoujihaodenglu' | 'weixuanzhong_yuanquan' | 'denglu_xuanzhong' | 'xuanzhong_yuanquan' | 'a_quanzi_weixuanzhongdibubiaoqianlan' | 'a_quanzi_xuanzhongdibubiaoqianlan' | 'a_xiaoxi_weixuanzhongdibubiaoqianlan' | 'a_xiaoxi_xuanzhongdibubiaoqianlan' | 'a_wode_weixuanzhongdibubiaoqianlan' | 'a_wode_xuanzhongdibubiaoqianlan' | 'sousuo' | 'hitongxue' | 'chakangengduoquanyou' | 'a_fenxiangquanzikapian' | 'huanyige' | 'dianzan' | 'weidianzan' | 'pinglun' | 'zhidingbiaoshi' | 'huatibiaoshi' | 'gengduo_tongyong' | 'tiaozhanicon' | 'flag_icon' | 'quanbuhuatijinru' | 'a_fanhuiyetou';
 
-// Both sets take SVG attributes; lucide also reads `color`, `fill` and `strokeWidth`.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type GlyphComponent = ComponentType<SVGProps<SVGSVGElement> & Record<string, any>>;
-
-export interface GlyphLayer {
-  kind: 'glyph';
-  /** lucide draws strokes in `color`; antd-mobile fills in `color`. */
-  set: 'lucide' | 'antd';
-  icon: GlyphComponent;
-  color: number;
-  /** lucide only: fills the shape as well. */
-  fill?: number;
-  /** Share of the view-box height, centred. */
-  scale?: number;
-  box?: Box;
-  /** Fills the whole view-box width instead of a centred square. */
-  stretch?: boolean;
-}
-
-export interface PlateLayer {
-  kind: 'plate';
-  shape: 'circle' | 'round' | 'pill' | 'ring';
-  color: number;
-  scale?: number;
-  box?: Box;
-  opacity?: number;
-  /** Degrees of horizontal slant. */
-  skew?: number;
-}
-
-export interface TextLayer {
-  kind: 'text';
-  text: string;
-  color: number;
-  box?: Box;
-  /** Share of the view-box height when no box is given. */
-  scale?: number;
-}
-
-export type Layer = GlyphLayer | PlateLayer | TextLayer;
-
-const L = (icon: GlyphComponent, color = 0, o: Partial<GlyphLayer> = {}): GlyphLayer => ({ kind: 'glyph', set: 'lucide', icon, color, ...o });
-const A = (icon: GlyphComponent, color = 0, o: Partial<GlyphLayer> = {}): GlyphLayer => ({ kind: 'glyph', set: 'antd', icon, color, ...o });
-const P = (shape: PlateLayer['shape'], color: number, o: Partial<PlateLayer> = {}): PlateLayer => ({ kind: 'plate', shape, color, ...o });
-const T = (text: string, color = 0, o: Partial<TextLayer> = {}): TextLayer => ({ kind: 'text', text, color, ...o });
-
-/** A glyph on a plate of another colour. */
-const on = (shape: PlateLayer['shape'], plate: number, glyph: GlyphLayer): Layer[] => [P(shape, plate), { ...glyph, scale: glyph.scale ?? 0.56 }];
-/** A glyph on a faint disc of its own colour (the message categories). */
-const faint = (icon: GlyphComponent): Layer[] => [P('circle', 0, { opacity: 0.098 }), L(icon, 1, { scale: 0.56 })];
-/** An entry of a bottom menu: a ring, its white inside and the glyph. */
-const menu = (icon: GlyphComponent): Layer[] => [P('circle', 0), P('circle', 1, { scale: 0.94 }), L(icon, 2, { scale: 0.44 })];
-/** The chat's plus panel: dark outline, grey body. */
-const panel = (icon: GlyphComponent): Layer[] => [L(icon, 0, { fill: 1, scale: 0.8 })];
-/** A tag of a Hi card: a pill with a white glyph. */
-const tag = (icon: GlyphComponent): Layer[] => [P('pill', 0), L(icon, 1, { scale: 0.6 })];
-/** A filled lucide glyph. */
-const solid = (icon: GlyphComponent, color = 0): Layer[] => [L(icon, color, { fill: color })];
 /** A gift box in the gift colours. */
 const gift = (stroke: number, fill: number, o: Partial<GlyphLayer> = {}): GlyphLayer => L(Gift, stroke, { fill, ...o });
 /** A rank badge: a pill with "TOP" and the rank. */
@@ -197,8 +17,7 @@ const rank = (n: number, ring: boolean, w: number): Layer[] =>
   ring
     ? [P('pill', 0), P('pill', 2, { scale: 0.86 }), L(Crown, 1, { box: [120, 212, 600, 600] }), T(`TOP${n}`, 3, { box: [760, 0, w - 880, 1024] })]
     : [P('pill', 0), L(Crown, 3, { box: [120, 212, 600, 600] }), T(`TOP${n}`, 3, { box: [760, 0, w - 880, 1024] })];
-
-export const ICON_DRAWINGS: Record<IconName, readonly Layer[]> = {
+const REST_DRAWINGS: Omit<Record<IconName, readonly Layer[]>, StartIconName> = {
   qingchuweidu: [L(BrushCleaning)],
   nv_zhuyebiaoqianxianshi: [L(Venus)],
   nan_zhuyebiaoqianxianshi: [L(Mars)],
@@ -212,9 +31,7 @@ export const ICON_DRAWINGS: Record<IconName, readonly Layer[]> = {
   biaoqianshanchu: [A(CloseCircleFill)],
   shouyejuhuajiazai: [P('ring', 5, { scale: 0.9 }), L(Loader, 3, { scale: 0.86 })],
   zidingyibiaoqing: [L(SmilePlus)],
-  huatibiaoshi: on('circle', 0, L(Hash, 1)),
   tupianpinglunshanchu: on('circle', 0, L(X, 1)),
-  gengduo_tongyong: [0, 1, 2].map((i) => L(Circle, 0, { fill: 0, box: [i * 2048 + 128, 128, 768, 768] })),
   fenxiang_toubu: [L(Share2)],
   zhidinghuati_dibu: menu(Pin),
   fatupian_1: [L(Image)],
@@ -230,8 +47,6 @@ export const ICON_DRAWINGS: Record<IconName, readonly Layer[]> = {
   a_top_2_flagtiaozhan: [L(Crown, 0, { box: [40, 112, 800, 800] }), T('TOP2', 1, { box: [900, 0, 2293, 1024] })],
   tiaozhanshibai_1: [P('pill', 0, { opacity: 0.15 }), L(CircleX, 1, { scale: 0.64 })],
   tiaozhanchenggong_1: [L(BadgeCheck)],
-  flag_icon: [L(Flag, 1, { fill: 0 })],
-  tiaozhanicon: on('circle', 0, L(Swords, 1)),
   tichuyiyi_dibu: menu(MessageCircleWarning),
   shouqizuijia: [L(Crown, 1, { fill: 0 })],
   quanzhushanchu_dibu: menu(ShieldX),
@@ -240,10 +55,6 @@ export const ICON_DRAWINGS: Record<IconName, readonly Layer[]> = {
   jubao_dibu: menu(MessageSquareWarning),
   fenxiang_dibu: menu(Share2),
   a_wodetiaozhanflag: [L(Flag)],
-  shoujihaodenglu: [L(Smartphone)],
-  a_denglu_qq: [T('QQ')],
-  denglu_weixin: [L(MessagesSquare)],
-  denglu_xuanzhong: [A(CheckCircleFill)],
   gongzuotai: [L(BriefcaseBusiness)],
   shenhechenggong: on('circle', 0, L(Check, 1)),
   shenheshibai: on('circle', 0, L(X, 1)),
@@ -255,7 +66,6 @@ export const ICON_DRAWINGS: Record<IconName, readonly Layer[]> = {
   yonghurizhi_shijian: [L(Clock)],
   rizhi: [L(NotebookText)],
   jinggao: [L(TriangleAlert)],
-  hitongxue: [T('Hi同学')],
   a_3: [T('3')],
   a_2: [T('2')],
   a_1: [T('1')],
@@ -275,7 +85,6 @@ export const ICON_DRAWINGS: Record<IconName, readonly Layer[]> = {
   jiahao_moqitiaozhan: panel(Puzzle),
   jiahao_xiangce: panel(Images),
   jiahao_kuolie: panel(UserPlus),
-  huanyige: [L(RefreshCw)],
   zhenxinhua_biaoqian: tag(MessageCircleHeart),
   zhengzaipipeiduixiang: [P('circle', 0), L(Users, 3, { scale: 0.52 }), L(Heart, 1, { fill: 2, box: [620, 180, 260, 260] })],
   xuanzhong_nansheng: on('circle', 0, L(Mars, 1)),
@@ -308,11 +117,9 @@ export const ICON_DRAWINGS: Record<IconName, readonly Layer[]> = {
   abxiangqing_weishoucang: on('circle', 0, L(Star, 1)),
   jinrirebang_huolizhi: [A(FireFill)],
   fenxiangquanzi_toubuquxiao: [L(X)],
-  xuanzhong_yuanquan: on('circle', 0, L(Check, 1)),
   aite_tongyong: [L(AtSign)],
   a_shouye_gengduozhiding: [L(Pin)],
   yizhiding: [L(Pin, 0, { fill: 0 })],
-  zhidingbiaoshi: [T('置顶')],
   dongtaixiangqing_dibuyidianzanzhuangtai: [P('pill', 0), L(Heart, 1, { fill: 1, scale: 0.5 })],
   a_xiaoxi_weixuanzhongdibubiaoqianlan_1: [A(MessageFill, 0, { scale: 0.92 })],
   shipinsuoxiao: [L(Minimize)],
@@ -325,9 +132,7 @@ export const ICON_DRAWINGS: Record<IconName, readonly Layer[]> = {
   shipinfangda: [L(Maximize)],
   zantingshipinbofang: solid(Pause),
   a_quorvaneshuiyinshipinxuanfuxianshi: [T('Quorvane')],
-  weixuanzhong_yuanquan: [L(Circle)],
   zhongxinhuoquyanzhengma_1: [L(RotateCw)],
-  shoujimorendenglu: on('circle', 0, L(Smartphone, 1)),
   a_qingshurushoujihaozhanghao_zhenghangshanchu: [A(CloseCircleFill)],
   qingshurumima_bukeshi: [L(EyeClosed, 0, { stretch: true })],
   apple_pay: [P('round', 0), L(Apple, 1, { fill: 1, box: [180, 262, 500, 500] }), T('Pay', 1, { box: [700, 0, 800, 1024] })],
@@ -397,14 +202,7 @@ export const ICON_DRAWINGS: Record<IconName, readonly Layer[]> = {
   a_shouye_gengduoguanzhu: [L(UserPlus)],
   a_shouye_gengduoshoucang: [L(Star)],
   a_shouye_gengduosixin: [L(MessageCircle)],
-  a_wode_weixuanzhongdibubiaoqianlan: solid(User),
-  a_xiaoxi_xuanzhongdibubiaoqianlan: [A(MessageFill, 0, { scale: 0.92 })],
-  a_wode_xuanzhongdibubiaoqianlan: solid(User),
-  a_xiaoxi_weixuanzhongdibubiaoqianlan: [A(MessageFill, 0, { scale: 0.92 })],
-  a_quanzi_xuanzhongdibubiaoqianlan: [A(TeamFill, 0, { scale: 0.96 })],
-  a_quanzi_weixuanzhongdibubiaoqianlan: [A(TeamFill, 0, { scale: 0.96 })],
   weibo: [L(Rss)],
-  a_fanhuiyetou: [L(ChevronLeft)],
   fenlei: [L(LayoutGrid)],
   zonggouwuche: [L(ShoppingBasket)],
   gouwuche_daiyuanxingdi: [L(ShoppingCart)],
@@ -419,12 +217,7 @@ export const ICON_DRAWINGS: Record<IconName, readonly Layer[]> = {
   tuichudangqianquanzi: [L(LogOut)],
   qiehuanquanzi: [L(ArrowLeftRight)],
   bofangshipin: [P('circle', 0, { opacity: 0.4 }), L(Play, 1, { fill: 1, scale: 0.5 })],
-  dianzan: [A(HeartFill)],
-  pinglun: [L(MessageCircle)],
-  weidianzan: [L(Heart)],
-  quanbuhuatijinru: [L(ChevronRight)],
-  chakangengduoquanyou: [L(Ellipsis)],
-  a_fenxiangquanzikapian: [L(Share2)],
   a_gengduoqiehuanjinrutuichuquanzi: [L(Repeat2)],
-  sousuo: [L(Search)],
 };
+
+export const ICON_DRAWINGS = { ...START_ICON_DRAWINGS, ...REST_DRAWINGS } as Record<IconName, readonly Layer[]>;

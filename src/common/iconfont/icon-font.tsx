@@ -3,8 +3,9 @@
  * table), fitted into a square of the given size, centred. A caller's colour paints every
  * shape of the icon in that colour; fixed opacities stay.
  */
-import type { CSSProperties, ReactElement } from 'react';
-import { ICON_DRAWINGS, type Box, type GlyphLayer, type Layer, type PlateLayer, type TextLayer } from './icon-drawings';
+import { useEffect, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import { START_ICON_DRAWINGS } from './icon-drawings-start';
+import type { Box, GlyphLayer, Layer, PlateLayer, TextLayer } from './icon-layers';
 import { ICON_TABLE, IconNames, type IconName } from './icon-table';
 
 export { IconNames, type IconName };
@@ -112,8 +113,44 @@ function renderLayer(layer: Layer, key: number, width: number, colorAt: (index: 
   }
 }
 
+// ---- drawings outside the start set: loaded once, on first use -----------------------------
+
+let allDrawings: Readonly<Record<IconName, readonly Layer[]>> | undefined;
+let loadingAll: Promise<void> | undefined;
+const drawingsListeners = new Set<() => void>();
+
+/** Loads every icon's drawing; resolves once each can be drawn. */
+export function loadAllIconDrawings(): Promise<void> {
+  loadingAll ??= import('./icon-drawings').then(
+    (m) => {
+      allDrawings = m.ICON_DRAWINGS;
+      for (const listener of drawingsListeners) listener();
+    },
+    (err: unknown) => {
+      // The next icon drawn tries again.
+      loadingAll = undefined;
+      throw err;
+    },
+  );
+  return loadingAll;
+}
+
+function subscribeDrawings(listener: () => void): () => void {
+  drawingsListeners.add(listener);
+  return () => drawingsListeners.delete(listener);
+}
+
+function drawingOf(icon: IconName): readonly Layer[] | undefined {
+  return START_ICON_DRAWINGS[icon] ?? allDrawings?.[icon];
+}
+
 export function IconFont({ name, size = 18, color, className, style }: IconFontProps): ReactElement {
   const icon = getIconNames(name);
+  // An icon outside the start set shows as an empty square of its size until its drawing is here.
+  const layers = useSyncExternalStore(subscribeDrawings, () => drawingOf(icon));
+  useEffect(() => {
+    if (!layers) loadAllIconDrawings().catch(() => undefined);
+  }, [layers]);
   const [width, colors] = ICON_TABLE[icon];
   const colorAt = (index: number) => getColor(color, colors[index]);
   const length = typeof size === 'number' ? `${size}px` : size;
@@ -129,7 +166,7 @@ export function IconFont({ name, size = 18, color, className, style }: IconFontP
       aria-hidden="true"
       focusable="false"
     >
-      {ICON_DRAWINGS[icon].map((layer, i) => renderLayer(layer, i, width, colorAt))}
+      {layers?.map((layer, i) => renderLayer(layer, i, width, colorAt))}
     </svg>
   );
 }

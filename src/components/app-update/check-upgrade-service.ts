@@ -19,7 +19,7 @@ import { registerRepository } from '@/services/repositories/base-repository';
 import { NETWORK_ERROR_TEXT } from '@/services/request/app-exceptions';
 import { hasNewVersion } from '@/utils/check-update';
 import { parseInt } from '@/utils/convert';
-import { showUpdateDialog, UpdateDialogState } from './update-dialog';
+import { UpdateDialogState } from './update-dialog-state';
 
 export interface CheckUpgradeServiceOptions {
   /** Report every outcome as a toast (the settings page); the silent check shows only the dialog. */
@@ -70,6 +70,8 @@ export class CheckUpgradeService {
       if (this.showToasts) Toast.show('你已经是最新版了');
       return;
     }
+    // The dialog's code loads only when there is an update to offer.
+    const { showUpdateDialog } = await import('./update-dialog');
     void showUpdateDialog(
       {
         description: newest.description ?? '',

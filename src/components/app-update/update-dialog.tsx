@@ -1,43 +1,14 @@
 import { useEffect } from 'react';
 import { Dialog, ProgressBar } from 'antd-mobile';
-import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { showOverlay, type OverlayHandle } from '../show-dialog';
+import { UpdateDialogState } from './update-dialog-state';
 import styles from './update-dialog.module.css';
 
 export const REPEATED_PRESS_TEXT = '请不要重复下载';
 
-/**
- * The progress of an open update dialog, 0 to 1. Whoever holds it can move the bar while the
- * dialog shows; reaching exactly 1 closes the dialog and starts over at 0.
- */
-export class UpdateDialogState {
-  progress = 0;
-  private closer: (() => void) | undefined;
-
-  constructor() {
-    makeObservable<UpdateDialogState, 'closer'>(this, { progress: observable, setProgress: action, closer: false });
-  }
-
-  /** Whether the dialog is on screen (progress reaches only a showing dialog). */
-  get isShowing(): boolean {
-    return this.closer !== undefined;
-  }
-
-  setProgress(value: number): void {
-    this.progress = value;
-    if (value === 1) {
-      this.closer?.();
-      this.progress = 0;
-    }
-  }
-
-  /** @internal The dialog attaches how it closes while it is mounted. */
-  attach(close: (() => void) | undefined): void {
-    this.closer = close;
-  }
-}
+export { UpdateDialogState };
 
 export interface UpdateDialogProps {
   description: string;

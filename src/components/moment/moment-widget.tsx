@@ -66,6 +66,19 @@ export function commentLabel(count: number | undefined): string {
   return count ? String(count) : '评论';
 }
 
+/**
+ * The card's like button. It alone reads the like fields, so a like redraws this button and the
+ * rest of the card is neither rendered nor painted again.
+ */
+const CardLikeButton = observer(function CardLikeButton({ moment }: { moment: MomentDetail }) {
+  const overlay = MomentOverlay.instance();
+  const onTap = () => {
+    if (!gate()) return;
+    void MomentController.obtain().toggleLike(moment);
+  };
+  return <LikeButton liked={overlay.get(moment, 'isLiked') === true} count={overlay.get(moment, 'likeCount')} onTap={onTap} />;
+});
+
 export const MomentWidget = observer(function MomentWidget(props: MomentWidgetProps) {
   const { moment, source } = props;
   const overlay = MomentOverlay.instance();
@@ -96,11 +109,6 @@ export const MomentWidget = observer(function MomentWidget(props: MomentWidgetPr
     e.stopPropagation();
     if (!gate()) return;
     void gotoDetail(true);
-  };
-
-  const onLikeButtonTapped = () => {
-    if (!gate()) return;
-    void MomentController.obtain().toggleLike(moment);
   };
 
   const hotComments = moment.hotComments ?? [];
@@ -158,7 +166,7 @@ export const MomentWidget = observer(function MomentWidget(props: MomentWidgetPr
             <span>{commentLabel(commentCount)}</span>
           </button>
           <span className={styles.action}>
-            <LikeButton liked={overlay.get(moment, 'isLiked') === true} count={overlay.get(moment, 'likeCount')} onTap={onLikeButtonTapped} />
+            <CardLikeButton moment={moment} />
           </span>
         </div>
         {hotComments.length > 0 && (

@@ -4,17 +4,38 @@
  * can draw that). `registerPictureViewers` hands them to `ImageUtils`, which the app's other
  * pictures (comments, chat, profile tops) open through.
  */
-import { lazy, Suspense, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { navigator } from '@/core/navigator';
 import { pictureViewers, type BigPhotoOptions, type GalleryViewerOptions } from '@/utils/image-utils';
+import type { BigPhotoWidgetProps } from './big-photo-widget';
 import type { DownloadProgress, GalleryPhotoViewWrapperProps } from './gallery-photo-view-wrapper';
 import { findHeroTarget, flyHero, heroFlightsAvailable } from './hero';
 import styles from './picture-viewers.module.css';
 
-const loadGallery = () => import('./gallery-photo-view-wrapper');
-const loadBigPhoto = () => import('./big-photo-widget');
-const LazyGallery = lazy(loadGallery);
-const LazyBigPhoto = lazy(loadBigPhoto);
+/**
+ * A viewer whose code loads on first use and that stops suspending once the code is here: after
+ * a preload it renders in the tap's own frame, where a suspended one would also wait out React's
+ * delay before revealing what was suspended.
+ */
+function preloadable<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+  let loaded: ComponentType<P> | undefined;
+  const loadOnce = () =>
+    load().then((m) => {
+      loaded = m.default;
+      return m;
+    });
+  const Lazy = lazy(loadOnce);
+  function Viewer(props: P) {
+    return createElement(loaded ?? Lazy, props);
+  }
+  return { load: loadOnce, Viewer };
+}
+
+const gallery = preloadable<GalleryPhotoViewWrapperProps>(() => import('./gallery-photo-view-wrapper'));
+const bigPhoto = preloadable<BigPhotoWidgetProps>(() => import('./big-photo-widget'));
+const loadGallery = gallery.load;
+const LazyGallery = gallery.Viewer;
+const LazyBigPhoto = bigPhoto.Viewer;
 
 const GALLERY_FADE_MS = 300;
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/common/global';
 import { recordLogs } from '@/common/testing/core';
 import { GlobalState } from '@/common/global-state';
-import { navigator } from '@/core/navigator';
+import { navigator, type PageModule } from '@/core/navigator';
 import type { MemoryPlatformServices } from '@/platform';
 import { UserLoginResponseModel } from '@/services/model/user-login-response-model';
 import { FaceService } from '@/services/service/face-service';
@@ -13,8 +13,8 @@ import { SPLASH_DELAY_MS, SplashController } from './controller';
 let fakes: MemoryPlatformServices;
 
 /** Opens the splash as the app's first page, with or without a cached login. */
-async function openSplash(o: { cached: boolean; opening?: string | null; tools?: string[] }): Promise<SplashController> {
-  fakes = await startSignInCore({ '/login': async () => ({ default: () => null }) });
+async function openSplash(o: { cached: boolean; opening?: string | null; tools?: string[]; home?: () => Promise<PageModule> }): Promise<SplashController> {
+  fakes = await startSignInCore({ '/login': async () => ({ default: () => null }), ...(o.home ? { '/home': o.home } : {}) });
   fakes.wechat.installed = true;
   if (o.cached) {
     GlobalState.instance().profile = UserLoginResponseModel.create({ userId: '42', token: 't' });
@@ -75,6 +75,23 @@ describe('the start-up decision', () => {
     expect(GlobalState.instance().isWechatInstalled).toBe(true);
     expect(GlobalState.instance().otherSdkInited).toBe(true);
     expect(stickers).toHaveBeenCalledTimes(1);
+  });
+
+  it('while it waits, the next page\'s code and the box of its first screen are already loading, once', async () => {
+    vi.spyOn(FaceService.prototype, 'loadUserFacePackageList').mockResolvedValue();
+    const home = vi.fn(async () => ({ default: () => null }));
+    const splash = await openSplash({ cached: true, home });
+    const done = splash.decide();
+    for (let i = 0; i < 50 && vi.getTimerCount() === 0; i++) await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1);
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(HiveStorage.instance().openBoxName).toBe('42');
+    expect(paths()).toEqual(['/']);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    await navigator.whenIdle();
+    expect(paths()).toEqual(['/home']);
+    expect(home).toHaveBeenCalledTimes(1);
   });
 
   it('the move home does not wait for the stickers', async () => {

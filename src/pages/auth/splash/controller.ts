@@ -64,17 +64,28 @@ export class SplashController extends Controller {
 
   private async startUp(): Promise<string> {
     await Global.initPlatform();
+    const target = this.nextRoute();
+    // While the splash waits, the next page's code and the box its first screen reads load.
+    navigator.preload(target);
+    const boxOpened = Global.isOfflineLogin ? HiveStorage.instance().openBoxForCurrentUser() : undefined;
+    boxOpened?.catch(() => undefined);
     await wait(SPLASH_DELAY_MS);
     logger.d('splash delayed');
-    const opening = this.openingRoute();
-    const tool = opening !== null && this.isDemoTool(parseRouteName(opening).path) ? opening : null;
-    if (!Global.isOfflineLogin) return tool ?? '/login';
+    if (!boxOpened) return target;
 
-    await HiveStorage.instance().openBoxForCurrentUser();
+    await boxOpened;
     await Global.initTencentSdks();
     await Global.initOtherSdk();
     const faces = Get.maybeFind(FaceService);
     faces?.loadUserFacePackageList().catch((err: unknown) => logger.e('stickers not loaded', err));
+    return target;
+  }
+
+  /** Where start-up leads: a logged-in user back to the page of the reload (or home), others to "/login". */
+  private nextRoute(): string {
+    const opening = this.openingRoute();
+    const tool = opening !== null && this.isDemoTool(parseRouteName(opening).path) ? opening : null;
+    if (!Global.isOfflineLogin) return tool ?? '/login';
     // A reload while logged in comes back to the page it was on.
     if (!opening || SIGN_IN_PAGES.has(parseRouteName(opening).path)) return '/home';
     return opening;

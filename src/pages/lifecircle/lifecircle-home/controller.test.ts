@@ -12,13 +12,15 @@ import { eventBus } from '@/core/event-bus';
 import { Get } from '@/core/locator';
 import type { Navigator } from '@/core/navigator';
 import { toastLog } from '@/core/toast';
+import { HiveStorage } from '@/utils/hive-storage';
 import { HomePageArgs } from '@/pages/home/args';
+import { platformServices } from '@/platform';
 import { LifeCircleRes } from '@/services/model/life-circle-res';
 import { momentListKey, MomentDetail } from '@/services/model/moment-detail';
 import { TopicRes } from '@/services/model/topic-res';
 import { LifecircleBinding } from './bindings';
 import { boxValue, holdGet, homeNavigator, signedInCore } from './circle-home.testing';
-import { LifecircleController } from './controller';
+import { CACHED_MOMENTS, LifecircleController } from './controller';
 import { lastLifeCircleKey, memberListKey } from './service/life-circle-service';
 
 let nav: Navigator;
@@ -189,6 +191,17 @@ describe('the feed', () => {
     return c;
   }
 
+  it('a first page longer than the cache keeps only its newest moments in the box, written once', async () => {
+    const long = Array.from({ length: CACHED_MOMENTS + 20 }, (_, i) => ({ ...feedOf('1')[i % 10], id: String(900_000 + i) }));
+    answer('get', '/lc/moments/list', ok({ records: long, total: String(long.length), size: '10', current: '1', pages: '1' }));
+    const writes = vi.spyOn(platformServices().boxStore, 'set');
+    const c = await shown();
+    expect(c.state.momentList).toHaveLength(long.length);
+    await HiveStorage.instance().flush();
+    expect(ids(boxValue(momentListKey) as { id?: unknown }[])).toEqual(ids(long.slice(0, CACHED_MOMENTS)));
+    expect(writes.mock.calls.filter(([, key]) => key === momentListKey)).toHaveLength(1);
+  });
+
   it('pages by the last moment\'s id to the end, then asks no more', async () => {
     const c = await shown();
     const all = feedOf('1');
@@ -198,7 +211,8 @@ describe('the feed', () => {
     await c.handlePullLoad();
     expect(ids(c.state.momentList)).toEqual(ids(all));
     expect(c.hasMore).toBe(false);
-    expect(boxValue(momentListKey)).toHaveLength(all.length);
+    // The box keeps what a cold start shows: load-mores leave the first page there.
+    expect(ids(boxValue(momentListKey) as { id?: unknown }[])).toEqual(ids(all.slice(0, 10)));
     const asked = feedRequests().length;
     await c.handlePullLoad();
     expect(feedRequests()).toHaveLength(asked);

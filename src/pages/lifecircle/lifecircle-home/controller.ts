@@ -55,6 +55,8 @@ import { LifecircleState } from './state';
 const PINNED_TOPIC = 1;
 const TOPICS_PER_PAGE = 4;
 const MEMBERS_SHOWN = 8;
+/** The box keeps what a cold start shows: the newest moments, not every page seen. */
+export const CACHED_MOMENTS = 100;
 /** Scrolled past this many px, the app bar shows the circle's logo. */
 const LOGO_THRESHOLD = 60;
 
@@ -409,7 +411,8 @@ export class LifecircleController extends Controller {
       this.state.isMomentListLoaded = true;
       this.state.isMomentListLoadFailed = false;
     });
-    HiveStorage.instance().put(momentListKey, list);
+    // Only a first page changes the newest moments; a load-more leaves the cache as it is.
+    if (isRefresh) HiveStorage.instance().putAfterPaint(momentListKey, list.slice(0, CACHED_MOMENTS));
   }
 
   private lastMomentId(): string | null {

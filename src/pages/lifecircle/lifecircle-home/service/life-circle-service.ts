@@ -10,7 +10,6 @@ import { GlobalState } from '@/common/global-state';
 import { logger } from '@/core/logger';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
-import { showUserUpgradeDialog } from '@/components/user-upgrade-dialog';
 import { HomePageArgs } from '@/pages/home/args';
 import { SwitchLifePageArgs, SwitchLifePageMode } from '@/pages/lifecircle/switch-life-circle/args';
 import { openRoute } from '@/router/route-map';
@@ -79,7 +78,10 @@ export class LifeCircleService {
     this.showLevelDialog =
       options.showLevelDialog ??
       ((level, giftStars) => {
-        void showUserUpgradeDialog(level, giftStars, this.nav);
+        // The dialog's code loads only for a level-up, off the feed's first screen.
+        void import('@/components/user-upgrade-dialog')
+          .then((m) => m.showUserUpgradeDialog(level, giftStars, this.nav))
+          .catch((err: unknown) => logger.e('level-up dialog not shown', err));
       });
   }
 

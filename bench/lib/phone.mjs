@@ -1,0 +1,145 @@
+/**
+ * A mid-range phone in Chromium: 375 × 812, touch, the CPU slowed 4× through the DevTools
+ * protocol; and what the benches read from its pages.
+ */
+/* global window, document, MutationObserver, requestAnimationFrame */
+import { existsSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+
+export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+export const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+export const DEMO_MOBILE = '13800138000';
+
+const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+
+export async function launch() {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const executablePath = candidates.find((p) => p && existsSync(p));
+  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--js-flags=--expose-gc', '--disable-background-networking', '--disable-component-update', ...(isRoot ? ['--no-sandbox'] : [])],
+  });
+}
+
+/** Runs in every page before its own scripts: notes when the first moment card is painted. */
+function watchFirstCard() {
+  const mark = () => {
+    if (window.__firstCardAt !== undefined) return;
+    if (!document.querySelector('[data-testid="moment-card"]')) return;
+    window.__firstCardAt = -1;
+    // Two frames later the card has been painted.
+    requestAnimationFrame(() => requestAnimationFrame(() => (window.__firstCardAt = performance.now())));
+  };
+  new MutationObserver(mark).observe(document, { childList: true, subtree: true });
+}
+
+/** A fresh phone: its own storage, every page slowed down. */
+export async function newPhone(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript(watchFirstCard);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  const scripts = new Set();
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname.endsWith('.js')) scripts.add(url.pathname);
+  });
+  return { context, page, cdp, scripts };
+}
+
+/** Milliseconds from navigation start to the first painted moment card. */
+export async function firstCardPaint(page) {
+  await page.waitForFunction(() => typeof window.__firstCardAt === 'number' && window.__firstCardAt > 0, null, { timeout: 60_000 });
+  return page.evaluate(() => window.__firstCardAt);
+}
+
+/** Waits until no request has started for `quietMs`. */
+export async function networkQuiet(page, quietMs = 1500) {
+  let last = Date.now();
+  const touch = () => (last = Date.now());
+  page.on('request', touch);
+  page.on('requestfinished', touch);
+  while (Date.now() - last < quietMs) await page.waitForTimeout(200);
+  page.off('request', touch);
+  page.off('requestfinished', touch);
+}
+
+/** Signs in with the demo number; `codeOf` reads the SMS code the backend sent. */
+export async function signIn(page, codeOf) {
+  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 60_000 });
+  await page.getByText('手机号登录').click();
+  await page.getByLabel('手机号').fill(DEMO_MOBILE);
+  await page.locator('[data-route="/mobileLogin"]').getByRole('button', { name: 'agree' }).first().click();
+  await page.getByText('获取验证码').click();
+  let code;
+  for (let i = 0; i < 150 && !code; i++) {
+    code = await codeOf();
+    if (!code) await page.waitForTimeout(100);
+  }
+  if (!code) throw new Error('no SMS code from the demo backend');
+  await page.getByLabel('验证码').fill(code);
+  await page.waitForURL(/#\/home$/, { timeout: 60_000 });
+  await firstCardPaint(page);
+}
+
+/** Reads the SMS code from the demo build's console. */
+export function consoleCodes(page) {
+  let code;
+  page.on('console', (msg) => {
+    const m = /SMS code for \d+: (\d{6})/.exec(msg.text());
+    if (m) code = m[1];
+  });
+  return async () => code;
+}
+
+/** Main-thread time of the page so far (ms), from the browser's own counters. */
+export async function mainThreadMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+/** JS heap in use after a forced collection (MB). */
+export async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1048576;
+}
+
+export function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/** Collects the figures and their limits; prints the table and sets the exit code at the end. */
+export class Report {
+  rows = [];
+  add(name, value, unit, limit, note = '') {
+    this.rows.push({ name, value, unit, limit, note });
+  }
+  print(title) {
+    console.log(`\n${title} (CPU slowed ${CPU_SLOWDOWN}×, medians of ${RUNS} runs)`);
+    let failed = 0;
+    for (const r of this.rows) {
+      const ok = r.limit === undefined || r.value <= r.limit;
+      if (!ok) failed++;
+      const value = r.unit === '×' ? r.value.toFixed(2) : r.unit === '%' ? r.value.toFixed(1) : r.value.toFixed(r.value < 10 ? 1 : 0);
+      const limit = r.limit === undefined ? '' : `limit ${r.limit}${r.unit}`;
+      console.log(`  ${ok ? '  ' : '✖ '}${r.name.padEnd(52)} ${(value + r.unit).padStart(10)}  ${limit.padEnd(16)} ${r.note}`);
+    }
+    if (failed) process.exitCode = 1;
+    return failed;
+  }
+}
