@@ -21,8 +21,15 @@ import { userInfoJson } from '../factories/user';
 import { defineState } from '../store';
 import { circleHue, circleWorld, findPerson, personJson, seedTopics } from './circles';
 import { demoPicture, demoPictureBase, demoPictureName } from './pictures';
+import { demoVideo } from './videos';
 
 type Json = Record<string, unknown>;
+
+/** An article's HTML; every third one carries a short video, as the editors' articles do. */
+function articleContent(title: string, index: number): string {
+  const video = index % 3 === 0 ? `<p>现场视频：</p><video src="${demoVideo('landscape').url}"></video>` : '';
+  return `<p>${title}</p><p><br></p><p>详细内容请见正文，欢迎同学们在评论区留言提问。</p>${video}`;
+}
 
 type Kind = 'pics' | 'text' | 'video' | 'article' | 'challenge' | 'checkin';
 
@@ -199,11 +206,11 @@ function buildMoment(lcId: string, seed: MomentSeed, index: number, now: number)
           id: `${id}9`,
           lcId,
           userId: authorId,
-          duration: 15 + (index % 40),
+          duration: demoVideo('portrait').duration,
           width: 720,
           height: 1280,
           snapshotUrl: demoPicture('video', label, hue, 720, 1280),
-          originUrl: `${demoPictureBase('video')}${id}.mp4`,
+          originUrl: demoVideo('portrait').url,
         }),
         picIdList: [],
         picNameList: [],
@@ -230,7 +237,7 @@ function buildMoment(lcId: string, seed: MomentSeed, index: number, now: number)
           lcId,
           title,
           subTitle: `${String(circle.name ?? '')}发布`,
-          content: `<p>${title}</p><p><br></p><p>详细内容请见正文，欢迎同学们在评论区留言提问。</p>`,
+          content: articleContent(title, index),
           picUrl: demoPictureBase('cover') + cover,
           authorInfo: authorInfoJson({ id: official?.id, nickname: official?.nickname, avatar: official?.avatar, sign: `${String(circle.name ?? '')}学生会` }),
           userId: official?.id,

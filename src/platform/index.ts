@@ -28,6 +28,15 @@ import { CapacitorSecretStore } from './secret-store/capacitor';
 import { MemoryStatusBar, type StatusBarControl } from './status-bar';
 import { CapacitorStatusBar } from './status-bar/capacitor';
 import { MemoryWechatSdk, type WechatSdk } from './wechat';
+import { MemoryScreenOrientation, type ScreenOrientationControl } from './screen-orientation';
+import { CapacitorScreenOrientation } from './screen-orientation/capacitor';
+import { MemorySystemUi, type SystemUiControl } from './system-ui';
+import { BrowserSystemUi } from './system-ui/browser';
+import { CapacitorSystemUi } from './system-ui/capacitor';
+import { MemoryVideoPlayerFactory, type VideoPlayerFactory } from './video-player';
+import { HtmlVideoPlayerFactory } from './video-player/html-video';
+import { MemoryWakeLock, type ScreenWakeLock } from './wake-lock';
+import { BrowserWakeLock } from './wake-lock/browser';
 import { onTestReset } from '@/core/test-reset';
 
 export interface PlatformServices {
@@ -45,6 +54,10 @@ export interface PlatformServices {
   preferences: PreferencesBackend;
   secretStore: SecretStore;
   boxStore: BoxStoreBackend;
+  videoPlayers: VideoPlayerFactory;
+  screenOrientation: ScreenOrientationControl;
+  systemUi: SystemUiControl;
+  wakeLock: ScreenWakeLock;
 }
 
 /** The in-memory set, typed so that tests can seed and inspect each fake. */
@@ -63,6 +76,10 @@ export interface MemoryPlatformServices extends PlatformServices {
   preferences: MemoryPreferences;
   secretStore: MemorySecretStore;
   boxStore: MemoryBoxStore;
+  videoPlayers: MemoryVideoPlayerFactory;
+  screenOrientation: MemoryScreenOrientation;
+  systemUi: MemorySystemUi;
+  wakeLock: MemoryWakeLock;
 }
 
 export function memoryPlatformServices(): MemoryPlatformServices {
@@ -81,6 +98,21 @@ export function memoryPlatformServices(): MemoryPlatformServices {
     preferences: new MemoryPreferences(),
     secretStore: new MemorySecretStore(),
     boxStore: new MemoryBoxStore(),
+    videoPlayers: new MemoryVideoPlayerFactory(),
+    screenOrientation: new MemoryScreenOrientation(),
+    systemUi: new MemorySystemUi(),
+    wakeLock: new MemoryWakeLock(),
+  };
+}
+
+/** The browser's own video, full screen, orientation and wake-lock facilities. */
+function browserMediaServices(): Pick<PlatformServices, 'videoPlayers' | 'screenOrientation' | 'systemUi' | 'wakeLock'> {
+  const systemUi = new BrowserSystemUi();
+  return {
+    videoPlayers: new HtmlVideoPlayerFactory(),
+    systemUi,
+    screenOrientation: new CapacitorScreenOrientation(() => systemUi.settled()),
+    wakeLock: new BrowserWakeLock(),
   };
 }
 
@@ -97,6 +129,8 @@ function deviceServices(): PlatformServices {
     preferences: new CapacitorPreferences(),
     secretStore: native ? new CapacitorSecretStore() : new BrowserSecretStore(),
     boxStore: new IdbBoxStore(),
+    ...browserMediaServices(),
+    ...(native ? { systemUi: new CapacitorSystemUi(), screenOrientation: new CapacitorScreenOrientation() } : {}),
   };
 }
 
@@ -110,6 +144,7 @@ function choose(): PlatformServices {
       preferences: new CapacitorPreferences(),
       secretStore: new BrowserSecretStore(),
       boxStore: new IdbBoxStore(),
+      ...browserMediaServices(),
     };
   }
   return deviceServices();

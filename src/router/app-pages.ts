@@ -30,6 +30,7 @@ export const demoRoutes: RouteDefinition[] = [
   { name: '/momentCardGallery', load: () => import('@/pages/misc/moment-card-gallery') },
   { name: '/notificationDemo', load: () => import('@/pages/misc/notification-demo') },
   { name: '/momentLikeDemo', load: () => import('@/pages/misc/moment-like-demo') },
+  { name: '/videoPlayerDemo', load: () => import('@/pages/misc/video-player-demo') },
 ];
 
 export function allRoutes(includeDemo = false): RouteDefinition[] {

@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+import { logger } from '@/core/logger';
+import { platformServices } from '@/platform';
+import type { VideoPlayerController } from '@/platform/video-player';
+import { ClipdeckController } from './clipdeck-controller';
+
+export type PreparedClipdeck =
+  | { status: 'preparing' }
+  | { status: 'failed' }
+  | { status: 'ready'; video: VideoPlayerController; clipdeck: ClipdeckController };
+
+/**
+ * A player for a network address, prepared as its users do: the video initialised first, then
+ * the player's controller over it. The video is paused and released when the view goes (or the
+ * address changes); `retry` prepares a fresh one after a failure.
+ */
+export function useNetworkClipdeck(url: string | undefined, autoPlay: boolean): { prepared: PreparedClipdeck; retry: () => void } {
+  const [attempt, setAttempt] = useState(0);
+  const [prepared, setPrepared] = useState<PreparedClipdeck>({ status: 'preparing' });
+
+  useEffect(() => {
+    if (!url) {
+      setPrepared({ status: 'failed' });
+      return undefined;
+    }
+    setPrepared({ status: 'preparing' });
+    const video = platformServices().videoPlayers.network(url);
+    let alive = true;
+    video.initialize().then(
+      () => {
+        if (alive) setPrepared({ status: 'ready', video, clipdeck: new ClipdeckController(video, autoPlay) });
+      },
+      (err: unknown) => {
+        logger.d(String(err));
+        if (alive) setPrepared({ status: 'failed' });
+      },
+    );
+    return () => {
+      alive = false;
+      void video.pause();
+      void video.dispose();
+    };
+  }, [url, autoPlay, attempt]);
+
+  return { prepared, retry: () => setAttempt((n) => n + 1) };
+}

@@ -1,0 +1,1 @@
+export { VideoPlayerDemoPage as default } from './view';
