@@ -26,6 +26,8 @@ async function main(): Promise<void> {
     setConsoleLogging(true);
     const { startDemoBackend } = await import('@fake/browser');
     await startDemoBackend();
+    const { installDemoPayments } = await import('@/common/demo-payments');
+    installDemoPayments();
   }
   await Global.init();
   for (const [name, value] of Object.entries(themeCssVariables())) {

@@ -11,9 +11,6 @@ export const giftHandlers: RequestHandler[] = [
   onPost('/uc/userGift/sendToUser', done),
   onGet('/pc/gift/list', emptyPage),
 
-  onGet('/pc/item/list', emptyPage),
-  onGet('/uc/userStars/queryByUserId', emptyRecord),
-
   onGet('/uc/shareFission/list', emptyPage),
   onGet('/uc/shareFission/queryByUserId', emptyRecord),
 ];

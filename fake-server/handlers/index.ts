@@ -10,6 +10,7 @@ import { mallHandlers } from './mall';
 import { messageHandlers } from './message';
 import { momentHandlers } from './moment';
 import { posterHandlers } from './poster';
+import { rechargeHandlers } from './recharge';
 import { topicHandlers } from './topic';
 import { uploadHandlers } from './upload';
 import { userHandlers } from './user';
@@ -27,6 +28,7 @@ export const handlers: RequestHandler[] = [
   ...challengeHandlers,
   ...faceHandlers,
   ...giftHandlers,
+  ...rechargeHandlers,
   ...mallHandlers,
   ...uploadHandlers,
   ...posterHandlers,

@@ -4,17 +4,11 @@ import { done, emptyPage, emptyRecord, onDelete, onGet, onPost } from './kit';
 
 export const mallHandlers: RequestHandler[] = [
   onGet('/oc/order/list', emptyPage),
-  onPost('/appleIap/notifyFromUser', done),
   onGet('/oc/order/getDetail', emptyRecord),
-  onPost('/tc/trade/payOrder', emptyRecord),
-  onPost('/oc/order/create/v2', emptyRecord),
-  onPost('/oc/order/preview/v2', emptyRecord),
 
   onDelete('/oc/cart/delete', done),
   onPost('/oc/cart/update', done),
   onGet('/oc/cart/listWithShop', emptyRecord),
-
-  onGet('/pc/item/getDetail', emptyRecord),
 
   onGet('/uc/address/list', emptyPage),
   onPost('/uc/address/update', done),

@@ -5,10 +5,11 @@
 import { errorText } from '@/core/error-text';
 import type { AppBadgeDisplay, MemoryBinaryMessenger } from '@/platform/badge';
 import { logger } from '@/core/logger';
+import { hostErrorReply } from './host-channel';
 import { APP_BADGE_CHANNELS, appCallNativeApiCodec, BadgeSupportResult, SetBadgeRequest } from './app-badge';
 
 function errorReply(code: string, message: string): Uint8Array | null {
-  return appCallNativeApiCodec.encodeMessage({ error: { code, message, details: null } });
+  return hostErrorReply(appCallNativeApiCodec, code, message);
 }
 
 export function installAppBadgeWebHost(messenger: MemoryBinaryMessenger, display: AppBadgeDisplay): void {

@@ -3,28 +3,16 @@
  * its own; the native shell (or, in a browser, the web host) listens on the same names.
  */
 import { platformChannelMessenger, type BinaryMessenger } from '@/platform/badge';
-import { PlatformError } from './platform-error';
+import { callHost, entriesOf, hostChannelName } from './host-channel';
 import { MessageFormatError, StandardMessageCodec, type ReadBuffer, type WriteBuffer } from './standard-message-codec';
 
-const CHANNEL_PREFIX = 'com.quorvane.app.AppCallNativeApi.';
-
 export const APP_BADGE_CHANNELS = {
-  init: `${CHANNEL_PREFIX}init`,
-  setBadge: `${CHANNEL_PREFIX}setBadge`,
+  init: hostChannelName('AppCallNativeApi', 'init'),
+  setBadge: hostChannelName('AppCallNativeApi', 'setBadge'),
 } as const;
 
 export const BADGE_SUPPORT_RESULT_TYPE = 128;
 export const SET_BADGE_REQUEST_TYPE = 129;
-
-/** A map as the codec reads it (`Map`) or as the app writes it (a plain object). */
-function entriesOf(map: unknown, record: string): (key: string) => unknown {
-  if (map instanceof Map) return (key) => map.get(key);
-  if (map !== null && typeof map === 'object' && !Array.isArray(map)) {
-    const obj = map as Record<string, unknown>;
-    return (key) => (Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined);
-  }
-  throw new MessageFormatError(`${record} is not a map`);
-}
 
 export class SetBadgeRequest {
   value: number | undefined;
@@ -103,18 +91,6 @@ export class AppCallNativeApiCodec extends StandardMessageCodec {
 
 export const appCallNativeApiCodec = new AppCallNativeApiCodec();
 
-/** The reply map's "error" entry as a platform error. */
-function replyError(error: unknown): PlatformError {
-  const get = entriesOf(error, 'the error of the reply');
-  const code = get('code');
-  const message = get('message');
-  if (typeof code !== 'string') throw new MessageFormatError('the error of the reply has no code');
-  if (message !== null && message !== undefined && typeof message !== 'string') {
-    throw new MessageFormatError('the error message of the reply is not a text');
-  }
-  return new PlatformError(code, message, get('details') ?? undefined);
-}
-
 /** The app side of the badge channel; holds no state, so callers make one for each call. */
 export class AppCallNativeApi {
   constructor(private readonly messenger: BinaryMessenger = platformChannelMessenger()) {}
@@ -128,16 +104,8 @@ export class AppCallNativeApi {
     await this.call(APP_BADGE_CHANNELS.setBadge, [request]);
   }
 
-  private async call(channel: string, args: unknown[] | null): Promise<unknown> {
-    const replyBytes = await this.messenger.send(channel, appCallNativeApiCodec.encodeMessage(args));
-    const reply = appCallNativeApiCodec.decodeMessage(replyBytes);
-    if (reply === null) {
-      throw new PlatformError('channel-error', 'Unable to establish connection on channel.');
-    }
-    const get = entriesOf(reply, 'the reply');
-    const error = get('error');
-    if (error !== null && error !== undefined) throw replyError(error);
-    return get('result');
+  private call(channel: string, args: unknown[] | null): Promise<unknown> {
+    return callHost(this.messenger, appCallNativeApiCodec, channel, args);
   }
 }
 

@@ -66,6 +66,8 @@ export const settings = {
   wechatAppId: text('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
   wechatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK', 'https://h5.quorvane.test/app/'),
   qqAppId: text('VITE_QQ_APP_ID', '100000000'),
+  /** UnionPay merchant id used when a pay answer names none; empty: such an answer cannot be paid. */
+  unionPayMerchantId: text('VITE_UNIONPAY_MERCHANT_ID', ''),
   crashReporterAndroidAppId: text('VITE_CRASH_ANDROID_APP_ID', 'crash-android-demo'),
   crashReporterIosAppId: text('VITE_CRASH_IOS_APP_ID', 'crash-ios-demo'),
   /** One-key login and deep-link SDKs share this app key (24 hexadecimal characters). */

@@ -15,6 +15,7 @@ import { MemoryDevice, type DeviceFacility } from './device';
 import { CapacitorDevice } from './device/capacitor';
 import { MemoryLocalNotifications, type LocalNotificationsPlugin } from './local-notifications';
 import { CapacitorLocalNotifications } from './local-notifications/capacitor';
+import { MemoryAlipaySdk, MemoryInAppPurchase, type AlipaySdk, type InAppPurchase } from './payment';
 import { MemoryOneKeyLoginSdk, type OneKeyLoginSdk } from './one-key-login';
 import { SettingsPackageInfo, type PackageInfoSource } from './package-info';
 import { CapacitorPackageInfo } from './package-info/capacitor';
@@ -45,6 +46,8 @@ export interface PlatformServices {
   push: PushSdk;
   localNotifications: LocalNotificationsPlugin;
   wechat: WechatSdk;
+  alipay: AlipaySdk;
+  iap: InAppPurchase;
   qq: QqSdk;
   oneKeyLogin: OneKeyLoginSdk;
   deepLink: DeepLinkSdk;
@@ -67,6 +70,8 @@ export interface MemoryPlatformServices extends PlatformServices {
   push: MemoryPushSdk;
   localNotifications: MemoryLocalNotifications;
   wechat: MemoryWechatSdk;
+  alipay: MemoryAlipaySdk;
+  iap: MemoryInAppPurchase;
   qq: MemoryQqSdk;
   oneKeyLogin: MemoryOneKeyLoginSdk;
   deepLink: MemoryDeepLinkSdk;
@@ -89,6 +94,8 @@ export function memoryPlatformServices(): MemoryPlatformServices {
     push: new MemoryPushSdk(),
     localNotifications: new MemoryLocalNotifications(),
     wechat: new MemoryWechatSdk(),
+    alipay: new MemoryAlipaySdk(),
+    iap: new MemoryInAppPurchase(),
     qq: new MemoryQqSdk(),
     oneKeyLogin: new MemoryOneKeyLoginSdk(),
     deepLink: new MemoryDeepLinkSdk(),

@@ -1,10 +1,12 @@
 /**
  * What the app was opened with from outside, as the home shell reads it at start: the message
  * WeChat launched the app with, WeChat's later requests to show a message, and the deep-link
- * SDK's launch parameters. Until the WeChat and deep-link SDKs provide these, the stand-in
- * below answers "nothing" (tests and the demo play them through it).
+ * SDK's launch parameters. WeChat's requests come from the WeChat SDK's response stream; the
+ * launch message and link parameters answer "nothing" until the SDKs provide them.
  */
 import { Seam } from '@/core/seam';
+import { platformServices } from '@/platform';
+import { MemoryWechatSdk, type WechatSdk } from '@/platform/wechat';
 
 /** A response of the WeChat SDK; only WeChat asking the app to show a message is read. */
 export type WechatResponse =
@@ -24,21 +26,33 @@ export interface LaunchSources {
   getLaunchParams(): Promise<Record<string, unknown>>;
 }
 
-/** Answers nothing unless told to; `respond` plays a WeChat response. */
+/**
+ * Reads WeChat's requests from the WeChat SDK's one response stream; the deep-link parameters
+ * and the launch message answer nothing unless told to. `respond` plays a WeChat response.
+ */
 export class MemoryLaunchSources implements LaunchSources {
   extMsg: string | null | undefined = undefined;
   launchParams: Record<string, unknown> = {};
-  private listeners: Array<(response: WechatResponse) => void> = [];
+  private live = 0;
+
+  constructor(private readonly wechat: () => WechatSdk = () => platformServices().wechat) {}
 
   async getExtMsg(): Promise<string | null | undefined> {
     return this.extMsg;
   }
 
   onWechatResponse(fn: (response: WechatResponse) => void): LaunchSubscription {
-    this.listeners.push(fn);
+    const sub = this.wechat().onResponse((response) =>
+      fn(response.type === 'showMessageFromWX' ? { kind: 'showMessageFromWX', messageExt: response.messageExt } : { kind: 'other' }),
+    );
+    this.live += 1;
+    let cancelled = false;
     return {
       cancel: () => {
-        this.listeners = this.listeners.filter((l) => l !== fn);
+        if (cancelled) return;
+        cancelled = true;
+        this.live -= 1;
+        sub.cancel();
       },
     };
   }
@@ -48,11 +62,18 @@ export class MemoryLaunchSources implements LaunchSources {
   }
 
   get listenerCount(): number {
-    return this.listeners.length;
+    return this.live;
   }
 
+  /** WeChat sending a response; "other" stands for any answer that is not a request to show a message. */
   respond(response: WechatResponse): void {
-    for (const l of [...this.listeners]) l(response);
+    const wechat = this.wechat();
+    if (!(wechat instanceof MemoryWechatSdk)) return;
+    wechat.respond(
+      response.kind === 'showMessageFromWX'
+        ? { type: 'showMessageFromWX', messageExt: response.messageExt }
+        : { type: 'share', errCode: 0 },
+    );
   }
 }
 

@@ -1,4 +1,7 @@
-/** The WeChat Open SDK: registration, the installed check made at start-up, and sign-in. */
+/**
+ * The WeChat Open SDK: registration, the installed check made at start-up, sign-in and payment.
+ * Every answer of WeChat arrives on one response stream, as the SDK delivers them.
+ */
 export interface WechatSdk {
   registerApp(appId: string, universalLink: string): Promise<boolean>;
   isWeChatInstalled(): Promise<boolean>;
@@ -6,6 +9,10 @@ export interface WechatSdk {
   sendAuth(request: WechatAuthRequest): Promise<boolean>;
   /** Every authorisation answer from now on. */
   onAuthResponse(listener: (response: WechatAuthResponse) => void): WechatSubscription;
+  /** Opens WeChat to pay; resolves with whether WeChat was launched. The outcome comes on the stream. */
+  payment(request: WechatPayRequest): Promise<boolean>;
+  /** Every answer of WeChat from now on: authorisations, payments, shares and WeChat's own requests. */
+  onResponse(listener: (response: WechatResponseEvent) => void): WechatSubscription;
 }
 
 export interface WechatAuthRequest {
@@ -21,8 +28,31 @@ export interface WechatAuthResponse {
   state?: string;
 }
 
+export interface WechatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
+
+/** errCode 0: paid; -2: the user cancelled; anything else: failed. */
+export interface WechatPayResponse {
+  errCode: number;
+  errStr?: string;
+  returnKey?: string;
+}
+
+export type WechatResponseEvent =
+  | ({ type: 'auth' } & WechatAuthResponse)
+  | ({ type: 'pay' } & WechatPayResponse)
+  | { type: 'share'; errCode: number; errStr?: string }
+  | { type: 'showMessageFromWX'; messageExt?: string | null };
+
 export interface WechatSubscription {
   cancel(): void;
 }
 
-export { MemoryWechatSdk } from './memory';
+export { MemoryWechatSdk, type WechatPayOutcome } from './memory';

@@ -1,7 +1,27 @@
-import type { WechatAuthRequest, WechatAuthResponse, WechatSdk, WechatSubscription } from './index';
+import type {
+  WechatAuthRequest,
+  WechatAuthResponse,
+  WechatPayRequest,
+  WechatResponseEvent,
+  WechatSdk,
+  WechatSubscription,
+} from './index';
+
+/** What the stand-in WeChat does with a payment: answers it (0 paid, -2 cancelled, -1 failed) or stays silent. */
+export type WechatPayOutcome = 'pay' | 'cancel' | 'fail' | 'silent';
+
+const PAY_CODES: Record<Exclude<WechatPayOutcome, 'silent'>, number> = { pay: 0, cancel: -2, fail: -1 };
 
 export class MemoryWechatSdk implements WechatSdk {
   readonly registrations: Array<{ appId: string; universalLink: string }> = [];
+  readonly authRequests: WechatAuthRequest[] = [];
+  readonly payRequests: WechatPayRequest[] = [];
+  /** The answer WeChat gives to the next payments. */
+  payOutcome: WechatPayOutcome = 'pay';
+  /** Called for a paid order with its prepay id, as WeChat notifies the merchant's server. */
+  onPaid: ((prepayId: string) => void) | undefined;
+  private listeners: Array<(response: WechatResponseEvent) => void> = [];
+  private authListeners = 0;
 
   constructor(public installed = false) {}
 
@@ -14,29 +34,65 @@ export class MemoryWechatSdk implements WechatSdk {
     return this.installed;
   }
 
-  readonly authRequests: WechatAuthRequest[] = [];
-  private authListeners: Array<(response: WechatAuthResponse) => void> = [];
-
   async sendAuth(request: WechatAuthRequest): Promise<boolean> {
     this.authRequests.push({ ...request });
     return this.installed;
   }
 
   onAuthResponse(listener: (response: WechatAuthResponse) => void): WechatSubscription {
-    this.authListeners.push(listener);
+    this.authListeners += 1;
+    const sub = this.onResponse((response) => {
+      if (response.type !== 'auth') return;
+      const { type: _type, ...auth } = response;
+      listener(auth);
+    });
+    let live = true;
     return {
       cancel: () => {
-        this.authListeners = this.authListeners.filter((l) => l !== listener);
+        if (!live) return;
+        live = false;
+        this.authListeners -= 1;
+        sub.cancel();
+      },
+    };
+  }
+
+  async payment(request: WechatPayRequest): Promise<boolean> {
+    this.payRequests.push({ ...request });
+    if (!this.installed) return false;
+    const outcome = this.payOutcome;
+    if (outcome === 'pay') this.onPaid?.(request.prepayId);
+    if (outcome !== 'silent') {
+      // WeChat answers after the app has gone on with its launch flag.
+      setTimeout(() => this.respond({ type: 'pay', errCode: PAY_CODES[outcome] }), 0);
+    }
+    return true;
+  }
+
+  onResponse(listener: (response: WechatResponseEvent) => void): WechatSubscription {
+    this.listeners.push(listener);
+    return {
+      cancel: () => {
+        this.listeners = this.listeners.filter((l) => l !== listener);
       },
     };
   }
 
   get authListenerCount(): number {
-    return this.authListeners.length;
+    return this.authListeners;
+  }
+
+  get responseListenerCount(): number {
+    return this.listeners.length;
   }
 
   /** WeChat answering an authorisation. */
   answerAuth(response: WechatAuthResponse): void {
-    for (const l of [...this.authListeners]) l({ ...response });
+    this.respond({ type: 'auth', ...response });
+  }
+
+  /** Any answer of WeChat, delivered to every listener of the stream. */
+  respond(response: WechatResponseEvent): void {
+    for (const l of [...this.listeners]) l({ ...response });
   }
 }

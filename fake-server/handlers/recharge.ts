@@ -1,0 +1,234 @@
+/**
+ * Star packages, shop orders and their payment: packages per platform, previews, orders, the
+ * pay answer of each channel and app-store receipts. A paid order adds its stars to the buyer's
+ * balance once. The stand-in pay services settle through "/demo/pay/settle", as a provider's
+ * notification reaches the real server.
+ */
+import type { RequestHandler } from 'msw';
+import { fail, ok } from '../envelope';
+import { STATIC } from '../factories/build';
+import { defineState } from '../store';
+import { DEMO_USER_ID } from './user';
+import { newId, onGet, onPost, pageOf, type Call } from './kit';
+
+/** Shop of the star packages; item types: 61 sold on Android, 62 on iOS. */
+const STAR_SHOP_ID = 2;
+const ANDROID_TYPE = 61;
+const IOS_TYPE = 62;
+
+interface StarPackage {
+  stars: number;
+  price: number;
+  originPrice: number;
+}
+
+const PACKAGES: readonly StarPackage[] = [
+  { stars: 60, price: 600, originPrice: 600 },
+  { stars: 300, price: 3000, originPrice: 3000 },
+  { stars: 680, price: 6800, originPrice: 6800 },
+  { stars: 1280, price: 12800, originPrice: 12800 },
+  { stars: 3280, price: 32800, originPrice: 32800 },
+  { stars: 6480, price: 64800, originPrice: 64800 },
+];
+
+function packageItem(p: StarPackage, itemType: number) {
+  const id = itemType * 1000 + p.stars;
+  return {
+    id,
+    shopId: String(STAR_SHOP_ID),
+    itemType,
+    title: `${p.stars}星星`,
+    summary: p.stars >= 1280 ? '超值' : '',
+    description: `充值${p.stars}颗星星，可用于送礼物、Hi匹配和立Flag`,
+    price: p.price,
+    originPrice: p.originPrice,
+    picUrl: `${STATIC}/demo/stars-${p.stars}.png`,
+    quantity: 99999,
+    isListing: true,
+    skuList: [{ id: id * 10 + 1, itemId: id, price: p.price, quantity: 99999, isListing: true, sort: 1 }],
+  };
+}
+
+type Channel = 1 | 6 | 8 | 9 | 10 | 11 | 12;
+
+interface Order {
+  orderId: string;
+  buyerId: string;
+  itemId: number;
+  stars: number;
+  payment: number;
+  channel?: number;
+  reference?: string;
+  paid: boolean;
+}
+
+const state = defineState(() => ({
+  previews: new Map<string, { buyerId: string; itemId: number; skuId: number }>(),
+  orders: new Map<string, Order>(),
+  balances: new Map<string, number>([[DEMO_USER_ID, 128]]),
+  acceptedReceipts: new Set<string>(),
+}));
+
+/** The caller's user id, from the bearer token the demo issues ("demo-token-<id>"). */
+function callerId(call: Call): string | undefined {
+  const header = call.request.headers.get('authorization') ?? '';
+  const match = /^Bearer demo-token-(\d+)$/.exec(header);
+  return match?.[1];
+}
+
+function packageOfItem(itemId: number): StarPackage | undefined {
+  const stars = itemId % 1000;
+  const type = Math.floor(itemId / 1000);
+  if (type !== ANDROID_TYPE && type !== IOS_TYPE) return undefined;
+  return PACKAGES.find((p) => p.stars === stars);
+}
+
+function settle(order: Order): void {
+  if (order.paid) return;
+  order.paid = true;
+  state.current.balances.set(order.buyerId, (state.current.balances.get(order.buyerId) ?? 0) + order.stars);
+}
+
+/** The balance of a user (the star account's summary reads it too). */
+export function starBalanceOf(userId: string): number {
+  return state.current.balances.get(userId) ?? 0;
+}
+
+function itemList(call: Call) {
+  const itemType = Number(call.query.get('itemType') ?? ANDROID_TYPE);
+  const type = itemType === IOS_TYPE ? IOS_TYPE : ANDROID_TYPE;
+  return pageOf(call, PACKAGES.map((p) => packageItem(p, type)));
+}
+
+function itemDetail(call: Call) {
+  const id = Number(call.query.get('id'));
+  const pkg = packageOfItem(id);
+  if (!pkg) return fail(500, '商品不存在');
+  return ok(packageItem(pkg, Math.floor(id / 1000)));
+}
+
+function preview(call: Call) {
+  const buyerId = callerId(call);
+  if (!buyerId) return fail(401, '请先登录');
+  const shops = Array.isArray(call.body.shopItemList) ? (call.body.shopItemList as Array<Record<string, unknown>>) : [];
+  const line = (Array.isArray(shops[0]?.itemList) ? (shops[0].itemList as Array<Record<string, unknown>>) : [])[0];
+  const itemId = Number(line?.itemId);
+  const skuId = Number(line?.skuId);
+  const pkg = packageOfItem(itemId);
+  if (!pkg || skuId !== itemId * 10 + 1) return fail(500, '商品已下架');
+  const id = newId();
+  state.current.previews.set(id, { buyerId, itemId, skuId });
+  return ok({
+    id,
+    buyerId,
+    isFromCart: false,
+    realPay: { payment: pkg.price, totalPrice: pkg.price, postFee: 0, buyerDiscount: 0, sellerDiscount: 0, sellerPrice: pkg.price },
+  });
+}
+
+function create(call: Call) {
+  const buyerId = callerId(call);
+  const previewId = String(call.body.id ?? '');
+  const previewed = state.current.previews.get(previewId);
+  if (!buyerId || !previewed || previewed.buyerId !== buyerId) return fail(500, '订单已失效，请重新下单');
+  state.current.previews.delete(previewId);
+  const pkg = packageOfItem(previewed.itemId);
+  if (!pkg) return fail(500, '商品已下架');
+  const orderId = newId();
+  state.current.orders.set(orderId, { orderId, buyerId, itemId: previewed.itemId, stars: pkg.stars, payment: pkg.price, paid: false });
+  return ok({ orderId, payment: pkg.price });
+}
+
+function payAnswer(order: Order, channel: Channel) {
+  const base = { orderId: order.orderId, channel, needPay: true, subChannel: null };
+  switch (channel) {
+    case 1:
+    case 10:
+      order.reference = `demo-alipay-${order.orderId}`;
+      return { ...base, body: `app_id=demo&biz_content=${order.reference}&sign=demo-sign` };
+    case 6:
+    case 9:
+      order.reference = `wx-demo-prepay-${order.orderId}`;
+      return {
+        ...base,
+        weixinAppParam: {
+          appId: 'wx-demo-app',
+          partnerId: '1900000109',
+          prepayId: order.reference,
+          packageValue: 'Sign=WXPay',
+          nonceStr: `n${order.orderId}`,
+          timeStamp: String(Math.floor(Date.now() / 1000)),
+          sign: 'demo-sign',
+        },
+      };
+    case 8:
+      order.reference = `demo-tn-${order.orderId}`;
+      return { ...base, unionPayParam: { tn: order.reference, mode: '01', merchantId: 'demo-union-merchant' } };
+    case 11:
+      order.reference = order.orderId;
+      return {
+        ...base,
+        chinaPayParam: {
+          mode: '01',
+          merchantId: 'demo-chinapay-merchant',
+          params: { Version: '20140728', MerId: '000091601010001', MerOrderNo: order.orderId, OrderAmt: String(order.payment), CurryNo: 'CNY', Signature: 'demo-sign' },
+        },
+      };
+    case 12:
+      return { ...base, appleIapResult: { tradeId: `T${order.orderId}`, productId: `stars_${order.stars}`, isTest: true } };
+  }
+}
+
+function payOrder(call: Call) {
+  const buyerId = callerId(call);
+  const order = state.current.orders.get(String(call.body.orderId ?? ''));
+  if (!buyerId || !order || order.buyerId !== buyerId) return fail(500, '订单不存在');
+  if (order.paid) return fail(500, '订单已支付');
+  const channel = Number(call.body.channel);
+  if (![1, 6, 8, 9, 10, 11, 12].includes(channel)) return fail(500, '不支持的支付方式');
+  order.channel = channel;
+  return ok(payAnswer(order, channel as Channel));
+}
+
+/** A stand-in provider telling the server that the payment with this reference went through. */
+function providerSettle(call: Call) {
+  const given = String(call.body.reference ?? '');
+  // Alipay hands over its whole signed order string.
+  const reference = /(?:^|&)biz_content=([^&]*)/.exec(given)?.[1] ?? given;
+  const order = [...state.current.orders.values()].find((o) => o.reference !== undefined && o.reference === reference);
+  if (!order) return fail(500, 'unknown payment');
+  settle(order);
+  return ok(null);
+}
+
+function notifyFromUser(call: Call) {
+  const buyerId = callerId(call);
+  const tradeId = String(call.body.tradeId ?? '');
+  const transactionId = String(call.body.transactionId ?? '');
+  if (!buyerId || !transactionId || !call.body.transactionReceipt) return fail(500, '凭证无效');
+  const order = state.current.orders.get(tradeId.replace(/^T/, ''));
+  if (!order || order.buyerId !== buyerId || order.channel !== 12) return fail(500, '订单不存在');
+  if (!state.current.acceptedReceipts.has(transactionId)) {
+    state.current.acceptedReceipts.add(transactionId);
+    settle(order);
+  }
+  return ok(null);
+}
+
+function userStars(call: Call) {
+  const userId = call.query.get('userId') || callerId(call);
+  if (!userId) return fail(500, '用户不存在');
+  const stars = starBalanceOf(userId);
+  return ok({ userId, stars, receiveStars: 36, totalIncrease: stars + 20, totalDecrease: 20 });
+}
+
+export const rechargeHandlers: RequestHandler[] = [
+  onGet('/pc/item/list', itemList),
+  onGet('/pc/item/getDetail', itemDetail),
+  onGet('/uc/userStars/queryByUserId', userStars),
+  onPost('/oc/order/preview/v2', preview),
+  onPost('/oc/order/create/v2', create),
+  onPost('/tc/trade/payOrder', payOrder),
+  onPost('/appleIap/notifyFromUser', notifyFromUser),
+  onPost('/demo/pay/settle', providerSettle),
+];

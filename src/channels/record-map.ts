@@ -1,0 +1,24 @@
+/** Reading the fields of a channel record's map form: a missing key leaves the field empty. */
+import { MessageFormatError } from './standard-message-codec';
+
+export type MapGetter = (key: string) => unknown;
+
+export function optionalText(get: MapGetter, record: string, key: string): string | undefined {
+  const value = get(key);
+  if (value === null || value === undefined) return undefined;
+  if (typeof value !== 'string') throw new MessageFormatError(`${record}.${key} is not a text`);
+  return value;
+}
+
+export function optionalBool(get: MapGetter, record: string, key: string): boolean | undefined {
+  const value = get(key);
+  if (value === null || value === undefined) return undefined;
+  if (typeof value !== 'boolean') throw new MessageFormatError(`${record}.${key} is not a boolean`);
+  return value;
+}
+
+/** The map that follows a record's type tag; a record without one is malformed. */
+export function recordOf(map: unknown, record: string): unknown {
+  if (map === null || map === undefined) throw new MessageFormatError(`${record} without its map`);
+  return map;
+}

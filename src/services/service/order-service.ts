@@ -1,0 +1,317 @@
+/**
+ * Pays an order the server already holds, over the channel the server's pay answer names, and
+ * reports the outcome through the caller's callback. App-store receipts are kept in the
+ * preferences until the server has accepted them (the receipt queue sends what is left).
+ */
+import dayjs from 'dayjs';
+import { CallNative, Param, Result } from '@/channels/call-native';
+import { ChinaPayCallNative, ChinaPayOrderInfo, ChinaPayResult } from '@/channels/china-pay-call-native';
+import { settings } from '@/common/env';
+import type { EventBus, Subscription } from '@/core/event-bus';
+import { logger } from '@/core/logger';
+import { Loading, Toast } from '@/core/toast';
+import { platformServices } from '@/platform';
+import { TransactionState, type PaySubscription, type PurchasedItem } from '@/platform/payment';
+import { InnerPurchaseRecord } from '@/services/model/inner-purchase-record';
+import { payPathOf, type PayOrderRes } from '@/services/model/pay-order-res';
+import type { OrderRepository } from '@/services/repositories/order-repository';
+import { LoacalStorage } from '@/utils/loacal-storage';
+
+/** The outcome of one payment: a success flag and what the pay service answered. */
+export type PayCallback = (success: boolean, detail?: unknown) => void;
+
+const ALIPAY_PAID = 9000;
+const CHINA_PAY_PAID = '0000';
+const DEFAULT_PAY_MODE = '01';
+
+/** The receipt report, keys in the order the server reads them. */
+export function receiptReport(record: InnerPurchaseRecord): Record<string, unknown> {
+  return {
+    tradeId: record.tradeId,
+    isTest: record.isTest,
+    transactionId: record.transactionId,
+    productId: record.productId,
+    transactionDate: record.transactionDate,
+    transactionReceipt: record.transactionReceipt,
+    transactionState: record.transactionState,
+  };
+}
+
+/** A pay answer that lacks what its channel needs is refused before any pay service starts. */
+class IncompleteAnswer extends Error {}
+
+function required(value: string | undefined, what: string): string {
+  if (value === undefined || value === '') throw new IncompleteAnswer(`the pay answer has no ${what}`);
+  return value;
+}
+
+export class OrderService {
+  wechatPaySubscription: PaySubscription | undefined;
+  unionPaySubscription: Subscription | undefined;
+  chinaPaySubscription: Subscription | undefined;
+  purchaseUpdatedSubscription: PaySubscription | undefined;
+  purchaseErrorSubscription: PaySubscription | undefined;
+  connectionUpdatedSubscription: PaySubscription | undefined;
+  iapConnected = false;
+
+  constructor(
+    readonly orderRepository: OrderRepository,
+    readonly eventBus: EventBus,
+  ) {}
+
+  static getState(state: TransactionState | undefined): string {
+    return state ?? '-';
+  }
+
+  /**
+   * Pays `orderId` on `channel`. Resolves with whether a pay service was started (for the app
+   * store: whether the purchase was requested); never throws.
+   */
+  async payOrder(callback: PayCallback, channel: number, orderId: string): Promise<boolean> {
+    const response = await this.orderRepository.payOrder({ orderId, channel, subChannel: null });
+    const answer = response.success ? response.result : undefined;
+    if (!answer) {
+      callback(false, undefined);
+      return false;
+    }
+    try {
+      switch (payPathOf(answer.channel)) {
+        case 'alipay':
+          return await this.payWithAlipay(answer, callback);
+        case 'wechat':
+          return await this.payWithWechat(answer, callback);
+        case 'unionPay':
+          return await this.payWithUnionPay(answer, callback);
+        case 'chinaPay':
+          return await this.payWithChinaPay(answer, callback);
+        case 'appleIap':
+          return await this.payWithAppStore(answer, callback);
+        default:
+          logger.d(`pay answer with channel ${answer.channel ?? 'none'}: nothing to launch`);
+          return false;
+      }
+    } catch (err) {
+      // An incomplete answer or a pay service that failed: the payment did not happen.
+      logger.e('payment not started', err instanceof Error ? err.message : err);
+      callback(false, undefined);
+      return false;
+    }
+  }
+
+  private async payWithAlipay(answer: PayOrderRes, callback: PayCallback): Promise<boolean> {
+    const orderString = required(answer.body, 'Alipay order string');
+    const result = await platformServices().alipay.pay(orderString, 'production');
+    const status = String(result.resultStatus ?? '').trim();
+    logger.d(`Alipay result status ${status}`);
+    callback(/^\d+$/.test(status) && Number(status) === ALIPAY_PAID, result);
+    return true;
+  }
+
+  private async payWithWechat(answer: PayOrderRes, callback: PayCallback): Promise<boolean> {
+    const p = answer.weixinAppParam;
+    const timeStamp = required(p?.timeStamp, 'WeChat time stamp');
+    if (!/^\d+$/.test(timeStamp)) throw new IncompleteAnswer('the WeChat time stamp is not a decimal integer');
+    const wechat = platformServices().wechat;
+    const launched = await wechat.payment({
+      appId: required(p?.appId, 'WeChat app id'),
+      partnerId: required(p?.partnerId, 'WeChat partner id'),
+      prepayId: required(p?.prepayId, 'WeChat prepay id'),
+      packageValue: required(p?.packageValue, 'WeChat package'),
+      nonceStr: required(p?.nonceStr, 'WeChat nonce'),
+      timeStamp: Number(timeStamp),
+      sign: required(p?.sign, 'WeChat signature'),
+    });
+    logger.d(`WeChat launched: ${launched}`);
+    if (!launched) return false;
+    this.wechatPaySubscription?.cancel();
+    const subscription = wechat.onResponse((response) => {
+      // Share and sign-in answers travel on the same stream.
+      if (response.type !== 'pay') return;
+      logger.d(`WeChat pay response ${response.errCode}`);
+      subscription.cancel();
+      if (this.wechatPaySubscription === subscription) this.wechatPaySubscription = undefined;
+      callback(response.errCode === 0, response);
+    });
+    this.wechatPaySubscription = subscription;
+    return true;
+  }
+
+  private async payWithUnionPay(answer: PayOrderRes, callback: PayCallback): Promise<boolean> {
+    const p = answer.unionPayParam;
+    const param = new Param({
+      tn: required(p?.tn, 'UnionPay transaction number'),
+      mode: p?.mode || DEFAULT_PAY_MODE,
+      merchantId: required(p?.merchantId || settings.unionPayMerchantId, 'UnionPay merchant id'),
+    });
+    const ret = (await new CallNative().startPay(param)).ret ?? false;
+    logger.d(`UnionPay started: ${ret}`);
+    if (!ret) return false;
+    this.unionPaySubscription?.cancel();
+    this.unionPaySubscription = this.eventBus.on(Result, (event) => callback(event.paymentResultStatus === 0, event));
+    return true;
+  }
+
+  private async payWithChinaPay(answer: PayOrderRes, callback: PayCallback): Promise<boolean> {
+    const p = answer.chinaPayParam;
+    const params = p?.params;
+    if (params === null || typeof params !== 'object' || Array.isArray(params) || Object.keys(params).length === 0) {
+      throw new IncompleteAnswer('the pay answer has no ChinaPay parameters');
+    }
+    const info = ChinaPayOrderInfo.decode(params);
+    info.mode = p?.mode || DEFAULT_PAY_MODE;
+    const ret = (await new ChinaPayCallNative().startPay(info)).ret ?? false;
+    logger.d(`ChinaPay started: ${ret}`);
+    if (!ret) return false;
+    this.chinaPaySubscription?.cancel();
+    this.chinaPaySubscription = this.eventBus.on(ChinaPayResult, (event) =>
+      callback(event.respCode === CHINA_PAY_PAID, event),
+    );
+    return true;
+  }
+
+  private async payWithAppStore(answer: PayOrderRes, callback: PayCallback): Promise<boolean> {
+    const productId = required(answer.appleIapResult?.productId, 'app-store product id');
+    const iap = platformServices().iap;
+    Loading.show('正在购买');
+    let overlay = true;
+    const endOverlay = () => {
+      if (!overlay) return;
+      overlay = false;
+      Loading.dismiss();
+    };
+    try {
+      logger.d('purchase connection', await iap.initConnection());
+      this.iapConnected = true;
+
+      this.connectionUpdatedSubscription?.cancel();
+      this.connectionUpdatedSubscription = iap.onConnectionUpdated((update) => logger.d('purchase connection update', update));
+      this.purchaseUpdatedSubscription?.cancel();
+      this.purchaseUpdatedSubscription = iap.onPurchaseUpdated((item) => {
+        if (!item) return;
+        // A purchase still under way ends in a later update.
+        if (item.transactionState === TransactionState.purchasing) return;
+        void this.onPurchaseEnded(answer, item, callback, endOverlay);
+      });
+      this.purchaseErrorSubscription?.cancel();
+      this.purchaseErrorSubscription = iap.onPurchaseError((error) => {
+        if (!error) return;
+        logger.d('purchase error', error.code);
+        void this.finishTransactions().finally(endOverlay);
+      });
+
+      // Paid transactions left open by an earlier run are kept before the store forgets them.
+      await this.keepPendingPurchases();
+      logger.d('purchase transactions cleared', await iap.clearTransaction());
+      logger.d('purchase products', await iap.getProducts([productId]));
+      logger.d('purchase requested', await iap.requestPurchase(productId));
+      return true;
+    } catch (err) {
+      endOverlay();
+      throw err;
+    }
+  }
+
+  private async onPurchaseEnded(
+    answer: PayOrderRes,
+    item: PurchasedItem,
+    callback: PayCallback,
+    endOverlay: () => void,
+  ): Promise<void> {
+    try {
+      if (item.transactionState === TransactionState.purchased) {
+        endOverlay();
+        callback(await this.dealClientPayResult(answer, item), item);
+      } else {
+        callback(false, item);
+      }
+      await this.finishTransactions();
+    } catch (err) {
+      logger.e('purchase not completed', err instanceof Error ? err.message : err);
+    } finally {
+      endOverlay();
+    }
+  }
+
+  private async keepPendingPurchases(): Promise<void> {
+    const pending = await platformServices().iap.getPendingPurchases();
+    const storage = LoacalStorage.instance();
+    for (const item of pending) {
+      if (item.transactionState !== TransactionState.purchased) continue;
+      if (storage.getIapRecordList().some((r) => r.transactionId === item.transactionId)) continue;
+      await storage.saveIapRecordToStorage(this.recordOf(undefined, item));
+    }
+  }
+
+  private async finishTransactions(): Promise<void> {
+    await this.clearTransaction();
+    await this.endConnection();
+  }
+
+  private recordOf(answer: PayOrderRes | undefined, item: PurchasedItem): InnerPurchaseRecord {
+    return InnerPurchaseRecord.create({
+      productId: item.productId,
+      transactionId: item.transactionId,
+      transactionDate: item.transactionDate ? dayjs(item.transactionDate).format('YYYY-MM-DD HH:mm:ss') : '',
+      transactionReceipt: item.transactionReceipt,
+      purchaseToken: item.purchaseToken,
+      orderId: item.transactionId,
+      transactionState: OrderService.getState(item.transactionState),
+      tradeId: answer?.appleIapResult?.tradeId,
+      isTest: answer?.appleIapResult?.isTest,
+    });
+  }
+
+  /** Stores the receipt of a completed purchase, then reports it; true when the server accepted it. */
+  async dealClientPayResult(answer: PayOrderRes, item: PurchasedItem): Promise<boolean> {
+    Loading.show('正在处理支付');
+    try {
+      const record = this.recordOf(answer, item);
+      await LoacalStorage.instance().saveIapRecordToStorage(record);
+      return await this.notifyToServer(record);
+    } finally {
+      Loading.dismiss();
+    }
+  }
+
+  /** Reports one receipt; on success it is removed from the stored list. */
+  async notifyToServer(record: InnerPurchaseRecord): Promise<boolean> {
+    const response = await this.orderRepository.notifyFromUser(receiptReport(record));
+    if (!response.success) {
+      Toast.fail(response.getErrorMsg());
+      return false;
+    }
+    logger.d('notifyToServer ok res.data = ', response.result);
+    await LoacalStorage.instance().removeIapRecordFromStorage(record);
+    return true;
+  }
+
+  async clearTransaction(): Promise<string> {
+    const reply = await platformServices().iap.clearTransaction();
+    logger.d('purchase transactions cleared', reply);
+    return reply;
+  }
+
+  async endConnection(): Promise<string> {
+    const reply = await platformServices().iap.endConnection();
+    logger.d('purchase connection ended', reply);
+    return reply;
+  }
+
+  async dispose(): Promise<void> {
+    logger.d('order service disposed');
+    this.wechatPaySubscription?.cancel();
+    this.unionPaySubscription?.cancel();
+    this.chinaPaySubscription?.cancel();
+    this.wechatPaySubscription = this.unionPaySubscription = this.chinaPaySubscription = undefined;
+    if (!this.iapConnected) return;
+    this.purchaseUpdatedSubscription?.cancel();
+    this.purchaseErrorSubscription?.cancel();
+    this.connectionUpdatedSubscription?.cancel();
+    this.purchaseUpdatedSubscription = this.purchaseErrorSubscription = this.connectionUpdatedSubscription = undefined;
+    try {
+      await this.finishTransactions();
+    } catch (err) {
+      logger.e('purchase connection not closed', err instanceof Error ? err.message : err);
+    }
+  }
+}
