@@ -1,0 +1,266 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fail, ok } from '@fake/envelope';
+import { appleIapResultJson, chinaPayParamJson, payOrderJson, unionPayParamJson } from '@fake/factories/order';
+import { answer, recordRequests } from '@fake/testing';
+import { Result } from '@/channels/call-native';
+import { ChinaPayResult } from '@/channels/china-pay-call-native';
+import { eventBus } from '@/core/event-bus';
+import { Loading, toastLog } from '@/core/toast';
+import { setPlatformChannelMessenger } from '@/platform/badge';
+import { TransactionState } from '@/platform/payment';
+import { InnerPurchaseRecord } from '@/services/model/inner-purchase-record';
+import { LoacalStorage } from '@/utils/loacal-storage';
+import { OrderService } from './order-service';
+import { signedInPaymentCore, type PaymentCore } from './payment.testing';
+
+let core: PaymentCore;
+let service: OrderService;
+let calls: Array<[boolean, unknown]>;
+const callback = (success: boolean, detail?: unknown) => calls.push([success, detail]);
+
+beforeEach(async () => {
+  core = await signedInPaymentCore();
+  core.fakes.wechat.installed = true;
+  service = new OrderService(core.orderRepository(), eventBus());
+  calls = [];
+  toastLog.length = 0;
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  Loading.dismissAll();
+  setPlatformChannelMessenger(undefined);
+});
+
+const payAnswer = (over: Record<string, unknown>) => answer('post', '/tc/trade/payOrder', ok(payOrderJson({ weixinAppParam: null, ...over })));
+
+function launched(): string[] {
+  const { alipay, wechat, iap } = core.fakes;
+  return [
+    ...alipay.orders.map(() => 'alipay'),
+    ...wechat.payRequests.map(() => 'wechat'),
+    ...core.host.unionPayRequests.map(() => 'unionPay'),
+    ...core.host.chinaPayRequests.map(() => 'chinaPay'),
+    ...iap.purchased.map(() => 'appStore'),
+  ];
+}
+
+describe('the answer\'s channel picks the pay service', () => {
+  it.each([
+    { channel: 1, over: { body: 'alipay-order' }, service: 'alipay', paid: true },
+    { channel: 10, over: { body: 'alipay-order' }, service: 'alipay', paid: true },
+    { channel: 6, over: { weixinAppParam: payOrderJson().weixinAppParam }, service: 'wechat', paid: true },
+    { channel: 9, over: { weixinAppParam: payOrderJson().weixinAppParam }, service: 'wechat', paid: true },
+    { channel: 8, over: { unionPayParam: unionPayParamJson() }, service: 'unionPay', paid: true },
+    { channel: 11, over: { chinaPayParam: chinaPayParamJson() }, service: 'chinaPay', paid: true },
+    { channel: 12, over: { appleIapResult: appleIapResultJson() }, service: 'appStore', paid: true },
+  ])('channel $channel launches $service and reports the outcome', async ({ channel, over, service: expected, paid }) => {
+    // Asked for another channel: the answer decides.
+    payAnswer({ channel, ...over });
+    answer('post', '/appleIap/notifyFromUser', ok(null));
+    expect(await service.payOrder(callback, 1, '1024')).toBe(true);
+    await vi.runAllTimersAsync();
+    expect(launched()).toEqual([expected]);
+    expect(calls.map(([s]) => s)).toEqual([paid]);
+  });
+
+  it.each([7, 13, undefined])('channel %s launches nothing and calls nothing back', async (channel) => {
+    payAnswer({ channel: channel ?? null, body: 'x' });
+    expect(await service.payOrder(callback, 1, '1024')).toBe(false);
+    expect(launched()).toEqual([]);
+    expect(calls).toEqual([]);
+  });
+
+  it('sends the order id, the channel and no sub-channel, and reports a refused order as (false, none)', async () => {
+    const seen = recordRequests();
+    answer('post', '/tc/trade/payOrder', fail(500, '订单已关闭'));
+    expect(await service.payOrder(callback, 10, '1024')).toBe(false);
+    await vi.waitFor(() => expect(seen.requests.at(-1)?.body).toEqual({ orderId: '1024', channel: 10, subChannel: null }));
+    seen.stop();
+    expect(calls).toEqual([[false, undefined]]);
+    expect(toastLog).toEqual([]);
+  });
+});
+
+describe('answers that lack what their channel needs', () => {
+  it.each([
+    ['Alipay without an order string', { channel: 1, body: null }],
+    ['WeChat without a prepay id', { channel: 9, weixinAppParam: { ...(payOrderJson().weixinAppParam as object), prepayId: '' } }],
+    ['WeChat with a time stamp that is no integer', { channel: 9, weixinAppParam: { ...(payOrderJson().weixinAppParam as object), timeStamp: '17e8' } }],
+    ['UnionPay without a transaction number', { channel: 8, unionPayParam: { mode: '01' } }],
+    ['UnionPay without a merchant id anywhere', { channel: 8, unionPayParam: { tn: '7620' } }],
+    ['ChinaPay without parameters', { channel: 11, chinaPayParam: { mode: '01' } }],
+    ['the app store without a product id', { channel: 12, appleIapResult: { tradeId: 'T1' } }],
+  ])('%s fails without launching anything', async (_name, over) => {
+    payAnswer(over);
+    expect(await service.payOrder(callback, 1, '1024')).toBe(false);
+    expect(launched()).toEqual([]);
+    expect(calls).toEqual([[false, undefined]]);
+    expect(Loading.isShowing).toBe(false);
+  });
+});
+
+describe('Alipay', () => {
+  it.each([
+    ['9000', true],
+    ['6001', false],
+    ['8000', false],
+  ])('result status %s gives %s', async (status, paid) => {
+    core.fakes.alipay.pay = async () => ({ resultStatus: status });
+    payAnswer({ channel: 1, body: 'alipay-order' });
+    expect(await service.payOrder(callback, 1, '1024')).toBe(true);
+    expect(calls).toEqual([[paid, { resultStatus: status }]]);
+  });
+});
+
+describe('WeChat Pay', () => {
+  it('hears only the newest payment, once, at the first pay response, past a share response', async () => {
+    const { wechat } = core.fakes;
+    wechat.payOutcome = 'silent';
+    payAnswer({ channel: 9, weixinAppParam: payOrderJson().weixinAppParam });
+    const first: boolean[] = [];
+    await service.payOrder((s) => first.push(s), 9, '1');
+    await service.payOrder(callback, 9, '2');
+    wechat.respond({ type: 'share', errCode: 0 });
+    wechat.respond({ type: 'pay', errCode: -2 });
+    wechat.respond({ type: 'pay', errCode: 0 });
+    expect(first).toEqual([]);
+    expect(calls).toEqual([[false, { type: 'pay', errCode: -2 }]]);
+    expect(wechat.payRequests[0]).toMatchObject({ prepayId: 'wx201410272009395522657a690389285100', timeStamp: 1741000000 });
+  });
+
+  it('not launched: false, no listener, no callback', async () => {
+    core.fakes.wechat.installed = false;
+    payAnswer({ channel: 9, weixinAppParam: payOrderJson().weixinAppParam });
+    expect(await service.payOrder(callback, 9, '1')).toBe(false);
+    expect(core.fakes.wechat.responseListenerCount).toBe(0);
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('UnionPay and ChinaPay', () => {
+  it('UnionPay without a mode sends "01"; every later Result reaches the newest payment', async () => {
+    core.host.script = { started: true, outcome: undefined };
+    payAnswer({ channel: 8, unionPayParam: { tn: '7620', merchantId: 'm-1' } });
+    expect(await service.payOrder(callback, 8, '1')).toBe(true);
+    expect(core.host.unionPayRequests[0]).toMatchObject({ tn: '7620', mode: '01', merchantId: 'm-1' });
+    eventBus().fire(new Result(0));
+    eventBus().fire(new Result(1));
+    await Promise.resolve();
+    expect(calls.map(([s]) => s)).toEqual([true, false]);
+  });
+
+  it('ChinaPay passes the server\'s fields through and sets the mode', async () => {
+    core.host.script = { started: true, outcome: undefined };
+    payAnswer({ channel: 11, chinaPayParam: { params: { MerId: 'M1', Signature: 'S' } } });
+    await service.payOrder(callback, 11, '1');
+    expect(core.host.chinaPayRequests[0].encode()).toMatchObject({ mode: '01', MerId: 'M1', Signature: 'S', Version: null });
+    eventBus().fire(new ChinaPayResult('0000'));
+    await Promise.resolve();
+    expect(calls.map(([s]) => s)).toEqual([true]);
+  });
+
+  it.each([
+    ['refused by the host', () => (core.host.script = { started: false, outcome: undefined })],
+    ['with no host listening', () => setPlatformChannelMessenger(undefined)],
+  ])('a start %s ends false without a listener', async (_name, arrange) => {
+    arrange();
+    payAnswer({ channel: 8, unionPayParam: { tn: '7620', merchantId: 'm-1' } });
+    expect(await service.payOrder(callback, 8, '1')).toBe(false);
+    eventBus().fire(new Result(0));
+    await Promise.resolve();
+    expect(calls.filter(([s]) => s)).toEqual([]);
+  });
+});
+
+describe('app-store purchase', () => {
+  beforeEach(() => payAnswer({ channel: 12, appleIapResult: appleIapResultJson() }));
+
+  it('stores the receipt, reports it and removes it once accepted', async () => {
+    const seen = recordRequests();
+    answer('post', '/appleIap/notifyFromUser', ok(null));
+    expect(await service.payOrder(callback, 12, '1024')).toBe(true);
+    await vi.runAllTimersAsync();
+    await vi.waitFor(() => expect(seen.requests.some((r) => r.body && r.url.pathname.endsWith('/appleIap/notifyFromUser'))).toBe(true));
+    seen.stop();
+    const report = seen.requests.find((r) => r.url.pathname.endsWith('/appleIap/notifyFromUser'))?.body as Record<string, unknown>;
+    expect(Object.keys(report)).toEqual(['tradeId', 'isTest', 'transactionId', 'productId', 'transactionDate', 'transactionReceipt', 'transactionState']);
+    expect(report).toMatchObject({ tradeId: 'T202503031230001', isTest: true, productId: 'stars_60', transactionState: 'purchased' });
+    expect(report.transactionDate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(calls.map(([s]) => s)).toEqual([true]);
+    expect(LoacalStorage.instance().getIapRecordList()).toEqual([]);
+    expect(core.fakes.iap.calls.slice(-2)).toEqual(['clearTransaction', 'endConnection']);
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it('keeps a refused receipt and shows the server\'s message', async () => {
+    answer('post', '/appleIap/notifyFromUser', fail(500, '凭证校验失败'));
+    await service.payOrder(callback, 12, '1024');
+    await vi.runAllTimersAsync();
+    expect(calls.map(([s]) => s)).toEqual([false]);
+    expect(LoacalStorage.instance().getIapRecordList().map((r) => r.productId)).toEqual(['stars_60']);
+    expect(toastLog.at(-1)).toEqual({ kind: 'fail', text: '凭证校验失败' });
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it.each([
+    ['cancelled', 'cancel', []],
+    ['deferred', 'defer', [false]],
+  ] as const)('a %s purchase ends the overlay and finishes the transactions', async (_name, outcome, expected) => {
+    core.fakes.iap.outcome = outcome;
+    await service.payOrder(callback, 12, '1024');
+    await vi.runAllTimersAsync();
+    expect(calls.map(([s]) => s)).toEqual(expected);
+    expect(core.fakes.iap.calls.slice(-2)).toEqual(['clearTransaction', 'endConnection']);
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it('keeps a paid transaction left open by an earlier run before finishing the open ones', async () => {
+    core.fakes.iap.outcome = 'silent';
+    core.fakes.iap.pending = [{ productId: 'stars_300', transactionId: 'old-1', transactionState: TransactionState.purchased, transactionReceipt: 'r' }];
+    await service.payOrder(callback, 12, '1024');
+    expect(LoacalStorage.instance().getIapRecordList().map((r) => r.transactionId)).toEqual(['old-1']);
+    expect(core.fakes.iap.calls.indexOf('getPendingPurchases')).toBeLessThan(core.fakes.iap.calls.indexOf('clearTransaction'));
+  });
+
+  it('a purchase still under way is waited through', async () => {
+    core.fakes.iap.outcome = 'silent';
+    await service.payOrder(callback, 12, '1024');
+    core.fakes.iap.emitUpdate({ productId: 'stars_60', transactionId: 't', transactionState: TransactionState.purchasing });
+    await vi.runAllTimersAsync();
+    expect(calls).toEqual([]);
+    expect(Loading.isShowing).toBe(true);
+  });
+
+  it('a failing purchase service ends the overlay and answers false', async () => {
+    core.fakes.iap.initConnection = () => Promise.reject(new Error('store unavailable'));
+    expect(await service.payOrder(callback, 12, '1024')).toBe(false);
+    expect(calls).toEqual([[false, undefined]]);
+    expect(Loading.isShowing).toBe(false);
+  });
+});
+
+describe('dispose', () => {
+  it('leaves the purchase service alone when it was never opened', async () => {
+    await service.dispose();
+    expect(core.fakes.iap.calls).toEqual([]);
+  });
+
+  it('after an app-store payment, drops its listeners and closes the connection', async () => {
+    core.fakes.iap.outcome = 'silent';
+    payAnswer({ channel: 12, appleIapResult: appleIapResultJson() });
+    await service.payOrder(callback, 12, '1024');
+    await service.dispose();
+    expect(core.fakes.iap.listenerCount).toBe(0);
+    expect(core.fakes.iap.calls.slice(-2)).toEqual(['clearTransaction', 'endConnection']);
+  });
+});
+
+it('maps transaction states to texts', () => {
+  expect(
+    [TransactionState.purchasing, TransactionState.purchased, TransactionState.deferred, TransactionState.restored, TransactionState.failed, undefined].map(OrderService.getState),
+  ).toEqual(['purchasing', 'purchased', 'deferred', 'restored', 'failed', '-']);
+  // The stored form of a record is unchanged by the service.
+  expect(InnerPurchaseRecord.create({ transactionId: 't' }).transactionId).toBe('t');
+});

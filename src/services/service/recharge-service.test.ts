@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fail, ok } from '@fake/envelope';
+import { answer, recordRequests } from '@fake/testing';
+import { Get } from '@/core/locator';
+import { navigator } from '@/core/navigator';
+import { Loading, toastLog } from '@/core/toast';
+import { setPlatformChannelMessenger } from '@/platform/badge';
+import { RechargeRepository } from '@/services/repositories/recharge-repository';
+import { CommodityItemRes } from '@/services/model/commodity-item-res';
+import { Request } from '@/services/request/request';
+import { BUYER_ID, signedInPaymentCore, type PaymentCore } from './payment.testing';
+import { RechargeService } from './recharge-service';
+
+let core: PaymentCore;
+let service: RechargeService;
+
+const SHEET = '/rechargeSheet';
+
+beforeEach(async () => {
+  core = await signedInPaymentCore();
+  // The stand-in providers tell the demo backend of a paid order, as in the demo build.
+  const settle = (reference: string) => void Request.instance().post('/demo/pay/settle', { params: { reference } });
+  core.fakes.alipay.onPaid = settle;
+  core.host.onPaid = settle;
+  service = new RechargeService();
+  toastLog.length = 0;
+  navigator.setRoutes([
+    { name: '/', load: async () => ({ default: () => null }) },
+    { name: SHEET, load: async () => ({ default: () => null }) },
+  ]);
+  void navigator.toNamed('/');
+  await navigator.whenIdle();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  Loading.dismissAll();
+  navigator.reset();
+  setPlatformChannelMessenger(undefined);
+});
+
+async function balance(): Promise<number | undefined> {
+  return (await Get.find(RechargeRepository).queryUserStarsInfo({ userId: BUYER_ID })).result?.stars;
+}
+
+async function firstPackage(): Promise<CommodityItemRes> {
+  const page = await Get.find(RechargeRepository).getRechargeItemList({ itemType: '61', shopId: '2' });
+  return page.result!.records![0]!;
+}
+
+describe('buying a star package', () => {
+  it('pays, closes its own sheet three seconds later with true, and raises the balance', async () => {
+    const before = await balance();
+    const pkg = await firstPackage();
+    const closed = navigator.toNamed<boolean>(SHEET);
+    await navigator.whenIdle();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await service.buyCommodity(pkg, 10);
+    expect(toastLog).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2_900);
+    expect(navigator.top?.path).toBe(SHEET);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await closed).toBe(true);
+    expect(toastLog.at(-1)).toEqual({ kind: 'success', text: '购买成功' });
+    expect(core.fakes.analytics.events('click_pay').at(-1)).toMatchObject({ name: 'click_pay', values: { source: 'send_star_direct' } });
+    vi.useRealTimers();
+    await vi.waitFor(async () => expect(await balance()).toBe((before ?? 0) + 60));
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it('leaves a page alone that replaced the sheet meanwhile', async () => {
+    const pkg = await firstPackage();
+    void navigator.toNamed(SHEET);
+    await navigator.whenIdle();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await service.buyCommodity(pkg, 1);
+    await navigator.back();
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(navigator.stack.map((e) => e.path)).toEqual(['/']);
+  });
+
+  it('previews one item line of the first SKU in shop "2"', async () => {
+    const pkg = await firstPackage();
+    const seen = recordRequests();
+    await service.buyCommodity(pkg, 1);
+    await vi.waitFor(() => expect(seen.requests.find((r) => r.url.pathname.endsWith('/preview/v2'))?.body).toBeTruthy());
+    seen.stop();
+    expect(seen.requests.find((r) => r.url.pathname.endsWith('/preview/v2'))?.body).toEqual({
+      addressId: null,
+      isFromCart: false,
+      shopItemList: [{ shopId: '2', itemList: [{ itemId: pkg.id, num: 1, skuId: pkg.skuList![0].id }] }],
+    });
+  });
+
+  it.each([
+    ['a package without id', () => CommodityItemRes.create({}), '商品未指定'],
+    ['an item without SKUs', () => CommodityItemRes.create({ id: 61060 }), '商品没有SKU'],
+  ])('%s is refused with a toast', async (_name, make, text) => {
+    if (text === '商品没有SKU') answer('get', '/pc/item/getDetail', ok({ id: 61060, skuList: [] }));
+    const seen = recordRequests();
+    await service.buyCommodity(make(), 1);
+    seen.stop();
+    expect(toastLog.at(-1)?.text).toBe(text);
+    expect(seen.requests.some((r) => r.url.pathname.includes('/oc/order/'))).toBe(false);
+  });
+
+  it('shows the server\'s message when the preview fails', async () => {
+    answer('post', '/oc/order/preview/v2', fail(500, '库存不足'));
+    await service.buyCommodity(await firstPackage(), 1);
+    expect(toastLog.at(-1)).toEqual({ kind: 'fail', text: '库存不足' });
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it('records the failed source before "支付失败" and keeps the balance', async () => {
+    const before = await balance();
+    core.fakes.alipay.outcome = 'cancel';
+    await service.buyCommodity(await firstPackage(), 1);
+    expect(core.fakes.analytics.events('click_pay').at(-1)).toMatchObject({ name: 'click_pay', values: { source: 'send_star_after_failed' } });
+    expect(toastLog.at(-1)).toEqual({ kind: 'fail', text: '支付失败' });
+    expect(await balance()).toBe(before);
+  });
+
+  it('a cancelled app-store purchase shows nothing and keeps the balance', async () => {
+    const before = await balance();
+    core.fakes.iap.outcome = 'cancel';
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await service.buyCommodity(await firstPackage(), 12);
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
+    expect(toastLog).toEqual([]);
+    expect(Loading.isShowing).toBe(false);
+    expect(await balance()).toBe(before);
+  });
+
+  it('a paid app-store purchase raises the balance once its receipt is accepted', async () => {
+    const before = await balance();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await service.buyCommodity(await firstPackage(), 12);
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
+    expect(toastLog.at(-1)).toEqual({ kind: 'success', text: '购买成功' });
+    expect(await balance()).toBe((before ?? 0) + 60);
+  });
+
+  it('ignores a second tap while a purchase runs', async () => {
+    const seen = recordRequests();
+    const pkg = await firstPackage();
+    await Promise.all([service.buyCommodity(pkg, 1), service.buyCommodity(pkg, 1)]);
+    await vi.waitFor(() => expect(seen.requests.filter((r) => r.url.pathname.endsWith('/create/v2'))).toHaveLength(1));
+    seen.stop();
+    expect(core.fakes.alipay.orders).toHaveLength(1);
+  });
+});
