@@ -3,9 +3,8 @@
  * whether it started; the outcome comes later as a `Result` event on the event bus.
  */
 import { platformChannelMessenger, type BinaryMessenger } from '@/platform/badge';
-import { callHost, entriesOf, hostChannelName } from './host-channel';
-import { optionalBool, optionalText, recordOf } from './record-map';
-import { MessageFormatError, StandardMessageCodec, type ReadBuffer, type WriteBuffer } from './standard-message-codec';
+import { callForRecord, entriesOf, hostChannelName, RecordCodec } from './host-channel';
+import { optionalBool, optionalText } from './record-map';
 
 export const CALL_NATIVE_CHANNELS = { startPay: hostChannelName('CallNative', 'startPay') } as const;
 
@@ -60,41 +59,19 @@ export class Result {
   constructor(readonly paymentResultStatus?: number) {}
 }
 
-export class CallNativeCodec extends StandardMessageCodec {
-  override writeValue(buffer: WriteBuffer, value: unknown): void {
-    if (value instanceof Param) {
-      buffer.putUint8(PARAM_TYPE);
-      this.writeValue(buffer, value.encode());
-    } else if (value instanceof Return) {
-      buffer.putUint8(RETURN_TYPE);
-      this.writeValue(buffer, value.encode());
-    } else {
-      super.writeValue(buffer, value);
-    }
-  }
-
-  override readValueOfType(type: number, buffer: ReadBuffer): unknown {
-    switch (type) {
-      case PARAM_TYPE:
-        return Param.decode(recordOf(this.readValue(buffer), 'Param'));
-      case RETURN_TYPE:
-        return Return.decode(recordOf(this.readValue(buffer), 'Return'));
-      default:
-        return super.readValueOfType(type, buffer);
-    }
-  }
-}
-
-export const callNativeCodec = new CallNativeCodec();
+export const callNativeCodec = new RecordCodec([
+  { tag: PARAM_TYPE, name: 'Param', is: (v): v is Param => v instanceof Param, decode: Param.decode },
+  { tag: RETURN_TYPE, name: 'Return', is: (v): v is Return => v instanceof Return, decode: Return.decode },
+]);
 
 export class CallNative {
   constructor(private readonly messenger: BinaryMessenger = platformChannelMessenger()) {}
 
-  async startPay(param: Param): Promise<Return> {
-    const result = await callHost(this.messenger, callNativeCodec, CALL_NATIVE_CHANNELS.startPay, [param]);
-    if (result instanceof Return) return result;
-    // A host may answer with the plain map form.
-    if (result === null || result === undefined) throw new MessageFormatError('the reply of startPay has no Return');
-    return Return.decode(result);
+  startPay(param: Param): Promise<Return> {
+    return callForRecord(this.messenger, callNativeCodec, CALL_NATIVE_CHANNELS.startPay, param, {
+      name: 'Return',
+      is: (v): v is Return => v instanceof Return,
+      decode: Return.decode,
+    });
   }
 }

@@ -3,9 +3,8 @@
  * whether it started; the outcome comes later as a `ChinaPayResult` event on the event bus.
  */
 import { platformChannelMessenger, type BinaryMessenger } from '@/platform/badge';
-import { callHost, entriesOf, hostChannelName } from './host-channel';
-import { optionalBool, optionalText, recordOf } from './record-map';
-import { MessageFormatError, StandardMessageCodec, type ReadBuffer, type WriteBuffer } from './standard-message-codec';
+import { callForRecord, entriesOf, hostChannelName, RecordCodec } from './host-channel';
+import { optionalBool, optionalText } from './record-map';
 
 export const CHINA_PAY_CHANNELS = { startPay: hostChannelName('ChinaPayCallNative', 'startPay') } as const;
 
@@ -94,41 +93,24 @@ export class ChinaPayResult {
   constructor(readonly respCode?: string) {}
 }
 
-export class ChinaPayCallNativeCodec extends StandardMessageCodec {
-  override writeValue(buffer: WriteBuffer, value: unknown): void {
-    if (value instanceof ChinaPayOrderInfo) {
-      buffer.putUint8(ORDER_INFO_TYPE);
-      this.writeValue(buffer, value.encode());
-    } else if (value instanceof ChinaPayReturn) {
-      buffer.putUint8(RETURN_TYPE);
-      this.writeValue(buffer, value.encode());
-    } else {
-      super.writeValue(buffer, value);
-    }
-  }
-
-  override readValueOfType(type: number, buffer: ReadBuffer): unknown {
-    switch (type) {
-      case ORDER_INFO_TYPE:
-        return ChinaPayOrderInfo.decode(recordOf(this.readValue(buffer), 'ChinaPayOrderInfo'));
-      case RETURN_TYPE:
-        return ChinaPayReturn.decode(recordOf(this.readValue(buffer), 'ChinaPayReturn'));
-      default:
-        return super.readValueOfType(type, buffer);
-    }
-  }
-}
-
-export const chinaPayCallNativeCodec = new ChinaPayCallNativeCodec();
+export const chinaPayCallNativeCodec = new RecordCodec([
+  {
+    tag: ORDER_INFO_TYPE,
+    name: 'ChinaPayOrderInfo',
+    is: (v): v is ChinaPayOrderInfo => v instanceof ChinaPayOrderInfo,
+    decode: ChinaPayOrderInfo.decode,
+  },
+  { tag: RETURN_TYPE, name: 'ChinaPayReturn', is: (v): v is ChinaPayReturn => v instanceof ChinaPayReturn, decode: ChinaPayReturn.decode },
+]);
 
 export class ChinaPayCallNative {
   constructor(private readonly messenger: BinaryMessenger = platformChannelMessenger()) {}
 
-  async startPay(info: ChinaPayOrderInfo): Promise<ChinaPayReturn> {
-    const result = await callHost(this.messenger, chinaPayCallNativeCodec, CHINA_PAY_CHANNELS.startPay, [info]);
-    if (result instanceof ChinaPayReturn) return result;
-    // A host may answer with the plain map form.
-    if (result === null || result === undefined) throw new MessageFormatError('the reply of startPay has no ChinaPayReturn');
-    return ChinaPayReturn.decode(result);
+  startPay(info: ChinaPayOrderInfo): Promise<ChinaPayReturn> {
+    return callForRecord(this.messenger, chinaPayCallNativeCodec, CHINA_PAY_CHANNELS.startPay, info, {
+      name: 'ChinaPayReturn',
+      is: (v): v is ChinaPayReturn => v instanceof ChinaPayReturn,
+      decode: ChinaPayReturn.decode,
+    });
   }
 }

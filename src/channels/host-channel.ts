@@ -4,7 +4,7 @@
  */
 import type { BinaryMessenger } from '@/platform/badge';
 import { PlatformError } from './platform-error';
-import { MessageFormatError, type StandardMessageCodec } from './standard-message-codec';
+import { MessageFormatError, StandardMessageCodec, type ReadBuffer, type WriteBuffer } from './standard-message-codec';
 
 /** Every host channel is named by this prefix, the API's name, a point and the operation. */
 export const HOST_CHANNEL_PREFIX = 'com.quorvane.app.';
@@ -56,4 +56,55 @@ export async function callHost(
 /** The reply a host sends for a failure. */
 export function hostErrorReply(codec: StandardMessageCodec, code: string, message: string): Uint8Array | null {
   return codec.encodeMessage({ error: { code, message, details: null } });
+}
+
+/** A record that travels on a host channel in its map form. */
+export interface ChannelRecord {
+  encode(): Record<string, unknown>;
+}
+
+export interface ChannelRecordType {
+  readonly tag: number;
+  readonly name: string;
+  is(value: unknown): value is ChannelRecord;
+  decode(map: unknown): ChannelRecord;
+}
+
+/** The standard codec extended by records, each written as its tag byte and then its map. */
+export class RecordCodec extends StandardMessageCodec {
+  constructor(private readonly records: readonly ChannelRecordType[]) {
+    super();
+  }
+
+  override writeValue(buffer: WriteBuffer, value: unknown): void {
+    const record = this.records.find((r) => r.is(value));
+    if (!record) {
+      super.writeValue(buffer, value);
+      return;
+    }
+    buffer.putUint8(record.tag);
+    this.writeValue(buffer, (value as ChannelRecord).encode());
+  }
+
+  override readValueOfType(type: number, buffer: ReadBuffer): unknown {
+    const record = this.records.find((r) => r.tag === type);
+    if (!record) return super.readValueOfType(type, buffer);
+    const map = this.readValue(buffer);
+    if (map === null || map === undefined) throw new MessageFormatError(`${record.name} without its map`);
+    return record.decode(map);
+  }
+}
+
+/** Sends one request record and reads the acknowledgement record of the reply (tagged or as a plain map). */
+export async function callForRecord<T>(
+  messenger: BinaryMessenger,
+  codec: StandardMessageCodec,
+  channel: string,
+  request: ChannelRecord,
+  reply: { name: string; is(value: unknown): value is T; decode(map: unknown): T },
+): Promise<T> {
+  const result = await callHost(messenger, codec, channel, [request]);
+  if (reply.is(result)) return result;
+  if (result === null || result === undefined) throw new MessageFormatError(`the reply has no ${reply.name}`);
+  return reply.decode(result);
 }

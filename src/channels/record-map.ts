@@ -16,9 +16,3 @@ export function optionalBool(get: MapGetter, record: string, key: string): boole
   if (typeof value !== 'boolean') throw new MessageFormatError(`${record}.${key} is not a boolean`);
   return value;
 }
-
-/** The map that follows a record's type tag; a record without one is malformed. */
-export function recordOf(map: unknown, record: string): unknown {
-  if (map === null || map === undefined) throw new MessageFormatError(`${record} without its map`);
-  return map;
-}
