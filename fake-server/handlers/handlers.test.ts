@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { settings } from '@/common/env';
 import { api } from '../api-url';
 import { catalogue, posterCatalogue, type ResultKind } from '../catalogue';
-import { handlers } from './index';
+import { CHECKED_PATHS, handlers } from './index';
+import { DEMO_PROVIDER_PATHS } from './recharge';
 import { cosBucketUrl } from './upload';
-import { CHECKED_SIGN_IN_PATHS, DEMO_MOBILE, DEMO_PASSWORD } from './user';
+import { DEMO_MOBILE, DEMO_PASSWORD } from './user';
 
 const isDecimalText = (v: unknown) => typeof v === 'string' && /^\d+$/.test(v);
 
@@ -33,6 +34,7 @@ describe('the demo backend', () => {
       ...posterCatalogue.map((e) => `${e.method} ${settings.posterBaseUrl}${e.path}`),
       `PUT ${cosBucketUrl}/*`,
       `GET ${settings.staticHost.replace(/\/+$/, '')}/demo/*`,
+      ...DEMO_PROVIDER_PATHS.map((p) => `POST ${api(p)}`),
     ];
     expect(served.sort()).toEqual(expected.sort());
   });
@@ -47,8 +49,8 @@ describe('the demo backend', () => {
     expect(response.status).toBe(200);
     const envelope = (await response.json()) as { code: unknown; message: unknown; result: unknown };
     expect(typeof envelope.message).toBe('string');
-    // The sign-in endpoints refuse the sample body: it holds no demo credentials.
-    if (CHECKED_SIGN_IN_PATHS.includes(path)) {
+    // The sign-in and order endpoints refuse the sample body: it holds no demo credentials or order.
+    if (CHECKED_PATHS.includes(path)) {
       expect(envelope.code).toBe(500);
       return;
     }

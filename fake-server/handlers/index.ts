@@ -10,7 +10,8 @@ import { mallHandlers } from './mall';
 import { messageHandlers } from './message';
 import { momentHandlers } from './moment';
 import { posterHandlers } from './poster';
-import { rechargeHandlers } from './recharge';
+import { CHECKED_ORDER_PATHS, rechargeHandlers } from './recharge';
+import { CHECKED_SIGN_IN_PATHS } from './user';
 import { topicHandlers } from './topic';
 import { uploadHandlers } from './upload';
 import { userHandlers } from './user';
@@ -33,3 +34,6 @@ export const handlers: RequestHandler[] = [
   ...uploadHandlers,
   ...posterHandlers,
 ];
+
+/** Endpoints that check what they are sent, so that a sample request is refused. */
+export const CHECKED_PATHS: readonly string[] = [...CHECKED_SIGN_IN_PATHS, ...CHECKED_ORDER_PATHS];

@@ -109,7 +109,7 @@ function itemDetail(call: Call) {
 
 function preview(call: Call) {
   const buyerId = callerId(call);
-  if (!buyerId) return fail(401, '请先登录');
+  if (!buyerId) return fail(500, '请先登录');
   const shops = Array.isArray(call.body.shopItemList) ? (call.body.shopItemList as Array<Record<string, unknown>>) : [];
   const line = (Array.isArray(shops[0]?.itemList) ? (shops[0].itemList as Array<Record<string, unknown>>) : [])[0];
   const itemId = Number(line?.itemId);
@@ -221,6 +221,19 @@ function userStars(call: Call) {
   const stars = starBalanceOf(userId);
   return ok({ userId, stars, receiveStars: 36, totalIncrease: stars + 20, totalDecrease: 20 });
 }
+
+/** Endpoints that check what they are sent (an order, its buyer, an item): a sample request is refused. */
+export const CHECKED_ORDER_PATHS: readonly string[] = [
+  '/pc/item/getDetail',
+  '/uc/userStars/queryByUserId',
+  '/oc/order/preview/v2',
+  '/oc/order/create/v2',
+  '/tc/trade/payOrder',
+  '/appleIap/notifyFromUser',
+];
+
+/** What only the demo has: the stand-in pay providers' notification. */
+export const DEMO_PROVIDER_PATHS: readonly string[] = ['/demo/pay/settle'];
 
 export const rechargeHandlers: RequestHandler[] = [
   onGet('/pc/item/list', itemList),

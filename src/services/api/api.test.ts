@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { catalogue, posterCatalogue } from '@fake/catalogue';
-import { CHECKED_SIGN_IN_PATHS } from '@fake/handlers/user';
+import { CHECKED_PATHS } from '@fake/handlers';
 import { api } from '@fake/api-url';
 import { server } from '@fake/node';
 import { answer, failNetwork, recordRequests, type SeenRequest } from '@fake/testing';
@@ -354,8 +354,8 @@ describe('every operation', () => {
 
     expect(outcome).toBeInstanceOf(Answer);
     expect((outcome as Answer).statusCode).toBe(200);
-    // The sign-in endpoints refuse the sample body: it holds no demo credentials.
-    expect((outcome as Answer).data).toMatchObject({ code: CHECKED_SIGN_IN_PATHS.includes(path) ? 500 : 200 });
+    // The sign-in and order endpoints refuse the sample body: it holds no demo credentials or order.
+    expect((outcome as Answer).data).toMatchObject({ code: CHECKED_PATHS.includes(path) ? 500 : 200 });
 
     switch (takes) {
       case 'map':
