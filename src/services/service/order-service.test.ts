@@ -6,7 +6,7 @@ import { Result } from '@/channels/call-native';
 import { ChinaPayResult } from '@/channels/china-pay-call-native';
 import { eventBus } from '@/core/event-bus';
 import { Loading, toastLog } from '@/core/toast';
-import { setPlatformChannelMessenger } from '@/platform/badge';
+import { platformChannelMessengerSeam } from '@/platform/badge';
 import { TransactionState } from '@/platform/payment';
 import { InnerPurchaseRecord } from '@/services/model/inner-purchase-record';
 import { LoacalStorage } from '@/utils/loacal-storage';
@@ -30,7 +30,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   Loading.dismissAll();
-  setPlatformChannelMessenger(undefined);
+  platformChannelMessengerSeam.plug(undefined);
 });
 
 const payAnswer = (over: Record<string, unknown>) => answer('post', '/tc/trade/payOrder', ok(payOrderJson({ weixinAppParam: null, ...over })));
@@ -163,7 +163,7 @@ describe('UnionPay and ChinaPay', () => {
 
   it.each([
     ['refused by the host', () => (core.host.script = { started: false, outcome: undefined })],
-    ['with no host listening', () => setPlatformChannelMessenger(undefined)],
+    ['with no host listening', () => platformChannelMessengerSeam.plug(undefined)],
   ])('a start %s ends false without a listener', async (_name, arrange) => {
     arrange();
     payAnswer({ channel: 8, unionPayParam: { tn: '7620', merchantId: 'm-1' } });

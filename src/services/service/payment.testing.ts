@@ -4,7 +4,7 @@ import { freshCore } from '@/common/testing/core';
 import { MemoryPayHost } from '@/channels/pay-host';
 import { Get } from '@/core/locator';
 import type { MemoryPlatformServices } from '@/platform';
-import { MemoryBinaryMessenger, setPlatformChannelMessenger } from '@/platform/badge';
+import { MemoryBinaryMessenger, platformChannelMessengerSeam } from '@/platform/badge';
 import { OrderApi } from '@/services/api/order';
 import { UserLoginResponseModel } from '@/services/model/user-login-response-model';
 import { registerRepository } from '@/services/repositories/base-repository';
@@ -30,7 +30,7 @@ export async function signedInPaymentCore(): Promise<PaymentCore> {
   Get.put(Request, Request._internal());
   registerRepository(OrderApi, OrderRepository);
   const messenger = new MemoryBinaryMessenger();
-  setPlatformChannelMessenger(messenger);
+  platformChannelMessengerSeam.plug(messenger);
   const host = new MemoryPayHost();
   host.install(messenger);
   return { fakes, host, messenger, orderRepository: () => Get.find(OrderRepository) };

@@ -4,7 +4,7 @@ import { answer, recordRequests } from '@fake/testing';
 import { Get } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { Loading, toastLog } from '@/core/toast';
-import { setPlatformChannelMessenger } from '@/platform/badge';
+import { platformChannelMessengerSeam } from '@/platform/badge';
 import { RechargeRepository } from '@/services/repositories/recharge-repository';
 import { CommodityItemRes } from '@/services/model/commodity-item-res';
 import { Request } from '@/services/request/request';
@@ -36,7 +36,7 @@ afterEach(() => {
   vi.useRealTimers();
   Loading.dismissAll();
   navigator.reset();
-  setPlatformChannelMessenger(undefined);
+  platformChannelMessengerSeam.plug(undefined);
 });
 
 async function balance(): Promise<number | undefined> {
