@@ -16,6 +16,7 @@ import { NETWORK_ERROR_TEXT } from '@/services/request/app-exceptions';
 import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
 import { UserRepository } from '@/services/repositories/user-repository';
 import { LoacalStorage } from '@/utils/loacal-storage';
+import { OperationIntercept } from '@/utils/operation-intercept';
 import { boxValue, holdGet, homeNavigator, signedInCore } from '../circle-home.testing';
 import { LifeCircleService, manageScopeIdsKey, statusStructInLifeCircleKey } from './life-circle-service';
 
@@ -121,9 +122,9 @@ describe('the access gate', () => {
     const args = nav.top?.arguments as SwitchLifePageArgs;
     expect(args).toBeInstanceOf(SwitchLifePageArgs);
     expect([args.canBack, args.mode, args.lcId]).toEqual(['no', SwitchLifePageMode.switchCircle, undefined]);
-    // The answer is stored, but the global status keeps the preset and no level work is done.
+    // The answer is stored and becomes the global status; no level work is done.
     expect(StatusInLcRes.fromStoredJson(boxValue(statusStructInLifeCircleKey)).isBlocked).toBe(true);
-    expect(state().statusInLc).toMatchObject({ isBlocked: false, isEnableInteract: true, verifyStatus: 2 });
+    expect(state().statusInLc).toMatchObject({ isBlocked: true, isEnableInteract: false, verifyStatus: 2 });
     expect(state().userRank).toBeUndefined();
   });
 
@@ -152,8 +153,8 @@ describe('the access gate', () => {
   it.each([
     ['another page is on top of the home page', 'page'],
     ['the app is not in the foreground', 'paused'],
-  ])('does not redirect while %s', async (_case, how) => {
-    answer('get', '/lc/userLifecircle/getStatusInLc', ok({ isBlocked: true }));
+  ])('does not redirect while %s, and the blocked user still may not interact', async (_case, how) => {
+    answer('get', '/lc/userLifecircle/getStatusInLc', ok({ isBlocked: true, isEnableInteract: false }));
     const s = await service();
     if (how === 'page') {
       void nav.toNamed('/moment');
@@ -164,6 +165,8 @@ describe('the access gate', () => {
     await s.checkBlockAndStudentCertificationStatusAndLoadLevelAndBenefitsInfo(true);
     await nav.whenIdle();
     expect(nav.stack.map((e) => e.path)).toEqual(how === 'page' ? ['/home', '/moment'] : ['/home']);
+    expect(state().statusInLc).toMatchObject({ isBlocked: true, isEnableInteract: false });
+    expect(new OperationIntercept().interceptOperation()).toBe(false);
   });
 
   it('drops a status answer that arrives after the current circle changed', async () => {

@@ -124,6 +124,9 @@ export class LifeCircleService {
     if (state.lcId !== lcId) return;
     const status = response.result;
     HiveStorage.instance().put(statusStructInLifeCircleKey, status);
+    // Also a blocked user keeps what the server said: when the redirect below is skipped (another
+    // page on top, app in the background) the preset would let them interact.
+    state.statusInLc = status;
     if (status.isBlocked === true) {
       const mine = await this._loadMyLifeCircles();
       if (state.lcId !== lcId) return;
@@ -131,7 +134,6 @@ export class LifeCircleService {
       else this.gotoJoinSchoolPage();
       return;
     }
-    state.statusInLc = status;
     const verifyStatus = status.verifyStatus ?? 0;
     const level = status.level ?? 1;
     await this._loadLevelInfo(level);
