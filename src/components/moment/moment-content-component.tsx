@@ -38,22 +38,32 @@ export function picturesPreviewable(moment: MomentDetail): boolean {
   return !moment.challengeInfo && !moment.checkinInfo && !moment.checkinRecord;
 }
 
+/** Characters that a pattern reads as syntax; escaped so the keyword matches as typed. */
+const PATTERN_SYNTAX = /[\\^$.*+?()[\]{}|/]/g;
+
+/**
+ * The text cut at the keyword's occurrences, found case-insensitively and literally. The
+ * search runs on the text itself, not on a lower-cased copy, whose positions differ where a
+ * letter's lower case is longer ("İ").
+ */
+export function keywordPieces(text: string, keyword: string): { text: string; hit: boolean }[] {
+  if (keyword === '') return text === '' ? [] : [{ text, hit: false }];
+  const pattern = new RegExp(keyword.replace(PATTERN_SYNTAX, '\\$&'), 'giu');
+  const parts: { text: string; hit: boolean }[] = [];
+  let from = 0;
+  for (const match of text.matchAll(pattern)) {
+    if (match.index > from) parts.push({ text: text.slice(from, match.index), hit: false });
+    parts.push({ text: match[0], hit: true });
+    from = match.index + match[0].length;
+  }
+  if (from < text.length) parts.push({ text: text.slice(from), hit: false });
+  return parts;
+}
+
 /** Case-insensitive, literal occurrences of the keyword in red; the rest in #333333. */
 export function SplitKeyWords({ text, keyword, fontSize = 15, bold = false }: { text: string; keyword: string; fontSize?: number; bold?: boolean }) {
   if (text === '') return null;
-  const parts: { text: string; hit: boolean }[] = [];
-  if (keyword === '') parts.push({ text, hit: false });
-  else {
-    const lower = text.toLowerCase();
-    const key = keyword.toLowerCase();
-    let from = 0;
-    for (let at = lower.indexOf(key); at >= 0; at = lower.indexOf(key, at + key.length)) {
-      if (at > from) parts.push({ text: text.slice(from, at), hit: false });
-      parts.push({ text: text.slice(at, at + key.length), hit: true });
-      from = at + key.length;
-    }
-    if (from < text.length) parts.push({ text: text.slice(from), hit: false });
-  }
+  const parts = keywordPieces(text, keyword);
   return (
     <span className={styles.keywordText} style={{ fontSize: pxCss(fontSize), fontWeight: bold ? 700 : 400 }}>
       {parts.map((p, i) => (
