@@ -89,14 +89,14 @@ describe('every request', () => {
     expect(seen.requests.map((r) => r.headers.get('authorization'))).toEqual(['Bearer tok-1', 'Bearer tok-2', null]);
   });
 
-  it('encodes query values: lists repeat their key, texts are escaped, null is empty, absent is left out', async () => {
+  it('encodes query values: lists repeat their key, texts are escaped, null and undefined are left out', async () => {
     const seen = recordRequests();
     await request.get('/mc/messageRecord/list', { params: { typeList: [1, 2], keyword: 'a&b=c 我', note: null, gone: undefined, on: true } });
     await settled(seen, 1);
     const query = seen.requests[0].url.searchParams;
     expect(query.getAll('typeList')).toEqual(['1', '2']);
     expect(query.get('keyword')).toBe('a&b=c 我');
-    expect(query.get('note')).toBe('');
+    expect(query.has('note')).toBe(false);
     expect(query.has('gone')).toBe(false);
     expect(query.get('on')).toBe('true');
   });

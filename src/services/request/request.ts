@@ -165,7 +165,7 @@ export class Request {
   /** POST of a multipart form, one field per entry, to the picture registration path. */
   postForm(params: Params): Promise<RequestOutcome> {
     const form = new FormData();
-    for (const [key, value] of flattenEntries(params, true)) form.append(key, value);
+    for (const [key, value] of flattenEntries(params)) form.append(key, value);
     // The adapter replaces the JSON content type with the form's own, boundary included.
     return this.send({ method: 'post', url: UPLOAD_BY_URL_PATH, data: form });
   }

@@ -68,22 +68,15 @@ export async function prepareTransport(client: AxiosInstance, timeouts: Timeouts
 /** Query parameters as the server reads them: lists repeat their key, nested maps use brackets. */
 export function serializeQuery(params: Record<string, unknown>): string {
   const search = new URLSearchParams();
-  for (const [key, value] of flattenEntries(params, false)) search.append(key, value);
+  for (const [key, value] of flattenEntries(params)) search.append(key, value);
   return search.toString();
 }
 
-/**
- * A parameter map as (key, text) pairs. Absent values are left out; null is sent as an empty
- * value in a query and left out of a form.
- */
-export function flattenEntries(params: Record<string, unknown>, skipNull: boolean): Array<[string, string]> {
+/** A parameter map as (key, text) pairs. Absent values (undefined or null) are left out. */
+export function flattenEntries(params: Record<string, unknown>): Array<[string, string]> {
   const out: Array<[string, string]> = [];
   const add = (key: string, value: unknown): void => {
-    if (value === undefined) return;
-    if (value === null) {
-      if (!skipNull) out.push([key, '']);
-      return;
-    }
+    if (value === undefined || value === null) return;
     if (Array.isArray(value)) {
       for (const item of value) add(key, item);
       return;

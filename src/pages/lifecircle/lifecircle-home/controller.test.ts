@@ -81,8 +81,8 @@ describe('starting from the server', () => {
     const open = recorder.requests.find((r) => r.url.pathname.endsWith('/lc/userOpenRecord/save'));
     expect(open?.body).toEqual({ lcId: 1, channelType: '1', shareChannelId: null });
     expect(GlobalState.instance().statusInLc?.level).toBe(3);
-    // No last id on a refresh (the client sends an absent value as an empty one).
-    expect(feedRequests()[0].url.searchParams.get('lastId') ?? '').toBe('');
+    // No last id on a refresh: the key is left out, not sent empty.
+    expect(feedRequests()[0].url.searchParams.has('lastId')).toBe(false);
     expect(Object.fromEntries(feedRequests()[0].url.searchParams)).toMatchObject({ lcId: '1', isNewest: 'true', pageNo: '1', type: '0', isShowHotComment: 'true' });
   });
 
