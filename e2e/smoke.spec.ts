@@ -12,7 +12,7 @@ test('a signed-in user reloading on an unknown route sees the not-found page', a
   await expect(page.getByText('路由没有找到')).toBeVisible();
   await settle(page);
   await page.screenshot({ path: 'test-results/notfound.png' });
-  await page.getByText('返回首页').click();
+  await page.getByText('返回首页').first().click();
   await expect(page).toHaveURL(/#\/home/);
 });
 

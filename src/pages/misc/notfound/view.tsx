@@ -7,7 +7,9 @@ export function NotfoundPage() {
     <div className={styles.page}>
       <NavBar back={null}>路由没有找到</NavBar>
       <List>
-        <List.Item onClick={() => void offAllRoute('/home')}>返回首页</List.Item>
+        <List.Item description="返回首页" onClick={() => void offAllRoute('/home')}>
+          返回首页
+        </List.Item>
       </List>
     </div>
   );
