@@ -90,7 +90,8 @@ async function fetchOrFail(url: string): Promise<Response> {
   return response;
 }
 
-async function readWithProgress(response: Response, onProgress: (received: number, total: number) => void): Promise<Uint8Array> {
+/** An answer's body, reporting the bytes received and the announced length (0 when unknown). */
+export async function readWithProgress(response: Response, onProgress: (received: number, total: number) => void): Promise<Uint8Array> {
   const total = Number(response.headers.get('content-length')) || 0;
   const reader = response.body?.getReader();
   if (!reader) return new Uint8Array(await response.arrayBuffer());

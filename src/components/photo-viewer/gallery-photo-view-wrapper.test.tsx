@@ -11,7 +11,7 @@ import { MemoryGallerySaver, gallerySaverSeam } from '@/platform/gallery';
 import { MemoryPermissions, permissionPluginSeam } from '@/platform/permissions';
 import type { PictureLike } from '@/utils/image-utils';
 import { GalleryPhotoViewWrapper, type GalleryImageSource, type GalleryPhotoViewWrapperProps } from './gallery-photo-view-wrapper';
-import { pictureCacheSeam, type PictureCache } from './picture-cache';
+import { pictureCacheSeam, type DownloadProgress, type PictureCache } from './picture-cache';
 import { ALBUM_REFUSED_TEXT } from './save-picture';
 
 class FakeCache implements PictureCache {
@@ -127,6 +127,43 @@ describe('the review bar', () => {
     expect(screen.queryByTestId('gallery-counter')).toBeNull();
     fireEvent.click(screen.getByText('通过'));
     expect([passed, closed]).toEqual([1, 1]);
+  });
+
+  it('"通过" runs its gradient from #FF4242 at the centre out to #FF5A5A', () => {
+    gallery({ itemCount: 1, userVerifyCurrentTabs: 0 });
+    const background = screen.getByText('通过').style.background.toLowerCase().replace(/rgb\(255, 66, 66\)/g, '#ff4242').replace(/rgb\(255, 90, 90\)/g, '#ff5a5a');
+    expect(background).toMatch(/radial-gradient\(.*#ff4242.*#ff5a5a/);
+  });
+});
+
+describe('the loading view', () => {
+  /** A cache that fetches with progress; the test reports the progress and finishes the fetch. */
+  class StreamingCache extends FakeCache {
+    onProgress: ((p: DownloadProgress) => void) | undefined;
+    finish: ((blob: Blob | undefined) => void) | undefined;
+    download(_url: string, onProgress: (p: DownloadProgress) => void) {
+      this.onProgress = onProgress;
+      return new Promise<Blob | undefined>((resolve) => (this.finish = resolve));
+    }
+  }
+
+  const shownProgress = () => screen.getByTestId('progress').textContent;
+
+  it.each<[string, Blob | undefined, RegExp]>([
+    ['shows the fetched picture', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), /^blob:/],
+    ['falls back to the plain URL when the browser cannot fetch it so', undefined, /^https:\/\/img\.example\.org\/p0\.jpg!x1000$/],
+  ])('follows the progress of the picture being fetched, then %s', async (_, blob, shown) => {
+    const streaming = new StreamingCache();
+    pictureCacheSeam.plug(streaming);
+    gallery({ itemCount: 1, loadingBuilder: (p) => <span data-testid="progress">{p ? `${p.cumulativeBytesLoaded}/${p.expectedTotalBytes ?? '?'}` : 'none'}</span> });
+    expect(shownProgress()).toBe('none');
+    expect(shownSource(0)).toBeUndefined();
+    act(() => streaming.onProgress?.({ cumulativeBytesLoaded: 300, expectedTotalBytes: 1200 }));
+    expect(shownProgress()).toBe('300/1200');
+    act(() => streaming.onProgress?.({ cumulativeBytesLoaded: 900, expectedTotalBytes: 1200 }));
+    expect(shownProgress()).toBe('900/1200');
+    await act(async () => streaming.finish?.(blob));
+    expect(shownSource(0)).toMatch(shown);
   });
 });
 

@@ -14,7 +14,7 @@ import { ImageUtils, type PictureLike } from '@/utils/image-utils';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { AppBarGrey } from '../app-bar-grey';
 import { findHeroSource, findHeroTarget, flyHero, HERO_TARGET_ATTR, waitUntilGone } from './hero';
-import { pictureCache } from './picture-cache';
+import { pictureCache, type DownloadProgress } from './picture-cache';
 import { PicturePager } from './picture-pager';
 import { requestAlbumPermission, SAVE_FAILED_TEXT, SAVED_TEXT, ALBUM_REFUSED_TEXT, SaveProgressOverlay, savingProgressText, showSavePictureSheet } from './save-picture';
 import { ZoomableImage, type ScaleRule } from './zoomable-image';
@@ -23,11 +23,7 @@ import styles from './gallery-photo-view-wrapper.module.css';
 /** A page's picture: from the network (cached), or a local file not uploaded yet. */
 export type GalleryImageSource = { kind: 'network'; url: string; retries?: number; retryDelayMs?: number } | { kind: 'local'; src: string };
 
-/** The latest download progress of a page's picture. */
-export interface DownloadProgress {
-  cumulativeBytesLoaded: number;
-  expectedTotalBytes?: number;
-}
+export type { DownloadProgress };
 
 export interface GalleryPhotoViewWrapperProps {
   heroTagBuilder?: (index: number) => string;
@@ -48,6 +44,8 @@ export interface GalleryPhotoViewWrapperProps {
 
 export const GALLERY_SAVING_TEXT = '图片保存中';
 const SAVE_TICK_MS = 30;
+/** "通过": red at the centre, lighter towards the edge. */
+const PASS_GRADIENT = 'radial-gradient(circle, #FF4242, #FF5A5A)';
 
 /** A picture more than four times higher than wide, or wider than high. */
 export function isExtremePicture(picture: PictureLike | undefined): boolean {
@@ -215,21 +213,16 @@ export function GalleryPhotoViewWrapper(props: GalleryPhotoViewWrapperProps) {
     const raw = rawImageProviderFor(i);
     const source = raw ?? imageProviderBuilder(i);
     const tag = heroTagBuilder?.(i);
-    const loading = loadingBuilder?.(undefined, i);
     return (
-      <ZoomableImage
+      <GalleryPage
         key={raw ? 'raw' : 'page'}
-        src={urlOf(source)}
+        source={source}
         rule={raw ? RAW_RULE : PAGE_RULE}
         anchor={raw ? 'top' : 'center'}
         heroTag={tag}
-        retries={source.kind === 'network' ? (source.retries ?? 0) : 0}
-        retryDelayMs={source.kind === 'network' ? source.retryDelayMs : undefined}
-        loadingView={loading === undefined ? undefined : <span {...(tag ? { [HERO_TARGET_ATTR]: tag } : {})}>{loading}</span>}
-        errorView={<CircleAlert size={pxCss(40)} color="#777777" aria-label="load failed" />}
+        loading={loadingBuilder ? (progress) => loadingBuilder(progress, i) : undefined}
         onTap={close}
         onLongPress={() => handleLongPressImage(i)}
-        onLoad={(src) => pictureCache().markLoaded(src)}
       />
     );
   };
@@ -271,6 +264,7 @@ export function GalleryPhotoViewWrapper(props: GalleryPhotoViewWrapperProps) {
             <button
               type="button"
               className={`${styles.verifyButton} ${styles.pass}`}
+              style={{ background: PASS_GRADIENT }}
               onClick={() => {
                 onClickVerifyPass?.();
                 close();
@@ -287,5 +281,69 @@ export function GalleryPhotoViewWrapper(props: GalleryPhotoViewWrapperProps) {
 }
 
 const SAVE_ACTION_RESULT = '保存图片';
+
+interface GalleryPageProps {
+  source: GalleryImageSource;
+  rule: ScaleRule;
+  anchor: 'top' | 'center';
+  heroTag?: string;
+  loading?: (progress: DownloadProgress | undefined) => ReactNode;
+  onTap: () => void;
+  onLongPress: () => void;
+}
+
+/** What a page shows: the picture once fetched, and the download's progress meanwhile. */
+interface Fetched {
+  url: string;
+  src?: string;
+  progress?: DownloadProgress;
+}
+
+/**
+ * One page. A network picture is fetched with progress where the browser can report it, so the
+ * loading view can show how far it got; otherwise the picture's URL is shown as it is.
+ */
+function GalleryPage({ source, rule, anchor, heroTag, loading, onTap, onLongPress }: GalleryPageProps) {
+  const url = urlOf(source);
+  const streams = source.kind === 'network' && pictureCache().download !== undefined;
+  const [fetched, setFetched] = useState<Fetched>({ url });
+  useEffect(() => {
+    const cache = pictureCache();
+    if (!streams || !cache.download) return;
+    const abort = new AbortController();
+    let objectUrl: string | undefined;
+    setFetched({ url });
+    void cache
+      .download(url, (progress) => setFetched({ url, progress }), abort.signal)
+      .then((blob) => {
+        if (abort.signal.aborted) return;
+        if (blob) objectUrl = URL.createObjectURL(blob);
+        setFetched({ url, src: objectUrl ?? url });
+      });
+    return () => {
+      abort.abort();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url, streams]);
+  const current = fetched.url === url ? fetched : { url };
+  const src = streams ? current.src : url;
+  const shown = loading?.(src === undefined ? current.progress : undefined);
+  const loadingView = shown === undefined ? undefined : <span {...(heroTag ? { [HERO_TARGET_ATTR]: heroTag } : {})}>{shown}</span>;
+  return (
+    <ZoomableImage
+      src={src}
+      rule={rule}
+      anchor={anchor}
+      heroTag={heroTag}
+      retries={source.kind === 'network' ? (source.retries ?? 0) : 0}
+      retryDelayMs={source.kind === 'network' ? source.retryDelayMs : undefined}
+      loadingView={loadingView}
+      errorView={<CircleAlert size={pxCss(40)} color="#777777" aria-label="load failed" />}
+      onTap={onTap}
+      onLongPress={onLongPress}
+      onLoad={() => pictureCache().markLoaded(url)}
+    />
+  );
+}
 
 export default GalleryPhotoViewWrapper;

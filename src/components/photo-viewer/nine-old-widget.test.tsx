@@ -1,5 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { server } from '@fake/node';
 import { navigator } from '@/core/navigator';
 import { NavigatorView } from '@/core/navigator-view';
 import type { PictureLike } from '@/utils/image-utils';
@@ -139,6 +141,18 @@ describe('gallery renditions', () => {
 });
 
 describe('opening the gallery', () => {
+  let fetched: string[];
+
+  beforeEach(() => {
+    fetched = [];
+    server.use(
+      http.get('https://img.example.org/*', ({ request }) => {
+        fetched.push(request.url);
+        return new HttpResponse(new Uint8Array([0xff, 0xd8]), { headers: { 'content-type': 'image/jpeg' } });
+      }),
+    );
+  });
+
   it('opens at the tapped picture with its larger rendition', async () => {
     render(
       <>
@@ -149,8 +163,9 @@ describe('opening the gallery', () => {
     fireEvent.click(screen.getAllByTestId('grid-cell')[1]);
     await settleNavigator();
     expect(await screen.findByTestId('gallery-counter')).toHaveProperty('textContent', '2/10');
-    const page = screen.getByTestId('gallery').querySelector('[data-page="1"] img');
-    expect(page?.getAttribute('src')).toBe(galleryUrlOf(thumb(1)));
+    // The page's picture is fetched (with progress) from the larger rendition, then shown.
+    await waitFor(() => expect(screen.getByTestId('gallery').querySelector('[data-page="1"] img')?.getAttribute('src')).toMatch(/^blob:/));
+    expect(fetched).toContain(new URL(galleryUrlOf(thumb(1))).href);
     expect(navigator.top?.name).toBe('GalleryPhotoViewWrapper');
   });
 

@@ -4,6 +4,7 @@
  * (shown or fetched ahead); their next use comes from the browser's cache.
  */
 import { Seam } from '@/core/seam';
+import { readWithProgress } from '@/utils/image-utils';
 
 export interface PictureCache {
   isCached(url: string): Promise<boolean>;
@@ -11,6 +12,23 @@ export interface PictureCache {
   precache(url: string): void;
   /** Tells that a picture finished loading (an <img> showed it). */
   markLoaded(url: string): void;
+  /**
+   * Fetches a picture reporting its progress, where the browser can stream an answer. Resolves
+   * to the picture, or to nothing when it cannot be fetched this way (the caller then shows the
+   * URL as it is, without progress).
+   */
+  download?(url: string, onProgress: (progress: DownloadProgress) => void, signal: AbortSignal): Promise<Blob | undefined>;
+}
+
+/** How much of a picture has arrived; the total is missing when the server does not tell. */
+export interface DownloadProgress {
+  cumulativeBytesLoaded: number;
+  expectedTotalBytes?: number;
+}
+
+/** The browser can read an answer as it arrives. */
+function canStream(): boolean {
+  return typeof fetch === 'function' && typeof ReadableStream === 'function' && typeof Blob === 'function';
 }
 
 export class BrowserPictureCache implements PictureCache {
@@ -36,6 +54,20 @@ export class BrowserPictureCache implements PictureCache {
 
   markLoaded(url: string): void {
     if (url !== '') this.loaded.add(url);
+  }
+
+  async download(url: string, onProgress: (progress: DownloadProgress) => void, signal: AbortSignal): Promise<Blob | undefined> {
+    if (url === '' || !canStream()) return undefined;
+    try {
+      const response = await fetch(url, { signal });
+      if (!response.ok || !response.body) return undefined;
+      const bytes = await readWithProgress(response, (received, total) => onProgress({ cumulativeBytesLoaded: received, expectedTotalBytes: total > 0 ? total : undefined }));
+      this.loaded.add(url);
+      return new Blob([bytes as BlobPart], { type: response.headers.get('content-type') ?? '' });
+    } catch {
+      // Refused by the host (no CORS), cut off or cancelled: the plain picture takes over.
+      return undefined;
+    }
   }
 }
 

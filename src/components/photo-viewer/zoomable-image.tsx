@@ -19,7 +19,8 @@ export interface ScaleRange {
 export type ScaleRule = (contained: number, covered: number) => ScaleRange;
 
 export interface ZoomableImageProps {
-  src: string;
+  /** Nothing yet while the picture is still being fetched: the loading view shows. */
+  src: string | undefined;
   rule: ScaleRule;
   /** "top": a picture taller than the box opens at its top. */
   anchor?: 'center' | 'top';
@@ -98,7 +99,7 @@ export function ZoomableImage({
 }: ZoomableImageProps) {
   const box = useRef<HTMLDivElement>(null);
   const [boxSize, setBoxSize] = useState<Size | null>(null);
-  const [load, setLoad] = useState<{ src: string; attempt: number; natural?: Size; failed?: boolean }>({ src, attempt: 0 });
+  const [load, setLoad] = useState<{ src: string | undefined; attempt: number; natural?: Size; failed?: boolean }>({ src, attempt: 0 });
   const [transform, setTransform] = useState<Transform | null>(null);
   const [settling, setSettling] = useState(false);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
@@ -267,7 +268,7 @@ export function ZoomableImage({
     >
       {failedForGood ? (
         <div className={styles.centre}>{errorView}</div>
-      ) : (
+      ) : src === undefined ? null : (
         <img
           key={`${src}#${current.attempt}`}
           className={styles.img}
