@@ -2,7 +2,10 @@ import { useEffect, useRef } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { FlavorBanner } from '@/components/flavor-banner';
+import { FrameRateInspector } from '@/components/frame-rate-inspector';
 import { NavigatorView } from '@/core/navigator-view';
+import { settings } from '@/common/env';
 import { QVSizeFit } from '@/utils/size/size-fit';
 import styles from './my-app.module.css';
 
@@ -28,8 +31,16 @@ export function hideKeyboard(target: EventTarget | null): void {
   if (active instanceof HTMLElement && isTextField(active)) active.blur();
 }
 
-/** The root view: phone-width column, fixed text scale, locale, and the navigator's stack. */
-export function MyApp() {
+export interface MyAppProps {
+  /** The development tools around the pages (the flavour banner, the frame-rate inspector). */
+  developmentTools?: boolean;
+}
+
+/**
+ * The root view: phone-width column, fixed text scale, locale, and the navigator's stack; in a
+ * development build with the flavour banner and the frame-rate inspector.
+ */
+export function MyApp({ developmentTools = settings.developmentBuild }: MyAppProps = {}) {
   const root = useRef<HTMLDivElement>(null);
   const locale = resolveLocale(typeof navigator === 'undefined' ? [] : navigator.languages);
 
@@ -47,7 +58,11 @@ export function MyApp() {
   return (
     <ConfigProvider locale={locale === 'en' ? enUS : zhCN}>
       <div ref={root} className={styles.app} onPointerDown={(e) => hideKeyboard(e.target)}>
-        <NavigatorView />
+        <FlavorBanner color="#FF5555" corner="topStart" enabled={developmentTools}>
+          <FrameRateInspector enabled={developmentTools}>
+            <NavigatorView />
+          </FrameRateInspector>
+        </FlavorBanner>
       </div>
     </ConfigProvider>
   );

@@ -53,6 +53,10 @@ export class Env {
 
 /** Every outside-service id, key and host the app uses. */
 export const settings = {
+  /** A development build (the dev server): the flavour banner and the frame-rate inspector show. */
+  developmentBuild: raw.DEV === true,
+  /** The build's flavour, as the flavour banner names it. */
+  flavor: typeof raw.MODE === 'string' ? raw.MODE : '',
   /** "demo" runs the in-browser demo backend. */
   demo: bool('VITE_DEMO', raw.MODE === 'demo'),
   /** Forces the platform ("android", "ios" or "web"); empty means read it from Capacitor. */

@@ -1,12 +1,33 @@
 import type { ReactNode } from 'react';
+import { settings } from '@/common/env';
+import styles from './flavor-banner.module.css';
+
+export type BannerCorner = 'topStart' | 'topEnd' | 'bottomStart' | 'bottomEnd';
 
 export interface FlavorBannerProps {
   children: ReactNode;
   color?: string;
-  corner?: 'topStart' | 'topEnd' | 'bottomStart' | 'bottomEnd';
+  corner?: BannerCorner;
+  /** Development builds only: everywhere else the app shows unchanged. */
+  enabled?: boolean;
+  /** The name on the ribbon. */
+  flavor?: string;
 }
 
-/** Wraps the app at its root; the app shows unchanged. */
-export function FlavorBanner({ children }: FlavorBannerProps) {
-  return <>{children}</>;
+/** "development" reads "DEV"; any other mode shows its own name. */
+function ribbonText(flavor: string): string {
+  return (flavor === 'development' || flavor === '' ? 'dev' : flavor).toUpperCase();
+}
+
+/** Wraps the app at its root; in a development build a ribbon in one corner names the flavour. */
+export function FlavorBanner({ children, color = '#FF5555', corner = 'topStart', enabled = settings.developmentBuild, flavor = settings.flavor }: FlavorBannerProps) {
+  if (!enabled) return <>{children}</>;
+  return (
+    <div className={styles.wrap}>
+      {children}
+      <div className={`${styles.ribbon} ${styles[corner]}`} style={{ background: color }} data-testid="flavor-banner" aria-hidden="true">
+        {ribbonText(flavor)}
+      </div>
+    </div>
+  );
 }
