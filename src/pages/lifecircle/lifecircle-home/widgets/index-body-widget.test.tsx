@@ -181,3 +181,27 @@ describe('the moment menu of a feed card', () => {
     expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(expected);
   });
 });
+
+describe('the callbacks of a feed card', () => {
+  afterEach(() => navigator.reset());
+
+  it('act on the card\'s own moment, found by id, after the list changed meanwhile', async () => {
+    const [a, b, c, fresh] = seedFeed();
+    const controller = await controllerWith({ moments: [a, b, c] });
+    GlobalState.instance().statusInLc = StatusInLcRes.create({ isEnableInteract: true });
+    await renderNavigator(['/moment'], navigator);
+    render(<IndexItemWidget controller={controller} index={1} />);
+    fireEvent.click(within(screen.getByTestId('moment-card')).getByText(b.text!.slice(0, 4), { exact: false }));
+    await settle(navigator);
+    expect(navigator.top?.path).toBe('/moment');
+    // A refresh put a new moment on top while the detail page was open.
+    runInAction(() => {
+      controller.state.momentList = [fresh, a, b, c];
+    });
+    await act(async () => {
+      await navigator.back('delete_moment_success');
+      await navigator.whenIdle();
+    });
+    expect(controller.state.momentList.map((m) => m.id)).toEqual([fresh.id, a.id, c.id]);
+  });
+});

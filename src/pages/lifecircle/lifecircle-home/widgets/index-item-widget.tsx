@@ -14,12 +14,22 @@ export function momentKey(moment: MomentDetail | undefined, index: number): stri
   return moment?.id ?? String(index);
 }
 
+/**
+ * The moment of `drawn` in the list as it is now: the one with its id, or the record itself when
+ * it has none; nothing once it left the list.
+ */
+function currentMoment(list: readonly MomentDetail[], drawn: MomentDetail): MomentDetail | undefined {
+  if (drawn.id === undefined) return list.includes(drawn) ? drawn : undefined;
+  return list.find((m) => m.id === drawn.id);
+}
+
 export const IndexItemWidget = observer(function IndexItemWidget({ controller, index }: { controller: LifecircleController; index: number }) {
   const { state } = controller;
   const moment = state.momentList[index];
   if (!moment) return null;
-  // Callbacks look the moment up again: the list may have changed since this was drawn.
-  const current = () => state.momentList[index];
+  // Callbacks look the moment up again by id: the list may have changed since this was drawn,
+  // and another moment may now sit at this index.
+  const current = () => currentMoment(state.momentList, moment);
   return (
     <div className={styles.item} data-index-item={index}>
       <MomentWidget
