@@ -13,7 +13,7 @@ import { UserInfoRes } from '@/services/model/user-info-res';
 import { registerRepository } from './base-repository';
 import { ChallengeRepository } from './challenge-repository';
 import { FlagRepository } from './flag-repository';
-import { operationTable, sample, sampleQuery, setUpClient, type OperationCase } from './repository-cases.testing';
+import { expectUnreadable, operationTable, sample, sampleQuery, setUpClient, type OperationCase } from './repository-cases.testing';
 
 const flag = () => Get.find(FlagRepository);
 const challenge = () => Get.find(ChallengeRepository);
@@ -71,10 +71,7 @@ describe('flag and challenge operations', () => {
 
   it('fails the whole page when one of its records is not an object', async () => {
     answer('get', '/lc/checkin/rankList', ok({ total: '2', current: '1', pages: '1', size: '20', records: [{ id: '1' }, 'x'] }));
-    const page = await flag().checkinRankList({ lcId: 7, pageNo: 1, pageSize: 20 });
-    expect(page.success).toBe(false);
-    expect(page.exception?.code).toBe(-1);
-    expect(page.exception?.message).toMatch(/records\[1\]/);
+    await expectUnreadable(() => flag().checkinRankList({ lcId: 7, pageNo: 1, pageSize: 20 }), /records\[1\]/);
   });
 
   it('writes the rank answers to the console, but not a failed connection', async () => {

@@ -23,7 +23,7 @@ import { ArticleRepository } from './article-repository';
 import { registerRepository } from './base-repository';
 import { CommentRepository } from './comment-repository';
 import { MomentRepository } from './moment-repository';
-import { operationTable, ownQuery, sample, sampleQuery, seenBy, setUpClient, type OperationCase } from './repository-cases.testing';
+import { expectUnreadable, operationTable, ownQuery, sample, sampleQuery, seenBy, setUpClient, type OperationCase } from './repository-cases.testing';
 import { TopicRepository } from './topic-repository';
 import { UserCollectRepository } from './user-collect-repository';
 import { VoteRepository } from './vote-repository';
@@ -102,10 +102,7 @@ describe('moment area operations', () => {
     expect(read.result?.map((t) => [t.id, t.name])).toEqual([[3, '考研'], [1, '社团']]);
 
     answer('get', '/lc/topic/listRecommendInComposeMoment', ok([{ id: 3 }, 7]));
-    const refused = await topic().listRecommendInComposeMoment({});
-    expect(refused.success).toBe(false);
-    expect(refused.exception?.code).toBe(-1);
-    expect(refused.exception?.message).toMatch(/expected an object/);
+    await expectUnreadable(() => topic().listRecommendInComposeMoment({}), /expected an object/);
   });
 
   it('keeps the server code and message of a refusal', async () => {

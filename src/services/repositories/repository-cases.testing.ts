@@ -8,9 +8,11 @@ import { ok } from '@fake/envelope';
 import { answer, recordRequests, type SeenRequest } from '@fake/testing';
 import { GlobalState } from '@/common/global-state';
 import { Get } from '@/core/locator';
+import { addLogSink } from '@/core/logger';
 import { ADD_SHARE_COUNT_PATH } from '@/services/api/share-channel';
 import { PageResponse } from '@/services/model/page-response';
 import { UserLoginResponseModel } from '@/services/model/user-login-response-model';
+import { UNKNOWN_ERROR_TEXT } from '@/services/request/app-exceptions';
 import { type AppResponse } from '@/services/request/app-response';
 import { Request } from '@/services/request/request';
 
@@ -170,12 +172,28 @@ export function operationTable(cases: OperationCase[]): void {
     // A catalogue kept in the forced cache would answer the second call without asking.
     Get.find(Request).cleanCache();
     answer(lower(c.method), c.path, ok(bad));
-    const refused = await c.call();
-    expect(refused.success).toBe(false);
+    const refused = await expectUnreadable(c.call, text);
     expect(refused.result).toBeUndefined();
-    expect(refused.exception?.code).toBe(-1);
-    expect(refused.exception?.message).toMatch(text);
   });
+}
+
+/**
+ * Runs a call whose answer does not read: it fails with code -1 and the fixed text for a failure
+ * of no known kind, and the log says why (`why`).
+ */
+export async function expectUnreadable<T>(call: () => Promise<AppResponse<T>>, why: RegExp): Promise<AppResponse<T>> {
+  const logged: string[] = [];
+  const stop = addLogSink((_level, message) => logged.push(message));
+  let response: AppResponse<T>;
+  try {
+    response = await call();
+  } finally {
+    stop();
+  }
+  expect(response.success).toBe(false);
+  expect([response.exception?.code, response.exception?.message]).toEqual([-1, UNKNOWN_ERROR_TEXT]);
+  expect(logged.join('\n')).toMatch(why);
+  return response;
 }
 
 /** Answers the share-channel count, which some operations start before their own request. */

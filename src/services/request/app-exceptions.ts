@@ -3,6 +3,18 @@ import { type ClientError, isSocketError, isTlsError } from './client-error';
 
 /** The generic text for a failure that has no message of its own. */
 export const NETWORK_ERROR_TEXT = '网络开小差了，请重新加载';
+/** What the user reads for a failure of no known kind (an answer that does not read, say). */
+export const UNKNOWN_ERROR_TEXT = '未知错误';
+
+/**
+ * The user's text for something caught: a server call's failure keeps its message, anything
+ * else reads as a failure of no known kind; the technical detail goes to the log only.
+ */
+export function userTextOf(error: unknown, what: string): string {
+  if (error instanceof AppException) return error.message || NETWORK_ERROR_TEXT;
+  logger.e(what, error);
+  return UNKNOWN_ERROR_TEXT;
+}
 
 /** The error value of every failed server call: a code and a message for the user. */
 export class AppException {
@@ -29,7 +41,9 @@ export class AppException {
           return new NetworkException(-1, NETWORK_ERROR_TEXT);
         }
         if (isTlsError(error.error)) return new NetworkException(-1, '连接服务器失败');
-        return new UnknowException(-1, error.message);
+        // The client's own text is for the log; the user reads the fixed one.
+        logger.e(`request failed: ${error.message}`);
+        return new UnknowException(-1, UNKNOWN_ERROR_TEXT);
       case 'cancel':
         return new CancelException(-1, '请求取消');
       case 'connectTimeout':
@@ -76,13 +90,16 @@ const STATUS_TEXTS: Record<number, { text: string; always?: boolean }> = {
 
 function fromErrorResponse(error: ClientError): AppException {
   const status = error.response?.statusCode;
-  if (!error.response || typeof status !== 'number') return new HttpException(-2, error.message);
+  if (!error.response || typeof status !== 'number') {
+    logger.e(`request failed without status: ${error.message}`);
+    return new HttpException(-2, NETWORK_ERROR_TEXT);
+  }
   let serverMessage: string | undefined;
   try {
     serverMessage = serverMessageOf(error.response.data);
   } catch (failure) {
     if (failure instanceof MessageNotTextError) throw failure;
-    return new UnknowException(-1, '未知错误');
+    return new UnknowException(-1, UNKNOWN_ERROR_TEXT);
   }
   const fixed = STATUS_TEXTS[status];
   if (!fixed) return new AppException(status, serverMessage);

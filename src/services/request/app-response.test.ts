@@ -26,6 +26,7 @@ function recordLogs(): { lines: string[]; text(): string; stop(): void } {
 
 const PROBE = '/test/probe';
 const GENERIC = '网络开小差了，请重新加载';
+const UNKNOWN = '未知错误';
 
 let request: Request;
 let logout: Mock<() => void>;
@@ -58,12 +59,14 @@ describe('the failure table', () => {
     ['a code given as the text "401" (a number is needed to log out)', () => serverAnswers(200, json({ code: '401', message: 'x' })), 401, 'x', false],
     ['a code of letters and no message', () => serverAnswers(200, json({ code: 'abc' })), -1, undefined, false],
     ['a numeric message', () => serverAnswers(200, json({ code: 600, message: 42 })), 600, '42', false],
+    ['a message that is an object', () => serverAnswers(200, json({ code: 600, message: { zh: '库存不足' } })), 600, undefined, false],
+    ['a message that is a list', () => serverAnswers(200, json({ code: 600, message: ['库存不足'] })), 600, undefined, false],
     // answers that are not an envelope
     ['no body at all', () => serverAnswers(200, null), 200, GENERIC, false],
     ['a JSON null body', () => serverAnswers(200, 'null'), 200, GENERIC, false],
-    ['a body that is not JSON', () => serverAnswers(200, '<html>维护中</html>'), -1, 'TypeError: the answer is not a JSON object', false],
-    ['a JSON list for a body', () => serverAnswers(200, '[1,2]'), -1, 'TypeError: the answer is not a JSON object', false],
-    ['a "newToken" that is not text', () => serverAnswers(200, json({ code: 200, result: 1, newToken: 7 })), -1, 'TypeError: "newToken" is not a text', false],
+    ['a body that is not JSON', () => serverAnswers(200, '<html>维护中</html>'), -1, UNKNOWN, false],
+    ['a JSON list for a body', () => serverAnswers(200, '[1,2]'), -1, UNKNOWN, false],
+    ['a "newToken" that is not text', () => serverAnswers(200, json({ code: 200, result: 1, newToken: 7 })), -1, UNKNOWN, false],
     // error statuses
     ['HTTP 401 with a message', () => serverAnswers(401, json({ message: '令牌无效' })), 401, '令牌无效', true],
     ['HTTP 401 without a body', () => serverAnswers(401, null), 401, '没有权限', true],
@@ -81,7 +84,7 @@ describe('the failure table', () => {
     ['HTTP 418 without a body', () => serverAnswers(418, null), 418, undefined, false],
     ['HTTP 418 with a message', () => serverAnswers(418, json({ message: 'teapot' })), 418, 'teapot', false],
     ['HTTP 500 whose body is not JSON', () => serverAnswers(500, 'oops'), 500, '服务器内部错误', false],
-    ['HTTP 400 whose message is not text', () => serverAnswers(400, json({ message: 42 })), -1, 'MessageNotTextError: the "message" of the error answer is not a text', false],
+    ['HTTP 400 whose message is not text', () => serverAnswers(400, json({ message: 42 })), -1, UNKNOWN, false],
     // the network
     ['a network failure', () => failNetwork('get', PROBE), -1, GENERIC, false],
   ])('%s', async (_case, arrange, code, message, loggedOut) => {
@@ -102,9 +105,9 @@ describe('the failure table', () => {
     ['a cancelled request', new ClientError('cancel', 'x'), CancelException, -1, '请求取消'],
     ['a socket error', new ClientError('other', 'x', undefined, Object.assign(new Error('reset'), { code: 'ECONNRESET', syscall: 'read' })), NetworkException, -1, GENERIC],
     ['a TLS handshake failure', new ClientError('other', 'x', undefined, Object.assign(new Error('bad cert'), { code: 'CERT_HAS_EXPIRED' })), NetworkException, -1, '连接服务器失败'],
-    ['any other error underneath', new ClientError('other', 'no adapter', undefined, new Error('no adapter')), UnknowException, -1, 'no adapter'],
-    ['an error answer without status', new ClientError('response', 'aborted', new Answer(undefined, '', {}, null, 'GET', '/x')), HttpException, -2, 'aborted'],
-    ['an error answer missing entirely', new ClientError('response', 'gone'), HttpException, -2, 'gone'],
+    ['any other error underneath', new ClientError('other', 'no adapter', undefined, new Error('no adapter')), UnknowException, -1, UNKNOWN],
+    ['an error answer without status', new ClientError('response', 'aborted', new Answer(undefined, '', {}, null, 'GET', '/x')), HttpException, -2, GENERIC],
+    ['an error answer missing entirely', new ClientError('response', 'gone'), HttpException, -2, GENERIC],
   ])('%s maps to its exception', (_case, error, type, code, message) => {
     const mapped = AppException.obtainFromException(error);
     expect(mapped).toBeInstanceOf(type);
@@ -154,15 +157,22 @@ describe('the failure table', () => {
     expect([result.exception?.code, result.exception?.message]).toEqual([-1, undefined]);
   });
 
-  it('logs the status line of an answer without envelope, and the reading error of a bad one', async () => {
+  it('logs the status line of an answer without envelope, and the technical text of what the user reads as a fixed one', async () => {
     const logs = recordLogs();
     serverAnswers(200, null);
     AppResponse.obtain(await request.get(PROBE));
     serverAnswers(200, 'plain');
     AppResponse.obtain(await request.get(PROBE));
+    AppResponse.obtain(new ClientError('other', 'no adapter', undefined, new Error('no adapter')));
+    AppResponse.obtain(new ClientError('response', 'aborted'));
+    serverAnswers(200, json({ code: 600, message: { zh: '库存不足' } }));
+    AppResponse.obtain(await request.get(PROBE));
     logs.stop();
     expect(logs.text()).toContain('network error , code:200, msg:OK');
     expect(logs.text()).toContain('AppResponse==obtain=TypeError: the answer is not a JSON object');
+    expect(logs.text()).toContain('no adapter');
+    expect(logs.text()).toContain('aborted');
+    expect(logs.text()).toContain('库存不足');
   });
 
   it('prints the exception as code and message', () => {
@@ -211,7 +221,7 @@ describe('success', () => {
     serverAnswers(200, json({ code: 200, message: 'ok', result: { name: 5 } }));
     const result = AppResponse.obtain(await request.get(PROBE), { parser: readNamed });
     expect(result.exception).toBeInstanceOf(UnknowException);
-    expect([result.exception?.code, result.exception?.message]).toEqual([-1, 'TypeError: not a named record']);
+    expect([result.exception?.code, result.exception?.message]).toEqual([-1, UNKNOWN]);
   });
 
   it('hands back raw results as decoded', async () => {

@@ -6,7 +6,7 @@
 import { errorText } from '@/core/error-text';
 import { logger } from '@/core/logger';
 import { parseInt as parseIntOrNothing } from '@/utils/convert';
-import { AppException, NETWORK_ERROR_TEXT, UnknowException } from './app-exceptions';
+import { AppException, NETWORK_ERROR_TEXT, UNKNOWN_ERROR_TEXT, UnknowException } from './app-exceptions';
 import { isClientError, isHttpResponse } from './client-error';
 import { newTokenHandler, unauthorizedHandler } from './login-hooks';
 
@@ -37,6 +37,20 @@ function numberValue(value: unknown): number | undefined {
     const v: unknown = (value as { valueOf: () => unknown }).valueOf();
     if (typeof v === 'number') return v;
   }
+  return undefined;
+}
+
+/**
+ * The text form of an envelope's "message" for the user: a text, or a number or boolean written
+ * out. A list or an object has no text a user could read: it is logged and counts as absent.
+ */
+function envelopeMessage(message: unknown): string | undefined {
+  if (message === undefined || message === null) return undefined;
+  if (typeof message === 'string') return message;
+  if (typeof message === 'number' || typeof message === 'boolean' || typeof message === 'bigint') return String(message);
+  const numeric = numberValue(message);
+  if (numeric !== undefined) return String(numeric);
+  logger.e('the "message" of the answer is not a text', message);
   return undefined;
 }
 
@@ -92,15 +106,15 @@ export class AppResponse<T> {
           unauthorizedHandler.fire();
           return response._failureFromResponse(envelope.code, LOGIN_EXPIRED_TEXT);
         }
-        const message = envelope.message;
-        return response._failureFromResponse(envelope.code, message === undefined || message === null ? undefined : String(message));
+        return response._failureFromResponse(envelope.code, envelopeMessage(envelope.message));
       }
       logger.e(`network error , code:${status}, msg:${value.statusMessage}`);
       return response.fail(new AppException(status, NETWORK_ERROR_TEXT));
     } catch (error) {
       if (error instanceof Error && error.stack) logger.e(`stackTrace${error.stack}`);
       logger.e(`AppResponse==obtain=${errorText(error, { named: true })}`);
-      return response.fail(new UnknowException(-1, errorText(error, { named: true })));
+      // What went wrong is in the log; the user reads the text for a failure of no known kind.
+      return response.fail(new UnknowException(-1, UNKNOWN_ERROR_TEXT));
     }
   }
 

@@ -10,6 +10,7 @@ import { NeedGotoTopIndexEvent } from '@/common/events/need-goto-top-index-event
 import { GlobalState } from '@/common/global-state';
 import { eventBus } from '@/core/event-bus';
 import { Get } from '@/core/locator';
+import { addLogSink } from '@/core/logger';
 import type { Navigator } from '@/core/navigator';
 import { toastLog } from '@/core/toast';
 import { HiveStorage } from '@/utils/hive-storage';
@@ -21,7 +22,7 @@ import { TopicRes } from '@/services/model/topic-res';
 import { LifecircleBinding } from './bindings';
 import { boxValue, holdGet, homeNavigator, signedInCore } from './circle-home.testing';
 import { CACHED_MOMENTS, LifecircleController } from './controller';
-import { lastLifeCircleKey, memberListKey } from './service/life-circle-service';
+import { lastLifeCircleKey, LifeCircleService, memberListKey } from './service/life-circle-service';
 
 let nav: Navigator;
 let recorder: { requests: SeenRequest[]; stop: () => void };
@@ -300,6 +301,18 @@ describe('the feed', () => {
     expect(target.scrollTop).toBe(0);
     expect(c.state.momentList).toHaveLength(10);
     expect(gates()).toBe(before + 1);
+  });
+
+  it('a refresh that breaks down shows the text for a failure of no known kind, and logs why', async () => {
+    const c = await shown();
+    const logged: string[] = [];
+    const stop = addLogSink((_level, message, extra) => logged.push(`${message} ${JSON.stringify(extra)}`));
+    vi.spyOn(LifeCircleService.prototype, 'loadCurrentUserMangeScope').mockRejectedValueOnce(new TypeError("Cannot read properties of undefined (reading 'id')"));
+    toastLog.length = 0;
+    await c.handlePullRefresh();
+    stop();
+    expect(toastLog).toEqual([{ kind: 'text', text: '未知错误' }]);
+    expect(logged.join('\n')).toContain("reading 'id'");
   });
 });
 

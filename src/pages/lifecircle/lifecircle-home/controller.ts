@@ -30,7 +30,7 @@ import { momentListKey, readStoredMomentList, type MomentDetail } from '@/servic
 import { StatusInLcRes } from '@/services/model/status-in-lc-res';
 import type { TopicRes } from '@/services/model/topic-res';
 import { UserInfoRes } from '@/services/model/user-info-res';
-import { NETWORK_ERROR_TEXT } from '@/services/request/app-exceptions';
+import { NETWORK_ERROR_TEXT, userTextOf } from '@/services/request/app-exceptions';
 import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
 import { MomentRepository } from '@/services/repositories/moment-repository';
 import { OrderRepository } from '@/services/repositories/order-repository';
@@ -293,8 +293,7 @@ export class LifecircleController extends Controller {
       if (stale()) return;
       await this._lcService.checkBlockAndStudentCertificationStatusAndLoadLevelAndBenefitsInfo(this.state.lifeCircle?.isNeedVerify ?? false);
     } catch (err) {
-      logger.e('circle home refresh failed', err);
-      Toast.show(err instanceof Error ? err.message : String(err));
+      Toast.show(userTextOf(err, 'circle home refresh failed'));
     }
   }
 
