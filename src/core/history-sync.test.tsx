@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { installHistorySync, routeFromHash } from './history-sync';
 import { Navigator } from './navigator';
 
@@ -65,6 +65,40 @@ describe('history sync', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
     back.mockRestore();
     stop();
+  });
+
+  it.each([
+    ['closing a popup over the page', 'popup'],
+    ['the bottom page that asks to be pressed again', 'bottom'],
+    ['a page that refuses to be popped', 'refuses'],
+  ])('keeps naming the page on top after a back that changes no page: %s', async (_, how) => {
+    const nav = new Navigator();
+    nav.setRoutes([
+      { name: '/home', load: async () => ({ default: Page }) },
+      { name: '/list', load: async () => ({ default: Page }) },
+    ]);
+    void nav.toNamed('/home');
+    await nav.whenIdle();
+    if (how === 'bottom') nav.addWillPop(nav.top!, () => false);
+    onTestFinished(installHistorySync(nav, window));
+    if (how !== 'bottom') {
+      void nav.toNamed('/list?id=3');
+      await nav.whenIdle();
+    }
+    if (how === 'popup') {
+      void nav.open('popup', () => null, { name: 'menu' });
+      await nav.whenIdle();
+    }
+    if (how === 'refuses') nav.addWillPop(nav.top!, () => false);
+    const top = how === 'bottom' ? '#/home' : '#/list?id=3';
+    expect(window.location.hash).toBe(top);
+    // The browser went back to the entry under the guard, which still has the hash it opened with.
+    window.history.replaceState(null, '', `${window.location.pathname}#/`);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await nav.whenIdle();
+    await Promise.resolve();
+    expect(nav.currentPage?.name).toBe(top.slice(1));
+    expect(window.location.hash).toBe(top);
   });
 
   it('reads a route from the hash', () => {

@@ -18,9 +18,9 @@ export function routeFromHash(hash: string): string | null {
 
 export function installHistorySync(nav: Navigator = appNavigator, win: Window = window): () => void {
   const guardState = { qvGuard: true };
+  const urlOf = (name: string) => `${win.location.pathname}${win.location.search}#${encodeURI(name)}`;
   const writeHash = (name: string) => {
-    const url = `${win.location.pathname}${win.location.search}#${encodeURI(name)}`;
-    win.history.replaceState(win.history.state, '', url);
+    win.history.replaceState(win.history.state, '', urlOf(name));
   };
   if (!(win.history.state && (win.history.state as { qvGuard?: boolean }).qvGuard)) {
     win.history.pushState(guardState, '', win.location.href);
@@ -33,8 +33,13 @@ export function installHistorySync(nav: Navigator = appNavigator, win: Window = 
     { fireImmediately: true },
   );
   const onPop = () => {
-    // Back pressed: the guard is gone; handle it in the app and put the guard back.
-    const stay = () => win.history.pushState(guardState, '', win.location.href);
+    // Back pressed: the guard is gone; handle it in the app and put the guard back. The entry
+    // the browser went back to still has the hash it was opened with, so the guard names the
+    // page on top again, also after a back that changed no page (a menu or a gallery closed).
+    const stay = () => {
+      const name = nav.currentPage?.name;
+      win.history.pushState(guardState, '', name ? urlOf(name) : win.location.href);
+    };
     if (nav.stack.length <= 1) {
       // Leave the app only from its bottom page, and only when that page lets it go.
       void nav.mayLeave().then((leave) => (leave ? win.history.back() : stay()));
