@@ -80,6 +80,8 @@ describe('history sync', () => {
     void nav.toNamed('/home');
     await nav.whenIdle();
     if (how === 'bottom') nav.addWillPop(nav.top!, () => false);
+    // The app opened on an address that names no page of it.
+    window.history.replaceState(null, '', `${window.location.pathname}#/`);
     onTestFinished(installHistorySync(nav, window));
     if (how !== 'bottom') {
       void nav.toNamed('/list?id=3');
@@ -92,11 +94,12 @@ describe('history sync', () => {
     if (how === 'refuses') nav.addWillPop(nav.top!, () => false);
     const top = how === 'bottom' ? '#/home' : '#/list?id=3';
     expect(window.location.hash).toBe(top);
-    // The browser went back to the entry under the guard, which still has the hash it opened with.
-    window.history.replaceState(null, '', `${window.location.pathname}#/`);
-    window.dispatchEvent(new PopStateEvent('popstate'));
+    // The browser goes back to the entry under the guard, which still has the hash it opened with.
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    window.history.back();
+    await popped;
+    await vi.waitFor(() => expect(window.history.state).toEqual({ qvGuard: true }));
     await nav.whenIdle();
-    await Promise.resolve();
     expect(nav.currentPage?.name).toBe(top.slice(1));
     expect(window.location.hash).toBe(top);
   });

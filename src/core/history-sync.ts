@@ -22,7 +22,14 @@ export function installHistorySync(nav: Navigator = appNavigator, win: Window = 
   const writeHash = (name: string) => {
     win.history.replaceState(win.history.state, '', urlOf(name));
   };
-  if (!(win.history.state && (win.history.state as { qvGuard?: boolean }).qvGuard)) {
+  const stateOf = (): Record<string, unknown> | null => {
+    const state: unknown = win.history.state;
+    return typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : null;
+  };
+  if (stateOf()?.qvGuard !== true) {
+    // The entry under the guard is marked, so that landing on it tells a back press apart from
+    // an entry the user made by editing the address.
+    win.history.replaceState({ ...stateOf(), qvBase: true }, '', win.location.href);
     win.history.pushState(guardState, '', win.location.href);
   }
   const stop = reaction(
@@ -36,9 +43,11 @@ export function installHistorySync(nav: Navigator = appNavigator, win: Window = 
     // Back pressed: the guard is gone; handle it in the app and put the guard back. The entry
     // the browser went back to still has the hash it was opened with, so the guard names the
     // page on top again, also after a back that changed no page (a menu or a gallery closed).
+    // An address the user typed is kept as typed.
+    const backPressed = stateOf()?.qvBase === true;
     const stay = () => {
       const name = nav.currentPage?.name;
-      win.history.pushState(guardState, '', name ? urlOf(name) : win.location.href);
+      win.history.pushState(guardState, '', backPressed && name ? urlOf(name) : win.location.href);
     };
     if (nav.stack.length <= 1) {
       // Leave the app only from its bottom page, and only when that page lets it go.
