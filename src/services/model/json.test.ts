@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseExact } from './exact-json';
 import { decodeJson, encodeJson, hasBlurredNumber, JsonReal } from './json';
 import { PageResponse } from './page-response';
 import { defineRecord, listOf, nested, text, tolerantInt } from './rules';
@@ -61,6 +62,80 @@ describe('decodeJson', () => {
     expect(() => decodeJson('{"a":1.0,')).toThrow(SyntaxError);
     expect(() => decodeJson('')).toThrow(SyntaxError);
   });
+});
+
+describe('decodeJson on deep and unusual texts', () => {
+  const DEPTH = 20_000;
+  const deepList = (inner: string) => `${'['.repeat(DEPTH)}${inner}${']'.repeat(DEPTH)}`;
+  const deepObject = (inner: string) => `${'{"a":'.repeat(DEPTH)}${inner}${'}'.repeat(DEPTH)}`;
+  const innermost = (value: unknown): unknown => {
+    let v = value;
+    for (let d = 0; d < DEPTH; d++) v = Array.isArray(v) ? v[0] : (v as Record<string, unknown>).a;
+    return v;
+  };
+
+  it.each([
+    ['a list', deepList('12.0'), new JsonReal(12)],
+    ['an object', deepObject('12345678901234567890'), 12345678901234567890n],
+    ['a list beside an exponent', `[${deepList('1')},1e3]`, 1],
+    ['a list with a text spelling U+0000', deepList('["\\u0000",1e3]'), ['\u0000', new JsonReal(1000)]],
+  ])('reads %s nested 20,000 deep as JSON.parse does', (_what, text, inner) => {
+    const value = decodeJson(text);
+    const at = (Array.isArray(value) && value.length === 2 ? value[0] : value) as unknown;
+    expect(innermost(at)).toEqual(inner);
+  });
+
+  it.each([
+    ['an unclosed list', `${'['.repeat(DEPTH)}1.0`],
+    ['an unclosed object', `${'{"a":'.repeat(DEPTH)}1e5`],
+    ['an unclosed list spelling U+0000', `${'['.repeat(DEPTH)}"\\u0000",1.0`],
+  ])('reports %s nested 20,000 deep as a syntax error', (_what, text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+
+  it.each([
+    ['a literal in a text before the marked ones', '["a:1.0",2.0,{"b":"c,1e5"}]', ['a:1.0', new JsonReal(2), { b: 'c,1e5' }]],
+    ['a text starting with U+0000', '{"a":"\\u0000x","b":1.0}', { a: '\u0000x', b: new JsonReal(1) }],
+    ['a top-level literal', ' 1E2 ', new JsonReal(100)],
+  ])('reads %s', (_what, text, expected) => {
+    expect(decodeJson(text)).toEqual(expected);
+  });
+
+  it('keeps "__proto__" a plain key on every path', () => {
+    for (const text of ['{"__proto__":{"x":1},"n":1.0}', '{"__proto__":{"x":1},"n":1.0,"s":"\\u0000"}']) {
+      const value = decodeJson(text) as Record<string, unknown>;
+      expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+      expect(Object.hasOwn(value, '__proto__')).toBe(true);
+    }
+  });
+
+  it.each(['{"a":1, 1.0:2}', '[1.0:2]', '{"a":01.0}', '[1.0e]', '["a:1.0]', '[1.0,]'])('refuses %s', (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('the exact parser', () => {
+  // Every literal read as JSON.parse reads it, so the two must agree on everything else.
+  it.each([
+    '{"a":[1,2,{"b":null}],"c":"x\\"y","d":true,"e":false}',
+    ' [ 1 , -0.5 , "\\u4e2d\\n" , { } , [ ] ] ',
+    '{"dup":1,"dup":2,"2":"two","1":"one"}',
+    '"\\\\"',
+    '"a\\\\\\"b"',
+    '{"k":"\\ud800"}',
+    '\n\t{"a"\r:\n1}\n',
+    '12',
+  ])('reads %s as JSON.parse does', (text) => {
+    expect(parseExact(text, Number)).toEqual(JSON.parse(text));
+  });
+
+  it.each(['', ' ', '[', ']', '{}x', '[1 2]', '{"a" 1}', '{"a":1,}', '[01]', '[1.]', '[-]', '[.5]', '"\t"', '"abc', 'tru', 'nul', '{1:2}', '["\\x"]', '[1]]'])(
+    'refuses %j as JSON.parse does',
+    (text) => {
+      expect(() => JSON.parse(text)).toThrow(SyntaxError);
+      expect(() => parseExact(text, Number)).toThrow(SyntaxError);
+    },
+  );
 });
 
 describe('encodeJson', () => {

@@ -12,7 +12,7 @@
  *
  * So a plain `number` is an integer exactly when `Number.isInteger` says so.
  */
-import { parse as parseLossless } from 'lossless-json';
+import { parseExact } from './exact-json';
 
 /** A JSON real number whose value happens to be integral (`12.0`, `1e3`). */
 export class JsonReal {
@@ -50,7 +50,7 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
 
 /** Decodes JSON text; raises a `SyntaxError` when the text is not JSON. */
 export function decodeJson(text: string): unknown {
-  return hasBlurredNumber(text) ? parseLossless(text, null, LOSSLESS_OPTIONS) : JSON.parse(text);
+  return hasBlurredNumber(text) ? decodeExactly(text) : JSON.parse(text);
 }
 
 /** Encodes a value as JSON text; records and pages inside it are written by their own writers. */
@@ -60,12 +60,6 @@ export function encodeJson(value: unknown): string {
 
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 const MIN_SAFE = -MAX_SAFE;
-
-// The last of duplicate keys wins, as with JSON.parse.
-const LOSSLESS_OPTIONS = {
-  parseNumber: readNumberLiteral,
-  onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
-};
 
 function readNumberLiteral(literal: string): number | bigint | JsonReal {
   if (!/[.eE]/.test(literal)) {
@@ -79,51 +73,116 @@ function readNumberLiteral(literal: string): number | bigint | JsonReal {
 }
 
 /**
- * True when some number literal outside strings would lose its kind or value under `JSON.parse`:
- * an all-zero fraction, an exponent, or 16 or more digits (long integers, and long fractions that
- * may round to an integral double). Up to 15 significant digits survive a double exactly, so
- * shorter literals are safe.
+ * A number literal that would lose its kind or value under `JSON.parse`: an all-zero fraction,
+ * an exponent, or 16 or more digits (long integers, and long fractions that may round to an
+ * integral double; up to 15 significant digits survive a double exactly). A literal can only
+ * start the text or follow "[", ":" or ",", so the pattern looks only there; a text value that
+ * merely looks like one (`"a,1.0"`) costs the slower exact parse, never a wrong value.
  */
+const BLURRED_NUMBER = /(?:^|[:,[])[ \t\n\r]*-?\d(?:\d*\.0+(?!\d)|[\d.]*[eE]|[\d.]{15})/;
+
+/** True when the text may hold a number literal that `JSON.parse` would blur. */
 export function hasBlurredNumber(text: string): boolean {
-  const n = text.length;
-  let i = 0;
-  while (i < n) {
-    const c = text.charCodeAt(i);
-    if (c === 34 /* " */) {
-      let end = text.indexOf('"', i + 1);
-      while (end !== -1 && isEscaped(text, end)) end = text.indexOf('"', end + 1);
-      if (end === -1) return false; // unterminated: let the parser report it
-      i = end + 1;
-    } else if (c === 45 /* - */ || (c >= 48 && c <= 57)) {
-      if (c === 45) i++;
-      let digits = 0;
-      let d = text.charCodeAt(i);
-      while (d >= 48 && d <= 57) {
-        digits++;
-        d = text.charCodeAt(++i);
-      }
-      if (d === 46 /* . */) {
-        let zerosOnly = true;
-        d = text.charCodeAt(++i);
-        while (d >= 48 && d <= 57) {
-          if (d !== 48) zerosOnly = false;
-          digits++;
-          d = text.charCodeAt(++i);
-        }
-        if (zerosOnly) return true;
-      }
-      if (d === 101 || d === 69 /* e E */ || digits >= 16) return true;
-    } else {
-      i++;
-    }
-  }
-  return false;
+  return BLURRED_NUMBER.test(text);
 }
+
+const CANDIDATES = new RegExp(BLURRED_NUMBER.source, 'g');
+const LITERAL = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 
 function isEscaped(text: string, quote: number): boolean {
   let backslashes = 0;
   for (let k = quote - 1; text.charCodeAt(k) === 92; k--) backslashes++;
   return (backslashes & 1) === 1;
+}
+
+function isSpace(c: number): boolean {
+  return c === 32 || c === 10 || c === 13 || c === 9;
+}
+
+/**
+ * Decodes a text holding numbers that `JSON.parse` would blur. Each such literal is turned
+ * into a text value marked by a leading U+0000 (`12.0` → `"\u000012.0"`), `JSON.parse` reads
+ * the result, and the marked texts are read back as numbers. A text value of the answer itself
+ * can only start with U+0000 when the answer spells it "\u0000"; those rare answers go through
+ * the slower parser that reads number literals itself.
+ */
+function decodeExactly(text: string): unknown {
+  if (text.includes('\\u0000')) return parseExact(text, readNumberLiteral);
+  // First without telling texts apart: a literal inside a text value gets a quote before its
+  // marker, which closes that text and leaves the marker's backslash outside any text, so the
+  // parse fails for sure and the careful pass follows.
+  try {
+    const quick = marking(text, false);
+    if (quick !== undefined) return quick;
+  } catch {
+    // the careful pass decides
+  }
+  return marking(text, true);
+}
+
+/** The decoded text with its blurred literals marked, or nothing when the quick pass must give up. */
+function marking(text: string, careful: boolean): unknown {
+  let out = '';
+  let copied = 0;
+  let marks = 0;
+  let inText = false;
+  let nextQuote = careful ? text.indexOf('"') : -1;
+  CANDIDATES.lastIndex = 0;
+  for (let m = CANDIDATES.exec(text); m !== null; m = CANDIDATES.exec(text)) {
+    let start = m.index;
+    for (let c = text.charCodeAt(start); c !== 45 && (c < 48 || c > 57); c = text.charCodeAt(++start));
+    while (nextQuote !== -1 && nextQuote < start) {
+      if (!isEscaped(text, nextQuote)) inText = !inText;
+      nextQuote = text.indexOf('"', nextQuote + 1);
+    }
+    if (inText) continue;
+    LITERAL.lastIndex = start;
+    // A malformed literal is left as it stands, for JSON.parse to report.
+    if (!LITERAL.test(text)) continue;
+    const end = LITERAL.lastIndex;
+    let after = end;
+    while (isSpace(text.charCodeAt(after))) after++;
+    // A number where a key belongs is not JSON, and marking it would make it a key.
+    if (text.charCodeAt(after) === 58 /* : */) return careful ? JSON.parse(text) : undefined;
+    out += `${text.slice(copied, start)}"\\u0000${text.slice(start, end)}"`;
+    copied = end;
+    marks++;
+    CANDIDATES.lastIndex = end;
+  }
+  if (marks === 0) return JSON.parse(text);
+  return unmark(JSON.parse(out + text.slice(copied)), marks);
+}
+
+function marked(value: unknown): value is string {
+  return typeof value === 'string' && value.charCodeAt(0) === 0;
+}
+
+/** Reads the `marks` marked texts of a decoded value back as numbers, in place; never recurses. */
+function unmark(root: unknown, marks: number): unknown {
+  if (marked(root)) return readNumberLiteral(root.slice(1));
+  const stack: unknown[] = [root];
+  let left = marks;
+  while (left > 0 && stack.length > 0) {
+    const node = stack.pop() as Record<string, unknown> | unknown[];
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) {
+        const v = node[i];
+        if (marked(v)) {
+          node[i] = readNumberLiteral(v.slice(1));
+          left--;
+        } else if (typeof v === 'object' && v !== null) stack.push(v);
+      }
+    } else {
+      for (const key in node) {
+        const v = node[key];
+        if (marked(v)) {
+          node[key] = readNumberLiteral(v.slice(1));
+          left--;
+        } else if (typeof v === 'object' && v !== null) stack.push(v);
+      }
+    }
+  }
+  return root;
 }
 
 function formatReal(value: number): string {

@@ -183,6 +183,30 @@ describe('writing comments with their replies', () => {
   });
 });
 
+describe('comments whose replies nest deep', () => {
+  /** A comment whose replies hold one reply each, `depth` levels down, as decoded JSON. */
+  function nestedReplies(depth: number): unknown {
+    let comment: Record<string, unknown> = { id: depth, text: '最里面的回复' };
+    for (let level = depth - 1; level >= 0; level--) {
+      const replies = { total: '1', current: '1', pages: '1', size: '10', records: [comment] };
+      comment = { id: level, text: '回复', replyCommentList: replies };
+    }
+    return comment;
+  }
+
+  it('reads replies nested a few dozen levels', () => {
+    let comment: CommentInfoRes | undefined = CommentInfoRes.fromJson(nestedReplies(40));
+    for (let level = 0; level < 40; level++) comment = comment?.replyCommentList?.records?.[0];
+    expect(comment?.text).toBe('最里面的回复');
+  });
+
+  it.each([1_500, 20_000])('ends replies nested %i levels deep with a reading failure, never a stack overflow', (depth) => {
+    const json = nestedReplies(depth);
+    expect(() => CommentInfoRes.fromJson(json)).toThrow(ReadingFailure);
+    expect(() => CommentInfoRes.fromStoredJson(json)).toThrow(/nested deeper than/);
+  });
+});
+
 describe('the cached circle feed', () => {
   const loaded = () => [
     MomentDetail.fromJson(wire(factories.momentDetailJson())),

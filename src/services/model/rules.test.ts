@@ -22,30 +22,47 @@ import {
 
 const Leaf = defineRecord('Leaf', { name: text, n: tolerantInt }, { writer: true });
 
-const Sample = defineRecord(
-  'Sample',
-  {
-    s: text,
-    i: int,
-    b: bool,
-    r: real,
-    t: tolerantInt,
-    leaf: nested(Leaf),
-    page: pageOf(Leaf),
-    leaves: listOf(Leaf),
-    words: textList,
-    any: untyped,
-  },
-  { writer: true, local: () => ({ checked: false }) },
-);
+const sampleFields = {
+  s: text,
+  i: int,
+  b: bool,
+  r: real,
+  t: tolerantInt,
+  leaf: nested(Leaf),
+  page: pageOf(Leaf),
+  leaves: listOf(Leaf),
+  words: textList,
+  any: untyped,
+};
+const sampleOptions = { writer: true, local: () => ({ checked: false }) } as const;
+
+const Sample = defineRecord('Sample', sampleFields, sampleOptions);
 type Sample = RecordType<typeof Sample>;
 
-const read = (key: string, value: unknown) =>
-  (Sample.fromJson(decodeJson(`{"${key}":${value}}`)) as Record<string, unknown>)[key];
+/** Runs `declare` where the page's policy refuses to build code from text. */
+function withoutBuiltCode<T>(declare: () => T): T {
+  const original = globalThis.Function;
+  globalThis.Function = function refused() {
+    throw new EvalError('Code generation from strings disallowed for this context');
+  } as unknown as FunctionConstructor;
+  try {
+    return declare();
+  } finally {
+    globalThis.Function = original;
+  }
+}
+
+const SampleWithoutCode: typeof Sample = withoutBuiltCode(() => defineRecord('Sample', sampleFields, sampleOptions));
 
 const leafPage = '{"total":"1","current":"1","pages":"1","size":"10","records":[{"name":"a"}]}';
 
-describe('reading rules', () => {
+describe.each([
+  ['', Sample],
+  [' (without built code)', SampleWithoutCode],
+])('reading rules%s', (_how, Sample) => {
+  const read = (key: string, value: unknown) =>
+    (Sample.fromJson(decodeJson(`{"${key}":${value}}`)) as Record<string, unknown>)[key];
+
   it.each([
     // rule, key, JSON value, expected field
     ['strict text', 's', '"12"', '12'],

@@ -256,6 +256,104 @@ export interface RecordOptions<L extends object> {
 
 type NoLocal = Record<never, never>;
 
+/**
+ * How deep records may nest in one reading (a reply in a reply in a reply…). Real answers nest
+ * a few levels; a deeper one is refused with a reading failure before the call stack runs out.
+ */
+export const MAX_NESTING = 100;
+let nesting = 0;
+
+type RecordClass = new () => object;
+/** Reads the JSON fields of `json` into `record`; raises `ReadingFailure`. */
+type FieldReader = (json: Record<string, unknown>, record: Record<string, unknown>, stored: boolean) => unknown;
+
+interface Layout {
+  readonly name: string;
+  readonly fieldNames: readonly string[];
+  readonly jsonKeys: readonly string[];
+  readonly rules: readonly Rule<unknown>[];
+  /** Every own field of an instance, JSON fields first, then local ones. */
+  readonly slots: readonly string[];
+  /** Keys such as "constructor" that every object would otherwise find on Object.prototype. */
+  readonly inherited: readonly boolean[];
+  /** Marks a failure from a nested reader as raised at field `i`. */
+  readonly within: (error: unknown, i: number) => unknown;
+  /** Raises the failure of field `i`, whose value `value` its rule refused. */
+  readonly refuse: (i: number, value: unknown) => never;
+}
+
+const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
+
+/** The rules that hold the value as it is, written as the test each makes. */
+const INLINE_CHECKS = new Map<Rule<unknown>['read'], string>([
+  [text.read, 'typeof v==="string"'],
+  [int.read, 'typeof v==="number"&&isSafeInteger(v)'],
+  [bool.read, 'typeof v==="boolean"'],
+]);
+
+/**
+ * The class and the field reader of a record, written out as source: a constructor that sets
+ * every field by name gives all instances one shape with the fields held in the object itself,
+ * and a reader with one line per field reads each by name. (A constructor adding the fields in
+ * a loop leaves big records in slow dictionary mode, and a loop over the keys makes every
+ * access a lookup.) Where the page's policy forbids building code, `interpreted` stands in.
+ */
+function compiled(layout: Layout): { RecordClass: RecordClass; readFields: FieldReader } {
+  const className = IDENTIFIER.test(layout.name) ? layout.name : 'Record';
+  const q = (key: string) => JSON.stringify(key);
+  const init = layout.slots.map((slot) => `this[${q(slot)}]=undefined;`).join('');
+  const lines = layout.fieldNames.map((field, i) => {
+    const key = q(layout.jsonKeys[i]);
+    const load = layout.inherited[i] ? `hasOwn(json,${key})?json[${key}]:undefined` : `json[${key}]`;
+    const check = INLINE_CHECKS.get(layout.rules[i].read);
+    const store = check ? `if(${check})record[${q(field)}]=v;else break body;` : `f=read${i}(v,stored);if(f===MISMATCH)break body;record[${q(field)}]=f;`;
+    return `i=${i};v=${load};if(v!==undefined&&v!==null){${store}}`;
+  });
+  const reads = layout.rules.map((_, i) => `read${i}`);
+  const source =
+    `return {RecordClass:class ${className}{constructor(){${init}}},` +
+    `readFields(json,record,stored){let i=0,v,f;body:try{${lines.join('')}return record;}catch(e){throw within(e,i);}return refuse(i,v);}};`;
+  const build = new Function('MISMATCH', 'hasOwn', 'isSafeInteger', 'within', 'refuse', ...reads, source) as (...args: unknown[]) => {
+    RecordClass: RecordClass;
+    readFields: FieldReader;
+  };
+  return build(MISMATCH, Object.hasOwn, Number.isSafeInteger, layout.within, layout.refuse, ...layout.rules.map((rule) => rule.read));
+}
+
+/** The same class and reader without built code: slower, same results. */
+export function interpreted(layout: Layout): { RecordClass: RecordClass; readFields: FieldReader } {
+  const { fieldNames, jsonKeys, rules, inherited } = layout;
+  const className = IDENTIFIER.test(layout.name) ? layout.name : 'Record';
+  const Base = { [className]: class {} }[className];
+  const template = Object.fromEntries(layout.slots.map((slot) => [slot, undefined]));
+  const RecordClass = new Proxy(Base, { construct: () => Object.setPrototypeOf({ ...template }, Base.prototype) as object });
+  const readFields: FieldReader = (json, record, stored) => {
+    let i = 0;
+    let value: unknown;
+    try {
+      for (; i < fieldNames.length; i++) {
+        value = inherited[i] && !Object.hasOwn(json, jsonKeys[i]) ? undefined : json[jsonKeys[i]];
+        if (value === undefined || value === null) continue;
+        const field = rules[i].read(value, stored);
+        if (field === MISMATCH) return layout.refuse(i, value);
+        record[fieldNames[i]] = field;
+      }
+    } catch (e) {
+      throw layout.within(e, i);
+    }
+    return record;
+  };
+  return { RecordClass, readFields };
+}
+
+function recordCode(layout: Layout): { RecordClass: RecordClass; readFields: FieldReader } {
+  try {
+    return compiled(layout);
+  } catch {
+    return interpreted(layout);
+  }
+}
+
 export function defineRecord<N extends string, F extends Fields, L extends object = NoLocal>(
   name: N,
   fields: F,
@@ -276,8 +374,6 @@ export function defineRecord(
   const rules = fieldNames.map((f) => fields[f]);
   const jsonKeys = fieldNames.map((f, i) => rules[i].jsonKey ?? f);
   const count = fieldNames.length;
-  // Keys such as "constructor" would otherwise be found on Object.prototype of every object.
-  const inherited = jsonKeys.map((k) => k in Object.prototype);
   const local = options.local;
   const writer = options.writer === true;
 
@@ -287,14 +383,20 @@ export function defineRecord(
     if (clash) throw new Error(`${name}: local field "${clash}" is also a JSON field`);
   }
 
-  // One class per record, so the name shows in the debugger. Instances are cloned from a
-  // template holding every field in order: much faster than adding the fields one by one, and
-  // all instances share one shape. (The template is built by fromEntries because an object
-  // grown key by key in a loop falls into slow dictionary mode.)
-  const RecordClass = { [name]: class {} }[name];
-  const template: Slots = Object.fromEntries(fieldNames.map((f) => [f, undefined]));
+  const { RecordClass, readFields } = recordCode({
+    name,
+    fieldNames,
+    jsonKeys,
+    rules,
+    slots: [...fieldNames, ...(local ? Object.keys(local()) : [])],
+    inherited: jsonKeys.map((k) => k in Object.prototype),
+    within: (e, i) => (e instanceof ReadingFailure ? e.within(name, jsonKeys[i]) : e),
+    refuse: (i, value) => {
+      throw new ReadingFailure(name, jsonKeys[i], `expected ${rules[i].expects}, got ${describeKind(value)}`);
+    },
+  });
   const make = (): Slots => {
-    const record = Object.setPrototypeOf({ ...template }, RecordClass.prototype) as Slots;
+    const record = new RecordClass() as Slots;
     if (local) Object.assign(record, local());
     return record;
   };
@@ -319,25 +421,13 @@ export function defineRecord(
 
   const read = (json: unknown, stored: boolean): unknown => {
     if (!isJsonObject(json)) throw new ReadingFailure(name, undefined, `expected an object, got ${describeKind(json)}`);
-    const record = make();
-    let i = 0;
-    let value: unknown;
+    if (nesting >= MAX_NESTING) throw new ReadingFailure(name, undefined, `records nested deeper than ${MAX_NESTING} levels`);
+    nesting++;
     try {
-      for (; i < count; i++) {
-        value = inherited[i] && !Object.hasOwn(json, jsonKeys[i]) ? undefined : json[jsonKeys[i]];
-        if (value === undefined || value === null) continue;
-        const field = rules[i].read(value, stored);
-        if (field === MISMATCH) break;
-        record[fieldNames[i]] = field;
-      }
-    } catch (e) {
-      if (e instanceof ReadingFailure) e.within(name, jsonKeys[i]);
-      throw e;
+      return readFields(json, make(), stored);
+    } finally {
+      nesting--;
     }
-    if (i < count) {
-      throw new ReadingFailure(name, jsonKeys[i], `expected ${rules[i].expects}, got ${describeKind(value)}`);
-    }
-    return record;
   };
 
   const definition: RecordDefinition<unknown> = {

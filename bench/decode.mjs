@@ -1,0 +1,149 @@
+/**
+ * Decoding and reading a page of 100 moments, as a ratio to `JSON.parse` of the same text in the
+ * same run, in Node and in Chromium (the engine the app runs on). The app's decoder and records
+ * are bundled by Vite first, as the app ships them; each case runs in rounds and the figure is
+ * the median of the rounds.
+ *
+ *   node bench/decode.mjs
+ *
+ * Budgets: a page of plain numbers at most 1.5× `JSON.parse`; a page holding 17-digit ids (the
+ * exact-number path) at most 2.5×. Settings: BENCH_DECODE_ROUNDS (15), CHROMIUM_PATH.
+ */
+/* global QvDecode */
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import vm from 'node:vm';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+
+const ROUNDS = Number(process.env.BENCH_DECODE_ROUNDS ?? 15);
+const BUDGETS = { 'plain numbers': 1.5, '17-digit ids': 2.5 };
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+const ENTRY = `
+export { decodeJson } from '@/services/model/json';
+export { PageResponse } from '@/services/model/page-response';
+export { MomentDetail } from '@/services/model/moment-detail';
+export { momentDetailJson } from '@fake/factories/moment';
+export { ok, page } from '@fake/envelope';
+`;
+
+/** The decoder, records and factories as one script that defines the global `QvDecode`. */
+async function bundle() {
+  const dir = mkdtempSync(join(tmpdir(), 'qv-decode-bench-'));
+  const entry = join(dir, 'entry.ts');
+  writeFileSync(entry, ENTRY);
+  try {
+    await build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      mode: 'production',
+      logLevel: 'warn',
+      build: {
+        outDir: join(dir, 'out'),
+        emptyOutDir: true,
+        minify: true,
+        lib: { entry, formats: ['iife'], name: 'QvDecode', fileName: 'decode' },
+      },
+    });
+    return readFileSync(join(dir, 'out', 'decode.iife.js'), 'utf8');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Runs every case where `QvDecode` is defined; self-contained, so that it also runs in a page. */
+function runCases(rounds) {
+  const code = QvDecode;
+  const pageText = (longIds) => {
+    const moments = Array.from({ length: 100 }, (_, i) =>
+      code.momentDetailJson({ id: String(88001 + i), likeCount: 10 + i, sourceId: longIds ? `LONG-ID-${i}` : 7300 + i }),
+    );
+    const text = JSON.stringify(code.ok(code.page(moments, 1, 100)));
+    // A number would be rounded by JSON.stringify; the server's text holds the long ids exactly.
+    return text.replace(/"LONG-ID-(\d+)"/g, (_, i) => String(10000000000000000n + BigInt(i)));
+  };
+  const readPage = (text) => {
+    const page = code.PageResponse.fromJson(code.decodeJson(text).result, code.MomentDetail);
+    if (page.records.length !== 100) throw new Error('the page did not read 100 moments');
+    return page;
+  };
+  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  // Milliseconds per call, over enough calls to fill about 50 ms.
+  const perCall = (fn) => {
+    for (let calls = 1; ; calls *= 2) {
+      const start = performance.now();
+      for (let i = 0; i < calls; i++) fn();
+      const elapsed = performance.now() - start;
+      if (elapsed >= 50) return elapsed / calls;
+    }
+  };
+  const measure = (name, text) => {
+    for (let i = 0; i < 200; i++) {
+      JSON.parse(text);
+      readPage(text);
+    }
+    const full = [];
+    const decodeOnly = [];
+    let parseMs = 0;
+    let readMs = 0;
+    for (let r = 0; r < rounds; r++) {
+      const p = perCall(() => JSON.parse(text));
+      const d = perCall(() => code.decodeJson(text));
+      const f = perCall(() => readPage(text));
+      full.push(f / p);
+      decodeOnly.push(d / p);
+      parseMs += p;
+      readMs += f;
+    }
+    return { name, kb: text.length / 1024, parseMs: parseMs / rounds, readMs: readMs / rounds, ratio: median(full), decodeRatio: median(decodeOnly) };
+  };
+  const longIds = pageText(true);
+  if (readPage(longIds).records[0].sourceId !== undefined) throw new Error('an id beyond ±(2^53−1) must read as absent');
+  return [measure('plain numbers', pageText(false)), measure('17-digit ids', longIds)];
+}
+
+function report(engine, results) {
+  console.log(`\n${engine}: decoding and reading a page of 100 moments, median of ${ROUNDS} rounds`);
+  let ok = true;
+  for (const r of results) {
+    const budget = BUDGETS[r.name];
+    const within = r.ratio <= budget;
+    ok &&= within;
+    console.log(
+      `  ${r.name.padEnd(14)} ${r.kb.toFixed(0).padStart(4)} KB  JSON.parse ${r.parseMs.toFixed(2)} ms  decode+read ${r.readMs.toFixed(2)} ms  ` +
+        `ratio ${r.ratio.toFixed(2)}× (decode alone ${r.decodeRatio.toFixed(2)}×; budget ${budget}×) ${within ? 'ok' : 'OVER'}`,
+    );
+  }
+  return ok;
+}
+
+function chromiumPath() {
+  return [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p));
+}
+
+const script = await bundle();
+vm.runInThisContext(script);
+let ok = report(`node ${process.version}`, runCases(ROUNDS));
+
+const executablePath = chromiumPath();
+if (executablePath) {
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', ...(isRoot ? ['--no-sandbox'] : [])] });
+  try {
+    const page = await browser.newPage();
+    await page.addScriptTag({ content: script });
+    const version = browser.version();
+    ok = report(`chromium ${version}`, await page.evaluate(`(${runCases.toString()})(${ROUNDS})`)) && ok;
+  } finally {
+    await browser.close();
+  }
+} else {
+  console.log('\nno Chromium found (set CHROMIUM_PATH): measured in Node only');
+}
+if (!ok) {
+  console.log('\nFAIL: decoding is over budget');
+  process.exitCode = 1;
+}
