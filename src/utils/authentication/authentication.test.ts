@@ -6,10 +6,10 @@ import { LogoutType } from '@/common/enums/logout-type';
 import { LoginOutEvent } from '@/common/events/login-out-event';
 import { Global } from '@/common/global';
 import { GlobalState } from '@/common/global-state';
-import { freshCore } from '@/common/testing/core';
+import { startApp, type TestApp } from '@/common/testing/signed-in-app';
 import { eventBus } from '@/core/event-bus';
 import { Get } from '@/core/locator';
-import { navigator, type RouteDefinition } from '@/core/navigator';
+import { navigator } from '@/core/navigator';
 import { Loading, toastLog } from '@/core/toast';
 import { HomePageArgs } from '@/pages/home/args';
 import { UserAvatarNicknameSettingPageArgs } from '@/pages/mine/user-avatar-nickname-setting/args';
@@ -33,36 +33,25 @@ import { LoacalStorage } from '@/utils/loacal-storage';
 import { checkNeedGoToMineUserAvatarNicknameSettingPage, checkNeedGoToUserMobileReplacePage, processLoginResult, processLoginResultNew } from './login-result';
 import { deleteAuthentication, deletePartialLoacalStorage, deleteTokenAndReLogin } from './logout';
 
-const Page = () => null;
 const ROUTES = ['/', '/login', '/home', '/moment', '/userMobileReplace', '/userBindFailure', '/mineUserAvatarNicknameSetting', '/notfound'];
 const AVATAR_15 = 'https://a.cn/15';
 const AVATAR_14 = 'https://a.cn/1';
 
+let app: TestApp;
 let fakes: MemoryPlatformServices;
 
 function state(): GlobalState {
   return GlobalState.instance();
 }
 
-function paths(): string[] {
-  return navigator.stack.map((e) => e.path);
-}
+const paths = () => app.paths();
+const settle = () => app.settle(3);
 
-/** Lets background steps (stores, navigation started without waiting) finish. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    await navigator.whenIdle();
-    await LoacalStorage.instance().flush();
-  }
-}
-
+/** The test app with nobody signed in yet, as the splash leaves it. */
 async function startCore(preferences: Record<string, PrefValue> = {}, secrets: Record<string, string> = {}): Promise<void> {
-  fakes = freshCore({ preferences, secrets });
+  app = await startApp({ signedIn: false, preferences, secrets, blank: ROUTES });
+  fakes = app.fakes;
   await Global.initPlatform();
-  await LoacalStorage.init();
-  await HiveStorage.instance().init();
-  Get.put(FaceService, new FaceService());
 }
 
 async function startOn(...stack: string[]): Promise<void> {
@@ -80,10 +69,6 @@ function loginEvents(): string[] {
 
 beforeEach(async () => {
   await startCore();
-  navigator.reset();
-  navigator.setRoutes(ROUTES.map((name): RouteDefinition => ({ name, load: async () => ({ default: Page }) })));
-  toastLog.length = 0;
-  Loading.dismissAll();
 });
 
 describe('the first page after a sign-in', () => {

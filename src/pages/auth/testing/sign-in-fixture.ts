@@ -1,21 +1,17 @@
 /**
- * What the sign-in page tests share: a fresh app core on in-memory fakes, a navigator whose
- * sign-in routes run their real bindings (the other routes are empty pages), and a way to let
- * background work finish.
+ * What the sign-in page tests share: the test app (common/testing/signed-in-app.ts) with nobody
+ * signed in, whose sign-in routes run their real bindings (the other routes are empty pages),
+ * and a way to let background work finish.
  */
 import { vi } from 'vitest';
 import { Global } from '@/common/global';
-import { freshCore } from '@/common/testing/core';
+import { startApp } from '@/common/testing/signed-in-app';
 import { Get, type Class } from '@/core/locator';
-import { navigator, type PageModule, type RouteDefinition } from '@/core/navigator';
-import { Loading, toastLog } from '@/core/toast';
+import { navigator, type PageModule } from '@/core/navigator';
+import { toastLog } from '@/core/toast';
 import type { MemoryPlatformServices, PlatformName } from '@/platform';
 import type { PrefValue } from '@/platform/preferences';
-import { FaceService } from '@/services/service/face-service';
-import { HiveStorage } from '@/utils/hive-storage';
 import { LoacalStorage } from '@/utils/loacal-storage';
-
-const Page = () => null;
 
 const EMPTY_PAGES = ['/', '/home', '/mineUserAvatarNicknameSetting', '/userMobileReplace', '/userBindFailure', '/rechargeProtocol', '/hotRank', '/notfound'];
 
@@ -26,22 +22,10 @@ export interface SignInCoreOptions {
   seed?: (fakes: MemoryPlatformServices) => void;
 }
 
-/** A fresh core and navigator; `pages` are the sign-in routes with their real folders. */
+/** A fresh core and navigator, nobody signed in; `pages` are the sign-in routes with their real folders. */
 export async function startSignInCore(pages: Record<string, () => Promise<PageModule>>, options: SignInCoreOptions = {}): Promise<MemoryPlatformServices> {
-  const fakes = freshCore({ platform: options.platform ?? 'android', preferences: options.preferences });
-  options.seed?.(fakes);
-  await LoacalStorage.init();
-  await HiveStorage.instance().init();
-  Get.put(FaceService, new FaceService());
-  navigator.reset();
-  const routes: RouteDefinition[] = [
-    ...EMPTY_PAGES.map((name): RouteDefinition => ({ name, load: async () => ({ default: Page }) })),
-    ...Object.entries(pages).map(([name, load]): RouteDefinition => ({ name, load })),
-  ];
-  navigator.setRoutes(routes);
-  toastLog.length = 0;
-  Loading.dismissAll();
-  return fakes;
+  const app = await startApp({ ...options, signedIn: false, pages, blank: EMPTY_PAGES });
+  return app.fakes;
 }
 
 /** Package info and device id, as the splash leaves them before any sign-in page opens. */

@@ -1,14 +1,12 @@
 /**
- * Test support for the circle home: a signed-in core with an open box, the client and the
- * repositories as the home route registers them, a navigator showing "/home", and a way to
- * hold one endpoint's answers until the test lets them go.
+ * Test support for the circle home: the signed-in test app (common/testing/signed-in-app.ts)
+ * with the repositories as the home route registers them, a navigator showing "/home", and a
+ * way to hold one endpoint's answers until the test lets them go.
  */
 import { http } from 'msw';
 import { api } from '@fake/api-url';
 import { server } from '@fake/node';
-import { GlobalState } from '@/common/global-state';
-import { freshCore } from '@/common/testing/core';
-import { Get } from '@/core/locator';
+import { startApp, TEST_USER_ID } from '@/common/testing/signed-in-app';
 import { Navigator } from '@/core/navigator';
 import type { MemoryPlatformServices } from '@/platform';
 import type { HomePageArgs } from '@/pages/home/args';
@@ -17,19 +15,15 @@ import { MomentApi } from '@/services/api/moment';
 import { OrderApi } from '@/services/api/order';
 import { TopicApi } from '@/services/api/topic';
 import { UserApi } from '@/services/api/user';
-import { encodeJson } from '@/services/model/json';
-import { UserLoginResponseModel } from '@/services/model/user-login-response-model';
 import { registerRepository } from '@/services/repositories/base-repository';
 import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
 import { MomentRepository } from '@/services/repositories/moment-repository';
 import { OrderRepository } from '@/services/repositories/order-repository';
 import { TopicRepository } from '@/services/repositories/topic-repository';
 import { UserRepository } from '@/services/repositories/user-repository';
-import { Request } from '@/services/request/request';
 import { HiveStorage } from '@/utils/hive-storage';
-import { LoacalStorage } from '@/utils/loacal-storage';
 
-export const USER_ID = '10001';
+export const USER_ID = TEST_USER_ID;
 
 const Page = () => null;
 
@@ -48,26 +42,17 @@ export async function homeNavigator(args?: HomePageArgs): Promise<Navigator> {
 }
 
 /**
- * A signed-in core: profile, open box, client and repositories. `box` is stored in the user's
- * box before it opens (values as JSON texts, as the app writes them).
+ * The signed-in test app with the client and the repositories the home route registers. `box`
+ * is stored in the user's box before it opens (values as JSON texts, as the app writes them).
  */
 export async function signedInCore(box: Record<string, unknown> = {}): Promise<MemoryPlatformServices> {
-  const fakes = freshCore();
-  const boxValues = new Map<string, unknown>();
-  for (const [k, v] of Object.entries(box)) boxValues.set(k, typeof v === 'string' ? v : encodeJson(v));
-  fakes.boxStore.boxes.set(USER_ID, boxValues);
-  await LoacalStorage.init();
-  const state = GlobalState.instance();
-  state.packageInfo = { appName: 'Quorvane', packageName: 'test', version: '1.4.0', buildNumber: '27' };
-  state.profile = UserLoginResponseModel.create({ userId: USER_ID, token: 'demo-token-10001' });
-  await HiveStorage.instance().openBoxForCurrentUser();
-  Get.put(Request, Request._internal());
+  const app = await startApp({ box });
   registerRepository(UserApi, UserRepository);
   registerRepository(LifecircleApi, LifecircleRepository);
   registerRepository(TopicApi, TopicRepository);
   registerRepository(MomentApi, MomentRepository);
   registerRepository(OrderApi, OrderRepository);
-  return fakes;
+  return app.fakes;
 }
 
 /** The decoded value the user's box holds under `key`. */

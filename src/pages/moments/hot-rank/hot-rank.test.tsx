@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { api } from '@fake/api-url';
@@ -11,13 +11,11 @@ import { Get } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { installAntdRender } from '@/core/react-compat';
 import { toastLog } from '@/core/toast';
-import { Request } from '@/services/request/request';
+import { startApp, type TestApp } from '@/common/testing/signed-in-app';
 import { MomentDetailArguments } from '@/pages/moments/moment-detail/args';
 import { sharePanelOpener, ShareTarget, ShareType, type SharePanelRequest } from '@/components/moment/share-entry';
 import { HotRankPageArgs } from './args';
-import { HotRankBinding } from './bindings';
 import { HotRankController } from './controller';
-import { HotRankPage } from './view';
 
 const PATH = '/lc/momentsDailyHot/list';
 
@@ -29,21 +27,19 @@ function offer(...items: Array<Record<string, unknown>>) {
   answer('get', PATH, ok(page(items, 1, 5)));
 }
 
-/** Registers the page the way its route does, and shows it. */
+let app: TestApp;
+
+/** Opens "/hotRank" in the signed-in app, through its route and binding, and shows it. */
 async function openPage(args: unknown = new HotRankPageArgs(7)): Promise<HotRankController> {
-  new HotRankBinding().dependencies({ arguments: args } as never);
-  const controller = Get.find(HotRankController);
-  render(<HotRankPage />);
-  await act(async () => Promise.resolve());
-  return controller;
+  await app.render();
+  await app.open('/hotRank', { arguments: args });
+  return Get.find(HotRankController);
 }
 
 beforeAll(() => installAntdRender());
 
-beforeEach(() => {
-  GlobalState.instance().packageInfo = { appName: 'Quorvane', packageName: 'test', version: '1.4.0', buildNumber: '27' };
-  Get.put(Request, Request._internal());
-  toastLog.length = 0;
+beforeEach(async () => {
+  app = await startApp({ pages: { '/hotRank': () => import('./index') }, blank: ['/moment', '/userHome'] });
 });
 
 afterEach(() => {
@@ -147,7 +143,6 @@ describe('row previews', () => {
 
 describe('taps', () => {
   it('a row opens its moment from the hot list, the author column the author', async () => {
-    navigator.setRoutes(['/moment', '/userHome'].map((name) => ({ name, load: async () => ({ default: () => null }) })));
     GlobalState.instance().statusInLc = undefined;
     offer(item('88001', { text: '热门' }));
     await openPage();
@@ -161,8 +156,7 @@ describe('taps', () => {
 
     fireEvent.click(screen.getByTestId('rank-author'));
     await act(async () => navigator.whenIdle());
-    expect(navigator.top?.path).toBe('/userHome');
-    expect(navigator.stack).toHaveLength(2);
+    expect(app.paths()).toEqual(['/hotRank', '/moment', '/userHome']);
   });
 
   it('the share button offers WeChat friends, WeChat Moments and QQ for the circle', async () => {
