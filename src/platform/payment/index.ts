@@ -3,6 +3,7 @@
  * goes through the WeChat SDK (`platform/wechat`); UnionPay and ChinaPay through the app's
  * own host channels (`channels/`).
  */
+import { TransactionState } from './transaction-state';
 
 export interface PaySubscription {
   cancel(): void;
@@ -13,13 +14,7 @@ export interface AlipaySdk {
   pay(orderString: string, environment: 'production' | 'sandbox'): Promise<Record<string, unknown>>;
 }
 
-export enum TransactionState {
-  purchasing = 'purchasing',
-  purchased = 'purchased',
-  deferred = 'deferred',
-  restored = 'restored',
-  failed = 'failed',
-}
+export { TransactionState };
 
 /** A transaction as the store reports it. */
 export interface PurchasedItem {

@@ -1,15 +1,8 @@
 /**
  * Stand-in pay services for the demo and tests: each is told how the next payment ends.
  */
-import {
-  TransactionState,
-  type AlipaySdk,
-  type IapProduct,
-  type InAppPurchase,
-  type PaySubscription,
-  type PurchaseError,
-  type PurchasedItem,
-} from './index';
+import type { AlipaySdk, IapProduct, InAppPurchase, PaySubscription, PurchaseError, PurchasedItem } from './index';
+import { TransactionState } from './transaction-state';
 
 export type AlipayOutcome = 'pay' | 'cancel' | 'fail';
 
