@@ -57,7 +57,18 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       ...restricted([AXIOS, CAPACITOR]),
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'FunctionDeclaration[id.name=/^(errorText|inTests)$/], VariableDeclarator[id.name=/^(errorText|inTests)$/]',
+          message: 'There is one errorText (core/error-text.ts) and one inTests (core/in-tests.ts).',
+        },
+      ],
     },
+  },
+  {
+    files: ['src/core/error-text.ts', 'src/core/in-tests.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     files: ['src/core/**'],

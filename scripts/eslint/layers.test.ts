@@ -77,3 +77,13 @@ describe('pages among each other', () => {
     expect(await layerErrors(file, source)).toEqual([]);
   });
 });
+
+describe('the shared helpers', () => {
+  it.each([
+    ['src/services/request/probe.ts', "function errorText(e: unknown): string {\n  return String(e);\n}\nexport const t = errorText(1);\n"],
+    ['src/platform/clipboard/probe.ts', "const inTests = () => typeof window === 'undefined';\nexport const t = inTests();\n"],
+  ])('%s may not write its own copy', async (file, code) => {
+    const [result] = await eslint.lintText(code, { filePath: `${repo}${file}` });
+    expect(result.messages.map((m) => m.ruleId)).toContain('no-restricted-syntax');
+  });
+});

@@ -3,6 +3,7 @@
  * it starts every payment it is given and later posts the outcome on the event bus, as the
  * native host does.
  */
+import { errorText } from '@/core/error-text';
 import { eventBus } from '@/core/event-bus';
 import type { MemoryBinaryMessenger } from '@/platform/badge';
 import { CALL_NATIVE_CHANNELS, callNativeCodec, Param, Result, Return } from './call-native';
@@ -64,7 +65,7 @@ export class MemoryPayHost {
       const args = codec.decodeMessage(message);
       request = Array.isArray(args) ? args[0] : undefined;
     } catch (err) {
-      return hostErrorReply(codec, 'invalid-argument', err instanceof Error ? err.message : String(err));
+      return hostErrorReply(codec, 'invalid-argument', errorText(err));
     }
     if (!(request instanceof type)) return hostErrorReply(codec, 'invalid-argument', 'startPay takes its request record');
     const reply = start(request);

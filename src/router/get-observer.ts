@@ -4,6 +4,7 @@
  */
 import { DidPausedMomentDetailEvent } from '@/common/events/did-paused-moment-detail-event';
 import { GlobalState } from '@/common/global-state';
+import { errorText } from '@/core/error-text';
 import { eventBus } from '@/core/event-bus';
 import { logger } from '@/core/logger';
 import { platformServices } from '@/platform';
@@ -67,7 +68,7 @@ export class QvGetObserver {
 }
 
 function logFailure(err: unknown): void {
-  logger.d(`page report failed: ${err instanceof Error ? err.message : String(err)}`);
+  logger.d(`page report failed: ${errorText(err)}`);
 }
 
 onTestReset(() => QvGetObserver.reset());

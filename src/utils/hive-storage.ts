@@ -4,6 +4,7 @@
  * are dropped and reads answer their defaults.
  */
 import { GlobalState } from '@/common/global-state';
+import { errorText } from '@/core/error-text';
 import { logger } from '@/core/logger';
 import { platformServices } from '@/platform';
 import type { BoxStoreBackend, BoxValue } from '@/platform/box-store';
@@ -202,7 +203,7 @@ export class HiveStorage {
 
   private enqueue(work: () => Promise<void>): void {
     this.queue = this.queue.then(work).catch((err: unknown) => {
-      logger.e('box write failed', err instanceof Error ? err.message : String(err));
+      logger.e('box write failed', errorText(err));
     });
   }
 

@@ -6,6 +6,7 @@
  * "manage_lc_user_info" is written without its "token", which goes to the secret store and is
  * joined back on every read.
  */
+import { errorText } from '@/core/error-text';
 import { logger } from '@/core/logger';
 import { platformServices } from '@/platform';
 import type { PreferencesBackend, PrefValue } from '@/platform/preferences';
@@ -279,7 +280,7 @@ export class LoacalStorage {
     const run = this.queue.then(work).then(
       () => true,
       (err: unknown) => {
-        logger.e('preferences write failed', err instanceof Error ? err.message : String(err));
+        logger.e('preferences write failed', errorText(err));
         return false;
       },
     );

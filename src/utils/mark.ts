@@ -1,5 +1,6 @@
 /** Analytics events, each carrying the logged-in user's id as "uid". */
 import { GlobalState } from '@/common/global-state';
+import { errorText } from '@/core/error-text';
 import { logger } from '@/core/logger';
 import { platformServices } from '@/platform';
 
@@ -11,7 +12,7 @@ export class Mark {
       for (const [k, v] of Object.entries(values)) map[k] = v;
       await platformServices().analytics.onEvent(eventName, map);
     } catch (err) {
-      logger.d(`mark ${eventName} failed: ${err instanceof Error ? err.message : String(err)}`);
+      logger.d(`mark ${eventName} failed: ${errorText(err)}`);
     }
   }
 }

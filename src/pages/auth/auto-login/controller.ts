@@ -6,6 +6,7 @@
  */
 import { GlobalState } from '@/common/global-state';
 import { Controller } from '@/core/controller';
+import { errorText } from '@/core/error-text';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import type { RouteEntry } from '@/core/navigator';
@@ -51,7 +52,7 @@ export class AutoLoginController extends Controller {
 
   override onReady(): void {
     this.after(AUTO_LOGIN_DELAY_MS, () => {
-      this.autoLogin().catch((err: unknown) => logger.e('account switch failed', err instanceof Error ? err.message : String(err)));
+      this.autoLogin().catch((err: unknown) => logger.e('account switch failed', errorText(err)));
     });
   }
 
