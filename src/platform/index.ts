@@ -6,6 +6,7 @@
 import { Capacitor } from '@capacitor/core';
 import { settings } from '@/common/env';
 import { inTests } from '@/core/in-tests';
+import { Seam } from '@/core/seam';
 import { MemoryAnalytics, type AnalyticsSdk } from './analytics';
 import { IdbBoxStore, MemoryBoxStore, type BoxStoreBackend } from './box-store';
 import { MemoryCrashReporter, type CrashReporter } from './crash-reporter';
@@ -38,7 +39,6 @@ import { MemoryVideoPlayerFactory, type VideoPlayerFactory } from './video-playe
 import { HtmlVideoPlayerFactory } from './video-player/html-video';
 import { MemoryWakeLock, type ScreenWakeLock } from './wake-lock';
 import { BrowserWakeLock } from './wake-lock/browser';
-import { onTestReset } from '@/core/test-reset';
 
 export interface PlatformServices {
   crashReporter: CrashReporter;
@@ -157,29 +157,30 @@ function choose(): PlatformServices {
   return deviceServices();
 }
 
-let current: PlatformServices | undefined;
+/** The outside services of this run, chosen on first use; tests and the demo plug in their own. */
+export const platformServicesSeam = new Seam<PlatformServices>('platform services', choose);
 
 export function platformServices(): PlatformServices {
-  current ??= choose();
-  return current;
+  return platformServicesSeam.get();
 }
 
 /** Replaces some services (tests, or the demo wiring its fakes). */
 export function setPlatformServices(overrides: Partial<PlatformServices>): PlatformServices {
-  current = { ...platformServices(), ...overrides };
-  return current;
+  const next = { ...platformServices(), ...overrides };
+  platformServicesSeam.plug(next);
+  return next;
 }
 
-/** Installs a fresh in-memory set and returns it. */
+/** Plugs in a fresh in-memory set and returns it. */
 export function installMemoryPlatform(): MemoryPlatformServices {
   const memory = memoryPlatformServices();
-  current = memory;
+  platformServicesSeam.plug(memory);
   return memory;
 }
 
 /** Forgets the chosen services; the next use chooses again. */
 export function resetPlatformServices(): void {
-  current = undefined;
+  platformServicesSeam.plug(undefined);
 }
 
 export { Platform, type PlatformName } from './detect';
@@ -192,4 +193,3 @@ export function reportCrash(error: unknown, stack: string): void {
     .catch(() => undefined);
 }
 
-onTestReset(() => resetPlatformServices());

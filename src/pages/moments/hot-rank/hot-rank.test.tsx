@@ -36,7 +36,11 @@ async function openPage(args: unknown = new HotRankPageArgs(7)): Promise<HotRank
   return Get.find(HotRankController);
 }
 
-beforeAll(() => installAntdRender());
+beforeAll(async () => {
+  installAntdRender();
+  // The page folder loads once here, so no single test pays for its first import.
+  await import('./index');
+});
 
 beforeEach(async () => {
   app = await startApp({ pages: { '/hotRank': () => import('./index') }, blank: ['/moment', '/userHome'] });
