@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { challengeHandlers } from './challenge';
 import { circleManagerHandlers } from './circle-manager';
+import { commentHandlers } from './comment';
 import { faceHandlers } from './face';
 import { flagHandlers } from './flag';
 import { giftHandlers } from './gift';
@@ -22,6 +23,7 @@ export const handlers: RequestHandler[] = [
   ...lifecircleHandlers,
   ...circleManagerHandlers,
   ...momentHandlers,
+  ...commentHandlers,
   ...topicHandlers,
   ...hiHandlers,
   ...messageHandlers,

@@ -74,3 +74,9 @@ export function newId(): string {
   ids.current.next += 1;
   return String(ids.current.next);
 }
+
+/** The caller's user id, from the bearer token the demo issues ("demo-token-<id>"). */
+export function callerId(call: Call): string | undefined {
+  const header = call.request.headers.get('authorization') ?? '';
+  return /^Bearer demo-token-(\d+)$/.exec(header)?.[1];
+}

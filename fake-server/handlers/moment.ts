@@ -4,6 +4,7 @@ import { ok } from '../envelope';
 import { hotRankItemJson, momentDetailJson, pictureInfoJson, videoMomentJson, mediaInfoJson } from '../factories/moment';
 import { userInfoJson } from '../factories/user';
 import { findMoment } from '../seed/moments';
+import { likeComment } from './comment';
 import { done, emptyPage, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
 
 function byId(call: Call) {
@@ -29,17 +30,10 @@ export const momentHandlers: RequestHandler[] = [
   onGet('/lc/challenge/isTitleRepeat', () => ok(false)),
   onPost('/lc/checkin/keep', done),
 
-  onGet('/lc/momentsComment/list', emptyPage),
-  onGet('/lc/momentsComment/replyList', emptyPage),
   onGet('/lc/momentsComment/queryById', byId),
   onGet('/lc/momentsComment/querySnapshotById', byId),
-  onPost('/lc/momentsComment/save', done),
-  onDelete('/lc/momentsComment/delete', done),
-  onGet('/lc/fastComment/list', emptyPage),
 
   onGet('/lc/lcUserCollect/list', emptyPage),
-  onPost('/lc/lcUserCollect/save', done),
-  onPost('/lc/lcUserCollect/unCollected', done),
 ];
 
 // ---- daily hot list ---------------------------------------------------------------------------
@@ -161,6 +155,7 @@ function momentById(call: Call) {
 
 /** A like of a seeded moment stays: the feed and the moment answer with it from then on. */
 function likeMoment(call: Call, liked: boolean) {
+  if (likeComment(call, liked)) return done();
   const found = call.body.type === '3' ? findMoment(call.body.targetId) : undefined;
   if (found && (found.isLiked === true) !== liked) {
     const count = typeof found.likeCount === 'number' ? found.likeCount : 0;

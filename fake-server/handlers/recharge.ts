@@ -9,7 +9,7 @@ import { fail, ok } from '../envelope';
 import { STATIC } from '../factories/build';
 import { defineState } from '../store';
 import { DEMO_USER_ID } from './user';
-import { newId, onGet, onPost, pageOf, type Call } from './kit';
+import { callerId, newId, onGet, onPost, pageOf, type Call } from './kit';
 
 /** Shop of the star packages; item types: 61 sold on Android, 62 on iOS. */
 const STAR_SHOP_ID = 2;
@@ -68,13 +68,6 @@ const state = defineState(() => ({
   balances: new Map<string, number>([[DEMO_USER_ID, 128]]),
   acceptedReceipts: new Set<string>(),
 }));
-
-/** The caller's user id, from the bearer token the demo issues ("demo-token-<id>"). */
-function callerId(call: Call): string | undefined {
-  const header = call.request.headers.get('authorization') ?? '';
-  const match = /^Bearer demo-token-(\d+)$/.exec(header);
-  return match?.[1];
-}
 
 function packageOfItem(itemId: number): StarPackage | undefined {
   const stars = itemId % 1000;
