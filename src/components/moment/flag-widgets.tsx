@@ -13,7 +13,6 @@ import { ImageUtils } from '@/utils/image-utils';
 import { OperationIntercept } from '@/utils/operation-intercept';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { HERO_SOURCE_ATTR } from '../photo-viewer/hero';
-import { registerPictureViewers } from '../photo-viewer/picture-viewers';
 import { ImageWithLoader } from '../image-with-loader';
 import { MomentAssets } from './moment-assets';
 import { gotoChallenge, gotoFlag } from './moment-routes';
@@ -39,7 +38,6 @@ export function FlagCoverWidget({ moment, previewable }: { moment: MomentDetail;
   const onTap = (e: MouseEvent) => {
     if (!previewable || !first) return;
     e.stopPropagation();
-    registerPictureViewers();
     ImageUtils.openBigPictureInGallery(first, heroTag ?? '');
   };
   return (

@@ -10,7 +10,7 @@ import { pxCss } from '@/utils/size/rpx-extension';
 import { ImageWithLoader } from '../image-with-loader';
 import { HERO_SOURCE_ATTR } from './hero';
 import { timeUuid } from './hero-tags';
-import { GalleryLoading, openGallery, preloadPictureViewers, registerPictureViewers } from './picture-viewers';
+import { GalleryLoading, openGallery, preloadPictureViewers } from './picture-viewers';
 import styles from './nine-old-widget.module.css';
 
 export interface PictureSize {
@@ -107,7 +107,6 @@ export function NineOldWidget({ imageUrls, pictures, imageSizes, canPreview = tr
 
   useEffect(() => {
     if (n === 0) return;
-    registerPictureViewers();
     // Fetch the viewer's code while the user looks at the feed.
     const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => number }).requestIdleCallback;
     if (idle) idle(preloadPictureViewers);

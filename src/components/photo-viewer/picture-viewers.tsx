@@ -117,7 +117,7 @@ function bigPhotoFromOptions(options: BigPhotoOptions): ReactNode {
   );
 }
 
-/** Plugs the viewers into `pictureViewers`; later calls change nothing. */
+/** Plugs the viewers into `pictureViewers` (start-up, and tests that open them through `ImageUtils`). */
 export function registerPictureViewers(): void {
   if (pictureViewers.isPlugged) return;
   pictureViewers.plug({ gallery: galleryFromOptions, bigPhoto: bigPhotoFromOptions });
