@@ -24,21 +24,27 @@ export function useNetworkClipdeck(url: string | undefined, autoPlay: boolean): 
       return undefined;
     }
     setPrepared({ status: 'preparing' });
-    const video = platformServices().videoPlayers.network(url);
     let alive = true;
-    video.initialize().then(
-      () => {
-        if (alive) setPrepared({ status: 'ready', video, clipdeck: new ClipdeckController(video, autoPlay) });
-      },
-      (err: unknown) => {
-        logger.d(String(err));
-        if (alive) setPrepared({ status: 'failed' });
-      },
-    );
+    let video: VideoPlayerController | undefined;
+    const prepare = async () => {
+      video = await platformServices().videoPlayers.network(url);
+      if (!alive) {
+        void video.dispose();
+        return;
+      }
+      await video.initialize();
+      if (alive) setPrepared({ status: 'ready', video, clipdeck: new ClipdeckController(video, autoPlay) });
+    };
+    prepare().catch((err: unknown) => {
+      logger.d(String(err));
+      if (alive) setPrepared({ status: 'failed' });
+    });
     return () => {
       alive = false;
-      void video.pause();
-      void video.dispose();
+      if (video) {
+        void video.pause();
+        void video.dispose();
+      }
     };
   }, [url, autoPlay, attempt]);
 

@@ -30,7 +30,8 @@ export interface VideoPlayerController {
 }
 
 export interface VideoPlayerFactory {
-  network(url: string): VideoPlayerController;
+  /** A controller for the address, not initialised yet. */
+  network(url: string): Promise<VideoPlayerController>;
 }
 
 export { MemoryVideoPlayerController, MemoryVideoPlayerFactory } from './memory';

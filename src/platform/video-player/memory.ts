@@ -111,7 +111,7 @@ export class MemoryVideoPlayerFactory implements VideoPlayerFactory {
   /** Options for the next videos, by address; others initialise as 1280 x 720, 10 s. */
   readonly options = new Map<string, MemoryVideoOptions>();
 
-  network(url: string): MemoryVideoPlayerController {
+  async network(url: string): Promise<MemoryVideoPlayerController> {
     const video = new MemoryVideoPlayerController(url, this.options.get(url));
     this.created.push(video);
     return video;
