@@ -45,6 +45,8 @@ export default defineConfig(({ mode }) => ({
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['./src/test/setup-dom.ts'],
+          // Rendering whole pages in happy-dom takes seconds on a busy or small machine.
+          testTimeout: 20_000,
         },
       },
     ],
