@@ -34,6 +34,7 @@ describe('the demo backend', () => {
       ...posterCatalogue.map((e) => `${e.method} ${settings.posterBaseUrl}${e.path}`),
       `PUT ${cosBucketUrl}/*`,
       `GET ${settings.staticHost.replace(/\/+$/, '')}/demo/*`,
+      `GET ${settings.staticHost.replace(/\/+$/, '')}/*`,
       ...DEMO_PROVIDER_PATHS.map((p) => `POST ${api(p)}`),
     ];
     expect(served.sort()).toEqual(expected.sort());

@@ -10,6 +10,7 @@ import { lifecircleHandlers } from './lifecircle';
 import { mallHandlers } from './mall';
 import { messageHandlers } from './message';
 import { momentHandlers } from './moment';
+import { staticPictureHandler } from '../seed/static-pictures';
 import { posterHandlers } from './poster';
 import { CHECKED_ORDER_PATHS, rechargeHandlers } from './recharge';
 import { CHECKED_SIGN_IN_PATHS } from './user';
@@ -35,6 +36,8 @@ export const handlers: RequestHandler[] = [
   ...mallHandlers,
   ...uploadHandlers,
   ...posterHandlers,
+  // Last: it answers every other path of the static host.
+  staticPictureHandler,
 ];
 
 /** Endpoints that check what they are sent, so that a sample request is refused. */

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { settings } from '@/common/env';
+import { StaticPictures, staticPictureUrl } from '@/common/assets/static-pictures';
 import { AppBarBackType, AppBarGreyBack, elevationShadow } from './app-bar-grey';
 import styles from './app-bar-red.module.css';
 
-const topBackground = `${settings.staticHost.replace(/\/+$/, '')}/life-circle/top_bg_red.png`;
+const topBackground = staticPictureUrl(StaticPictures.redBarBackground);
 
 export interface AppBarRedProps {
   title?: ReactNode;

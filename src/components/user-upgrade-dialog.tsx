@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type MouseEvent } from 'react';
-import { settings } from '@/common/env';
+import { StaticPictures, staticPictureUrl } from '@/common/assets/static-pictures';
 import { GlobalState } from '@/common/global-state';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
@@ -26,7 +26,6 @@ const LEVEL_NAMES: Readonly<Record<number, string>> = {
 /** Gift stars when the level's first benefit names none. */
 const DEFAULT_GIFT_STARS = 6;
 
-const iconFolder = `${settings.staticHost.replace(/\/+$/, '')}/`;
 
 const white11: CSSProperties = { fontSize: pxCss(11), color: '#FFFFFF', lineHeight: 15 / 11 };
 
@@ -67,7 +66,7 @@ export function UserUpgradeDialog({ level, giftStars, onClose, onMore }: UserUpg
   };
   return (
     <div className={styles.layer} role="dialog" aria-label="恭喜升级" onClick={onClose}>
-      <NetImage className={styles.background} src={`${iconFolder}icon/user_level_dialog_bg.png`} />
+      <NetImage className={styles.background} src={staticPictureUrl(StaticPictures.levelDialogBackground)} />
       <div className={styles.box}>
         <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
           <IconFont name="fenxiangquanzi_toubuquxiao" size={pxCss(14)} color="#CCCCCC" />
@@ -75,7 +74,7 @@ export function UserUpgradeDialog({ level, giftStars, onClose, onMore }: UserUpg
         <div className={styles.column}>
           <span style={QuorvaneStyles.white15}>恭喜升级</span>
           <div className={styles.levelRow}>
-            <NetImage className={styles.badge} src={`${iconFolder}icon/user_rank_lv${level}.png`} />
+            <NetImage className={styles.badge} src={staticPictureUrl(StaticPictures.levelBadge(level))} />
             <span style={QuorvaneStyles.white13}>{`Lv ${level} ${levelName(level)}`}</span>
           </div>
           <div className={styles.heading}>
@@ -86,7 +85,7 @@ export function UserUpgradeDialog({ level, giftStars, onClose, onMore }: UserUpg
           <div className={styles.benefits}>
             <div className={styles.benefit} data-testid="benefit">
               <span className={styles.starsBox}>
-                <NetImage className={styles.benefitIcon} src={`${iconFolder}icon/level_rules1_1%402x.png`} />
+                <NetImage className={styles.benefitIcon} src={staticPictureUrl(StaticPictures.levelStarsGift)} />
               </span>
               <span style={white11}>星星礼包</span>
               <UpgradeGiveStarsNumber number={giftStars} bottom={17} />

@@ -3,6 +3,7 @@
  * display box of a single picture, opening the full-screen viewers and saving to the gallery.
  */
 import type { ReactNode } from 'react';
+import { StaticPictures, staticPictureUrl } from '@/common/assets/static-pictures';
 import { settings } from '@/common/env';
 import { logger } from '@/core/logger';
 import { navigator } from '@/core/navigator';
@@ -63,7 +64,6 @@ export const QvConstants = {
   topicIdOfNeedCreate: -1,
 } as const;
 
-const staticHost = settings.staticHost.replace(/\/+$/, '');
 const SIZE_POSTFIXES = ['!x1000', '!x400', '!x200', '!x100'] as const;
 
 /** Reads and shrinks pictures; tests plug in their own. */
@@ -114,9 +114,9 @@ export async function readWithProgress(response: Response, onProgress: (received
 }
 
 export const ImageUtils = {
-  defaultAvatarUrl: `${staticHost}/life-circle/user-avatar.png`,
-  defaultLifeCircleLogoUrl: `${staticHost}/life-circle/logox152.png`,
-  hiAvatarBaseUrl: `${staticHost}/life-circle/hi/`,
+  defaultAvatarUrl: staticPictureUrl(StaticPictures.defaultAvatar),
+  defaultLifeCircleLogoUrl: staticPictureUrl(StaticPictures.defaultLifeCircleLogo),
+  hiAvatarBaseUrl: staticPictureUrl(StaticPictures.hiAvatarFolder),
   imageBucketUrlPrefix: `https://${settings.cosBucket}`,
 
   /** The URL to load: a bucket picture gets its size postfix; missing or too short gives the default avatar. */
@@ -144,7 +144,7 @@ export const ImageUtils = {
   },
 
   getHiAvatarUrl(fileName: string): string {
-    return ImageUtils.hiAvatarBaseUrl + (fileName === '' ? '1.png' : fileName);
+    return fileName === '' ? staticPictureUrl(StaticPictures.defaultHiAvatar) : ImageUtils.hiAvatarBaseUrl + fileName;
   },
 
   isImage(name: string): boolean {

@@ -27,11 +27,15 @@ function text(x: number, y: number, size: number, fill: string, value: string): 
   return `<text x="${x}" y="${y}" font-family="Arial,Helvetica,sans-serif" font-weight="700" font-size="${size}" fill="${fill}" text-anchor="middle" dominant-baseline="central">${value}</text>`;
 }
 
+/** A hot-list rank badge, 83 × 18.23 on screen: a tag in the rank's colour reading "TOP n". */
 function rankBadge(n: number, fill: string): Drawing {
   return {
-    width: 48,
-    height: 48,
-    body: `<circle cx="24" cy="24" r="22" fill="${fill}"/>${text(24, 25, 24, '#FFFFFF', String(n))}`,
+    width: 166,
+    height: 36.46,
+    body:
+      `<path d="M0 6a6 6 0 0 1 6-6h140l20 18.23-20 18.23H6a6 6 0 0 1-6-6z" fill="${fill}"/>` +
+      `<circle cx="20" cy="18.23" r="9" fill="#FFFFFF" opacity="0.9"/>${text(20, 19, 13, fill, String(n))}` +
+      text(88, 19, 22, '#FFFFFF', `TOP ${n}`),
   };
 }
 

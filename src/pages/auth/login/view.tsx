@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { settings } from '@/common/env';
+import { StaticPictures, staticPictureUrl } from '@/common/assets/static-pictures';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { useController } from '@/core/hooks';
@@ -13,7 +13,7 @@ import { LoginController } from './controller';
 import { LoginType } from './state';
 import styles from './view.module.css';
 
-const LOGIN_BG = `${settings.staticHost.replace(/\/+$/, '')}/life-circle/login_bg.png`;
+const LOGIN_BG = staticPictureUrl(StaticPictures.loginBackground);
 const WHITE_GRADIENT = 'linear-gradient(to right, #FFFFFF, #FFFFFF)';
 const WHITE16 = { color: '#FFFFFF', fontSize: pxCss(16) } as const;
 

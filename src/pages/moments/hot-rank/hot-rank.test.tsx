@@ -16,6 +16,7 @@ import { MomentDetailArguments } from '@/pages/moments/moment-detail/args';
 import { sharePanelOpener, ShareTarget, ShareType, type SharePanelRequest } from '@/components/moment/share-entry';
 import { HotRankPageArgs } from './args';
 import { HotRankController } from './controller';
+import { rankBadge } from './widgets/rank-item-widget';
 
 const PATH = '/lc/momentsDailyHot/list';
 
@@ -68,6 +69,15 @@ describe('loading the list', () => {
     const rows = await screen.findAllByTestId('rank-item');
     expect(rows.map((r) => r.querySelector('[data-testid="rank-badge"]')?.getAttribute('alt') ?? null)).toEqual(['top1', 'top2', 'top3', 'top4', 'top5', null]);
     expect(rows[0].textContent).toContain('火力值 60');
+  });
+
+  it('draws the rank badges at the badge\'s own size, 83 × 18.23 (at twice the scale)', () => {
+    const sizes = [1, 2, 3, 4, 5].map((rank) => {
+      const badge = rankBadge(rank)!;
+      return [badge.width / 2, badge.height / 2];
+    });
+    expect(sizes).toEqual(Array.from({ length: 5 }, () => [83, 18.23]));
+    expect(rankBadge(6)).toBeUndefined();
   });
 
   it('shows "快去发帖，就等你啦" for an empty answer', async () => {

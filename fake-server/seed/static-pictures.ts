@@ -1,0 +1,141 @@
+/**
+ * Stand-ins for the pictures the app shows from its static host (the login background, the
+ * default logo and avatar, the level-up dialog's pictures, …): a table of path → SVG drawing,
+ * kept apart from the way they are served so that any serving path can use it.
+ */
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import { settings } from '@/common/env';
+
+const host = settings.staticHost.replace(/\/+$/, '');
+
+interface Drawing {
+  width: number;
+  height: number;
+  body: string;
+}
+
+function svg(d: Drawing): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${d.width}" height="${d.height}" viewBox="0 0 ${d.width} ${d.height}">${d.body}</svg>`;
+}
+
+function text(x: number, y: number, size: number, fill: string, value: string): string {
+  return `<text x="${x}" y="${y}" font-family="PingFang SC, Microsoft YaHei, Arial, sans-serif" font-weight="700" font-size="${size}" fill="${fill}" text-anchor="middle" dominant-baseline="central">${value}</text>`;
+}
+
+function gradient(id: string, from: string, to: string, vertical = false): string {
+  return `<linearGradient id="${id}" x1="0" y1="0" x2="${vertical ? 0 : 1}" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
+}
+
+/** A five-pointed star around (cx, cy) with outer radius r. */
+function star(cx: number, cy: number, r: number, fill: string): string {
+  const points: string[] = [];
+  for (let i = 0; i < 10; i++) {
+    const radius = i % 2 === 0 ? r : r * 0.45;
+    const angle = (Math.PI / 5) * i - Math.PI / 2;
+    points.push(`${(cx + radius * Math.cos(angle)).toFixed(1)},${(cy + radius * Math.sin(angle)).toFixed(1)}`);
+  }
+  return `<polygon points="${points.join(' ')}" fill="${fill}"/>`;
+}
+
+/** Badge colours of the levels, from the first to the highest. */
+const LEVEL_COLOURS = ['#8FD3FF', '#7ED9A8', '#FFC46B', '#FF9F5A', '#FF7A7A', '#C58BFF', '#FFD700'];
+
+function levelBadge(level: number): Drawing {
+  const colour = LEVEL_COLOURS[(Math.max(1, level) - 1) % LEVEL_COLOURS.length];
+  return {
+    width: 110,
+    height: 124,
+    body:
+      `<defs>${gradient('b', '#FFFFFF', colour, true)}</defs>` +
+      `<path d="M55 4l46 16v40c0 30-20 50-46 60C29 110 9 90 9 60V20z" fill="url(#b)" stroke="${colour}" stroke-width="4"/>` +
+      star(55, 52, 26, '#FFFFFF') +
+      text(55, 98, 22, '#FFFFFF', `Lv${level}`),
+  };
+}
+
+function hiAvatar(n: number): Drawing {
+  const hue = (n * 47) % 360;
+  return {
+    width: 200,
+    height: 200,
+    body: `<circle cx="100" cy="100" r="100" fill="hsl(${hue},70%,70%)"/><circle cx="100" cy="80" r="34" fill="#FFFFFF" opacity="0.9"/><path d="M40 168c10-36 110-36 120 0" fill="#FFFFFF" opacity="0.9"/>`,
+  };
+}
+
+/** Pictures by their path on the static host. */
+const fixed: Record<string, Drawing> = {
+  'life-circle/login_bg.png': {
+    width: 750,
+    height: 1624,
+    body:
+      `<defs>${gradient('g', '#FF9A7B', '#4B3F8F', true)}</defs><rect width="750" height="1624" fill="url(#g)"/>` +
+      '<circle cx="560" cy="420" r="120" fill="#FFE3A3" opacity="0.55"/>' +
+      '<path d="M0 1180l120-70 90 40 110-90 130 80 100-50 200 110v424H0z" fill="#2E2557" opacity="0.55"/>' +
+      '<path d="M0 1320c160-60 320-60 480 0s220 40 270 20v284H0z" fill="#1E1840" opacity="0.7"/>',
+  },
+  'life-circle/logox152.png': {
+    width: 152,
+    height: 152,
+    body: `<defs>${gradient('g', '#FF8A80', '#FC2C2C')}</defs><rect width="152" height="152" rx="32" fill="url(#g)"/>${text(76, 78, 64, '#FFFFFF', '圈')}`,
+  },
+  'life-circle/user-avatar.png': {
+    width: 200,
+    height: 200,
+    body: '<rect width="200" height="200" fill="#E9E9E9"/><circle cx="100" cy="78" r="36" fill="#C8C8C8"/><path d="M34 176c12-40 120-40 132 0z" fill="#C8C8C8"/>',
+  },
+  'life-circle/top_bg_red.png': {
+    width: 750,
+    height: 176,
+    body: `<defs>${gradient('g', '#FF6A5C', '#FC2C2C')}</defs><rect width="750" height="176" fill="url(#g)"/>`,
+  },
+  'icon/user_level_dialog_bg.png': {
+    width: 750,
+    height: 882,
+    body:
+      `<defs><radialGradient id="g" cx="0.5" cy="0.35" r="0.6"><stop offset="0" stop-color="#FFD5A5" stop-opacity="0.9"/><stop offset="1" stop-color="#FFD5A5" stop-opacity="0"/></radialGradient></defs>` +
+      '<rect width="750" height="882" fill="url(#g)"/>' +
+      star(120, 140, 22, '#FFE9C8') +
+      star(640, 110, 16, '#FFE9C8') +
+      star(600, 330, 12, '#FFFFFF') +
+      star(150, 380, 10, '#FFFFFF'),
+  },
+  'icon/level_rules1_1@2x.png': {
+    width: 80,
+    height: 80,
+    body:
+      `<defs>${gradient('g', '#FFD98A', '#FFAB42', true)}</defs>` +
+      '<rect x="10" y="30" width="60" height="42" rx="6" fill="url(#g)"/><rect x="6" y="22" width="68" height="14" rx="4" fill="#FFAB42"/>' +
+      '<rect x="36" y="22" width="8" height="50" fill="#FC2C2C"/>' +
+      star(40, 14, 12, '#FFD700'),
+  },
+};
+
+/** Families of pictures whose path carries a number. */
+const numbered: Array<[RegExp, (n: number) => Drawing]> = [
+  [/^icon\/user_rank_lv(\d{1,2})\.png$/, levelBadge],
+  [/^life-circle\/hi\/(\d{1,3})\.png$/, hiAvatar],
+];
+
+/** The stand-in of a path on the static host ("icon/user_rank_lv3.png"); nothing for another path. */
+export function staticPictureSvg(path: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path.replace(/^\/+/, ''));
+  } catch {
+    return undefined;
+  }
+  const drawing = fixed[decoded];
+  if (drawing) return svg(drawing);
+  for (const [pattern, draw] of numbered) {
+    const m = pattern.exec(decoded);
+    if (m) return svg(draw(Number(m[1])));
+  }
+  return undefined;
+}
+
+/** Answers the app's static pictures at the static host (the demo's own pictures have their handler). */
+export const staticPictureHandler: RequestHandler = http.get(`${host}/*`, ({ request }) => {
+  const drawn = staticPictureSvg(new URL(request.url).pathname);
+  if (drawn === undefined) return new HttpResponse(null, { status: 404 });
+  return new HttpResponse(drawn, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400' } });
+});

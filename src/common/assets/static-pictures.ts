@@ -1,0 +1,37 @@
+/**
+ * The pictures the app shows from its static picture host (a setting), by their path on that
+ * host. The paths are kept here so that every one the app may ask for is known in one place.
+ */
+import { settings } from '@/common/env';
+
+const host = settings.staticHost.replace(/\/+$/, '');
+
+/** The levels a user can reach; each has its own badge. */
+export const LEVELS = [1, 2, 3, 4, 5, 6, 7] as const;
+
+export const StaticPictures = {
+  loginBackground: 'life-circle/login_bg.png',
+  defaultAvatar: 'life-circle/user-avatar.png',
+  defaultLifeCircleLogo: 'life-circle/logox152.png',
+  redBarBackground: 'life-circle/top_bg_red.png',
+  hiAvatarFolder: 'life-circle/hi/',
+  /** The Hi avatar shown when the server names none. */
+  defaultHiAvatar: 'life-circle/hi/1.png',
+  levelDialogBackground: 'icon/user_level_dialog_bg.png',
+  levelStarsGift: 'icon/level_rules1_1%402x.png',
+  levelBadge(level: number): string {
+    return `icon/user_rank_lv${level}.png`;
+  },
+} as const;
+
+/** The URL of a path on the static host. */
+export function staticPictureUrl(path: string): string {
+  return `${host}/${path}`;
+}
+
+/** Every static picture the app names, the level badges of every level included. */
+export function namedStaticPictures(): string[] {
+  const { levelBadge, hiAvatarFolder, ...fixed } = StaticPictures;
+  void hiAvatarFolder;
+  return [...Object.values(fixed), ...LEVELS.map((level) => levelBadge(level))];
+}
