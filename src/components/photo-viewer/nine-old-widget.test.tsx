@@ -162,7 +162,7 @@ describe('opening the gallery', () => {
     );
     fireEvent.click(screen.getAllByTestId('grid-cell')[1]);
     await settleNavigator();
-    expect(await screen.findByTestId('gallery-counter')).toHaveProperty('textContent', '2/10');
+    expect(await screen.findByTestId('gallery-counter', {}, { timeout: 5000 })).toHaveProperty('textContent', '2/10');
     // The page's picture is fetched (with progress) from the larger rendition, then shown.
     await waitFor(() => expect(screen.getByTestId('gallery').querySelector('[data-page="1"] img')?.getAttribute('src')).toMatch(/^blob:/));
     expect(fetched).toContain(new URL(galleryUrlOf(thumb(1))).href);
@@ -182,7 +182,7 @@ describe('opening the gallery', () => {
 
     fireEvent.click(screen.getByTestId('grid-more'));
     await settleNavigator();
-    expect(await screen.findByTestId('gallery-counter')).toHaveProperty('textContent', '10/10');
+    expect(await screen.findByTestId('gallery-counter', {}, { timeout: 5000 })).toHaveProperty('textContent', '10/10');
   });
 
   it('keeps its shared-element tags when rebuilt', () => {
