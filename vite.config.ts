@@ -7,7 +7,7 @@ const fake = fileURLToPath(new URL('./fake-server', import.meta.url));
 
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
-  // The demo backend's service worker ships only with the demo build.
+  // The static host's service worker of the demo backend ships only with the demo build.
   publicDir: mode === 'demo' ? 'demo-public' : 'public',
   resolve: {
     alias: [
@@ -17,6 +17,8 @@ export default defineConfig(({ mode }) => ({
     ],
   },
   server: { host: '127.0.0.1', port: 5173 },
+  // The demo backend's worker is a module: one file, loaded by the demo build only.
+  worker: { format: 'es' },
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -24,7 +24,7 @@ const FEED_BUDGET_KB = 200;
 function gzipKb(dir, scripts) {
   let bytes = 0;
   for (const path of scripts) {
-    if (path.endsWith('mockServiceWorker.js')) continue;
+    if (path.endsWith('demo-static-host.js')) continue;
     try {
       bytes += gzipSync(readFileSync(join(dir, path))).length;
     } catch {

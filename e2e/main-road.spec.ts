@@ -1,14 +1,14 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
-import { nextFrames, settle, signIn } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { backendRequest, nextFrames, settle, signIn } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
 /** The circle the demo user opened last. */
 const CIRCLE_NAME = '南湖大学';
 
-const isFeedPage = (r: Request) => r.url().includes('/lc/moments/list');
+const isFeedPage = (url: URL) => url.pathname.endsWith('/lc/moments/list');
 /** The next page is asked for after the last moment held; a refresh sends no moment. */
-const hasLastId = (r: Request) => (new URL(r.url()).searchParams.get('lastId') ?? '') !== '';
+const hasLastId = (url: URL) => (url.searchParams.get('lastId') ?? '') !== '';
 
 /** A finger pulling the feed down from its top, through the browser's touch input. */
 async function pullDown(page: Page, x: number, fromY: number, distance: number): Promise<void> {
@@ -46,7 +46,7 @@ test('the main road: sign in, the circle home, more of the feed, refresh, a mome
 
   // Scrolling towards the end of the first page asks for the next one, after the last moment held.
   const feed = home.getByTestId('feed-scroll');
-  const nextPage = page.waitForRequest((r) => isFeedPage(r) && hasLastId(r));
+  const nextPage = backendRequest(page, (url) => isFeedPage(url) && hasLastId(url));
   for (let i = 0; i < 30 && (await home.locator('[data-index="10"]').count()) === 0; i++) {
     await feed.evaluate((el) => el.scrollBy(0, 700));
     await nextFrames(page);
@@ -84,7 +84,7 @@ test('the main road: sign in, the circle home, more of the feed, refresh, a mome
   // Pulling down at the top reloads the first page.
   await feed.evaluate((el) => el.scrollTo(0, 0));
   await settle(page);
-  const refresh = page.waitForRequest((r) => isFeedPage(r) && !hasLastId(r));
+  const refresh = backendRequest(page, (url) => isFeedPage(url) && !hasLastId(url));
   await pullDown(page, 187, 200, 260);
   await refresh;
   await expect(home.getByTestId('moment-card').first()).toBeVisible();

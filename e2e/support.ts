@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type ConsoleMessage, type Page } from '@playwright/test';
 
 export const DEMO_MOBILE = '13800138000';
 
@@ -32,6 +32,22 @@ export function watchSmsCodes(page: Page): () => string | undefined {
     if (match) last = match[1];
   });
   return () => last;
+}
+
+/**
+ * The next request the app sends to the demo backend whose URL `match` accepts. Such requests
+ * never reach the network: the page's console reports each one as it goes out.
+ */
+export function backendRequest(page: Page, match: (url: URL) => boolean): Promise<URL> {
+  return new Promise((resolve) => {
+    const listen = (msg: ConsoleMessage) => {
+      const call = /^\[demo backend\] [A-Z]+ (\S+)$/.exec(msg.text());
+      if (!call || !match(new URL(call[1]))) return;
+      page.off('console', listen);
+      resolve(new URL(call[1]));
+    };
+    page.on('console', listen);
+  });
 }
 
 /** Signs the demo user in with an SMS code, the way a person does, and waits for "/home". */

@@ -1,12 +1,108 @@
-import { setupWorker } from 'msw/browser';
-import { handlers } from './handlers';
+/**
+ * The page's end of the demo backend. Requests cross to the backend's worker as messages, so
+ * nothing of it runs on the page's thread; the app's own files never pass through it. Pictures
+ * of the static host are drawn by the same backend, reached by a small service worker that
+ * handles that host only (on Chromium the app's own files do not even wake it).
+ */
+import { settings } from '@/common/env';
+import type { BackendAnswer, BackendCall, BackendNotice } from './backend-protocol';
 
-/** Starts the demo backend in the page's service worker; resolves once it answers requests. */
-export async function startDemoBackend(): Promise<void> {
-  const worker = setupWorker(...handlers);
-  await worker.start({
-    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
-    onUnhandledRequest: 'bypass',
-    quiet: true,
+interface Line {
+  send(call: BackendCall): void;
+}
+
+const waiting = new Map<string, (answer: BackendAnswer) => void>();
+let line: Line | undefined;
+let lastId = 0;
+
+function receive(event: MessageEvent<BackendAnswer | BackendNotice>): void {
+  if (event.data.type === 'notice') {
+    console.info(event.data.text);
+    return;
+  }
+  const settle = waiting.get(event.data.id);
+  if (!settle) return;
+  waiting.delete(event.data.id);
+  settle(event.data);
+}
+
+/** One shared backend for every tab of the demo; a backend of this page's own where none can be shared. */
+function openLine(): Line {
+  if (typeof SharedWorker === 'function') {
+    const worker = new SharedWorker(new URL('./backend-worker.ts', import.meta.url), { type: 'module', name: 'quorvane-demo-backend' });
+    worker.port.onmessage = receive;
+    return { send: (call) => worker.port.postMessage(call) };
+  }
+  const worker = new Worker(new URL('./backend-worker.ts', import.meta.url), { type: 'module', name: 'quorvane-demo-backend' });
+  worker.onmessage = receive;
+  return { send: (call) => worker.postMessage(call) };
+}
+
+function aborted(signal: AbortSignal): unknown {
+  return signal.reason ?? new DOMException('The request was aborted.', 'AbortError');
+}
+
+/** Statuses whose answers carry no body. */
+const NO_BODY = new Set([101, 204, 205, 304]);
+
+/** `fetch`, answered by the demo backend; what it has no handler for goes to the network. */
+export async function demoFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const request = new Request(input, init);
+  const { signal } = request;
+  if (signal.aborted) throw aborted(signal);
+  const body = request.method === 'GET' || request.method === 'HEAD' ? null : await request.arrayBuffer();
+  lastId += 1;
+  const call: BackendCall = { type: 'call', id: String(lastId), url: request.url, method: request.method, headers: [...request.headers], body };
+  line ??= openLine();
+  // The browser's network panel no longer sees these requests: the console tells a tester instead.
+  console.debug(`[demo backend] ${call.method} ${call.url}`);
+  const answer = await new Promise<BackendAnswer>((resolve, reject) => {
+    const onAbort = () => {
+      waiting.delete(call.id);
+      reject(aborted(signal));
+    };
+    signal.addEventListener('abort', onAbort, { once: true });
+    waiting.set(call.id, (a) => {
+      signal.removeEventListener('abort', onAbort);
+      resolve(a);
+    });
+    line!.send(call);
   });
+  switch (answer.outcome) {
+    case 'response':
+      return new Response(NO_BODY.has(answer.status) ? null : answer.body, {
+        status: answer.status,
+        statusText: answer.statusText,
+        headers: answer.headers,
+      });
+    case 'unhandled':
+      return fetch(request.url, { method: request.method, headers: request.headers, body, signal, credentials: request.credentials });
+    case 'failed':
+      throw new TypeError(`demo backend: ${answer.message}`);
+  }
+}
+
+/** Registers the static host's service worker and waits (a few seconds at most) until it serves this page. */
+async function serveStaticHost(): Promise<void> {
+  const container = globalThis.navigator?.serviceWorker;
+  if (!container) return;
+  const base = import.meta.env.BASE_URL;
+  const host = settings.staticHost.replace(/\/+$/, '');
+  try {
+    await container.register(`${base}demo-static-host.js?host=${encodeURIComponent(host)}`, { scope: base });
+    if (container.controller) return;
+    await new Promise<void>((resolve) => {
+      container.addEventListener('controllerchange', () => resolve(), { once: true });
+      setTimeout(resolve, 3000);
+    });
+  } catch (error) {
+    console.warn('demo backend: the static host is not served, pictures will be missing', error);
+  }
+}
+
+/** Starts the demo backend; resolves with the `fetch` that reaches it once its pictures are served. */
+export async function startDemoBackend(): Promise<typeof fetch> {
+  line ??= openLine();
+  await serveStaticHost();
+  return demoFetch;
 }

@@ -7,6 +7,7 @@ import { installHistorySync } from '@/core/history-sync';
 import { logger, setConsoleLogging } from '@/core/logger';
 import { navigator } from '@/core/navigator';
 import { installAntdRender } from '@/core/react-compat';
+import { requestTransport } from '@/services/request/transport';
 import { allRoutes } from '@/router/app-pages';
 import { bootRoute } from '@/router/boot-route';
 import { QvGetObserver } from '@/router/get-observer';
@@ -25,7 +26,7 @@ async function main(): Promise<void> {
     // The demo build shows its log so that a tester can follow what the app does.
     setConsoleLogging(true);
     const { startDemoBackend } = await import('@fake/browser');
-    await startDemoBackend();
+    requestTransport.plug(await startDemoBackend());
     const { installDemoPayments } = await import('@/common/demo-payments');
     installDemoPayments();
   }

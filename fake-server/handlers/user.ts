@@ -98,7 +98,8 @@ function sendVerifyCode(call: Call) {
   if (!demoProfile(mobile)) return fail(500, UNKNOWN_NUMBER);
   const code = newSmsCode();
   smsCodes.current.byMobile[mobile] = code;
-  if (typeof window !== 'undefined' && import.meta.env?.MODE !== 'test') {
+  // Printed in the browser (the page or the backend's worker), never in the Node tests.
+  if ((typeof window !== 'undefined' || 'WorkerGlobalScope' in globalThis) && import.meta.env?.MODE !== 'test') {
     console.info(`[demo] SMS code for ${mobile}: ${code}`);
   }
   return ok(null, { message: `验证码已发送（演示验证码：${code}）` });

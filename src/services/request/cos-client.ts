@@ -5,7 +5,7 @@
  */
 import axios, { type AxiosProgressEvent } from 'axios';
 import { logger } from '@/core/logger';
-import { isNodeRuntime, toClientError } from './transport';
+import { isNodeRuntime, toClientError, transportOptions } from './transport';
 
 export interface CosPutAnswer {
   status: number;
@@ -42,6 +42,7 @@ export const CosClient = {
    */
   async put(url: string, headers: Readonly<Record<string, string>>, body: Uint8Array, onSendProgress?: SendProgress): Promise<CosPutAnswer> {
     const client = axios.create({
+      ...transportOptions,
       // One timer covers the whole exchange here, so it allows for all three phases.
       timeout: CosClient.connectTimeout + CosClient.sendTimeout + CosClient.receiveTimeout,
       responseType: 'text',

@@ -2,8 +2,9 @@
  * What every HTTP client of the app shares: base options, time-outs, query and body encoding,
  * and the conversion of the library's answers and errors into our own shapes.
  */
-import axios, { type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
+import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
 import { errorText } from '@/core/error-text';
+import { Seam } from '@/core/seam';
 import { decodeJson } from '@/services/model/json';
 import { logger } from '@/core/logger';
 import {
@@ -21,12 +22,29 @@ export const isNodeRuntime: boolean =
   typeof window === 'undefined' && typeof process !== 'undefined' && typeof process.versions?.node === 'string';
 
 /**
+ * Where requests go: the network, unless a `fetch` is plugged in here. The demo build plugs in
+ * its demo backend at start-up; this is the one place where the app reaches that backend.
+ */
+export const requestTransport = new Seam<typeof fetch | null>('request transport', () => null);
+
+/** Sends a request the way `requestTransport` says, read at each request. */
+const routedAdapter: AxiosAdapter = (config) => {
+  const routed = requestTransport.get();
+  const adapter = routed ? axios.getAdapter('fetch', { env: { fetch: routed } }) : axios.getAdapter(axios.defaults.adapter, config);
+  return adapter(config);
+};
+
+/** What every client of the app takes so that its requests follow `requestTransport`. */
+export const transportOptions: CreateAxiosDefaults = { adapter: routedAdapter };
+
+/**
  * Base options of a client. In a page the browser owns connections and cannot tell a slow
  * connect from a slow answer, so one timer of the connect time-out covers the whole exchange;
  * in Node the agents installed by `prepareTransport` time the two phases apart.
  */
 export function baseOptions(baseURL: string, timeouts: Timeouts): CreateAxiosDefaults {
   return {
+    ...transportOptions,
     baseURL,
     timeout: isNodeRuntime ? 0 : timeouts.connectTimeout,
     headers: { 'Content-Type': CONTENT_TYPE_JSON },

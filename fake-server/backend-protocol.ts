@@ -1,0 +1,30 @@
+/**
+ * What the app's pages and the static host's service worker say to the demo backend's worker,
+ * and what it answers: requests and responses as plain data that crosses a message port.
+ */
+
+/** The channel on which the static host's service worker reaches the demo backend. */
+export const STATIC_HOST_CHANNEL = 'quorvane-demo-static-host';
+
+export interface BackendCall {
+  type: 'call';
+  id: string;
+  url: string;
+  method: string;
+  headers: Array<[string, string]>;
+  body: ArrayBuffer | null;
+}
+
+/** A line the backend printed for the person trying the demo (an SMS code it "sent"); pages print it. */
+export interface BackendNotice {
+  type: 'notice';
+  text: string;
+}
+
+export type BackendAnswer = { type: 'answer'; id: string } & (
+  | { outcome: 'response'; status: number; statusText: string; headers: Array<[string, string]>; body: ArrayBuffer | null }
+  /** No handler answers this request: it goes to the network, as it would without the demo. */
+  | { outcome: 'unhandled' }
+  /** A handler failed: the request fails as on a broken connection. */
+  | { outcome: 'failed'; message: string }
+);
