@@ -1,0 +1,300 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fail, ok } from '@fake/envelope';
+import { momentWorld } from '@fake/seed/moments';
+import { answer, recordRequests, type SeenRequest } from '@fake/testing';
+import { startApp, type TestApp } from '@/common/testing/signed-in-app';
+import { Get } from '@/core/locator';
+import type { RouteEntry } from '@/core/navigator';
+import { toastLog } from '@/core/toast';
+import { CommentInfoRes } from '@/services/model/comment-info-res';
+import { FacePackageItemRes } from '@/services/model/face-package-item-res';
+import { MomentDetail } from '@/services/model/moment-detail';
+import { MomentOverlay } from '@/services/service/moment-overlay';
+import { MomentDetailArguments } from './args';
+import { MomentDetailBinding, momentDetailControllerTag } from './bindings';
+import { MomentDetailController } from './controller';
+
+let app: TestApp;
+let seen: { requests: SeenRequest[]; stop: () => void };
+let routes = 0;
+
+beforeEach(async () => {
+  app = await startApp();
+  toastLog.length = 0;
+  seen = recordRequests();
+});
+
+afterEach(() => {
+  seen.stop();
+  vi.useRealTimers();
+});
+
+/** The seeded moment with the most comments. */
+function busyMoment(): Record<string, unknown> {
+  const all = Object.values(momentWorld.current.byCircle).flat();
+  return all.reduce((a, b) => (Number(b.commentCount) > Number(a.commentCount) ? b : a));
+}
+
+function pageFor(args: MomentDetailArguments, tag = ''): MomentDetailController {
+  const route = { key: `r${++routes}`, arguments: args, parameters: tag ? { tag } : {} } as RouteEntry;
+  new MomentDetailBinding().dependencies(route);
+  return Get.find(MomentDetailController, momentDetailControllerTag(route));
+}
+
+async function opened(args: MomentDetailArguments): Promise<MomentDetailController> {
+  const c = pageFor(args);
+  c.onReady();
+  await vi.waitFor(() => expect(seen.requests.some((r) => r.url.pathname.endsWith('/lc/momentsComment/list'))).toBe(true));
+  await app.settle();
+  return c;
+}
+
+const sent = (path: string) => seen.requests.filter((r) => r.url.pathname.endsWith(path));
+
+describe('loading', () => {
+  it('shows a user-log snapshot as logged: no moment request, but comments and the read count', async () => {
+    const moment = MomentDetail.fromJson({ ...busyMoment(), likeCount: 1 });
+    const c = await opened(new MomentDetailArguments({ moment, source: 'userlog' }));
+    await vi.waitFor(() => expect(sent('/lc/moments/addReadCount')).toHaveLength(1));
+    expect(sent('/lc/moments/queryById')).toHaveLength(0);
+    expect(c.state.moment?.likeCount).toBe(1);
+  });
+
+  it('refreshes only the counts and flags of a stale record', async () => {
+    const fresh = busyMoment();
+    const moment = MomentDetail.fromJson({ ...fresh, likeCount: 1, commentCount: 0, text: '调用者手里的文字' });
+    const c = await opened(new MomentDetailArguments({ moment }));
+    expect(c.state.moment).toBe(moment);
+    expect(MomentOverlay.instance().get(moment, 'likeCount')).toBe(fresh.likeCount);
+    expect(moment.commentCount).toBe(fresh.commentCount);
+    expect(moment.text).toBe('调用者手里的文字');
+  });
+
+  it('asks for nothing when there is neither a record nor an id', async () => {
+    const c = pageFor(new MomentDetailArguments({ momentId: 0 }));
+    c.onReady();
+    await app.settle();
+    expect(toastLog.at(-1)?.text).toBe('未指定动态，或动态不存在');
+    expect(seen.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['a record without an id', ok({ text: 'x' }), '你来太晚了，帖子已经离家出走了'],
+    ['a failed request', fail(500, 'x'), '页面开小差，刷新试试'],
+  ])('shows the failed state for %s', async (_name, envelope, message) => {
+    answer('get', '/lc/moments/queryById', envelope);
+    const c = pageFor(new MomentDetailArguments({ momentId: 88 }));
+    c.onReady();
+    await vi.waitFor(() => expect(c.state.isLoadFailed).toBe(true));
+    expect(c.state.loadFailedMessage).toBe(message);
+  });
+
+  it('keeps two pages of one moment apart', async () => {
+    const id = Number(busyMoment().id);
+    const a = pageFor(new MomentDetailArguments({ momentId: id }), String(id));
+    const b = pageFor(new MomentDetailArguments({ momentId: id }), String(id));
+    expect(a).not.toBe(b);
+    a.onReady();
+    b.onReady();
+    await vi.waitFor(() => expect(a.state.moment && b.state.moment).toBeTruthy());
+    expect(a.state.moment).not.toBe(b.state.moment);
+  });
+});
+
+describe('the comment list', () => {
+  it('pages from the answer, and a pull on the last page sends nothing', async () => {
+    const c = await opened(new MomentDetailArguments({ moment: MomentDetail.fromJson(busyMoment()) }));
+    const pages = c.commentPage.pages;
+    expect(pages).toBeGreaterThan(1);
+    for (let p = 2; p <= pages; p++) await c.handlePullToLoad();
+    expect(c.commentPage.current).toBe(pages);
+    const before = sent('/lc/momentsComment/list').length;
+    await c.handlePullToLoad();
+    expect(sent('/lc/momentsComment/list')).toHaveLength(before);
+    expect(c.state.commentList).toHaveLength(c.commentPage.total);
+  });
+
+  it('asks for the same page again after a failed pull', async () => {
+    const c = await opened(new MomentDetailArguments({ moment: MomentDetail.fromJson(busyMoment()) }));
+    answer('get', '/lc/momentsComment/list', fail(500, 'x'));
+    await c.handlePullToLoad();
+    expect(c.commentPage.current).toBe(1);
+  });
+
+  it('drops a pull answer that a reload from the first page overtook', async () => {
+    const c = await opened(new MomentDetailArguments({ moment: MomentDetail.fromJson(busyMoment()) }));
+    const pull = c.handlePullToLoad();
+    c.handlePressHotestCommentButton();
+    await pull;
+    await vi.waitFor(() => expect(c.state.isCommentListLoaded).toBe(true));
+    expect(c.state.commentList).toHaveLength(Math.min(10, c.commentPage.total));
+    expect(c.state.isHot).toBe(true);
+  });
+
+  it('highlights a notified comment for three seconds after each page', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const c = pageFor(new MomentDetailArguments({ moment: MomentDetail.fromJson(busyMoment()), jumpToComments: true, commentId: 5 }));
+    c.onReady();
+    await vi.waitFor(() => expect(c.state.isCommentListLoaded).toBe(true));
+    expect(c.isHighlightOver).toBe(false);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(c.isHighlightOver).toBe(true);
+    expect(sent('/lc/momentsComment/list').at(-1)?.url.searchParams.get('topCommentId')).toBe('5');
+  });
+
+  it('walks the quick comments page by page and starts again', async () => {
+    const c = await opened(new MomentDetailArguments({ moment: MomentDetail.fromJson(busyMoment()) }));
+    const firsts: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await c.loadFastCommentList();
+      firsts.push(String(c.state.quickCommentList[0]?.content));
+    }
+    expect(firsts[3]).toBe(firsts[0]);
+    expect(new Set(firsts.slice(0, 3)).size).toBe(3);
+  });
+});
+
+describe('sending a comment', () => {
+  async function page(): Promise<MomentDetailController> {
+    return opened(new MomentDetailArguments({ moment: MomentDetail.fromJson(busyMoment()) }));
+  }
+
+  const lastSave = () => sent('/lc/momentsComment/save').at(-1)?.body as Record<string, unknown> | undefined;
+
+  it.each([
+    ['a root comment', { id: 31, replyCommentId: 0, userId: 20011 }, { replyCommentId: 31 }],
+    ['a reply', { id: 44, replyCommentId: 31, userId: 20012 }, { replyCommentId: 31, replyToUserId: 20012 }],
+  ])('files a reply to %s under its root', async (_name, target, expected) => {
+    const c = await page();
+    c.state.replyToComment = CommentInfoRes.create(target);
+    c.richInputController.insertText('好的');
+    await c.handlePressSendComment();
+    await vi.waitFor(() => expect(lastSave()).toBeTruthy());
+    const body = lastSave()!;
+    expect({ replyCommentId: body.replyCommentId, replyToUserId: body.replyToUserId }).toEqual({ replyToUserId: undefined, ...expected });
+  });
+
+  it('cleans the text: blanks and line breaks fold to one blank', async () => {
+    const c = await page();
+    c.richInputController.insertText(' a\n\n b ');
+    expect(c.trimedText()).toBe('a b');
+  });
+
+  it.each([
+    ['a sticker', (c: MomentDetailController) => c.handlePressOfficialFacePackageItem(FacePackageItemRes.create({ id: '1', picId: '9', fpId: '3', picGifUrl: 'https://static.quorvane.test/f.gif' })), '[表情]'],
+  ])('sends blanks with %s as its placeholder', async (_name, attach, text) => {
+    const c = await page();
+    attach(c);
+    c.richInputController.insertText('   ');
+    await c.handlePressSendComment();
+    await vi.waitFor(() => expect(lastSave()?.text).toBe(text));
+  });
+
+  it('refuses nothing to send', async () => {
+    const c = await page();
+    await c.handlePressSendComment();
+    expect(toastLog.at(-1)?.text).toBe('请输入内容或选择图片');
+  });
+
+  it('sends once for three presses within two seconds', async () => {
+    const c = await page();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    c.richInputController.insertText('一条');
+    await Promise.all([c.handlePressSendComment(), c.handlePressSendComment(), c.handlePressSendComment()]);
+    await vi.waitFor(() => expect(sent('/lc/momentsComment/save')).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sent('/lc/momentsComment/save')).toHaveLength(1);
+  });
+
+  it('raises the count only after the server took it, and keeps the input when it did not', async () => {
+    const c = await page();
+    const moment = c.state.moment!;
+    const count = MomentOverlay.instance().get(moment, 'commentCount') ?? 0;
+    answer('post', '/lc/momentsComment/save', fail(500, '内容违规'));
+    c.state.replyToComment = CommentInfoRes.create({ id: 31 });
+    c.richInputController.insertText('一条');
+    await c.handlePressSendComment();
+    expect(toastLog.at(-1)).toEqual({ kind: 'fail', text: '评论发送失败:内容违规' });
+    expect(MomentOverlay.instance().get(moment, 'commentCount')).toBe(count);
+    expect(c.richInputController.data).toBe('一条');
+    expect(c.state.replyToComment?.id).toBe(31);
+  });
+
+  it('shows a sent comment and counts it on every view of the moment', async () => {
+    const c = await page();
+    const moment = c.state.moment!;
+    const count = MomentOverlay.instance().get(moment, 'commentCount') ?? 0;
+    c.richInputController.insertText('新评论');
+    await c.handlePressSendComment();
+    expect(toastLog.at(-1)).toEqual({ kind: 'success', text: '发送成功' });
+    expect(MomentOverlay.instance().get(moment, 'commentCount')).toBe(count + 1);
+    await vi.waitFor(() => expect(c.state.commentList[0]?.text).toBe('新评论'));
+    expect(c.richInputController.data).toBe('');
+  });
+});
+
+describe('actions', () => {
+  function flagMoment(): MomentDetail {
+    return MomentDetail.fromJson({ ...busyMoment(), type: 4, isLiked: false, likeCount: 3, checkinInfo: { id: '9', likeCount: 10 } });
+  }
+
+  it('moves the flag\'s total with a like of its check-in', async () => {
+    const c = await opened(new MomentDetailArguments({ moment: flagMoment(), source: 'userlog' }));
+    await c.handlePressLike();
+    const moment = c.state.moment!;
+    expect(MomentOverlay.instance().get(moment, 'likeCount')).toBe(4);
+    expect(moment.checkinInfo?.likeCount).toBe(11);
+    expect(c.state.version('flagInfo')).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a like', (c: MomentDetailController) => c.handlePressLike(), '/lc/userLike/like'],
+    ['a favourite', (c: MomentDetailController) => c.handlePressCollect(), '/lc/lcUserCollect/save'],
+  ])('takes back %s the server refused, with an error toast', async (_name, act, path) => {
+    const c = await opened(new MomentDetailArguments({ moment: flagMoment(), source: 'userlog' }));
+    const moment = c.state.moment!;
+    answer('post', path, fail(500, '操作太频繁'));
+    await act(c);
+    expect(MomentOverlay.instance().get(moment, 'likeCount')).toBe(3);
+    expect(MomentOverlay.instance().get(moment, 'isCollected') ?? false).toBe(moment.isCollected ?? false);
+    expect(moment.checkinInfo?.likeCount).toBe(10);
+    expect(toastLog.at(-1)).toEqual({ kind: 'fail', text: '操作太频繁' });
+  });
+
+  it('deletes a reply and keeps its root; a count of 0 stays 0', async () => {
+    const c = await opened(new MomentDetailArguments({ moment: MomentDetail.fromJson({ ...busyMoment(), commentCount: 0 }), source: 'userlog' }));
+    const root = c.state.commentList.find((r) => (r.replyCommentList?.records?.length ?? 0) > 0)!;
+    const reply = root.replyCommentList!.records![0];
+    c.state.userActionInfo.reason = '广告';
+    await c.handleDeleteComment(reply, false, root);
+    expect(toastLog.at(-1)?.text).toBe('删除成功');
+    expect(c.state.commentList).toContain(root);
+    expect(root.replyCommentList!.records).not.toContain(reply);
+    expect(MomentOverlay.instance().get(c.state.moment!, 'commentCount')).toBe(0);
+    expect(c.state.version(`reply_list_${root.id}`)).toBeGreaterThan(0);
+  });
+
+  it('says so when a muted user asks for the gift panel', async () => {
+    const c = await opened(new MomentDetailArguments({ moment: flagMoment(), source: 'userlog' }));
+    const { GlobalState } = await import('@/common/global-state');
+    const { StatusInLcRes } = await import('@/services/model/status-in-lc-res');
+    GlobalState.instance().statusInLc = StatusInLcRes.create({ isMuted: true });
+    expect(c.giftReceiver()).toBeUndefined();
+    expect(toastLog.at(-1)?.text).toBe('您已被圈主禁言');
+    expect(app.fakes.analytics.events('sendgift_window')).toEqual([]);
+  });
+});
+
+it('stops its waits when the page closes', async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const c = pageFor(new MomentDetailArguments({ moment: MomentDetail.fromJson(busyMoment()), jumpToComments: true, commentId: 5 }));
+  let scrolled = 0;
+  c.scrollToComments = () => (scrolled += 1);
+  c.onReady();
+  await vi.waitFor(() => expect(c.state.isCommentListLoaded).toBe(true));
+  const version = c.state.version('comment_list');
+  c.onClose();
+  await vi.advanceTimersByTimeAsync(5000);
+  expect(scrolled).toBe(0);
+  expect(c.state.version('comment_list')).toBe(version);
+});
