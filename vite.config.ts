@@ -27,6 +27,8 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 800,
   },
   test: {
+    // Whole sign-in flows and page renders take seconds on a busy or small machine.
+    testTimeout: 20_000,
     // Logic runs in Node; files named *.dom.test.tsx run in happy-dom.
     projects: [
       {
@@ -47,8 +49,6 @@ export default defineConfig(({ mode }) => ({
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['./src/test/setup-dom.ts'],
-          // Rendering whole pages in happy-dom takes seconds on a busy or small machine.
-          testTimeout: 20_000,
         },
       },
     ],
