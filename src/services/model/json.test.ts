@@ -97,6 +97,9 @@ describe('decodeJson on deep and unusual texts', () => {
     ['a literal in a text before the marked ones', '["a:1.0",2.0,{"b":"c,1e5"}]', ['a:1.0', new JsonReal(2), { b: 'c,1e5' }]],
     ['a text starting with U+0000', '{"a":"\\u0000x","b":1.0}', { a: '\u0000x', b: new JsonReal(1) }],
     ['a top-level literal', ' 1E2 ', new JsonReal(100)],
+    ['a top-level literal opening the text', '12345678901234567890', 12345678901234567890n],
+    ['a text with a literal after a space, then marked ones', '{"a":"版本 2.0","b":[ 1e2 ]}', { a: '版本 2.0', b: [new JsonReal(100)] }],
+    ['pretty-printed JSON', '{\n  "a": 12.0,\n  "b": [\n    -3.00\n  ]\n}', { a: new JsonReal(12), b: [new JsonReal(-3)] }],
   ])('reads %s', (_what, text, expected) => {
     expect(decodeJson(text)).toEqual(expected);
   });
@@ -109,7 +112,7 @@ describe('decodeJson on deep and unusual texts', () => {
     }
   });
 
-  it.each(['{"a":1, 1.0:2}', '[1.0:2]', '{"a":01.0}', '[1.0e]', '["a:1.0]', '[1.0,]'])('refuses %s', (text) => {
+  it.each(['1.0e', '12.0 x', '{"a":1, 1.0:2}', '[1.0:2]', '{"a":01.0}', '[1.0e]', '["a:1.0]', '[1.0,]'])('refuses %s', (text) => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
   });
 });

@@ -75,15 +75,18 @@ function readNumberLiteral(literal: string): number | bigint | JsonReal {
 /**
  * A number literal that would lose its kind or value under `JSON.parse`: an all-zero fraction,
  * an exponent, or 16 or more digits (long integers, and long fractions that may round to an
- * integral double; up to 15 significant digits survive a double exactly). A literal can only
- * start the text or follow "[", ":" or ",", so the pattern looks only there; a text value that
- * merely looks like one (`"a,1.0"`) costs the slower exact parse, never a wrong value.
+ * integral double; up to 15 significant digits survive a double exactly). A literal starts the
+ * text or follows "[", ":", "," or whitespace, so the pattern looks only there (one class of
+ * characters before it keeps the search fast); a text value that merely looks like one
+ * (`"版本 2.0"`) costs the slower exact parse, never a wrong value.
  */
-const BLURRED_NUMBER = /(?:^|[:,[])[ \t\n\r]*-?\d(?:\d*\.0+(?!\d)|[\d.]*[eE]|[\d.]{15})/;
+const BLURRED_TAIL = String.raw`-?\d(?:\d*\.0+(?!\d)|[\d.]*[eE]|[\d.]{15})`;
+const BLURRED_NUMBER = new RegExp(String.raw`[:,[ \t\n\r]${BLURRED_TAIL}`);
+const BLURRED_AT_START = new RegExp(`^${BLURRED_TAIL}`);
 
 /** True when the text may hold a number literal that `JSON.parse` would blur. */
 export function hasBlurredNumber(text: string): boolean {
-  return BLURRED_NUMBER.test(text);
+  return BLURRED_NUMBER.test(text) || BLURRED_AT_START.test(text);
 }
 
 const CANDIDATES = new RegExp(BLURRED_NUMBER.source, 'g');
@@ -107,6 +110,11 @@ function isSpace(c: number): boolean {
  * the slower parser that reads number literals itself.
  */
 function decodeExactly(text: string): unknown {
+  // Nothing but the literal can follow a number that opens the text.
+  if (BLURRED_AT_START.test(text)) {
+    JSON.parse(text);
+    return readNumberLiteral(text.trim());
+  }
   if (text.includes('\\u0000')) return parseExact(text, readNumberLiteral);
   // First without telling texts apart: a literal inside a text value gets a quote before its
   // marker, which closes that text and leaves the marker's backslash outside any text, so the
