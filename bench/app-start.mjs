@@ -131,6 +131,19 @@ async function measureBuild(browser, server, build) {
       await ref.page.reload();
       still.push(await firstCardPaint(ref.page));
     }
+    // The floor of a tap on this machine: the static page's like button with a bare handler.
+    await ref.page.evaluate(() => {
+      for (const button of document.querySelectorAll('[data-testid="like-button"]')) {
+        button.addEventListener('click', () => {
+          const count = button.querySelector('[data-testid="like-count"]');
+          const next = String(Number(count.getAttribute('aria-label')) + 1);
+          count.setAttribute('aria-label', next);
+          count.textContent = next;
+        });
+      }
+    });
+    const bareTaps = [];
+    for (let i = 0; i < RUNS; i++) bareTaps.push(await tapLatency(ref.page, LIKE, likeShown));
     const refIdleStart = await mainThreadMs(ref.cdp);
     await ref.page.waitForTimeout(IDLE_MS);
     const refIdle = ((await mainThreadMs(ref.cdp)) - refIdleStart) / IDLE_MS;
@@ -152,7 +165,8 @@ async function measureBuild(browser, server, build) {
       likes.push(await tapLatency(page, LIKE, likeShown));
       await networkQuiet(page, 600);
     }
-    report.add('like tap to new count', median(likes), ' ms', 100);
+    const bareTap = median(bareTaps);
+    report.add('like tap to new count', median(likes), ' ms', 100, `a bare handler on the static page: ${bareTap.toFixed(0)} ms`);
 
     const galleries = [];
     for (let i = 0; i < RUNS; i++) {
@@ -163,7 +177,7 @@ async function measureBuild(browser, server, build) {
       await page.locator('[data-testid="gallery"]').waitFor({ state: 'detached', timeout: 20_000 });
       await page.waitForTimeout(300);
     }
-    if (galleries.length) report.add('picture tap to gallery', median(galleries), ' ms', 200);
+    if (galleries.length) report.add('picture tap to gallery', median(galleries), ' ms', 200, `a bare handler on the static page: ${bareTap.toFixed(0)} ms`);
     else report.add('picture tap to gallery: no picture in the first cards', NaN, '');
     await phone.context.close();
   } finally {

@@ -4,6 +4,7 @@
  * are dropped and reads answer their defaults.
  */
 import { GlobalState } from '@/common/global-state';
+import { afterPaint } from '@/core/after-paint';
 import { errorText } from '@/core/error-text';
 import { logger } from '@/core/logger';
 import { platformServices } from '@/platform';
@@ -31,15 +32,6 @@ function encodedOrLogged(key: string, value: unknown): string | undefined {
   } catch (err) {
     logger.e(`box value "${key}" not stored: not encodable`, err);
     return undefined;
-  }
-}
-
-/** Runs `work` once the frame being prepared has been painted (soon after, in Node). */
-function afterPaint(work: () => void): void {
-  if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && document.visibilityState === 'visible') {
-    requestAnimationFrame(() => setTimeout(work, 0));
-  } else {
-    setTimeout(work, 0);
   }
 }
 

@@ -3,6 +3,7 @@
  * first like. A like shows at once, on every view of the moment, and is taken back when the
  * server refuses it; while one moment's request runs, further taps on it are ignored.
  */
+import { nextPaint } from '@/core/after-paint';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { Toast } from '@/core/toast';
@@ -66,6 +67,8 @@ export class MomentController {
     const before = likeState(moment);
     MomentController.onLikeTap(moment);
     try {
+      // The new count is drawn before the request is built and sent.
+      await nextPaint();
       const { ok, message } = await this.remoteLike(moment);
       if (!ok) {
         MomentOverlay.instance().set(moment, before);
