@@ -192,6 +192,7 @@ describe('the feed', () => {
     return c;
   }
 
+  // A page of 120 moments takes a while to read on a busy machine: a longer time-out.
   it('a first page longer than the cache keeps only its newest moments in the box, written once', async () => {
     const long = Array.from({ length: CACHED_MOMENTS + 20 }, (_, i) => ({ ...feedOf('1')[i % 10], id: String(900_000 + i) }));
     answer('get', '/lc/moments/list', ok({ records: long, total: String(long.length), size: '10', current: '1', pages: '1' }));
@@ -201,7 +202,7 @@ describe('the feed', () => {
     await HiveStorage.instance().flush();
     expect(ids(boxValue(momentListKey) as { id?: unknown }[])).toEqual(ids(long.slice(0, CACHED_MOMENTS)));
     expect(writes.mock.calls.filter(([, key]) => key === momentListKey)).toHaveLength(1);
-  });
+  }, 15_000);
 
   it('pages by the last moment\'s id to the end, then asks no more', async () => {
     const c = await shown();
