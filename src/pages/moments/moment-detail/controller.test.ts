@@ -298,3 +298,63 @@ it('stops its waits when the page closes', async () => {
   expect(scrolled).toBe(0);
   expect(c.state.version('comment_list')).toBe(version);
 });
+
+describe('the comment panel', () => {
+  type Step = [string, (c: MomentDetailController) => unknown];
+  const steps: Record<string, Step> = {
+    tapInput: ['tap on the input', (c) => c.handlePressCommentTextField()],
+    mask: ['tap on the mask', (c) => c.handlePressMask()],
+    face: ['the sticker tool', (c) => c.handleToogleFaceButton()],
+    quick: ['the quick-comment tool', (c) => c.handleToogleQuickCommentButton()],
+    keyboardGone: ['the keyboard closing', (c) => c.onWillShowKeyboard(0)],
+  };
+
+  it.each([
+    [['tapInput'], true, 'text'],
+    [['tapInput', 'mask'], false, 'text'],
+    [['tapInput', 'keyboardGone'], false, 'text'],
+    [['tapInput', 'face'], true, 'face'],
+    [['tapInput', 'face', 'keyboardGone'], true, 'face'],
+    [['tapInput', 'face', 'face'], true, 'text'],
+    [['tapInput', 'quick'], true, 'fastComment'],
+    [['tapInput', 'quick', 'quick'], true, 'text'],
+  ] as const)('%j leaves it open: %s, showing %s', async (names, open, area) => {
+    const c = await opened(new MomentDetailArguments({ moment: MomentDetail.fromJson(busyMoment()), source: 'userlog' }));
+    for (const name of names) await steps[name][1](c);
+    expect([c.state.isActionBarActive, c.state.keyboardAreaType]).toEqual([open, area]);
+  });
+
+  it('drops the reply target when a row tap closes the focused input', async () => {
+    const c = await opened(new MomentDetailArguments({ moment: MomentDetail.fromJson(busyMoment()), source: 'userlog' }));
+    const row = c.state.commentList[0];
+    c.handlePressCommentRow(row);
+    expect(c.state.replyToComment).toBe(row);
+    c.onCommentInputFocusChange(true);
+    c.handlePressCommentRow(row);
+    expect(c.state.replyToComment).toBeUndefined();
+    expect(c.state.isCommentInputFocused).toBe(false);
+  });
+
+  it('keeps a reply target across picking a user to mention', async () => {
+    const c = await opened(new MomentDetailArguments({ moment: MomentDetail.fromJson(busyMoment()), source: 'userlog' }));
+    c.handlePressCommentRow(c.state.commentList[0]);
+    const kept = c.rememberReplyTarget();
+    c.onCommentInputFocusChange(false);
+    expect(c.state.replyToComment).toBeUndefined();
+    c.insertMention({ id: 12, nickname: '小满' }, kept);
+    expect(c.state.replyToComment).toBe(kept);
+    expect(c.richInputController.data).toBe('[@小满:12] ');
+  });
+
+  it.each([
+    [['说点什么...'], ['说点什么...']],
+    [['甲', '乙'], ['甲']],
+    [['甲', '乙', '丙'], ['甲', '乙']],
+  ])('picks its hint from %j, never the last of several', async (hints, allowed) => {
+    const { GlobalState } = await import('@/common/global-state');
+    GlobalState.instance().commentAreaInputHintTexts = hints;
+    const seenHints = new Set<string>();
+    for (let i = 0; i < 20; i++) seenHints.add(pageFor(new MomentDetailArguments({ momentId: 1 })).commentAreaInputTextHintText());
+    expect([...seenHints].every((h) => allowed.includes(h))).toBe(true);
+  });
+});
