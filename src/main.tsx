@@ -25,8 +25,11 @@ async function main(): Promise<void> {
   if (settings.demo) {
     // The demo build shows its log so that a tester can follow what the app does.
     setConsoleLogging(true);
-    const { startDemoBackend } = await import('@fake/browser');
-    requestTransport.plug(await startDemoBackend());
+    // Decided when the app is built, so that a production build carries no demo backend at all.
+    if (import.meta.env.MODE === 'demo' || import.meta.env.VITE_DEMO === 'true' || import.meta.env.VITE_DEMO === '1') {
+      const { startDemoBackend } = await import('@fake/browser');
+      requestTransport.plug(await startDemoBackend());
+    }
     const { installDemoPayments } = await import('@/common/demo-payments');
     installDemoPayments();
   }
