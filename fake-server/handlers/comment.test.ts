@@ -41,6 +41,14 @@ describe('the demo comments', () => {
     for (const r of first.records) expect((r.replyCommentList as Page).records.length).toBeLessThanOrEqual(5);
   });
 
+  it('list the oldest first when the barrage walls ask so', async () => {
+    const m = busyMoment();
+    const oldest = await list(m, { isOldest: 'true', pageSize: '200' });
+    const times = oldest.records.map((r) => String(r.gmtCreate));
+    expect(times.length).toBeGreaterThan(1);
+    expect([...times].sort()).toEqual(times);
+  });
+
   it('bring a notified comment to the top of the first page', async () => {
     const m = busyMoment();
     const last = (await list(m, { pageNo: (await list(m)).pages })).records.at(-1)!;

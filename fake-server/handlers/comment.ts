@@ -178,7 +178,9 @@ function commentList(call: Call) {
   const viewer = callerId(call);
   const hot = call.query.get('isHot') === 'true';
   const roots = list.filter((c) => c.replyCommentId === 0);
-  roots.sort(hot ? (a, b) => b.likeCount - a.likeCount || b.created - a.created : (a, b) => b.created - a.created);
+  // The barrage walls ask for the oldest first.
+  const oldest = call.query.get('isOldest') === 'true';
+  roots.sort(hot ? (a, b) => b.likeCount - a.likeCount || b.created - a.created : (a, b) => (oldest ? a.created - b.created : b.created - a.created));
   const top = Number(call.query.get('topCommentId') ?? 0);
   const topIndex = top ? roots.findIndex((c) => c.id === top) : -1;
   if (topIndex > 0) roots.unshift(...roots.splice(topIndex, 1));

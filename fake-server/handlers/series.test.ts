@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { api } from '../api-url';
+import { momentWorld } from '../seed/moments';
+
+const auth = { authorization: 'Bearer demo-token-10001', 'content-type': 'application/json' };
+
+async function call(method: 'GET' | 'POST', path: string, query: Record<string, string>): Promise<{ code: number; result: Record<string, unknown> | null }> {
+  const url = method === 'GET' ? `${api(path)}?${new URLSearchParams(query)}` : api(path);
+  const response = await fetch(url, { method, headers: auth, body: method === 'POST' ? JSON.stringify(query) : undefined });
+  return (await response.json()) as { code: number; result: Record<string, unknown> | null };
+}
+
+function seededSeries(key: 'challengeInfo' | 'checkinInfo'): Record<string, unknown> {
+  const found = Object.values(momentWorld.current.byCircle)
+    .flat()
+    .map((m) => m[key] as Record<string, unknown> | null | undefined)
+    .find((s) => s?.id);
+  if (!found) throw new Error(`no seeded moment with ${key}`);
+  return found;
+}
+
+describe('the demo challenges and flags of the seeded moments', () => {
+  it.each([
+    { key: 'challengeInfo' as const, query: '/lc/challenge/queryById', on: '/lc/challengeOnlooker/save', off: '/lc/challengeOnlooker/cancel', flag: 'isOnlooker', count: 'onlookerCount' },
+    { key: 'checkinInfo' as const, query: '/lc/checkin/queryById', on: '/lc/checkinOverseer/save', off: '/lc/checkinOverseer/cancel', flag: 'isOverseer', count: 'overseerCount' },
+  ])('$query answers the seeded record and follows $on and $off', async ({ key, query, on, off, flag, count }) => {
+    const seeded = seededSeries(key);
+    const id = String(seeded.id);
+    const read = async () => (await call('GET', query, { id })).result!;
+    const first = await read();
+    expect(first).toMatchObject({ id, title: seeded.title, [flag]: false, [count]: seeded[count] });
+
+    expect((await call('POST', on, { id })).code).toBe(200);
+    expect(await read()).toMatchObject({ [flag]: true, [count]: Number(seeded[count]) + 1 });
+    expect((await call('POST', on, { id })).code).toBe(200);
+    expect(await read()).toMatchObject({ [flag]: true, [count]: Number(seeded[count]) + 1 });
+
+    await call('POST', off, { id });
+    expect(await read()).toMatchObject({ [flag]: false, [count]: seeded[count] });
+  });
+
+  it('an unknown id answers a bare record', async () => {
+    expect((await call('GET', '/lc/checkin/queryById', { id: '999999' })).result).toEqual({ id: '999999' });
+    expect((await call('GET', '/lc/checkin/queryById', { id: '' })).result).toEqual({});
+  });
+});
