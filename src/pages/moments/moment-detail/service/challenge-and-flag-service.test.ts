@@ -21,6 +21,7 @@ import { setUpClient } from '@/services/repositories/repository-cases.testing';
 import { Request } from '@/services/request/request';
 import { Get } from '@/core/locator';
 import { BarrageUtils } from '@/utils/barrage-utils';
+import type { ChallengeAndFlagPart } from '../controller';
 import { BULLET_STEP_MS, ChallengeAndFlagService } from './challenge-and-flag-service';
 
 const VIEWER = '10001';
@@ -170,7 +171,9 @@ describe('bullet chains', () => {
   it('close stops both chains and the reaction to the app coming back', async () => {
     barrages(10, 10);
     await setUp();
-    service.close();
+    // The page's controller closes it through the part it builds.
+    const part: ChallengeAndFlagPart = service;
+    part.close();
     expect(vi.getTimerCount()).toBe(0);
     await step();
     await fire(ChallengeAndFlagType.start);

@@ -37,7 +37,7 @@ import { showNoticeAlert } from '../widgets/notice-alert-dialog';
 
 /** The page controller that holds the service: it redraws the regions listening to an id. */
 export interface ChallengeAndFlagOwner {
-  update(ids: string[]): void;
+  update(ids: readonly string[]): void;
 }
 
 export const CHALLENGE_INFO_ID = 'challengeInfo';
