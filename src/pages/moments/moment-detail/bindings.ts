@@ -16,6 +16,7 @@ import { UserCollectRepository } from '@/services/repositories/user-collect-repo
 import { UserRepository } from '@/services/repositories/user-repository';
 import { VoteRepository } from '@/services/repositories/vote-repository';
 import { entryTag } from '@/router/route-map';
+import { ChallengeAndFlagService } from './service/challenge-and-flag-service';
 import { MomentDetailController, type ChallengeAndFlagFactory, type CommentPicturePicker } from './controller';
 
 /**
@@ -29,7 +30,7 @@ export function momentDetailControllerTag(route: Pick<RouteEntry, 'key' | 'param
 /** Registers the page's repositories and a controller of the page's own. */
 export class MomentDetailBinding implements Bindings {
   constructor(
-    private readonly challengeAndFlag?: ChallengeAndFlagFactory,
+    private readonly challengeAndFlag: ChallengeAndFlagFactory = () => new ChallengeAndFlagService(),
     private readonly picker?: CommentPicturePicker,
   ) {}
 

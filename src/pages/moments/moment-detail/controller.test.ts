@@ -358,3 +358,14 @@ describe('the comment panel', () => {
     expect([...seenHints].every((h) => allowed.includes(h))).toBe(true);
   });
 });
+
+it('builds the challenge and flag part once for a flag check-in, and closes it with the page', async () => {
+  const moment = MomentDetail.fromJson({ ...busyMoment(), type: 4, checkinInfo: { id: '9' } });
+  const c = await opened(new MomentDetailArguments({ moment, source: 'userlog' }));
+  const part = c.challengeAndFlagService;
+  expect(part).toBeDefined();
+  expect(c.challengeAndFlagService).toBe(part);
+  const close = vi.spyOn(part!, 'close');
+  c.onClose();
+  expect(close).toHaveBeenCalledTimes(1);
+});
