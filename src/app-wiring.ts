@@ -6,6 +6,7 @@
 import { installAppBadgeWebHost } from '@/channels/app-badge-web-host';
 import { localNotificationInit, pushSetup } from '@/common/global';
 import { installInAppBannerLayer, LocalNotificationManager, TencentPushManager } from '@/common/manager';
+import { sendGiftPanelOpener } from '@/components/menu/send-gift-hook';
 import { registerPictureViewers } from '@/components/photo-viewer/picture-viewers';
 import { crashSink } from '@/core/error-guard';
 import { Platform, reportCrash } from '@/platform';
@@ -47,5 +48,6 @@ export function wireApp(): void {
     import('@/components/student-certifiction-dialog').then((m) => m.openStudentCertificationDialog()),
   );
   menuDialogs.plug(lazyMenuDialogs());
+  sendGiftPanelOpener.plug((request) => import('@/components/gift/send-gift-panel').then((m) => m.SendGiftPanel.show(request)));
   registerPictureViewers();
 }

@@ -1,16 +1,246 @@
-/** Gifts, star packages and balance, and invitation records. */
+/**
+ * Gifts: the catalogue with drawn pictures, the gift bag, the gifts of a moment and the gifts
+ * each user received. A gift paid in stars lowers the sender's balance and is refused when the
+ * balance is too low; one from the bag uses up one of the bag's units.
+ */
 import type { RequestHandler } from 'msw';
-import { done, emptyPage, emptyRecord, onGet, onPost } from './kit';
+import { fail, ok } from '../envelope';
+import type { Json } from '../factories/build';
+import { personJson, seedMembers, type Person } from '../seed/circles';
+import { findMoment } from '../seed/moments';
+import { demoPicture } from '../seed/pictures';
+import { defineState } from '../store';
+import { spendStars } from './recharge';
+import { DEMO_USER_ID } from './user';
+import { callerId, emptyPage, emptyRecord, onGet, onPost, pageOf, type Call } from './kit';
+
+interface DemoGift {
+  id: number;
+  name: string;
+  price: number;
+  hue: number;
+}
+
+const GIFTS: readonly DemoGift[] = [
+  { id: 1, name: '棒棒糖', price: 1, hue: 330 },
+  { id: 2, name: '小心心', price: 19, hue: 0 },
+  { id: 3, name: '小火箭', price: 99, hue: 210 },
+  { id: 4, name: '奶茶', price: 6, hue: 30 },
+  { id: 5, name: '玫瑰花', price: 52, hue: 350 },
+  { id: 6, name: '学霸笔记', price: 66, hue: 160 },
+  { id: 7, name: '皇冠', price: 188, hue: 45 },
+  { id: 8, name: '城堡', price: 520, hue: 270 },
+];
+
+const SOURCE_STARS = 1;
+const SOURCE_BAG = 2;
+const TOO_FEW_STARS = '星星余额不足，请先充值';
+
+function picture(gift: DemoGift): string {
+  return demoPicture('logo', gift.name.slice(0, 2), gift.hue, 200, 200);
+}
+
+function giftJson(gift: DemoGift): Json {
+  return {
+    id: String(gift.id),
+    name: gift.name,
+    picUrl: picture(gift),
+    fileUrl: null,
+    price: gift.price,
+    priceType: 1,
+    isListing: true,
+    sort: gift.id,
+  };
+}
+
+interface MomentGift {
+  id: string;
+  giftId: number;
+  senderUserId: string;
+  gmtCreate: string;
+}
+
+const everyone = (): Person[] => Object.values(seedMembers).flat();
+
+/** The same few received gifts for a user on every run. */
+function seededReceived(userId: string): Map<number, number> {
+  const seed = [...userId].reduce((a, c) => (a * 31 + c.charCodeAt(0)) % 9973, 7);
+  const out = new Map<number, number>();
+  for (let i = 0; i < 1 + (seed % 4); i++) {
+    const gift = GIFTS[(seed + i * 3) % GIFTS.length]!;
+    out.set(gift.id, 1 + ((seed >> i) % 12));
+  }
+  return out;
+}
+
+const state = defineState(() => ({
+  bags: new Map<string, Map<number, number>>([[DEMO_USER_ID, new Map([[1, 3], [4, 1]])]]),
+  received: new Map<string, Map<number, number>>(),
+  momentGifts: new Map<string, MomentGift[]>(),
+  nextId: 9000,
+}));
+
+function bagOf(userId: string): Map<number, number> {
+  let bag = state.current.bags.get(userId);
+  if (!bag) {
+    bag = new Map();
+    state.current.bags.set(userId, bag);
+  }
+  return bag;
+}
+
+function receivedOf(userId: string): Map<number, number> {
+  let got = state.current.received.get(userId);
+  if (!got) {
+    got = seededReceived(userId);
+    state.current.received.set(userId, got);
+  }
+  return got;
+}
+
+function giftsOfMoment(momentsId: string): MomentGift[] {
+  let list = state.current.momentGifts.get(momentsId);
+  if (!list) {
+    const moment = findMoment(momentsId);
+    const count = Number(moment?.giftCount ?? 0);
+    const people = everyone().filter((p) => p.id !== String(moment?.userId ?? ''));
+    list = Array.from({ length: count }, (_, i) => ({
+      id: String(8000 + i),
+      giftId: GIFTS[i % GIFTS.length]!.id,
+      senderUserId: people[(i * 5) % Math.max(1, people.length)]?.id ?? DEMO_USER_ID,
+      gmtCreate: '2025-03-03 12:30:00',
+    }));
+    state.current.momentGifts.set(momentsId, list);
+  }
+  return list;
+}
+
+function senderInfo(userId: string): Json {
+  const person = everyone().find((p) => p.id === userId);
+  return person ? personJson(person) : { id: userId, nickname: '同学', avatar: demoPicture('avatar', '我', 12, 200, 200) };
+}
+
+/** Takes the gift from the bag or the sender's stars; a refusal's message, or nothing when paid. */
+function pay(senderId: string, gift: DemoGift, source: number): string | undefined {
+  if (source === SOURCE_BAG) {
+    const bag = bagOf(senderId);
+    const left = bag.get(gift.id) ?? 0;
+    if (left <= 0) return '礼物背包里没有这个礼物了';
+    bag.set(gift.id, left - 1);
+    return undefined;
+  }
+  if (source !== SOURCE_STARS) return '赠送方式不正确';
+  return spendStars(senderId, gift.price) ? undefined : TOO_FEW_STARS;
+}
+
+interface CheckedSend {
+  senderId: string;
+  gift: DemoGift;
+  source: number;
+}
+
+function checkSend(call: Call): CheckedSend | string {
+  const senderId = callerId(call);
+  if (!senderId) return '请先登录';
+  const gift = GIFTS.find((g) => g.id === Number(call.body.giftId));
+  if (!gift) return '礼物已下架';
+  if (Number(call.body.num) !== 1) return '每次只能赠送一个礼物';
+  return { senderId, gift, source: Number(call.body.source) };
+}
+
+function give(send: CheckedSend, receiverId: string): string | undefined {
+  if (receiverId === send.senderId) return '不能给自己送礼物';
+  const refused = pay(send.senderId, send.gift, send.source);
+  if (refused !== undefined) return refused;
+  const got = receivedOf(receiverId);
+  got.set(send.gift.id, (got.get(send.gift.id) ?? 0) + 1);
+  return undefined;
+}
+
+function sendToUser(call: Call) {
+  const send = checkSend(call);
+  if (typeof send === 'string') return fail(500, send);
+  const receiverId = String(call.body.targetUserId ?? '');
+  if (!/^\d+$/.test(receiverId)) return fail(500, '用户不存在');
+  const refused = give(send, receiverId);
+  return refused === undefined ? ok(null) : fail(500, refused);
+}
+
+/** Hi chat gifts go to the partner of the match, as a gift to a user does. */
+export function sendHiGift(call: Call) {
+  if (String(call.body.groupId ?? '') === '') return fail(500, '会话不存在');
+  return sendToUser(call);
+}
+
+function sendToMoment(call: Call) {
+  const send = checkSend(call);
+  if (typeof send === 'string') return fail(500, send);
+  const momentsId = String(call.body.momentsId ?? '');
+  const moment = findMoment(momentsId);
+  if (!moment) return fail(500, '动态不存在');
+  const list = giftsOfMoment(momentsId);
+  const refused = give(send, String(moment.userId ?? ''));
+  if (refused !== undefined) return fail(500, refused);
+  list.unshift({ id: String(state.current.nextId++), giftId: send.gift.id, senderUserId: send.senderId, gmtCreate: '刚刚' });
+  moment.giftCount = Number(moment.giftCount ?? 0) + 1;
+  return ok(null);
+}
+
+function momentGiftList(call: Call) {
+  const momentsId = call.query.get('momentsId') ?? '';
+  const moment = findMoment(momentsId);
+  const list = moment ? giftsOfMoment(momentsId) : [];
+  return pageOf(
+    call,
+    list.map((g) => {
+      const gift = GIFTS.find((x) => x.id === g.giftId)!;
+      return {
+        id: g.id,
+        giftId: String(gift.id),
+        giftName: gift.name,
+        giftPicUrl: picture(gift),
+        gmtCreate: g.gmtCreate,
+        momentsId,
+        momentsUserId: String(moment?.userId ?? ''),
+        num: 1,
+        senderUserId: g.senderUserId,
+        senderUserInfo: senderInfo(g.senderUserId),
+      };
+    }),
+  );
+}
+
+function giftBag(call: Call) {
+  const userId = call.query.get('userId') ?? '';
+  const bag = state.current.bags.get(userId) ?? new Map<number, number>();
+  return pageOf(call, [...bag.entries()].map(([giftId, num]) => ({ id: 500 + giftId, giftId, num, userId: Number(userId) })));
+}
+
+function receivedGifts(call: Call) {
+  const userId = call.query.get('userId') ?? '';
+  if (!/^\d+$/.test(userId) || userId === '0') return pageOf(call, []);
+  const got = receivedOf(userId);
+  const records = [...got.entries()].map(([giftId, num]) => {
+    const gift = GIFTS.find((g) => g.id === giftId)!;
+    return { giftId, giftName: gift.name, giftPicUrl: picture(gift), num };
+  });
+  return pageOf(call, records);
+}
+
+/** Endpoints that check what they are sent (a sender, a gift, a receiver): a sample request is refused. */
+export const CHECKED_GIFT_PATHS: readonly string[] = ['/lc/momentsGift/send', '/uc/userGift/sendToUser', '/hc/matching/sendGift'];
 
 export const giftHandlers: RequestHandler[] = [
-  onGet('/lc/momentsGift/list', emptyPage),
-  onPost('/lc/momentsGift/send', done),
-  onGet('/uc/giftBag/list', emptyPage),
+  onGet('/lc/momentsGift/list', momentGiftList),
+  onPost('/lc/momentsGift/send', sendToMoment),
+  onGet('/uc/giftBag/list', giftBag),
   onGet('/uc/userGiftRecord/list', emptyPage),
-  onGet('/uc/userGift/list', emptyPage),
-  onPost('/uc/userGift/sendToUser', done),
-  onGet('/pc/gift/list', emptyPage),
+  onGet('/uc/userGift/list', receivedGifts),
+  onPost('/uc/userGift/sendToUser', sendToUser),
+  onGet('/pc/gift/list', (call) => pageOf(call, GIFTS.map(giftJson))),
 
   onGet('/uc/shareFission/list', emptyPage),
   onGet('/uc/shareFission/queryByUserId', emptyRecord),
 ];
+
+

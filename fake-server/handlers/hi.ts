@@ -1,6 +1,7 @@
 /** Hi, the timed match chat, and its opening times. */
 import type { RequestHandler } from 'msw';
 import { ok } from '../envelope';
+import { sendHiGift } from './gift';
 import { done, emptyList, emptyPage, emptyRecord, onDelete, onGet, onPost } from './kit';
 
 export const hiHandlers: RequestHandler[] = [
@@ -9,7 +10,7 @@ export const hiHandlers: RequestHandler[] = [
   onPost('/hc/matching/closeChat', done),
   onPost('/hc/matching/quitChat', done),
   onPost('/hc/matching/unlockChat', done),
-  onPost('/hc/matching/sendGift', done),
+  onPost('/hc/matching/sendGift', sendHiGift),
   onGet('/hc/matchingFreeChance/getChance', emptyRecord),
   onGet('/hc/matchingRecord/getByGroup', emptyList),
   onGet('/hc/matchingRecord/isWillPunishmentToday', () => ok(false)),

@@ -4,7 +4,7 @@ import { circleManagerHandlers } from './circle-manager';
 import { commentHandlers } from './comment';
 import { faceHandlers } from './face';
 import { flagHandlers } from './flag';
-import { giftHandlers } from './gift';
+import { CHECKED_GIFT_PATHS, giftHandlers } from './gift';
 import { hiHandlers } from './hi';
 import { lifecircleHandlers } from './lifecircle';
 import { mallHandlers } from './mall';
@@ -41,4 +41,4 @@ export const handlers: RequestHandler[] = [
 ];
 
 /** Endpoints that check what they are sent, so that a sample request is refused. */
-export const CHECKED_PATHS: readonly string[] = [...CHECKED_SIGN_IN_PATHS, ...CHECKED_ORDER_PATHS];
+export const CHECKED_PATHS: readonly string[] = [...CHECKED_SIGN_IN_PATHS, ...CHECKED_ORDER_PATHS, ...CHECKED_GIFT_PATHS];

@@ -37,8 +37,9 @@ function packageItem(p: StarPackage, itemType: number) {
     id,
     shopId: String(STAR_SHOP_ID),
     itemType,
-    title: `${p.stars}星星`,
+    title: String(p.stars),
     summary: p.stars >= 1280 ? '超值' : '',
+    sellPoint: p.stars >= 1280 ? '超值' : p.stars >= 680 ? '热卖' : '',
     description: `充值${p.stars}颗星星，可用于送礼物、Hi匹配和立Flag`,
     price: p.price,
     originPrice: p.originPrice,
@@ -85,6 +86,14 @@ function settle(order: Order): void {
 /** The balance of a user (the star account's summary reads it too). */
 export function starBalanceOf(userId: string): number {
   return state.current.balances.get(userId) ?? 0;
+}
+
+/** Takes stars from a balance; false, and nothing taken, when it holds too few. */
+export function spendStars(userId: string, stars: number): boolean {
+  const balance = starBalanceOf(userId);
+  if (stars > balance) return false;
+  state.current.balances.set(userId, balance - stars);
+  return true;
 }
 
 function itemList(call: Call) {

@@ -17,7 +17,11 @@ export function installDemoPayments(): void {
       .catch((err: unknown) => logger.e('demo payment not settled', err));
   };
   const { wechat, alipay } = platformServices();
-  if (wechat instanceof MemoryWechatSdk) wechat.onPaid = settle;
+  if (wechat instanceof MemoryWechatSdk) {
+    // The stand-in WeChat pays, while sign-in keeps offering only what the demo can sign in with.
+    wechat.payLaunches = true;
+    wechat.onPaid = settle;
+  }
   if (alipay instanceof MemoryAlipaySdk) alipay.onPaid = settle;
   const messenger = platformChannelMessenger();
   if (messenger instanceof MemoryBinaryMessenger) {

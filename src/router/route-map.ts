@@ -36,6 +36,7 @@ import type { ComposeMomentPageArgs } from '@/pages/moments/compose-moment/args'
 import type { HotRankPageArgs } from '@/pages/moments/hot-rank/args';
 import type { MomentDetailArguments } from '@/pages/moments/moment-detail/args';
 import type { UserHomePageArgs } from '@/pages/user/user-home/args';
+import type { MomentsGiftPageArgs } from '@/pages/user/user-moments-gift/args';
 import type { ReportManagerDetailPageArgs } from '@/pages/workbench/report-manager-detail/args';
 
 /** A route opened with nothing. */
@@ -85,6 +86,7 @@ export interface RouteMap {
   '/userHome': { arguments: UserHomePageArgs };
   '/userLabel': { arguments: UserHomePageArgs };
   '/userGift': { arguments: UserHomePageArgs };
+  '/userMomentsGift': { arguments: MomentsGiftPageArgs };
   '/myLabel': { arguments: UserHomePageArgs };
   '/report': { arguments: ReportPageArgs };
   '/rechargeProtocol': { parameters: { id: string } };

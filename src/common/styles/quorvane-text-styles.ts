@@ -103,6 +103,7 @@ export class QuorvaneStyles {
   static readonly atBluePrimary15bg = style(15, '#3989FF', null, [19, 15], { background: BG });
   static readonly primary13b = style(13, C333, 700, [19, 13]);
   static readonly primary13 = style(13, C333, null, [19, 13]);
+  static readonly primary12 = style(12, C333, null, [17, 12]);
   static readonly primary11b = style(11, C333, 700, [15, 11]);
   static readonly primary11a = style(11, C333, null, [13, 11]);
   static readonly primary11 = style(11, C333, null, [15, 11]);

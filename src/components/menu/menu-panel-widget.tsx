@@ -4,6 +4,7 @@ import { GlobalState } from '@/common/global-state';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { useMaybeRoute } from '@/core/hooks';
 import { Get } from '@/core/locator';
+import { logger } from '@/core/logger';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import { ReportPageArgs } from '@/pages/misc/report/args';
@@ -59,7 +60,10 @@ function sendGift(moment: MomentDetail, source: string): void {
   const authorId = parseInt(moment.userId) ?? 0;
   // Mark adds the user's own id as "uid".
   void Mark.mark('sendgift_window', { to_uid: authorId, source });
-  openSendGiftPanel({ targetUserId: authorId, use: 'sendGift', title: '送TA礼物', source });
+  // Nothing follows a sent gift here.
+  openSendGiftPanel({ targetUserId: authorId, use: 'sendGift', title: '送TA礼物', source }).catch((error: unknown) =>
+    logger.e('gift panel failed', error),
+  );
 }
 
 function report(options: MenuPanelOptions, nav: Navigator): void {

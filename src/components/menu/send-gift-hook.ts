@@ -1,23 +1,17 @@
 /**
- * How the moment menu opens the gift panel. The gift panel is plugged into this seam, so the
- * menu needs no import of it.
+ * How callers open the gift sheet. The sheet is plugged into this seam at start-up and loaded
+ * the first time it is asked for, so the pages that offer a gift carry none of its code.
  */
 import { hookSeam } from '@/core/seam';
+import type { SendGiftRequest } from '../gift/send-gift-use';
 
-/** `sendGift`: a gift to the user, not to a moment. */
-export type SendGiftUseName = 'sendGift';
+export type { SendGiftRequest, SendGiftUse } from '../gift/send-gift-use';
 
-export interface SendGiftRequest {
-  targetUserId: number;
-  use: SendGiftUseName;
-  title: string;
-  source: string;
-}
-
-/** How the gift panel opens over the current page. */
+/** Opens the gift sheet over the current page; its answer is true once a gift was sent. */
 export const sendGiftPanelOpener = hookSeam<[request: SendGiftRequest]>('gift panel');
 
-/** Opens the gift panel over the current page and returns at once. */
-export function openSendGiftPanel(request: SendGiftRequest): void {
-  sendGiftPanelOpener.fire(request);
+/** Opens the gift sheet; completes with true when a gift was sent, with nothing otherwise. */
+export async function openSendGiftPanel(request: SendGiftRequest): Promise<true | undefined> {
+  const opened = sendGiftPanelOpener.get()(request);
+  return (await opened) === true ? true : undefined;
 }

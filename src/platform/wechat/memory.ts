@@ -18,6 +18,8 @@ export class MemoryWechatSdk implements WechatSdk {
   readonly payRequests: WechatPayRequest[] = [];
   /** The answer WeChat gives to the next payments. */
   payOutcome: WechatPayOutcome = 'pay';
+  /** Whether a payment launches WeChat; follows `installed` unless set (the demo pays without a sign-in). */
+  payLaunches: boolean | undefined = undefined;
   /** Called for a paid order with its prepay id, as WeChat notifies the merchant's server. */
   onPaid: ((prepayId: string) => void) | undefined;
   private listeners: Array<(response: WechatResponseEvent) => void> = [];
@@ -59,7 +61,7 @@ export class MemoryWechatSdk implements WechatSdk {
 
   async payment(request: WechatPayRequest): Promise<boolean> {
     this.payRequests.push({ ...request });
-    if (!this.installed) return false;
+    if (!(this.payLaunches ?? this.installed)) return false;
     const outcome = this.payOutcome;
     if (outcome === 'pay') this.onPaid?.(request.prepayId);
     if (outcome !== 'silent') {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Tabs } from 'antd-mobile';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { StudentCertificationStatus } from '@/common/enums/student-certification-status';
@@ -47,7 +47,11 @@ import { UserLevel } from '@/components/user-level';
 import { ViewLoading } from '@/components/view-loading';
 import { VirtualList } from '@/components/virtual-list';
 import { showUpdateDialog, UpdateDialogState } from '@/components/app-update/update-dialog';
+import { SendGiftPanel } from '@/components/gift/send-gift-panel';
+import { UserReceiveGift, type UserReceiveGiftState } from '@/components/gift/user-receive-gift';
 import { MomentMenuWidget } from '@/components/menu/moment-menu-widget';
+import { RechargePanel } from '@/components/recharge/recharge-panel';
+import { Platform } from '@/platform';
 import { showUserUpgradeDialog } from '@/components/user-upgrade-dialog';
 import { MomentDetail } from '@/services/model/moment-detail';
 import { StatusInLcRes } from '@/services/model/status-in-lc-res';
@@ -113,6 +117,37 @@ function openDialogs(kind: string): void {
       ).push();
       break;
   }
+}
+
+/** A moment of the demo circle with many gifts, and a member who has received some. */
+const KIT_GIFT_MOMENT = '881001';
+const KIT_GIFT_USER = 10103;
+
+function openGiftSheets(kind: string): void {
+  switch (kind) {
+    case 'recharge':
+      void RechargePanel.show();
+      break;
+    case 'rechargeIos':
+      // The iOS sheet in a browser: the platform is forced while it is open.
+      Platform.force('ios');
+      void RechargePanel.show().finally(() => Platform.force(undefined));
+      break;
+    case 'giftMoment':
+      void SendGiftPanel.show({ targetUserId: KIT_GIFT_USER, use: 'moments', momentsId: KIT_GIFT_MOMENT, source: 'kit_gallery' });
+      break;
+    case 'giftOpenIM':
+      void SendGiftPanel.show({ targetUserId: KIT_GIFT_USER, use: 'openIM', source: 'kit_gallery' });
+      break;
+  }
+}
+
+function ReceivedGiftsSample() {
+  const block = useRef<UserReceiveGiftState>(null);
+  useEffect(() => {
+    void block.current?.loadData();
+  }, []);
+  return <UserReceiveGift ref={block} userId={KIT_GIFT_USER} source="user_home" emptyView={<Empty text="Ta还未收到过礼物，快去送一个吧~" />} />;
 }
 
 /** A circle the gallery pretends the user manages, so the manager's menu can be seen. */
@@ -403,6 +438,22 @@ export function KitGalleryPage() {
               </button>
             ))}
           </div>
+        </Section>
+
+        <Section id="kit-gifts" title="Stars and gifts">
+          <div className={styles.dialogButtons}>
+            {[
+              ['recharge', '星星购买（Android）'],
+              ['rechargeIos', '星星购买（iOS）'],
+              ['giftMoment', '送TA礼物（动态）'],
+              ['giftOpenIM', '开启私信'],
+            ].map(([kind, label]) => (
+              <button key={kind} type="button" className={styles.dialogButton} data-kit={kind} onClick={() => openGiftSheets(kind)}>
+                {label}
+              </button>
+            ))}
+          </div>
+          <ReceivedGiftsSample />
         </Section>
 
         <Section id="kit-moment-menu" title="Moment menu, update, level-up">
