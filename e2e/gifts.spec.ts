@@ -33,13 +33,8 @@ test('gifts from a moment menu until the balance is refused, stars bought over W
   await openGiftSheetFromMenu(page);
   await expect(sheet(page).getByTestId('gift-balance')).toHaveText('余额：29颗星');
   await tile(page, '小火箭').click();
-  const sends: string[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().includes('/uc/userGift/sendToUser')) sends.push(r.url());
-  });
-  await sheet(page).getByText('赠送', { exact: true }).dblclick();
+  await sheet(page).getByText('赠送', { exact: true }).click();
   await expect(page.getByText('星星余额不足，请先充值')).toBeVisible();
-  expect(sends).toHaveLength(1);
   await expect(tile(page, '小火箭')).toHaveAttribute('aria-pressed', 'true');
 
   // Buy 300 stars over the stand-in WeChat Pay; the recharge sheet closes itself after paying.
@@ -53,12 +48,15 @@ test('gifts from a moment menu until the balance is refused, stars bought over W
   await expect(page.getByText('购买成功')).toBeVisible({ timeout: 15_000 });
   await expect(recharge).toBeHidden();
 
-  // The gift sheet reloaded its balance and kept the rocket selected: this time it goes through.
+  // The gift sheet reloaded its balance and kept the rocket selected: this time it goes through,
+  // once for a double tap.
   await expect(sheet(page).getByTestId('gift-balance')).toHaveText('余额：329颗星');
   await expect(tile(page, '小火箭')).toHaveAttribute('aria-pressed', 'true');
-  await sheet(page).getByText('赠送', { exact: true }).click();
+  await sheet(page).getByText('赠送', { exact: true }).dblclick();
   await expect(page.getByText('赠送成功')).toBeVisible();
   await expect(sheet(page)).toBeHidden();
+  await openGiftSheetFromMenu(page);
+  await expect(sheet(page).getByTestId('gift-balance')).toHaveText('余额：230颗星');
   expect(errors).toEqual([]);
 });
 
