@@ -369,3 +369,20 @@ it('builds the challenge and flag part once for a flag check-in, and closes it w
   c.onClose();
   expect(close).toHaveBeenCalledTimes(1);
 });
+
+it('opens the gift sheet for a moment and takes fresh counts only after a sent gift', async () => {
+  const { sendGiftPanelOpener } = await import('@/components/menu/send-gift-hook');
+  const c = await opened(new MomentDetailArguments({ moment: MomentDetail.fromJson({ ...busyMoment(), type: 3 }), source: 'userlog' }));
+  const asked: unknown[] = [];
+  let answerWith: true | undefined = undefined;
+  sendGiftPanelOpener.plug((request) => {
+    asked.push(request);
+    return Promise.resolve(answerWith);
+  });
+  await c.handlePressSendGift();
+  expect(sent('/lc/moments/queryById')).toHaveLength(0);
+  answerWith = true;
+  await c.handlePressSendGift();
+  expect(sent('/lc/moments/queryById')).toHaveLength(1);
+  expect(asked[0]).toMatchObject({ use: 'moments', momentsId: c.state.moment?.id, source: 'moments_detail' });
+});

@@ -35,6 +35,7 @@ import { ImageUtils } from '@/utils/image-utils';
 import { PermissionHelper } from '@/utils/permission-helper';
 import { Platform } from '@/platform/detect';
 import { openSharePanel, ShareType } from '@/components/moment/share-entry';
+import { openSendGiftPanel } from '@/components/menu/send-gift-hook';
 import { ReportContentType } from '@/common/enums/report-content-type';
 import { ReportPageArgs } from '@/pages/misc/report/args';
 import { openRoute } from '@/router/route-map';
@@ -773,6 +774,15 @@ export class MomentDetailController extends Controller {
     const to = Number.isSafeInteger(receiver) ? receiver : 0;
     void Mark.mark('sendgift_window', { uid: GlobalState.instance().profile?.userId, to_uid: to, source: 'moments_detail' });
     return to;
+  }
+
+  /** Opens the gift sheet for the moment's author; a sent gift brings fresh counts. */
+  async handlePressSendGift(): Promise<void> {
+    const moment = this.state.moment;
+    const to = this.giftReceiver();
+    if (!moment || to === undefined) return;
+    const sent = await openSendGiftPanel({ targetUserId: to, use: 'moments', momentsId: moment.id, moment, source: 'moments_detail' });
+    if (sent === true && !this.isClosed) await this.loadMetaInfo();
   }
 
   /** Likes a comment; goes back with an error toast when the server refuses. */
