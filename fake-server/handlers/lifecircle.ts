@@ -1,14 +1,98 @@
 /** Life circles: the circles themselves, members, status, the feed and student certification. */
 import type { RequestHandler } from 'msw';
 import { fail, ok, page } from '../envelope';
-import { circleWorld, findCircle, NOT_JOINED_STATUS, SEED_USER_ID } from '../seed/circles';
+import { statusInLcJson } from '../factories/user';
+import { circleWorld, findCircle, NOT_JOINED_STATUS, SEED_USER_ID, standingOf, type CircleStanding } from '../seed/circles';
 import { momentWorld } from '../seed/moments';
 import { demoPictureHandler } from '../seed/pictures';
-import { done, emptyList, emptyPage, onGet, onPost, pageOf, type Call } from './kit';
+import { callerId, done, emptyList, emptyPage, newId, onGet, onPost, pageOf, type Call } from './kit';
 
-function circle(call: Call) {
-  const id = Number(call.query.get('id') ?? call.body.id);
-  return ok(Number.isSafeInteger(id) && id > 0 ? { id } : {});
+function standing(call: Call): CircleStanding {
+  return standingOf(callerId(call, SEED_USER_ID));
+}
+
+function includesText(text: unknown, keyword: string): boolean {
+  return String(text ?? '').toLowerCase().includes(keyword.toLowerCase());
+}
+
+// ---- schools: the popular list, the search, joining and leaving -------------------------------
+
+/** The schools' circles ("type" 2): the popular ones ("isHot"), or those whose name holds "keyword". */
+function listSchools(call: Call) {
+  const keyword = (call.query.get('keyword') ?? '').trim();
+  const all = circleWorld.current.circles;
+  if (keyword) return pageOf(call, all.filter((c) => includesText(c.schoolName ?? c.name, keyword)));
+  return pageOf(call, call.query.get('isHot') === 'true' ? all : []);
+}
+
+function joinCircle(call: Call) {
+  const found = findCircle(call.body.id);
+  if (!found) return fail(500, '圈子不存在');
+  const id = String(found.id);
+  const mine = standing(call);
+  if (!mine.joined.includes(id)) mine.joined.push(id);
+  mine.status[id] ??= statusInLcJson({ verifyStatus: 0, level: 1, isEnableInteract: found.isNeedVerify !== true });
+  return ok({ ...found });
+}
+
+function quitCircle(call: Call) {
+  const id = String(call.body.id ?? '');
+  const mine = standing(call);
+  if (!mine.joined.includes(id)) return fail(500, '你还没有加入这个圈子');
+  mine.joined = mine.joined.filter((j) => j !== id);
+  if (mine.lastOpen?.lcId === id) mine.lastOpen = undefined;
+  return done();
+}
+
+// ---- student certification: requests and their review -----------------------------------------
+
+function listVerifyRecords(call: Call) {
+  const lcId = call.query.get('lcId') ?? '';
+  return pageOf(call, standing(call).verifyRecords.filter((r) => r.lcId === lcId));
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A manual request (a registered picture) waits for review; an automatic one that the school's
+ * page confirmed is certified at once. Saving a request joins the circle. Of an automatic
+ * request only the campus user name is kept: the demo never stores a password.
+ */
+function saveVerifyRecord(call: Call) {
+  const found = findCircle(call.body.lcId);
+  if (!found) return fail(500, '圈子不存在');
+  const lcId = String(found.id);
+  const content = call.body.content;
+  const picId = Number(call.body.picId ?? 0);
+  const automatic = isObject(content) && content.isAutoSuccess === true;
+  if (!automatic && !(Number.isSafeInteger(picId) && picId > 0)) return fail(500, '请上传图片');
+  const mine = standing(call);
+  const status = automatic ? 2 : 1;
+  const username = automatic && typeof content.username === 'string' ? content.username : undefined;
+  mine.verifyRecords.unshift({
+    id: newId(),
+    lcId,
+    picId: automatic ? undefined : String(picId),
+    content: automatic ? JSON.stringify({ username }) : undefined,
+    status: String(status),
+    gmtCreate: new Date().toISOString().slice(0, 19).replace('T', ' '),
+  });
+  if (!mine.joined.includes(lcId)) mine.joined.push(lcId);
+  mine.status[lcId] = statusInLcJson({ verifyStatus: status, level: 1, isEnableInteract: automatic });
+  return done();
+}
+
+function cancelVerifyRecord(call: Call) {
+  const id = call.body.id;
+  const mine = standing(call);
+  const record = mine.verifyRecords.find((r) => r.id === String(id ?? ''));
+  if (!record) return done();
+  mine.verifyRecords = mine.verifyRecords.filter((r) => r !== record);
+  const status = mine.status[String(record.lcId)];
+  if (status && status.verifyStatus === 1) mine.status[String(record.lcId)] = { ...status, verifyStatus: 0 };
+  return done();
 }
 
 // ---- the circle home: circles, members, status, the feed and the open record ------------------
@@ -18,9 +102,8 @@ function queryCircleById(call: Call) {
   return found ? ok({ ...found }) : fail(500, '圈子不存在');
 }
 
-function listMyCircles() {
-  const world = circleWorld.current;
-  return ok(world.joined.map((id) => findCircle(id)).filter((c) => c !== undefined));
+function listMyCircles(call: Call) {
+  return ok(standing(call).joined.map((id) => findCircle(id)).filter((c) => c !== undefined));
 }
 
 function listManagedCircles(call: Call) {
@@ -32,26 +115,26 @@ function listCircleFans(call: Call) {
   const lcId = call.query.get('lcId') ?? '';
   const keyword = (call.query.get('keyword') ?? '').trim();
   const members = circleWorld.current.members[lcId] ?? [];
-  const hits = keyword ? members.filter((m) => String(m.nickname ?? '').includes(keyword)) : members;
+  const hits = keyword ? members.filter((m) => includesText(m.nickname, keyword)) : members;
   return pageOf(call, hits);
 }
 
 function statusInCircle(call: Call) {
   const lcId = call.query.get('lcId') ?? '';
-  return ok({ ...(circleWorld.current.status[lcId] ?? NOT_JOINED_STATUS) });
+  return ok({ ...(standing(call).status[lcId] ?? NOT_JOINED_STATUS) });
 }
 
-function lastOpenRecord() {
-  const last = circleWorld.current.lastOpen;
+function lastOpenRecord(call: Call) {
+  const last = standing(call).lastOpen;
   if (!last) return ok({});
-  return ok({ id: '9301', userId: SEED_USER_ID, lcId: last.lcId, channelType: last.channelType, openDate: last.openDate });
+  return ok({ id: '9301', userId: callerId(call, SEED_USER_ID), lcId: last.lcId, channelType: last.channelType, openDate: last.openDate });
 }
 
 function saveOpenRecord(call: Call) {
   const lcId = call.body.lcId;
   // An open record of an unknown circle is taken and forgotten.
   if (findCircle(lcId) === undefined) return done();
-  circleWorld.current.lastOpen = {
+  standing(call).lastOpen = {
     lcId: String(lcId),
     channelType: String(call.body.channelType ?? '1'),
     shareChannelId: call.body.shareChannelId ?? null,
@@ -77,7 +160,7 @@ function listCircleMoments(call: Call) {
       if (type === 1 && m.type !== 1) return false;
       if (type === 2 && m.type === 1) return false;
       const title = String((m.articleInfo as Record<string, unknown> | null | undefined)?.title ?? '');
-      return String(m.text ?? '').includes(keyword) || title.includes(keyword);
+      return includesText(m.text, keyword) || includesText(title, keyword);
     });
     return pageOf(call, hits);
   }
@@ -126,12 +209,12 @@ export function demoSizedFeed(lcId: string, all: readonly Record<string, unknown
 }
 
 export const lifecircleHandlers: RequestHandler[] = [
-  onGet('/lc/lifecircle/list', emptyPage),
+  onGet('/lc/lifecircle/list', listSchools),
   onGet('/lc/lifecircle/listMy', listMyCircles),
   onGet('/lc/lifecircle/listManaged', listManagedCircles),
   onGet('/lc/lifecircle/queryById', queryCircleById),
-  onPost('/lc/lifecircle/joinAndGetInfo', circle),
-  onPost('/lc/lifecircle/quit', done),
+  onPost('/lc/lifecircle/joinAndGetInfo', joinCircle),
+  onPost('/lc/lifecircle/quit', quitCircle),
   onPost('/lc/lifecircle/update', done),
   onGet('/lc/lifecircle/listFans', listCircleFans),
   onGet('/lc/managerUser/list', emptyPage),
@@ -139,9 +222,9 @@ export const lifecircleHandlers: RequestHandler[] = [
   onGet('/lc/moments/list', listCircleMoments),
   onGet('/lc/userOpenRecord/lastOpen', lastOpenRecord),
   onPost('/lc/userOpenRecord/save', saveOpenRecord),
-  onPost('/lc/userVerifyRecord/save', done),
-  onPost('/lc/userVerifyRecord/cancel', done),
-  onGet('/lc/userVerifyRecord/list', emptyPage),
+  onPost('/lc/userVerifyRecord/save', saveVerifyRecord),
+  onPost('/lc/userVerifyRecord/cancel', cancelVerifyRecord),
+  onGet('/lc/userVerifyRecord/list', listVerifyRecords),
   onGet('/lc/userVerifyRecord/countByStatus', emptyList),
   onPost('/lc/userVerifyRecord/process', done),
   onGet('/lc/lcShareChannel/addCountByChannelId', done),

@@ -1,8 +1,9 @@
 /** Accounts and people: sign-in, binding, profiles, following, tags, levels and growth. */
 import type { RequestHandler } from 'msw';
 import { fail, ok } from '../envelope';
+import { demoPicture } from '../seed/pictures';
 import { defineState } from '../store';
-import { done, emptyPage, emptyRecord, onGet, onPost, type Call } from './kit';
+import { callerId, done, emptyPage, emptyRecord, onGet, onPost, type Call } from './kit';
 
 export const DEMO_USER_ID = '10001';
 
@@ -52,6 +53,23 @@ export const DEMO_PASSWORD = 'qv123456';
 export const DEMO_MOBILE = '13800138000';
 /** A second number: a new account without avatar or nickname yet. */
 export const DEMO_NEW_USER_MOBILE = '13900139000';
+/** A third number: a student with a profile who has joined no circle yet. */
+export const DEMO_STUDENT_MOBILE = '13700137000';
+const DEMO_STUDENT_ID = '10003';
+
+/** Public records of the demo accounts other than the seed user. */
+const otherAccounts: Readonly<Record<string, Record<string, unknown>>> = {
+  [DEMO_STUDENT_ID]: {
+    id: Number(DEMO_STUDENT_ID),
+    nickname: '周一一',
+    avatar: demoPicture('avatar', '周', 50, 200, 200),
+    gender: 2,
+    level: 1,
+    sign: '新生报到',
+    isAttention: false,
+    isFans: false,
+  },
+};
 
 const demoNumbers: Readonly<Record<string, () => Record<string, unknown>>> = {
   [DEMO_MOBILE]: () => ({ ...account.current.profile }),
@@ -61,6 +79,17 @@ const demoNumbers: Readonly<Record<string, () => Record<string, unknown>>> = {
     expiresTime: '2099-12-31 23:59:59',
     userLevel: 1,
     lastLifeCircleId: 1,
+    mobile: true,
+    wechat: false,
+    qq: false,
+    isNeedMobileVerify: false,
+    isNewUser: true,
+  }),
+  [DEMO_STUDENT_MOBILE]: () => ({
+    token: `demo-token-${DEMO_STUDENT_ID}`,
+    userId: DEMO_STUDENT_ID,
+    expiresTime: '2099-12-31 23:59:59',
+    userLevel: 1,
     mobile: true,
     wechat: false,
     qq: false,
@@ -135,6 +164,7 @@ const signIn = () => ok({ ...account.current.profile });
 
 function userInfo(call: Call) {
   const asked = call.query.get('userId');
+  if (asked && Object.hasOwn(otherAccounts, asked)) return ok({ ...otherAccounts[asked] });
   if (asked && asked !== DEMO_USER_ID) return ok({ id: Number(asked) || undefined, nickname: '同学', isAttention: false, isFans: false });
   return ok({ ...account.current.info });
 }
@@ -158,7 +188,10 @@ export const userHandlers: RequestHandler[] = [
   onPost('/user/bindTencentLogin', done),
   onGet('/user/lc/getManagerRelatedUserToken', signIn),
   onGet('/lc/managerRelatedUser/list', emptyPage),
-  onGet('/uc/user/myInfo', () => ok({ ...account.current.info })),
+  onGet('/uc/user/myInfo', (call) => {
+    const id = callerId(call, DEMO_USER_ID);
+    return ok({ ...(Object.hasOwn(otherAccounts, id) ? otherAccounts[id] : account.current.info) });
+  }),
   onPost('/uc/user/update', done),
   onGet('/uc/presetTag/list', emptyPage),
   onGet('/uc/presetTagGroup/list', emptyPage),

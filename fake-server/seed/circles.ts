@@ -3,11 +3,12 @@
  * where the demo user stands in each. The demo user has joined three of them and is certified
  * in one, waiting for review in another; the fourth they have not joined.
  */
-import { lifeCircleConfigJson, lifeCircleIntroductionJson, lifeCircleJson, lifeCircleManagerUserJson } from '../factories/circle';
+import { lifeCircleConfigJson, lifeCircleIntroductionJson, lifeCircleJson, lifeCircleManagerUserJson, userVerifyRecordJson } from '../factories/circle';
 import { topicJson } from '../factories/moment';
 import { statusInLcJson, userInfoJson } from '../factories/user';
 import { defineState } from '../store';
 import { demoPicture } from './pictures';
+import { demoSchoolLoginUrl } from './school-login';
 
 type Json = Record<string, unknown>;
 
@@ -148,6 +149,28 @@ const circleSeeds: readonly CircleSeed[] = [
     wechatID: 'yunxi_med',
     official: { id: '20034', nickname: '云溪医科官方号' },
   },
+  {
+    id: '47',
+    name: '东岚财经大学',
+    introduction: '东岚财大的同学，聊聊实习、考证和校园生活',
+    hue: 45,
+    isNeedVerify: true,
+    joinCode: 'DL2025',
+    sso: 'https://sso.donglan-finance.test/login',
+    wechatID: 'donglan_fin',
+    official: { id: '20035', nickname: '东岚财大官方号' },
+  },
+  {
+    id: '52',
+    name: '西泠艺术学院',
+    introduction: '画室、琴房和展厅里的西泠人',
+    hue: 320,
+    isNeedVerify: false,
+    joinCode: 'XL2025',
+    sso: 'https://sso.xiling-arts.test/login',
+    wechatID: 'xiling_arts',
+    official: { id: '20036', nickname: '西泠艺院官方号' },
+  },
 ];
 
 function circleJson(c: CircleSeed): Json {
@@ -168,7 +191,7 @@ function circleJson(c: CircleSeed): Json {
     isNeedVerify: c.isNeedVerify,
     starInfo: official,
     managerInfo: lifeCircleManagerUserJson({ lcId: c.id, managerUserId: c.official.id, userInfo: official }),
-    config: lifeCircleConfigJson({ autoVerifyUrl: c.sso, wechatID: c.wechatID, shareConfig: JSON.stringify({ title: `来${c.name}圈子看看` }) }),
+    config: lifeCircleConfigJson({ autoVerifyUrl: demoSchoolLoginUrl(c.id) ?? c.sso, wechatID: c.wechatID, shareConfig: JSON.stringify({ title: `来${c.name}圈子看看` }) }),
   });
 }
 
@@ -250,17 +273,25 @@ const seedStatus: Readonly<Record<string, Json>> = {
 /** The standing of a user who has not joined the circle. */
 export const NOT_JOINED_STATUS: Json = statusInLcJson({ verifyStatus: 0, level: 1, isEnableInteract: false });
 
-export interface CircleWorld {
-  circles: Json[];
-  /** Ids of the circles the demo user joined, in joining order. */
+/** Where one account stands: the circles it joined, its status in each, its certification requests. */
+export interface CircleStanding {
+  /** Ids of the circles joined, in joining order. */
   joined: string[];
-  /** Ids of the circles the demo user manages. */
-  managed: string[];
-  /** The circle the demo user opened last; undefined when none. */
+  /** The circle opened last; undefined when none. */
   lastOpen: { lcId: string; channelType: string; shareChannelId: unknown; openDate: string } | undefined;
   status: Record<string, Json>;
+  /** Certification requests, newest first. */
+  verifyRecords: Json[];
+}
+
+export interface CircleWorld extends CircleStanding {
+  circles: Json[];
+  /** Ids of the circles the demo user manages. */
+  managed: string[];
   members: Record<string, Json[]>;
   topics: Record<string, Json[]>;
+  /** The standing of every other demo account, made on its first request. */
+  others: Record<string, CircleStanding>;
 }
 
 export function seedCircleWorld(): CircleWorld {
@@ -272,7 +303,29 @@ export function seedCircleWorld(): CircleWorld {
     status: Object.fromEntries(Object.entries(seedStatus).map(([k, v]) => [k, { ...v }])),
     members: Object.fromEntries(Object.entries(seedMembers).map(([k, list]) => [k, list.map((p) => personJson(p))])),
     topics: Object.fromEntries(circleSeeds.map((c) => [c.id, seedTopics(c.id)])),
+    // The request under review in 北岭理工大学 (status 1 there).
+    verifyRecords: [
+      userVerifyRecordJson({
+        id: '4401',
+        lcId: '12',
+        userId: SEED_USER_ID,
+        picId: '7802',
+        picInfo: { filename: '7802.svg', height: '1280', id: '7802', lcId: '12', url: demoPicture('pic', '学生证', 20, 960, 1280), userId: SEED_USER_ID, width: '960' },
+        userInfo: undefined,
+        verifierUserId: undefined,
+        verifierUserInfo: undefined,
+      }),
+    ],
+    others: {},
   };
+}
+
+/** The standing of an account: the seed user's lives in the world itself, others start with no circle. */
+export function standingOf(userId: string): CircleStanding {
+  const world = circleWorld.current;
+  if (userId === SEED_USER_ID) return world;
+  world.others[userId] ??= { joined: [], lastOpen: undefined, status: {}, verifyRecords: [] };
+  return world.others[userId];
 }
 
 /** The demo backend's circles, rebuilt from the seed before each test. */

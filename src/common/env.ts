@@ -96,6 +96,16 @@ export const settings = {
   cosDomain: text('VITE_COS_DOMAIN', 'myqcloud.com'),
   /** Host that serves pictures and animation files. */
   staticHost: text('VITE_STATIC_HOST', 'https://static.quorvane.test'),
+  /**
+   * Demo builds only: the school login page the demo circles name for automatic certification;
+   * empty serves the demo's own page under the other loopback host name.
+   */
+  demoSchoolLoginUrl: text('VITE_DEMO_SCHOOL_LOGIN_URL', ''),
+  /**
+   * Demo builds only: the in-app web page also takes script messages from plain-http loopback
+   * pages (localhost, 127.x), the demo's school login page; every other page must be https.
+   */
+  webBridgeAllowLoopback: bool('VITE_WEB_BRIDGE_ALLOW_LOOPBACK', raw.MODE === 'demo'),
   posterBaseUrl: text('VITE_POSTER_BASE_URL', 'https://poster.quorvane.test'),
   mapBaseUrl: text('VITE_MAP_BASE_URL', 'https://map.quorvane.test'),
   mapKey: text('VITE_MAP_KEY', ''),

@@ -19,6 +19,12 @@ export const AppPages = {
     { name: '/home', load: () => import('@/pages/home') },
     { name: '/hotRank', load: () => import('@/pages/moments/hot-rank') },
     { name: '/autoLogin', load: () => import('@/pages/auth/auto-login') },
+    { name: '/joinSchool', load: () => import('@/pages/lifecircle/join-school') },
+    { name: '/joinFailure', load: () => import('@/pages/lifecircle/join-failure') },
+    { name: '/studentCertification', load: () => import('@/pages/lifecircle/student-certification') },
+    { name: '/autoCertificate', load: () => import('@/pages/lifecircle/auto-certificate') },
+    { name: '/switchLifeCircle', load: () => import('@/pages/lifecircle/switch-life-circle') },
+    { name: '/lifeCircleSearch', load: () => import('@/pages/lifecircle/search') },
   ] satisfies AppRoute[] as RouteDefinition[],
   unknownRoute: { name: NOT_FOUND_ROUTE, load: () => import('@/pages/misc/notfound') } as RouteDefinition,
 };

@@ -12,6 +12,7 @@ import { QvTextUtil } from '@/utils/text-util';
 import { ImageWithLoader } from '../image-with-loader';
 import { MentionText } from '../my-special-text-span-builder';
 import { NineOldWidget, type PictureSize } from '../photo-viewer/nine-old-widget';
+import { SplitKeyWords } from '../split-key-words';
 import { FoldedText } from './folded-text';
 import styles from './moment-content-component.module.css';
 
@@ -36,43 +37,6 @@ export function momentPictures(moment: MomentDetail): { urls: string[]; pictures
 /** Pictures of challenge entries and flag moments open the moment, not the gallery. */
 export function picturesPreviewable(moment: MomentDetail): boolean {
   return !moment.challengeInfo && !moment.checkinInfo && !moment.checkinRecord;
-}
-
-/** Characters that a pattern reads as syntax; escaped so the keyword matches as typed. */
-const PATTERN_SYNTAX = /[\\^$.*+?()[\]{}|/]/g;
-
-/**
- * The text cut at the keyword's occurrences, found case-insensitively and literally. The
- * search runs on the text itself, not on a lower-cased copy, whose positions differ where a
- * letter's lower case is longer ("İ").
- */
-export function keywordPieces(text: string, keyword: string): { text: string; hit: boolean }[] {
-  if (keyword === '') return text === '' ? [] : [{ text, hit: false }];
-  const pattern = new RegExp(keyword.replace(PATTERN_SYNTAX, '\\$&'), 'giu');
-  const parts: { text: string; hit: boolean }[] = [];
-  let from = 0;
-  for (const match of text.matchAll(pattern)) {
-    if (match.index > from) parts.push({ text: text.slice(from, match.index), hit: false });
-    parts.push({ text: match[0], hit: true });
-    from = match.index + match[0].length;
-  }
-  if (from < text.length) parts.push({ text: text.slice(from), hit: false });
-  return parts;
-}
-
-/** Case-insensitive, literal occurrences of the keyword in red; the rest in #333333. */
-export function SplitKeyWords({ text, keyword, fontSize = 15, bold = false }: { text: string; keyword: string; fontSize?: number; bold?: boolean }) {
-  if (text === '') return null;
-  const parts = keywordPieces(text, keyword);
-  return (
-    <span className={styles.keywordText} style={{ fontSize: pxCss(fontSize), fontWeight: bold ? 700 : 400 }}>
-      {parts.map((p, i) => (
-        <span key={i} style={{ color: p.hit ? '#FC2C2C' : '#333333' }}>
-          {p.text}
-        </span>
-      ))}
-    </span>
-  );
 }
 
 function MomentText({ moment, keyword }: MomentContentComponentProps) {
@@ -133,7 +97,7 @@ export function ArticleFaceWidget({ moment, keyword }: MomentContentComponentPro
   return (
     <div className={styles.article} data-testid="article-face">
       {keyword !== undefined ? (
-        <SplitKeyWords text={moment.text ?? ''} keyword={keyword} bold />
+        <SplitKeyWords text={moment.text ?? ''} keyword={keyword} fontSize={15} fontWeight={700} />
       ) : (
         <div style={QuorvaneStyles.primary15b}>{moment.text ?? ''}</div>
       )}

@@ -1,0 +1,53 @@
+/**
+ * The "quorvaneBridge" script channel of the in-app web page, as a browser offers it: the page
+ * runs in a sandboxed frame and posts `{ quorvaneBridge: text }` (a message) or
+ * `{ quorvaneBridgeTitle: text }` (its title, after loading) to the app's window. The app takes
+ * a post only from that frame and only from the origin of the page it opened, and that page
+ * must be https (plain-http loopback pages only where the setting allows, for the demo).
+ * Posts are never logged: the school's page sends the campus password on this channel.
+ */
+
+export const BRIDGE_CHANNEL = 'quorvaneBridge';
+const TITLE_KEY = 'quorvaneBridgeTitle';
+
+export type BridgePost = { kind: 'message'; text: string } | { kind: 'title'; title: string };
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/** The origin whose posts the page at `url` may send, or undefined when it may send none. */
+export function bridgeOriginOf(url: string, { allowLoopback }: { allowLoopback: boolean }): string | undefined {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return undefined;
+  }
+  if (parsed.protocol === 'https:') return parsed.origin;
+  if (parsed.protocol === 'http:' && allowLoopback && LOOPBACK.test(parsed.hostname)) return parsed.origin;
+  return undefined;
+}
+
+/**
+ * What a window message carries for the bridge, or undefined when it is not one to take: from
+ * another origin or window than the page's, or not of the channel's shape.
+ */
+export function readBridgePost(
+  event: Pick<MessageEvent, 'origin' | 'source' | 'data'>,
+  expected: { origin: string | undefined; source: unknown },
+): BridgePost | undefined {
+  if (expected.origin === undefined || event.origin !== expected.origin) return undefined;
+  if (expected.source === null || expected.source === undefined || event.source !== expected.source) return undefined;
+  const data: unknown = event.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  const record = data as Record<string, unknown>;
+  const keys = Object.keys(record);
+  if (keys.length !== 1) return undefined;
+  if (typeof record[BRIDGE_CHANNEL] === 'string') return { kind: 'message', text: record[BRIDGE_CHANNEL] };
+  if (typeof record[TITLE_KEY] === 'string') return { kind: 'title', title: record[TITLE_KEY] };
+  return undefined;
+}
+
+/** Whether the app's own origin is the page's: such a page must not get `allow-same-origin`. */
+export function isAppOrigin(origin: string | undefined): boolean {
+  return origin !== undefined && typeof window !== 'undefined' && window.location.origin === origin;
+}

@@ -1,0 +1,13 @@
+import { Get } from '@/core/locator';
+import type { Bindings, RouteEntry } from '@/core/navigator';
+import { LifecircleApi } from '@/services/api/lifecircle';
+import { registerRepository } from '@/services/repositories/base-repository';
+import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
+import { AutoCertificateController } from './controller';
+
+export class AutoCertificateBinding implements Bindings {
+  dependencies(route: RouteEntry): void {
+    registerRepository(LifecircleApi, LifecircleRepository);
+    Get.lazyPut(AutoCertificateController, () => new AutoCertificateController(route));
+  }
+}

@@ -1,0 +1,3 @@
+export { AutoCertificatePage as default } from './view';
+export { AutoCertificateBinding as binding } from './bindings';
+export { AutoCertificatePageArgs } from './args';

@@ -1,0 +1,2 @@
+export { JoinFailurePage as default } from './view';
+export { JoinFailureBinding as binding } from './bindings';

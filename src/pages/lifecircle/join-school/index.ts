@@ -1,0 +1,2 @@
+export { JoinSchoolPage as default } from './view';
+export { JoinSchoolBinding as binding } from './bindings';

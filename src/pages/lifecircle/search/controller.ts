@@ -1,0 +1,215 @@
+/**
+ * Searching one circle for moments, topics, members and articles. The "all" kind asks for three
+ * hits of each; one kind pages by number. Only the latest search's answers are shown, and a page
+ * number moves on only when its page has arrived.
+ */
+import { createRef } from 'react';
+import { runInAction } from 'mobx';
+import { GlobalState } from '@/common/global-state';
+import { Controller } from '@/core/controller';
+import { Get } from '@/core/locator';
+import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
+import { gotoUserHome } from '@/components/moment/moment-routes';
+import type { MomentDetail } from '@/services/model/moment-detail';
+import { PageResponse } from '@/services/model/page-response';
+import type { TopicRes } from '@/services/model/topic-res';
+import type { UserInfoRes } from '@/services/model/user-info-res';
+import type { AppResponse } from '@/services/request/app-response';
+import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
+import { TopicRepository } from '@/services/repositories/topic-repository';
+import { SearchArguments, SearchResultType, SearchType } from './args';
+import type { LifeCircleSearchState as State } from './state';
+import { LifeCircleSearchState } from './state';
+
+export const SearchTypeExtension = {
+  text(type: SearchType): string {
+    switch (type) {
+      case SearchType.all:
+        return '全部';
+      case SearchType.moments:
+        return '动态';
+      case SearchType.topic:
+        return '话题';
+      case SearchType.user:
+        return '圈友';
+      case SearchType.article:
+        return '文章';
+    }
+  },
+  name(type: SearchType): string {
+    return type;
+  },
+};
+
+type ListKey = 'momentsList' | 'topicList' | 'userList' | 'articleList';
+
+interface Kind {
+  type: SearchType;
+  list: ListKey;
+  request: (params: Record<string, unknown>) => Promise<AppResponse<PageResponse<MomentDetail | TopicRes | UserInfoRes>>>;
+}
+
+/** Thrown to the list's load-more when the page did not arrive, so it offers a retry. */
+export class LoadMoreFailed extends Error {
+  constructor() {
+    super('load more failed');
+  }
+}
+
+export class LifeCircleSearchController extends Controller {
+  readonly state = new LifeCircleSearchState();
+  readonly lifecircleRepository: LifecircleRepository;
+  readonly topicRepository: TopicRepository;
+  /** Paging numbers of the last successful answer. */
+  readonly page: PageResponse<unknown> = PageResponse.empty();
+  readonly focusNode = createRef<HTMLInputElement>();
+  private readonly nav: Navigator;
+  private readonly kinds: readonly Kind[];
+  /** Bumped by every new search: answers of an older one are dropped. */
+  private generation = 0;
+  private loadingMore = false;
+
+  constructor(
+    private readonly route: Pick<RouteEntry, 'arguments'> & Partial<RouteEntry>,
+    options: { nav?: Navigator } = {},
+  ) {
+    super();
+    this.lifecircleRepository = Get.find(LifecircleRepository);
+    this.topicRepository = Get.find(TopicRepository);
+    this.nav = options.nav ?? appNavigator;
+    const moments = (type: number) => (params: Record<string, unknown>) =>
+      this.lifecircleRepository.pageMoment({ lcId: params.lcId, keyword: params.keyword, type, isNewest: true, pageSize: params.pageSize, pageNo: params.pageNo });
+    this.kinds = [
+      { type: SearchType.moments, list: 'momentsList', request: moments(2) },
+      { type: SearchType.topic, list: 'topicList', request: (p) => this.topicRepository.getTopicList(p) },
+      { type: SearchType.user, list: 'userList', request: (p) => this.lifecircleRepository.listFans(p) },
+      { type: SearchType.article, list: 'articleList', request: moments(1) },
+    ];
+  }
+
+  get searchType(): SearchType {
+    return this.state.searchType;
+  }
+
+  get searchResultType(): SearchResultType {
+    const args = this.route.arguments;
+    return args instanceof SearchArguments ? args.resultType : SearchResultType.gotoUserHomePage;
+  }
+
+  get lcId(): number {
+    const args = this.route.arguments;
+    if (args instanceof SearchArguments && args.lcId !== undefined) return args.lcId;
+    return GlobalState.instance().lcId ?? 0;
+  }
+
+  override onInit(): void {
+    const args = this.route.arguments;
+    if (args instanceof SearchArguments) {
+      runInAction(() => {
+        this.state.searchType = args.searchType;
+      });
+    }
+  }
+
+  override onReady(): void {
+    if (this.searchType !== SearchType.all) this.after(200, () => this.focusNode.current?.focus());
+  }
+
+  changeSearchType(type: SearchType): void {
+    runInAction(() => {
+      this.state.searchType = type;
+    });
+    this.focusNode.current?.focus();
+  }
+
+  setKeyword(text: string): void {
+    runInAction(() => {
+      this.state.keyword = text;
+    });
+  }
+
+  /** A search of the input's text as typed; `refresh` false loads the next page of one kind. */
+  async onSubmitted(refresh: boolean): Promise<boolean> {
+    const keyword = this.state.keyword;
+    if (keyword === '') {
+      this.generation++;
+      runInAction(() => {
+        for (const kind of this.kinds) this.state[kind.list] = [];
+        this.state.hasSearched = false;
+        this.state.hasMore = false;
+      });
+      return true;
+    }
+    let pageNo: number;
+    if (refresh) {
+      this.generation++;
+      pageNo = 1;
+      runInAction(() => {
+        this.state.isLoading = true;
+      });
+    } else {
+      if (this.loadingMore || this.page.current >= this.page.pages) return true;
+      pageNo = this.page.current + 1;
+    }
+    const generation = this.generation;
+    const pageSize = this.searchType === SearchType.all ? 3 : 10;
+    const applicable = this.kinds.filter((k) => this.searchType === SearchType.all || this.searchType === k.type);
+    let allArrived = true;
+    if (!refresh) this.loadingMore = true;
+    try {
+      for (const kind of applicable) {
+        const response = await kind.request({ lcId: this.lcId, keyword, pageSize, pageNo });
+        if (this.isClosed || generation !== this.generation) return false;
+        const page = response.result;
+        if (!response.success || !page) {
+          allArrived = false;
+          continue;
+        }
+        this.onResOk(page);
+        runInAction(() => {
+          const records = (page.records ?? []) as State[ListKey];
+          this.state[kind.list] = (refresh ? records : [...this.state[kind.list], ...records]) as never;
+        });
+      }
+    } finally {
+      if (!refresh) this.loadingMore = false;
+    }
+    return allArrived;
+  }
+
+  /** The one-kind list's load-more: a page that did not arrive is offered again. */
+  async loadMore(): Promise<void> {
+    if (!(await this.onSubmitted(false))) throw new LoadMoreFailed();
+  }
+
+  onResOk(page: PageResponse<unknown>): void {
+    this.page.current = page.current;
+    this.page.size = page.size;
+    this.page.total = page.total;
+    this.page.pages = page.pages;
+    runInAction(() => {
+      this.state.isLoading = false;
+      this.state.hasSearched = true;
+      this.state.hasMore = this.searchType !== SearchType.all && this.page.current < this.page.pages;
+    });
+  }
+
+  handlePressUser(user: UserInfoRes): void {
+    if (this.searchResultType === SearchResultType.gotoUserHomePage) {
+      void gotoUserHome(user);
+      return;
+    }
+    this.close(user);
+  }
+
+  /** "取消": leaves without a result. */
+  cancel(): void {
+    this.close(undefined);
+  }
+
+  private close(result: unknown): void {
+    const entry = this.route as RouteEntry;
+    if (this.nav.stack.includes(entry)) this.nav.remove(entry, result);
+    else void this.nav.back(result);
+  }
+}

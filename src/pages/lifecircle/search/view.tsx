@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import { IconFont } from '@/common/iconfont/icon-font';
+import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
+import { useController, useMaybeRoute } from '@/core/hooks';
+import { SearchType } from './args';
+import { LifeCircleSearchController, SearchTypeExtension } from './controller';
+import { SearchAllTypeListView, SearchChooseTypeView, SearchOneTypeListView } from './widgets/search-result-views';
+import styles from './view.module.css';
+
+function hintOf(type: SearchType): string {
+  return type === SearchType.all ? '请输入搜索内容' : `在（${SearchTypeExtension.text(type)}）内搜索`;
+}
+
+const ResultArea = observer(function ResultArea({ controller }: { controller: LifeCircleSearchController }) {
+  const { searchType, hasSearched } = controller.state;
+  if (searchType === SearchType.all) {
+    return hasSearched ? <SearchAllTypeListView controller={controller} /> : <SearchChooseTypeView onChoose={(t) => controller.changeSearchType(t)} />;
+  }
+  return hasSearched ? <SearchOneTypeListView controller={controller} /> : null;
+});
+
+export const LifeCircleSearchPage = observer(function LifeCircleSearchPage() {
+  const route = useMaybeRoute();
+  const controller = useController(LifeCircleSearchController, route?.parameters.tag ?? '');
+  const { searchType, keyword } = controller.state;
+  return (
+    <div className={styles.page}>
+      <div className={styles.inputBar}>
+        <form
+          className={styles.box}
+          role="search"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void controller.onSubmitted(true);
+          }}
+        >
+          <IconFont name="sousuo" size={16} color="#999999" />
+          <input
+            ref={controller.focusNode}
+            className={styles.input}
+            type="search"
+            enterKeyHint="search"
+            aria-label="搜索"
+            placeholder={hintOf(searchType)}
+            value={keyword}
+            onChange={(e) => controller.setKeyword(e.target.value)}
+          />
+        </form>
+        <button type="button" className={styles.cancel} style={QuorvaneStyles.primary14} onClick={() => controller.cancel()}>
+          取消
+        </button>
+      </div>
+      <div className={styles.results}>
+        <ResultArea controller={controller} />
+      </div>
+    </div>
+  );
+});

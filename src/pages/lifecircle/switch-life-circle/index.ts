@@ -1,0 +1,3 @@
+export { SwitchLifeCirclePage as default } from './view';
+export { SwitchLifeCircleBinding as binding } from './bindings';
+export { SwitchLifePageArgs, SwitchLifePageMode } from './args';
