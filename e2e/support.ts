@@ -50,18 +50,24 @@ export function backendRequest(page: Page, match: (url: URL) => boolean): Promis
   });
 }
 
-/** Signs the demo user in with an SMS code, the way a person does, and waits for "/home". */
-export async function signIn(page: Page): Promise<void> {
+/** A demo student with a profile who has joined no circle. */
+export const DEMO_STUDENT_MOBILE = '13700137000';
+
+/**
+ * Signs a demo account (the demo user unless named) in with an SMS code, the way a person does,
+ * and waits for the page it lands on ("/home" unless named).
+ */
+export async function signIn(page: Page, mobile = DEMO_MOBILE, landing: RegExp = /#\/home/): Promise<void> {
   const smsCode = watchSmsCodes(page);
   await page.goto('/');
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.getByText('手机号登录').click();
   await expect(page).toHaveURL(/#\/mobileLogin$/);
-  await page.getByLabel('手机号').fill(DEMO_MOBILE);
+  await page.getByLabel('手机号').fill(mobile);
   await page.locator('[data-route="/mobileLogin"]').getByRole('button', { name: 'agree' }).first().click();
   await page.getByText('获取验证码').click();
   await expect(page).toHaveURL(/#\/verifyCode$/);
   await expect.poll(smsCode).toMatch(/^\d{6}$/);
   await page.getByLabel('验证码').fill(smsCode()!);
-  await expect(page).toHaveURL(/#\/home/);
+  await expect(page).toHaveURL(landing);
 }

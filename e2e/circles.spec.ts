@@ -1,0 +1,54 @@
+import { expect, test } from '@playwright/test';
+import { DEMO_STUDENT_MOBILE, settle, signIn } from './support';
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+test('a new account finds its school, joins it and lands on the circle home', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page, DEMO_STUDENT_MOBILE, /#\/joinSchool/);
+
+  // No circle yet: the join-school page, which may not be left without a choice.
+  const join = page.locator('[data-route="/joinSchool"]');
+  await expect(join.getByText('人气学校')).toBeVisible();
+  await expect(join.getByRole('button', { name: '南湖大学' })).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'test-results/circles-1-join-school.png' });
+
+  // A search by name; the school needs no certification, so the tap joins it at once.
+  const search = join.getByRole('searchbox', { name: '搜索' });
+  await search.fill('江城');
+  await search.press('Enter');
+  await expect(join.getByRole('button', { name: '南湖大学' })).toBeHidden();
+  await join.getByRole('button', { name: '江城师范大学' }).click();
+
+  const home = page.locator('[data-route="/home"]');
+  await expect(home.getByRole('heading', { name: '江城师范大学' })).toBeVisible();
+  await expect(page.locator('[data-route="/joinSchool"]')).toHaveCount(0);
+  await expect(home.getByTestId('moment-card').first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a search of the circle shows its hits with the keyword in red', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page);
+  const home = page.locator('[data-route="/home"]');
+  await expect(home.getByRole('heading', { name: '南湖大学' })).toBeVisible();
+  await home.getByRole('button', { name: '搜索' }).click();
+
+  const search = page.locator('[data-route="/lifeCircleSearch"]');
+  await expect(search.getByText('搜索指定内容')).toBeVisible();
+  const input = search.getByRole('searchbox', { name: '搜索' });
+  await input.fill('南湖');
+  await input.press('Enter');
+
+  for (const section of ['动态', '话题', '圈友']) await expect(search.getByRole('region', { name: section })).toBeVisible();
+  const hits = search.locator('[data-hit]');
+  await expect(hits.first()).toHaveText('南湖');
+  await expect(hits.first()).toHaveCSS('color', 'rgb(252, 44, 44)');
+  await expect(search.getByTestId('search-topic').filter({ hasText: '南湖日落' })).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'test-results/circles-2-search.png' });
+  expect(errors).toEqual([]);
+});
