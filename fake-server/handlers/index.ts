@@ -6,7 +6,7 @@ import { faceHandlers } from './face';
 import { flagHandlers } from './flag';
 import { CHECKED_GIFT_PATHS, giftHandlers } from './gift';
 import { hiHandlers } from './hi';
-import { lifecircleHandlers } from './lifecircle';
+import { CHECKED_CIRCLE_PATHS, lifecircleHandlers } from './lifecircle';
 import { mallHandlers } from './mall';
 import { messageHandlers } from './message';
 import { momentHandlers } from './moment';
@@ -41,4 +41,4 @@ export const handlers: RequestHandler[] = [
 ];
 
 /** Endpoints that check what they are sent, so that a sample request is refused. */
-export const CHECKED_PATHS: readonly string[] = [...CHECKED_SIGN_IN_PATHS, ...CHECKED_ORDER_PATHS, ...CHECKED_GIFT_PATHS];
+export const CHECKED_PATHS: readonly string[] = [...CHECKED_SIGN_IN_PATHS, ...CHECKED_ORDER_PATHS, ...CHECKED_GIFT_PATHS, ...CHECKED_CIRCLE_PATHS];

@@ -46,6 +46,9 @@ function quitCircle(call: Call) {
 
 // ---- student certification: requests and their review -----------------------------------------
 
+/** Endpoints that check what they are sent: a request without a circle and a proof is refused. */
+export const CHECKED_CIRCLE_PATHS: readonly string[] = ['/lc/userVerifyRecord/save'];
+
 function listVerifyRecords(call: Call) {
   const lcId = call.query.get('lcId') ?? '';
   return pageOf(call, standing(call).verifyRecords.filter((r) => r.lcId === lcId));

@@ -9,7 +9,7 @@ import { GlobalState } from '@/common/global-state';
 import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
-import { gotoUserHome } from '@/components/moment/moment-routes';
+import { routeTag, UserHomePageArgs } from '@/components/moment/route-arguments';
 import type { MomentDetail } from '@/services/model/moment-detail';
 import { PageResponse } from '@/services/model/page-response';
 import type { TopicRes } from '@/services/model/topic-res';
@@ -196,7 +196,7 @@ export class LifeCircleSearchController extends Controller {
 
   handlePressUser(user: UserInfoRes): void {
     if (this.searchResultType === SearchResultType.gotoUserHomePage) {
-      void gotoUserHome(user);
+      void this.nav.toNamed('/userHome', { arguments: new UserHomePageArgs({ userInfo: user }), parameters: { tag: routeTag(user.id) } });
       return;
     }
     this.close(user);

@@ -51,7 +51,7 @@ describe('switching', () => {
     await c.changeLifeCircleTo(chosen);
     expect(await closed).toBe(chosen);
     await vi.waitFor(() => expect(events.fired).toEqual([new LifeCircleChangeEvent(23), new HomePageChangeEvent(0)]));
-    expect(LoacalStorage.instance().getInt(LcUtils.getLastLifeCircleIdKeyFull())).toBe(23);
+    expect(LoacalStorage.instance().getInt(LcUtils.getLastLifeCircleIdKeyFull(), 0)).toBe(23);
     expect(toastLog.at(-1)).toEqual({ kind: 'success', text: '已经成功切换圈子' });
     events.stop();
   });

@@ -1,0 +1,34 @@
+import { act, render } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { server } from '@fake/node';
+import { WebViewXPage } from './webview-x-page';
+
+function post(origin: string, source: unknown, data: unknown) {
+  act(() => {
+    window.dispatchEvent(new MessageEvent('message', { origin, source: source as MessageEventSource, data }));
+  });
+}
+
+describe('WebViewXPage', () => {
+  it('hands on the page\'s own messages in order and refuses those of another origin or window', () => {
+    server.use(http.get('https://sso.school.test/login', () => new HttpResponse('<title>统一身份认证</title>', { headers: { 'Content-Type': 'text/html' } })));
+    const onMessage = vi.fn();
+    const onTitle = vi.fn();
+    const { container } = render(<WebViewXPage url="https://sso.school.test/login" onMessage={onMessage} onTitle={onTitle} />);
+    const frame = container.querySelector('iframe')!;
+    expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    const page = frame.contentWindow;
+    expect(page).toBeTruthy();
+
+    post('https://evil.test', page, { quorvaneBridge: '{"isVerifyOk":true}' });
+    post('https://sso.school.test', window, { quorvaneBridge: '{"isVerifyOk":true}' });
+    post('https://sso.school.test', page, { quorvaneBridge: 'first' });
+    post('https://sso.school.test', page, { quorvaneBridge: 'second' });
+    post('https://sso.school.test', page, { quorvaneBridgeTitle: '' });
+    post('https://sso.school.test', page, { quorvaneBridgeTitle: '统一身份认证' });
+
+    expect(onMessage.mock.calls).toEqual([['first'], ['second']]);
+    expect(onTitle.mock.calls).toEqual([['统一身份认证']]);
+  });
+});
