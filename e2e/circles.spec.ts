@@ -52,3 +52,28 @@ test('a search of the circle shows its hits with the keyword in red', async ({ p
   await page.screenshot({ path: 'test-results/circles-2-search.png' });
   expect(errors).toEqual([]);
 });
+
+test("a student certifies through the school's own login page, shown from its second origin", async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page);
+  await expect(page.locator('[data-route="/home"]').getByRole('heading', { name: '南湖大学' })).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/circlePagesDemo'));
+  await page.locator('[data-route="/circlePagesDemo"]').getByRole('button', { name: '学生认证（云溪医科大学）' }).click();
+  const certification = page.locator('[data-route="/studentCertification"]');
+  await certification.getByRole('button', { name: /自动审核/ }).click();
+
+  const school = page.frameLocator('iframe[title="webviewx"]');
+  await expect(page.locator('[data-route="/autoCertificate"]').getByRole('banner')).toContainText('云溪医科大学统一身份认证');
+  await school.getByLabel('学号').fill('2023011234');
+  await school.getByLabel('密码').fill('wrong');
+  await school.getByRole('button', { name: '登录' }).click();
+  // An unverified login keeps the school's page open for another try.
+  await expect(school.getByText('学号或密码错误')).toBeVisible();
+  await school.getByLabel('密码').fill('123456');
+  await school.getByRole('button', { name: '登录' }).click();
+
+  await expect(page.getByText('验证成功')).toBeVisible();
+  await expect(page.locator('[data-route="/autoCertificate"], [data-route="/studentCertification"]')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

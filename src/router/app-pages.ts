@@ -37,6 +37,7 @@ export const demoRoutes: RouteDefinition[] = [
   { name: '/notificationDemo', load: () => import('@/pages/misc/notification-demo') },
   { name: '/momentLikeDemo', load: () => import('@/pages/misc/moment-like-demo') },
   { name: '/videoPlayerDemo', load: () => import('@/pages/misc/video-player-demo') },
+  { name: '/circlePagesDemo', load: () => import('@/pages/misc/circle-pages-demo') },
 ];
 
 export function allRoutes(includeDemo = false): RouteDefinition[] {

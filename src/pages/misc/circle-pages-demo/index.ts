@@ -1,0 +1,1 @@
+export { CirclePagesDemoPage as default } from './view';
