@@ -51,7 +51,7 @@ export function backendRequest(page: Page, match: (url: URL) => boolean): Promis
 }
 
 /** A demo student with a profile who has joined no circle. */
-export const DEMO_STUDENT_MOBILE = '13700137000';
+export const DEMO_STUDENT_MOBILE = '13600136000';
 
 /**
  * Signs a demo account (the demo user unless named) in with an SMS code, the way a person does,

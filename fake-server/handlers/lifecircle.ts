@@ -25,9 +25,10 @@ function listSchools(call: Call) {
   return pageOf(call, call.query.get('isHot') === 'true' ? all : []);
 }
 
+/** An unknown circle joins nothing and answers an empty record, as the server does. */
 function joinCircle(call: Call) {
   const found = findCircle(call.body.id);
-  if (!found) return fail(500, '圈子不存在');
+  if (!found) return ok({});
   const id = String(found.id);
   const mine = standing(call);
   if (!mine.joined.includes(id)) mine.joined.push(id);
@@ -38,7 +39,6 @@ function joinCircle(call: Call) {
 function quitCircle(call: Call) {
   const id = String(call.body.id ?? '');
   const mine = standing(call);
-  if (!mine.joined.includes(id)) return fail(500, '你还没有加入这个圈子');
   mine.joined = mine.joined.filter((j) => j !== id);
   if (mine.lastOpen?.lcId === id) mine.lastOpen = undefined;
   return done();

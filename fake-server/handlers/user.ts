@@ -54,7 +54,7 @@ export const DEMO_MOBILE = '13800138000';
 /** A second number: a new account without avatar or nickname yet. */
 export const DEMO_NEW_USER_MOBILE = '13900139000';
 /** A third number: a student with a profile who has joined no circle yet. */
-export const DEMO_STUDENT_MOBILE = '13700137000';
+export const DEMO_STUDENT_MOBILE = '13600136000';
 const DEMO_STUDENT_ID = '10003';
 
 /** Public records of the demo accounts other than the seed user. */

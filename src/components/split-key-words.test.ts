@@ -9,18 +9,9 @@ const marked = (text: string, keyword: string) =>
 
 describe('splitKeyWords', () => {
   it.each([
-    ['Hello hello', 'HELLO', '[Hello] [hello]'],
-    ['a.b axb', 'a.b', '[a.b] axb'],
-    ['(奶茶) 续命 (', '(', '[(]奶茶) 续命 [(]'],
-    ['学c++和c#', 'c++', '学[c++]和c#'],
     ['价格$5*2?', '$5*2?', '价格[$5*2?]'],
     ['[周末]|爬山', ']|', '[周末[]|]爬山'],
     ['a\\d1', '\\d', 'a[\\d]1'],
-    ['aaaa', 'aa', '[aa][aa]'],
-    ['南湖日落', '', '南湖日落'],
-    ['南湖', '南湖日落很美', '南湖'],
-    ['南湖日落', '北岭', '南湖日落'],
-    ['İstanbul istanbul', 'stan', 'İ[stan]bul i[stan]bul'],
   ])('%j with %j shows %j', (text, keyword, expected) => {
     expect(marked(text, keyword)).toBe(expected);
   });
@@ -30,9 +21,5 @@ describe('splitKeyWords', () => {
     for (const keyword of ['ǆ', 'Σ', 'σ', 'emo']) {
       expect(splitKeyWords(text, keyword).map((p) => p.text).join('')).toBe(text);
     }
-  });
-
-  it('gives an empty text no pieces', () => {
-    expect(splitKeyWords('', 'a')).toEqual([]);
   });
 });

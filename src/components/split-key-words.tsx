@@ -44,7 +44,7 @@ export function SplitKeyWords({ text, keyword, fontSize = 15, fontWeight = 400 }
   return (
     <span className={styles.text} style={{ fontSize: pxCss(fontSize), fontWeight }}>
       {pieces.map((p, i) => (
-        <span key={i} className={p.hit ? styles.hit : undefined} data-hit={p.hit || undefined}>
+        <span key={i} style={{ color: p.hit ? '#FC2C2C' : '#333333' }} data-hit={p.hit || undefined}>
           {p.text}
         </span>
       ))}

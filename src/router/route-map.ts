@@ -23,7 +23,9 @@ import type { HomePageArgs } from '@/pages/home/args';
 import type { MsgInboxPageArgs } from '@/pages/im/msg-inbox/args';
 import type { AutoLoginArgs } from '@/pages/auth/auto-login/args';
 import type { MobileLoginPageArgs } from '@/pages/auth/mobile-login/args';
+import type { AutoCertificatePageArgs } from '@/pages/lifecircle/auto-certificate/args';
 import type { SearchArguments } from '@/pages/lifecircle/search/args';
+import type { StudentCertificationPageArgs } from '@/pages/lifecircle/student-certification/args';
 import type { SwitchLifePageArgs } from '@/pages/lifecircle/switch-life-circle/args';
 import type { MyLifeCirclePageArgs } from '@/pages/mine/my-life-circle/args';
 import type { UserAvatarNicknameSettingPageArgs } from '@/pages/mine/user-avatar-nickname-setting/args';
@@ -55,6 +57,9 @@ export interface RouteMap {
   // home and circles
   '/home': { arguments?: HomePageArgs };
   '/joinSchool': { parameters?: { canBack?: 'no' } };
+  '/joinFailure': Bare;
+  '/studentCertification': { arguments: StudentCertificationPageArgs };
+  '/autoCertificate': { arguments: AutoCertificatePageArgs };
   '/switchLifeCircle': { arguments: SwitchLifePageArgs };
   '/lifeCircleSearch': { arguments: SearchArguments };
   '/userList': Bare;

@@ -16,6 +16,9 @@ import { SplitKeyWords } from '../split-key-words';
 import { FoldedText } from './folded-text';
 import styles from './moment-content-component.module.css';
 
+/** The keyword highlighting, shared with the search rows. */
+export { SplitKeyWords };
+
 export interface MomentContentComponentProps {
   moment: MomentDetail;
   keyword?: string;

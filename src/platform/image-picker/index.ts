@@ -4,6 +4,8 @@
  * ask for the camera or photos permission first.
  */
 import { Capacitor } from '@capacitor/core';
+import { inTests } from '@/core/in-tests';
+import { Seam } from '@/core/seam';
 import { BrowserImagePicker } from './browser';
 import { MemoryImagePicker } from './memory';
 
@@ -21,29 +23,32 @@ export interface ImagePicker {
   pickImages(maxCount: number): Promise<PickedImage[]>;
 }
 
-let current: ImagePicker | undefined;
+/** The phone's own picker, loaded on first use so a browser build never fetches it. */
+class NativeImagePicker implements ImagePicker {
+  private loaded: Promise<ImagePicker> | undefined;
 
-function inTests(): boolean {
-  return import.meta.env?.MODE === 'test' || typeof window === 'undefined';
+  private picker(): Promise<ImagePicker> {
+    this.loaded ??= import('./capacitor').then(({ CapacitorImagePicker }) => new CapacitorImagePicker());
+    return this.loaded;
+  }
+
+  async takePhoto(): Promise<PickedImage | undefined> {
+    return (await this.picker()).takePhoto();
+  }
+
+  async pickImages(maxCount: number): Promise<PickedImage[]> {
+    return (await this.picker()).pickImages(maxCount);
+  }
 }
 
-async function nativePicker(): Promise<ImagePicker> {
-  const { CapacitorImagePicker } = await import('./capacitor');
-  return new CapacitorImagePicker();
-}
+/** The camera and album picker (tests and native wiring plug in their own). */
+export const imagePickerSeam = new Seam<ImagePicker>('image picker', () => {
+  if (inTests()) return new MemoryImagePicker();
+  return Capacitor.isNativePlatform() ? new NativeImagePicker() : new BrowserImagePicker();
+});
 
-/** The picker of this platform; the phone's own one is loaded on first use. */
-export async function imagePicker(): Promise<ImagePicker> {
-  if (current) return current;
-  if (inTests()) current = new MemoryImagePicker();
-  else if (Capacitor.isNativePlatform()) current = await nativePicker();
-  else current = new BrowserImagePicker();
-  return current;
-}
-
-/** Installs a picker (tests, native wiring); `undefined` goes back to the default. */
-export function setImagePicker(picker: ImagePicker | undefined): void {
-  current = picker;
+export function imagePicker(): ImagePicker {
+  return imagePickerSeam.get();
 }
 
 export { pictureSize } from './picture-size';

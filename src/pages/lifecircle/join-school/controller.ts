@@ -8,6 +8,7 @@ import { LifeCircleChangeEvent } from '@/common/events/life-circle-change-event'
 import { GlobalState } from '@/common/global-state';
 import { Controller } from '@/core/controller';
 import { eventBus, type EventBus } from '@/core/event-bus';
+import { type Latest } from '@/core/latest';
 import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
 import { Loading, Toast } from '@/core/toast';
@@ -16,7 +17,8 @@ import { StudentCertificationPageArgs } from '@/pages/lifecircle/student-certifi
 import type { LifeCircleRes } from '@/services/model/life-circle-res';
 import { NETWORK_ERROR_TEXT } from '@/services/request/app-exceptions';
 import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
-import { deleteTokenAndReLogin } from '@/utils/authentication';
+import { openRoute } from '@/router/route-map';
+import { deleteTokenAndReLogin } from '@/utils/authentication/logout';
 import { joinSchoolCanBack } from './args';
 import { JoinSchoolState } from './state';
 
@@ -32,7 +34,7 @@ export class JoinSchoolController extends Controller {
   private readonly nav: Navigator;
   private readonly logout: () => Promise<void>;
   /** Only the answer of the latest list request is shown. */
-  private listGeneration = 0;
+  private readonly listLoads: Latest = this.latest();
   /** A school tap that joins or sends the user on runs one at a time. */
   private tapping = false;
 
@@ -58,12 +60,12 @@ export class JoinSchoolController extends Controller {
   }
 
   async loadPopularSchools(): Promise<void> {
-    const generation = ++this.listGeneration;
+    const ticket = this.listLoads.start();
     runInAction(() => {
       this.state.loaded = false;
     });
     const response = await this.repository.lifeCircleList({ isHot: true, type: 2 });
-    if (this.isClosed || generation !== this.listGeneration) return;
+    if (!ticket.isCurrent) return;
     runInAction(() => {
       this.state.loaded = true;
       if (!response.success) return;
@@ -76,7 +78,7 @@ export class JoinSchoolController extends Controller {
 
   async onSearch(text: string): Promise<void> {
     const keyword = text.trim();
-    const generation = ++this.listGeneration;
+    const ticket = this.listLoads.start();
     if (keyword === '') {
       runInAction(() => {
         this.state.searching = false;
@@ -90,7 +92,7 @@ export class JoinSchoolController extends Controller {
       this.state.searching = true;
     });
     const response = await this.repository.lifeCircleList({ keyword, type: 2 });
-    if (this.isClosed || generation !== this.listGeneration) return;
+    if (!ticket.isCurrent) return;
     runInAction(() => {
       this.state.searchResults = response.success ? (response.result?.records ?? []) : [];
       this.state.loaded = true;
@@ -126,15 +128,16 @@ export class JoinSchoolController extends Controller {
     }
     const status = standing.result;
     if (status?.isBlocked === true) {
-      void this.nav.toNamed('/joinFailure');
+      void openRoute('/joinFailure', { nav: this.nav });
       return;
     }
     if ((status?.verifyStatus ?? 0) === 2) {
       this._backHomePage(lcId);
       return;
     }
-    const result = await this.nav.toNamed('/studentCertification', {
+    const result = await openRoute('/studentCertification', {
       arguments: new StudentCertificationPageArgs({ lcId, cancelPrevious: false }),
+      nav: this.nav,
     });
     if (this.isClosed) return;
     if (result !== undefined && result !== null) this._backHomePage(lcId);

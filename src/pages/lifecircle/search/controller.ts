@@ -7,9 +7,11 @@ import { createRef } from 'react';
 import { runInAction } from 'mobx';
 import { GlobalState } from '@/common/global-state';
 import { Controller } from '@/core/controller';
+import { type Latest, type Ticket } from '@/core/latest';
 import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
-import { routeTag, UserHomePageArgs } from '@/components/moment/route-arguments';
+import { UserHomePageArgs } from '@/pages/user/user-home/args';
+import { openRoute } from '@/router/route-map';
 import type { MomentDetail } from '@/services/model/moment-detail';
 import { PageResponse } from '@/services/model/page-response';
 import type { TopicRes } from '@/services/model/topic-res';
@@ -65,8 +67,8 @@ export class LifeCircleSearchController extends Controller {
   readonly focusNode = createRef<HTMLInputElement>();
   private readonly nav: Navigator;
   private readonly kinds: readonly Kind[];
-  /** Bumped by every new search: answers of an older one are dropped. */
-  private generation = 0;
+  /** Every new search takes a ticket: answers of an older one are dropped. */
+  private readonly searches: Latest = this.latest();
   private loadingMore = false;
 
   constructor(
@@ -132,7 +134,7 @@ export class LifeCircleSearchController extends Controller {
   async onSubmitted(refresh: boolean): Promise<boolean> {
     const keyword = this.state.keyword;
     if (keyword === '') {
-      this.generation++;
+      this.searches.start();
       runInAction(() => {
         for (const kind of this.kinds) this.state[kind.list] = [];
         this.state.hasSearched = false;
@@ -141,8 +143,9 @@ export class LifeCircleSearchController extends Controller {
       return true;
     }
     let pageNo: number;
+    let ticket: Ticket;
     if (refresh) {
-      this.generation++;
+      ticket = this.searches.start();
       pageNo = 1;
       runInAction(() => {
         this.state.isLoading = true;
@@ -150,8 +153,8 @@ export class LifeCircleSearchController extends Controller {
     } else {
       if (this.loadingMore || this.page.current >= this.page.pages) return true;
       pageNo = this.page.current + 1;
+      ticket = this.searches.current();
     }
-    const generation = this.generation;
     const pageSize = this.searchType === SearchType.all ? 3 : 10;
     const applicable = this.kinds.filter((k) => this.searchType === SearchType.all || this.searchType === k.type);
     let allArrived = true;
@@ -159,7 +162,7 @@ export class LifeCircleSearchController extends Controller {
     try {
       for (const kind of applicable) {
         const response = await kind.request({ lcId: this.lcId, keyword, pageSize, pageNo });
-        if (this.isClosed || generation !== this.generation) return false;
+        if (!ticket.isCurrent) return false;
         const page = response.result;
         if (!response.success || !page) {
           allArrived = false;
@@ -196,7 +199,7 @@ export class LifeCircleSearchController extends Controller {
 
   handlePressUser(user: UserInfoRes): void {
     if (this.searchResultType === SearchResultType.gotoUserHomePage) {
-      void this.nav.toNamed('/userHome', { arguments: new UserHomePageArgs({ userInfo: user }), parameters: { tag: routeTag(user.id) } });
+      void openRoute('/userHome', { arguments: new UserHomePageArgs({ userInfo: user }), nav: this.nav });
       return;
     }
     this.close(user);

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { useController, useMaybeRoute } from '@/core/hooks';
+import { entryTag } from '@/router/route-map';
 import { SearchType } from './args';
 import { LifeCircleSearchController, SearchTypeExtension } from './controller';
 import { SearchAllTypeListView, SearchChooseTypeView, SearchOneTypeListView } from './widgets/search-result-views';
@@ -21,7 +22,8 @@ const ResultArea = observer(function ResultArea({ controller }: { controller: Li
 
 export const LifeCircleSearchPage = observer(function LifeCircleSearchPage() {
   const route = useMaybeRoute();
-  const controller = useController(LifeCircleSearchController, route?.parameters.tag ?? '');
+  // Each search page has its own controller, under the route's "tag".
+  const controller = useController(LifeCircleSearchController, route ? entryTag(route) : '');
   const { searchType, keyword } = controller.state;
   return (
     <div className={styles.page}>

@@ -3,6 +3,9 @@
  * earlier request there is withdrawn before the new one is saved.
  */
 export class StudentCertificationPageArgs {
+  /** Tells look-alike argument classes apart for the compiler; it holds nothing. */
+  declare protected readonly nominal: never;
+
   readonly lcId: number;
   readonly cancelPrevious: boolean;
 

@@ -14,6 +14,7 @@ import { AutoCertificatePageArgs } from '@/pages/lifecircle/auto-certificate/arg
 import { AutoCertificateRes } from '@/services/model/auto-certificate-res';
 import { NETWORK_ERROR_TEXT } from '@/services/request/app-exceptions';
 import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
+import { openRoute } from '@/router/route-map';
 import { StudentCertificationPageArgs } from './args';
 import { StudentCertificationState } from './state';
 
@@ -95,7 +96,7 @@ export class StudentCertificationController extends Controller {
   }
 
   async handlePressAutoCertificate(): Promise<void> {
-    const result = await this.nav.toNamed('/autoCertificate', { arguments: new AutoCertificatePageArgs(this.lcId) });
+    const result = await openRoute('/autoCertificate', { arguments: new AutoCertificatePageArgs(this.lcId), nav: this.nav });
     if (this.isClosed || !AutoCertificateRes.is(result) || result.isVerifyOk !== true) return;
     await this.save(
       { lcId: this.lcId, content: { username: result.username, password: result.password, isAutoSuccess: result.isVerifyOk } },

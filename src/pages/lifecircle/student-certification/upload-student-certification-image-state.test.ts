@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail } from '@fake/envelope';
 import { answer, recordRequests, type SeenRequest } from '@fake/testing';
 import { toastLog } from '@/core/toast';
-import { MemoryImagePicker, setImagePicker, type PickedImage } from '@/platform/image-picker';
-import { MemoryPermissions, setPermissionPlugin } from '@/platform/permissions';
+import { imagePickerSeam, MemoryImagePicker, type PickedImage } from '@/platform/image-picker';
+import { MemoryPermissions, permissionPluginSeam } from '@/platform/permissions';
 import { signedInCore } from '../lifecircle-home/circle-home.testing';
 import {
   ALBUM_REFUSED_TEXT,
@@ -32,17 +32,15 @@ function tile(url = '') {
 beforeEach(async () => {
   await signedInCore();
   picker = new MemoryImagePicker();
-  setImagePicker(picker);
+  imagePickerSeam.plug(picker);
   permissions = new MemoryPermissions();
-  setPermissionPlugin(permissions);
+  permissionPluginSeam.plug(permissions);
   toastLog.length = 0;
   recorder = recordRequests();
 });
 
 afterEach(() => {
   recorder.stop();
-  setImagePicker(undefined);
-  setPermissionPlugin(undefined);
 });
 
 describe('uploading the certification picture', () => {

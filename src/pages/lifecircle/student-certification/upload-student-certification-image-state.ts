@@ -4,6 +4,7 @@
  * upload is shown and the tile goes back to what it showed before.
  */
 import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { Latest } from '@/core/latest';
 import { Toast } from '@/core/toast';
 import { Get } from '@/core/locator';
 import { imagePicker, type PickedImage } from '@/platform/image-picker';
@@ -47,13 +48,14 @@ export class UploadStudentCertificationImageState {
   progress = 0;
   images: ImageBean[] = [];
   readonly cosRepository: CosRepository;
-  private generation = 0;
+  /** A new pick or a delete makes the upload under way stale. */
+  private readonly uploads = new Latest();
 
   constructor(private readonly init: UploadStudentCertificationImageInit) {
     this.url = init.url;
     registerRepository(CosApi, CosRepository);
     this.cosRepository = Get.find(CosRepository);
-    makeAutoObservable<this, 'init' | 'generation'>(this, { cosRepository: false, init: false, generation: false, images: observable.shallow });
+    makeAutoObservable<this, 'init' | 'uploads'>(this, { cosRepository: false, init: false, uploads: false, images: observable.shallow });
   }
 
   /** What the tile shows: the local picture while one is uploading or uploaded, else the registered one, else the add tile. */
@@ -68,7 +70,7 @@ export class UploadStudentCertificationImageState {
       Toast.show(CAMERA_REFUSED_TEXT);
       return;
     }
-    const photo = await (await imagePicker()).takePhoto();
+    const photo = await imagePicker().takePhoto();
     if (!photo) return;
     runInAction(() => {
       // A camera photo is registered without a size.
@@ -85,7 +87,7 @@ export class UploadStudentCertificationImageState {
       Toast.show(ALBUM_REFUSED_TEXT);
       return;
     }
-    const picked = await (await imagePicker()).pickImages(1);
+    const picked = await imagePicker().pickImages(1);
     runInAction(() => {
       this.images = picked.slice(0, 1).map((p) => ({ file: p.file, path: p.path, width: p.width, height: p.height }));
     });
@@ -93,8 +95,8 @@ export class UploadStudentCertificationImageState {
   }
 
   async upload(): Promise<void> {
-    const generation = ++this.generation;
-    const stale = () => generation !== this.generation;
+    const ticket = this.uploads.start();
+    const stale = () => !ticket.isCurrent;
     for (const image of [...this.images]) {
       runInAction(() => {
         this.progress = 0;
@@ -132,7 +134,7 @@ export class UploadStudentCertificationImageState {
 
   /** The delete icon: the add tile shows again, and the owner drops the picture's id. */
   delete(): void {
-    this.generation++;
+    this.uploads.start();
     this.url = '';
     this.progress = 0;
     this.images = [];

@@ -9,6 +9,7 @@ import { LifeCircleChangeEvent } from '@/common/events/life-circle-change-event'
 import { Global } from '@/common/global';
 import { Controller } from '@/core/controller';
 import { eventBus } from '@/core/event-bus';
+import { type Latest } from '@/core/latest';
 import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
 import { Toast } from '@/core/toast';
@@ -16,7 +17,7 @@ import { ShowConfirm } from '@/components/show-confirm';
 import type { LifeCircleRes } from '@/services/model/life-circle-res';
 import { NETWORK_ERROR_TEXT } from '@/services/request/app-exceptions';
 import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
-import { deleteTokenAndReLogin } from '@/utils/authentication';
+import { deleteTokenAndReLogin } from '@/utils/authentication/logout';
 import { SwitchLifePageArgs, SwitchLifePageMode } from './args';
 import { SwitchLifeCircleState } from './state';
 
@@ -34,7 +35,7 @@ export class SwitchLifeCircleController extends Controller {
   private readonly nav: Navigator;
   private readonly logout: () => Promise<void>;
   private readonly confirmQuit: () => Promise<boolean>;
-  private loadGeneration = 0;
+  private readonly loads: Latest = this.latest();
   private quitting = false;
 
   constructor(
@@ -65,14 +66,14 @@ export class SwitchLifeCircleController extends Controller {
   }
 
   async getData(): Promise<void> {
-    const generation = ++this.loadGeneration;
+    const ticket = this.loads.start();
     runInAction(() => {
       if (this.mode === SwitchLifePageMode.switchCircle) this.state.title = '切换圈子';
       else if (this.mode === SwitchLifePageMode.quitCircle) this.state.title = '选择要退出的圈子';
       this.state.loading = true;
     });
     const response = await this.repository.listMyLifeCircles();
-    if (this.isClosed || generation !== this.loadGeneration) return;
+    if (!ticket.isCurrent) return;
     if (!response.success) Toast.fail(response.exception?.message || NETWORK_ERROR_TEXT);
     runInAction(() => {
       if (response.success && response.result) this.state.circles = response.result;
