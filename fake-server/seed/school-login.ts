@@ -4,12 +4,12 @@
  * ("localhost" for an app opened at 127.0.0.1, and the other way round), or the address the
  * setting names. Tests, which have no page address, keep the seed's own addresses.
  */
-import { settings } from '@/common/env';
+import { demoSettings } from '@/common/env';
 
 export const DEMO_SCHOOL_LOGIN_PATH = '/demo-school-login.html';
 
 export function demoSchoolLoginUrl(lcId: string, where: { hostname: string; port: string; protocol: string } | undefined = globalThis.location): string | undefined {
-  const configured = settings.demoSchoolLoginUrl;
+  const configured = demoSettings.schoolLoginUrl;
   const query = `?lcId=${encodeURIComponent(lcId)}`;
   if (configured) return `${configured}${query}`;
   if (!where || (where.protocol !== 'http:' && where.protocol !== 'https:')) return undefined;

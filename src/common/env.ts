@@ -97,11 +97,6 @@ export const settings = {
   /** Host that serves pictures and animation files. */
   staticHost: text('VITE_STATIC_HOST', 'https://static.quorvane.test'),
   /**
-   * Demo builds only: the school login page the demo circles name for automatic certification;
-   * empty serves the demo's own page under the other loopback host name.
-   */
-  demoSchoolLoginUrl: text('VITE_DEMO_SCHOOL_LOGIN_URL', ''),
-  /**
    * Demo builds only: the in-app web page also takes script messages from plain-http loopback
    * pages (localhost, 127.x), the demo's school login page; every other page must be https.
    */
@@ -113,3 +108,14 @@ export const settings = {
   androidStoreUrl: text('VITE_ANDROID_STORE_URL', 'https://h5.quorvane.test/download'),
   iosStoreUrl: text('VITE_IOS_STORE_URL', 'https://apps.apple.com/app/id0000000000'),
 } as const;
+
+/** Settings only the demo backend reads (a production build leaves them out). */
+export const demoSettings = {
+  /**
+   * The school login page the demo circles name for automatic certification; empty serves the
+   * demo's own page under the other loopback host name.
+   */
+  get schoolLoginUrl(): string {
+    return text('VITE_DEMO_SCHOOL_LOGIN_URL', '');
+  },
+};

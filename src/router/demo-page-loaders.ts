@@ -1,0 +1,16 @@
+/**
+ * Loaders of the demo tool pages, one step away from the route table: the files each tool needs
+ * are listed in this small chunk, which only a demo build ever fetches, and not in the first
+ * screen's code of every build.
+ */
+import type { PageModule } from '@/core/navigator';
+
+export const demoPageLoaders: Readonly<Record<string, () => Promise<PageModule>>> = {
+  '/kitGallery': () => import('@/pages/misc/kit-gallery'),
+  '/iconGallery': () => import('@/common/iconfont/icon-gallery'),
+  '/momentCardGallery': () => import('@/pages/misc/moment-card-gallery'),
+  '/notificationDemo': () => import('@/pages/misc/notification-demo'),
+  '/momentLikeDemo': () => import('@/pages/misc/moment-like-demo'),
+  '/videoPlayerDemo': () => import('@/pages/misc/video-player-demo'),
+  '/circlePagesDemo': () => import('@/pages/misc/circle-pages-demo'),
+};
