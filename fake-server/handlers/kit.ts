@@ -67,15 +67,6 @@ export const emptyList = (): Envelope<never[]> => ok([]);
 /** A record with no fields set, for records whose data the demo does not hold yet. */
 export const emptyRecord = (): Envelope<Record<string, never>> => ok({});
 
-/**
- * The account a call comes from, read from its demo token ("Bearer demo-token-10003"); a call
- * without one counts as the seed user's, as the tests' calls do.
- */
-export function callerId(call: Call, fallback: string): string {
-  const match = /^Bearer demo-token-(\d+)$/.exec(call.request.headers.get('authorization') ?? '');
-  return match ? match[1] : fallback;
-}
-
 const ids = defineState(() => ({ next: 900000 }));
 
 /** A fresh id as the server writes ids: a decimal text. */

@@ -8,7 +8,7 @@ import { demoPictureHandler } from '../seed/pictures';
 import { callerId, done, emptyList, emptyPage, newId, onGet, onPost, pageOf, type Call } from './kit';
 
 function standing(call: Call): CircleStanding {
-  return standingOf(callerId(call, SEED_USER_ID));
+  return standingOf(callerId(call) ?? SEED_USER_ID);
 }
 
 function includesText(text: unknown, keyword: string): boolean {
@@ -130,7 +130,7 @@ function statusInCircle(call: Call) {
 function lastOpenRecord(call: Call) {
   const last = standing(call).lastOpen;
   if (!last) return ok({});
-  return ok({ id: '9301', userId: callerId(call, SEED_USER_ID), lcId: last.lcId, channelType: last.channelType, openDate: last.openDate });
+  return ok({ id: '9301', userId: callerId(call) ?? SEED_USER_ID, lcId: last.lcId, channelType: last.channelType, openDate: last.openDate });
 }
 
 function saveOpenRecord(call: Call) {

@@ -189,7 +189,7 @@ export const userHandlers: RequestHandler[] = [
   onGet('/user/lc/getManagerRelatedUserToken', signIn),
   onGet('/lc/managerRelatedUser/list', emptyPage),
   onGet('/uc/user/myInfo', (call) => {
-    const id = callerId(call, DEMO_USER_ID);
+    const id = callerId(call) ?? DEMO_USER_ID;
     return ok({ ...(Object.hasOwn(otherAccounts, id) ? otherAccounts[id] : account.current.info) });
   }),
   onPost('/uc/user/update', done),
