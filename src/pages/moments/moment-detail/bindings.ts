@@ -16,6 +16,7 @@ import { UserCollectRepository } from '@/services/repositories/user-collect-repo
 import { UserRepository } from '@/services/repositories/user-repository';
 import { VoteRepository } from '@/services/repositories/vote-repository';
 import { entryTag } from '@/router/route-map';
+import { imagePicker } from '@/platform/image-picker';
 import { ChallengeAndFlagService } from './service/challenge-and-flag-service';
 import { MomentDetailController, type ChallengeAndFlagFactory, type CommentPicturePicker } from './controller';
 
@@ -31,7 +32,10 @@ export function momentDetailControllerTag(route: Pick<RouteEntry, 'key' | 'param
 export class MomentDetailBinding implements Bindings {
   constructor(
     private readonly challengeAndFlag: ChallengeAndFlagFactory = () => new ChallengeAndFlagService(),
-    private readonly picker?: CommentPicturePicker,
+    private readonly picker: CommentPicturePicker = {
+      takePhoto: () => imagePicker().takePhoto(),
+      pickImages: (count) => imagePicker().pickImages(count),
+    },
   ) {}
 
   dependencies(route: RouteEntry): void {

@@ -386,3 +386,50 @@ it('opens the gift sheet for a moment and takes fresh counts only after a sent g
   expect(sent('/lc/moments/queryById')).toHaveLength(1);
   expect(asked[0]).toMatchObject({ use: 'moments', momentsId: c.state.moment?.id, source: 'moments_detail' });
 });
+
+describe('a picture as the attachment', () => {
+  const gif = (path: string, size?: { width: number; height: number }) => ({
+    file: Object.assign(new Blob([new Uint8Array([0x47, 0x49, 0x46, 0x38])], { type: 'image/gif' }), { name: path }),
+    path,
+    ...size,
+  });
+
+  async function withPicker() {
+    const { MemoryImagePicker, imagePickerSeam } = await import('@/platform/image-picker');
+    const { MemoryPermissions, permissionPluginSeam } = await import('@/platform/permissions');
+    const picker = new MemoryImagePicker();
+    imagePickerSeam.plug(picker);
+    const permissions = new MemoryPermissions();
+    permissionPluginSeam.plug(permissions);
+    const c = await opened(new MomentDetailArguments({ moment: MomentDetail.fromJson(busyMoment()), source: 'userlog' }));
+    return { c, picker, permissions };
+  }
+
+  it('registers an album picture with its size and sends its id', async () => {
+    const { c, picker } = await withPicker();
+    picker.picks = [gif('/album/a.gif', { width: 640, height: 480 })];
+    await c.handleTakeGalleryImageClick();
+    expect(c.commentImages[0]).toMatchObject({ originPath: '/album/a.gif', originalWidth: 640, originalHeight: 480 });
+    await c.handlePressSendComment();
+    await vi.waitFor(() => expect((sent('/lc/momentsComment/save').at(-1)?.body as Record<string, unknown> | undefined)?.text).toBe('[图片]'));
+    const register = sent('/lc/userPicture/uploadByUrl').at(-1);
+    expect(String(register?.body)).toMatch(/name="width"\r\n\r\n640/);
+    expect((sent('/lc/momentsComment/save').at(-1)?.body as Record<string, unknown>).picId).toEqual(expect.any(Number));
+  });
+
+  it('keeps a camera picture without its size', async () => {
+    const { c, picker } = await withPicker();
+    picker.photo = gif('/camera/b.gif', { width: 1, height: 1 });
+    await c.handleCameraImageClick();
+    expect(c.commentImages[0]).toMatchObject({ originPath: '/camera/b.gif' });
+    expect(c.commentImages[0].originalWidth).toBeUndefined();
+  });
+
+  it('says why when the album is refused', async () => {
+    const { c, permissions } = await withPicker();
+    permissions.answers.set('storage', 'denied');
+    await c.handleTakeGalleryImageClick();
+    expect(toastLog.at(-1)?.text).toMatch(/^您拒绝了Quorvane使用相册的授权/);
+    expect(c.commentImages).toEqual([]);
+  });
+});
