@@ -12,6 +12,7 @@ import { crashSink } from '@/core/error-guard';
 import { Platform, reportCrash } from '@/platform';
 import { BadgingApiDisplay, MemoryBinaryMessenger, platformChannelMessengerSeam } from '@/platform/badge';
 import { newTokenHandler, unauthorizedHandler } from '@/services/request/login-hooks';
+import { sharePanelOpener } from '@/components/share/share-entry';
 import { menuDialogs, type MenuDialogs } from '@/services/service/menu-service';
 import { deleteTokenAndReLogin } from '@/utils/authentication/logout';
 import { acceptNewToken } from '@/utils/authentication/new-token';
@@ -49,5 +50,6 @@ export function wireApp(): void {
   );
   menuDialogs.plug(lazyMenuDialogs());
   sendGiftPanelOpener.plug((request) => import('@/components/gift/send-gift-panel').then((m) => m.SendGiftPanel.show(request)));
+  sharePanelOpener.plug((request) => import('@/components/share/share-panel').then((m) => m.showSharePanel(request)));
   registerPictureViewers();
 }

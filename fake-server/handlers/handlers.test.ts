@@ -35,6 +35,7 @@ describe('the demo backend', () => {
       `PUT ${cosBucketUrl}/*`,
       `GET ${settings.staticHost.replace(/\/+$/, '')}/demo/*`,
       `GET ${settings.staticHost.replace(/\/+$/, '')}/*`,
+      `GET ${settings.staticHost.replace(/\/+$/, '')}/demo-poster/:name`,
       ...DEMO_PROVIDER_PATHS.map((p) => `POST ${api(p)}`),
     ];
     expect(served.sort()).toEqual(expected.sort());

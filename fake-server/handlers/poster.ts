@@ -1,7 +1,112 @@
-/** The poster rendering service: a different host, and answers without the envelope. */
+/**
+ * The poster rendering service: a different host, answering without the envelope. The demo
+ * draws each layout as an SVG of its own (texts as text, pictures as tinted boxes, the QR code as
+ * a pattern) and serves it from the static host, so a poster is a real local picture.
+ */
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { settings } from '@/common/env';
+import { defineState } from '../store';
+
+const host = settings.staticHost.replace(/\/+$/, '');
+/** Posters kept for the demo; older ones are dropped. */
+const KEPT = 30;
+
+const posters = defineState(() => ({ next: 1, svgs: new Map<number, string>() }));
+
+type Element = Record<string, unknown>;
+
+const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+
+function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** Lines of a text box, by a rough width per character. */
+function wrap(text: string, fontSize: number, width: number, lineNum: number): string[] {
+  const perLine = width > 0 ? Math.max(1, Math.floor(width / fontSize)) : Number.MAX_SAFE_INTEGER;
+  const chars = Array.from(text);
+  const lines: string[] = [];
+  for (let at = 0; at < chars.length && lines.length < lineNum; at += perLine) lines.push(chars.slice(at, at + perLine).join(''));
+  return lines;
+}
+
+/** A QR-like pattern seeded by the encoded text. */
+function qrPattern(x: number, y: number, size: number, seed: string): string {
+  const cells = 21;
+  const cell = size / cells;
+  let hash = 0;
+  for (const ch of seed) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+  let out = `<rect x="${x}" y="${y}" width="${size}" height="${size}" fill="#fff"/>`;
+  for (let r = 0; r < cells; r++) {
+    for (let c = 0; c < cells; c++) {
+      const finder = (r < 7 && c < 7) || (r < 7 && c >= cells - 7) || (r >= cells - 7 && c < 7);
+      hash = (hash * 1103515245 + 12345) >>> 0;
+      const on = finder ? (r % 6 === 0 || c % 6 === 0 || (r % 6 >= 2 && r % 6 <= 4 && c % 6 >= 2 && c % 6 <= 4)) && !(r === 7 || c === 7) : (hash >> 16) % 2 === 0;
+      if (on) out += `<rect x="${x + c * cell}" y="${y + r * cell}" width="${cell}" height="${cell}" fill="#222"/>`;
+    }
+  }
+  return out;
+}
+
+export function posterSvg(body: Record<string, unknown>): string {
+  const width = Math.max(1, Math.min(4000, num(body.width, 1)));
+  const height = Math.max(1, Math.min(4000, num(body.height, 1)));
+  const layer = (e: Element) => num(e.index);
+  const images = (Array.isArray(body.images) ? (body.images as Element[]) : []).filter((e) => e && typeof e === 'object');
+  const texts = (Array.isArray(body.texts) ? (body.texts as Element[]) : []).filter((e) => e && typeof e === 'object');
+  const drawn: Array<{ index: number; svg: string }> = [];
+  images.forEach((e, i) => {
+    const [x, y, w, h, r] = [num(e.x), num(e.y), num(e.width), num(e.height), num(e.borderRadius)];
+    const url = typeof e.url === 'string' ? e.url : '';
+    let svg: string;
+    if (e.qrCode === true) svg = qrPattern(x, y, Math.min(w, h), url);
+    else if (x === 0 && y === 0 && w >= width * 0.9 && h >= height * 0.9) svg = `<rect width="${width}" height="${height}" rx="${r}" fill="url(#bg)"/>`;
+    else svg = `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="hsl(${(i * 67 + 190) % 360},55%,78%)" stroke="#fff" stroke-width="2"/>`;
+    drawn.push({ index: layer(e), svg });
+  });
+  for (const e of texts) {
+    const fontSize = Math.max(1, num(e.fontSize, 24));
+    const lineHeight = num(e.lineHeight, fontSize * 1.3);
+    const lines = wrap(typeof e.text === 'string' ? e.text : '', fontSize, num(e.width, 0), Math.max(1, num(e.lineNum, 1)));
+    const weight = num(e.fontWeight) >= 2 ? 600 : 400;
+    const svg = lines
+      .map(
+        (line, n) =>
+          `<text x="${num(e.x)}" y="${num(e.y) + n * lineHeight + fontSize}" font-size="${fontSize}" font-weight="${weight}" fill="${escapeXml(String(e.color ?? '#FFFFFF'))}" ` +
+          `font-family="PingFang SC, Microsoft YaHei, sans-serif">${escapeXml(line)}</text>`,
+      )
+      .join('');
+    drawn.push({ index: layer(e), svg });
+  }
+  drawn.sort((a, b) => a.index - b.index);
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF7A59"/><stop offset="1" stop-color="#FF4242"/></linearGradient></defs>` +
+    drawn.map((d) => d.svg).join('') +
+    `</svg>`
+  );
+}
 
 export const posterHandlers: RequestHandler[] = [
-  http.post(`${settings.posterBaseUrl}/build`, () => HttpResponse.json({ successful: true, url: 'https://static.quorvane.test/poster/demo.png' })),
+  http.post(`${settings.posterBaseUrl}/build`, async ({ request }) => {
+    let body: unknown;
+    try {
+      body = await request.json();
+    } catch {
+      return HttpResponse.json({ successful: false });
+    }
+    if (!body || typeof body !== 'object' || Array.isArray(body)) return HttpResponse.json({ successful: false });
+    const state = posters.current;
+    const id = state.next++;
+    state.svgs.set(id, posterSvg(body as Record<string, unknown>));
+    state.svgs.delete(id - KEPT);
+    return HttpResponse.json({ successful: true, url: `${host}/demo-poster/${id}.svg` });
+  }),
+  http.get(`${host}/demo-poster/:name`, ({ params }) => {
+    // The share thumbnail asks for the "!x100" style of the same picture.
+    const match = /^(\d+)\.svg(?:!x\d+)?$/.exec(String(params.name));
+    const svg = match ? posters.current.svgs.get(Number(match[1])) : undefined;
+    if (svg === undefined) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } });
+  }),
 ];

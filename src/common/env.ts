@@ -101,6 +101,8 @@ export const settings = {
    * pages (localhost, 127.x), the demo's school login page; every other page must be https.
    */
   webBridgeAllowLoopback: bool('VITE_WEB_BRIDGE_ALLOW_LOOPBACK', raw.MODE === 'demo'),
+  /** Bucket host of the share posters' fixed pictures (backgrounds, placeholder). */
+  staticBucketHost: text('VITE_STATIC_BUCKET_HOST', 'https://static-bucket.quorvane.test'),
   posterBaseUrl: text('VITE_POSTER_BASE_URL', 'https://poster.quorvane.test'),
   mapBaseUrl: text('VITE_MAP_BASE_URL', 'https://map.quorvane.test'),
   mapKey: text('VITE_MAP_KEY', ''),

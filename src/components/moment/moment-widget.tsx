@@ -22,7 +22,7 @@ import { MomentContentComponent } from './moment-content-component';
 import { MomentController } from './moment-controller';
 import { MomentMetaWidget } from './moment-meta-widget';
 import { gotoMomentDetail, gotoUserHome } from './moment-routes';
-import { openSharePanel, ShareType } from './share-entry';
+import { openSharePanel, ShareType } from '../share/share-entry';
 import { TopicTagsDisplayerWidget } from './topic-tags-displayer-widget';
 import styles from './moment-widget.module.css';
 
@@ -102,7 +102,7 @@ export const MomentWidget = observer(function MomentWidget(props: MomentWidgetPr
 
   const onShareClick = (e: MouseEvent) => {
     e.stopPropagation();
-    openSharePanel({ lcId: parseInt(moment.lcId), type: ShareType.moment, momentDetailInfo: moment, lifeCircleInfo: props.lifeCircle });
+    openSharePanel({ lcId: parseInt(moment.lcId), shareType: ShareType.moment, momentDetailInfo: moment, lifeCircleInfo: props.lifeCircle });
   };
 
   const onCommentTap = (e: MouseEvent) => {

@@ -1,4 +1,4 @@
-/** The QQ SDK: registration, the installed checks made at start-up, and sign-in. */
+/** The QQ SDK: registration, the installed checks made at start-up, sign-in and sharing. */
 export interface QqSdk {
   registerApp(appId: string): Promise<void>;
   isQQInstalled(): Promise<boolean>;
@@ -12,7 +12,14 @@ export interface QqSdk {
   getUserInfo(accessToken: string, openId: string): Promise<Record<string, unknown>>;
   /** A map with "openid" and "unionid"; its "error" is 0 on success. */
   getUnionId(accessToken: string): Promise<Record<string, unknown>>;
+  /** Hands a share to QQ; resolves with whether QQ took it. */
+  share(request: QqShareRequest): Promise<boolean>;
 }
+
+/** Scene 0 is a QQ friend. Pictures are local files (file URIs). */
+export type QqShareRequest =
+  | { kind: 'webPage'; scene: number; title: string; summary?: string; imageUri?: string; targetUrl: string; extInt: number }
+  | { kind: 'image'; scene: number; imageUri: string; extInt: number };
 
 /** ret 0: signed in; -2: the user cancelled; anything else: failed. */
 export interface QqLoginResult {

@@ -1,4 +1,5 @@
-import type { QqLoginResult, QqSdk, QqSubscription } from './index';
+import { logger } from '@/core/logger';
+import type { QqLoginResult, QqSdk, QqShareRequest, QqSubscription } from './index';
 
 export class MemoryQqSdk implements QqSdk {
   readonly registrations: string[] = [];
@@ -54,6 +55,17 @@ export class MemoryQqSdk implements QqSdk {
     this.infoRequests.push({ accessToken });
     if (this.unionId instanceof Error) throw this.unionId;
     return { ...this.unionId };
+  }
+
+  /** Every share handed over, in order. */
+  readonly shareRequests: QqShareRequest[] = [];
+  /** Set to make QQ refuse the next shares. */
+  refuseShares = false;
+
+  async share(request: QqShareRequest): Promise<boolean> {
+    this.shareRequests.push({ ...request });
+    logger.i(`QQ share handed over: ${JSON.stringify(request)}`);
+    return !this.refuseShares;
   }
 
   /** QQ reporting a sign-in outcome. */

@@ -1,5 +1,6 @@
 /**
- * The WeChat Open SDK: registration, the installed check made at start-up, sign-in and payment.
+ * The WeChat Open SDK: registration, the installed check made at start-up, sign-in, payment and
+ * sharing.
  * Every answer of WeChat arrives on one response stream, as the SDK delivers them.
  */
 export interface WechatSdk {
@@ -11,6 +12,10 @@ export interface WechatSdk {
   onAuthResponse(listener: (response: WechatAuthResponse) => void): WechatSubscription;
   /** Opens WeChat to pay; resolves with whether WeChat was launched. The outcome comes on the stream. */
   payment(request: WechatPayRequest): Promise<boolean>;
+  /** Hands a link card to WeChat; resolves with whether WeChat took it. The outcome comes on the stream. */
+  shareWebPage(request: WechatShareWebPage): Promise<boolean>;
+  /** Hands a picture to WeChat; resolves with whether WeChat took it. The outcome comes on the stream. */
+  shareImage(request: WechatShareImage): Promise<boolean>;
   /** Every answer of WeChat from now on: authorisations, payments, shares and WeChat's own requests. */
   onResponse(listener: (response: WechatResponseEvent) => void): WechatSubscription;
 }
@@ -44,6 +49,29 @@ export interface WechatPayResponse {
   errStr?: string;
   returnKey?: string;
 }
+
+/** Where a share goes: a chat or Moments. */
+export type WechatScene = 'session' | 'timeline';
+
+export interface WechatShareWebPage {
+  webPage: string;
+  title: string;
+  description: string;
+  /** A network picture; absent: the card goes without one. */
+  thumbnail?: string;
+  scene: WechatScene;
+  compressThumbnail: boolean;
+}
+
+export interface WechatShareImage {
+  /** A network picture. */
+  image: string;
+  thumbnail: string;
+  scene: WechatScene;
+  compressThumbnail: boolean;
+}
+
+export type WechatShareRequest = ({ kind: 'webPage' } & WechatShareWebPage) | ({ kind: 'image' } & WechatShareImage);
 
 export type WechatResponseEvent =
   | ({ type: 'auth' } & WechatAuthResponse)

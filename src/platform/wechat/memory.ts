@@ -1,9 +1,13 @@
+import { logger } from '@/core/logger';
 import type {
   WechatAuthRequest,
   WechatAuthResponse,
   WechatPayRequest,
   WechatResponseEvent,
   WechatSdk,
+  WechatShareImage,
+  WechatShareRequest,
+  WechatShareWebPage,
   WechatSubscription,
 } from './index';
 
@@ -16,6 +20,12 @@ export class MemoryWechatSdk implements WechatSdk {
   readonly registrations: Array<{ appId: string; universalLink: string }> = [];
   readonly authRequests: WechatAuthRequest[] = [];
   readonly payRequests: WechatPayRequest[] = [];
+  /** Every share handed over, in order. */
+  readonly shareRequests: WechatShareRequest[] = [];
+  /** The errCode WeChat answers a share with (0 shared, -2 cancelled); undefined: no answer. */
+  shareAnswer: number | undefined = 0;
+  /** Set to make WeChat refuse the next shares, as it does when it cannot be opened. */
+  refuseShares = false;
   /** The answer WeChat gives to the next payments. */
   payOutcome: WechatPayOutcome = 'pay';
   /** Whether a payment launches WeChat; follows `installed` unless set (the demo pays without a sign-in). */
@@ -68,6 +78,23 @@ export class MemoryWechatSdk implements WechatSdk {
       // WeChat answers after the app has gone on with its launch flag.
       setTimeout(() => this.respond({ type: 'pay', errCode: PAY_CODES[outcome] }), 0);
     }
+    return true;
+  }
+
+  async shareWebPage(request: WechatShareWebPage): Promise<boolean> {
+    return this.share({ kind: 'webPage', ...request });
+  }
+
+  async shareImage(request: WechatShareImage): Promise<boolean> {
+    return this.share({ kind: 'image', ...request });
+  }
+
+  private share(request: WechatShareRequest): boolean {
+    this.shareRequests.push(request);
+    logger.i(`WeChat share handed over: ${JSON.stringify(request)}`);
+    if (this.refuseShares) return false;
+    const errCode = this.shareAnswer;
+    if (errCode !== undefined) setTimeout(() => this.respond({ type: 'share', errCode }), 0);
     return true;
   }
 

@@ -17,7 +17,7 @@ export type LifeCircleIntroductionRes = RecordType<typeof LifeCircleIntroduction
 export const DEFAULT_CIRCLE_INTRODUCTION = '认识更多同学';
 
 /** The introduction held in `content`; absent for an empty `content`, and for one that is not an introduction's JSON text. */
-function readContent(content: string | undefined): LifeCircleIntroductionRes | undefined {
+export function readCircleIntroduction(content: string | undefined): LifeCircleIntroductionRes | undefined {
   if (!content) return undefined;
   try {
     return LifeCircleIntroductionRes.fromJson(decodeJson(content));
@@ -29,13 +29,13 @@ function readContent(content: string | undefined): LifeCircleIntroductionRes | u
 
 /** The introduction text of a circle, or "认识更多同学" when it has none or it cannot be read. */
 export function circleIntroduction(content: string | undefined): string {
-  const introduction = readContent(content)?.introduction;
+  const introduction = readCircleIntroduction(content)?.introduction;
   return introduction ? introduction : DEFAULT_CIRCLE_INTRODUCTION;
 }
 
 /** The cover picture URL held in `content`. */
 export function circleCoverImage(content: string | undefined): string | undefined {
-  return readContent(content)?.coverImage;
+  return readCircleIntroduction(content)?.coverImage;
 }
 
 /**
@@ -44,7 +44,7 @@ export function circleCoverImage(content: string | undefined): string | undefine
  * never overwrites data it does not understand.
  */
 export function contentWithCoverImage(content: string | undefined, coverImage: string): string | undefined {
-  const current = content ? readContent(content) : LifeCircleIntroductionRes.create();
+  const current = content ? readCircleIntroduction(content) : LifeCircleIntroductionRes.create();
   if (!current) return undefined;
   return encodeJson(LifeCircleIntroductionRes.create({ introduction: current.introduction, coverImage }));
 }

@@ -21,7 +21,7 @@ import { logger } from '@/core/logger';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import { CheckUpgradeService } from '@/components/app-update/check-upgrade-service';
-import { openSharePanel, ShareType } from '@/components/moment/share-entry';
+import { openSharePanel, ShareType } from '@/components/share/share-entry';
 import { SearchArguments, SearchResultType, SearchType } from '@/pages/lifecircle/search/args';
 import { TopicSeriesDetailArguments } from '@/pages/misc/topics/topic-series-detail/args';
 import { openRoute } from '@/router/route-map';
@@ -332,7 +332,7 @@ export class LifecircleController extends Controller {
 
   handlePressShareLifeCircle(): void {
     const circle = this.state.lifeCircle;
-    openSharePanel({ lcId: circle?.id ?? 0, type: ShareType.lifeCircle, lifeCircleInfo: circle ?? undefined });
+    openSharePanel({ lcId: circle?.id ?? 0, shareType: ShareType.lifeCircle, lifeCircleInfo: circle ?? undefined });
   }
 
   handlePressSearchButtton(): void {

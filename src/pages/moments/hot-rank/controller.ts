@@ -15,7 +15,7 @@ import { PageResponse } from '@/services/model/page-response';
 import type { UserInfoRes } from '@/services/model/user-info-res';
 import { MomentRepository } from '@/services/repositories/moment-repository';
 import { gotoMomentDetail, gotoUserHome } from '@/components/moment/moment-routes';
-import { openSharePanel, ShareTarget, ShareType } from '@/components/moment/share-entry';
+import { openSharePanel, ShareAction, ShareType } from '@/components/share/share-entry';
 import { HotRankPageArgs } from './args';
 import { HotRankState } from './state';
 
@@ -99,8 +99,8 @@ export class HotRankController extends Controller {
   onShareHotRank(): void {
     openSharePanel({
       lcId: this.state.lcId,
-      type: ShareType.hotRank,
-      actions: [ShareTarget.wechatSession, ShareTarget.wechatTimeline, ShareTarget.qq],
+      shareType: ShareType.hotRank,
+      actions: [ShareAction.wechat, ShareAction.wechatCircle, ShareAction.qq],
     });
   }
 

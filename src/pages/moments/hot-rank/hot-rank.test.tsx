@@ -13,7 +13,7 @@ import { installAntdRender } from '@/core/react-compat';
 import { toastLog } from '@/core/toast';
 import { startApp, type TestApp } from '@/common/testing/signed-in-app';
 import { MomentDetailArguments } from '@/pages/moments/moment-detail/args';
-import { sharePanelOpener, ShareTarget, ShareType, type SharePanelRequest } from '@/components/moment/share-entry';
+import { ShareAction, sharePanelOpener, ShareType, type SharePanelRequest } from '@/components/share/share-entry';
 import { HotRankPageArgs } from './args';
 import { HotRankController } from './controller';
 import { rankBadge } from './widgets/rank-item-widget';
@@ -179,6 +179,6 @@ describe('taps', () => {
     offer();
     await openPage(new HotRankPageArgs(7));
     fireEvent.click(screen.getByRole('button', { name: 'share' }));
-    expect(asked).toEqual([{ lcId: 7, type: ShareType.hotRank, actions: [ShareTarget.wechatSession, ShareTarget.wechatTimeline, ShareTarget.qq] }]);
+    expect(asked).toEqual([{ lcId: 7, shareType: ShareType.hotRank, actions: [ShareAction.wechat, ShareAction.wechatCircle, ShareAction.qq] }]);
   });
 });
