@@ -24,7 +24,7 @@ interface TargetProps {
 
 function ShareIcon({ action, onTap }: { action: ShareAction; onTap: (action: ShareAction) => void }) {
   return (
-    <button type="button" className={styles.target} onClick={() => onTap(action)}>
+    <button type="button" className={styles.target} aria-label={ShareActionExtension.text(action)} onClick={() => onTap(action)}>
       <IconFont name={ShareActionExtension.iconName(action)} size={pxCss(40)} />
       <span className={styles.targetLabel}>{ShareActionExtension.text(action)}</span>
     </button>
