@@ -193,6 +193,7 @@ export class SharePanel {
           const data = await this.shareDataOf(circle);
           logger.d(`share data ${JSON.stringify(ShareDataRes.toJson(data))}`);
           if (!data.webPage) {
+            hideLoading();
             Toast.show(SHARE_TEXTS.noWebPage);
             return;
           }
@@ -206,6 +207,7 @@ export class SharePanel {
           const data = await this.shareDataOf(circle);
           logger.d(`share data ${JSON.stringify(ShareDataRes.toJson(data))}`);
           if (!data.webPage) {
+            hideLoading();
             Toast.show(SHARE_TEXTS.noWebPage);
             return;
           }
@@ -396,15 +398,16 @@ export class SharePanel {
       return;
     }
     Loading.show(SHARE_TEXTS.saving);
+    let saved = false;
     try {
-      const saved = await ImageUtils.saveAvatarImage(url, `分享图片${Date.now()}`);
-      Toast.show(saved ? SAVED_TEXT : SAVE_FAILED_TEXT);
+      saved = await ImageUtils.saveAvatarImage(url, `分享图片${Date.now()}`);
     } catch (error) {
       logger.e('poster save failed', error);
-      Toast.show(SAVE_FAILED_TEXT);
     } finally {
+      // Before the toast: closing the indicator would take the toast with it.
       Loading.dismiss();
     }
+    Toast.show(saved ? SAVED_TEXT : SAVE_FAILED_TEXT);
   }
 }
 

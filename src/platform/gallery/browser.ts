@@ -9,7 +9,8 @@ export class BrowserGallerySaver implements GallerySaver {
 
   async saveImage(bytes: Uint8Array, options: { quality: number; name: string }): Promise<GallerySaveResult> {
     const type = sniffType(bytes);
-    const name = /\.[a-z0-9]{2,5}$/i.test(options.name) ? options.name : `${options.name}.${type === 'image/jpeg' ? 'jpg' : type.split('/')[1]}`;
+    const extension = type === 'image/jpeg' ? 'jpg' : type === 'image/svg+xml' ? 'svg' : type.split('/')[1];
+    const name = /\.[a-z0-9]{2,5}$/i.test(options.name) ? options.name : `${options.name}.${extension}`;
     // The bytes are downloaded unchanged: re-encoding them could only lose quality.
     download(new Blob([bytes.slice()], { type }), name);
     return { isSuccess: true, filePath: name };
@@ -34,5 +35,7 @@ function sniffType(b: Uint8Array): string {
   if (b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47) return 'image/png';
   if (b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46) return 'image/gif';
   if (b[0] === 0x52 && b[1] === 0x49 && b[2] === 0x46 && b[3] === 0x46 && b[8] === 0x57 && b[9] === 0x45) return 'image/webp';
+  // A drawn picture (the demo's posters) starts with its markup.
+  if (b[0] === 0x3c) return 'image/svg+xml';
   return 'image/jpeg';
 }

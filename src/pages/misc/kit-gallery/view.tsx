@@ -27,6 +27,7 @@ import { LoginAgreement } from '@/components/login-agreement';
 import { LoginTheme } from '@/components/login-theme';
 import { MyUnderlineTabIndicator, TabIndicatorBar } from '@/components/my-underline-tab-indicator';
 import { PopRoute } from '@/components/pop-route';
+import { openSharePanel, ShareType } from '@/components/share/share-entry';
 import { Price } from '@/components/price';
 import { PrimaryButton } from '@/components/primary-button';
 import { PrimaryButtonForLogin } from '@/components/primary-button-for-login';
@@ -481,6 +482,19 @@ export function KitGalleryPage() {
                 {label}
               </button>
             ))}
+          </div>
+        </Section>
+
+        <Section id="kit-share" title="Share panel">
+          <div className={styles.dialogButtons}>
+            <button
+              type="button"
+              className={styles.dialogButton}
+              data-kit="share-invite"
+              onClick={() => openSharePanel({ lcId: GlobalState.instance().lcId, shareType: ShareType.inviteFriends })}
+            >
+              邀请好友海报
+            </button>
           </div>
         </Section>
       </div>

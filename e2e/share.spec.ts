@@ -1,0 +1,91 @@
+import { expect, test, type Page } from '@playwright/test';
+import { settle, signIn } from './support';
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+/** What the stand-in WeChat was handed, as it writes it on the console. */
+function watchWechatShares(page: Page): Array<Record<string, unknown>> {
+  const shares: Array<Record<string, unknown>> = [];
+  page.on('console', (msg) => {
+    const match = /WeChat share handed over: (\{.*\})$/.exec(msg.text());
+    if (match) shares.push(JSON.parse(match[1]) as Record<string, unknown>);
+  });
+  return shares;
+}
+
+test('a moment goes to WeChat from its card, and its poster is made and saved', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const shares = watchWechatShares(page);
+  await signIn(page);
+  const home = page.locator('[data-route="/home"]');
+  const card = home.getByTestId('moment-card').first();
+  await expect(card).toBeVisible();
+
+  await card.getByTestId('share-button').click();
+  const sheet = page.getByRole('dialog', { name: '分享至' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('button')).toHaveText(['微信好友', '朋友圈', 'QQ好友', '生成分享图', '取消']);
+  await settle(page);
+  await page.screenshot({ path: 'test-results/share-1-sheet.png' });
+
+  await sheet.getByRole('button', { name: '微信好友' }).click();
+  await expect(sheet).toBeHidden();
+  await expect.poll(() => shares.length).toBe(1);
+  expect(shares[0]).toMatchObject({ kind: 'webPage', scene: 'session', webPage: expect.stringMatching(/\/packages\/pages\/(momentDetail\/momentDetail\?momentId=|articleDetail\/articleDetail\?momentsId=)/) });
+
+  await card.getByTestId('share-button').click();
+  await page.getByRole('dialog', { name: '分享至' }).getByRole('button', { name: '生成分享图' }).click();
+  const dialog = page.getByRole('dialog', { name: '分享图' });
+  await expect(dialog).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '分享至' })).toBeHidden();
+  const poster = dialog.getByAltText('分享图');
+  await expect(poster).toHaveJSProperty('complete', true);
+  expect(await poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // The run's loading indicator has gone.
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: 'test-results/share-2-poster-dialog.png' });
+
+  const download = page.waitForEvent('download');
+  await dialog.getByRole('button', { name: '保存到相册' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^分享图片\d+\.svg$/);
+  await expect(page.getByText('已保存到系统相册')).toBeVisible();
+  await expect(dialog).toBeHidden();
+  expect(errors).toEqual([]);
+});
+
+test('the circle poster page shows its poster and offers the fixed row', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page);
+  await page.locator('[data-route="/home"]').getByRole('button', { name: '分享圈子' }).click();
+  const full = page.getByRole('dialog', { name: '分享' });
+  await expect(full).toBeVisible();
+  const poster = full.getByAltText('圈子分享图');
+  await expect(poster).toHaveAttribute('src', /demo-poster/);
+  await expect(poster).toHaveJSProperty('complete', true);
+  await expect(full.getByRole('button', { name: /微信好友|朋友圈|QQ好友|保存至相册/ })).toHaveCount(4);
+  await settle(page);
+  await page.screenshot({ path: 'test-results/share-3-circle-page.png' });
+
+  const box = await poster.boundingBox();
+  expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([329, 340]);
+  await full.getByRole('button', { name: 'back' }).click();
+  await expect(full).toBeHidden();
+  expect(errors).toEqual([]);
+});
+
+test('the invitation page shows the inviter’s poster', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/#/kitGallery');
+  await page.locator('[data-kit="share-invite"]').click();
+  const full = page.getByRole('dialog', { name: '分享' });
+  const poster = full.getByAltText('邀请分享图');
+  await expect(poster).toHaveAttribute('src', /demo-poster/);
+  await expect(poster).toHaveJSProperty('complete', true);
+  await settle(page);
+  await page.screenshot({ path: 'test-results/share-4-invite-page.png' });
+  const box = await poster.boundingBox();
+  expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([329, 521]);
+});
