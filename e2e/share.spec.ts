@@ -25,7 +25,9 @@ test('a moment goes to WeChat from its card, and its poster is made and saved', 
   await card.getByTestId('share-button').click();
   const sheet = page.getByRole('dialog', { name: '分享至' });
   await expect(sheet).toBeVisible();
-  await expect(sheet.getByRole('button')).toHaveText(['微信好友', '朋友圈', 'QQ好友', '生成分享图', '取消']);
+  // Named by their labels (the QQ icon draws "QQ" as text of its own).
+  const names = () => sheet.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent));
+  await expect.poll(names).toEqual(['微信好友', '朋友圈', 'QQ好友', '生成分享图', '取消']);
   await settle(page);
   await page.screenshot({ path: 'test-results/share-1-sheet.png' });
 

@@ -34,7 +34,7 @@ import { UploadCos, type LocalFile } from '@/utils/cos/upload-cos';
 import { ImageUtils } from '@/utils/image-utils';
 import { PermissionHelper } from '@/utils/permission-helper';
 import { Platform } from '@/platform/detect';
-import { openSharePanel, ShareType } from '@/components/moment/share-entry';
+import { openSharePanel, ShareType } from '@/components/share/share-entry';
 import { openSendGiftPanel } from '@/components/menu/send-gift-hook';
 import { ReportContentType } from '@/common/enums/report-content-type';
 import { ReportPageArgs } from '@/pages/misc/report/args';
@@ -815,7 +815,7 @@ export class MomentDetailController extends Controller {
       return;
     }
     const lcId = Number(moment.lcId);
-    openSharePanel({ lcId: Number.isSafeInteger(lcId) ? lcId : undefined, type: ShareType.moment, momentDetailInfo: moment });
+    openSharePanel({ lcId: Number.isSafeInteger(lcId) ? lcId : undefined, shareType: ShareType.moment, momentDetailInfo: moment });
   }
 
   handlePressReport(comment: CommentInfoRes): void {
