@@ -59,19 +59,24 @@ export class MomentController {
 
   /**
    * Likes or unlikes: the moment changes at once and goes back when the request fails. Answers
-   * false when a request for this moment is still running (the tap is ignored).
+   * false when a request for this moment is still running (the tap is ignored). `onChange` hears
+   * the change of the like count (+1 or −1) when it shows and its reverse when it is taken back,
+   * for totals that move with it.
    */
-  async toggleLike(moment: MomentDetail): Promise<boolean> {
+  async toggleLike(moment: MomentDetail, onChange?: (change: 1 | -1) => void): Promise<boolean> {
     if (this.isLiking(moment)) return false;
     this.markLiking(moment, true);
     const before = likeState(moment);
+    const change = before.isLiked === true ? -1 : 1;
     MomentController.onLikeTap(moment);
+    onChange?.(change);
     try {
       // The new count is drawn before the request is built and sent.
       await nextPaint();
       const { ok, message } = await this.remoteLike(moment);
       if (!ok) {
         MomentOverlay.instance().set(moment, before);
+        onChange?.(change === 1 ? -1 : 1);
         Toast.fail(message);
       }
     } finally {

@@ -36,6 +36,7 @@ import { PermissionHelper } from '@/utils/permission-helper';
 import { Platform } from '@/platform/detect';
 import { openSharePanel, ShareType } from '@/components/share/share-entry';
 import { openSendGiftPanel } from '@/components/menu/send-gift-hook';
+import { MomentController } from '@/components/moment/moment-controller';
 import { ReportContentType } from '@/common/enums/report-content-type';
 import { ReportPageArgs } from '@/pages/misc/report/args';
 import { openRoute } from '@/router/route-map';
@@ -99,7 +100,6 @@ export class MomentDetailController extends Controller {
   /** Comment pages: a reload from the first page makes answers still on their way stale. */
   private readonly commentLoads = this.latest();
   private readonly replyLoads = new Set<number>();
-  private liking = false;
   private collecting = false;
   private readonly likingComments = new Set<number>();
 
@@ -693,31 +693,14 @@ export class MomentDetailController extends Controller {
 
   // ---- actions --------------------------------------------------------------------------------
 
-  /** Likes or unlikes; the challenge's or flag's total moves with it, and both go back on failure. */
+  /** Likes or unlikes through the cards' own like; the challenge's or flag's total moves with it. */
   async handlePressLike(): Promise<void> {
     const moment = this.state.moment;
-    if (!moment || this.liking) return;
-    this.liking = true;
-    const overlay = MomentOverlay.instance();
-    const before = { isLiked: overlay.get(moment, 'isLiked'), likeCount: overlay.get(moment, 'likeCount') };
-    const liked = before.isLiked === true;
-    const count = before.likeCount ?? 0;
-    const change = liked ? -1 : 1;
-    overlay.set(moment, { isLiked: !liked, likeCount: Math.max(0, count + change) });
-    this.changeSeriesLikeCount(moment, change);
-    this.update(['like_count']);
-    try {
-      const body = { lcId: moment.lcId, targetId: moment.id ?? 0, type: '3' };
-      const response = liked ? await this.momentRepository.momentsUnLike(body) : await this.momentRepository.momentsLike(body);
-      if (!response.success) {
-        overlay.set(moment, before);
-        this.changeSeriesLikeCount(moment, -change);
-        this.update(['like_count']);
-        Toast.fail(response.getErrorMsg());
-      }
-    } finally {
-      this.liking = false;
-    }
+    if (!moment) return;
+    await MomentController.obtain().toggleLike(moment, (change) => {
+      this.changeSeriesLikeCount(moment, change);
+      this.update(['like_count']);
+    });
   }
 
   private changeSeriesLikeCount(moment: MomentDetail, change: number): void {
