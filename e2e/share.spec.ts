@@ -45,7 +45,7 @@ test('a moment goes to WeChat from its card, and its poster is made and saved', 
   await expect(poster).toHaveJSProperty('complete', true);
   expect(await poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   // The run's loading indicator has gone.
-  await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+  await expect(page.locator('[data-loading-overlay]')).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: 'test-results/share-2-poster-dialog.png' });
 

@@ -2,8 +2,7 @@
  * Toasts and the loading overlay. Views and controllers call these; tests watch them through
  * `toastLog` instead of the DOM.
  */
-import { createElement } from 'react';
-import { DotLoading, Toast as MobileToast } from 'antd-mobile';
+import styles from './toast.module.css';
 
 export type ToastKind = 'text' | 'success' | 'fail';
 
@@ -14,11 +13,50 @@ export interface ToastRecord {
 
 const listeners = new Set<(t: ToastRecord) => void>();
 let loadingDepth = 0;
-let loadingHandle: { close: () => void } | null = null;
+let loadingLayer: HTMLElement | null = null;
+let toastLayer: HTMLElement | null = null;
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
 const hasDom = typeof document !== 'undefined';
 
 /** Every toast shown, for tests and diagnostics. */
 export const toastLog: ToastRecord[] = [];
+
+const SVG = 'http://www.w3.org/2000/svg';
+const ICON_PATHS: Record<Exclude<ToastKind, 'text'>, string> = {
+  success: 'M8 19l7 7L28 11',
+  fail: 'M10 10l16 16M26 10L10 26',
+};
+
+function icon(kind: Exclude<ToastKind, 'text'>): SVGElement {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('viewBox', '0 0 36 36');
+  svg.setAttribute('class', styles.icon);
+  svg.setAttribute('aria-hidden', 'true');
+  const path = document.createElementNS(SVG, 'path');
+  path.setAttribute('d', ICON_PATHS[kind]);
+  path.setAttribute('fill', 'none');
+  path.setAttribute('stroke', 'currentColor');
+  path.setAttribute('stroke-width', '3');
+  path.setAttribute('stroke-linecap', 'round');
+  path.setAttribute('stroke-linejoin', 'round');
+  svg.append(path);
+  return svg;
+}
+
+function layer(extra: string, box: HTMLElement): HTMLElement {
+  const el = document.createElement('div');
+  el.className = `${styles.layer} ${extra}`;
+  el.append(box);
+  document.body.append(el);
+  return el;
+}
+
+function closeToast(): void {
+  clearTimeout(toastTimer);
+  toastTimer = undefined;
+  toastLayer?.remove();
+  toastLayer = null;
+}
 
 function show(kind: ToastKind, text: string, durationMs?: number): void {
   const record = { kind, text };
@@ -26,12 +64,17 @@ function show(kind: ToastKind, text: string, durationMs?: number): void {
   if (toastLog.length > 200) toastLog.shift();
   for (const l of listeners) l(record);
   if (!hasDom) return;
-  MobileToast.show({
-    content: text,
-    icon: kind === 'text' ? undefined : kind,
-    duration: durationMs ?? 2000,
-    position: 'center',
-  });
+  // One toast at a time: a new one replaces the one on screen. It lies above the loading
+  // overlay, so a toast shown while work runs stays when the overlay closes.
+  closeToast();
+  const box = document.createElement('div');
+  box.className = kind === 'text' ? styles.box : `${styles.box} ${styles.withIcon}`;
+  box.setAttribute('role', 'alert');
+  if (kind !== 'text') box.append(icon(kind));
+  box.append(document.createTextNode(text));
+  toastLayer = layer(styles.toast, box);
+  const duration = durationMs ?? 2000;
+  if (duration > 0) toastTimer = setTimeout(closeToast, duration);
 }
 
 export const Toast = {
@@ -44,6 +87,10 @@ export const Toast = {
   fail(text: string, durationMs?: number): void {
     show('fail', text, durationMs);
   },
+  /** Closes the toast on screen. */
+  clear(): void {
+    if (hasDom) closeToast();
+  },
   onShow(fn: (t: ToastRecord) => void): () => void {
     listeners.add(fn);
     return () => listeners.delete(fn);
@@ -54,27 +101,35 @@ export const Toast = {
 export const Loading = {
   show(text?: string): void {
     loadingDepth += 1;
-    if (!hasDom || loadingHandle) return;
+    if (!hasDom || loadingLayer) return;
     // Three bouncing dots in white: the one loading look of the app.
-    loadingHandle = MobileToast.show({
-      icon: createElement(DotLoading, { color: 'white', style: { fontSize: 28 } }),
-      content: text,
-      duration: 0,
-      maskClickable: false,
-    });
+    const box = document.createElement('div');
+    box.className = text ? `${styles.box} ${styles.withIcon} ${styles.withText}` : styles.box;
+    box.setAttribute('role', 'status');
+    const dots = document.createElement('div');
+    dots.className = styles.dots;
+    for (let i = 0; i < 3; i++) {
+      const dot = document.createElement('span');
+      dot.className = styles.dot;
+      dots.append(dot);
+    }
+    box.append(dots);
+    if (text) box.append(document.createTextNode(text));
+    loadingLayer = layer(styles.blocking, box);
+    loadingLayer.dataset.loadingOverlay = '';
   },
   dismiss(): void {
     loadingDepth = Math.max(0, loadingDepth - 1);
-    if (loadingDepth === 0 && loadingHandle) {
-      loadingHandle.close();
-      loadingHandle = null;
+    if (loadingDepth === 0 && loadingLayer) {
+      loadingLayer.remove();
+      loadingLayer = null;
     }
   },
   /** Dismisses every level, whatever the depth. */
   dismissAll(): void {
     loadingDepth = 0;
-    loadingHandle?.close();
-    loadingHandle = null;
+    loadingLayer?.remove();
+    loadingLayer = null;
   },
   get isShowing(): boolean {
     return loadingDepth > 0;

@@ -1,13 +1,12 @@
 import 'fake-indexeddb/auto';
 import { act, cleanup } from '@testing-library/react';
-import { Toast as MobileToast } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from '@fake/node';
 import { resetDemoData } from '@fake/store';
 import { loadAllIconDrawings } from '@/common/iconfont/icon-font';
 import { Get } from '@/core/locator';
 import { installAntdRender, unmountAntdRoots } from '@/core/react-compat';
-import { Loading } from '@/core/toast';
+import { Loading, Toast } from '@/core/toast';
 import { runTestResets } from '@/core/test-reset';
 
 beforeAll(async () => {
@@ -20,7 +19,7 @@ afterEach(() => {
   cleanup();
   // Toasts and dialogs live in roots of their own: close them now, not after the page is gone.
   Loading.dismissAll();
-  MobileToast.clear();
+  Toast.clear();
   act(() => unmountAntdRoots());
   server.resetHandlers();
   resetDemoData();

@@ -5,13 +5,13 @@
  * answer or to the error it caught, and `AppResponse.obtain` turns either into a result.
  */
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { LRUCache } from 'lru-cache';
 import { Env } from '@/common/env';
 import { GlobalState } from '@/common/global-state';
 import { encodeJson } from '@/services/model/json';
 import { logger } from '@/core/logger';
 import { type RequestOutcome } from './client-error';
 import type { MemoryCookieJar } from './node-transport';
+import { SizedCache } from './sized-cache';
 import { baseOptions, flattenEntries, fullUrlOf, prepareTransport, toClientError, toHttpResponse } from './transport';
 
 export { HttpResponse, ClientError, type ClientErrorKind, type RequestOutcome } from './client-error';
@@ -91,7 +91,7 @@ export class Request {
   readonly client: AxiosInstance;
   /** Passed to every request; nothing cancels it. */
   readonly cancelToken = new AbortController();
-  readonly memCacheStore: LRUCache<string, CachedAnswer>;
+  readonly memCacheStore: SizedCache<CachedAnswer>;
   readonly cacheOptions: CacheOptions;
 
   private cookieJar: MemoryCookieJar | undefined;
@@ -114,11 +114,7 @@ export class Request {
       },
       (error: unknown) => logger.e('HTTP transport set-up failed', error),
     );
-    this.memCacheStore = new LRUCache<string, CachedAnswer>({
-      maxSize: MEM_CACHE_MAX_SIZE,
-      maxEntrySize: MEM_CACHE_MAX_ENTRY_SIZE,
-      sizeCalculation: entrySize,
-    });
+    this.memCacheStore = new SizedCache<CachedAnswer>(MEM_CACHE_MAX_SIZE, MEM_CACHE_MAX_ENTRY_SIZE, entrySize);
     this.cacheOptions = {
       policy: CachePolicy.noCache,
       hitCacheOnErrorExcept: [401, 403],

@@ -1,4 +1,3 @@
-import { CenterPopup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { useRoute } from '@/core/hooks';
@@ -43,13 +42,19 @@ export function AskPrivacyDialogWidget({ controller }: { controller: LoginContro
   );
 }
 
-/** Shown only while it is the top entry, so a document opened from it is not covered. */
+/**
+ * Shown only while it is the top entry, so a document opened from it is not covered. Drawn
+ * without the popup library: it is on the login page's first screen.
+ */
 const AskPrivacyDialog = observer(function AskPrivacyDialog({ controller }: { controller: LoginController }) {
   const entry = useRoute();
+  if (navigator.top?.key !== entry.key) return null;
   return (
-    <CenterPopup visible={navigator.top?.key === entry.key} className={styles.popup} maskStyle={{ background: 'rgba(0, 0, 0, 0.45)' }} role="dialog">
-      <AskPrivacyDialogWidget controller={controller} />
-    </CenterPopup>
+    <div className={styles.mask}>
+      <div className={styles.popup} role="dialog" aria-modal="true" aria-label="用户协议和隐私政策">
+        <AskPrivacyDialogWidget controller={controller} />
+      </div>
+    </div>
   );
 });
 
