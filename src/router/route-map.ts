@@ -28,10 +28,12 @@ import type { SearchArguments } from '@/pages/lifecircle/search/args';
 import type { StudentCertificationPageArgs } from '@/pages/lifecircle/student-certification/args';
 import type { SwitchLifePageArgs } from '@/pages/lifecircle/switch-life-circle/args';
 import type { MyLifeCirclePageArgs } from '@/pages/mine/my-life-circle/args';
+import type { SwitchAccountArguments } from '@/pages/mine/switch-account/args';
 import type { UserAvatarNicknameSettingPageArgs } from '@/pages/mine/user-avatar-nickname-setting/args';
 import type { UserBindFailurePageArgs } from '@/pages/mine/user-bind-failure/args';
 import type { UserInfoArguments } from '@/pages/mine/user-info/args';
 import type { UserMobileReplaceArguments } from '@/pages/mine/user-mobile-replace/args';
+import type { UserVisitArguments } from '@/pages/mine/user-visitor/args';
 import type { ReportPageArgs } from '@/pages/misc/report/args';
 import type { TopicSeriesDetailArguments } from '@/pages/misc/topics/topic-series-detail/args';
 import type { ComposeMomentPageArgs } from '@/pages/moments/compose-moment/args';
@@ -108,6 +110,11 @@ export interface RouteMap {
   '/userMobileReplace': { arguments: UserMobileReplaceArguments };
   '/userBindFailure': { arguments: UserBindFailurePageArgs };
   '/myLifeCircle': { arguments: MyLifeCirclePageArgs };
+  '/userAccount': { arguments: SwitchAccountArguments };
+  '/userVisitor': { arguments: UserVisitArguments };
+  '/mineIndex': Bare;
+  '/inviteFriends': Bare;
+  '/manager': Bare;
 
   // mall
   '/orderDetail': { parameters?: { id?: string } };
