@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import type { PullToRefreshProps } from 'antd-mobile';
 import { BallPulse } from './ball-pulse';
+import type { PullToRefreshProps } from './pull-to-refresh';
 import styles from './list-refresh-utils.module.css';
 
-/** Props for antd-mobile's PullToRefresh: `<PullToRefresh {...ListRefreshUtils.header} …>`. */
+/** Props for the pull-down refresh: `<PullToRefresh {...ListRefreshUtils.header} …>`. */
 export interface RefreshHeader {
   headHeight: number;
   threshold: number;

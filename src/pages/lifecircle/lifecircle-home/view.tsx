@@ -2,14 +2,13 @@
  * The circle home tab: an app bar with the circle's logo, name and search, the feed under the
  * Hi ball, and the compose button.
  */
-import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { SpinLoading } from 'antd-mobile';
 import { Plus } from 'lucide-react';
 import { GlobalState } from '@/common/global-state';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { Avatar } from '@/components/avatar';
+import { SpinLoading } from '@/components/spin-loading';
 import { useController } from '@/core/hooks';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
@@ -37,7 +36,7 @@ const AppBarLogo = observer(function AppBarLogo({ controller }: { controller: Li
       </span>
       {controller.state.isRefreshing && (
         <span className={styles.spinner} data-testid="app-bar-refreshing">
-          <SpinLoading color="#999999" style={{ '--size': pxCss(18) } as CSSProperties} />
+          <SpinLoading color="#999999" size={pxCss(18)} />
         </span>
       )}
     </span>

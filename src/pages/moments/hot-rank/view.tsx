@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { useController } from '@/core/hooks';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { AppBarGrey } from '@/components/app-bar-grey';
 import { ListRefreshUtils } from '@/components/list-refresh-utils';
+import { PullToRefresh } from '@/components/pull-to-refresh';
 import { ListViewEmpty } from '@/components/list-view-empty';
 import { ListViewError } from '@/components/list-view-error';
 import { ListViewLoading } from '@/components/list-view-loading';

@@ -5,8 +5,8 @@
  */
 import { useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { PullToRefresh } from 'antd-mobile';
 import { ListRefreshUtils } from '@/components/list-refresh-utils';
+import { PullToRefresh } from '@/components/pull-to-refresh';
 import { ListViewError } from '@/components/list-view-error';
 import { ListViewLoading } from '@/components/list-view-loading';
 import { VirtualList } from '@/components/virtual-list';
