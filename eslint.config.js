@@ -4,7 +4,10 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import layers from './scripts/eslint/page-boundaries.mjs';
 
-const AXIOS = { group: ['axios', 'axios/*'], message: 'Only src/services/request and src/services/api talk to axios.' };
+const WIRE = {
+  group: ['@/services/request/transport', '@/services/request/node-transport'],
+  message: 'Only src/services/request and src/services/api send requests themselves; the rest goes through Request.',
+};
 const CAPACITOR = { group: ['@capacitor/*'], message: 'Device facilities live behind the interfaces in src/platform.' };
 
 // The tiers, from the bottom: core; platform; records (services/model) and route arguments
@@ -56,7 +59,7 @@ export default tseslint.config(
       'no-console': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
-      ...restricted([AXIOS, CAPACITOR]),
+      ...restricted([CAPACITOR]),
       'no-restricted-syntax': [
         'error',
         {
@@ -72,15 +75,15 @@ export default tseslint.config(
   },
   {
     files: ['src/core/**'],
-    rules: restricted([AXIOS, CAPACITOR, app, allPages, components, router, channels, services, records, allCommon, allUtils, platform]),
+    rules: restricted([WIRE, CAPACITOR, app, allPages, components, router, channels, services, records, allCommon, allUtils, platform]),
   },
   {
     files: ['src/platform/**'],
-    rules: restricted([AXIOS, app, allPages, components, router, channels, services, records, common, allUtils]),
+    rules: restricted([WIRE, app, allPages, components, router, channels, services, records, common, allUtils]),
   },
   {
     files: ['src/services/model/**', 'src/pages/**/args.ts'],
-    rules: restricted([AXIOS, CAPACITOR, app, pages, components, router, channels, services, common, utils, platform]),
+    rules: restricted([WIRE, CAPACITOR, app, pages, components, router, channels, services, common, utils, platform]),
   },
   {
     files: ['src/services/api/**', 'src/services/repositories/**', 'src/services/request/**', 'src/services/service/**', 'src/services/im/**'],
@@ -88,7 +91,7 @@ export default tseslint.config(
   },
   {
     files: ['src/services/repositories/**', 'src/services/service/**', 'src/services/im/**'],
-    rules: restricted([AXIOS, CAPACITOR, app, pages, components, router]),
+    rules: restricted([WIRE, CAPACITOR, app, pages, components, router]),
   },
   {
     files: ['src/pages/**'],
@@ -97,7 +100,7 @@ export default tseslint.config(
   {
     // Views never reach the server or the repositories directly: they go through controllers.
     files: ['src/pages/**/view.tsx', 'src/pages/**/widgets/**', 'src/components/**/*.tsx'],
-    rules: restricted([AXIOS, CAPACITOR, VIEW_RULE]),
+    rules: restricted([WIRE, CAPACITOR, VIEW_RULE]),
   },
   {
     files: ['src/core/logger.ts', 'scripts/**', 'bench/**', 'e2e/**', 'fake-server/**'],

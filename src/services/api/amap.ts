@@ -1,7 +1,6 @@
-import axios, { type AxiosInstance } from 'axios';
 import { settings } from '@/common/env';
 import { Request } from '@/services/request/request';
-import { baseOptions, prepareTransport } from '@/services/request/transport';
+import { HttpClient } from '@/services/request/transport';
 import { BaseApi } from './base-api';
 
 /**
@@ -9,12 +8,11 @@ import { BaseApi } from './base-api';
  * its own client on the service's base URL (no interceptors).
  */
 export class AmapApi extends BaseApi {
-  readonly client: AxiosInstance;
+  readonly client: HttpClient;
 
   constructor() {
     super();
     const timeouts = { connectTimeout: Request.connectTimeout, receiveTimeout: Request.receiveTimeout };
-    this.client = axios.create(baseOptions(settings.mapBaseUrl, timeouts));
-    void prepareTransport(this.client, timeouts, false);
+    this.client = new HttpClient(settings.mapBaseUrl, timeouts);
   }
 }

@@ -552,8 +552,7 @@ describe('the outside services', () => {
 
   it('AmapApi holds its own client on the map service', () => {
     const amap = new AmapApi();
-    expect(amap.client.defaults.baseURL).toBe(settings.mapBaseUrl);
-    expect(amap.client.interceptors.request).toBeDefined();
+    expect(amap.client.urlOf('/v3/geocode')).toBe(`${settings.mapBaseUrl}/v3/geocode`);
     expect(new AreaApi()).toBeInstanceOf(BaseApi);
     expect(new VoteApi(request)).toBeInstanceOf(BaseApi);
   });

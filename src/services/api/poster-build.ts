@@ -1,9 +1,8 @@
-import axios, { type AxiosInstance } from 'axios';
 import { settings } from '@/common/env';
 import { encodeJson } from '@/services/model/json';
 import { type HttpResponse } from '@/services/request/client-error';
 import { type Params, Request } from '@/services/request/request';
-import { baseOptions, fullUrlOf, prepareTransport, toClientError, toHttpResponse } from '@/services/request/transport';
+import { CONTENT_TYPE_JSON, HttpClient, statusError, toClientError, toHttpResponse } from '@/services/request/transport';
 import { BaseApi } from './base-api';
 
 /**
@@ -12,25 +11,24 @@ import { BaseApi } from './base-api';
  * lets failures through: `build` rejects with the client's error.
  */
 export class PosterBuildApi extends BaseApi {
-  readonly client: AxiosInstance;
-  private readonly ready: Promise<unknown>;
+  readonly client: HttpClient;
 
   constructor() {
     super();
     const timeouts = { connectTimeout: Request.connectTimeout, receiveTimeout: Request.receiveTimeout };
-    this.client = axios.create(baseOptions(settings.posterBaseUrl, timeouts));
-    this.ready = prepareTransport(this.client, timeouts, false);
+    this.client = new HttpClient(settings.posterBaseUrl, timeouts);
   }
 
   /** POST "/build" with the map as JSON body; resolves to the answer itself (no envelope). */
   async build(params: Params): Promise<HttpResponse> {
-    const config = { method: 'post', url: '/build', data: encodeJson(params) } as const;
-    await this.ready.catch(() => undefined);
+    const url = this.client.urlOf('/build');
+    let answer;
     try {
-      const response = await this.client.request<unknown>(config);
-      return toHttpResponse(response, fullUrlOf(this.client, config));
+      answer = await this.client.exchange({ method: 'POST', url, headers: { 'Content-Type': CONTENT_TYPE_JSON }, body: encodeJson(params) });
     } catch (error) {
-      throw toClientError(error, fullUrlOf(this.client, config));
+      throw toClientError(error);
     }
+    if (answer.status < 200 || answer.status > 299) throw statusError(answer, 'POST', url);
+    return toHttpResponse(answer, 'POST', url);
   }
 }

@@ -4,15 +4,12 @@
  * memory cache of the catalogue lists. It never throws: each request resolves to the server's
  * answer or to the error it caught, and `AppResponse.obtain` turns either into a result.
  */
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Env } from '@/common/env';
 import { GlobalState } from '@/common/global-state';
 import { encodeJson } from '@/services/model/json';
-import { logger } from '@/core/logger';
 import { type RequestOutcome } from './client-error';
-import type { MemoryCookieJar } from './node-transport';
 import { SizedCache } from './sized-cache';
-import { baseOptions, flattenEntries, fullUrlOf, prepareTransport, toClientError, toHttpResponse } from './transport';
+import { CONTENT_TYPE_JSON, flattenEntries, HttpClient, statusError, toClientError, toHttpResponse, type WireAnswer } from './transport';
 
 export { HttpResponse, ClientError, type ClientErrorKind, type RequestOutcome } from './client-error';
 
@@ -42,15 +39,6 @@ export interface CachedAnswer {
   body: string;
   /** When a cleaning of stale entries may drop it (milliseconds since the epoch). */
   staleAt: number;
-}
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The cache settings of this request; absent means no cache. */
-    qvCache?: CacheOptions;
-    /** Set on an answer taken from the cache. */
-    qvFromCache?: boolean;
-  }
 }
 
 export const UPLOAD_BY_URL_PATH = '/lc/userPicture/uploadByUrl';
@@ -88,14 +76,11 @@ export class Request {
     return new Request(options);
   }
 
-  readonly client: AxiosInstance;
+  readonly client: HttpClient;
   /** Passed to every request; nothing cancels it. */
   readonly cancelToken = new AbortController();
   readonly memCacheStore: SizedCache<CachedAnswer>;
   readonly cacheOptions: CacheOptions;
-
-  private cookieJar: MemoryCookieJar | undefined;
-  private readonly ready: Promise<void>;
 
   /** The app uses `Request.instance()`; public so that the locator can key on the class. */
   constructor(options: RequestOptions = {}) {
@@ -103,17 +88,8 @@ export class Request {
       connectTimeout: options.connectTimeout ?? Request.connectTimeout,
       receiveTimeout: options.receiveTimeout ?? Request.receiveTimeout,
     };
-    this.client = axios.create({
-      ...baseOptions(options.baseUrl ?? Env.envConfig.apiBaseUrl, timeouts),
-      // In a page the browser's own cookie jar applies; it sends cookies only when allowed to.
-      withCredentials: true,
-    });
-    this.ready = prepareTransport(this.client, timeouts, true).then(
-      (jar) => {
-        this.cookieJar = jar;
-      },
-      (error: unknown) => logger.e('HTTP transport set-up failed', error),
-    );
+    // In a page the browser's own cookie jar applies; it sends cookies only when allowed to.
+    this.client = new HttpClient(options.baseUrl ?? Env.envConfig.apiBaseUrl, timeouts, { withCredentials: true, withCookies: true });
     this.memCacheStore = new SizedCache<CachedAnswer>(MEM_CACHE_MAX_SIZE, MEM_CACHE_MAX_ENTRY_SIZE, entrySize);
     this.cacheOptions = {
       policy: CachePolicy.noCache,
@@ -121,49 +97,37 @@ export class Request {
       maxStale: SEVEN_DAYS_SECONDS,
       allowPostMethod: false,
     };
-
-    // Axios runs request interceptors last-added first; one chain keeps the order explicit.
-    this.client.interceptors.request.use(async (config) => this.cacheOnRequest(this.tokenAndVersion(await this.cookiesOnRequest(config))));
-    this.client.interceptors.response.use(
-      async (response) => {
-        await this.cookiesOnAnswer(response);
-        return this.cacheOnResponse(response);
-      },
-      async (error: unknown) => {
-        if (axios.isAxiosError(error) && error.response) await this.cookiesOnAnswer(error.response);
-        return this.cacheOnError(error);
-      },
-    );
   }
 
   // ---- request operations -------------------------------------------------------------------
 
   /** GET with `params` as query parameters; `policy` applies the cache to this request only. */
   get(path: string, options: { params?: Params; policy?: CachePolicy } = {}): Promise<RequestOutcome> {
-    return this.send({
-      method: 'get',
-      url: path,
-      params: options.params,
-      qvCache: options.policy === undefined ? undefined : { ...this.cacheOptions, policy: options.policy },
-    });
+    return this.send('GET', path, options.params, undefined, options.policy === CachePolicy.forceCache ? { ...this.cacheOptions, policy: options.policy } : undefined);
   }
 
   /** POST with `params` (a map or a record's JSON form) as the JSON body; no body when absent. */
   post(path: string, options: { params?: Params } = {}): Promise<RequestOutcome> {
-    return this.sendWithBody(path, options.params);
+    let body: string | undefined;
+    try {
+      body = options.params === undefined ? undefined : encodeJson(options.params);
+    } catch (error) {
+      return Promise.resolve(toClientError(error));
+    }
+    return this.send('POST', path, undefined, body);
   }
 
   /** DELETE with `params` as query parameters and no body. */
   delete(path: string, params: Params): Promise<RequestOutcome> {
-    return this.send({ method: 'delete', url: path, params });
+    return this.send('DELETE', path, params);
   }
 
   /** POST of a multipart form, one field per entry, to the picture registration path. */
   postForm(params: Params): Promise<RequestOutcome> {
     const form = new FormData();
     for (const [key, value] of flattenEntries(params)) form.append(key, value);
-    // The adapter replaces the JSON content type with the form's own, boundary included.
-    return this.send({ method: 'post', url: UPLOAD_BY_URL_PATH, data: form });
+    // The exchange replaces the JSON content type with the form's own, boundary included.
+    return this.send('POST', UPLOAD_BY_URL_PATH, undefined, form);
   }
 
   /** Empties the response cache. (Nothing is ever written to a disk cache, so there is none to empty.) */
@@ -171,114 +135,81 @@ export class Request {
     this.memCacheStore.clear();
   }
 
-  private async sendWithBody(path: string, params: Params | undefined): Promise<RequestOutcome> {
-    let data: string | undefined;
+  private async send(method: string, path: string, params: Params | undefined, body?: string | FormData, cache?: CacheOptions): Promise<RequestOutcome> {
+    let url = this.client.urlOf(path);
     try {
-      data = params === undefined ? undefined : encodeJson(params);
+      url = this.client.urlOf(path, this.withVersions(params));
+      const forced = cache?.policy === CachePolicy.forceCache && method === 'GET';
+      const stored = forced ? this.memCacheStore.get(url) : undefined;
+      if (stored && !this.cancelToken.signal.aborted) return this.fromCache(stored, method, url);
+
+      const headers: Record<string, string> = { 'Content-Type': CONTENT_TYPE_JSON };
+      const token = GlobalState.instance().profile?.token;
+      if (token !== undefined && token !== null) headers.Authorization = `Bearer ${token}`;
+      await this.client.ready;
+      const jar = this.client.cookieJar;
+      const cookies = jar ? await jar.cookieHeader(url) : '';
+      if (cookies) headers.Cookie = cookies;
+
+      let answer: WireAnswer;
+      try {
+        answer = await this.client.exchange({ method, url, headers, body }, this.cancelToken.signal);
+      } catch (error) {
+        const failure = toClientError(error);
+        return (forced && failure.kind !== 'cancel' && this.cachedFallback(cache, url, method)) || failure;
+      }
+      if (jar) await this.storeCookies(jar, answer, url);
+      if (answer.status < 200 || answer.status > 299) {
+        const refused = cache !== undefined && cache.hitCacheOnErrorExcept.includes(answer.status);
+        return (forced && !refused && this.cachedFallback(cache, url, method)) || statusError(answer, method, url);
+      }
+      if (forced) this.store(url, answer);
+      return toHttpResponse(answer, method, url);
     } catch (error) {
-      return toClientError(error, path);
-    }
-    return this.send({ method: 'post', url: path, data });
-  }
-
-  private async send(config: Parameters<AxiosInstance['request']>[0]): Promise<RequestOutcome> {
-    const request = { ...config, signal: this.cancelToken.signal };
-    try {
-      await this.ready;
-      const response = await this.client.request<unknown>(request);
-      return toHttpResponse(response, fullUrlOf(this.client, response.config ?? request));
-    } catch (error) {
-      const used = axios.isAxiosError(error) && error.config ? error.config : request;
-      return toClientError(error, fullUrlOf(this.client, used));
+      return toClientError(error);
     }
   }
 
-  // ---- interceptors -------------------------------------------------------------------------
-
-  private async cookiesOnRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    if (!this.cookieJar) return config;
-    const cookies = await this.cookieJar.cookieHeader(fullUrlOf(this.client, config));
-    if (cookies) config.headers.set('Cookie', cookies);
-    return config;
+  /**
+   * The query a request sends: the caller's parameters, then the API and app versions.
+   * Assigning keeps a caller's key in its place and replaces its value. Start-up loads the
+   * package information before the first request; reading it earlier throws, and the request
+   * then fails with that error.
+   */
+  private withVersions(params: Params | undefined): Params {
+    const info = GlobalState.instance().packageInfo;
+    const out: Params = { ...(params ?? {}) };
+    out.apiVersion = 2;
+    out.appVersion = `${info.version} ${info.buildNumber}`;
+    return out;
   }
 
-  private async cookiesOnAnswer(response: AxiosResponse<unknown>): Promise<void> {
-    if (!this.cookieJar || response.config?.qvFromCache) return;
-    const raw: unknown = response.headers?.['set-cookie'];
-    const list = Array.isArray(raw) ? raw.map(String) : typeof raw === 'string' ? [raw] : [];
-    if (list.length > 0) await this.cookieJar.store(list, fullUrlOf(this.client, response.config));
+  private async storeCookies(jar: NonNullable<HttpClient['cookieJar']>, answer: WireAnswer, url: string): Promise<void> {
+    const raw = answer.headers['set-cookie'];
+    const list = Array.isArray(raw) ? raw : typeof raw === 'string' ? [raw] : [];
+    if (list.length > 0) await jar.store(list, url);
   }
 
-  /** The bearer token of the profile in force, and the API and app versions on every request. */
-  private tokenAndVersion(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const state = GlobalState.instance();
-    const token = state.profile?.token;
-    if (token !== undefined && token !== null) config.headers.set('Authorization', `Bearer ${token}`);
-    else config.headers.delete('Authorization');
-    // Start-up loads the package information before the first request; reading it earlier
-    // throws, and the request then fails with that error.
-    const info = state.packageInfo;
-    // Assigning keeps a caller's key in its place and replaces its value.
-    const params: Params = { ...((config.params as Params | undefined) ?? {}) };
-    params.apiVersion = 2;
-    params.appVersion = `${info.version} ${info.buildNumber}`;
-    config.params = params;
-    return config;
-  }
-
-  private cacheKey(config: InternalAxiosRequestConfig): string {
-    return fullUrlOf(this.client, config);
-  }
-
-  private isForced(config: InternalAxiosRequestConfig | undefined): config is InternalAxiosRequestConfig {
-    return !!config && config.qvCache?.policy === CachePolicy.forceCache && (config.method ?? 'get').toLowerCase() === 'get';
-  }
-
-  private cacheOnRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    if (!this.isForced(config) || config.signal?.aborted) return config;
-    const stored = this.memCacheStore.get(this.cacheKey(config));
-    if (!stored) return config;
-    config.qvFromCache = true;
-    config.adapter = async (cfg) => this.answerFromCache(stored, cfg);
-    return config;
-  }
-
-  private cacheOnResponse(response: AxiosResponse<unknown>): AxiosResponse<unknown> {
-    const config = response.config;
-    if (!this.isForced(config) || config.qvFromCache) return response;
-    if (response.status !== 200 && response.status !== 203) return response;
-    const disposition = String(response.headers?.['content-disposition'] ?? '');
-    if (/attachment/i.test(disposition)) return response;
-    const headers: Record<string, string | string[]> = {};
-    for (const [k, v] of Object.entries(response.headers ?? {})) {
-      if (typeof v === 'string' || Array.isArray(v)) headers[k] = v as string | string[];
-      else if (v !== undefined && v !== null) headers[k] = String(v);
-    }
-    this.memCacheStore.set(this.cacheKey(config), {
-      status: response.status,
-      statusText: response.statusText ?? '',
-      headers,
-      body: typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? null),
+  private store(url: string, answer: WireAnswer): void {
+    if (answer.status !== 200 && answer.status !== 203) return;
+    const disposition = String(answer.headers['content-disposition'] ?? '');
+    if (/attachment/i.test(disposition)) return;
+    this.memCacheStore.set(url, {
+      status: answer.status,
+      statusText: answer.statusText,
+      headers: { ...answer.headers },
+      body: answer.text,
       staleAt: Date.now() + this.cacheOptions.maxStale * 1000,
     });
-    return response;
   }
 
-  private cacheOnError(error: unknown): AxiosResponse<unknown> {
-    if (axios.isAxiosError(error) && !axios.isCancel(error)) {
-      const config = error.config;
-      if (this.isForced(config)) {
-        const status = error.response?.status;
-        const refused = status !== undefined && config.qvCache!.hitCacheOnErrorExcept.includes(status);
-        const stored = refused ? undefined : this.memCacheStore.get(this.cacheKey(config));
-        if (stored) return this.answerFromCache(stored, config);
-      }
-    }
-    throw error;
+  private cachedFallback(cache: CacheOptions | undefined, url: string, method: string): RequestOutcome | undefined {
+    if (!cache) return undefined;
+    const stored = this.memCacheStore.get(url);
+    return stored ? this.fromCache(stored, method, url) : undefined;
   }
 
-  private answerFromCache(stored: CachedAnswer, config: InternalAxiosRequestConfig): AxiosResponse<unknown> {
-    config.qvFromCache = true;
-    return { status: stored.status, statusText: stored.statusText, headers: { ...stored.headers }, data: stored.body, config };
+  private fromCache(stored: CachedAnswer, method: string, url: string): RequestOutcome {
+    return toHttpResponse({ status: stored.status, statusText: stored.statusText, headers: { ...stored.headers }, text: stored.body }, method, url);
   }
 }

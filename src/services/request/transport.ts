@@ -1,18 +1,13 @@
 /**
- * What every HTTP client of the app shares: base options, time-outs, query and body encoding,
- * and the conversion of the library's answers and errors into our own shapes.
+ * What every HTTP client of the app shares: the exchange itself (fetch in a page, timed sockets
+ * in Node, or the transport plugged in below), time-outs, query and body encoding, and the
+ * conversion of answers and failures into our own shapes.
  */
-import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
 import { errorText } from '@/core/error-text';
+import { logger } from '@/core/logger';
 import { Seam } from '@/core/seam';
 import { decodeJson } from '@/services/model/json';
-import { logger } from '@/core/logger';
-import {
-  CONNECT_TIMEOUT_CODE,
-  ClientError,
-  HttpResponse,
-  RECEIVE_TIMEOUT_CODE,
-} from './client-error';
+import { CONNECT_TIMEOUT_CODE, ClientError, HttpResponse, RECEIVE_TIMEOUT_CODE } from './client-error';
 import type { MemoryCookieJar, NodeTransport, Timeouts } from './node-transport';
 
 export const CONTENT_TYPE_JSON = 'application/json; charset=utf-8';
@@ -27,33 +22,32 @@ export const isNodeRuntime: boolean =
  */
 export const requestTransport = new Seam<typeof fetch | null>('request transport', () => null);
 
-/** Sends a request the way `requestTransport` says, read at each request. */
-const routedAdapter: AxiosAdapter = (config) => {
-  const routed = requestTransport.get();
-  const adapter = routed ? axios.getAdapter('fetch', { env: { fetch: routed } }) : axios.getAdapter(axios.defaults.adapter, config);
-  return adapter(config);
-};
+/** One request as it goes on the wire: the URL is complete, query included. */
+export interface WireCall {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: string | FormData | Uint8Array;
+  /** Bytes of the body sent so far. */
+  onUploadProgress?: (sent: number) => void;
+}
 
-/** What every client of the app takes so that its requests follow `requestTransport`. */
-export const transportOptions: CreateAxiosDefaults = { adapter: routedAdapter };
+/** An answer as it came: any status, the body as text. */
+export interface WireAnswer {
+  status: number;
+  statusText: string;
+  /** Names in lower case; a header sent several times (set-cookie) is a list. */
+  headers: Record<string, string | string[]>;
+  text: string;
+}
 
-/**
- * Base options of a client. In a page the browser owns connections and cannot tell a slow
- * connect from a slow answer, so one timer of the connect time-out covers the whole exchange;
- * in Node the agents installed by `prepareTransport` time the two phases apart.
- */
-export function baseOptions(baseURL: string, timeouts: Timeouts): CreateAxiosDefaults {
-  return {
-    ...transportOptions,
-    baseURL,
-    timeout: isNodeRuntime ? 0 : timeouts.connectTimeout,
-    headers: { 'Content-Type': CONTENT_TYPE_JSON },
-    // Bodies are kept as text here and decoded by our own decoder (it keeps 12 apart from 12.0).
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-    transformRequest: [(data: unknown) => data],
-    paramsSerializer: { serialize: serializeQuery },
-  };
+export interface ClientOptions {
+  /** In a page the browser may send its cookies (the app's own server); elsewhere never. */
+  withCredentials?: boolean;
+  /** One timer for the whole exchange, in Node too, besides the sockets' own. */
+  totalTimeout?: number;
+  /** In Node, keep cookies in a jar of this client's own. */
+  withCookies?: boolean;
 }
 
 interface NodeModule {
@@ -70,17 +64,136 @@ function loadNodeModule(): Promise<NodeModule> {
   return nodeModule;
 }
 
+const TIMED_OUT = Symbol('timed out');
+
 /**
- * Finishes a client for the runtime it is in. In Node it installs the timed agents and, when
- * asked, returns a fresh in-memory cookie jar; in a page it has nothing to do.
+ * An HTTP client on one base URL. In a page the browser owns connections and cannot tell a slow
+ * connect from a slow answer, so one timer of the connect time-out covers the whole exchange; in
+ * Node timed sockets tell the two phases apart. `exchange` resolves with whatever status came and
+ * rejects only with a `ClientError`, which never holds the request's headers.
  */
-export async function prepareTransport(client: AxiosInstance, timeouts: Timeouts, withCookies: boolean): Promise<MemoryCookieJar | undefined> {
-  if (!isNodeRuntime) return undefined;
-  const mod = await loadNodeModule();
-  const agents = mod.createNodeTransport(timeouts);
-  client.defaults.httpAgent = agents.httpAgent;
-  client.defaults.httpsAgent = agents.httpsAgent;
-  return withCookies ? mod.createCookieJar() : undefined;
+export class HttpClient {
+  /** Cookies of this client when it runs in Node. */
+  cookieJar: MemoryCookieJar | undefined;
+  private nodeTransport: NodeTransport | undefined;
+  readonly ready: Promise<void>;
+
+  constructor(
+    readonly baseUrl: string,
+    private readonly timeouts: Timeouts,
+    private readonly options: ClientOptions = {},
+  ) {
+    this.ready = isNodeRuntime
+        ? loadNodeModule().then(
+            (mod) => {
+              this.nodeTransport = mod.createNodeTransport(timeouts);
+              if (options.withCookies) this.cookieJar = mod.createCookieJar();
+            },
+            (error: unknown) => logger.e('HTTP transport set-up failed', error),
+          )
+        : Promise.resolve();
+  }
+
+  /** The full URL of `path` with `params` as its query; an absolute `path` keeps its own host. */
+  urlOf(path: string, params?: Record<string, unknown>): string {
+    const base = /^[a-z][a-z\d+.-]*:\/\//i.test(path) || !this.baseUrl ? path : `${this.baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+    const query = params ? serializeQuery(params) : '';
+    if (!query) return base;
+    const hash = base.indexOf('#');
+    const url = hash === -1 ? base : base.slice(0, hash);
+    return `${url}${url.includes('?') ? '&' : '?'}${query}`;
+  }
+
+  async exchange(call: WireCall, signal?: AbortSignal): Promise<WireAnswer> {
+    await this.ready;
+    const routed = requestTransport.get();
+    const timeout = this.options.totalTimeout ?? (isNodeRuntime && !routed ? 0 : this.timeouts.connectTimeout);
+    const abort = new AbortController();
+    const onAbort = () => abort.abort(signal?.reason);
+    if (signal?.aborted) onAbort();
+    else signal?.addEventListener('abort', onAbort, { once: true });
+    const timer = timeout > 0 ? setTimeout(() => abort.abort(TIMED_OUT), timeout) : undefined;
+    try {
+      if (routed) return await fetchExchange(routed, call, abort.signal, false);
+      if (this.nodeTransport) return await this.nodeTransport.send(call, abort.signal);
+      if (call.onUploadProgress && typeof XMLHttpRequest !== 'undefined' && !isNodeRuntime) {
+        return await xhrExchange(call, abort.signal, this.options.withCredentials ?? false);
+      }
+      return await fetchExchange(globalThis.fetch.bind(globalThis), call, abort.signal, this.options.withCredentials ?? false);
+    } catch (error) {
+      if (abort.signal.aborted && abort.signal.reason === TIMED_OUT) {
+        throw new ClientError('receiveTimeout', `timeout of ${timeout}ms exceeded`);
+      }
+      if (abort.signal.aborted) throw new ClientError('cancel', errorText(signal?.reason, { fallback: 'request cancelled' }));
+      throw toClientError(error);
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
+    }
+  }
+}
+
+async function fetchExchange(send: typeof fetch, call: WireCall, signal: AbortSignal, withCredentials: boolean): Promise<WireAnswer> {
+  const headers = { ...call.headers };
+  // A form sets its own content type, boundary included.
+  if (call.body instanceof FormData) deleteHeader(headers, 'content-type');
+  const response = await send(call.url, {
+    method: call.method.toUpperCase(),
+    headers,
+    body: call.body as BodyInit | undefined,
+    signal,
+    credentials: withCredentials ? 'include' : 'same-origin',
+  });
+  const text = await response.text();
+  if (call.onUploadProgress) call.onUploadProgress(bodyLength(call.body));
+  const out: Record<string, string | string[]> = {};
+  response.headers.forEach((value, key) => {
+    out[key.toLowerCase()] = value;
+  });
+  const cookies = typeof response.headers.getSetCookie === 'function' ? response.headers.getSetCookie() : [];
+  if (cookies.length > 0) out['set-cookie'] = cookies;
+  return { status: response.status, statusText: response.statusText, headers: out, text };
+}
+
+/** XMLHttpRequest, for the one thing fetch cannot do: tell how much of an upload went out. */
+function xhrExchange(call: WireCall, signal: AbortSignal, withCredentials: boolean): Promise<WireAnswer> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(call.method.toUpperCase(), call.url);
+    xhr.withCredentials = withCredentials;
+    for (const [name, value] of Object.entries(call.headers)) {
+      if (!(call.body instanceof FormData && name.toLowerCase() === 'content-type')) xhr.setRequestHeader(name, value);
+    }
+    xhr.upload.onprogress = (event) => call.onUploadProgress?.(event.loaded);
+    xhr.onload = () => {
+      call.onUploadProgress?.(bodyLength(call.body));
+      resolve({ status: xhr.status, statusText: xhr.statusText, headers: parseHeaderBlock(xhr.getAllResponseHeaders()), text: xhr.responseText });
+    };
+    xhr.onerror = () => reject(new TypeError('Network request failed'));
+    xhr.onabort = () => reject(new DOMException('aborted', 'AbortError'));
+    signal.addEventListener('abort', () => xhr.abort(), { once: true });
+    xhr.send((call.body ?? null) as XMLHttpRequestBodyInit | null);
+  });
+}
+
+function parseHeaderBlock(block: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const line of block.split(/\r?\n/)) {
+    const colon = line.indexOf(':');
+    if (colon > 0) out[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  return out;
+}
+
+function deleteHeader(headers: Record<string, string>, name: string): void {
+  for (const key of Object.keys(headers)) if (key.toLowerCase() === name) delete headers[key];
+}
+
+function bodyLength(body: WireCall['body']): number {
+  if (body === undefined) return 0;
+  if (typeof body === 'string') return new TextEncoder().encode(body).length;
+  if (body instanceof Uint8Array) return body.byteLength;
+  return 0;
 }
 
 /** Query parameters as the server reads them: lists repeat their key, nested maps use brackets. */
@@ -124,29 +237,13 @@ export function decodeBody(body: unknown): unknown {
   }
 }
 
-function plainHeaders(headers: unknown): Record<string, string | string[]> {
-  const out: Record<string, string | string[]> = {};
-  const source =
-    headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function'
-      ? (headers as { toJSON: () => Record<string, unknown> }).toJSON()
-      : ((headers ?? {}) as Record<string, unknown>);
-  for (const [key, value] of Object.entries(source)) {
-    if (typeof value === 'string') out[key.toLowerCase()] = value;
-    else if (Array.isArray(value)) out[key.toLowerCase()] = value.map(String);
-    else if (value !== undefined && value !== null) out[key.toLowerCase()] = String(value);
-  }
-  return out;
+export function toHttpResponse(answer: WireAnswer, method: string, fullUrl: string): HttpResponse {
+  return new HttpResponse(answer.status, answer.statusText, { ...answer.headers }, decodeBody(answer.text), method.toUpperCase(), fullUrl);
 }
 
-export function toHttpResponse(response: AxiosResponse<unknown>, fullUrl: string): HttpResponse {
-  return new HttpResponse(
-    typeof response.status === 'number' ? response.status : undefined,
-    response.statusText ?? '',
-    plainHeaders(response.headers),
-    decodeBody(response.data),
-    (response.config?.method ?? 'get').toUpperCase(),
-    fullUrl,
-  );
+/** A status outside 200–299 as the failure it is, the answer kept. */
+export function statusError(answer: WireAnswer, method: string, fullUrl: string): ClientError {
+  return new ClientError('response', `Request failed with status code ${answer.status}`, toHttpResponse(answer, method, fullUrl));
 }
 
 function codeOf(error: unknown): string | undefined {
@@ -155,36 +252,12 @@ function codeOf(error: unknown): string | undefined {
   return typeof code === 'string' ? code : undefined;
 }
 
-/**
- * Turns whatever a request threw into a `ClientError`. The library's own error object is never
- * kept: it holds the request configuration, headers and token included.
- */
-export function toClientError(error: unknown, fullUrl: string): ClientError {
+/** Turns whatever an exchange threw into a `ClientError`. */
+export function toClientError(error: unknown): ClientError {
   if (error instanceof ClientError) return error;
-  if (axios.isCancel(error)) return new ClientError('cancel', errorText(error, { fallback: 'request cancelled' }));
-  if (axios.isAxiosError(error)) {
-    const cause: unknown = error.cause;
-    const code = codeOf(cause) ?? error.code;
-    if (error.response) {
-      return new ClientError('response', error.message, toHttpResponse(error.response, fullUrl));
-    }
-    if (code === CONNECT_TIMEOUT_CODE) return new ClientError('connectTimeout', errorText(cause, { fallback: error.message }));
-    if (code === RECEIVE_TIMEOUT_CODE) return new ClientError('receiveTimeout', errorText(cause, { fallback: error.message }));
-    if ((error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') && /timeout/i.test(error.message)) {
-      return new ClientError('receiveTimeout', error.message);
-    }
-    const underlying = cause ?? Object.assign(new Error(error.message), { code: error.code });
-    return new ClientError('other', error.message, undefined, underlying);
-  }
-  return new ClientError('other', errorText(error, { fallback: 'request failed' }), undefined, error);
-}
-
-/** The full URL of a request as the library will send it (query included). */
-export function fullUrlOf(client: AxiosInstance, config: Parameters<AxiosInstance['getUri']>[0]): string {
-  try {
-    return client.getUri(config);
-  } catch (error) {
-    logger.d('could not build the request URL', error);
-    return String(config?.url ?? '');
-  }
+  const code = codeOf(error);
+  const message = errorText(error, { fallback: 'request failed' });
+  if (code === CONNECT_TIMEOUT_CODE) return new ClientError('connectTimeout', message);
+  if (code === RECEIVE_TIMEOUT_CODE) return new ClientError('receiveTimeout', message);
+  return new ClientError('other', message, undefined, error);
 }
