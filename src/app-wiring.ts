@@ -5,6 +5,7 @@
  */
 import { installAppBadgeWebHost } from '@/channels/app-badge-web-host';
 import { localNotificationInit, pushSetup } from '@/common/global';
+import { installVideoWebHost } from '@/common/video-web-host';
 import { installInAppBannerLayer, LocalNotificationManager, TencentPushManager } from '@/common/manager';
 import { sendGiftPanelOpener } from '@/components/menu/send-gift-hook';
 import { registerPictureViewers } from '@/components/photo-viewer/picture-viewers';
@@ -41,6 +42,7 @@ export function wireApp(): void {
     // No native shell answers in a browser: the page itself listens on the badge channel.
     const messenger = new MemoryBinaryMessenger();
     installAppBadgeWebHost(messenger, new BadgingApiDisplay());
+    installVideoWebHost(messenger);
     platformChannelMessengerSeam.plug(messenger);
   }
 

@@ -2,13 +2,20 @@
 import type { RequestHandler } from 'msw';
 import { ok } from '../envelope';
 import { circleWorld } from '../seed/circles';
-import { done, emptyList, emptyRecord, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
+import { done, emptyRecord, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
 
 // ---- the circle's topics: recommended ones, the topic list and one topic -----------------------
 
 function recommendedTopics(call: Call) {
   const lcId = call.query.get('lcId') ?? '';
   return ok((circleWorld.current.topics[lcId] ?? []).map((t) => ({ ...t })));
+}
+
+/** The composer's suggestions: the circle's first topics, as many as asked for. */
+function composeTopics(call: Call) {
+  const lcId = call.query.get('lcId') ?? '';
+  const size = Number(call.query.get('pageSize') ?? 6) || 6;
+  return ok((circleWorld.current.topics[lcId] ?? []).slice(0, size).map((t) => ({ ...t })));
 }
 
 function listTopics(call: Call) {
@@ -30,7 +37,7 @@ function topicById(call: Call) {
 export const topicHandlers: RequestHandler[] = [
   onGet('/lc/topic/list', listTopics),
   onGet('/lc/topic/listRecommend', recommendedTopics),
-  onGet('/lc/topic/listRecommendInComposeMoment', emptyList),
+  onGet('/lc/topic/listRecommendInComposeMoment', composeTopics),
   onGet('/lc/topic/queryById', topicById),
   onPost('/lc/topic/save', ({ body }) => ok({ id: newId(), name: typeof body.name === 'string' ? body.name : undefined })),
   onPost('/lc/topic/update', done),

@@ -16,3 +16,11 @@ export function optionalBool(get: MapGetter, record: string, key: string): boole
   if (typeof value !== 'boolean') throw new MessageFormatError(`${record}.${key} is not a boolean`);
   return value;
 }
+
+export function optionalInt(get: MapGetter, record: string, key: string): number | undefined {
+  const value = get(key);
+  if (value === null || value === undefined) return undefined;
+  // Integers beyond ±(2^53−1) read as bigints and do not fit here.
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new MessageFormatError(`${record}.${key} is not an integer`);
+  return value;
+}

@@ -36,10 +36,12 @@ import type { UserMobileReplaceArguments } from '@/pages/mine/user-mobile-replac
 import type { UserVisitArguments } from '@/pages/mine/user-visitor/args';
 import type { ReportPageArgs } from '@/pages/misc/report/args';
 import type { TopicSeriesDetailArguments } from '@/pages/misc/topics/topic-series-detail/args';
+import type { TopicSelectorPageArgs } from '@/pages/misc/topics/topic-selector/args';
 import type { ComposeMomentPageArgs } from '@/pages/moments/compose-moment/args';
 import type { HotRankPageArgs } from '@/pages/moments/hot-rank/args';
 import type { MomentDetailArguments } from '@/pages/moments/moment-detail/args';
 import type { UserHomePageArgs } from '@/pages/user/user-home/args';
+import type { SelectUserPageArguments } from '@/pages/user/user-selector/args';
 import type { MomentsGiftPageArgs } from '@/pages/user/user-moments-gift/args';
 import type { ReportManagerDetailPageArgs } from '@/pages/workbench/report-manager-detail/args';
 
@@ -73,6 +75,7 @@ export interface RouteMap {
   '/topicSeriesDetail': { arguments: TopicSeriesDetailArguments };
   '/topicList': Bare;
   '/article': { parameters: { id: string; lcId: string } };
+  '/topicsSelector': { arguments: TopicSelectorPageArgs };
 
   // flags and challenges
   '/flagSeriesDetail': { arguments: FlagSeriesDetailArguments };
@@ -91,6 +94,7 @@ export interface RouteMap {
 
   // user pages and reports
   '/userHome': { arguments: UserHomePageArgs };
+  '/atCircleUser': { arguments?: SelectUserPageArguments };
   '/userLabel': { arguments: UserHomePageArgs };
   '/userGift': { arguments: UserHomePageArgs };
   '/userMomentsGift': { arguments: MomentsGiftPageArgs };

@@ -8,3 +8,5 @@ export const PermissionHelper = {
     return (await plugin.request(permission)) === 'granted';
   },
 };
+
+export const CAMERA_REFUSED_TEXT = '您拒绝了Quorvane使用相机拍照的授权，无法使用此功能。如果要使用此功能，请允许Quorvane使用相机拍照。';

@@ -14,7 +14,11 @@ export type ChannelHandler = (message: Uint8Array | null) => ChannelReply | Prom
 export interface BinaryMessenger {
   /** Sends one message (`null`: no message body) and resolves with the listener's reply. */
   send(channel: string, message: Uint8Array | null): Promise<ChannelReply>;
+  /** Listens for messages the native side sends on a channel (event streams); `undefined` stops. */
+  setIncomingHandler?(channel: string, handler: IncomingHandler | undefined): void;
 }
+
+export type IncomingHandler = (message: Uint8Array | null) => void;
 
 /** The icon badge a browser can show. */
 export interface AppBadgeDisplay {

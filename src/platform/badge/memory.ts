@@ -1,4 +1,4 @@
-import type { BinaryMessenger, ChannelHandler, ChannelReply } from './index';
+import type { BinaryMessenger, ChannelHandler, ChannelReply, IncomingHandler } from './index';
 
 export interface SentMessage {
   channel: string;
@@ -12,6 +12,7 @@ export interface SentMessage {
 export class MemoryBinaryMessenger implements BinaryMessenger {
   readonly sent: SentMessage[] = [];
   private readonly handlers = new Map<string, ChannelHandler>();
+  private readonly incoming = new Map<string, IncomingHandler>();
 
   setMessageHandler(channel: string, handler: ChannelHandler | undefined): void {
     if (handler) this.handlers.set(channel, handler);
@@ -29,5 +30,18 @@ export class MemoryBinaryMessenger implements BinaryMessenger {
     const handler = this.handlers.get(channel);
     if (!handler) return null;
     return handler(message);
+  }
+
+  setIncomingHandler(channel: string, handler: IncomingHandler | undefined): void {
+    if (handler) this.incoming.set(channel, handler);
+    else this.incoming.delete(channel);
+  }
+
+  /** The host's side of an event stream: a message to the app's listener on the channel, if any. */
+  deliver(channel: string, message: Uint8Array | null): boolean {
+    const handler = this.incoming.get(channel);
+    if (!handler) return false;
+    handler(message);
+    return true;
   }
 }

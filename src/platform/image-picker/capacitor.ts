@@ -1,5 +1,6 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import type { ImagePicker, PickedImage } from './index';
+import type { ImagePicker, PickedImage, PickedVideo } from './index';
+import { BrowserImagePicker } from './browser';
 import { pictureSize } from './picture-size';
 
 async function fileAt(webPath: string, path: string): Promise<PickedImage['file']> {
@@ -33,5 +34,9 @@ export class CapacitorImagePicker implements ImagePicker {
     } catch {
       return [];
     }
+  }
+
+  pickVideo(maxDurationSeconds: number): Promise<PickedVideo | undefined> {
+    return new BrowserImagePicker().pickVideo(maxDurationSeconds);
   }
 }

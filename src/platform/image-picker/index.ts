@@ -16,11 +16,20 @@ export interface PickedImage {
   height?: number;
 }
 
+/** A video picked from the album, with its duration in seconds when it could be read. */
+export interface PickedVideo {
+  file: Blob & { readonly path?: string; readonly name?: string };
+  path: string;
+  duration?: number;
+}
+
 export interface ImagePicker {
   /** One photo with the rear camera; undefined when none was taken. */
   takePhoto(): Promise<PickedImage | undefined>;
   /** Up to `maxCount` pictures (no videos) from the album; empty when the user cancelled. */
   pickImages(maxCount: number): Promise<PickedImage[]>;
+  /** One video of at most `maxDurationSeconds` from the album; undefined when none was picked. */
+  pickVideo(maxDurationSeconds: number): Promise<PickedVideo | undefined>;
 }
 
 /** The phone's own picker, loaded on first use so a browser build never fetches it. */
@@ -38,6 +47,11 @@ class NativeImagePicker implements ImagePicker {
 
   async pickImages(maxCount: number): Promise<PickedImage[]> {
     return (await this.picker()).pickImages(maxCount);
+  }
+
+  pickVideo(maxDurationSeconds: number): Promise<PickedVideo | undefined> {
+    // The camera plugin picks no videos; the web view's file chooser offers the album.
+    return new BrowserImagePicker().pickVideo(maxDurationSeconds);
   }
 }
 

@@ -1,0 +1,623 @@
+/**
+ * The composer: the mode and its limits, pictures from the album or the camera, a video
+ * prepared by the video editor, the picture list, topics, mentions, the draft of a normal
+ * moment and the rule for leaving. Publishing is in `publish.ts`.
+ */
+import { runInAction } from 'mobx';
+import { hideKeyboard } from '@/common/global';
+import { Controller } from '@/core/controller';
+import { errorText } from '@/core/error-text';
+import { Get } from '@/core/locator';
+import { logger } from '@/core/logger';
+import { navigator, type RouteEntry } from '@/core/navigator';
+import { Loading, Toast } from '@/core/toast';
+import { VideoEditorApi, VideoEditParam } from '@/channels/video-editor-api';
+import { readLiteavEvent, TencentLiteav } from '@/channels/tencent-liteav';
+import type { StreamSubscription } from '@/channels/event-channel';
+import { imagePicker, type ImagePicker } from '@/platform/image-picker';
+import { isLocalMediaPath, localMediaFiles, type LocalMediaFiles } from '@/platform/media-files';
+import { ImageBean, storedImageBean } from '@/services/model/image-bean';
+import { TopicRes } from '@/services/model/topic-res';
+import { UserInfoRes } from '@/services/model/user-info-res';
+import { CosRepository } from '@/services/repositories/cos-repository';
+import { MomentRepository } from '@/services/repositories/moment-repository';
+import { TopicRepository } from '@/services/repositories/topic-repository';
+import { mentionUser, RichInputController, setupRichInput } from '@/components/rich-input/rich-input-controller';
+import { ALBUM_REFUSED_TEXT, requestAlbumPermission } from '@/components/photo-viewer/save-picture';
+import { parseDouble, parseInt } from '@/utils/convert';
+import { HiveStorage } from '@/utils/hive-storage';
+import { pictureViewers, ImageUtils } from '@/utils/image-utils';
+import { LoacalStorage } from '@/utils/loacal-storage';
+import { Mark } from '@/utils/mark';
+import { CAMERA_REFUSED_TEXT, PermissionHelper } from '@/utils/permission-helper';
+import { openRoute } from '@/router/route-map';
+import { TopicSelectorPageArgs } from '@/pages/misc/topics/topic-selector/args';
+import { SelectUserPageArguments } from '@/pages/user/user-selector/args';
+import { ComposeMomentPageArgs, MomentsType } from './args';
+import { composerDialogs, type MediaSheetAction } from './composer-dialogs';
+import { ComposeMomentState, ComposerIds, type ComposerId } from './state';
+
+/** What each mode allows. */
+export type ComposeMode = 'moments' | 'createChallenge' | 'joinChallenge' | 'flag';
+
+export interface ModeLimits {
+  maxPicturesCount: number;
+  /** Seconds. */
+  maxVideoDuration: number;
+  chooseVideoButtonTitle: string;
+  hasDraft: boolean;
+}
+
+const SHORT_VIDEO: ModeLimits = { maxPicturesCount: 1, maxVideoDuration: 30, chooseVideoButtonTitle: '从相册选择视频（30s内）', hasDraft: false };
+
+export const MODE_LIMITS: Readonly<Record<ComposeMode, ModeLimits>> = {
+  moments: { maxPicturesCount: 9, maxVideoDuration: 600, chooseVideoButtonTitle: '从相册选择视频', hasDraft: true },
+  createChallenge: SHORT_VIDEO,
+  joinChallenge: SHORT_VIDEO,
+  flag: SHORT_VIDEO,
+};
+
+export const MAX_TOPICS = 3;
+export const DRAFT_KEY_TEMPLATE = 'composeDraftMomentKey#lcId#';
+/** A preferences key the composer clears whenever it restores a draft. */
+export const COMPOSE_DRAFT_PREFERENCE = 'composeDraft';
+/** The drag-to-delete band covers the bottom 100 logical pixels of the screen. */
+export const REMOVE_AREA_HEIGHT = 100;
+const TRIM = /(^(\s|[\n\r])*)|((\s|[\n\r])*$)/g;
+
+/** The editor's settings for a picked video. */
+export function composerVideoEditParam(): VideoEditParam {
+  return new VideoEditParam({ resolution: 2, videoBitrate: 1500, isCoverGenerate: true, isSaveToDCIM: false, isPublish: false });
+}
+
+/** A drag step of the picture grid: 0 down, 2 move, 1 up; `top` is the lifted picture's top edge on screen. */
+export interface DragEvent {
+  action: number;
+  top: number;
+}
+
+/** What the composer uses of the device; tests hand in fakes. */
+export interface ComposerDevices {
+  picker: ImagePicker;
+  files: LocalMediaFiles;
+  /** The screen's height in logical pixels. */
+  screenHeight(): number;
+}
+
+export const browserDevices = (): ComposerDevices => ({
+  picker: imagePicker(),
+  files: localMediaFiles(),
+  screenHeight: () => (typeof window === 'undefined' ? 812 : window.innerHeight),
+});
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class ComposeMomentController extends Controller {
+  readonly state = new ComposeMomentState();
+  readonly momentRepository: MomentRepository;
+  readonly cosRepository: CosRepository;
+  readonly topicRepository: TopicRepository;
+  readonly richInputController = new RichInputController();
+  /** The pictures, in publishing order. */
+  imagePathList: ImageBean[] = [];
+  /** One tag per position, shared by a thumbnail and its gallery picture. */
+  heroTags: string[] = [];
+  videoBeanJson: ImageBean | undefined = undefined;
+  /** The users picked with the mention picker, no two with one id. */
+  atUserInfoList: UserInfoRes[] = [];
+  lcId = 0;
+  source: string | undefined = undefined;
+  isCompressing = false;
+  compressPercent = 0;
+  dragAction = 1;
+  isInRemoveArea = false;
+  isRemoveAreaContentVisible = false;
+  isPublishing = false;
+  protected videoEditorApi: VideoEditorApi | undefined;
+  protected editorSubscription: StreamSubscription | undefined;
+  /** Media files this composer picked or restored; the ones no draft keeps are removed on close. */
+  private readonly ownFiles = new Set<string>();
+
+  constructor(
+    protected readonly route: Pick<RouteEntry, 'arguments'>,
+    protected readonly devices: ComposerDevices = browserDevices(),
+  ) {
+    super();
+    this.momentRepository = Get.find(MomentRepository);
+    this.cosRepository = Get.find(CosRepository);
+    this.topicRepository = Get.find(TopicRepository);
+  }
+
+  // ---- the mode ---------------------------------------------------------------------------------
+
+  get args(): ComposeMomentPageArgs | undefined {
+    return this.route.arguments instanceof ComposeMomentPageArgs ? this.route.arguments : undefined;
+  }
+
+  get momentsType(): MomentsType | undefined {
+    return this.args?.type;
+  }
+
+  /** The circle of the arguments, 0 without them. */
+  get argsLcId(): number {
+    return this.args?.lcId ?? 0;
+  }
+
+  get belongToChallenge(): boolean {
+    return this.momentsType === MomentsType.challenge;
+  }
+
+  get belongToFlag(): boolean {
+    return this.momentsType === MomentsType.flag;
+  }
+
+  /** The mode; arguments of another kind limit like a challenge or flag post. */
+  get composeMode(): ComposeMode | undefined {
+    switch (this.momentsType) {
+      case MomentsType.moments:
+        return 'moments';
+      case MomentsType.challenge:
+        return this.args?.challenge ? 'joinChallenge' : 'createChallenge';
+      case MomentsType.flag:
+        return 'flag';
+      default:
+        return undefined;
+    }
+  }
+
+  private get limits(): ModeLimits {
+    return MODE_LIMITS[this.composeMode ?? 'flag'];
+  }
+
+  get maxPicturesCount(): number {
+    return this.limits.maxPicturesCount;
+  }
+
+  get maxVideoDuration(): number {
+    return this.limits.maxVideoDuration;
+  }
+
+  get chooseVideoButtonTitle(): string {
+    return this.limits.chooseVideoButtonTitle;
+  }
+
+  get isVideoSelectable(): boolean {
+    return this.imagePathList.length === 0 && !this.videoBeanJson;
+  }
+
+  /** The markup text without leading and trailing blanks and line breaks. */
+  get trimedText(): string {
+    return this.richInputController.data.replace(TRIM, '');
+  }
+
+  get composeDraftMomentKey(): string {
+    return DRAFT_KEY_TEMPLATE.replace('#lcId#', String(this.lcId));
+  }
+
+  update(ids: readonly ComposerId[]): void {
+    this.state.update(ids);
+  }
+
+  // ---- lifecycle --------------------------------------------------------------------------------
+
+  override onReady(): void {
+    void this.setup();
+  }
+
+  /** The start: preset topic, analytics, the draft, then the recommended topics. */
+  async setup(): Promise<void> {
+    const args = this.args;
+    if (args) {
+      if (args.topic) runInAction(() => this.state.selectedTopics.push(args.topic!));
+      this.source = args.source;
+      this.lcId = args.lcId;
+    }
+    void Mark.mark('publish_show', { lc_id: this.lcId, source: this.source });
+    await this._loadDraftsData();
+    void this._loadTopicList();
+  }
+
+  override onClose(): void {
+    this.editorSubscription?.cancel();
+    this.editorSubscription = undefined;
+    Loading.dismiss();
+    this.removeUnkeptFiles();
+    super.onClose();
+  }
+
+  async _loadTopicList(): Promise<void> {
+    const response = await this.topicRepository.listRecommendInComposeMoment({ lcId: this.lcId, pageSize: 6 });
+    if (this.isClosed || !response.success || !response.result) return;
+    const topics = response.result;
+    runInAction(() => (this.state.recommendedTopics = topics));
+    this.update([ComposerIds.topicArea]);
+  }
+
+  // ---- media ------------------------------------------------------------------------------------
+
+  /** The add tile: the sheet with the camera, album pictures and, while allowed, a video. */
+  async handlePressAddMedia(): Promise<void> {
+    hideKeyboard();
+    const actions: MediaSheetAction[] = [
+      { text: '拍照', run: (close) => this._handlePressTakePictureByCamera(close) },
+      { text: '从相册选择照片', run: (close) => this._handlePressSelectImagesFromGallery(close) },
+    ];
+    if (this.isVideoSelectable) actions.push({ text: this.chooseVideoButtonTitle, run: (close) => this._handlePressChooseVideoFromGallery(close) });
+    await composerDialogs.get().mediaSheet(actions);
+  }
+
+  async _handlePressSelectImagesFromGallery(closeSheet: () => void = () => undefined): Promise<void> {
+    if (!(await requestAlbumPermission())) {
+      Toast.show(ALBUM_REFUSED_TEXT);
+      return;
+    }
+    closeSheet();
+    const room = this.maxPicturesCount - this.imagePathList.length;
+    if (room <= 0) return;
+    const picked = await this.devices.picker.pickImages(room);
+    if (this.isClosed || picked.length === 0) return;
+    let added = 0;
+    for (const [i, asset] of picked.slice(0, room).entries()) {
+      const title = asset.file.name ?? asset.path;
+      if (ImageUtils.isGif(title) && !ImageUtils.checkGifSize(asset.file, { title }, { promptMessage: `您选择的第${i + 1}张图片过大, 请重新选择` })) continue;
+      const path = await this.keepFile(asset.file, title);
+      if (path === undefined || this.isClosed) continue;
+      this.addPicture(ImageBean.create({ originPath: path, originalWidth: asset.width, originalHeight: asset.height }));
+      added += 1;
+    }
+    if (added > 0) this.update([ComposerIds.imageArea]);
+  }
+
+  async _handlePressTakePictureByCamera(closeSheet: () => void = () => undefined): Promise<void> {
+    if (!(await PermissionHelper.requestsPermission('camera'))) {
+      Toast.show(CAMERA_REFUSED_TEXT);
+      return;
+    }
+    closeSheet();
+    const photo = await this.devices.picker.takePhoto();
+    if (!photo || this.isClosed) return;
+    const path = await this.keepFile(photo.file, photo.file.name ?? photo.path);
+    if (path === undefined || this.isClosed) return;
+    // A camera picture gets its size when its thumbnail has loaded.
+    this.addPicture(ImageBean.create({ originPath: path }));
+    this.update([ComposerIds.imageArea]);
+  }
+
+  async _handlePressChooseVideoFromGallery(closeSheet: () => void = () => undefined): Promise<void> {
+    if (!(await requestAlbumPermission())) {
+      Toast.show(ALBUM_REFUSED_TEXT);
+      return;
+    }
+    closeSheet();
+    const video = await this.devices.picker.pickVideo(this.maxVideoDuration);
+    if (!video || this.isClosed) return;
+    const kept = await this.keepFile(video.file, video.file.name ?? video.path);
+    const path = (kept ?? '').replaceAll('file://', '');
+    if (path === '' || this.isClosed) {
+      Loading.dismiss();
+      return;
+    }
+    this._compressVideo(path);
+  }
+
+  /** Hands the video to the editor; its events set the video or end the processing. */
+  _compressVideo(path: string): void {
+    this.isCompressing = true;
+    this.update([ComposerIds.imageArea]);
+    this.videoEditorApi ??= new VideoEditorApi();
+    const api = this.videoEditorApi;
+    const unanswered = (what: string) => (err: unknown) => logger.e(`video editor ${what}`, errorText(err));
+    void api.setConfig(composerVideoEditParam()).catch(unanswered('setConfig'));
+    void api.importVideo(path).catch(unanswered('importVideo'));
+    this.editorSubscription?.cancel();
+    this.editorSubscription = TencentLiteav.eventStreamEditor().listen((event) => this.onEditorEvent(event));
+    void api.startGenerate().catch(unanswered('startGenerate'));
+  }
+
+  private onEditorEvent(event: unknown): void {
+    const read = readLiteavEvent(event);
+    if (!read || this.isClosed) return;
+    const { method, data } = read;
+    if (method === 'onProgress') {
+      const progress = parseDouble(data.get('progress'));
+      if (progress === undefined) return;
+      this.compressPercent = progress * 100;
+      this.update([ComposerIds.imageArea]);
+      return;
+    }
+    if (method !== 'onComplete') return;
+    const video = data.get('video');
+    if (data.get('retCode') === 0 && video instanceof Map) {
+      const text = (key: string) => {
+        const v = video.get(key);
+        return v === null || v === undefined ? undefined : String(v);
+      };
+      const path = text('path');
+      if (path !== undefined) this.ownFiles.add(path);
+      const cover = text('coverPath');
+      if (cover !== undefined) this.ownFiles.add(cover);
+      this.videoBeanJson = ImageBean.create({
+        originPath: path,
+        thumbPath: cover,
+        filesize: parseInt(video.get('fileSize')),
+        originalWidth: parseInt(video.get('width')),
+        originalHeight: parseInt(video.get('height')),
+        duration: parseDouble(video.get('duration')),
+      });
+    }
+    this.isCompressing = false;
+    this.compressPercent = 0;
+    this.update([ComposerIds.imageArea]);
+  }
+
+  private addPicture(bean: ImageBean): void {
+    this.imagePathList.push(bean);
+    this.heroTags.push(crypto.randomUUID());
+  }
+
+  /** Keeps a copy of a picked file so that a draft finds it later; nothing when it cannot be kept. */
+  private async keepFile(file: Blob, name: string): Promise<string | undefined> {
+    try {
+      const path = await this.devices.files.save(file, name);
+      this.ownFiles.add(path);
+      return path;
+    } catch (err) {
+      logger.e('picked file not kept', errorText(err));
+      Toast.fail('文件读取失败，请重新选择');
+      return undefined;
+    }
+  }
+
+  // ---- the picture list -------------------------------------------------------------------------
+
+  handlePressImageArea(): void {
+    hideKeyboard();
+  }
+
+  /** The gallery over the composer, from the picture at `index`. */
+  async handlePressImageItem(index: number): Promise<void> {
+    hideKeyboard();
+    const viewers = pictureViewers.get();
+    if (!viewers) return;
+    const blobs = await Promise.all(this.imagePathList.map((p) => (p.originPath ? this.devices.files.read(p.originPath) : undefined)));
+    const urls = blobs.map((b) => (b ? URL.createObjectURL(b) : ''));
+    const pictures = this.imagePathList;
+    const tags = this.heroTags;
+    await navigator.open(
+      'popup',
+      () =>
+        viewers.gallery({
+          itemCount: pictures.length,
+          initialIndex: index,
+          heroTagAt: (i) => tags[i] ?? '',
+          pictureAt: (i) => ({ url: urls[i], width: pictures[i]?.originalWidth, height: pictures[i]?.originalHeight }),
+          imageUrlAt: (i) => urls[i] ?? '',
+          placeholderUrlAt: (i) => urls[i] ?? '',
+          retries: 0,
+          retryDelayMs: 0,
+        }),
+      { name: 'GalleryPhotoViewWrapper' },
+    );
+    for (const url of urls) if (url) URL.revokeObjectURL(url);
+  }
+
+  handlePressDeleteOnlyImage(): void {
+    this.imagePathList = [];
+    this.heroTags = [];
+    this.update([ComposerIds.imageArea]);
+  }
+
+  /** The single tile's long press: "确认删除？", then the picture goes. */
+  async handleLongPressOnlyImage(): Promise<void> {
+    if (await composerDialogs.get().confirmDeletePicture()) this.handlePressDeleteOnlyImage();
+  }
+
+  /** The grid moved a picture; the hero tags stay with the positions. */
+  reorderImages(from: number, to: number): void {
+    const list = this.imagePathList;
+    if (from === to || from < 0 || to < 0 || from >= list.length || to >= list.length) return;
+    const [moved] = list.splice(from, 1);
+    list.splice(to, 0, moved);
+    this.update([ComposerIds.imageArea]);
+  }
+
+  /** The grid dropped a picture on the remove band. */
+  removeImageAt(index: number): void {
+    if (index < 0 || index >= this.imagePathList.length) return;
+    this.imagePathList.splice(index, 1);
+    this.update([ComposerIds.imageArea]);
+  }
+
+  /** A drag step of the grid; true asks the grid to remove the lifted picture. */
+  onDragListener(event: DragEvent, cellSize: number): boolean {
+    switch (event.action) {
+      case 0:
+        this.dragAction = 0;
+        this.update([ComposerIds.removeArea]);
+        return false;
+      case 2: {
+        const bottom = event.top + cellSize;
+        const limit = this.devices.screenHeight() - REMOVE_AREA_HEIGHT;
+        if (this.isInRemoveArea && bottom < limit) {
+          this.isInRemoveArea = false;
+          this.update([ComposerIds.removeArea]);
+        } else if (!this.isInRemoveArea && bottom > limit) {
+          this.isInRemoveArea = true;
+          this.update([ComposerIds.removeArea]);
+        }
+        return false;
+      }
+      case 1: {
+        this.dragAction = 1;
+        const remove = this.isInRemoveArea;
+        this.isInRemoveArea = false;
+        this.onRemoveAnimatedEnd();
+        return remove;
+      }
+      default:
+        return false;
+    }
+  }
+
+  onRemoveAnimatedEnd(): void {
+    this.isRemoveAreaContentVisible = this.dragAction === 0;
+    this.update([ComposerIds.removeArea]);
+  }
+
+  // ---- topics -----------------------------------------------------------------------------------
+
+  isTopicSelected(topic: TopicRes): boolean {
+    return this.state.selectedTopics.some((t) => t.id === topic.id && t.name === topic.name);
+  }
+
+  _addTopicItemToSelected(topic: TopicRes): void {
+    if (this.state.selectedTopics.length >= MAX_TOPICS) {
+      Toast.show('最多只能添加3个话题哦');
+      return;
+    }
+    if (this.isTopicSelected(topic)) return;
+    runInAction(() => this.state.selectedTopics.push(topic));
+  }
+
+  handlePressRecommendTopicItem(topic: TopicRes): void {
+    this._addTopicItemToSelected(topic);
+    this.update([ComposerIds.topicArea]);
+  }
+
+  async handlePressTopicSelector(): Promise<void> {
+    const result = await openRoute('/topicsSelector', { arguments: new TopicSelectorPageArgs(this.argsLcId) });
+    if (this.isClosed || !TopicRes.is(result)) return;
+    this._addTopicItemToSelected(result);
+    this.update([ComposerIds.topicArea]);
+  }
+
+  handlePressRemoveTopic(topic: TopicRes): void {
+    runInAction(() => (this.state.selectedTopics = this.state.selectedTopics.filter((t) => !(t.id === topic.id && t.name === topic.name))));
+    this.update([ComposerIds.topicArea]);
+  }
+
+  // ---- mentions ---------------------------------------------------------------------------------
+
+  async handleTapSelectUserToMention(): Promise<void> {
+    const user = await openRoute('/atCircleUser', { arguments: new SelectUserPageArguments('提醒谁看', this.argsLcId) });
+    if (this.isClosed || !UserInfoRes.is(user)) return;
+    if (!this.atUserInfoList.some((u) => u.id === user.id)) this.atUserInfoList.push(user);
+    mentionUser(this.richInputController, user);
+  }
+
+  // ---- drafts -----------------------------------------------------------------------------------
+
+  async _loadDraftsData(): Promise<void> {
+    if (this.momentsType !== MomentsType.moments) return;
+    const hive = HiveStorage.instance();
+    const draft = hive.getOjbect(this.composeDraftMomentKey);
+    if (draft === undefined || draft === null) return;
+    if (!isPlainObject(draft) || parseInt(draft.lcId) === undefined) {
+      // A draft that does not read counts as none and is not kept.
+      logger.e(`draft "${this.composeDraftMomentKey}" unreadable, removed`);
+      hive.put(this.composeDraftMomentKey, null);
+      return;
+    }
+    if (parseInt(draft.lcId) !== this.argsLcId) return;
+    this._setupWithDraft(draft);
+  }
+
+  _setupWithDraft(draft: Record<string, unknown>): void {
+    void LoacalStorage.instance().remove(COMPOSE_DRAFT_PREFERENCE);
+    setupRichInput(this.richInputController, typeof draft.text === 'string' ? draft.text : '');
+    const paths = Array.isArray(draft.imagePathList) ? draft.imagePathList.filter((p): p is string => typeof p === 'string') : [];
+    for (const path of paths.slice(0, this.maxPicturesCount)) {
+      this.ownFiles.add(path);
+      this.addPicture(ImageBean.create({ originPath: path }));
+    }
+    if (paths.length > 0) this.update([ComposerIds.imageArea]);
+    if (isPlainObject(draft.videoBeanJson)) {
+      const video = storedImageBean(draft.videoBeanJson);
+      if (video) {
+        if (video.originPath) this.ownFiles.add(video.originPath);
+        if (video.thumbPath) this.ownFiles.add(video.thumbPath);
+        this.videoBeanJson = video;
+        this.update([ComposerIds.imageArea]);
+      }
+    }
+    if (Array.isArray(draft.atUserInfoList)) {
+      for (const json of draft.atUserInfoList) {
+        try {
+          const user = UserInfoRes.fromStoredJson(json);
+          if (user.id === undefined) continue;
+          if (!this.atUserInfoList.some((u) => u.id === user.id)) this.atUserInfoList.push(user);
+        } catch {
+          // A user that does not read is left out; the mentions live in the text.
+        }
+      }
+    }
+  }
+
+  /** The draft as it is stored. */
+  draftObject(): Record<string, unknown> {
+    return {
+      lcId: this.lcId,
+      imagePathList: this.imagePathList.map((p) => p.originPath ?? ''),
+      videoBeanJson: this.videoBeanJson ? ImageBean.toJson(this.videoBeanJson) : null,
+      text: this.richInputController.data,
+      atUserInfoList: this.atUserInfoList.map((u) => UserInfoRes.toJson(u)),
+    };
+  }
+
+  _saveDraftsData(): void {
+    void Mark.mark('click_savedraft', { lc_id: this.lcId, source: this.source });
+    HiveStorage.instance().put(this.composeDraftMomentKey, this.draftObject());
+  }
+
+  /** The media files a stored draft of this circle still needs. */
+  private keptByDraft(): Set<string> {
+    const kept = new Set<string>();
+    const draft = HiveStorage.instance().getOjbect(this.composeDraftMomentKey);
+    if (!isPlainObject(draft)) return kept;
+    if (Array.isArray(draft.imagePathList)) for (const p of draft.imagePathList) if (typeof p === 'string') kept.add(p);
+    if (isPlainObject(draft.videoBeanJson)) {
+      for (const key of ['originPath', 'thumbPath']) {
+        const p = draft.videoBeanJson[key];
+        if (typeof p === 'string') kept.add(p);
+      }
+    }
+    return kept;
+  }
+
+  private removeUnkeptFiles(): void {
+    const kept = this.momentsType === MomentsType.moments ? this.keptByDraft() : new Set<string>();
+    for (const path of this.ownFiles) {
+      if (kept.has(path) || !isLocalMediaPath(path)) continue;
+      void this.devices.files.remove(path).catch((err: unknown) => logger.e('media file not removed', errorText(err)));
+    }
+    this.ownFiles.clear();
+  }
+
+  // ---- leaving ----------------------------------------------------------------------------------
+
+  /** The answer to back: true lets the page close. */
+  async isExitDesired(): Promise<boolean> {
+    hideKeyboard();
+    if (this.richInputController.data === '' && this.imagePathList.length === 0 && !this.videoBeanJson && !this.isCompressing) return true;
+    if (this.isPublishing) return false;
+    if (this.isCompressing) {
+      void this.videoEditorApi?.stopGenerate().catch((err: unknown) => logger.e('video editor stopGenerate', errorText(err)));
+      this.editorSubscription?.cancel();
+      this.editorSubscription = undefined;
+      this.isCompressing = false;
+      this.videoBeanJson = undefined;
+      this.compressPercent = 0;
+      this.update([ComposerIds.imageArea]);
+      return false;
+    }
+    if (this.momentsType !== MomentsType.moments) return true;
+    const choice = await composerDialogs.get().draftDialog();
+    if (choice === 'save') {
+      this._saveDraftsData();
+      return true;
+    }
+    return choice === 'discard';
+  }
+}
