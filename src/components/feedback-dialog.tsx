@@ -1,32 +1,37 @@
-import { useRef, useState } from 'react';
-import { CenterPopup } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { CenterPopup, TextArea } from 'antd-mobile';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
-import type { Navigator } from '@/core/navigator';
+import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { sendFeedback } from '@/services/service/feedback';
 import { showOverlay, type OverlayHandle } from './show-dialog';
 import styles from './feedback-dialog.module.css';
 
-function FeedbackDialogView({ handle }: { handle: OverlayHandle<boolean> }) {
+export const FEEDBACK_MAX_LENGTH = 2000;
+
+function FeedbackDialogView({ handle, nav }: { handle: OverlayHandle<boolean>; nav: Navigator }) {
   const [text, setText] = useState('');
-  const sending = useRef(false);
-  // One feedback at a time: taps while it is being sent are ignored.
+  // The back button leaves the dialog open: only its buttons and a tap outside close it.
+  useEffect(() => nav.addWillPop(handle.entry, () => false), [nav, handle.entry]);
   const submit = async () => {
-    if (text.trim() === '' || sending.current) return;
-    sending.current = true;
-    try {
-      if (await sendFeedback(text)) handle.close(true);
-    } finally {
-      sending.current = false;
+    if (await sendFeedback(text)) {
+      setText('');
+      handle.close(true);
     }
   };
   return (
     <CenterPopup visible className={styles.popup} bodyClassName={styles.body} onMaskClick={handle.dismiss} role="dialog" aria-label="意见反馈">
-      <div className={styles.title} style={QuorvaneStyles.primary16}>
-        意见反馈
-      </div>
-      <textarea className={styles.input} placeholder="请在这里填写反馈" value={text} maxLength={500} onChange={(e) => setText(e.target.value)} />
+      <TextArea
+        className={styles.input}
+        placeholder="请在这里填写反馈"
+        aria-label="反馈内容"
+        value={text}
+        maxLength={FEEDBACK_MAX_LENGTH}
+        showCount
+        autoSize={{ minRows: 1, maxRows: 5 }}
+        onChange={setText}
+      />
       <div className={styles.buttons}>
-        <button type="button" className={styles.button} style={QuorvaneStyles.primary14} onClick={() => handle.close(false)}>
+        <button type="button" className={styles.button} style={QuorvaneStyles.grey14} onClick={() => handle.close(false)}>
           取消
         </button>
         <button type="button" className={styles.button} style={QuorvaneStyles.red14} onClick={() => void submit()}>
@@ -37,7 +42,7 @@ function FeedbackDialogView({ handle }: { handle: OverlayHandle<boolean> }) {
   );
 }
 
-/** The feedback dialog over a dimmed background; a tap outside closes it. */
-export function showFeedbackDialog(nav?: Navigator): Promise<boolean | undefined> {
-  return showOverlay<boolean>((handle) => <FeedbackDialogView handle={handle} />, { nav, name: 'feedbackDialog' });
+/** The feedback dialog over a dimmed background; a tap outside closes it without sending. */
+export function showFeedbackDialog(nav: Navigator = appNavigator): Promise<boolean | undefined> {
+  return showOverlay<boolean>((handle) => <FeedbackDialogView handle={handle} nav={nav} />, { nav, name: 'feedbackDialog' });
 }

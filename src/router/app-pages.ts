@@ -25,6 +25,8 @@ export const AppPages = {
     { name: '/home', load: () => import('@/pages/home') },
     { name: '/hotRank', load: () => import('@/pages/moments/hot-rank') },
     { name: '/autoLogin', load: () => import('@/pages/auth/auto-login') },
+    { name: '/report', load: () => import('@/pages/misc/report') },
+    { name: '/killAccount', load: () => import('@/pages/mine/kill-account') },
     ...circlePageRoutes(),
   ] satisfies AppRoute[] as RouteDefinition[],
   unknownRoute: { name: NOT_FOUND_ROUTE, load: () => import('@/pages/misc/notfound') } as RouteDefinition,

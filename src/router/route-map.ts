@@ -119,6 +119,7 @@ export interface RouteMap {
   '/mineIndex': Bare;
   '/inviteFriends': Bare;
   '/manager': Bare;
+  '/killAccount': Bare;
 
   // mall
   '/orderDetail': { parameters?: { id?: string } };

@@ -1,0 +1,2 @@
+export { KillAccountPage as default } from './view';
+export { KillAccountBinding as binding } from './bindings';
