@@ -66,6 +66,9 @@ export const settings = {
   appPackageName: text('VITE_APP_PACKAGE_NAME', 'com.quorvane.app'),
   appVersion: text('VITE_APP_VERSION', '1.0.0'),
   appBuildNumber: text('VITE_APP_BUILD_NUMBER', '1'),
+  /** The about page's contact address and its footer line. */
+  supportEmail: text('VITE_SUPPORT_EMAIL', 'support@quorvane.test'),
+  aboutFooter: text('VITE_ABOUT_FOOTER', 'Copyright © Quorvane. All Rights Reserved.'),
 
   wechatAppId: text('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
   wechatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK', 'https://h5.quorvane.test/app/'),

@@ -27,6 +27,8 @@ export const AppPages = {
     { name: '/autoLogin', load: () => import('@/pages/auth/auto-login') },
     { name: '/report', load: () => import('@/pages/misc/report') },
     { name: '/killAccount', load: () => import('@/pages/mine/kill-account') },
+    { name: '/regards', load: () => import('@/pages/mine/regards') },
+    { name: '/rechargeProtocol', load: () => import('@/pages/user/recharge-protocol') },
     ...circlePageRoutes(),
   ] satisfies AppRoute[] as RouteDefinition[],
   unknownRoute: { name: NOT_FOUND_ROUTE, load: () => import('@/pages/misc/notfound') } as RouteDefinition,

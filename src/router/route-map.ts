@@ -120,6 +120,7 @@ export interface RouteMap {
   '/inviteFriends': Bare;
   '/manager': Bare;
   '/killAccount': Bare;
+  '/regards': Bare;
 
   // mall
   '/orderDetail': { parameters?: { id?: string } };

@@ -1,0 +1,2 @@
+export { RegardsPage as default } from './view';
+export { RegardsBinding as binding } from './bindings';

@@ -1,0 +1,2 @@
+export { RechargeProtocolPage as default } from './view';
+export { RechargeBinding as binding } from './bindings';
