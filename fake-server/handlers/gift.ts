@@ -12,7 +12,7 @@ import { demoPicture } from '../seed/pictures';
 import { defineState } from '../store';
 import { spendStars } from './recharge';
 import { DEMO_USER_ID } from './user';
-import { callerId, emptyPage, emptyRecord, onGet, onPost, pageOf, type Call } from './kit';
+import { callerId, emptyPage, onGet, onPost, pageOf, type Call } from './kit';
 
 interface DemoGift {
   id: number;
@@ -239,8 +239,6 @@ export const giftHandlers: RequestHandler[] = [
   onPost('/uc/userGift/sendToUser', sendToUser),
   onGet('/pc/gift/list', (call) => pageOf(call, GIFTS.map(giftJson))),
 
-  onGet('/uc/shareFission/list', emptyPage),
-  onGet('/uc/shareFission/queryByUserId', emptyRecord),
 ];
 
 

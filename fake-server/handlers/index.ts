@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { accountHandlers, CHECKED_ACCOUNT_PATHS } from './account';
 import { challengeHandlers } from './challenge';
 import { circleManagerHandlers } from './circle-manager';
 import { commentHandlers } from './comment';
@@ -36,9 +37,10 @@ export const handlers: RequestHandler[] = [
   ...mallHandlers,
   ...uploadHandlers,
   ...posterHandlers,
+  ...accountHandlers,
   // Last: it answers every other path of the static host.
   staticPictureHandler,
 ];
 
 /** Endpoints that check what they are sent, so that a sample request is refused. */
-export const CHECKED_PATHS: readonly string[] = [...CHECKED_SIGN_IN_PATHS, ...CHECKED_ORDER_PATHS, ...CHECKED_GIFT_PATHS, ...CHECKED_CIRCLE_PATHS];
+export const CHECKED_PATHS: readonly string[] = [...CHECKED_SIGN_IN_PATHS, ...CHECKED_ORDER_PATHS, ...CHECKED_GIFT_PATHS, ...CHECKED_CIRCLE_PATHS, ...CHECKED_ACCOUNT_PATHS];

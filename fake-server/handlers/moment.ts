@@ -24,7 +24,6 @@ export const momentHandlers: RequestHandler[] = [
   onGet('/lc/momentsDailyHot/list', dailyHotList),
   onPost('/lc/userLike/like', (call) => likeMoment(call, true)),
   onPost('/lc/userLike/unlike', (call) => likeMoment(call, false)),
-  onPost('/lc/report/save', done),
   onPost('/lc/challenge/create', () => ok(newId())),
   onPost('/lc/challenge/join', done),
   onGet('/lc/challenge/isTitleRepeat', () => ok(false)),

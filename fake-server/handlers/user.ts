@@ -3,6 +3,7 @@ import type { RequestHandler } from 'msw';
 import { fail, ok } from '../envelope';
 import { demoPicture } from '../seed/pictures';
 import { defineState } from '../store';
+import { relatedAccounts } from './account';
 import { callerId, done, emptyPage, emptyRecord, onGet, onPost, type Call } from './kit';
 
 export const DEMO_USER_ID = '10001';
@@ -59,6 +60,7 @@ const DEMO_STUDENT_ID = '10003';
 
 /** Public records of the demo accounts other than the seed user. */
 const otherAccounts: Readonly<Record<string, Record<string, unknown>>> = {
+  ...relatedAccounts,
   [DEMO_STUDENT_ID]: {
     id: Number(DEMO_STUDENT_ID),
     nickname: '周一一',
@@ -160,8 +162,6 @@ function signInWith(key: string, refusal: string) {
   return (call: Call) => (bodyText(call, key) ? ok({ ...account.current.profile }) : fail(500, refusal));
 }
 
-const signIn = () => ok({ ...account.current.profile });
-
 function userInfo(call: Call) {
   const asked = call.query.get('userId');
   if (asked && Object.hasOwn(otherAccounts, asked)) return ok({ ...otherAccounts[asked] });
@@ -186,8 +186,6 @@ export const userHandlers: RequestHandler[] = [
   onPost('/user/bindWechatLogin', done),
   onPost('/user/checkBindTencentLogin', emptyRecord),
   onPost('/user/bindTencentLogin', done),
-  onGet('/user/lc/getManagerRelatedUserToken', signIn),
-  onGet('/lc/managerRelatedUser/list', emptyPage),
   onGet('/uc/user/myInfo', (call) => {
     const id = callerId(call) ?? DEMO_USER_ID;
     return ok({ ...(Object.hasOwn(otherAccounts, id) ? otherAccounts[id] : account.current.info) });
@@ -213,5 +211,4 @@ export const userHandlers: RequestHandler[] = [
   onGet('/lc/levelGrowthAction/list', emptyPage),
   onPost('/lc/userGrowthRecord/save', done),
   onGet('/lc/userLog/list', emptyPage),
-  onGet('/sc/signFile/queryById', emptyRecord),
 ];
