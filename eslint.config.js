@@ -32,8 +32,10 @@ const TIER = {
   utils: upper('the utils', '^@/utils/(?!convert$)'),
   allUtils: upper('the utils', ['@/utils/**']),
   platform: upper('the platform', ['@/platform', '@/platform/**']),
+  // The IM service's record types are plain declarations that records and route arguments may name.
+  platformBelowRecords: upper('the platform', '^@/platform(?!/im/types$)(/|$)'),
 };
-const { app, pages, allPages, components, router, channels, services, records, common, allCommon, utils, allUtils, platform } = TIER;
+const { app, pages, allPages, components, router, channels, services, records, common, allCommon, utils, allUtils, platform, platformBelowRecords } = TIER;
 
 const restricted = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 const VIEW_RULE = { group: ['@/services/api/*', '@/services/repositories/*'], message: 'Views call controllers; controllers call repositories.' };
@@ -83,7 +85,7 @@ export default tseslint.config(
   },
   {
     files: ['src/services/model/**', 'src/pages/**/args.ts'],
-    rules: restricted([WIRE, CAPACITOR, app, pages, components, router, channels, services, common, utils, platform]),
+    rules: restricted([WIRE, CAPACITOR, app, pages, components, router, channels, services, common, utils, platformBelowRecords]),
   },
   {
     files: ['src/services/api/**', 'src/services/repositories/**', 'src/services/request/**', 'src/services/service/**', 'src/services/im/**'],

@@ -28,3 +28,15 @@ export type BackendAnswer = { type: 'answer'; id: string } & (
   /** A handler failed: the request fails as on a broken connection. */
   | { outcome: 'failed'; message: string }
 );
+
+/** An IM operation of one of a page's IM clients (`link` tells the page's clients apart). */
+export interface ImCall {
+  type: 'im-call';
+  link: number;
+  id: number;
+  op: string;
+  args: unknown[];
+}
+
+/** The answer to an `ImCall`, or an event of the IM service for one of the page's clients. */
+export type ImNotice = { type: 'im-answer'; link: number; id: number; result: unknown } | { type: 'im-event'; link: number; event: unknown };

@@ -5,12 +5,14 @@
  */
 import './worker-globals';
 import { getResponse } from 'msw';
-import { STATIC_HOST_CHANNEL, type BackendAnswer, type BackendCall, type BackendNotice } from './backend-protocol';
+import type { ImLink } from '@/platform/im';
+import { STATIC_HOST_CHANNEL, type BackendAnswer, type BackendCall, type BackendNotice, type ImCall, type ImNotice } from './backend-protocol';
 import { handlers } from './handlers';
+import { demoImHub } from './im';
 
 interface Port {
-  onmessage: ((event: MessageEvent<BackendCall>) => void) | null;
-  postMessage(message: BackendAnswer | BackendNotice, transfer?: Transferable[]): void;
+  onmessage: ((event: MessageEvent<BackendCall | ImCall>) => void) | null;
+  postMessage(message: BackendAnswer | BackendNotice | ImNotice, transfer?: Transferable[]): void;
 }
 
 const pages: Port[] = [];
@@ -45,10 +47,30 @@ async function answer(call: BackendCall): Promise<BackendAnswer> {
   }
 }
 
+/** A page's IM clients, each on its own line to the one hub of the demo. */
+function imLines(port: Port): (call: ImCall) => void {
+  const lines = new Map<number, ImLink>();
+  return (call) => {
+    let line = lines.get(call.link);
+    if (!line) {
+      line = demoImHub().connect();
+      line.listen((event) => port.postMessage({ type: 'im-event', link: call.link, event }));
+      lines.set(call.link, line);
+    }
+    void line.call(call.op, call.args).then((result) => port.postMessage({ type: 'im-answer', link: call.link, id: call.id, result }));
+  };
+}
+
 function serve(port: Port): void {
   pages.push(port);
+  const im = imLines(port);
   port.onmessage = (event) => {
-    void answer(event.data).then((reply) => port.postMessage(reply, reply.outcome === 'response' && reply.body ? [reply.body] : []));
+    const call = event.data;
+    if (call.type === 'im-call') {
+      im(call);
+      return;
+    }
+    void answer(call).then((reply) => port.postMessage(reply, reply.outcome === 'response' && reply.body ? [reply.body] : []));
   };
 }
 

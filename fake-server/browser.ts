@@ -5,19 +5,24 @@
  * handles that host only (on Chromium the app's own files do not even wake it).
  */
 import { settings } from '@/common/env';
-import type { BackendAnswer, BackendCall, BackendNotice } from './backend-protocol';
+import type { ImEvent, ImLink } from '@/platform/im';
+import type { BackendAnswer, BackendCall, BackendNotice, ImCall, ImNotice } from './backend-protocol';
 
 interface Line {
-  send(call: BackendCall): void;
+  send(call: BackendCall | ImCall): void;
 }
 
 const waiting = new Map<string, (answer: BackendAnswer) => void>();
 let line: Line | undefined;
 let lastId = 0;
 
-function receive(event: MessageEvent<BackendAnswer | BackendNotice>): void {
+function receive(event: MessageEvent<BackendAnswer | BackendNotice | ImNotice>): void {
   if (event.data.type === 'notice') {
     console.info(event.data.text);
+    return;
+  }
+  if (event.data.type === 'im-answer' || event.data.type === 'im-event') {
+    imNotice(event.data);
     return;
   }
   const settle = waiting.get(event.data.id);
@@ -80,6 +85,50 @@ export async function demoFetch(input: RequestInfo | URL, init?: RequestInit): P
     case 'failed':
       throw new TypeError(`demo backend: ${answer.message}`);
   }
+}
+
+interface ImClientLine {
+  answers: Map<number, (result: unknown) => void>;
+  receiver?: (event: ImEvent) => void;
+  lastId: number;
+}
+
+const imLinks = new Map<number, ImClientLine>();
+
+function imNotice(notice: ImNotice): void {
+  const client = imLinks.get(notice.link);
+  if (!client) return;
+  if (notice.type === 'im-event') {
+    client.receiver?.(notice.event as ImEvent);
+    return;
+  }
+  const settle = client.answers.get(notice.id);
+  client.answers.delete(notice.id);
+  settle?.(notice.result);
+}
+
+/**
+ * A line from one IM client of this page to the demo's IM service in the backend's worker, so
+ * that the tabs of the demo share one IM service (two people can chat in two tabs).
+ */
+export function demoImLink(): ImLink {
+  const link = imLinks.size + 1;
+  const client: ImClientLine = { answers: new Map(), lastId: 0 };
+  imLinks.set(link, client);
+  return {
+    call(op, args) {
+      client.lastId += 1;
+      const id = client.lastId;
+      line ??= openLine();
+      return new Promise((resolve) => {
+        client.answers.set(id, resolve);
+        line!.send({ type: 'im-call', link, id, op, args });
+      });
+    },
+    listen(receiver) {
+      client.receiver = receiver;
+    },
+  };
 }
 
 /** Registers the static host's service worker and waits (a few seconds at most) until it serves this page. */

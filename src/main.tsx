@@ -7,6 +7,7 @@ import { installHistorySync } from '@/core/history-sync';
 import { logger, setConsoleLogging } from '@/core/logger';
 import { navigator } from '@/core/navigator';
 import { installAntdRender } from '@/core/react-compat';
+import { imLinkSeam } from '@/platform/im/link';
 import { requestTransport } from '@/services/request/transport';
 import { allRoutes } from '@/router/app-pages';
 import { bootRoute } from '@/router/boot-route';
@@ -27,8 +28,9 @@ async function main(): Promise<void> {
     setConsoleLogging(true);
     // Decided when the app is built, so that a production build carries no demo backend at all.
     if (import.meta.env.MODE === 'demo' || import.meta.env.VITE_DEMO === 'true' || import.meta.env.VITE_DEMO === '1') {
-      const { startDemoBackend } = await import('@fake/browser');
+      const { demoImLink, startDemoBackend } = await import('@fake/browser');
       requestTransport.plug(await startDemoBackend());
+      imLinkSeam.plug(demoImLink);
     }
     const { installDemoPayments } = await import('@/common/demo-payments');
     installDemoPayments();

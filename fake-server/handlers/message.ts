@@ -1,10 +1,13 @@
 /** The IM signature, the server-side inbox and the contacts. */
 import type { RequestHandler } from 'msw';
 import { ok } from '../envelope';
-import { done, emptyList, emptyPage, onDelete, onGet, onPost } from './kit';
+import { demoImHub } from '../im';
+import { DEMO_USER_ID } from './user';
+import { callerId, done, emptyList, emptyPage, onDelete, onGet, onPost } from './kit';
 
 export const messageHandlers: RequestHandler[] = [
-  onGet('/mc/im/genUserSig', () => ok({ sig: 'demo-user-sig' })),
+  // A signature for the caller only (the demo user when no token is sent, as everywhere in the demo); the IM service checks it at login.
+  onGet('/mc/im/genUserSig', (call) => ok({ sig: demoImHub().issueUserSig(callerId(call) ?? DEMO_USER_ID) })),
 
   onGet('/mc/messageRecord/list', emptyPage),
   onGet('/mc/messageRecord/listTypeUnread', emptyList),

@@ -93,6 +93,12 @@ export const settings = {
   imSdkAppId: int('VITE_IM_SDK_APP_ID', 0),
   /** The IM account that sends system-only message kinds. */
   imSystemAccount: text('VITE_IM_SYSTEM_ACCOUNT', 'administrator'),
+  /** The app's offline-push registrations at the IM service, one per phone system (0: none). */
+  imPushBusinessIdIos: int('VITE_IM_PUSH_BUSINESS_ID_IOS', 0),
+  imPushBusinessIdMiui: int('VITE_IM_PUSH_BUSINESS_ID_MIUI', 0),
+  imPushBusinessIdEmui: int('VITE_IM_PUSH_BUSINESS_ID_EMUI', 0),
+  imPushBusinessIdOppo: int('VITE_IM_PUSH_BUSINESS_ID_OPPO', 0),
+  imPushBusinessIdVivo: int('VITE_IM_PUSH_BUSINESS_ID_VIVO', 0),
 
   cosBucket: text('VITE_COS_BUCKET', 'quorvane-demo-1250000000'),
   cosRegion: text('VITE_COS_REGION', 'ap-shanghai'),

@@ -22,6 +22,8 @@ import { SettingsPackageInfo, type PackageInfoSource } from './package-info';
 import { CapacitorPackageInfo } from './package-info/capacitor';
 import { MemoryPreferences, type PreferencesBackend } from './preferences';
 import { CapacitorPreferences } from './preferences/capacitor';
+import { capacitorImSdk } from './im/capacitor';
+import { MemoryImSdk, type ImSdk } from './im';
 import { MemoryPushSdk, type PushSdk } from './push';
 import { MemoryQqSdk, type QqSdk } from './qq';
 import { MemorySecretStore, type SecretStore } from './secret-store';
@@ -44,6 +46,7 @@ export interface PlatformServices {
   crashReporter: CrashReporter;
   analytics: AnalyticsSdk;
   push: PushSdk;
+  im: ImSdk;
   localNotifications: LocalNotificationsPlugin;
   wechat: WechatSdk;
   alipay: AlipaySdk;
@@ -68,6 +71,7 @@ export interface MemoryPlatformServices extends PlatformServices {
   crashReporter: MemoryCrashReporter;
   analytics: MemoryAnalytics;
   push: MemoryPushSdk;
+  im: MemoryImSdk;
   localNotifications: MemoryLocalNotifications;
   wechat: MemoryWechatSdk;
   alipay: MemoryAlipaySdk;
@@ -92,6 +96,7 @@ export function memoryPlatformServices(): MemoryPlatformServices {
     crashReporter: new MemoryCrashReporter(),
     analytics: new MemoryAnalytics(),
     push: new MemoryPushSdk(),
+    im: new MemoryImSdk(),
     localNotifications: new MemoryLocalNotifications(),
     wechat: new MemoryWechatSdk(),
     alipay: new MemoryAlipaySdk(),
@@ -130,6 +135,7 @@ function deviceServices(): PlatformServices {
     ...memory,
     localNotifications: native ? new CapacitorLocalNotifications() : memory.localNotifications,
     deepLink: native ? new CapacitorDeepLinkSdk() : memory.deepLink,
+    im: native ? capacitorImSdk() : memory.im,
     device: new CapacitorDevice(),
     packageInfo: native ? new CapacitorPackageInfo() : memory.packageInfo,
     statusBar: native ? new CapacitorStatusBar() : memory.statusBar,

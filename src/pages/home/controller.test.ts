@@ -22,7 +22,7 @@ import { installMemoryAppLifecycle, type MemoryAppLifecycle } from '@/platform/a
 import { MemoryBinaryMessenger, platformChannelMessengerSeam } from '@/platform/badge';
 import { installMemoryLaunchSources, type MemoryLaunchSources } from '@/platform/launch-sources';
 import { SimpleRoute } from '@/router/simple-route';
-import { ImService } from '@/services/im/im-service';
+import { ImSession } from '@/services/im/im-session';
 import { AppRemoteConfigRes } from '@/services/model/app-remote-config-res';
 import { UserLoginResponseModel } from '@/services/model/user-login-response-model';
 import { UserRelateRes } from '@/services/model/user-relate-res';
@@ -34,7 +34,7 @@ import { applyAppRemoteConfig, HomeController } from './controller';
 const MIN = 60_000;
 const Page = () => null;
 
-class RecordingIm extends ImService {
+class RecordingIm extends ImSession {
   readonly calls: string[] = [];
   async loginIm(): Promise<void> {
     this.calls.push('loginIm');
@@ -105,7 +105,7 @@ beforeEach(async () => {
   lifecycle = installMemoryAppLifecycle();
   launch = installMemoryLaunchSources();
   im = new RecordingIm();
-  Get.put(ImService, im);
+  Get.put(ImSession, im);
 
   badges = [];
   const messenger = new MemoryBinaryMessenger();

@@ -35,7 +35,7 @@ import { appLifecycle, type AppLifecycleObserver } from '@/platform/app-lifecycl
 import { launchSources, type LaunchSources } from '@/platform/launch-sources';
 import { offAllRoute } from '@/router/route-map';
 import { SimpleRoute } from '@/router/simple-route';
-import { imService } from '@/services/im/im-service';
+import { imSession } from '@/services/im/im-session';
 import { RemoteConfigKey, remoteConfigHints, remoteConfigSeconds, type AppRemoteConfigRes } from '@/services/model/app-remote-config-res';
 import { decodeJson, isJsonObject } from '@/services/model/json';
 import type { UserLoginResponseModel } from '@/services/model/user-login-response-model';
@@ -299,7 +299,7 @@ export class HomeController extends Controller implements AppLifecycleObserver {
     quietly('push accounts not cleared', () => push.deleteAllAccount());
     if (Platform.isAndroid) quietly('app badge not reset', () => new NativeBadgeApi().setBadge(new SetBadgeRequest({ value: 0 })));
     quietly('push badge not reset', () => push.setBadge(0));
-    const im = imService();
+    const im = imSession();
     quietly('IM logout failed', () => im.logout());
     quietly('IM offline push not cleared', () => im.clearOfflinePushConfig());
     quietly('analytics sign-off failed', () => platformServices().analytics.onProfileSignOff());
@@ -326,7 +326,7 @@ export class HomeController extends Controller implements AppLifecycleObserver {
     const global = GlobalState.instance();
     global.appLifecycleState = state;
     if (state === AppLifecycleState.resumed) {
-      if (!global.imLoggedIn && !global.imKickedOffline) quietly('IM login failed', () => imService().loginIm());
+      if (!global.imLoggedIn && !global.imKickedOffline) quietly('IM login failed', () => imSession().loginIm());
       void this._addUserGrowthIfNeeded();
       // Only walls that a pause stopped are started again, so none runs twice.
       if (this.wallsPaused) {

@@ -18,6 +18,8 @@ const W = 375;
 const H = 812;
 const BALL_W = px(65);
 const MARGIN = px(16);
+/** A match group's conversation. */
+const CONVERSATION = { conversationID: 'group_1', type: 2, groupID: '1' };
 
 let nav: Navigator;
 let opened: Array<{ name: string; args: unknown }>;
@@ -173,11 +175,11 @@ describe('match', () => {
   it('shows 匹配成功 for a match with time left; a tap opens the chat and records nothing', async () => {
     renderBall();
     await act(async () => {
-      eventBus().fire(new HiMatchingChangeEvent('conv-1', 600_000, 1_700_000_000_000));
+      eventBus().fire(new HiMatchingChangeEvent(CONVERSATION, 600_000, 1_700_000_000_000));
     });
     expect(face()).toBe('匹配成功');
     tap();
-    expect(opened).toEqual([{ name: '/hiChat', args: new HiChatPageArgs('conv-1', 600_000, 1_700_000_000_000) }]);
+    expect(opened).toEqual([{ name: '/hiChat', args: new HiChatPageArgs(CONVERSATION, 600_000, 1_700_000_000_000) }]);
     await seconds(1);
     expect(face()).toBe(IDLE);
     expect(platform.analytics.calls.filter((c) => c.op === 'event')).toEqual([]);
@@ -186,7 +188,7 @@ describe('match', () => {
   it('a match that is over shows the Hi icon and the next tap opens the Hi index', async () => {
     renderBall();
     await act(async () => {
-      eventBus().fire(new HiMatchingChangeEvent('conv-1', 0, 1_700_000_000_000));
+      eventBus().fire(new HiMatchingChangeEvent(CONVERSATION, 0, 1_700_000_000_000));
     });
     expect(face()).toBe(IDLE);
     tap();
@@ -202,7 +204,7 @@ describe('match', () => {
     expect(state.counter).toBe(0);
     expect(lifecycle.observerCount).toBe(0);
     await act(async () => {
-      eventBus().fire(new HiMatchingChangeEvent('conv-1', 600_000, 1));
+      eventBus().fire(new HiMatchingChangeEvent(CONVERSATION, 600_000, 1));
     });
     expect(state.counter).toBe(0);
   });
@@ -211,7 +213,7 @@ describe('match', () => {
     let now = 1_000_000;
     const state = renderBall(() => now);
     await act(async () => {
-      eventBus().fire(new HiMatchingChangeEvent('conv-1', 600_000, 1));
+      eventBus().fire(new HiMatchingChangeEvent(CONVERSATION, 600_000, 1));
     });
     act(() => lifecycle.change(AppLifecycleState.paused));
     now += 5_500;

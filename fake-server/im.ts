@@ -1,0 +1,96 @@
+/**
+ * The demo's IM service: the in-memory hub of the backend's thread (the shared worker in the
+ * browser, the test process in Node), with the demo people's names and pictures, a few seeded
+ * conversations of the demo account, and classmates who answer a message.
+ */
+import { settings } from '@/common/env';
+import { localImHub, type MemoryImHub } from '@/platform/im';
+import { encodeJson } from '@/services/model/json';
+import { MessageCustomType } from '@/services/model/message-custom-type';
+import { demoPicture } from './seed/pictures';
+import { seedMembers, SEED_USER_ID } from './seed/circles';
+
+const seeded = new WeakSet<MemoryImHub>();
+
+const MINUTE = 60_000;
+
+/** Who writes to the demo account, how long ago (minutes) and what; `read` ones are seen already. */
+const SEED_CHATS: ReadonlyArray<{ peer: string; lines: ReadonlyArray<{ from: 'peer' | 'me'; ago: number; text: string }>; read?: boolean; pinned?: boolean }> = [
+  {
+    peer: '10106',
+    lines: [
+      { from: 'peer', ago: 60 * 26, text: '你好呀，看到你在图书馆那条动态了' },
+      { from: 'me', ago: 60 * 26 - 3, text: '哈哈是的，三楼靠窗' },
+      { from: 'peer', ago: 12, text: '明天下午一起去自习吗？' },
+      { from: 'peer', ago: 11, text: '我占座～' },
+    ],
+  },
+  {
+    peer: '10102',
+    lines: [
+      { from: 'me', ago: 60 * 5, text: '你上次推荐的那本书我借到了' },
+      { from: 'peer', ago: 60 * 4, text: '好看吧！看完记得告诉我感想' },
+    ],
+    read: true,
+    pinned: true,
+  },
+  {
+    peer: '10110',
+    lines: [
+      { from: 'peer', ago: 60 * 24 * 3, text: '东区食堂新出的芒果西米露，强烈推荐' },
+      { from: 'peer', ago: 60 * 24 * 3 - 1, text: '下午两点以后就卖完了' },
+    ],
+  },
+  {
+    peer: '10103',
+    lines: [
+      { from: 'peer', ago: 60 * 24 * 9, text: '周末摄影社去东湖扫街，要不要一起' },
+      { from: 'me', ago: 60 * 24 * 9 - 20, text: '好呀，几点集合？' },
+      { from: 'peer', ago: 60 * 24 * 9 - 25, text: '早上八点南门' },
+    ],
+    read: true,
+  },
+];
+
+const REPLIES = ['哈哈好的', '收到～', '等我一下，马上回你', '可以呀', '真的吗！', '那我们到时候见'];
+
+function seed(hub: MemoryImHub): void {
+  for (const people of Object.values(seedMembers)) {
+    for (const p of people) hub.setProfile(p.id, { nickName: p.nickname, faceUrl: demoPicture('avatar', p.nickname.slice(0, 1), p.hue, 200, 200) });
+  }
+  hub.setProfile(SEED_USER_ID, { nickName: '林小满', faceUrl: 'https://static.quorvane.test/avatar/10001.jpg' });
+  hub.setProfile('10003', { nickName: '周一一', faceUrl: demoPicture('avatar', '周', 50, 200, 200) });
+  hub.setProfile(settings.imSystemAccount, { nickName: '系统消息' });
+
+  const now = Date.now();
+  for (const chat of SEED_CHATS) {
+    for (const line of chat.lines) {
+      const [from, to] = line.from === 'peer' ? [chat.peer, SEED_USER_ID] : [SEED_USER_ID, chat.peer];
+      hub.sendAs(from, { userID: to }, { text: line.text }, now - line.ago * MINUTE);
+    }
+    if (chat.read) hub.markReadFor(SEED_USER_ID, `c2c_${chat.peer}`);
+    if (chat.pinned) hub.pinFor(SEED_USER_ID, `c2c_${chat.peer}`);
+  }
+  hub.sendAs(settings.imSystemAccount, { userID: SEED_USER_ID }, { custom: encodeJson({ customType: MessageCustomType.stars, stars: 5 }) }, now - 60 * 8 * MINUTE);
+
+  // Classmates answer a message a moment later, so that a chat in the demo is never one-sided.
+  for (const people of Object.values(seedMembers)) {
+    for (const p of people) {
+      hub.scriptPeer(p.id, (message, reply) => {
+        if (message.groupID !== undefined) return;
+        setTimeout(() => reply({ text: REPLIES[(message.timestamp ?? 0) % REPLIES.length] }), 1500);
+      });
+    }
+  }
+}
+
+/** The demo's hub, seeded on first use. */
+export function demoImHub(): MemoryImHub {
+  const hub = localImHub();
+  if (!seeded.has(hub)) {
+    seeded.add(hub);
+    seed(hub);
+  }
+  return hub;
+}
+
