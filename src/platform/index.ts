@@ -22,9 +22,8 @@ import { SettingsPackageInfo, type PackageInfoSource } from './package-info';
 import { CapacitorPackageInfo } from './package-info/capacitor';
 import { MemoryPreferences, type PreferencesBackend } from './preferences';
 import { CapacitorPreferences } from './preferences/capacitor';
-import { capacitorImSdk } from './im/capacitor';
 import type { ImSdk } from './im';
-import { MemoryImSdk } from './im/memory';
+import { lazyImSdk } from './im/lazy';
 import { MemoryPushSdk, type PushSdk } from './push';
 import { MemoryQqSdk, type QqSdk } from './qq';
 import { MemorySecretStore, type SecretStore } from './secret-store';
@@ -72,7 +71,8 @@ export interface MemoryPlatformServices extends PlatformServices {
   crashReporter: MemoryCrashReporter;
   analytics: MemoryAnalytics;
   push: MemoryPushSdk;
-  im: MemoryImSdk;
+  /** The in-memory client, loaded with its first call (tests that look into it install their own: `common/testing/im.ts`). */
+  im: ImSdk;
   localNotifications: MemoryLocalNotifications;
   wechat: MemoryWechatSdk;
   alipay: MemoryAlipaySdk;
@@ -97,7 +97,7 @@ export function memoryPlatformServices(): MemoryPlatformServices {
     crashReporter: new MemoryCrashReporter(),
     analytics: new MemoryAnalytics(),
     push: new MemoryPushSdk(),
-    im: new MemoryImSdk(),
+    im: lazyImSdk(() => import('./im/memory').then((m) => new m.MemoryImSdk())),
     localNotifications: new MemoryLocalNotifications(),
     wechat: new MemoryWechatSdk(),
     alipay: new MemoryAlipaySdk(),
@@ -136,7 +136,7 @@ function deviceServices(): PlatformServices {
     ...memory,
     localNotifications: native ? new CapacitorLocalNotifications() : memory.localNotifications,
     deepLink: native ? new CapacitorDeepLinkSdk() : memory.deepLink,
-    im: native ? capacitorImSdk() : memory.im,
+    im: native ? lazyImSdk(() => import('./im/capacitor').then((m) => m.capacitorImSdk())) : memory.im,
     device: new CapacitorDevice(),
     packageInfo: native ? new CapacitorPackageInfo() : memory.packageInfo,
     statusBar: native ? new CapacitorStatusBar() : memory.statusBar,

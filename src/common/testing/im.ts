@@ -1,14 +1,21 @@
 /**
- * The IM side of a page or service test: the app's in-memory IM client logged in as the signed-in
- * user (`TEST_USER_ID`) on the hub of the test, with the online flag set as the IM login sets it.
+ * The IM side of a page or service test: an in-memory IM client on the hub of the test, installed
+ * as the app's IM SDK so that the test can look into it, and (`signInIm`) logged in as the
+ * signed-in user (`TEST_USER_ID`) with the online flag set as the IM login sets it.
  */
 import { GlobalState } from '@/common/global-state';
-import { localImHub, type MemoryImHub, type MemoryImSdk } from '@/platform/im';
+import { setPlatformServices } from '@/platform';
+import { localImHub, MemoryImSdk, type MemoryImHub } from '@/platform/im';
 import { TEST_USER_ID, type TestApp } from './signed-in-app';
 
-export async function signInIm(app: TestApp, options: { online?: boolean } = {}): Promise<{ sdk: MemoryImSdk; hub: MemoryImHub }> {
-  const sdk = app.fakes.im as MemoryImSdk;
-  const hub = localImHub();
+export function installImClient(): { sdk: MemoryImSdk; hub: MemoryImHub } {
+  const sdk = new MemoryImSdk();
+  setPlatformServices({ im: sdk });
+  return { sdk, hub: localImHub() };
+}
+
+export async function signInIm(_app: TestApp, options: { online?: boolean } = {}): Promise<{ sdk: MemoryImSdk; hub: MemoryImHub }> {
+  const { sdk, hub } = installImClient();
   await sdk.initSDK({ sdkAppID: 1, loglevel: 3, listener: {} });
   if (options.online !== false) {
     await sdk.login({ userID: TEST_USER_ID, userSig: hub.issueUserSig(TEST_USER_ID) });

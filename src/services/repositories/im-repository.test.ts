@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalState } from '@/common/global-state';
 import { startApp, TEST_USER_ID } from '@/common/testing/signed-in-app';
 import { Get } from '@/core/locator';
-import { localImHub, type MemoryImSdk } from '@/platform/im';
+import { installImClient } from '@/common/testing/im';
+import { localImHub } from '@/platform/im';
 import { ImApi } from '@/services/api/im';
 import { registerRepository } from './base-repository';
 import { ImRepository, OFFLINE_TEXT } from './im-repository';
@@ -16,7 +17,7 @@ async function setUp(options: { online?: boolean; platform?: 'android' | 'ios' }
   const app = await startApp({ platform: options.platform });
   registerRepository(ImApi, ImRepository);
   const repo = Get.find(ImRepository);
-  const sdk = app.fakes.im as MemoryImSdk;
+  const { sdk } = installImClient();
   await sdk.initSDK({ sdkAppID: 1, loglevel: 3, listener: {} });
   if (options.online !== false) {
     // The signature comes from the demo backend, as at the app's login.
