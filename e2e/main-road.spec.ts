@@ -116,7 +116,7 @@ test('the main road: sign in, the circle home, more of the feed, refresh, a mome
   await expect(home.getByTestId('tab-placeholder-消息')).toBeVisible();
   await page.screenshot({ path: 'test-results/main-road-4-messages-tab.png' });
   await page.getByRole('button', { name: '我的', exact: true }).click();
-  await expect(home.getByTestId('tab-placeholder-我的')).toBeVisible();
+  await expect(home.getByTestId('mine-page')).toBeVisible();
   await page.getByRole('button', { name: '圈子', exact: true }).click();
   await expect(home.getByTestId('lifecircle-page')).toBeVisible();
   expect(await feed.evaluate((el) => el.scrollTop)).toBe(kept);

@@ -8,6 +8,7 @@ import { fail, ok } from '../envelope';
 import type { Json } from '../factories/build';
 import { personJson, seedMembers, type Person } from '../seed/circles';
 import { findMoment } from '../seed/moments';
+import { openChat } from '../seed/people';
 import { demoPicture } from '../seed/pictures';
 import { defineState } from '../store';
 import { spendStars } from './recharge';
@@ -163,7 +164,9 @@ function sendToUser(call: Call) {
   const receiverId = String(call.body.targetUserId ?? '');
   if (!/^\d+$/.test(receiverId)) return fail(500, '用户不存在');
   const refused = give(send, receiverId);
-  return refused === undefined ? ok(null) : fail(500, refused);
+  if (refused !== undefined) return fail(500, refused);
+  openChat(send.senderId, receiverId);
+  return ok(null);
 }
 
 /** Hi chat gifts go to the partner of the match, as a gift to a user does. */

@@ -4,6 +4,7 @@ import { fail, ok, page } from '../envelope';
 import { statusInLcJson } from '../factories/user';
 import { circleWorld, findCircle, NOT_JOINED_STATUS, SEED_USER_ID, standingOf, type CircleStanding } from '../seed/circles';
 import { momentWorld } from '../seed/moments';
+import { canChat } from '../seed/people';
 import { demoPictureHandler } from '../seed/pictures';
 import { callerId, done, emptyList, emptyPage, newId, onGet, onPost, pageOf, type Call } from './kit';
 
@@ -127,6 +128,13 @@ function statusInCircle(call: Call) {
   return ok({ ...(standing(call).status[lcId] ?? NOT_JOINED_STATUS) });
 }
 
+/** The caller may message a user they follow mutually, or after a gift opened their chat. */
+function chatAllowed(call: Call) {
+  const target = String(call.body.targetUserId ?? '');
+  if (!/^\d+$/.test(target)) return fail(500, '用户不存在');
+  return ok(canChat(callerId(call) ?? SEED_USER_ID, target));
+}
+
 function lastOpenRecord(call: Call) {
   const last = standing(call).lastOpen;
   if (!last) return ok({});
@@ -231,6 +239,6 @@ export const lifecircleHandlers: RequestHandler[] = [
   onGet('/lc/userVerifyRecord/countByStatus', emptyList),
   onPost('/lc/userVerifyRecord/process', done),
   onGet('/lc/lcShareChannel/addCountByChannelId', done),
-  onPost('/mc/im/canChatInLc', () => ok(true)),
+  onPost('/mc/im/canChatInLc', chatAllowed),
   demoPictureHandler,
 ];

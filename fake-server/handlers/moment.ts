@@ -4,8 +4,16 @@ import { ok } from '../envelope';
 import { hotRankItemJson, momentDetailJson, pictureInfoJson, videoMomentJson, mediaInfoJson } from '../factories/moment';
 import { userInfoJson } from '../factories/user';
 import { findMoment } from '../seed/moments';
+import { momentsBy } from '../seed/people';
 import { likeComment } from './comment';
-import { done, emptyPage, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
+import { callerId, done, emptyPage, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
+
+/** A user's moments from every circle, newest first; the caller's own when "userId" names nobody. */
+function userMoments(call: Call, fallback: string | undefined) {
+  const asked = call.query.get('userId') ?? '';
+  const userId = /^\d+$/.test(asked) && asked !== '0' ? asked : fallback;
+  return pageOf(call, userId ? momentsBy(userId) : []);
+}
 
 function byId(call: Call) {
   const id = call.query.get('id');
@@ -18,8 +26,8 @@ export const momentHandlers: RequestHandler[] = [
   onDelete('/lc/moments/delete', done),
   onGet('/lc/moments/queryById', momentById),
   onGet('/lc/moments/querySnapshotById', byId),
-  onGet('/lc/moments/listMy', emptyPage),
-  onGet('/lc/moments/listAll', emptyPage),
+  onGet('/lc/moments/listMy', (call) => userMoments(call, callerId(call))),
+  onGet('/lc/moments/listAll', (call) => userMoments(call, undefined)),
   onGet('/lc/moments/addReadCount', done),
   onGet('/lc/momentsDailyHot/list', dailyHotList),
   onPost('/lc/userLike/like', (call) => likeMoment(call, true)),

@@ -1,10 +1,11 @@
 /** Accounts and people: sign-in, binding, profiles, following, tags, levels and growth. */
 import type { RequestHandler } from 'msw';
 import { fail, ok } from '../envelope';
+import { basePerson, recordVisit, seenBy, setFollow, visitsOf } from '../seed/people';
 import { demoPicture } from '../seed/pictures';
 import { defineState } from '../store';
 import { relatedAccounts } from './account';
-import { callerId, done, emptyPage, emptyRecord, onGet, onPost, type Call } from './kit';
+import { callerId, done, emptyPage, emptyRecord, onGet, onPost, pageOf, type Call } from './kit';
 
 export const DEMO_USER_ID = '10001';
 
@@ -162,11 +163,51 @@ function signInWith(key: string, refusal: string) {
   return (call: Call) => (bodyText(call, key) ? ok({ ...account.current.profile }) : fail(500, refusal));
 }
 
+/** People endpoints that check what they are sent (a user id): a sample request is refused. */
+export const CHECKED_PEOPLE_PATHS: readonly string[] = ['/lc/userAttention/save', '/lc/userAttention/remove', '/uc/visitorRecord/save', '/mc/im/canChatInLc'];
+
+/** A user's record as the caller sees it in the circle asked about. */
 function userInfo(call: Call) {
-  const asked = call.query.get('userId');
-  if (asked && Object.hasOwn(otherAccounts, asked)) return ok({ ...otherAccounts[asked] });
-  if (asked && asked !== DEMO_USER_ID) return ok({ id: Number(asked) || undefined, nickname: '同学', isAttention: false, isFans: false });
-  return ok({ ...account.current.info });
+  const asked = call.query.get('userId') ?? '';
+  const viewer = callerId(call) ?? DEMO_USER_ID;
+  const id = /^\d+$/.test(asked) ? asked : viewer;
+  const base = id === DEMO_USER_ID ? { ...account.current.info, ...basePerson(id) } : (otherAccounts[id] ?? basePerson(id));
+  if (!base) return fail(500, '用户不存在');
+  return ok(seenBy(base, viewer, call.query.get('lcId')));
+}
+
+function follow(on: boolean) {
+  return (call: Call) => {
+    const target = bodyText(call, 'attentionUserId');
+    if (!/^\d+$/.test(target)) return fail(500, '参数错误');
+    const me = callerId(call) ?? DEMO_USER_ID;
+    if (target === me) return fail(500, '不能关注自己');
+    setFollow(me, target, on);
+    return done();
+  };
+}
+
+function saveVisit(call: Call) {
+  const target = bodyText(call, 'userId');
+  if (!/^\d+$/.test(target)) return fail(500, '参数错误');
+  recordVisit(callerId(call) ?? DEMO_USER_ID, target);
+  return done();
+}
+
+/** The caller's visitors, the latest first. */
+function visitorList(call: Call) {
+  const me = callerId(call) ?? DEMO_USER_ID;
+  const records = visitsOf(me).map((v, i) => {
+    const visitor = basePerson(v.visitorId);
+    return {
+      userId: me,
+      visitorUserId: v.visitorId,
+      visitCount: v.count,
+      lastTime: new Date(Date.now() - v.ago * 60_000 - i * 1000).toISOString().slice(0, 19).replace('T', ' '),
+      visitorUserInfo: visitor ? seenBy(visitor, me, null) : undefined,
+    };
+  });
+  return pageOf(call, records);
 }
 
 export const userHandlers: RequestHandler[] = [
@@ -188,7 +229,7 @@ export const userHandlers: RequestHandler[] = [
   onPost('/user/bindTencentLogin', done),
   onGet('/uc/user/myInfo', (call) => {
     const id = callerId(call) ?? DEMO_USER_ID;
-    return ok({ ...(Object.hasOwn(otherAccounts, id) ? otherAccounts[id] : account.current.info) });
+    return ok(seenBy(Object.hasOwn(otherAccounts, id) ? otherAccounts[id] : { ...account.current.info, ...basePerson(DEMO_USER_ID) }, id, null));
   }),
   onPost('/uc/user/update', done),
   onGet('/uc/presetTag/list', emptyPage),
@@ -196,14 +237,14 @@ export const userHandlers: RequestHandler[] = [
   onPost('/uc/userTag/save', done),
   onPost('/uc/userTag/remove', done),
   onPost('/uc/userOrnament/save', done),
-  onGet('/uc/visitorRecord/list', emptyPage),
-  onPost('/uc/visitorRecord/save', done),
+  onGet('/uc/visitorRecord/list', visitorList),
+  onPost('/uc/visitorRecord/save', saveVisit),
   onGet('/uc/userStarsRecord/list', emptyPage),
   onGet('/lc/user/info', userInfo),
   onGet('/lc/userAttention/attentionList', emptyPage),
   onGet('/lc/userAttention/fansList', emptyPage),
-  onPost('/lc/userAttention/save', done),
-  onPost('/lc/userAttention/remove', done),
+  onPost('/lc/userAttention/save', follow(true)),
+  onPost('/lc/userAttention/remove', follow(false)),
   onGet('/lc/momentsAtUser/pageLastUsers', emptyPage),
   onGet('/lc/levelInfo/list', emptyPage),
   onGet('/lc/levelInfo/queryByLevel', emptyRecord),

@@ -46,6 +46,14 @@ export function personJson(p: Person, over: Json = {}): Json {
   });
 }
 
+/** The demo user's own public record (the account every demo sign-in answers with). */
+export function seedUserJson(): Json {
+  return personJson(
+    { id: SEED_USER_ID, nickname: '林小满', gender: 2, level: 3, sign: '在图书馆三楼靠窗的位置', popularity: 268, hue: 350 },
+    { lcManagerLevel: 0 },
+  );
+}
+
 const P = (id: string, nickname: string, gender: 1 | 2, level: number, sign: string, popularity: number, hue: number): Person => ({
   id,
   nickname,

@@ -19,7 +19,7 @@ import {
 } from '../factories/moment';
 import { userInfoJson } from '../factories/user';
 import { defineState } from '../store';
-import { circleHue, circleWorld, findPerson, personJson, seedTopics } from './circles';
+import { circleHue, circleWorld, findPerson, personJson, SEED_USER_ID, seedTopics, seedUserJson } from './circles';
 import { demoPicture, demoPictureBase, demoPictureName } from './pictures';
 import { demoVideo } from './videos';
 
@@ -82,6 +82,8 @@ const seeds: Readonly<Record<string, readonly MomentSeed[]>> = {
     M('text', '10107', '新学期的愿望：考研上岸，顺便学会游泳', 60 * 60, { topic: '302', likes: 66, comments: 20 }),
     M('pics', '10110', '校门口新开的面包店，可颂很酥', 60 * 70, { pics: ['可颂', '面包店'], shape: 'tall', likes: 40, comments: 6 }),
     M('text', '10103', '摄影社本周六早上六点南湖拍日出，想来的同学评论区报名', 60 * 80, { topic: '306', likes: 51, comments: 23 }),
+    M('pics', '10001', '图书馆三楼靠窗的位置，今天的阳光刚刚好', 60 * 6, { pics: ['窗边的书桌', '拿铁'], shape: 'wide', topic: '307', likes: 42, comments: 6 }),
+    M('text', '10001', '期中考试周倒计时，求一个一起去南湖夜跑减压的搭子', 60 * 48, { topic: '308', likes: 27, comments: 9, hot: { by: '10109', text: '每晚九点南湖东门，来！' } }),
   ],
   '12': [
     M('text', 'official', '北岭理工 2025 春季运动会报名开始啦，截止到本周五', 60 * 40, { pinned: true, likes: 96, comments: 12 }),
@@ -104,6 +106,7 @@ const seeds: Readonly<Record<string, readonly MomentSeed[]>> = {
     M('pics', '10301', '支教时孩子们画的画，我一直留着', 60 * 33, { pics: ['孩子的画', '向日葵', '小房子', '我们的老师'], shape: 'square', topic: '504', likes: 203, comments: 29 }),
     M('text', '10305', '这个月读书会读《额尔古纳河右岸》，周四晚上七点文学院 302', 60 * 46, { topic: '505', likes: 20, comments: 8 }),
     M('video', '10303', '江边的日落延时，拍了一个小时', 60 * 58, { pics: ['江边日落'], topic: '503', likes: 88, comments: 11 }),
+    M('text', '10001', '周末去江城师大蹭了一节现代文学课，老师讲《边城》讲得太好了', 60 * 72, { topic: '505', likes: 19, comments: 3 }),
   ],
   '35': [
     M('text', 'official', '白衣誓言：2025 级新生授袍仪式将于本周六上午举行', 60 * 30, { pinned: true, likes: 80, comments: 9 }),
@@ -111,6 +114,7 @@ const seeds: Readonly<Record<string, readonly MomentSeed[]>> = {
     M('text', '10402', '系统解剖学背书搭子招募，每天早上七点图书馆一楼', 260, { topic: '602', likes: 35, comments: 12 }),
     M('pics', '10403', '实验室养的细胞今天长得特别好', 60 * 15, { pics: ['细胞培养', '显微镜'], shape: 'square', likes: 26, comments: 4 }),
     M('checkin', '10402', '今天背完了上肢肌，明天开始下肢', 60 * 28, { title: '30天背完系统解剖', likes: 19, comments: 2 }),
+    M('text', '10106', '来云溪医科参加黑客松，三十六小时没合眼，我们组做的挂号提醒小程序拿了二等奖', 60 * 10, { topic: '603', likes: 64, comments: 11 }),
   ],
 };
 
@@ -125,6 +129,7 @@ const SHAPES = { tall: [1080, 1440], wide: [1440, 1080], square: [1080, 1080] } 
 function authorOf(lcId: string, by: string): Json {
   const circle = circleWorld.current.circles.find((c) => c.id === lcId);
   if (by === 'official') return (circle?.starInfo as Json | undefined) ?? userInfoJson();
+  if (by === SEED_USER_ID) return seedUserJson();
   const person = findPerson(by);
   return person ? personJson(person) : userInfoJson({ id: by });
 }

@@ -99,6 +99,11 @@ const fixed: Record<string, Drawing> = {
       star(600, 330, 12, '#FFFFFF') +
       star(150, 380, 10, '#FFFFFF'),
   },
+  'icon/star@3x.png': {
+    width: 54,
+    height: 54,
+    body: star(27, 28, 24, '#FFC83D'),
+  },
   'icon/level_rules1_1@2x.png': {
     width: 80,
     height: 80,

@@ -155,11 +155,12 @@ describe('SimpleRoute.toPage targets', () => {
     expect(marks()).toEqual(expectedMarks);
   });
 
-  it('opens a user from an inbox record and a circle page with its records', async () => {
+  it('opens a user from an inbox record by its id alone, and a circle page with its records', async () => {
     await startOn('/home');
-    const user = UserInfoRes.create({ id: 8, nickname: '小林' });
+    const user = UserInfoRes.create({ id: 8, nickname: '<b>小林</b>' });
     await dispatch({ target: 7, userInfoRes: user });
-    expect(navigator.top?.arguments).toStrictEqual(new UserHomePageArgs({ userInfo: user }));
+    // The page loads the user: nothing of the payload's record but its id is passed on.
+    expect(navigator.top?.arguments).toStrictEqual(new UserHomePageArgs({ userId: 8 }));
     expect(navigator.top?.parameters).toEqual({ tag: '8' });
 
     const circle = LifeCircleRes.create({ id: 3 });

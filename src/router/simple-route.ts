@@ -248,9 +248,10 @@ async function dispatch(target: number, p: TargetPayload): Promise<unknown> {
       if (userId !== undefined) {
         return push('/userHome', { arguments: new UserHomePageArgs({ userId }) });
       }
+      // Only the id of a record is taken: the page loads the user itself.
       const record = p.userInfoRes;
-      if (UserInfoRes.is(record)) {
-        return push('/userHome', { arguments: new UserHomePageArgs({ userInfo: record }) });
+      if (UserInfoRes.is(record) && record.id !== undefined && Number.isSafeInteger(record.id) && record.id >= 0) {
+        return push('/userHome', { arguments: new UserHomePageArgs({ userId: record.id }) });
       }
       throw new TargetRejected('no user named');
     }

@@ -19,6 +19,8 @@ export const StaticPictures = {
   defaultHiAvatar: 'life-circle/hi/1.png',
   levelDialogBackground: 'icon/user_level_dialog_bg.png',
   levelStarsGift: 'icon/level_rules1_1%402x.png',
+  /** The star of the mine tab's star pill. */
+  starIcon: 'icon/star%403x.png',
   levelBadge(level: number): string {
     return `icon/user_rank_lv${level}.png`;
   },

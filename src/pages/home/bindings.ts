@@ -1,6 +1,7 @@
 import { Get } from '@/core/locator';
 import type { Bindings } from '@/core/navigator';
 import { LifecircleBinding } from '@/pages/lifecircle/lifecircle-home';
+import { MineBinding } from '@/pages/mine/index';
 import { AppVersionApi } from '@/services/api/app-version';
 import { UserApi } from '@/services/api/user';
 import { AppVersionRepository } from '@/services/repositories/app-version-repository';
@@ -18,6 +19,6 @@ export class HomeBinding implements Bindings {
 
 /**
  * Everything "/home" registers: the bindings of the tab pages, then the shell's own. The
- * conversation list and the mine tab add theirs here when they exist.
+ * conversation list adds its own here when it exists.
  */
-export const homeBindings: Array<new () => Bindings> = [LifecircleBinding, HomeBinding];
+export const homeBindings: Array<new () => Bindings> = [LifecircleBinding, MineBinding, HomeBinding];

@@ -10,6 +10,7 @@ import { KeepAliveWrapper } from '@/components/keep-alive-wrapper';
 import { QvBadge } from '@/components/qv-badge';
 import { useController, useWillPop } from '@/core/hooks';
 import { LifecirclePage } from '@/pages/lifecircle/lifecircle-home';
+import { MinePage } from '@/pages/mine/index';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { HomeController, TAB_CIRCLE, TAB_MESSAGES, TAB_MINE } from './controller';
 import { DoubleBackToExit } from './widgets/double-back';
@@ -85,7 +86,7 @@ const TabPages = observer(function TabPages({ controller }: { controller: HomeCo
         <TabPlaceholder label="消息" />
       </KeepAliveWrapper>
       <KeepAliveWrapper active={page === TAB_MINE}>
-        <TabPlaceholder label="我的" />
+        <MinePage />
       </KeepAliveWrapper>
     </div>
   );

@@ -41,7 +41,7 @@ import { MomentOverlay } from '@/services/service/moment-overlay';
 import { HiveStorage } from '@/utils/hive-storage';
 import { ListPager } from '@/utils/list-pager';
 import { px } from '@/utils/size/rpx-extension';
-import { FeedScrollController } from './feed-scroll-controller';
+import { FeedScrollController } from '@/components/feed-scroll-controller';
 import {
   LifeCircleService,
   lastLifeCircleKey,

@@ -13,7 +13,7 @@ import { VirtualList } from '@/components/virtual-list';
 import type { Navigator } from '@/core/navigator';
 import type { MomentDetail } from '@/services/model/moment-detail';
 import type { LifecircleController } from '../controller';
-import { ErrorView } from './error-view';
+import { ErrorView } from '@/components/error-view';
 import { IndexItemWidget, momentKey, TOPICS_CARD_AFTER_INDEX } from './index-item-widget';
 import { TopAreaWidget } from './top-area-widget';
 import styles from './index-body-widget.module.css';

@@ -1,4 +1,4 @@
-import { ListViewEmpty } from '@/components/list-view-empty';
+import { ListViewEmpty } from './list-view-empty';
 import styles from './error-view.module.css';
 
 /** The whole body when loading failed: the placeholder and, when given, a retry button. */

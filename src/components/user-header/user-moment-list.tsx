@@ -1,0 +1,60 @@
+/**
+ * The moments under a profile header: feed cards without their author's avatar and name, each
+ * followed by a small gap, in the page's own scrolling element.
+ */
+import { useCallback } from 'react';
+import type { MomentDetail } from '@/services/model/moment-detail';
+import { MomentWidget, type MomentWidgetProps } from '../moment/moment-widget';
+import { VirtualList } from '../virtual-list';
+import styles from './user-header.module.css';
+
+const ESTIMATED_CARD = 380;
+const estimateCard = () => ESTIMATED_CARD;
+const momentKey = (m: MomentDetail, i: number) => m.id ?? String(i);
+
+/** What a page adds to each card: its source, menu context and callbacks. */
+export type UserMomentCardProps = Pick<MomentWidgetProps, 'source' | 'lifeCircle' | 'userActionInfo' | 'onDeleted' | 'onNeedRefresh' | 'onDeleteCancelled' | 'onDeleteReasonChanged'>;
+
+export interface UserMomentListProps {
+  items: readonly MomentDetail[];
+  scroll: HTMLElement | null;
+  hasMore: boolean;
+  failed: boolean;
+  onLoadMore: () => Promise<unknown>;
+  cardProps: (moment: MomentDetail) => UserMomentCardProps;
+  testId: string;
+}
+
+export function UserMomentList({ items, scroll, hasMore, failed, onLoadMore, cardProps, testId }: UserMomentListProps) {
+  const renderCard = useCallback(
+    (moment: MomentDetail) => (
+      <div className={styles.cardRow}>
+        <MomentWidget
+          moment={moment}
+          {...cardProps(moment)}
+          showTopics
+          userTapEnabled={false}
+          hideChallengeBar={false}
+          hideFlagBar={false}
+          hideAvatar
+          hideUserInfo
+          hideLifeCircleName={false}
+        />
+      </div>
+    ),
+    [cardProps],
+  );
+  return (
+    <VirtualList
+      items={items}
+      itemKey={momentKey}
+      renderItem={renderCard}
+      estimateSize={estimateCard}
+      scrollElement={scroll}
+      hasMore={hasMore}
+      failed={failed}
+      onLoadMore={onLoadMore}
+      testId={testId}
+    />
+  );
+}

@@ -1,0 +1,271 @@
+/**
+ * The mine tab: the signed-in user's profile header, counters, received gifts and own moments,
+ * with the entries to the pages around the account. Pulling the page down past its top
+ * reloads it, at most once per two seconds and never while a reload runs.
+ */
+import { runInAction } from 'mobx';
+import { LifeCircleChangeEvent } from '@/common/events/life-circle-change-event';
+import { MomentPublishedEvent } from '@/common/events/moment-published-event';
+import { NeedReturnMineTopEvent } from '@/common/events/need-return-mine-top-event';
+import { UpdateUserBgEvent } from '@/common/events/update-user-bg-event';
+import { GlobalState } from '@/common/global-state';
+import { FeedScrollController } from '@/components/feed-scroll-controller';
+import { copyUserId } from '@/components/user-header/copy-user-id';
+import type { UserReceiveGiftState } from '@/components/gift/user-receive-gift';
+import { openSharePanel, ShareAction, ShareType } from '@/components/share/share-entry';
+import { Controller } from '@/core/controller';
+import { eventBus, type EventBus } from '@/core/event-bus';
+import { Get } from '@/core/locator';
+import { navigator as appNavigator, type Navigator } from '@/core/navigator';
+import { Toast } from '@/core/toast';
+import { MessageOpenType, MsgInboxPageArgs, MsgInboxType } from '@/pages/im/msg-inbox/args';
+import { UserInfoArguments, UserOtherInfoType } from '@/pages/mine/user-info/args';
+import { UserVisitArguments } from '@/pages/mine/user-visitor/args';
+import { UserHomePageArgs } from '@/pages/user/user-home/args';
+import { openRoute } from '@/router/route-map';
+import type { MomentDetail } from '@/services/model/moment-detail';
+import { MomentRepository } from '@/services/repositories/moment-repository';
+import { UserRepository } from '@/services/repositories/user-repository';
+import { HiveStorage } from '@/utils/hive-storage';
+import { ListPager } from '@/utils/list-pager';
+import { Throttle } from '@/utils/throttle';
+import { MineState } from './state';
+
+export const LAST_VISITOR_KEY = 'lastVisitorUserIdKey';
+/** Pulled down further than this (logical pixels), the page reloads. */
+export const PULL_REFRESH_AT = 60;
+const REFRESH_THROTTLE_MS = 2000;
+const REFRESH_HOLD_MS = 3000;
+const USER_INFO_THROTTLE_MS = 3000;
+
+export class MineController extends Controller {
+  readonly state = new MineState();
+  readonly scrollController = new FeedScrollController();
+  readonly userRepository: UserRepository;
+  readonly momentRepository: MomentRepository;
+  readonly eventBus: EventBus;
+  /** The moments' paging: the page number moves only when a page arrived. */
+  readonly pager = new ListPager();
+  /** The received-gift strip, once drawn. */
+  receiveGift: UserReceiveGiftState | null = null;
+
+  private readonly nav: Navigator;
+
+  constructor(nav?: Navigator) {
+    super();
+    this.nav = nav ?? appNavigator;
+    this.userRepository = Get.find(UserRepository);
+    this.momentRepository = Get.find(MomentRepository);
+    this.eventBus = eventBus();
+  }
+
+  get lastVisitorUserId(): string {
+    return this.state.userInfo?.lastVisitorUserId ?? '';
+  }
+
+  get visitCount(): number {
+    return this.state.userInfo?.countInfo?.visit ?? 0;
+  }
+
+  get shouldShowNewVisitBadge(): boolean {
+    const last = this.lastVisitorUserId;
+    return last !== '' && this.state.acknowledgedVisitor !== last;
+  }
+
+  get shouldDisplayRefreshIcon(): boolean {
+    return this.state.isRefreshing || this.state.offset < -PULL_REFRESH_AT;
+  }
+
+  /** The indicator sits 60 pixels down and follows a longer pull. */
+  get refreshIconPosition(): number {
+    return Math.max(PULL_REFRESH_AT, -this.state.offset);
+  }
+
+  get hasMore(): boolean {
+    return this.pager.hasMore;
+  }
+
+  /** The workbench entry is for users who manage a circle. */
+  get isManager(): boolean {
+    return GlobalState.instance().manageScopeIds.length > 0;
+  }
+
+  get isOwnUser(): boolean {
+    const id = this.state.userInfo?.id;
+    return id !== undefined && GlobalState.instance().profile?.userId === String(id);
+  }
+
+  override onInit(): void {
+    this.addDisposer(this.scrollController.addListener(() => this.handleScroll(this.scrollController.offset)));
+    this.addDisposer(() => this.pager.close());
+    runInAction(() => (this.state.acknowledgedVisitor = HiveStorage.instance().getString(LAST_VISITOR_KEY)));
+  }
+
+  override onReady(): void {
+    void this.loadData();
+    const subscriptions = [
+      this.eventBus.on(NeedReturnMineTopEvent, () => this.scrollToTop()),
+      this.eventBus.on(MomentPublishedEvent, () => void this.loadData()),
+      this.eventBus.on(UpdateUserBgEvent, () => void this._loadUserInfoAndUpdateWidget()),
+      this.eventBus.on(LifeCircleChangeEvent, () => void this._loadUserInfoAndUpdateWidget()),
+    ];
+    this.addDisposer(() => subscriptions.forEach((s) => s.cancel()));
+  }
+
+  /** The own record; no toast: before any success the error view shows, after one the last record stays. */
+  async loadUserInfo(): Promise<void> {
+    const global = GlobalState.instance();
+    const response = await this.userRepository.getOtherUserInfo({ userId: global.profile?.userId, lcId: global.lcId });
+    if (this.isClosed) return;
+    const user = response.success ? response.result : undefined;
+    if (user) {
+      global.userInfo = user;
+      global.isMineInfoFirstLoad = false;
+      runInAction(() => {
+        this.state.userInfo = user;
+        this.state.loadFailed = false;
+        this.state.isLoaded = true;
+      });
+      return;
+    }
+    if (global.isMineInfoFirstLoad) {
+      runInAction(() => {
+        this.state.isLoaded = true;
+        this.state.loadFailed = true;
+      });
+    }
+  }
+
+  /** Page 1 (refresh) or the next page of the user's own moments. */
+  async loadMomentList(refresh: boolean): Promise<void> {
+    const userId = GlobalState.instance().profile?.userId ?? '';
+    const response = await this.pager.byPageNo(refresh, (pageNo) =>
+      this.momentRepository.pageMomentMy({ pageNo, pageSize: 10, isHot: false, isNewest: true, isShowHotComment: true, userId }),
+    );
+    if (!response || this.isClosed) return;
+    const page = response.result;
+    if (response.success && page) {
+      const records = (page.records ?? []).filter((m) => m.id !== undefined);
+      runInAction(() => {
+        this.state.momentList = refresh ? records : [...this.state.momentList, ...records];
+        this.state.isLoaded = true;
+        this.state.momentLoadFailed = false;
+      });
+      return;
+    }
+    Toast.show('加载失败');
+    if (!refresh) runInAction(() => (this.state.momentLoadFailed = true));
+  }
+
+  async loadData(): Promise<void> {
+    await this.loadUserInfo();
+    await this.loadMomentList(true);
+  }
+
+  async _loadUserInfoAndUpdateWidget(): Promise<void> {
+    await this.loadUserInfo();
+  }
+
+  /** Every change of the scroll offset (negative while pulled past the top). */
+  handleScroll(offset: number): void {
+    if (offset < -PULL_REFRESH_AT && !this.state.isRefreshing) {
+      Throttle.milliseconds(REFRESH_THROTTLE_MS, this, 'pullDownRefresh', () => void this.pullDownRefresh());
+    }
+    if (offset !== this.state.offset) runInAction(() => (this.state.offset = offset));
+  }
+
+  async pullDownRefresh(): Promise<void> {
+    runInAction(() => (this.state.isRefreshing = true));
+    try {
+      await this.loadData();
+      await new Promise<void>((resolve) => this.after(REFRESH_HOLD_MS, resolve));
+    } finally {
+      runInAction(() => (this.state.isRefreshing = false));
+    }
+  }
+
+  scrollToTop(): void {
+    if (this.scrollController.hasClients) this.scrollController.animateTo(0, 500, 'ease');
+  }
+
+  /** A moment deleted from its page leaves the list without a reload. */
+  deleteFromMemory(moment: MomentDetail): void {
+    runInAction(() => (this.state.momentList = this.state.momentList.filter((m) => m !== moment && m.id !== moment.id)));
+  }
+
+  /** The gift strip came fully into view: fresh user info (at most every 3 s) and gifts. */
+  onGiftStripVisible(): void {
+    Throttle.milliseconds(USER_INFO_THROTTLE_MS, this, 'loadUserInfo', () => void this.loadUserInfo());
+    void this.receiveGift?.loadData();
+  }
+
+  private userArguments(init: Partial<UserInfoArguments> = {}): UserInfoArguments {
+    return new UserInfoArguments({ userInfo: this.state.userInfo, ...init });
+  }
+
+  handlePressUserStars(): void {
+    void openRoute('/userStartAccount', { arguments: this.userArguments(), nav: this.nav });
+  }
+
+  onManagerClick(): void {
+    void openRoute('/manager', { nav: this.nav });
+  }
+
+  onShareMine(): void {
+    openSharePanel({
+      lcId: GlobalState.instance().lcId,
+      shareType: ShareType.userHome,
+      userInfo: this.state.userInfo,
+      actions: [ShareAction.wechat, ShareAction.wechatCircle, ShareAction.qq],
+    });
+  }
+
+  onUserInfoSettingClick(): void {
+    void openRoute('/mineUserInfoSetting', { arguments: this.userArguments(), nav: this.nav });
+  }
+
+  onUserInfoEditClick(): void {
+    void openRoute('/mineUserInfo', { arguments: this.userArguments(), nav: this.nav });
+  }
+
+  handlePressLevel(): void {
+    if (this.isOwnUser) void openRoute('/userRank', { nav: this.nav });
+  }
+
+  copyUserId(): Promise<void> {
+    return copyUserId(this.state.userInfo?.id);
+  }
+
+  handlePressUserOtherInfo(): void {
+    void openRoute('/myLabel', { arguments: new UserHomePageArgs({ labelList: this.state.userInfo?.tagList }), nav: this.nav });
+  }
+
+  handlePressVisitCount(): void {
+    const last = this.lastVisitorUserId;
+    if (last !== '') {
+      HiveStorage.instance().putString(LAST_VISITOR_KEY, last);
+      runInAction(() => (this.state.acknowledgedVisitor = last));
+    }
+    void openRoute('/userVisitor', { arguments: new UserVisitArguments(this.visitCount), nav: this.nav });
+  }
+
+  handlePressLike(): void {
+    void openRoute('/msgInbox', { arguments: new MsgInboxPageArgs('收到的赞', [MsgInboxType.like], MessageOpenType.mine), nav: this.nav });
+  }
+
+  handlePressAttention(): void {
+    void openRoute('/userAttention', { arguments: this.userArguments({ otherInfoType: UserOtherInfoType.attention }), nav: this.nav });
+  }
+
+  handlePressFans(): void {
+    void openRoute('/userAttention', { arguments: this.userArguments({ otherInfoType: UserOtherInfoType.fans }), nav: this.nav });
+  }
+
+  handlePressInviteFriends(): void {
+    void openRoute('/inviteFriends', { nav: this.nav });
+  }
+
+  toUserGiftPage(): void {
+    void openRoute('/userGift', { arguments: new UserHomePageArgs({ userId: this.state.userInfo?.id }), nav: this.nav });
+  }
+}

@@ -1,0 +1,3 @@
+export { UserHomePage as default } from './view';
+export { UserHomeBinding as binding } from './bindings';
+export { UserHomePageArgs } from './args';

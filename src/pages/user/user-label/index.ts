@@ -1,0 +1,2 @@
+export { UserLabelPage as default } from './view';
+export { UserLabelBinding as binding } from './bindings';
