@@ -1,7 +1,6 @@
 import { Get } from '@/core/locator';
 import type { Bindings } from '@/core/navigator';
 import { LifecircleBinding } from '@/pages/lifecircle/lifecircle-home';
-import { MineBinding } from '@/pages/mine/index';
 import { AppVersionApi } from '@/services/api/app-version';
 import { UserApi } from '@/services/api/user';
 import { AppVersionRepository } from '@/services/repositories/app-version-repository';
@@ -19,6 +18,7 @@ export class HomeBinding implements Bindings {
 
 /**
  * Everything "/home" registers: the bindings of the tab pages, then the shell's own. The
- * conversation list adds its own here when it exists.
+ * conversation list adds its own here when it exists; the mine tab registers its own when it is
+ * first shown.
  */
-export const homeBindings: Array<new () => Bindings> = [LifecircleBinding, MineBinding, HomeBinding];
+export const homeBindings: Array<new () => Bindings> = [LifecircleBinding, HomeBinding];

@@ -2,20 +2,23 @@
  * The home page: the three main tabs above the bottom bar. The tabs stay mounted once shown,
  * so each keeps its data and scroll position; only the bar changes the tab.
  */
-import { useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { ICON_TABLE, type IconName } from '@/common/iconfont/icon-table';
 import { KeepAliveWrapper } from '@/components/keep-alive-wrapper';
+import { ListViewLoading } from '@/components/list-view-loading';
 import { QvBadge } from '@/components/qv-badge';
 import { useController, useWillPop } from '@/core/hooks';
 import { LifecirclePage } from '@/pages/lifecircle/lifecircle-home';
-import { MinePage } from '@/pages/mine/index';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { HomeController, TAB_CIRCLE, TAB_MESSAGES, TAB_MINE } from './controller';
 import { DoubleBackToExit } from './widgets/double-back';
 import { TabPlaceholder } from './widgets/tab-placeholder';
 import styles from './view.module.css';
+
+/** The mine tab loads with its first showing. */
+const MineTab = lazy(() => import('@/pages/mine/index').then((m) => ({ default: m.MineTab })));
 
 /** A second tap on the same button within this time is part of a double tap. */
 export const DOUBLE_TAP_MS = 300;
@@ -86,7 +89,9 @@ const TabPages = observer(function TabPages({ controller }: { controller: HomeCo
         <TabPlaceholder label="消息" />
       </KeepAliveWrapper>
       <KeepAliveWrapper active={page === TAB_MINE}>
-        <MinePage />
+        <Suspense fallback={<ListViewLoading />}>
+          <MineTab />
+        </Suspense>
       </KeepAliveWrapper>
     </div>
   );

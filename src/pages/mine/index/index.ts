@@ -1,3 +1,3 @@
 export { MinePage as default } from './view';
-export { MinePage } from './view';
-export { MineBinding as binding, MineBinding } from './bindings';
+export { MineBinding as binding } from './bindings';
+export { MineTab } from './tab';

@@ -3,9 +3,9 @@
  * the middle section with the received gifts, and the user's own moments. Pulling the page down
  * past its top drives the controller's refresh.
  */
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '@/components/spin-loading';
 import { AssetImages } from '@/common/assets/assets-images';
 import { StaticPictures, staticPictureUrl } from '@/common/assets/static-pictures';
 import { IconFont } from '@/common/iconfont/icon-font';
@@ -134,7 +134,7 @@ const RefreshIndicator = observer(function RefreshIndicator({ controller }: Prop
   if (!controller.shouldDisplayRefreshIcon) return null;
   return (
     <div className={styles.indicator} style={{ top: controller.refreshIconPosition }} data-testid="mine-refresh-indicator">
-      <SpinLoading color="#FC2C2C" style={{ '--size': '22px' } as CSSProperties} />
+      <SpinLoading color="#FC2C2C" size={22} />
     </div>
   );
 });
