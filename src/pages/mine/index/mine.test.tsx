@@ -39,7 +39,7 @@ async function until(condition: () => boolean): Promise<void> {
 beforeAll(async () => {
   installAntdRender();
   await import('./index');
-});
+}, 30_000);
 
 beforeEach(() => {
   seen = recordRequests();

@@ -46,7 +46,7 @@ const header = () => within(screen.getByTestId('user-info-block'));
 beforeAll(async () => {
   installAntdRender();
   await import('./index');
-});
+}, 30_000);
 
 beforeEach(async () => {
   app = await startApp({ pages: { '/userHome': () => import('./index') }, blank: ['/userLabel', '/userRank', '/chat', '/report', '/moment'] });

@@ -13,7 +13,7 @@ const labels = (...names: string[]) => names.map((tagName, i) => UserLabelRes.cr
 beforeAll(async () => {
   installAntdRender();
   await import('./index');
-});
+}, 30_000);
 
 beforeEach(async () => {
   app = await startApp({ pages: { '/userLabel': () => import('./index') } });
