@@ -2,7 +2,7 @@
 import type { RequestHandler } from 'msw';
 import { ok } from '../envelope';
 import { sendHiGift } from './gift';
-import { done, emptyList, emptyPage, emptyRecord, onDelete, onGet, onPost } from './kit';
+import { done, emptyList, emptyPage, emptyRecord, onGet, onPost } from './kit';
 
 export const hiHandlers: RequestHandler[] = [
   onPost('/hc/matching/start', done),
@@ -20,9 +20,4 @@ export const hiHandlers: RequestHandler[] = [
   onGet('/hc/topicGuide/randomGet', emptyRecord),
   onGet('/hc/tacitChallenge/randomGet', emptyRecord),
   onGet('/hc/homeBarrage/list', emptyPage),
-
-  onGet('/hc/matchingOpenTime/list', emptyPage),
-  onPost('/hc/matchingOpenTime/save', done),
-  onPost('/hc/matchingOpenTime/update', done),
-  onDelete('/hc/matchingOpenTime/delete', done),
 ];

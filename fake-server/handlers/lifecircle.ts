@@ -6,7 +6,7 @@ import { circleWorld, findCircle, NOT_JOINED_STATUS, SEED_USER_ID, standingOf, t
 import { momentWorld } from '../seed/moments';
 import { canChat } from '../seed/people';
 import { demoPictureHandler } from '../seed/pictures';
-import { callerId, done, emptyList, emptyPage, newId, onGet, onPost, pageOf, type Call } from './kit';
+import { callerId, done, emptyPage, newId, onGet, onPost, pageOf, type Call } from './kit';
 
 function standing(call: Call): CircleStanding {
   return standingOf(callerId(call) ?? SEED_USER_ID);
@@ -49,11 +49,6 @@ function quitCircle(call: Call) {
 
 /** Endpoints that check what they are sent: a request without a circle and a proof is refused. */
 export const CHECKED_CIRCLE_PATHS: readonly string[] = ['/lc/userVerifyRecord/save'];
-
-function listVerifyRecords(call: Call) {
-  const lcId = call.query.get('lcId') ?? '';
-  return pageOf(call, standing(call).verifyRecords.filter((r) => r.lcId === lcId));
-}
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -108,11 +103,6 @@ function queryCircleById(call: Call) {
 
 function listMyCircles(call: Call) {
   return ok(standing(call).joined.map((id) => findCircle(id)).filter((c) => c !== undefined));
-}
-
-function listManagedCircles(call: Call) {
-  const world = circleWorld.current;
-  return pageOf(call, world.managed.map((id) => findCircle(id)).filter((c) => c !== undefined));
 }
 
 function listCircleFans(call: Call) {
@@ -222,7 +212,6 @@ export function demoSizedFeed(lcId: string, all: readonly Record<string, unknown
 export const lifecircleHandlers: RequestHandler[] = [
   onGet('/lc/lifecircle/list', listSchools),
   onGet('/lc/lifecircle/listMy', listMyCircles),
-  onGet('/lc/lifecircle/listManaged', listManagedCircles),
   onGet('/lc/lifecircle/queryById', queryCircleById),
   onPost('/lc/lifecircle/joinAndGetInfo', joinCircle),
   onPost('/lc/lifecircle/quit', quitCircle),
@@ -235,9 +224,6 @@ export const lifecircleHandlers: RequestHandler[] = [
   onPost('/lc/userOpenRecord/save', saveOpenRecord),
   onPost('/lc/userVerifyRecord/save', saveVerifyRecord),
   onPost('/lc/userVerifyRecord/cancel', cancelVerifyRecord),
-  onGet('/lc/userVerifyRecord/list', listVerifyRecords),
-  onGet('/lc/userVerifyRecord/countByStatus', emptyList),
-  onPost('/lc/userVerifyRecord/process', done),
   onGet('/lc/lcShareChannel/addCountByChannelId', done),
   onPost('/mc/im/canChatInLc', chatAllowed),
   demoPictureHandler,

@@ -306,7 +306,7 @@ export function seedCircleWorld(): CircleWorld {
   return {
     circles: circleSeeds.map(circleJson),
     joined: ['1', '12', '23'],
-    managed: [],
+    managed: ['23', '52'],
     lastOpen: { lcId: '1', channelType: '1', shareChannelId: null, openDate: '2025-03-08 07:55:12' },
     status: Object.fromEntries(Object.entries(seedStatus).map(([k, v]) => [k, { ...v }])),
     members: Object.fromEntries(Object.entries(seedMembers).map(([k, list]) => [k, list.map((p) => personJson(p))])),

@@ -11,6 +11,12 @@ function circlePageRoutes() {
   return names.map((name) => ({ name, load: () => import('@/pages/lifecircle/page-loaders').then((m) => m.circlePageLoaders[name]()) }));
 }
 
+/** The manager workbench pages, each loaded through its loader in `workbench/page-loaders.ts`. */
+function workbenchPageRoutes() {
+  const names = ['/manager', '/hiManager', '/muteManager', '/userVerifyManager'] as const;
+  return names.map((name) => ({ name, load: () => import('@/pages/workbench/page-loaders').then((m) => m.workbenchPageLoaders[name]()) }));
+}
+
 /**
  * Every named route of the app whose page is built. Pages load on demand: each entry imports its
  * page folder only when the route is first opened. What a route takes is in `route-map.ts`.
@@ -33,6 +39,7 @@ export const AppPages = {
     { name: '/userLabel', load: () => import('@/pages/user/user-label') },
     { name: '/mineIndex', load: () => import('@/pages/mine/index') },
     ...circlePageRoutes(),
+    ...workbenchPageRoutes(),
   ] satisfies AppRoute[] as RouteDefinition[],
   unknownRoute: { name: NOT_FOUND_ROUTE, load: () => import('@/pages/misc/notfound') } as RouteDefinition,
 };

@@ -43,6 +43,7 @@ import type { MomentDetailArguments } from '@/pages/moments/moment-detail/args';
 import type { UserHomePageArgs } from '@/pages/user/user-home/args';
 import type { SelectUserPageArguments } from '@/pages/user/user-selector/args';
 import type { MomentsGiftPageArgs } from '@/pages/user/user-moments-gift/args';
+import type { MuteInfoArguments } from '@/pages/workbench/mute-manager/args';
 import type { ReportManagerDetailPageArgs } from '@/pages/workbench/report-manager-detail/args';
 
 /** A route opened with nothing. */
@@ -127,9 +128,13 @@ export interface RouteMap {
   '/mallItemDetail': { parameters?: { id?: string; shopId?: string; lcId?: string } };
 
   // manager workbench
+  '/manager': Bare;
+  '/hiManager': Bare;
+  '/muteManager': { arguments: MuteInfoArguments };
   '/reportManager': Bare;
   '/reportManagerDetail': { arguments: ReportManagerDetailPageArgs };
   '/userVerifyManager': Bare;
+  '/userLogManager': Bare;
 }
 
 export type RouteName = keyof RouteMap;

@@ -217,6 +217,14 @@ describe('SimpleRoute.toPage targets', () => {
     expect((navigator.top?.arguments as ReportManagerDetailPageArgs).reportInfo.id).toBe(90);
   });
 
+  it.each([63, 64])('target %i makes the current circle the one the verification review acts on', async (target) => {
+    await startOn('/home');
+    state().managerLcId = 99;
+    await dispatch({ target });
+    expect(navigator.top?.path).toBe('/userVerifyManager');
+    expect(state().managerLcId).toBe(state().lcId);
+  });
+
   it('opens the report list for a manager of the circle named', async () => {
     await startOn('/home');
     await dispatch({ target: 61, lcId: '12' });

@@ -307,10 +307,13 @@ async function dispatch(target: number, p: TargetPayload): Promise<unknown> {
     case 62:
       return openReport(p);
     case 63:
-    case 64:
-      // The verification review works on the current circle.
-      requireManagerOf(GlobalState.instance().lcId);
+    case 64: {
+      // The review acts on the workbench's circle: the current one becomes it.
+      const lcId = requireManagerOf(GlobalState.instance().lcId);
+      if (routeMissing('/userVerifyManager')) return undefined;
+      GlobalState.instance().managerLcId = lcId;
       return push('/userVerifyManager');
+    }
     case 65:
       return push('/challengeRank');
     case 66:

@@ -1,0 +1,58 @@
+/**
+ * A paged server list in its own scrolling box: pull-down refresh, the next page asked for near
+ * the end (a retry after a failed one), and the loading or "没有数据" placeholder while empty.
+ */
+import { useState, type ReactNode } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { ListRefreshUtils } from './list-refresh-utils';
+import { ListViewEmpty } from './list-view-empty';
+import { ListViewLoading } from './list-view-loading';
+import { VirtualList } from './virtual-list';
+import styles from './paged-list-view.module.css';
+
+export interface PagedListViewProps<T> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => string;
+  renderItem: (item: T, index: number) => ReactNode;
+  estimateSize: (index: number) => number;
+  /** An empty list shows the loading placeholder instead of "没有数据". */
+  loading: boolean;
+  hasMore: boolean;
+  /** The last load-more failed: the footer offers a retry. */
+  failed?: boolean;
+  onRefresh: () => Promise<unknown>;
+  onLoadMore: () => Promise<unknown> | void;
+  testId?: string;
+}
+
+export function PagedListView<T>({ items, itemKey, renderItem, estimateSize, loading, hasMore, failed, onRefresh, onLoadMore, testId }: PagedListViewProps<T>) {
+  const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
+  let body: ReactNode;
+  if (items.length === 0) body = loading ? <ListViewLoading /> : <ListViewEmpty />;
+  else
+    body = (
+      <VirtualList
+        items={items}
+        itemKey={itemKey}
+        renderItem={renderItem}
+        estimateSize={estimateSize}
+        scrollElement={scroll}
+        hasMore={hasMore}
+        failed={failed}
+        onLoadMore={onLoadMore}
+        testId={testId}
+      />
+    );
+  return (
+    <div ref={setScroll} className={styles.scroll}>
+      <PullToRefresh
+        {...ListRefreshUtils.header}
+        onRefresh={async () => {
+          await onRefresh();
+        }}
+      >
+        <div className={styles.body}>{body}</div>
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+export { HiManagerPage as default } from './view';
+export { HiManagerBinding as binding } from './bindings';

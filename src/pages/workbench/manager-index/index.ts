@@ -1,0 +1,2 @@
+export { ManagerIndexPage as default } from './view';
+export { ManagerIndexBinding as binding } from './bindings';

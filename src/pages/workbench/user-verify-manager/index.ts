@@ -1,0 +1,2 @@
+export { UserVerifyManagerPage as default } from './view';
+export { UserVerifyManagerBinding as binding } from './bindings';
