@@ -3,10 +3,10 @@
  * the end (a retry after a failed one), and the loading or "没有数据" placeholder while empty.
  */
 import { useState, type ReactNode } from 'react';
-import { PullToRefresh } from 'antd-mobile';
 import { ListRefreshUtils } from './list-refresh-utils';
 import { ListViewEmpty } from './list-view-empty';
 import { ListViewLoading } from './list-view-loading';
+import { PullToRefresh } from './pull-to-refresh';
 import { VirtualList } from './virtual-list';
 import styles from './paged-list-view.module.css';
 

@@ -127,8 +127,7 @@ export interface RouteMap {
   '/orderDetail': { parameters?: { id?: string } };
   '/mallItemDetail': { parameters?: { id?: string; shopId?: string; lcId?: string } };
 
-  // manager workbench
-  '/manager': Bare;
+  // manager workbench ("/manager" is listed with the mine tab's destinations)
   '/hiManager': Bare;
   '/muteManager': { arguments: MuteInfoArguments };
   '/reportManager': Bare;

@@ -17,7 +17,7 @@ import { batchBody, HiManagerController, slotTime } from './controller';
 const LIST = '/hc/matchingOpenTime/list';
 let app: TestApp;
 
-const slot = (id: string, startTime: string, endTime: string) => ({ id, lcId: '1', startTime, endTime, sort: 1 });
+const slot = (id: string, startTime: string, endTime: string) => ({ id, lcId: '23', startTime, endTime, sort: 1 });
 
 function offer(...slots: Array<Record<string, unknown>>) {
   answer('get', LIST, ok(page(slots)));
@@ -62,7 +62,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   app = await startApp({ pages: { '/hiManager': () => import('./index') } });
-  GlobalState.instance().managerLcId = 1;
+  GlobalState.instance().managerLcId = 23;
 });
 
 afterEach(() => navigator.reset());
@@ -84,10 +84,10 @@ describe('slot times', () => {
   });
 
   it.each([
-    ['add', undefined, { startTime: '00:00', endTime: '23:00', lcId: 1 }],
-    ['edit', HiBatchRes.create({ id: '6101', startTime: '12:00' }), { id: '6101', startTime: '00:00', endTime: '23:00', lcId: 1 }],
+    ['add', undefined, { startTime: '00:00', endTime: '23:00', lcId: 23 }],
+    ['edit', HiBatchRes.create({ id: '6101', startTime: '12:00' }), { id: '6101', startTime: '00:00', endTime: '23:00', lcId: 23 }],
   ])('the %s body', (_kind, batch, body) => {
-    expect(batchBody({ hour: 0, minute: 0 }, { hour: 23, minute: 0 }, 1, batch)).toStrictEqual(body);
+    expect(batchBody({ hour: 0, minute: 0 }, { hour: 23, minute: 0 }, 23, batch)).toStrictEqual(body);
   });
 
   it('sends null for a circle that was never chosen', () => {
@@ -101,7 +101,7 @@ describe('the page', () => {
     offer(slot('1', '21:00', '23:00'), slot('2', '08:30:00', '09:00'), slot('3', '12:00', '13:30'));
     await openPage();
     expect(rows()).toEqual(['1场次时间：21:00 - 23:00编辑删除', '2场次时间：08:30:00 - 09:00编辑删除', '3场次时间：12:00 - 13:30编辑删除']);
-    expect(seen.requests[0].url.searchParams.get('lcId')).toBe('1');
+    expect(seen.requests[0].url.searchParams.get('lcId')).toBe('23');
     seen.stop();
   });
 
@@ -114,7 +114,7 @@ describe('the page', () => {
     expect([dialog.start(), dialog.end()]).toEqual(['00:00', '23:00']);
     await dialog.confirm();
     expect(seen.requests.map((r) => [r.method, r.url.pathname.replace(/^.*\/hc/, '/hc'), r.body])).toEqual([
-      ['POST', '/hc/matchingOpenTime/save', { startTime: '00:00', endTime: '23:00', lcId: 1 }],
+      ['POST', '/hc/matchingOpenTime/save', { startTime: '00:00', endTime: '23:00', lcId: 23 }],
       ['GET', LIST, undefined],
     ]);
     expect(toastLog).toEqual([{ kind: 'success', text: '场次添加成功' }]);
@@ -131,7 +131,7 @@ describe('the page', () => {
     fireEvent.change(screen.getByLabelText('选择结束时间'), { target: { value: '' } });
     expect([dialog.start(), dialog.end()]).toEqual(['09:05', '23:00']);
     await dialog.confirm();
-    expect(seen.requests[0].body).toEqual({ startTime: '09:05', endTime: '23:00', lcId: 1 });
+    expect(seen.requests[0].body).toEqual({ startTime: '09:05', endTime: '23:00', lcId: 23 });
     seen.stop();
   });
 
@@ -142,7 +142,7 @@ describe('the page', () => {
     const dialog = await confirmDialog(() => fireEvent.click(screen.getByRole('button', { name: '编辑' })));
     expect([dialog.start(), dialog.end()]).toEqual(['00:00', '23:00']);
     await dialog.confirm();
-    expect(seen.requests[0].body).toEqual({ id: '6101', startTime: '00:00', endTime: '23:00', lcId: 1 });
+    expect(seen.requests[0].body).toEqual({ id: '6101', startTime: '00:00', endTime: '23:00', lcId: 23 });
     expect(toastLog).toEqual([{ kind: 'success', text: '场次编辑成功' }]);
     seen.stop();
   });
