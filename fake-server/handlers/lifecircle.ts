@@ -152,6 +152,8 @@ const FEED_PAGE_SIZE = 10;
  * The search pages by number, filtered by keyword and kind (2 moments, 1 articles).
  */
 function listCircleMoments(call: Call) {
+  const topicId = call.query.get('topicId');
+  if (topicId) return listTopicMoments(call, topicId);
   const lcId = call.query.get('lcId') ?? '';
   const all = momentWorld.current.byCircle[lcId] ?? [];
   const keyword = (call.query.get('keyword') ?? '').trim();
@@ -176,6 +178,19 @@ function listCircleMoments(call: Call) {
   const rest = feed.slice(start);
   const envelope = page(rest, 1, size);
   return ok({ ...envelope, total: String(rest.length) });
+}
+
+/** A topic's moments, newest first ("isNewest") or by likes ("isHot"), paged by "pageNo". */
+function listTopicMoments(call: Call, topicId: string) {
+  const inTopic = Object.values(momentWorld.current.byCircle)
+    .flat()
+    .filter((m) => Array.isArray(m.topicList) && (m.topicList as Array<Record<string, unknown>>).some((t) => String(t.id) === topicId));
+  const byTime = (m: Record<string, unknown>) => String(m.gmtCreate ?? '');
+  const sorted =
+    call.query.get('isHot') === 'true'
+      ? [...inTopic].sort((a, b) => Number(b.likeCount ?? 0) - Number(a.likeCount ?? 0))
+      : [...inTopic].sort((a, b) => byTime(b).localeCompare(byTime(a)));
+  return pageOf(call, sorted);
 }
 
 // ---- demo only: a feed of any length -----------------------------------------------------------

@@ -1,8 +1,11 @@
 /** Topics and articles. */
 import type { RequestHandler } from 'msw';
 import { ok } from '../envelope';
-import { circleWorld } from '../seed/circles';
-import { done, emptyRecord, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
+import { topicJson } from '../factories/moment';
+import { circleWorld, demoUserJson, findPerson, personJson, SEED_USER_ID } from '../seed/circles';
+import { callerId, done, emptyRecord, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
+
+type Json = Record<string, unknown>;
 
 // ---- the circle's topics: recommended ones, the topic list and one topic -----------------------
 
@@ -18,20 +21,79 @@ function composeTopics(call: Call) {
   return ok((circleWorld.current.topics[lcId] ?? []).slice(0, size).map((t) => ({ ...t })));
 }
 
+/** By "keyword" (a part of the name), or the topics one user created ("userId"), newest first. */
 function listTopics(call: Call) {
   const lcId = call.query.get('lcId') ?? '';
   const keyword = (call.query.get('keyword') ?? '').trim();
-  const all = circleWorld.current.topics[lcId] ?? [];
-  return pageOf(call, keyword ? all.filter((t) => String(t.name ?? '').includes(keyword)) : all);
+  const userId = call.query.get('userId');
+  let found = circleWorld.current.topics[lcId] ?? [];
+  if (keyword) found = found.filter((t) => String(t.name ?? '').includes(keyword));
+  if (userId) found = found.filter((t) => t.userId === userId).reverse();
+  return pageOf(call, found);
+}
+
+function findTopic(id: unknown): Json | undefined {
+  const key = String(id ?? '');
+  for (const list of Object.values(circleWorld.current.topics)) {
+    const found = list.find((t) => t.id === key);
+    if (found) return found;
+  }
+  return undefined;
 }
 
 function topicById(call: Call) {
-  const id = call.query.get('id') ?? '';
-  for (const list of Object.values(circleWorld.current.topics)) {
-    const found = list.find((t) => t.id === id);
-    if (found) return ok({ ...found });
+  const found = findTopic(call.query.get('id'));
+  return found ? ok({ ...found }) : emptyRecord();
+}
+
+/** A new topic of the caller's, in the circle named; a name already taken answers that topic. */
+function saveTopic(call: Call) {
+  const lcId = String(call.body.lcId ?? '');
+  const name = typeof call.body.name === 'string' ? call.body.name.trim() : '';
+  if (!lcId || !name) return ok({ id: newId(), name: name || undefined });
+  const list = (circleWorld.current.topics[lcId] ??= []);
+  const existing = list.find((t) => t.name === name);
+  if (existing) return ok({ ...existing });
+  const userId = callerId(call) ?? SEED_USER_ID;
+  const person = findPerson(userId);
+  const created = topicJson({
+    id: newId(),
+    lcId: Number(lcId),
+    name,
+    content: '',
+    topicTagType: 3,
+    momentsCount: 0,
+    visitCount: 0,
+    interactCount: 0,
+    sort: 100,
+    userId,
+    userInfo: person ? personJson(person) : userId === SEED_USER_ID ? demoUserJson() : undefined,
+    topicGroupId: undefined,
+  });
+  list.push(created);
+  return ok({ ...created });
+}
+
+/** Pinning ("sort" 1) and unpinning ("sort" 100). */
+function updateTopic(call: Call) {
+  const found = findTopic(call.body.id);
+  if (!found) return done();
+  if (call.body.sort !== undefined) {
+    found.sort = Number(call.body.sort);
+    found.topicTagType = found.sort === 1 ? 1 : found.topicTagType === 1 ? 0 : found.topicTagType;
   }
-  return emptyRecord();
+  return done();
+}
+
+function deleteTopic(call: Call) {
+  const id = call.query.get('id') ?? '';
+  for (const [lcId, list] of Object.entries(circleWorld.current.topics)) {
+    if (list.some((t) => t.id === id)) {
+      circleWorld.current.topics[lcId] = list.filter((t) => t.id !== id);
+      return done();
+    }
+  }
+  return done();
 }
 
 export const topicHandlers: RequestHandler[] = [
@@ -39,8 +101,8 @@ export const topicHandlers: RequestHandler[] = [
   onGet('/lc/topic/listRecommend', recommendedTopics),
   onGet('/lc/topic/listRecommendInComposeMoment', composeTopics),
   onGet('/lc/topic/queryById', topicById),
-  onPost('/lc/topic/save', ({ body }) => ok({ id: newId(), name: typeof body.name === 'string' ? body.name : undefined })),
-  onPost('/lc/topic/update', done),
-  onDelete('/lc/topic/delete', done),
+  onPost('/lc/topic/save', saveTopic),
+  onPost('/lc/topic/update', updateTopic),
+  onDelete('/lc/topic/delete', deleteTopic),
   onGet('/lc/article/queryById', emptyRecord),
 ];

@@ -210,19 +210,26 @@ interface TopicSeed {
   tag: 0 | 1 | 2 | 3;
   moments: number;
   visits: number;
+  /** Created by the demo user rather than the circle's first member. */
+  mine?: boolean;
 }
 
-const T = (id: string, name: string, content: string, tag: 0 | 1 | 2 | 3, moments: number, visits: number): TopicSeed => ({ id, name, content, tag, moments, visits });
+const T = (id: string, name: string, content: string, tag: 0 | 1 | 2 | 3, moments: number, visits: number, mine = false): TopicSeed => ({ id, name, content, tag, moments, visits, mine });
+
+/** The demo user's public record, as topic creator. */
+export function demoUserJson(): Json {
+  return userInfoJson({ id: SEED_USER_ID, nickname: '林小满', gender: 2, level: 3, avatar: demoPicture('avatar', '林', 330, 200, 200), name: undefined, mobile: undefined, birthday: undefined });
+}
 
 const topicSeeds: Readonly<Record<string, readonly TopicSeed[]>> = {
   '1': [
     T('301', '南湖日落', '晒出你在南湖边拍到的日落', 2, 128, 5120),
     T('302', '新学期许愿池', '新学期，许个愿吧', 1, 342, 12880),
     T('303', '东区食堂测评', '今天吃什么？来这里抄作业', 2, 96, 4310),
-    T('304', '考研交流', '一起上岸', 3, 57, 2210),
+    T('304', '考研交流', '一起上岸', 3, 57, 2210, true),
     T('305', '失物招领', '丢了东西、捡到东西都可以发', 0, 211, 8020),
     T('306', '社团招新', '百团大战，哪个社团最值得去', 2, 74, 3650),
-    T('307', '图书馆占座', '你是几点去图书馆的', 0, 39, 1780),
+    T('307', '图书馆占座', '你是几点去图书馆的', 0, 39, 1780, true),
     T('308', '南湖夜跑', '每晚九点环湖跑', 3, 45, 1530),
   ],
   '12': [
@@ -258,8 +265,8 @@ function topicOf(lcId: string, t: TopicSeed, hue: number): Json {
     interactCount: Math.round(t.visits / 6),
     sort: t.tag === 1 ? 1 : 100,
     avatar: demoPicture('pic', t.name.slice(0, 2), hue + Number(t.id) * 7, 200, 200),
-    userId: seedMembers[lcId]?.[0]?.id,
-    userInfo: seedMembers[lcId]?.[0] ? personJson(seedMembers[lcId][0]) : undefined,
+    userId: t.mine ? SEED_USER_ID : seedMembers[lcId]?.[0]?.id,
+    userInfo: t.mine ? demoUserJson() : seedMembers[lcId]?.[0] ? personJson(seedMembers[lcId][0]) : undefined,
     topicGroupId: undefined,
   });
 }

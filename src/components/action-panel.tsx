@@ -46,13 +46,16 @@ export function ActionPanelWidget({ items, onCancel }: ActionPanelWidgetProps) {
   );
 }
 
+/** The items of a panel, or a builder given the panel's own close (it closes only this panel). */
+export type ActionPanelItems = readonly ActionItemProps[] | ((close: () => void) => readonly ActionItemProps[]);
+
 export const ActionPanel = {
   /** Slides up the panel over the current page and returns at once. */
-  show(items: readonly ActionItemProps[], nav?: Navigator): void {
+  show(items: ActionPanelItems, nav?: Navigator): void {
     void showOverlay<void>(
       (handle) => (
         <Popup visible position="bottom" getContainer={null} bodyClassName={styles.body} onMaskClick={handle.dismiss}>
-          <ActionPanelWidget items={items} onCancel={() => handle.close()} />
+          <ActionPanelWidget items={typeof items === 'function' ? items(() => handle.close()) : items} onCancel={() => handle.close()} />
         </Popup>
       ),
       { nav, kind: 'sheet' },

@@ -37,6 +37,7 @@ import type { UserVisitArguments } from '@/pages/mine/user-visitor/args';
 import type { ReportPageArgs } from '@/pages/misc/report/args';
 import type { TopicSeriesDetailArguments } from '@/pages/misc/topics/topic-series-detail/args';
 import type { TopicSelectorPageArgs } from '@/pages/misc/topics/topic-selector/args';
+import type { TopicSearchPageArgs } from '@/pages/misc/topics/topic-search/args';
 import type { ComposeMomentPageArgs } from '@/pages/moments/compose-moment/args';
 import type { HotRankPageArgs } from '@/pages/moments/hot-rank/args';
 import type { MomentDetailArguments } from '@/pages/moments/moment-detail/args';
@@ -77,6 +78,8 @@ export interface RouteMap {
   '/topicList': Bare;
   '/article': { parameters: { id: string; lcId: string } };
   '/topicsSelector': { arguments: TopicSelectorPageArgs };
+  '/topicsMine': Bare;
+  '/topicSearch': { arguments: TopicSearchPageArgs };
 
   // flags and challenges
   '/flagSeriesDetail': { arguments: FlagSeriesDetailArguments };

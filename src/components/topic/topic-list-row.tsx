@@ -8,7 +8,7 @@ import { pxCss } from '@/utils/size/rpx-extension';
 import styles from './topic-list-row.module.css';
 
 /** "assets/images/icons/topic_tag_icon.png", drawn: the picture set does not hold it yet. */
-const TOPIC_TAG_ICON = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
+export const TOPIC_TAG_ICON = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
   '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><rect width="48" height="48" rx="12" fill="#E9EDFF"/>' +
     '<path d="M20 12l-4 24M32 12l-4 24M13 20h24M11 28h24" stroke="#0D2E9F" stroke-width="4" stroke-linecap="round"/></svg>',
 )}`;
@@ -31,16 +31,19 @@ export interface TopicListRowProps {
   topic: TopicRes;
   /** Space kept above and below the row, in points. */
   spacing?: number;
+  /** False: the name alone, without the recommendation chip (search results). */
+  showTag?: boolean;
+  bold?: boolean;
 }
 
-export function TopicListRow({ topic, spacing = 10 }: TopicListRowProps) {
+export function TopicListRow({ topic, spacing = 10, showTag = true, bold = false }: TopicListRowProps) {
   return (
     <div className={styles.row} style={{ paddingTop: pxCss(spacing), paddingBottom: pxCss(spacing) }} data-testid="topic-row">
       <img className={styles.icon} src={TOPIC_TAG_ICON} alt="" draggable={false} />
-      <span className={styles.name} style={QuorvaneStyles.primary14}>
+      <span className={styles.name} style={bold ? QuorvaneStyles.primary14b : QuorvaneStyles.primary14}>
         {topic.name ?? ''}
       </span>
-      <TopicRecommendTypeTagWidget type={topic.topicTagType} />
+      {showTag && <TopicRecommendTypeTagWidget type={topic.topicTagType} />}
     </div>
   );
 }

@@ -1,0 +1,45 @@
+/** The list region of a page of topics: loading, the failure with its retry, empty, or the rows. */
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ListViewEmpty } from '@/components/list-view-empty';
+import { ListViewError } from '@/components/list-view-error';
+import { ListViewLoading } from '@/components/list-view-loading';
+import { VirtualList } from '@/components/virtual-list';
+import type { TopicRes } from '@/services/model/topic-res';
+import type { TopicsPageController } from './topic-list-controller';
+import styles from './topic-list-region.module.css';
+
+export interface TopicListRegionProps {
+  controller: TopicsPageController;
+  /** Shown for an empty list; without it an empty list shows nothing. */
+  emptyText?: string;
+  renderRow: (topic: TopicRes) => ReactNode;
+  onTap: (topic: TopicRes) => void;
+  /** The estimated height of a row, in CSS pixels. */
+  rowHeight: number;
+}
+
+const topicKey = (t: TopicRes, i: number) => `${t.id ?? 'x'}-${i}`;
+
+export const TopicListRegion = observer(function TopicListRegion({ controller, emptyText, renderRow, onTap, rowHeight }: TopicListRegionProps) {
+  const { topicList, isLoaded, loadError } = controller.state;
+  if (!isLoaded) return <ListViewLoading />;
+  if (topicList.length === 0) {
+    if (loadError !== undefined) return <ListViewError text={loadError} onRetry={() => void controller.getTopicList()} />;
+    return emptyText === undefined ? null : <ListViewEmpty text={emptyText} />;
+  }
+  return (
+    <VirtualList
+      items={topicList}
+      itemKey={topicKey}
+      estimateSize={() => rowHeight}
+      className={styles.scroll}
+      testId="topic-list"
+      renderItem={(topic) => (
+        <button type="button" className={styles.row} onClick={() => onTap(topic)}>
+          {renderRow(topic)}
+        </button>
+      )}
+    />
+  );
+});

@@ -1,0 +1,2 @@
+export { TopicListPage as default } from './view';
+export { TopicListBinding as binding } from './bindings';

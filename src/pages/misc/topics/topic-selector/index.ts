@@ -1,0 +1,3 @@
+export { TopicSelectorPage as default } from './view';
+export { TopicSelectorBinding as binding } from './bindings';
+export { TopicSelectorPageArgs } from './args';

@@ -1,0 +1,3 @@
+export { TopicSeriesDetailPage as default } from './view';
+export { TopicSeriesDetailBinding as binding } from './bindings';
+export { TopicSeriesDetailArguments } from './args';

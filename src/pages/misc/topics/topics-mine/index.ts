@@ -1,0 +1,2 @@
+export { TopicsMinePage as default } from './view';
+export { TopicsMineBinding as binding } from './bindings';
