@@ -25,7 +25,7 @@ async function open(name: '/topicList' | '/topicsMine'): Promise<void> {
 beforeAll(async () => {
   installAntdRender();
   await Promise.all([import('./index'), import('../topics-mine/index')]);
-});
+}, 30_000);
 
 beforeEach(async () => {
   app = await startApp({

@@ -59,7 +59,7 @@ function grantCreateTopic(granted: boolean) {
 beforeAll(async () => {
   installAntdRender();
   await Promise.all([import('./index'), import('../topic-search/index')]);
-});
+}, 30_000);
 
 beforeEach(async () => {
   app = await startApp({

@@ -61,7 +61,7 @@ async function openPage(args: unknown = new TopicSeriesDetailArguments(301)): Pr
 beforeAll(async () => {
   installAntdRender();
   await import('./index');
-});
+}, 30_000);
 
 beforeEach(async () => {
   app = await startApp({ pages: { '/topicSeriesDetail': () => import('./index') }, blank: ['/composer', '/userHome', '/report'] });
