@@ -8,7 +8,7 @@ import { flagHandlers } from './flag';
 import { CHECKED_GIFT_PATHS, giftHandlers } from './gift';
 import { hiHandlers } from './hi';
 import { CHECKED_CIRCLE_PATHS, lifecircleHandlers } from './lifecircle';
-import { mallHandlers } from './mall';
+import { CHECKED_MALL_PATHS, mallHandlers } from './mall';
 import { messageHandlers } from './message';
 import { momentHandlers } from './moment';
 import { staticPictureHandler } from '../seed/static-pictures';
@@ -43,4 +43,4 @@ export const handlers: RequestHandler[] = [
 ];
 
 /** Endpoints that check what they are sent, so that a sample request is refused. */
-export const CHECKED_PATHS: readonly string[] = [...CHECKED_SIGN_IN_PATHS, ...CHECKED_ORDER_PATHS, ...CHECKED_GIFT_PATHS, ...CHECKED_CIRCLE_PATHS, ...CHECKED_ACCOUNT_PATHS, ...CHECKED_PEOPLE_PATHS, ...CHECKED_MANAGER_PATHS];
+export const CHECKED_PATHS: readonly string[] = [...CHECKED_SIGN_IN_PATHS, ...CHECKED_ORDER_PATHS, ...CHECKED_GIFT_PATHS, ...CHECKED_CIRCLE_PATHS, ...CHECKED_ACCOUNT_PATHS, ...CHECKED_PEOPLE_PATHS, ...CHECKED_MANAGER_PATHS, ...CHECKED_MALL_PATHS];

@@ -1,14 +1,354 @@
-/** The legacy mall and payment: orders, cart, items and addresses. */
+/**
+ * The legacy mall: a few shop items with pictures, HTML descriptions and SKUs, each user's cart
+ * across two shops under their circles, the priced preview of a purchase and the orders placed
+ * from it. Paying goes through the order endpoints of `recharge.ts`, which ask this module for
+ * the mall's previews and orders.
+ */
 import type { RequestHandler } from 'msw';
-import { done, emptyPage, emptyRecord, onDelete, onGet, onPost } from './kit';
+import { fail, ok } from '../envelope';
+import { addressInfoJson } from '../factories/order';
+import { demoPicture } from '../seed/pictures';
+import { defineState } from '../store';
+import { callerId, done, emptyPage, emptyRecord, newId, onDelete, onGet, onPost, type Call } from './kit';
+
+interface MallShop {
+  shopId: string;
+  name: string;
+  lcId: string;
+  lcName: string;
+  hue: number;
+}
+
+const SHOPS: readonly MallShop[] = [
+  { shopId: '12', name: '江湾文创小铺', lcId: '5', lcName: '江湾校区生活圈', hue: 12 },
+  { shopId: '15', name: '南区咖啡实验室', lcId: '6', lcName: '邯郸校区生活圈', hue: 28 },
+];
+
+interface MallSku {
+  id: string;
+  properties: string;
+  price: number;
+}
+
+interface MallItem {
+  id: string;
+  shopId: string;
+  title: string;
+  price: number;
+  originPrice: number;
+  soldQuantity: number;
+  hue: number;
+  pictures: readonly string[];
+  description: string;
+  skus: readonly MallSku[];
+}
+
+const ITEMS: readonly MallItem[] = [
+  {
+    id: '2101',
+    shopId: '12',
+    title: '校园文创帆布袋（限定款）',
+    price: 3990,
+    originPrice: 4990,
+    soldQuantity: 326,
+    hue: 35,
+    pictures: ['帆布袋 正面', '帆布袋 背面', '帆布袋 细节'],
+    description:
+      '<p>厚实 12 安帆布，正面印有江湾校区<strong>图书馆</strong>线稿，内侧带拉链小袋，能装下 14 寸笔记本。</p>' +
+      '<p>尺寸：38 × 42 cm，肩带长 60 cm。</p>' +
+      '<p>图案由美院同学设计，详见<a href="https://www.example.edu/design-week">设计周专题</a>。</p>',
+    skus: [
+      { id: '4101', properties: '颜色:米白', price: 3990 },
+      { id: '4102', properties: '颜色:藏青', price: 3990 },
+    ],
+  },
+  {
+    id: '2102',
+    shopId: '12',
+    title: '校徽珐琅徽章三件套',
+    price: 2500,
+    originPrice: 2500,
+    soldQuantity: 158,
+    hue: 210,
+    pictures: ['徽章三件套'],
+    description: '<p>校徽、校训、校园地标三枚一组，锌合金烤漆，背面蝴蝶扣。</p><p>适合别在书包、帽子和帆布袋上。</p>',
+    skus: [{ id: '4103', properties: '套装:三枚', price: 2500 }],
+  },
+  {
+    id: '2201',
+    shopId: '15',
+    title: '手冲挂耳咖啡 · 云南保山（10 包）',
+    price: 4500,
+    originPrice: 5900,
+    soldQuantity: 892,
+    hue: 24,
+    pictures: ['挂耳咖啡', '冲煮示意'],
+    description:
+      '<p>每周现烘，中度烘焙，坚果与焦糖风味。</p>' +
+      '<p>冲煮：92℃ 热水，分三次注入共 200 ml。</p>' +
+      '<p><img src="' +
+      demoPicture('pic', '冲煮示意', 24, 750, 500) +
+      '" alt=""></p>',
+    skus: [{ id: '4201', properties: '规格:10包', price: 4500 }],
+  },
+];
+
+function shopOf(shopId: string): MallShop | undefined {
+  return SHOPS.find((s) => s.shopId === shopId);
+}
+
+function itemOf(itemId: string): MallItem | undefined {
+  return ITEMS.find((i) => i.id === itemId);
+}
+
+function lifecircleInfo(shop: MallShop) {
+  return { id: Number(shop.lcId), logo: demoPicture('logo', shop.lcName.slice(0, 2), shop.hue, 200, 200), name: shop.lcName, starId: null, starInfo: null };
+}
+
+function shopLogo(shop: MallShop): string {
+  return demoPicture('logo', shop.name.slice(0, 2), shop.hue + 40, 200, 200);
+}
+
+function coverOf(item: MallItem): string {
+  return demoPicture('pic', item.pictures[0], item.hue, 800, 800);
+}
+
+/** The commodity record of a mall item; nothing for another id. */
+export function mallItemJson(itemId: string): Record<string, unknown> | undefined {
+  const item = itemOf(itemId);
+  if (!item) return undefined;
+  return {
+    id: Number(item.id),
+    shopId: Number(item.shopId),
+    itemType: 1,
+    title: item.title,
+    summary: item.title,
+    sellPoint: '',
+    description: item.description,
+    price: item.price,
+    originPrice: item.originPrice,
+    soldQuantity: item.soldQuantity,
+    picUrl: coverOf(item),
+    quantity: 999,
+    isListing: true,
+    isExpress: true,
+    imageList: item.pictures.map((label, i) => ({ id: Number(item.id) * 10 + i, shopId: Number(item.shopId), url: demoPicture('pic', label, item.hue + i * 25, 800, 800), filename: `${label}.svg` })),
+    skuList: item.skus.map((sku, i) => ({ id: Number(sku.id), itemId: Number(item.id), price: sku.price, properties: sku.properties, quantity: 999, isListing: true, sort: i + 1 })),
+  };
+}
+
+// --- the cart --------------------------------------------------------------------------------
+
+interface CartLine {
+  id: string;
+  itemId: string;
+  skuId: string;
+  num: number;
+}
+
+function seededCart(): CartLine[] {
+  return [
+    { id: '6001', itemId: '2101', skuId: '4101', num: 2 },
+    { id: '6002', itemId: '2102', skuId: '4103', num: 1 },
+    { id: '6003', itemId: '2201', skuId: '4201', num: 1 },
+  ];
+}
+
+interface Previewed {
+  buyerId: string;
+  payment: number;
+  entity: Record<string, unknown>;
+}
+
+/** A placed mall order, as the order list and detail show it. */
+export interface MallOrder {
+  orderId: string;
+  buyerId: string;
+  payment: number;
+  preview: Record<string, unknown>;
+  paid: boolean;
+  channel?: number;
+  created: string;
+}
+
+const state = defineState(() => ({
+  carts: new Map<string, CartLine[]>(),
+  previews: new Map<string, Previewed>(),
+  orders: new Map<string, MallOrder>(),
+}));
+
+function cartOf(buyerId: string): CartLine[] {
+  let cart = state.current.carts.get(buyerId);
+  if (!cart) {
+    cart = seededCart();
+    state.current.carts.set(buyerId, cart);
+  }
+  return cart;
+}
+
+function skuOf(item: MallItem, skuId: string): MallSku | undefined {
+  return item.skus.find((s) => s.id === skuId);
+}
+
+function listWithShop(call: Call) {
+  const buyerId = callerId(call);
+  // Nobody signed in holds nothing in a cart.
+  if (!buyerId) return ok({ shopList: [], skuCount: 0 });
+  const cart = cartOf(buyerId);
+  const shopList = SHOPS.map((shop) => {
+    const cartList = cart.flatMap((line) => {
+      const item = itemOf(line.itemId);
+      const sku = item && skuOf(item, line.skuId);
+      if (!item || !sku || item.shopId !== shop.shopId) return [];
+      return [
+        {
+          id: line.id,
+          buyerId,
+          itemId: item.id,
+          skuId: sku.id,
+          itemTitle: item.title,
+          picUrl: coverOf(item),
+          price: sku.price,
+          num: line.num,
+          shopId: shop.shopId,
+          lcId: shop.lcId,
+          isValid: true,
+          skuPropertiesJson: JSON.stringify(sku.properties.split(':').length === 2 ? [{ k: sku.properties.split(':')[0], v: sku.properties.split(':')[1] }] : []),
+        },
+      ];
+    });
+    return { shopId: shop.shopId, name: shop.name, lcId: shop.lcId, lifecircleInfo: lifecircleInfo(shop), logo: shopLogo(shop), type: 1, cartList };
+  }).filter((s) => s.cartList.length > 0);
+  return ok({ shopList, skuCount: cart.length });
+}
+
+function updateCart(call: Call) {
+  const buyerId = callerId(call);
+  const line = buyerId ? cartOf(buyerId).find((l) => l.id === String(call.body.id ?? '')) : undefined;
+  if (!line) return fail(500, '购物车中没有这件商品');
+  const num = call.body.num;
+  if (typeof num !== 'number' || !Number.isInteger(num) || num < 1) return fail(500, '数量不正确');
+  if (num > 99) return fail(500, '每件商品最多购买99件');
+  line.num = num;
+  return done();
+}
+
+function deleteCart(call: Call) {
+  const buyerId = callerId(call);
+  const id = call.query.get('id') ?? String(call.body.id ?? '');
+  const cart = buyerId ? cartOf(buyerId) : [];
+  const at = cart.findIndex((l) => l.id === id);
+  if (at < 0) return fail(500, '购物车中没有这件商品');
+  cart.splice(at, 1);
+  return done();
+}
+
+// --- previews and orders -----------------------------------------------------------------------
+
+interface PlannedLine {
+  shop: MallShop;
+  item: MallItem;
+  sku: MallSku;
+  num: number;
+}
+
+/** The lines a preview body names; a text when one of them cannot be bought. */
+function plannedLines(body: Record<string, unknown>): PlannedLine[] | string {
+  const shops = Array.isArray(body.shopItemList) ? (body.shopItemList as Array<Record<string, unknown>>) : [];
+  const lines: PlannedLine[] = [];
+  for (const entry of shops) {
+    const shop = shopOf(String(entry.shopId ?? ''));
+    const itemList = Array.isArray(entry.itemList) ? (entry.itemList as Array<Record<string, unknown>>) : [];
+    for (const line of itemList) {
+      const item = itemOf(String(line.itemId ?? ''));
+      const sku = item && skuOf(item, String(line.skuId ?? ''));
+      if (!shop || !item || !sku || item.shopId !== shop.shopId) return '商品已下架';
+      const num = line.num;
+      if (typeof num !== 'number' || !Number.isInteger(num) || num < 1) return '购买数量不正确';
+      lines.push({ shop, item, sku, num });
+    }
+  }
+  return lines.length > 0 ? lines : '请选择商品';
+}
+
+/** Whether a preview body names mall items (and not a star package). */
+export function namesMallItem(body: Record<string, unknown>): boolean {
+  const first = Array.isArray(body.shopItemList) ? (body.shopItemList as Array<Record<string, unknown>>)[0] : undefined;
+  const line = Array.isArray(first?.itemList) ? (first.itemList as Array<Record<string, unknown>>)[0] : undefined;
+  return itemOf(String(line?.itemId ?? '')) !== undefined;
+}
+
+/** Prices a mall purchase: one shop order per shop, lines in the order they were named. */
+export function previewMallOrder(call: Call) {
+  const buyerId = callerId(call);
+  if (!buyerId) return fail(500, '请先登录');
+  const lines = plannedLines(call.body);
+  if (typeof lines === 'string') return fail(500, lines);
+  const shopOrderList = SHOPS.flatMap((shop) => {
+    const own = lines.filter((l) => l.shop === shop);
+    if (own.length === 0) return [];
+    const total = own.reduce((sum, l) => sum + l.sku.price * l.num, 0);
+    return [
+      {
+        id: `P-${shop.shopId}`,
+        shopInfo: { id: shop.shopId, logo: shopLogo(shop), name: shop.name },
+        lifecircleInfo: lifecircleInfo(shop),
+        remark: '',
+        orderPay: { payment: total, totalPrice: total, postFee: 0, buyerDiscount: 0, sellerDiscount: 0, sellerPrice: total },
+        itemList: own.map((l) => ({
+          itemId: l.item.id,
+          skuId: l.sku.id,
+          itemTitle: l.item.title,
+          itemType: 1,
+          picUrl: coverOf(l.item),
+          price: l.sku.price,
+          num: l.num,
+          totalPrice: l.sku.price * l.num,
+          skuPropertiesJson: l.sku.properties,
+          isExpress: true,
+        })),
+      },
+    ];
+  });
+  const payment = lines.reduce((sum, l) => sum + l.sku.price * l.num, 0);
+  const id = newId();
+  const entity = {
+    id,
+    buyerId,
+    isFromCart: call.body.isFromCart === true,
+    address: { selectedId: '55', addressInfo: addressInfoJson({ userId: buyerId }) },
+    realPay: { payment, totalPrice: payment, postFee: 0, buyerDiscount: 0, sellerDiscount: 0, sellerPrice: payment },
+    shopOrderList,
+    shopOrderBondList: null,
+  };
+  state.current.previews.set(id, { buyerId, payment, entity });
+  return ok(entity);
+}
+
+/** Places the order of a mall preview once; nothing when the preview is not the buyer's mall preview. */
+export function placeMallOrder(previewId: string, buyerId: string): MallOrder | undefined {
+  const previewed = state.current.previews.get(previewId);
+  if (!previewed || previewed.buyerId !== buyerId) return undefined;
+  state.current.previews.delete(previewId);
+  const order: MallOrder = { orderId: newId(), buyerId, payment: previewed.payment, preview: previewed.entity, paid: false, created: new Date().toISOString() };
+  state.current.orders.set(order.orderId, order);
+  return order;
+}
+
+export function mallOrderOf(orderId: string): MallOrder | undefined {
+  return state.current.orders.get(orderId);
+}
+
+/** Endpoints that check what they are sent (a line of the caller's cart): a sample request is refused. */
+export const CHECKED_MALL_PATHS: readonly string[] = ['/oc/cart/update', '/oc/cart/delete'];
 
 export const mallHandlers: RequestHandler[] = [
   onGet('/oc/order/list', emptyPage),
   onGet('/oc/order/getDetail', emptyRecord),
 
-  onDelete('/oc/cart/delete', done),
-  onPost('/oc/cart/update', done),
-  onGet('/oc/cart/listWithShop', emptyRecord),
+  onDelete('/oc/cart/delete', deleteCart),
+  onPost('/oc/cart/update', updateCart),
+  onGet('/oc/cart/listWithShop', listWithShop),
 
   onGet('/uc/address/list', emptyPage),
   onPost('/uc/address/update', done),

@@ -10,6 +10,7 @@ import { STATIC } from '../factories/build';
 import { defineState } from '../store';
 import { DEMO_USER_ID } from './user';
 import { callerId, newId, onGet, onPost, pageOf, type Call } from './kit';
+import { mallItemJson, mallOrderOf, namesMallItem, placeMallOrder, previewMallOrder } from './mall';
 
 /** Shop of the star packages; item types: 61 sold on Android, 62 on iOS. */
 const STAR_SHOP_ID = 2;
@@ -80,6 +81,12 @@ function packageOfItem(itemId: number): StarPackage | undefined {
 function settle(order: Order): void {
   if (order.paid) return;
   order.paid = true;
+  const mallOrder = mallOrderOf(order.orderId);
+  if (mallOrder) {
+    mallOrder.paid = true;
+    mallOrder.channel = order.channel;
+    return;
+  }
   state.current.balances.set(order.buyerId, (state.current.balances.get(order.buyerId) ?? 0) + order.stars);
 }
 
@@ -105,13 +112,17 @@ function itemList(call: Call) {
 function itemDetail(call: Call) {
   const id = Number(call.query.get('id'));
   const pkg = packageOfItem(id);
-  if (!pkg) return fail(500, '商品不存在');
+  if (!pkg) {
+    const mallItem = mallItemJson(String(id));
+    return mallItem ? ok(mallItem) : fail(500, '商品不存在');
+  }
   return ok(packageItem(pkg, Math.floor(id / 1000)));
 }
 
 function preview(call: Call) {
   const buyerId = callerId(call);
   if (!buyerId) return fail(500, '请先登录');
+  if (namesMallItem(call.body)) return previewMallOrder(call);
   const shops = Array.isArray(call.body.shopItemList) ? (call.body.shopItemList as Array<Record<string, unknown>>) : [];
   const line = (Array.isArray(shops[0]?.itemList) ? (shops[0].itemList as Array<Record<string, unknown>>) : [])[0];
   const itemId = Number(line?.itemId);
@@ -131,6 +142,11 @@ function preview(call: Call) {
 function create(call: Call) {
   const buyerId = callerId(call);
   const previewId = String(call.body.id ?? '');
+  const mallOrder = buyerId ? placeMallOrder(previewId, buyerId) : undefined;
+  if (mallOrder) {
+    state.current.orders.set(mallOrder.orderId, { orderId: mallOrder.orderId, buyerId: mallOrder.buyerId, itemId: 0, stars: 0, payment: mallOrder.payment, paid: false });
+    return ok({ orderId: mallOrder.orderId, payment: mallOrder.payment });
+  }
   const previewed = state.current.previews.get(previewId);
   if (!buyerId || !previewed || previewed.buyerId !== buyerId) return fail(500, '订单已失效，请重新下单');
   state.current.previews.delete(previewId);

@@ -17,6 +17,12 @@ function workbenchPageRoutes() {
   return names.map((name) => ({ name, load: () => import('@/pages/workbench/page-loaders').then((m) => m.workbenchPageLoaders[name]()) }));
 }
 
+/** The mall pages, each loaded through its loader in `page-loaders.ts`. */
+function mallPageRoutes() {
+  const names = ['/mallItemDetail', '/orderPreview', '/orderPay', '/orderSucess', '/mineCart'] as const;
+  return names.map((name) => ({ name, load: () => import('@/pages/mall/page-loaders').then((m) => m.mallPageLoaders[name]()) }));
+}
+
 /**
  * Every named route of the app whose page is built. Pages load on demand: each entry imports its
  * page folder only when the route is first opened. What a route takes is in `route-map.ts`.
@@ -45,12 +51,13 @@ export const AppPages = {
     { name: '/topicSearch', load: () => import('@/pages/misc/topics/topic-search') },
     ...circlePageRoutes(),
     ...workbenchPageRoutes(),
+    ...mallPageRoutes(),
   ] satisfies AppRoute[] as RouteDefinition[],
   unknownRoute: { name: NOT_FOUND_ROUTE, load: () => import('@/pages/misc/notfound') } as RouteDefinition,
 };
 
 /** Pages that exist only in demo builds (tools for looking at the app, not part of it). */
-export const demoRoutes: RouteDefinition[] = ['/kitGallery', '/iconGallery', '/momentCardGallery', '/notificationDemo', '/momentLikeDemo', '/videoPlayerDemo', '/circlePagesDemo'].map(
+export const demoRoutes: RouteDefinition[] = ['/kitGallery', '/iconGallery', '/momentCardGallery', '/notificationDemo', '/momentLikeDemo', '/videoPlayerDemo', '/circlePagesDemo', '/mallPagesDemo'].map(
   (name) => ({ name, load: () => import('./demo-page-loaders').then((m) => m.demoPageLoaders[name]()) }),
 );
 

@@ -13,4 +13,5 @@ export const demoPageLoaders: Readonly<Record<string, () => Promise<PageModule>>
   '/momentLikeDemo': () => import('@/pages/misc/moment-like-demo'),
   '/videoPlayerDemo': () => import('@/pages/misc/video-player-demo'),
   '/circlePagesDemo': () => import('@/pages/misc/circle-pages-demo'),
+  '/mallPagesDemo': () => import('@/pages/misc/mall-pages-demo'),
 };

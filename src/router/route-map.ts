@@ -34,6 +34,8 @@ import type { UserBindFailurePageArgs } from '@/pages/mine/user-bind-failure/arg
 import type { UserInfoArguments } from '@/pages/mine/user-info/args';
 import type { UserMobileReplaceArguments } from '@/pages/mine/user-mobile-replace/args';
 import type { UserVisitArguments } from '@/pages/mine/user-visitor/args';
+import type { OrderPreviewPageArgs } from '@/pages/mall/order-preview/args';
+import type { OrderPayPageArgs } from '@/pages/mall/order-pay/args';
 import type { ReportPageArgs } from '@/pages/misc/report/args';
 import type { TopicSeriesDetailArguments } from '@/pages/misc/topics/topic-series-detail/args';
 import type { TopicSelectorPageArgs } from '@/pages/misc/topics/topic-selector/args';
@@ -129,6 +131,10 @@ export interface RouteMap {
   // mall
   '/orderDetail': { parameters?: { id?: string } };
   '/mallItemDetail': { parameters?: { id?: string; shopId?: string; lcId?: string } };
+  '/orderPreview': { arguments: OrderPreviewPageArgs };
+  '/orderPay': { arguments: OrderPayPageArgs };
+  '/orderSucess': { arguments: OrderPayPageArgs };
+  '/mineCart': Bare;
 
   // manager workbench ("/manager" is listed with the mine tab's destinations)
   '/hiManager': Bare;

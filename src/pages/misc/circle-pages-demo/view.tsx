@@ -4,12 +4,11 @@
  */
 import { GlobalState } from '@/common/global-state';
 import { navigator } from '@/core/navigator';
-import { AppBarGrey } from '@/components/app-bar-grey';
+import { DemoEntryList } from '@/components/demo-entry-list';
 import { AutoCertificatePageArgs } from '@/pages/lifecircle/auto-certificate/args';
 import { SearchArguments, SearchResultType, SearchType } from '@/pages/lifecircle/search/args';
 import { StudentCertificationPageArgs } from '@/pages/lifecircle/student-certification/args';
 import { SwitchLifePageArgs, SwitchLifePageMode } from '@/pages/lifecircle/switch-life-circle/args';
-import styles from './view.module.css';
 
 const lcId = () => GlobalState.instance().lcId ?? 1;
 
@@ -31,16 +30,5 @@ const ENTRIES: ReadonlyArray<[string, () => void]> = [
 ];
 
 export function CirclePagesDemoPage() {
-  return (
-    <div className={styles.page}>
-      <AppBarGrey title="圈子页面" />
-      <div className={styles.list}>
-        {ENTRIES.map(([text, open]) => (
-          <button key={text} type="button" className={styles.row} onClick={open}>
-            {text}
-          </button>
-        ))}
-      </div>
-    </div>
-  );
+  return <DemoEntryList title="圈子页面" entries={ENTRIES} />;
 }

@@ -14,13 +14,13 @@ import styles from './view.module.css';
 export function NotificationDemoPage() {
   const [count, setCount] = useState(0);
 
-  const notify = () => {
+  const notify = (body: string, payload: string) => {
     const plugin = platformServices().localNotifications;
     if (!(plugin instanceof MemoryLocalNotifications)) {
       Toast.show('本机会收到真实的通知');
       return;
     }
-    plugin.receive(Date.now() % 100000, { title: '南湖大学', body: '阿哲 赞了你的动态', payload: '{"target":44}' });
+    plugin.receive(Date.now() % 100000, { title: '南湖大学', body, payload });
   };
 
   const badge = async (value: number) => {
@@ -36,8 +36,11 @@ export function NotificationDemoPage() {
     <div className={styles.page}>
       <NavBar onBack={() => void navigator.back()}>通知与角标</NavBar>
       <Space direction="vertical" block className={styles.body}>
-        <Button block color="primary" onClick={notify}>
+        <Button block color="primary" onClick={() => notify('阿哲 赞了你的动态', '{"target":44}')}>
           收到一条本地通知
+        </Button>
+        <Button block onClick={() => notify('江湾文创小铺 上新：校园文创帆布袋', '{"target":30,"params":{"id":"2101","shopId":"12"}}')}>
+          收到一条商品推送
         </Button>
         <Button block onClick={() => void badge(count + 1)}>
           角标 +1（当前 {count}）

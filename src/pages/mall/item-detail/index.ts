@@ -1,0 +1,2 @@
+export { ItemDetailPage as default } from './view';
+export { ItemDetailBinding as binding } from './bindings';

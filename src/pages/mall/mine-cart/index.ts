@@ -1,0 +1,2 @@
+export { MineCartPage as default } from './view';
+export { MineCartBinding as binding } from './bindings';

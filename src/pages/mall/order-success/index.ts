@@ -1,0 +1,2 @@
+export { OrderSuccessPage as default } from './view';
+export { OrderSuccessBinding as binding } from './bindings';

@@ -1,0 +1,1 @@
+export { MallPagesDemoPage as default } from './view';
