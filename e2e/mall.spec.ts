@@ -72,8 +72,9 @@ test('the pay page shows an order that is not paid', async ({ page }) => {
   await signIn(page);
   await page.evaluate(() => (location.hash = '#/mallPagesDemo'));
   await page.getByRole('button', { name: '支付订单（未支付）' }).click();
-  await expect(page.getByText('支付订单')).toBeVisible();
-  await expect(page.getByText('订单尚未支付')).toBeVisible();
+  const pay = page.locator('[data-route="/orderPay"]');
+  await expect(pay.getByText('支付订单', { exact: true })).toBeVisible();
+  await expect(pay.getByText('订单尚未支付')).toBeVisible();
   await settle(page);
   await page.screenshot({ path: 'test-results/mall-pay.png' });
 });
