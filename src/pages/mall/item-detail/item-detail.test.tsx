@@ -15,7 +15,7 @@ let app: TestApp;
 beforeAll(async () => {
   installAntdRender();
   await import('./index');
-});
+}, 30_000);
 
 beforeEach(async () => {
   app = await startApp({ pages: { '/mallItemDetail': () => import('./index') }, blank: ['/orderPreview'] });

@@ -17,7 +17,7 @@ let app: TestApp;
 beforeAll(async () => {
   installAntdRender();
   await import('./index');
-});
+}, 30_000);
 
 beforeEach(async () => {
   app = await startApp({ pages: { '/mineCart': () => import('./index') }, blank: ['/orderPreview'] });

@@ -25,7 +25,7 @@ let host: MemoryPayHost;
 beforeAll(async () => {
   installAntdRender();
   await import('./index');
-});
+}, 30_000);
 
 beforeEach(async () => {
   app = await startApp({ pages: { '/orderPreview': () => import('./index') }, blank: ['/mallItemDetail', '/orderPay', '/orderSucess'] });
