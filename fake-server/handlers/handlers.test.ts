@@ -4,7 +4,7 @@ import { api } from '../api-url';
 import { catalogue, posterCatalogue, type ResultKind } from '../catalogue';
 import { CHECKED_PATHS, handlers } from './index';
 import { DEMO_PROVIDER_PATHS } from './recharge';
-import { cosBucketUrl } from './upload';
+import { cosBucketUrl, UPLOAD_FOLDERS } from './upload';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './user';
 
 const isDecimalText = (v: unknown) => typeof v === 'string' && /^\d+$/.test(v);
@@ -33,6 +33,7 @@ describe('the demo backend', () => {
       ...catalogue.map((e) => `${e.method} ${api(e.path)}`),
       ...posterCatalogue.map((e) => `${e.method} ${settings.posterBaseUrl}${e.path}`),
       `PUT ${cosBucketUrl}/*`,
+      ...UPLOAD_FOLDERS.map((folder) => `GET ${settings.staticHost.replace(/\/+$/, '')}/${folder}/demo/*`),
       `GET ${settings.staticHost.replace(/\/+$/, '')}/demo/*`,
       `GET ${settings.staticHost.replace(/\/+$/, '')}/*`,
       `GET ${settings.staticHost.replace(/\/+$/, '')}/demo-poster/:name`,

@@ -16,7 +16,7 @@ import { posterHandlers } from './poster';
 import { CHECKED_ORDER_PATHS, rechargeHandlers } from './recharge';
 import { CHECKED_PEOPLE_PATHS, CHECKED_SIGN_IN_PATHS } from './user';
 import { topicHandlers } from './topic';
-import { uploadHandlers } from './upload';
+import { CHECKED_UPLOAD_PATHS, uploadHandlers } from './upload';
 import { userHandlers } from './user';
 
 /** Every area's handlers; each area module adds its list here. */
@@ -43,4 +43,4 @@ export const handlers: RequestHandler[] = [
 ];
 
 /** Endpoints that check what they are sent, so that a sample request is refused. */
-export const CHECKED_PATHS: readonly string[] = [...CHECKED_SIGN_IN_PATHS, ...CHECKED_ORDER_PATHS, ...CHECKED_GIFT_PATHS, ...CHECKED_CIRCLE_PATHS, ...CHECKED_ACCOUNT_PATHS, ...CHECKED_PEOPLE_PATHS, ...CHECKED_MANAGER_PATHS, ...CHECKED_MALL_PATHS];
+export const CHECKED_PATHS: readonly string[] = [...CHECKED_SIGN_IN_PATHS, ...CHECKED_ORDER_PATHS, ...CHECKED_GIFT_PATHS, ...CHECKED_CIRCLE_PATHS, ...CHECKED_ACCOUNT_PATHS, ...CHECKED_PEOPLE_PATHS, ...CHECKED_MANAGER_PATHS, ...CHECKED_MALL_PATHS, ...CHECKED_UPLOAD_PATHS];

@@ -1,11 +1,13 @@
 /** Moments, their comments and likes, favourites, and the challenge and flag ways to publish. */
 import type { RequestHandler } from 'msw';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { hotRankItemJson, momentDetailJson, pictureInfoJson, videoMomentJson, mediaInfoJson } from '../factories/moment';
 import { userInfoJson } from '../factories/user';
-import { findMoment } from '../seed/moments';
+import { findPerson, personJson, circleWorld } from '../seed/circles';
+import { findMoment, momentWorld, timeAgo } from '../seed/moments';
 import { momentsBy } from '../seed/people';
 import { likeComment } from './comment';
+import { registeredMedia, registeredPicture } from './upload';
 import { callerId, done, emptyPage, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
 
 /** A user's moments from every circle, newest first; the caller's own when "userId" names nobody. */
@@ -21,7 +23,7 @@ function byId(call: Call) {
 }
 
 export const momentHandlers: RequestHandler[] = [
-  onPost('/lc/moments/save', done),
+  onPost('/lc/moments/save', saveMoment),
   onPost('/lc/moments/update', done),
   onDelete('/lc/moments/delete', done),
   onGet('/lc/moments/queryById', momentById),
@@ -42,6 +44,74 @@ export const momentHandlers: RequestHandler[] = [
 
   onGet('/lc/lcUserCollect/list', emptyPage),
 ];
+
+// ---- publishing -------------------------------------------------------------------------------
+
+const MENTION = /\[@([^:]+):([^\]]+)\]/g;
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/**
+ * A new moment of the caller, with the pictures or the video registered before and the circle's
+ * topics named; it goes to the top of its circle's feed, below the pinned posts.
+ */
+function saveMoment(call: Call) {
+  const lcId = String(call.body.lcId ?? '');
+  const userId = callerId(call) ?? '';
+  const markup = typeof call.body.text === 'string' ? call.body.text : '';
+  const pictures = listOf(call.body.picIdList).map(registeredPicture);
+  if (pictures.some((p) => p === undefined)) return fail(500, '图片不存在');
+  const media = call.body.mediaId ? registeredMedia(call.body.mediaId) : undefined;
+  if (call.body.mediaId && !media) return fail(500, '视频不存在');
+  const topics = circleWorld.current.topics[lcId] ?? [];
+  const topicList = listOf(call.body.topicIdList)
+    .map((id) => topics.find((t) => String(t.id) === String(id)))
+    .filter((t) => t !== undefined);
+  const author = findPerson(userId);
+  const mentioned = [...markup.matchAll(MENTION)].map((m) => {
+    const person = findPerson(m[2]);
+    return person ? personJson(person) : userInfoJson({ id: m[2], nickname: m[1] });
+  });
+  const id = newId();
+  const moment = momentDetailJson({
+    id,
+    lcId,
+    userId,
+    userInfo: author ? personJson(author) : userInfoJson({ id: userId }),
+    type: 2,
+    text: markup,
+    originText: markup,
+    gmtCreate: timeAgo(0, Date.now()),
+    isLiked: false,
+    isCollected: false,
+    likeCount: 0,
+    commentCount: 0,
+    collectCount: 0,
+    giftCount: 0,
+    readCount: 0,
+    shareCount: 0,
+    hotValue: 0,
+    dailyHotRank: 0,
+    sort: 100,
+    hotComments: [],
+    recommendList: [],
+    picIdList: pictures.map((p) => p!.id),
+    picNameList: pictures.map((p) => p!.url.slice(p!.url.lastIndexOf('/') + 1)),
+    picList: pictures.map((p) => pictureInfoJson({ id: p!.id, url: p!.url, width: p!.width ?? null, height: p!.height ?? null })),
+    picNum: pictures.length,
+    picBaseUrl: '',
+    mediaId: media?.id ?? '',
+    mediaInfo: media ? mediaInfoJson({ id: media.id, originUrl: media.url, snapshotUrl: media.snapshotUrl ?? '', width: media.width ?? null, height: media.height ?? null }) : null,
+    topicList: topicList.map((t) => ({ ...t })),
+    atUserList: mentioned,
+  });
+  const feed = (momentWorld.current.byCircle[lcId] ??= []);
+  const firstUnpinned = feed.findIndex((m) => m.sort !== 1);
+  feed.splice(firstUnpinned < 0 ? feed.length : firstUnpinned, 0, moment);
+  return done();
+}
 
 // ---- daily hot list ---------------------------------------------------------------------------
 // The day's hottest moments of a circle, hottest first. Pictures are drawn in place, so the demo

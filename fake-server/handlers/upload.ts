@@ -6,7 +6,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { settings } from '@/common/env';
 import { hmacSha1Hex, sha1Hex, toHex } from '@/utils/cos/sha1';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { defineState } from '../store';
 import { emptyPage, newId, onGet, onPost, type Call } from './kit';
 
@@ -26,10 +26,75 @@ interface StoredObject {
   contentType: string;
 }
 
+/** A registered picture or video, as a moment lists it. */
+export interface RegisteredMedia {
+  id: string;
+  url: string;
+  width?: number;
+  height?: number;
+  snapshotUrl?: string;
+}
+
 const storage = defineState(() => ({
   issued: new Map<string, Issued>(),
   objects: new Map<string, StoredObject>(),
+  bytes: new Map<string, Uint8Array>(),
+  pictures: new Map<string, RegisteredMedia>(),
+  media: new Map<string, RegisteredMedia>(),
 }));
+
+/** Where an uploaded object is seen: the static host serves the bucket's keys. */
+export function staticUrlOf(key: string): string {
+  return `${settings.staticHost.replace(/\/+$/, '')}/${key}`;
+}
+
+/** A registered picture by its id (a moment's "picIdList"). */
+export function registeredPicture(id: unknown): RegisteredMedia | undefined {
+  return storage.current.pictures.get(String(id ?? ''));
+}
+
+/** A registered video by its id (a moment's "mediaId"). */
+export function registeredMedia(id: unknown): RegisteredMedia | undefined {
+  return storage.current.media.get(String(id ?? ''));
+}
+
+function sizeOf(value: unknown): number | undefined {
+  const n = Number(value);
+  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
+}
+
+/** An address the app was given for an upload, as the static host serves it. */
+function servedUrl(url: unknown): string {
+  const text = typeof url === 'string' ? url : '';
+  if (!text.startsWith(`${cosBucketUrl}/`)) return text;
+  return staticUrlOf(decodeURIComponent(text.slice(cosBucketUrl.length + 1)));
+}
+
+function registerPicture(call: Call) {
+  const key = typeof call.body.key === 'string' ? call.body.key : '';
+  if (!key) return fail(500, '图片不存在');
+  const id = newId();
+  const url = staticUrlOf(key);
+  storage.current.pictures.set(id, { id, url, width: sizeOf(call.body.width), height: sizeOf(call.body.height) });
+  return ok({ id: Number(id), filename: key, url });
+}
+
+function registerMedia(call: Call) {
+  const url = servedUrl(call.body.originUrl);
+  if (!url) return fail(500, '视频不存在');
+  const id = newId();
+  storage.current.media.set(id, { id, url, snapshotUrl: servedUrl(call.body.snapshotUrl), width: sizeOf(call.body.width), height: sizeOf(call.body.height) });
+  return ok({ id, originUrl: url, snapshotUrl: servedUrl(call.body.snapshotUrl), width: sizeOf(call.body.width), height: sizeOf(call.body.height) });
+}
+
+/** An uploaded object's bytes, as the static host answers for them. */
+function serveUpload(request: Request): Response {
+  const key = decodeURIComponent(new URL(request.url).pathname.slice(1));
+  const bytes = storage.current.bytes.get(key);
+  const stored = storage.current.objects.get(key);
+  if (!bytes || !stored) return new HttpResponse(null, { status: 404 });
+  return new HttpResponse(bytes.slice().buffer, { headers: { 'Content-Type': stored.contentType || 'application/octet-stream', 'Cache-Control': 'max-age=86400' } });
+}
 
 /** The bucket's endpoint, from the same settings as the app's. */
 export const cosBucketUrl = `https://${settings.cosBucket}.cos.${settings.cosRegion}.${settings.cosDomain}`;
@@ -127,19 +192,20 @@ async function putObject(request: Request): Promise<Response> {
   const declared = request.headers.get('content-length');
   if (declared !== null && Number(declared) !== body.byteLength) return refuse(400, 'IncompleteBody', 'The request body is shorter than its Content-Length.');
   storage.current.objects.set(issued.key, { size: body.byteLength, contentType: request.headers.get('content-type') ?? '' });
+  storage.current.bytes.set(issued.key, body);
   return new HttpResponse(null, { status: 200, headers: { ETag: `"${sha1Hex(body)}"` } });
 }
 
+/** Registrations refuse a body that names no uploaded file. */
+export const CHECKED_UPLOAD_PATHS: readonly string[] = ['/lc/userPicture/uploadByUrl', '/lc/userMedia/uploadByTencentVodUrl'];
+
+/** Uploaded pictures and videos, served back from the static host under their keys. */
+export const UPLOAD_FOLDERS = ['picture', 'media'] as const;
+
 export const uploadHandlers: RequestHandler[] = [
   onGet('/cos/getVodSign', () => ok({ signature: 'demo-vod-signature' })),
-  onPost('/lc/userMedia/uploadByTencentVodUrl', () => ok({ id: newId() })),
-  onPost('/lc/userPicture/uploadByUrl', ({ body }) =>
-    ok({
-      id: Number(newId()),
-      filename: typeof body.key === 'string' ? body.key : undefined,
-      url: typeof body.key === 'string' ? `https://static.quorvane.test/${body.key}` : undefined,
-    }),
-  ),
+  onPost('/lc/userMedia/uploadByTencentVodUrl', registerMedia),
+  onPost('/lc/userPicture/uploadByUrl', registerPicture),
   onGet('/lc/userMedia/getCosSign', cosSign('media')),
   onGet('/lc/userPicture/getCosSign', cosSign('picture')),
 
@@ -147,4 +213,5 @@ export const uploadHandlers: RequestHandler[] = [
   onGet('/bs/appRemoteConfig/list', emptyPage),
 
   http.put(`${cosBucketUrl}/*`, ({ request }) => putObject(request)),
+  ...UPLOAD_FOLDERS.map((folder) => http.get(`${settings.staticHost.replace(/\/+$/, '')}/${folder}/demo/*`, ({ request }) => serveUpload(request))),
 ];

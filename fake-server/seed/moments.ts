@@ -118,7 +118,7 @@ const seeds: Readonly<Record<string, readonly MomentSeed[]>> = {
   ],
 };
 
-function timeAgo(minutes: number, now: number): string {
+export function timeAgo(minutes: number, now: number): string {
   const d = new Date(now - minutes * 60_000);
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;

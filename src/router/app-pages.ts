@@ -36,6 +36,7 @@ export const AppPages = {
     { name: '/verifyCode', load: () => import('@/pages/auth/verifycode') },
     { name: '/home', load: () => import('@/pages/home') },
     { name: '/hotRank', load: () => import('@/pages/moments/hot-rank') },
+    { name: '/composer', load: () => import('@/pages/moments/compose-moment') },
     { name: '/autoLogin', load: () => import('@/pages/auth/auto-login') },
     { name: '/report', load: () => import('@/pages/misc/report') },
     { name: '/killAccount', load: () => import('@/pages/mine/kill-account') },
@@ -57,7 +58,7 @@ export const AppPages = {
 };
 
 /** Pages that exist only in demo builds (tools for looking at the app, not part of it). */
-export const demoRoutes: RouteDefinition[] = ['/kitGallery', '/iconGallery', '/momentCardGallery', '/notificationDemo', '/momentLikeDemo', '/videoPlayerDemo', '/circlePagesDemo', '/mallPagesDemo'].map(
+export const demoRoutes: RouteDefinition[] = ['/kitGallery', '/iconGallery', '/momentCardGallery', '/notificationDemo', '/momentLikeDemo', '/videoPlayerDemo', '/circlePagesDemo', '/mallPagesDemo', '/composerDemo'].map(
   (name) => ({ name, load: () => import('./demo-page-loaders').then((m) => m.demoPageLoaders[name]()) }),
 );
 

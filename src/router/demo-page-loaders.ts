@@ -14,4 +14,5 @@ export const demoPageLoaders: Readonly<Record<string, () => Promise<PageModule>>
   '/videoPlayerDemo': () => import('@/pages/misc/video-player-demo'),
   '/circlePagesDemo': () => import('@/pages/misc/circle-pages-demo'),
   '/mallPagesDemo': () => import('@/pages/misc/mall-pages-demo'),
+  '/composerDemo': () => import('@/pages/misc/composer-demo'),
 };

@@ -3,10 +3,9 @@ import { ok } from '@fake/envelope';
 import { topicJson } from '@fake/factories/moment';
 import { userInfoJson } from '@fake/factories/user';
 import { answer } from '@fake/testing';
-import { VideoChannelHost } from '@/channels/video-host';
-import { startApp, TEST_USER_ID, type TestApp } from '@/common/testing/signed-in-app';
+import type { VideoChannelHost } from '@/channels/video-host';
+import { TEST_USER_ID, type TestApp } from '@/common/testing/signed-in-app';
 import { navigator } from '@/core/navigator';
-import { MemoryBinaryMessenger, platformChannelMessengerSeam } from '@/platform/badge';
 import { MemoryImagePicker } from '@/platform/image-picker';
 import { MemoryMediaFiles } from '@/platform/media-files';
 import { MemoryPermissions, permissionPluginSeam } from '@/platform/permissions';
@@ -14,19 +13,13 @@ import { ChallengeInfoRes } from '@/services/model/challenge-info-res';
 import { CheckinInfoRes } from '@/services/model/checkin-info-res';
 import { TopicRes } from '@/services/model/topic-res';
 import { UserInfoRes } from '@/services/model/user-info-res';
-import { CosApi } from '@/services/api/cos';
-import { MomentApi } from '@/services/api/moment';
-import { TopicApi } from '@/services/api/topic';
-import { registerRepository } from '@/services/repositories/base-repository';
-import { CosRepository } from '@/services/repositories/cos-repository';
-import { MomentRepository } from '@/services/repositories/moment-repository';
-import { TopicRepository } from '@/services/repositories/topic-repository';
 import { HiveStorage } from '@/utils/hive-storage';
 import { mentionUser } from '@/components/rich-input/rich-input-controller';
 import { TopicSelectorPageArgs } from '@/pages/misc/topics/topic-selector/args';
 import { SelectUserPageArguments } from '@/pages/user/user-selector/args';
 import { ComposeMomentPageArgs, MomentsType } from './args';
 import { composerDialogs, type DraftChoice, type MediaSheetAction } from './composer-dialogs';
+import { composerTestbed } from './composer.testing';
 import { ComposeMomentController, composerVideoEditParam } from './controller';
 
 let app: TestApp;
@@ -71,15 +64,9 @@ function refuse(...permissions: Array<'camera' | 'storage'>) {
 }
 
 beforeEach(async () => {
-  app = await startApp({ blank: ['/home', '/topicsSelector', '/atCircleUser'] });
+  ({ app, host } = await composerTestbed({ blank: ['/home', '/topicsSelector', '/atCircleUser'] }));
   // The page under the selectors, as the composer would be.
   await app.open('/home');
-  registerRepository(MomentApi, MomentRepository);
-  registerRepository(CosApi, CosRepository);
-  registerRepository(TopicApi, TopicRepository);
-  const messenger = new MemoryBinaryMessenger();
-  platformChannelMessengerSeam.plug(messenger);
-  host = new VideoChannelHost().install(messenger);
   picker = new MemoryImagePicker();
   files = new MemoryMediaFiles();
   sheets = [];
@@ -318,10 +305,7 @@ describe('drafts', () => {
 
   it('restores a draft with a video and leaves the challenge and flag modes without drafts', async () => {
     const video = { originPath: 'local-media/v/clip.mp4', middlePath: null, thumbPath: 'local-media/v/cover.jpg', originalWidth: 640, originalHeight: 360, filesize: 99, duration: 3.5 };
-    app = await startApp({ box: { [KEY]: { lcId: 12, imagePathList: [], videoBeanJson: video, text: '视频', atUserInfoList: [] } }, blank: ['/topicsSelector'] });
-    registerRepository(MomentApi, MomentRepository);
-    registerRepository(CosApi, CosRepository);
-    registerRepository(TopicApi, TopicRepository);
+    ({ app } = await composerTestbed({ box: { [KEY]: { lcId: 12, imagePathList: [], videoBeanJson: video, text: '视频', atUserInfoList: [] } }, blank: ['/topicsSelector'] }));
     for (const args of [joinChallenge(), flag()]) {
       const other = await compose(args);
       expect([other.richInputController.data, other.videoBeanJson]).toEqual(['', undefined]);
@@ -336,10 +320,7 @@ describe('drafts', () => {
     ['a list', [1, 2]],
     ['a circle id that is no integer', { lcId: 'twelve', text: 'x' }],
   ])('treats %s as no draft and removes it', async (_, stored) => {
-    app = await startApp({ box: { [KEY]: stored } });
-    registerRepository(MomentApi, MomentRepository);
-    registerRepository(CosApi, CosRepository);
-    registerRepository(TopicApi, TopicRepository);
+    ({ app } = await composerTestbed({ box: { [KEY]: stored } }));
     const c = await compose();
     expect([c.richInputController.data, c.imagePathList]).toEqual(['', []]);
     await HiveStorage.instance().flush();
@@ -347,10 +328,7 @@ describe('drafts', () => {
   });
 
   it('skips the parts of a draft that do not read and keeps the rest', async () => {
-    app = await startApp({ box: { [KEY]: { lcId: 12, imagePathList: ['local-media/a/x.jpg', 7], videoBeanJson: { originalWidth: '100' }, text: 5, atUserInfoList: [{ id: 'x' }, 'nobody'] } } });
-    registerRepository(MomentApi, MomentRepository);
-    registerRepository(CosApi, CosRepository);
-    registerRepository(TopicApi, TopicRepository);
+    ({ app } = await composerTestbed({ box: { [KEY]: { lcId: 12, imagePathList: ['local-media/a/x.jpg', 7], videoBeanJson: { originalWidth: '100' }, text: 5, atUserInfoList: [{ id: 'x' }, 'nobody'] } } }));
     const c = await compose();
     expect(c.imagePathList.map((p) => p.originPath)).toEqual(['local-media/a/x.jpg']);
     expect([c.videoBeanJson, c.richInputController.data, c.atUserInfoList]).toEqual([undefined, '', []]);

@@ -10,6 +10,14 @@ export const ComposerIds = {
 
 export type ComposerId = (typeof ComposerIds)[keyof typeof ComposerIds];
 
+export interface PublishProgress {
+  /** 0 to 1. */
+  value: number;
+  text: string;
+  /** While uploading: the author may give up on an upload that does not end. */
+  cancellable: boolean;
+}
+
 export class ComposeMomentState {
   /** The topics the server recommends for the composer. */
   recommendedTopics: TopicRes[] = [];
@@ -17,14 +25,21 @@ export class ComposeMomentState {
   selectedTopics: TopicRes[] = [];
   /** The title field of a new challenge. */
   challengeTitle = '';
+  /** The touch-blocking progress overlay of a publish, while it shows. */
+  progress: PublishProgress | undefined = undefined;
   private readonly rebuilds = new Map<string, number>();
 
   constructor() {
     makeAutoObservable<ComposeMomentState, 'rebuilds'>(this, {
       recommendedTopics: observable.ref,
       selectedTopics: observable.shallow,
+      progress: observable.ref,
       rebuilds: observable,
     });
+  }
+
+  setProgress(progress: PublishProgress | undefined): void {
+    this.progress = progress;
   }
 
   setChallengeTitle(text: string): void {

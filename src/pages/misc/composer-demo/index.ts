@@ -1,0 +1,1 @@
+export { ComposerDemoPage as default } from './view';

@@ -1,0 +1,3 @@
+export { ComposeMomentPage as default } from './view';
+export { ComposeMomentBinding as binding } from './bindings';
+export { ComposeMomentPageArgs, ComposeMomentPageResult, MomentsType } from './args';
