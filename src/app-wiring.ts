@@ -5,11 +5,11 @@
  */
 import { installAppBadgeWebHost } from '@/channels/app-badge-web-host';
 import { localNotificationInit, pushSetup } from '@/common/global';
-import { installVideoWebHost } from '@/common/video-web-host';
 import { installInAppBannerLayer, LocalNotificationManager, TencentPushManager } from '@/common/manager';
 import { sendGiftPanelOpener } from '@/components/menu/send-gift-hook';
 import { registerPictureViewers } from '@/components/photo-viewer/picture-viewers';
 import { crashSink } from '@/core/error-guard';
+import { logger } from '@/core/logger';
 import { Platform, reportCrash } from '@/platform';
 import { BadgingApiDisplay, MemoryBinaryMessenger, platformChannelMessengerSeam } from '@/platform/badge';
 import { newTokenHandler, unauthorizedHandler } from '@/services/request/login-hooks';
@@ -53,7 +53,10 @@ export function wireApp(): void {
     // No native shell answers in a browser: the page itself listens on the badge channel.
     const messenger = new MemoryBinaryMessenger();
     installAppBadgeWebHost(messenger, new BadgingApiDisplay());
-    installVideoWebHost(messenger);
+    // The video channels' stand-in loads after start-up; only the composer talks to it.
+    import('@/common/video-web-host')
+      .then((m) => m.installVideoWebHost(messenger))
+      .catch((err: unknown) => logger.e('video channels not answered', err));
     platformChannelMessengerSeam.plug(messenger);
   }
 
