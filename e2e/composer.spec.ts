@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 import { settle, signIn } from './support';
@@ -134,4 +135,33 @@ test('the composer in each mode', async ({ page }) => {
     await expect(composer).toHaveCount(0);
     await page.goBack();
   }
+});
+
+test('a moment with a video: prepared in the browser, previewed, uploaded with its cover and shown on the feed', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page);
+  const home = page.locator('[data-route="/home"]');
+  await expect(home.getByTestId('moment-card').first()).toBeVisible();
+  await home.getByRole('button', { name: '发布' }).click();
+  const composer = page.locator('[data-route="/composer"]');
+  const text = '操场上的傍晚，拍了一小段';
+  await composer.locator('textarea').fill(text);
+  const chooser = page.waitForEvent('filechooser');
+  await composer.getByLabel('添加').click();
+  await page.getByText('从相册选择视频', { exact: true }).click();
+  await (await chooser).setFiles(fileURLToPath(new URL('../demo-public/demo-video/campus-portrait.webm', import.meta.url)));
+  const preview = composer.getByTestId('composer-video');
+  await expect(preview).toBeVisible({ timeout: 10_000 });
+  // A portrait video is previewed 240 wide.
+  await expect.poll(async () => Math.round((await preview.boundingBox())?.width ?? 0)).toBe(240);
+  await expect(composer.getByLabel('添加')).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: 'test-results/composer-6-video.png' });
+
+  await composer.getByRole('button', { name: '发布', exact: true }).click();
+  await expect(page).toHaveURL(/#\/home$/, { timeout: 15_000 });
+  const mine = home.getByTestId('moment-card').filter({ hasText: text });
+  await expect(mine.getByTestId('video-cover')).toBeVisible();
+  expect(errors).toEqual([]);
 });

@@ -115,6 +115,8 @@ describe('UploadCos.upload', () => {
 
   it.each([
     ['clip.MP4', '/lc/userMedia/getCosSign', 'video/mp4'],
+    ['recording.webm', '/lc/userMedia/getCosSign', 'video/webm'],
+    ['IMG_0042.MOV', '/lc/userMedia/getCosSign', 'video/quicktime'],
     ['anim.gif', '/lc/userPicture/getCosSign', 'image/gif'],
     ['shot.png', '/lc/userPicture/getCosSign', 'image/png'],
   ])('%s asks %s and is sent as %s', async (name, signPath, type) => {

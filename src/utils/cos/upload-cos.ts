@@ -24,7 +24,8 @@ export const UPLOAD_PARAMS_FAILED_TEXT = '获取上传参数失败';
 export const UNSUPPORTED_IMAGE_TEXT = '尚未支持的图片格式';
 export const COMPRESS_FAILED_TEXT = '压缩图片失败';
 
-const VIDEO_ENDINGS = ['.mp4', '.avi', '.wmv', '.rmvb', '.mpg', '.mpeg', '.3gp'];
+// A browser's album also holds the recordings of phones and screen recorders (.mov, .webm).
+const VIDEO_ENDINGS = ['.mp4', '.avi', '.wmv', '.rmvb', '.mpg', '.mpeg', '.3gp', '.mov', '.m4v', '.webm'];
 
 /** Media types by extension, for the names an upload accepts; ".heic" has none. */
 const MEDIA_TYPES: Readonly<Record<string, string>> = {
@@ -41,6 +42,9 @@ const MEDIA_TYPES: Readonly<Record<string, string>> = {
   mpg: 'video/mpeg',
   mpeg: 'video/mpeg',
   '3gp': 'video/3gpp',
+  mov: 'video/quicktime',
+  m4v: 'video/x-m4v',
+  webm: 'video/webm',
 };
 
 function isVideo(name: string): boolean {
