@@ -165,3 +165,22 @@ test('a moment with a video: prepared in the browser, previewed, uploaded with i
   await expect(mine.getByTestId('video-cover')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('a topic picked in the topic selector comes back to the composer', async ({ page }) => {
+  await signIn(page);
+  const home = page.locator('[data-route="/home"]');
+  await expect(home.getByTestId('moment-card').first()).toBeVisible();
+  await home.getByRole('button', { name: '发布' }).click();
+  const composer = page.locator('[data-route="/composer"]');
+  await composer.getByRole('button', { name: '添加话题' }).click();
+  const selector = page.locator('[data-route="/topicsSelector"]');
+  const row = selector.getByRole('button').filter({ hasNotText: '添加话题获得更多互动' }).last();
+  await expect(row).toBeVisible();
+  const rowText = (await row.textContent()) ?? '';
+  await row.click();
+  await expect(selector).toHaveCount(0);
+  await expect(composer.getByTestId('selected-topic')).toHaveCount(1);
+  const picked = (await composer.getByTestId('selected-topic').textContent())?.trim() ?? '';
+  expect(picked).not.toBe('');
+  expect(rowText).toContain(picked);
+});
