@@ -41,6 +41,9 @@ import { MemoryVideoPlayerFactory, type VideoPlayerFactory } from './video-playe
 import { HtmlVideoPlayerFactory } from './video-player/html-video';
 import { MemoryWakeLock, type ScreenWakeLock } from './wake-lock';
 import { BrowserWakeLock } from './wake-lock/browser';
+import { MemoryKeyboard, type SoftKeyboard } from './keyboard';
+import { BrowserKeyboard } from './keyboard/browser';
+import { CapacitorKeyboard } from './keyboard/capacitor';
 
 export interface PlatformServices {
   crashReporter: CrashReporter;
@@ -64,6 +67,7 @@ export interface PlatformServices {
   screenOrientation: ScreenOrientationControl;
   systemUi: SystemUiControl;
   wakeLock: ScreenWakeLock;
+  keyboard: SoftKeyboard;
 }
 
 /** The in-memory set, typed so that tests can seed and inspect each fake. */
@@ -90,6 +94,7 @@ export interface MemoryPlatformServices extends PlatformServices {
   screenOrientation: MemoryScreenOrientation;
   systemUi: MemorySystemUi;
   wakeLock: MemoryWakeLock;
+  keyboard: MemoryKeyboard;
 }
 
 export function memoryPlatformServices(): MemoryPlatformServices {
@@ -115,17 +120,19 @@ export function memoryPlatformServices(): MemoryPlatformServices {
     screenOrientation: new MemoryScreenOrientation(),
     systemUi: new MemorySystemUi(),
     wakeLock: new MemoryWakeLock(),
+    keyboard: new MemoryKeyboard(),
   };
 }
 
 /** The browser's own video, full screen, orientation and wake-lock facilities. */
-function browserMediaServices(): Pick<PlatformServices, 'videoPlayers' | 'screenOrientation' | 'systemUi' | 'wakeLock'> {
+function browserMediaServices(): Pick<PlatformServices, 'videoPlayers' | 'screenOrientation' | 'systemUi' | 'wakeLock' | 'keyboard'> {
   const systemUi = new BrowserSystemUi();
   return {
     videoPlayers: new HtmlVideoPlayerFactory(),
     systemUi,
     screenOrientation: new CapacitorScreenOrientation(() => systemUi.settled()),
     wakeLock: new BrowserWakeLock(),
+    keyboard: new BrowserKeyboard(),
   };
 }
 
@@ -144,7 +151,7 @@ function deviceServices(): PlatformServices {
     secretStore: native ? new CapacitorSecretStore() : new BrowserSecretStore(),
     boxStore: new IdbBoxStore(),
     ...browserMediaServices(),
-    ...(native ? { systemUi: new CapacitorSystemUi(), screenOrientation: new CapacitorScreenOrientation() } : {}),
+    ...(native ? { systemUi: new CapacitorSystemUi(), screenOrientation: new CapacitorScreenOrientation(), keyboard: new CapacitorKeyboard() } : {}),
   };
 }
 
