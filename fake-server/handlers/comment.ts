@@ -8,6 +8,7 @@ import type { RequestHandler } from 'msw';
 import { fail, ok, page } from '../envelope';
 import { userInfoJson } from '../factories/user';
 import { findMoment } from '../seed/moments';
+import { demoPicture } from '../seed/pictures';
 import { defineState } from '../store';
 import { DEMO_USER_ID } from './user';
 import { callerId, onDelete, onGet, onPost, type Call } from './kit';
@@ -69,7 +70,7 @@ const world = defineState(() => ({
 
 function person(id: string): Json {
   const known = PEOPLE.find((p) => p[0] === id);
-  if (known) return userInfoJson({ id: known[0], nickname: known[1], gender: known[2] });
+  if (known) return userInfoJson({ id: known[0], nickname: known[1], gender: known[2], avatar: demoPicture('avatar', known[1].slice(0, 1), (Number(id) * 47) % 360, 200, 200) });
   if (id === DEMO_USER_ID) return userInfoJson({ id, nickname: '林小满', gender: 2 });
   return userInfoJson({ id, nickname: '同学' });
 }

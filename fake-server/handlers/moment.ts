@@ -6,6 +6,7 @@ import { userInfoJson } from '../factories/user';
 import { findPerson, personJson, circleWorld } from '../seed/circles';
 import { findMoment, momentWorld, timeAgo } from '../seed/moments';
 import { momentsBy } from '../seed/people';
+import { defineState } from '../store';
 import { likeComment } from './comment';
 import { registeredMedia, registeredPicture } from './upload';
 import { callerId, done, emptyPage, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
@@ -25,7 +26,7 @@ function byId(call: Call) {
 export const momentHandlers: RequestHandler[] = [
   onPost('/lc/moments/save', saveMoment),
   onPost('/lc/moments/update', done),
-  onDelete('/lc/moments/delete', done),
+  onDelete('/lc/moments/delete', deleteMoment),
   onGet('/lc/moments/queryById', momentById),
   onGet('/lc/moments/querySnapshotById', byId),
   onGet('/lc/moments/listMy', (call) => userMoments(call, callerId(call))),
@@ -225,9 +226,38 @@ function dailyHotList(call: Call) {
 // ---- one moment of the circle feeds ----------------------------------------------------------
 // A moment of the seeded feeds answers in full; any other id as before.
 
+/** Moments deleted in this run: the server still answers them, as records without an id. */
+const removed = defineState(() => new Set<string>());
+
+function deleteMoment(call: Call) {
+  const id = String(call.query.get('id') ?? call.body.id ?? '');
+  const found = findMoment(id);
+  if (found) {
+    removed.current.add(id);
+    const list = momentWorld.current.byCircle[String(found.lcId)];
+    if (list) momentWorld.current.byCircle[String(found.lcId)] = list.filter((m) => m !== found);
+  }
+  return done();
+}
+
+/** The day's place of a feed moment: the three hottest of its circle are on the list. */
+function dailyRankOf(moment: Json): number {
+  const list = momentWorld.current.byCircle[String(moment.lcId)] ?? [];
+  const hotness = (m: Json) => (typeof m.hotValue === 'number' ? m.hotValue : 0);
+  const place = [...list].sort((a, b) => hotness(b) - hotness(a)).slice(0, 3).indexOf(moment);
+  return place < 0 ? 0 : place + 1;
+}
+
 function momentById(call: Call) {
-  const found = findMoment(call.query.get('id'));
-  return found ? ok({ ...found }) : byId(call);
+  const id = call.query.get('id') ?? '';
+  if (removed.current.has(id)) return ok({ text: '' });
+  const found = findMoment(id);
+  if (found) return ok({ ...found, dailyHotRank: dailyRankOf(found) });
+  // The hot list's own moments, at their place on it.
+  const hot = hotRankSeed('1').map((item) => item.momentsInfo as Json);
+  const place = hot.findIndex((m) => m.id === id);
+  if (place >= 0) return ok({ ...hot[place], dailyHotRank: place + 1 });
+  return byId(call);
 }
 
 /** A like of a seeded moment stays: the feed and the moment answer with it from then on. */

@@ -3,6 +3,7 @@ import type { RequestHandler } from 'msw';
 import { ok } from '../envelope';
 import { topicJson } from '../factories/moment';
 import { circleWorld, demoUserJson, findPerson, personJson, SEED_USER_ID } from '../seed/circles';
+import { articleById } from './article';
 import { callerId, done, emptyRecord, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
 
 type Json = Record<string, unknown>;
@@ -104,5 +105,5 @@ export const topicHandlers: RequestHandler[] = [
   onPost('/lc/topic/save', saveTopic),
   onPost('/lc/topic/update', updateTopic),
   onDelete('/lc/topic/delete', deleteTopic),
-  onGet('/lc/article/queryById', emptyRecord),
+  onGet('/lc/article/queryById', articleById),
 ];
