@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QvTimeLineUtils } from './timeline';
+import { QvTimeLineUtils, relativeTimeLabel, serverTimeMs } from './timeline';
 
 // Local times, so the cases hold in every time zone. 15 May 2024 is a Wednesday.
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi).getTime();
@@ -79,5 +79,32 @@ describe('week helpers', () => {
 
   it('formatFixBug turns every "后" into "前"', () => {
     expect(QvTimeLineUtils.formatFixBug('3分钟后, 1小时后')).toBe('3分钟前, 1小时前');
+  });
+});
+
+describe('relative labels of comments and of the moment, seen at 15 May 2024, 23:30', () => {
+  const S = 1000;
+  const M = 60 * S;
+  const H = 60 * M;
+  it.each([
+    ['10 s ago', NOW - 10 * S, '刚刚', '刚刚'],
+    ['30 s ago', NOW - 30 * S, '1分钟前', '1分钟前'],
+    ['29 min ago', NOW - 29 * M - 40 * S, '30分钟前', '30分钟前'],
+    ['80 min ago', NOW - 80 * M, '1小时前', '1小时前'],
+    ['20 h ago, the day before', at(2024, 5, 14, 3, 30), '昨天', '昨天'],
+    ['5 h ago, today', NOW - 5 * H, '5小时前', '5小时前'],
+    ['25 h ago, two days back', at(2024, 5, 13, 22, 30), '2天前', '05-13'],
+    ['a week ago', at(2024, 5, 8, 12), '05-08', '05-08'],
+    ['last year', at(2023, 12, 30, 12), '2023-12-30', '2023-12-30'],
+    ['2 min ahead of the clock', NOW + 2 * M, '2分钟前', '2分钟前'],
+    ['a day ahead of the clock', NOW + 25 * H, '2天前', '2天前'],
+  ])('%s', (_name, time, comment, moment) => {
+    expect(relativeTimeLabel(time, NOW, { dayCount: true })).toBe(comment);
+    expect(relativeTimeLabel(time, NOW, { dayCount: false })).toBe(moment);
+  });
+
+  it('reads the server\'s date-time texts as local time, and nothing else', () => {
+    expect(serverTimeMs('2024-05-15 23:00:00')).toBe(at(2024, 5, 15, 23));
+    expect([undefined, '', '昨天'].map(serverTimeMs)).toEqual([0, 0, 0]);
   });
 });

@@ -83,3 +83,41 @@ export const QvTimeLineUtils = {
     return text.replaceAll('后', '前');
   },
 };
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 3_600_000;
+
+/**
+ * "刚刚", "3分钟前", "2小时前", "昨天", "2天前", "03-05" or "2023-03-05" for a time against `now`.
+ * `dayCount` writes a time about a day or two away as "2天前" (comment rows); without it such a
+ * time shows its date. A time ahead of the phone's clock (the server's clock ahead) reads as past.
+ */
+export function relativeTimeLabel(time: number, now: number, options: { dayCount: boolean }): string {
+  const t = dayjs(time);
+  const today = dayjs(now);
+  if (isYesterday(t, today)) return '昨天';
+  const future = time > now;
+  if (!future && t.year() !== today.year()) return t.format('YYYY-MM-DD');
+  const d = Math.abs(now - time);
+  const suffix = future ? '后' : '前';
+  let label: string;
+  if (d < 30_000 && !future) return '刚刚';
+  if (d < 90_000) label = '1分钟';
+  else if (d < HOUR_MS) label = `${Math.round(d / MINUTE_MS)}分钟`;
+  else if (d < 90 * MINUTE_MS) label = '1小时';
+  else if (d < DAY_MS) label = `${Math.round(d / HOUR_MS)}小时`;
+  else {
+    const days = Math.round(d / DAY_MS);
+    if (future) label = `${Math.max(2, days)}天`;
+    else if (options.dayCount && days <= 2) label = '2天';
+    else return t.format('MM-DD');
+  }
+  return QvTimeLineUtils.formatFixBug(label + suffix);
+}
+
+/** A server date-time text ("2025-03-05 14:30:00", local time) in milliseconds; 0 when unreadable. */
+export function serverTimeMs(text: string | null | undefined): number {
+  if (!text) return 0;
+  const t = dayjs(text.replace(' ', 'T'));
+  return t.isValid() ? t.valueOf() : 0;
+}

@@ -43,7 +43,7 @@ export function platformMenuDialogs(nav?: Navigator): MenuDialogs {
 
     async confirmDelete(request) {
       let cancelled = false;
-      const question = createElement('div', { style: { width: '100%', textAlign: request.withReasonPicker ? 'left' : 'center' } }, DELETE_QUESTION);
+      const question = createElement('div', { style: { width: '100%', textAlign: request.withReasonPicker ? 'left' : 'center' } }, request.question ?? DELETE_QUESTION);
       const content = request.withReasonPicker
         ? createElement(
             'div',

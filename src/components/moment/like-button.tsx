@@ -2,7 +2,7 @@
  * The card's like button: the icon bursts when a like is given, and the count's changed digits
  * roll to their new value.
  */
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { pxCss } from '@/utils/size/rpx-extension';
 import styles from './like-button.module.css';
@@ -12,7 +12,16 @@ export interface LikeButtonProps {
   count: number | undefined;
   /** Told of a tap with the state the button shows. */
   onTap: (liked: boolean) => void;
+  /** The icon for each state; the card's hearts when absent. */
+  icon?: (liked: boolean) => ReactNode;
+  /** The count under the icon instead of beside it, followed by two blanks. */
+  countBelow?: boolean;
+  /** Taps while the burst plays are ignored. */
+  ignoreTapsWhileBursting?: boolean;
 }
+
+/** The burst's length; the count rolls for half of it. */
+export const LIKE_BURST_MS = 1000;
 
 function RollingCount({ value }: { value: number }) {
   const previous = useRef(value);
@@ -42,26 +51,36 @@ function RollingCount({ value }: { value: number }) {
   );
 }
 
-export function LikeButton({ liked, count, onTap }: LikeButtonProps) {
+function cardIcon(liked: boolean): ReactNode {
+  return liked ? <IconFont name="dianzan" size={pxCss(18)} /> : <IconFont name="weidianzan" size={pxCss(18)} color="#777777" />;
+}
+
+export function LikeButton({ liked, count, onTap, icon = cardIcon, countBelow = false, ignoreTapsWhileBursting = false }: LikeButtonProps) {
   const [burst, setBurst] = useState(0);
   const wasLiked = useRef(liked);
+  const burstUntil = useRef(0);
   useEffect(() => {
-    if (liked && !wasLiked.current) setBurst((n) => n + 1);
+    if (liked && !wasLiked.current) {
+      setBurst((n) => n + 1);
+      burstUntil.current = Date.now() + LIKE_BURST_MS;
+    }
     wasLiked.current = liked;
   }, [liked]);
 
   const onClick = (e: MouseEvent) => {
     e.stopPropagation();
+    if (ignoreTapsWhileBursting && Date.now() < burstUntil.current) return;
     onTap(liked);
   };
 
   return (
-    <button type="button" className={styles.button} onClick={onClick} aria-pressed={liked} data-testid="like-button">
+    <button type="button" className={`${styles.button} ${countBelow ? styles.below : ''}`} onClick={onClick} aria-pressed={liked} data-testid="like-button">
       <span className={styles.icon}>
-        {liked ? <IconFont name="dianzan" size={pxCss(18)} /> : <IconFont name="weidianzan" size={pxCss(18)} color="#777777" />}
+        {icon(liked)}
         {burst > 0 && <span key={burst} className={styles.burst} />}
       </span>
       {count !== undefined && <RollingCount value={count} />}
+      {countBelow && count === undefined && <span className={styles.count}>0</span>}
     </button>
   );
 }

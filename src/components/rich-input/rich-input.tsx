@@ -3,7 +3,7 @@
  * the caret; the text under it is drawn from the controller, so blocks show in their style.
  */
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, type CSSProperties, type FocusEventHandler } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type FocusEventHandler, type HTMLAttributes } from 'react';
 import { NO_RANGE, type RichInputController, type TextRange } from './rich-input-controller';
 import styles from './rich-input.module.css';
 
@@ -14,6 +14,8 @@ export interface RichInputProps {
   style?: CSSProperties;
   className?: string;
   autoFocus?: boolean;
+  inputMode?: HTMLAttributes<HTMLTextAreaElement>['inputMode'];
+  enterKeyHint?: HTMLAttributes<HTMLTextAreaElement>['enterKeyHint'];
   onFocus?: FocusEventHandler<HTMLTextAreaElement>;
   onBlur?: FocusEventHandler<HTMLTextAreaElement>;
   textareaRef?: (el: HTMLTextAreaElement | null) => void;
@@ -26,6 +28,8 @@ export const RichInput = observer(function RichInput({
   style,
   className,
   autoFocus,
+  inputMode,
+  enterKeyHint,
   onFocus,
   onBlur,
   textareaRef,
@@ -72,6 +76,8 @@ export const RichInput = observer(function RichInput({
         placeholder={placeholder}
         maxLength={maxLength}
         autoFocus={autoFocus}
+        inputMode={inputMode}
+        enterKeyHint={enterKeyHint}
         rows={1}
         onFocus={onFocus}
         onBlur={onBlur}

@@ -53,6 +53,8 @@ export function isOwnMoment(moment: Pick<MomentDetail, 'userId' | 'userInfo'>): 
 export interface DeleteDialogRequest {
   /** The reason picker under the question (a manager deleting another user's moment). */
   withReasonPicker: boolean;
+  /** The question above the picker; the moment's when absent. */
+  question?: string;
   onReasonChanged?: (reason: string) => void;
   /** "取消", or the dialog closed without an answer; runs before it is gone. */
   onCancel(): void;

@@ -7,6 +7,13 @@ import { platformServices } from '@/platform';
 import { MemoryLocalNotifications } from '@/platform/local-notifications';
 import styles from './view.module.css';
 
+/** Notifications whose tap opens a page of the app: [button, text, payload]. */
+const PUSH_SAMPLES: ReadonlyArray<[string, string, string]> = [
+  ['收到一条文章推送', '南湖大学官方号 发布了新文章', '{"target":2,"id":"1011","lcId":"1"}'],
+  ['收到一条动态推送', '阿哲 发布了新动态', '{"target":4,"momentId":"881002"}'],
+  ['收到一条评论推送', '老周 评论了你的动态', '{"target":5,"momentId":"881002","commentId":"88100201"}'],
+];
+
 /**
  * Demo tool: plays what only a phone produces — a local notification arriving while the app is
  * open, and an unread count on the app badge — so both can be seen working in a browser.
@@ -42,6 +49,11 @@ export function NotificationDemoPage() {
         <Button block onClick={() => notify('江湾文创小铺 上新：校园文创帆布袋', '{"target":30,"params":{"id":"2101","shopId":"12"}}')}>
           收到一条商品推送
         </Button>
+        {PUSH_SAMPLES.map(([label, body, payload]) => (
+          <Button block key={label} onClick={() => notify(body, payload)}>
+            {label}
+          </Button>
+        ))}
         <Button block onClick={() => void badge(count + 1)}>
           角标 +1（当前 {count}）
         </Button>

@@ -4,7 +4,8 @@ import { momentWorld } from '@fake/seed/moments';
 import { answer, recordRequests, type SeenRequest } from '@fake/testing';
 import { startApp, type TestApp } from '@/common/testing/signed-in-app';
 import { Get } from '@/core/locator';
-import type { RouteEntry } from '@/core/navigator';
+import { navigator, type RouteEntry } from '@/core/navigator';
+import { menuDialogs } from '@/services/service/menu-service';
 import { toastLog } from '@/core/toast';
 import { CommentInfoRes } from '@/services/model/comment-info-res';
 import { FacePackageItemRes } from '@/services/model/face-package-item-res';
@@ -19,7 +20,7 @@ let seen: { requests: SeenRequest[]; stop: () => void };
 let routes = 0;
 
 beforeEach(async () => {
-  app = await startApp();
+  app = await startApp({ blank: ['/userHome'] });
   toastLog.length = 0;
   seen = recordRequests();
 });
@@ -431,5 +432,58 @@ describe('a picture as the attachment', () => {
     await c.handleTakeGalleryImageClick();
     expect(toastLog.at(-1)?.text).toMatch(/^您拒绝了Quorvane使用相册的授权/);
     expect(c.commentImages).toEqual([]);
+  });
+});
+
+describe('deleting, retrying and the commenter', () => {
+  it("a manager must pick a reason before another user's comment goes, and the reason is sent", async () => {
+    const c = await opened(new MomentDetailArguments({ momentId: Number(busyMoment().id) }));
+    const root = c.state.commentList[0];
+    const outcome: boolean[] = [];
+    menuDialogs.plug({
+      confirmPin: async () => false,
+      confirmDelete: async (request) => {
+        outcome.push(request.onConfirm());
+        request.onReasonChanged?.('广告');
+        outcome.push(request.onConfirm());
+      },
+    });
+    await c.handlePressDeleteComment(root, true, undefined);
+    expect(outcome).toEqual([false, true]);
+    expect(toastLog.map((t) => t.text)).toContain('请选择理由');
+    await vi.waitFor(() => expect(sent('/lc/momentsComment/delete')).toHaveLength(1));
+    expect(sent('/lc/momentsComment/delete')[0].url.searchParams.get('reason') ?? (sent('/lc/momentsComment/delete')[0].body as Record<string, unknown>).reason).toBe('广告');
+  });
+
+  it('a load that failed on the way can be asked for again; a moment that is gone cannot', async () => {
+    answer('get', '/lc/moments/queryById', fail(500, 'x'));
+    const c = pageFor(new MomentDetailArguments({ momentId: Number(busyMoment().id) }));
+    c.onReady();
+    await vi.waitFor(() => expect(c.state.isLoadRetryable).toBe(true));
+    answer('get', '/lc/moments/queryById', ok(busyMoment()));
+    await c.retryLoad();
+    expect(c.state.isLoadFailed).toBe(false);
+    expect(c.state.moment?.id).toBe(busyMoment().id);
+    expect(c.state.isCommentListLoaded).toBe(true);
+
+    answer('get', '/lc/moments/queryById', ok({ text: '' }));
+    const gone = pageFor(new MomentDetailArguments({ momentId: 5 }));
+    gone.onReady();
+    await vi.waitFor(() => expect(gone.state.isLoadFailed).toBe(true));
+    expect(gone.state.isLoadRetryable).toBe(false);
+  });
+
+  it("a commenter's avatar closes the focused input, else opens the commenter under their id", async () => {
+    const c = await opened(new MomentDetailArguments({ momentId: Number(busyMoment().id) }));
+    const comment = c.state.commentList[0];
+    c.handlePressCommentTextField();
+    c.onCommentInputFocusChange(true);
+    c.handleUserAvatarOrNameTap(comment);
+    expect(c.state.isActionBarActive).toBe(false);
+    expect(navigator.stack.map((e) => e.path)).not.toContain('/userHome');
+    c.onCommentInputFocusChange(false);
+    c.handleUserAvatarOrNameTap(comment);
+    await vi.waitFor(() => expect(navigator.stack.at(-1)?.path).toBe('/userHome'));
+    expect(navigator.stack.at(-1)?.parameters.tag).toBe(String(comment.userId));
   });
 });

@@ -34,11 +34,16 @@ import { UploadCos, type LocalFile } from '@/utils/cos/upload-cos';
 import { ImageUtils } from '@/utils/image-utils';
 import { PermissionHelper } from '@/utils/permission-helper';
 import { Platform } from '@/platform/detect';
+import { platformServices } from '@/platform';
 import { openSharePanel, ShareType } from '@/components/share/share-entry';
 import { openSendGiftPanel } from '@/components/menu/send-gift-hook';
 import { MomentController } from '@/components/moment/moment-controller';
+import { mentionUserPicker } from '@/components/mention/mention-routes';
+import { CHOOSE_REASON_TEXT, menuDialogs } from '@/services/service/menu-service';
+import { choosePictureSource } from './widgets/picture-source-sheet';
 import { ReportContentType } from '@/common/enums/report-content-type';
 import { ReportPageArgs } from '@/pages/misc/report/args';
+import { UserHomePageArgs } from '@/pages/user/user-home/args';
 import { openRoute } from '@/router/route-map';
 import { MomentDetailArguments } from './args';
 import { MomentDetailState, MomentsKeyboardAreaType } from './state';
@@ -127,6 +132,8 @@ export class MomentDetailController extends Controller {
 
   override onInit(): void {
     runInAction(() => (this.state.keyboardHeight = GlobalState.instance().keyboardHeight));
+    // A closed keyboard reports 0, which closes the panel in text mode.
+    this.addDisposer(platformServices().keyboard.onHeightChange((height) => this.onWillShowKeyboard(height)));
   }
 
   override onReady(): void {
@@ -140,6 +147,22 @@ export class MomentDetailController extends Controller {
     this.challengeAndFlag?.close();
     this.richInputController.clear();
     super.onClose();
+  }
+
+  /** A moment whose load failed on the way (not one that is gone) is asked for again. */
+  async retryLoad(): Promise<void> {
+    const args = this.args;
+    if (!this.state.isLoadRetryable || !args) return;
+    runInAction(() => {
+      this.state.isLoadFailed = false;
+      this.state.loadFailedMessage = undefined;
+      this.state.isLoadRetryable = false;
+    });
+    this.update(['all']);
+    await this.loadMomentDetail();
+    if (this.isClosed || this.state.isLoadFailed) return;
+    await this.loadCommentList(true);
+    await this.addReadCount();
   }
 
   async setupDataFromId(args: MomentDetailArguments): Promise<void> {
@@ -170,10 +193,11 @@ export class MomentDetailController extends Controller {
     void Mark.mark('moment_detail_load', { moments_id: this.state.momentId, source: args.source });
   }
 
-  private failLoad(message: string | undefined): void {
+  private failLoad(message: string | undefined, retryable = false): void {
     runInAction(() => {
       this.state.isLoadFailed = true;
       this.state.loadFailedMessage = message;
+      this.state.isLoadRetryable = retryable;
     });
     this.update(['all']);
   }
@@ -181,7 +205,7 @@ export class MomentDetailController extends Controller {
   async loadMomentDetail(): Promise<void> {
     const response = await this.momentRepository.queryById({ id: this.state.momentId });
     if (this.isClosed) return;
-    if (!response.success) return this.failLoad('页面开小差，刷新试试');
+    if (!response.success) return this.failLoad('页面开小差，刷新试试', true);
     const record = response.result;
     if (!record) return this.failLoad('帖子不存在');
     if (record.id === undefined) return this.failLoad('你来太晚了，帖子已经离家出走了');
@@ -467,6 +491,17 @@ export class MomentDetailController extends Controller {
     this.triggerCommentPanelToActive();
   }
 
+  /** A commenter's avatar or name: closes the input while it has the focus, else opens the user. */
+  handleUserAvatarOrNameTap(comment: CommentInfoRes): void {
+    if (this.state.isCommentInputFocused) {
+      this.handlePressMask();
+      return;
+    }
+    void openRoute('/userHome', {
+      arguments: new UserHomePageArgs({ userInfo: comment.userInfo, userId: comment.userId ?? 0 }),
+    });
+  }
+
   /** Chosen once per page; the last configured hint is never shown. */
   commentAreaInputTextHintText(): string {
     if (this.hintText === undefined) {
@@ -546,6 +581,42 @@ export class MomentDetailController extends Controller {
     }
     // A camera picture is registered without its size.
     this.attachPicture(picked, false);
+  }
+
+  /** The picture tool: after the checks, the camera or the album through a sheet. */
+  async handlePressSelectPictureButton(): Promise<void> {
+    if (!this.canAttachPicture()) return;
+    this.focusInput(false);
+    const source = await choosePictureSource();
+    if (this.isClosed) return;
+    if (source === 'camera') await this.handleCameraImageClick();
+    else if (source === 'gallery') await this.handleTakeGalleryImageClick();
+    else this.triggerCommentPanelToActive();
+  }
+
+  handldPressPreviewLocalImage(): void {
+    const picture = this.commentImages[0];
+    if (picture?.originPath) ImageUtils.gotoBigPhoto(picture.originPath, this.commentImageTags[0] ?? picture.originPath);
+  }
+
+  handlePressPreviewFaceInCommentArea(): void {
+    const face = this.state.commentFace;
+    if (face) this.handlePressPreviewCommentFace({ picId: face.id === undefined ? undefined : String(face.id), picUrl: face.picUrl });
+  }
+
+  /** A sticker shown large (the sticker's own page is not part of the app yet). */
+  handlePressPreviewCommentFace(face: { picId?: string; picUrl?: string | null; fpId?: string }): void {
+    if (face.picUrl) ImageUtils.gotoBigPhoto(face.picUrl, `face_${face.picUrl}`);
+  }
+
+  /** The mention tool: picks a user and inserts the mention; a reply in progress stays. */
+  async handlePressSelectUserToMentionButton(): Promise<void> {
+    this.focusInput(false);
+    const replyTarget = this.rememberReplyTarget();
+    const lcId = Number(this.state.moment?.lcId);
+    const user = await mentionUserPicker.get()({ title: '提醒谁看', lcId: Number.isSafeInteger(lcId) ? lcId : undefined });
+    if (this.isClosed) return;
+    this.insertMention(user, replyTarget);
   }
 
   handlePressDeleteCommentImage(): void {
@@ -820,6 +891,25 @@ export class MomentDetailController extends Controller {
   async handlePressCopyToClipboard(comment: CommentInfoRes): Promise<void> {
     await clipboard().writeText(comment.text ?? '');
     Toast.show('评论内容已经拷贝至剪贴板');
+  }
+
+  /** A circle manager removes another user's comment: a reason must be picked first. */
+  async handlePressDeleteComment(comment: CommentInfoRes, isRoot: boolean, root: CommentInfoRes | undefined): Promise<void> {
+    const info = this.state.userActionInfo;
+    await menuDialogs.get().confirmDelete({
+      withReasonPicker: true,
+      question: '请确认是否删除此条评论?',
+      onReasonChanged: (reason) => (info.reason = reason),
+      onCancel: () => (info.reason = ''),
+      onConfirm: () => {
+        if (!info.reason) {
+          Toast.show(CHOOSE_REASON_TEXT);
+          return false;
+        }
+        void this.handleDeleteComment(comment, isRoot, root);
+        return true;
+      },
+    });
   }
 
   /** Deletes a comment with the reason held for this page; a root takes its replies with it. */

@@ -27,6 +27,8 @@ export class MomentDetailState {
   isCommentListLoaded = false;
   isLoadFailed = false;
   loadFailedMessage: string | undefined = undefined;
+  /** The failure was the request's, so asking again may help. */
+  isLoadRetryable = false;
   isPickingPicture = false;
   isDeletedByManager = false;
   keyboardAreaType = MomentsKeyboardAreaType.text;

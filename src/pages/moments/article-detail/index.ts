@@ -1,0 +1,2 @@
+export { ArticleDetailPage as default } from './view';
+export { ArticleDetailBinding as binding } from './bindings';

@@ -1,0 +1,3 @@
+export { MomentDetailPage as default } from './view';
+export { MomentDetailBinding as binding } from './bindings';
+export { MomentDetailArguments } from './args';

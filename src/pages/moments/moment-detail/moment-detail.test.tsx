@@ -1,0 +1,269 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fail, ok, page } from '@fake/envelope';
+import { checkinInfoJson, challengeInfoJson } from '@fake/factories/flag';
+import { articleMomentJson, challengeMomentJson, checkinMomentJson, commentInfoJson, momentDetailJson } from '@fake/factories/moment';
+import { userInfoJson } from '@fake/factories/user';
+import { answer } from '@fake/testing';
+import { GlobalState } from '@/common/global-state';
+import { startApp, type TestApp } from '@/common/testing/signed-in-app';
+import { Get } from '@/core/locator';
+import { navigator } from '@/core/navigator';
+import { installAntdRender } from '@/core/react-compat';
+import { ChallengeInfoRes } from '@/services/model/challenge-info-res';
+import { CheckinInfoRes } from '@/services/model/checkin-info-res';
+import { MomentDetail } from '@/services/model/moment-detail';
+import { MomentDetailArguments } from './args';
+import { momentDetailControllerTag } from './bindings';
+import { MomentDetailController } from './controller';
+import type { ChallengeAndFlagService } from './service/challenge-and-flag-service';
+import { giftLabel } from './widgets/action-bar';
+import { challengeButton, flagButton, squareVideoWidth } from './widgets/challenge-and-flag-body';
+import { commentActions } from './widgets/comment-list';
+
+let app: TestApp;
+
+beforeAll(async () => {
+  installAntdRender();
+  await import('./index');
+});
+
+beforeEach(async () => {
+  app = await startApp({ pages: { '/moment': () => import('./index') }, blank: ['/userHome', '/hotRank', '/challengeSeriesDetail', '/flagSeriesDetail'] });
+});
+
+afterEach(() => navigator.reset());
+
+type Json = Record<string, unknown>;
+
+/** Opens "/moment" with a record; the server answers the same record and these comments. */
+async function openPage(json: Json, comments: Json[] = [commentInfoJson()]): Promise<MomentDetailController> {
+  answer('get', '/lc/moments/queryById', ok(json));
+  answer('get', '/lc/momentsComment/list', ok(page(comments, 1, 10)));
+  await app.render();
+  await app.open('/moment', { arguments: new MomentDetailArguments({ moment: MomentDetail.fromJson(json) }) });
+  await screen.findByTestId('action-bar');
+  await app.settle();
+  return Get.find(MomentDetailController, momentDetailControllerTag(navigator.stack.at(-1)!));
+}
+
+const bar = () => screen.getByTestId('action-bar');
+
+describe('the body by the moment type', () => {
+  it.each([
+    ['an article', articleMomentJson(), { article: true, content: false, read: true, gift: false, card: undefined }],
+    ['a normal moment', momentDetailJson(), { article: false, content: true, read: false, gift: false, card: undefined }],
+    ['a challenge entry', challengeMomentJson(), { article: false, content: true, read: false, gift: true, card: 'challenge-card' }],
+    ['a flag check-in', checkinMomentJson(), { article: false, content: true, read: false, gift: true, card: 'flag-card' }],
+  ])('%s', async (_name, json, expected) => {
+    await openPage(json);
+    expect(screen.queryByTestId('article-space') !== null).toBe(expected.article);
+    expect(screen.queryByTestId(expected.card ? 'challenge-flag-content' : 'moment-content') !== null).toBe(expected.content);
+    expect(screen.queryByTestId('read-count') !== null).toBe(expected.read);
+    expect(screen.queryByTestId('bar-gift') !== null).toBe(expected.gift);
+    expect(screen.queryByTestId('bar-collect') !== null).toBe(!expected.gift);
+    if (expected.card) expect(screen.getByTestId(expected.card)).toBeTruthy();
+  });
+
+  it("shows an article's own author in the app bar and the poster's read count", async () => {
+    await openPage(articleMomentJson({ readCount: 2845, articleInfo: { ...(articleMomentJson().articleInfo as Json), authorInfo: { nickname: '校团委', avatar: '' } } }));
+    expect(within(screen.getByTestId('author-card')).getByText('校团委')).toBeTruthy();
+    expect(screen.getByTestId('read-count').textContent).toBe('2845 阅读');
+  });
+
+  it('a moment of an unknown type: an empty body, the menu and the bar stay', async () => {
+    await openPage(momentDetailJson({ type: 9 }));
+    expect(screen.queryByTestId('moment-content')).toBeNull();
+    expect(screen.getByRole('button', { name: '更多' })).toBeTruthy();
+    expect(bar()).toBeTruthy();
+  });
+
+  it('the hot-list strip names the place and opens the circle\'s list', async () => {
+    await openPage(momentDetailJson({ dailyHotRank: 3, lcId: '12' }));
+    const strip = screen.getByTestId('rank-strip');
+    expect(strip.textContent).toBe('今日热榜第3名查看榜单');
+    fireEvent.click(strip);
+    await waitFor(() => expect(app.paths().at(-1)).toBe('/hotRank'));
+    expect((navigator.stack.at(-1)!.arguments as { lcId?: number }).lcId).toBe(12);
+  });
+});
+
+describe('a moment that cannot be shown', () => {
+  it('a failed load hides the menu and the bar and offers a retry that brings the moment', async () => {
+    answer('get', '/lc/moments/queryById', fail(500, '服务器开小差'));
+    await app.render();
+    await app.open('/moment', { arguments: new MomentDetailArguments({ momentId: 881002 }) });
+    await app.settle();
+    expect((await screen.findByTestId('moment-failed')).textContent).toContain('页面开小差，刷新试试');
+    expect(screen.queryByTestId('action-bar')).toBeNull();
+    expect(screen.queryByRole('button', { name: '更多' })).toBeNull();
+
+    answer('get', '/lc/moments/queryById', ok(momentDetailJson({ id: '881002', text: '重新加载出来了', originText: '' })));
+    fireEvent.click(within(screen.getByTestId('moment-failed')).getByRole('button'));
+    expect(await screen.findByText('重新加载出来了')).toBeTruthy();
+    expect(bar()).toBeTruthy();
+  });
+
+  it('a moment deleted meanwhile shows that it is gone, with nothing to retry', async () => {
+    answer('get', '/lc/moments/queryById', ok({ text: '' }));
+    await app.render();
+    await app.open('/moment', { arguments: new MomentDetailArguments({ moment: MomentDetail.fromJson(momentDetailJson()) }) });
+    await app.settle();
+    const failed = await screen.findByTestId('moment-failed');
+    expect(failed.textContent).toContain('你来太晚了，帖子已经离家出走了');
+    expect(within(failed).queryByRole('button')).toBeNull();
+    expect(screen.queryByTestId('action-bar')).toBeNull();
+  });
+});
+
+describe('the action bar', () => {
+  it('closed: the counts as plain numbers; the gift item reads 礼物 until a gift came', async () => {
+    await openPage(momentDetailJson({ commentCount: 12345, collectCount: 0, likeCount: 7 }));
+    expect(within(screen.getByTestId('bar-comments')).getByText('12345')).toBeTruthy();
+    expect(within(screen.getByTestId('bar-collect')).getByText('0')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '发送' })).toBeNull();
+    expect([0, -1, undefined, 1].map(giftLabel)).toEqual(['礼物', '礼物', '礼物', 1]);
+  });
+
+  it('open: the mask, the tools and the send button; the counts step aside; the mask closes it', async () => {
+    await openPage(momentDetailJson());
+    fireEvent.click(bar().querySelector('textarea')!);
+    expect(bar().dataset.active).toBe('true');
+    expect(screen.getByRole('button', { name: '发送' })).toBeTruthy();
+    for (const tool of ['快捷评论', '图片', '提醒谁看', '表情']) expect(screen.getByRole('button', { name: tool })).toBeTruthy();
+    expect(screen.queryByTestId('bar-comments')).toBeNull();
+    expect(screen.getByTestId('keyboard-area').style.height).toBe(`${GlobalState.instance().keyboardHeight}px`);
+    fireEvent.click(screen.getByTestId('comment-mask'));
+    expect(bar().dataset.active).toBe('false');
+    expect(screen.queryByTestId('comment-mask')).toBeNull();
+  });
+
+  it('a reply names its target in the hint, unless the target has no nickname', async () => {
+    const comments = [
+      commentInfoJson({ id: '1', userInfo: userInfoJson({ id: '7', nickname: '小鹿' }), text: '有名字', originText: '' }),
+      commentInfoJson({ id: '2', userInfo: userInfoJson({ id: '8', nickname: '' }), text: '没有名字', originText: '' }),
+    ];
+    const c = await openPage(momentDetailJson(), comments);
+    fireEvent.click(screen.getByText('有名字'));
+    expect(bar().querySelector('textarea')!.placeholder).toBe('回复 @小鹿');
+    act(() => c.handlePressMask());
+    act(() => c.onCommentInputFocusChange(false));
+    fireEvent.click(screen.getByText('没有名字'));
+    expect(bar().querySelector('textarea')!.placeholder).toBe(c.commentAreaInputTextHintText());
+  });
+
+  it('the keyboard sets the panel height, and closing it in text mode closes the panel', async () => {
+    const c = await openPage(momentDetailJson());
+    fireEvent.click(bar().querySelector('textarea')!);
+    act(() => app.fakes.keyboard.emit(311));
+    expect(screen.getByTestId('keyboard-area').style.height).toBe('311px');
+    expect(GlobalState.instance().keyboardHeight).toBe(311);
+    act(() => app.fakes.keyboard.emit(0));
+    expect(c.state.isActionBarActive).toBe(false);
+  });
+});
+
+describe('the comment threads', () => {
+  const reply = (id: string, over: Json = {}) => commentInfoJson({ id, replyCommentId: '1', replyCommentList: undefined, text: `回复${id}`, ...over });
+
+  it('replies unfold at first; the last page folds to the total and opens again', async () => {
+    const root = commentInfoJson({ id: '1', replyCommentList: { total: '7', current: '1', pages: '1', size: '10', records: [reply('11'), reply('12')] } });
+    await openPage(momentDetailJson(), [root]);
+    expect(screen.getAllByTestId('reply-row')).toHaveLength(2);
+    fireEvent.click(screen.getByText('收起回复'));
+    expect(screen.queryAllByTestId('reply-row')).toHaveLength(0);
+    fireEvent.click(screen.getByText('展开7条回复'));
+    expect(screen.getAllByTestId('reply-row')).toHaveLength(2);
+  });
+
+  it('more replies to come offer 展开更多回复; a total of 0 shows no replies at all', async () => {
+    const more = commentInfoJson({ id: '1', replyCommentList: { total: '9', current: '1', pages: '2', size: '5', records: [reply('11')] } });
+    const none = commentInfoJson({ id: '2', text: '没有回复的', replyCommentList: { total: '0', current: '1', pages: '1', size: '5', records: [reply('21', { text: '不该出现' })] } });
+    await openPage(momentDetailJson(), [more, none]);
+    expect(screen.getByText('展开更多回复')).toBeTruthy();
+    expect(screen.queryByText('不该出现')).toBeNull();
+  });
+
+  it('marks the author, prefixes replies to someone, and draws no text for a picture alone', async () => {
+    const root = commentInfoJson({
+      id: '1',
+      userId: 10002,
+      text: '楼主本人',
+      originText: '楼主本人',
+      replyToUserInfo: userInfoJson({ nickname: '不显示' }),
+      replyCommentList: {
+        total: '2',
+        current: '1',
+        pages: '1',
+        size: '5',
+        records: [reply('11', { replyToUserInfo: userInfoJson({ nickname: '小鹿' }), text: '同意', originText: '同意' }), reply('12', { text: '[图片]', originText: '', picUrl: 'https://pic.test/a.jpg' })],
+      },
+    });
+    await openPage(momentDetailJson({ userId: '10002' }), [root]);
+    const [rootRow] = screen.getAllByTestId('comment-row');
+    expect(within(rootRow).getByTestId('author-badge').textContent).toBe('作者');
+    expect(within(rootRow).getByTestId('comment-text').textContent).toBe('楼主本人');
+    const [first, second] = screen.getAllByTestId('reply-row');
+    expect(within(first).getByTestId('comment-text').textContent).toBe('回复 小鹿：同意');
+    expect(within(second).queryByTestId('comment-text')).toBeNull();
+    expect(within(second).getByTestId('comment-picture')).toBeTruthy();
+  });
+
+  it.each([
+    ['own comment', { userId: 10001, text: '我的' }, false, ['copy', 'delete']],
+    ["another user's comment", { userId: 10087, text: '别人的' }, false, ['copy', 'report']],
+    ["another user's comment, for the circle's manager", { userId: 10087, text: '别人的' }, true, ['copy', 'report', 'delete']],
+    ['a picture alone', { userId: 10087, text: '[图片]' }, false, ['report']],
+  ])('the long-press sheet of an %s', (_name, over, manager, expected) => {
+    GlobalState.instance().profile = { ...GlobalState.instance().profile!, userId: '10001' } as never;
+    GlobalState.instance().manageScopeIds = manager ? [1] : [];
+    expect(commentActions(commentInfoJson(over) as never, '1')).toEqual(expected);
+  });
+});
+
+describe('the challenge and flag body', () => {
+  function service(over: Partial<Record<'challengeInfo' | 'flagInfo', unknown>> & { monitable?: boolean; mine?: boolean }): ChallengeAndFlagService {
+    return {
+      challengeInfo: over.challengeInfo,
+      flagInfo: over.flagInfo,
+      isFlagMonitable: () => over.monitable ?? false,
+      isMyFlag: () => over.mine ?? false,
+    } as unknown as ChallengeAndFlagService;
+  }
+  const text = (b: ReturnType<typeof challengeButton>) => (b === undefined ? undefined : 'icon' in b ? b.icon : `${b.text}:${b.highlighted ? 'red' : 'grey'}`);
+
+  it.each([
+    ['nothing loaded yet', undefined, undefined],
+    ["the viewer's own challenge", { userId: '10001', isOnlooker: false }, undefined],
+    ['watched already', { userId: '9', isOnlooker: true }, '已围观:grey'],
+    ['not watched', { userId: '9', isOnlooker: false }, '围观:red'],
+  ])('challenge button: %s', (_name, record, expected) => {
+    GlobalState.instance().profile = { ...GlobalState.instance().profile!, userId: '10001' } as never;
+    const loaded = record ? ChallengeInfoRes.fromJson(challengeInfoJson(record)) : undefined;
+    expect(text(challengeButton(service({ challengeInfo: loaded })))).toBe(expected);
+  });
+
+  it.each([
+    ['in progress, not supervised', { status: 2, isOverseer: false }, true, false, '监督:red'],
+    ['in progress, supervised', { status: 2, isOverseer: true }, true, false, '已监督:grey'],
+    ['succeeded', { status: 4 }, false, false, 'tiaozhanchenggong_1'],
+    ['failed, seen by its owner', { status: 3 }, false, true, 'tiaozhanshibai_1'],
+    ["the viewer's own flag in progress", { status: 2 }, true, true, undefined],
+    ['nothing loaded', undefined, false, false, undefined],
+  ])('flag button: %s', (_name, record, monitable, mine, expected) => {
+    const loaded = record ? CheckinInfoRes.fromJson(checkinInfoJson(record)) : undefined;
+    expect(text(flagButton(service({ flagInfo: loaded, monitable, mine })))).toBe(expected);
+  });
+
+  it('the flag card reads its progress, likes, reward and supervisors', async () => {
+    await openPage(checkinMomentJson({ checkinInfo: checkinInfoJson({ checkinDays: 3, totalDays: 7, likeCount: 12, overseeRewardStars: 10 }) }));
+    const card = screen.getByTestId('flag-card');
+    await waitFor(() => expect(card.textContent).toMatch(/打卡进度 3\/7天 12点赞监督奖励10颗星 \d+人监督/));
+  });
+
+  it('an upright video fills the square by height, a wide one by width', () => {
+    expect(Math.round(squareVideoWidth({ width: 1080, height: 1920 }))).toBe(211);
+    expect(squareVideoWidth({ width: 1920, height: 1080 })).toBe(375);
+    expect(squareVideoWidth({ width: undefined, height: undefined })).toBe(375);
+  });
+});

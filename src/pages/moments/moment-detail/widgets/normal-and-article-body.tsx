@@ -1,0 +1,106 @@
+/**
+ * The body of an article or a normal moment: the hot-list or deleted strip, the content (the
+ * article, or the text, pictures and video), the topics with the read count, and the comments.
+ */
+import { observer } from 'mobx-react-lite';
+import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
+import { MentionContentWidget } from '@/components/mention/mention-content-widget';
+import { ArticleSpaceWidget } from '@/components/moment/article-space-widget';
+import { momentPictures } from '@/components/moment/moment-content-component';
+import { TopicTagsDisplayerWidget } from '@/components/moment/topic-tags-displayer-widget';
+import { DetailVideoWidget } from '@/components/moment/video-widgets';
+import { NineOldWidget } from '@/components/photo-viewer/nine-old-widget';
+import { HotRankPageArgs } from '@/pages/moments/hot-rank/args';
+import { openRoute } from '@/router/route-map';
+import type { MomentDetail } from '@/services/model/moment-detail';
+import { parseInt } from '@/utils/convert';
+import { QvTextUtil } from '@/utils/text-util';
+import type { MomentDetailController } from '../controller';
+import { CommentListWidget } from './comment-list';
+import { DetailScroll } from './detail-scroll';
+import styles from './normal-and-article-body.module.css';
+
+const RankStrip = observer(function RankStrip({ controller }: { controller: MomentDetailController }) {
+  void controller.state.version('rank');
+  const { moment, isDeletedByManager } = controller.state;
+  if (isDeletedByManager) {
+    return (
+      <div className={styles.deleted} data-testid="deleted-strip">
+        此动态已被圈主删除，请勿二次传播
+      </div>
+    );
+  }
+  const rank = moment?.dailyHotRank;
+  if (!moment || !rank) return null;
+  return (
+    <button type="button" className={styles.rank} onClick={() => void openRoute('/hotRank', { arguments: new HotRankPageArgs(parseInt(moment.lcId)) })} data-testid="rank-strip">
+      <span>{`今日热榜第${rank}名`}</span>
+      <span>查看榜单</span>
+    </button>
+  );
+});
+
+function MomentPictures({ moment }: { moment: MomentDetail }) {
+  if (!moment.picIdList || moment.picIdList.length === 0) return null;
+  const { urls, pictures, sizes } = momentPictures(moment);
+  if (urls.length === 0) return null;
+  return (
+    <div className={styles.pictures}>
+      <NineOldWidget imageUrls={urls} pictures={pictures} imageSizes={sizes} />
+    </div>
+  );
+}
+
+export const MomentContentWidget = observer(function MomentContentWidget({ controller }: { controller: MomentDetailController }) {
+  void controller.state.version('moment_main');
+  const moment = controller.state.moment;
+  if (!moment) return null;
+  if (moment.type === 1) return <ArticleSpaceWidget article={moment.articleInfo} />;
+  return (
+    <div className={styles.content} data-testid="moment-content">
+      {moment.text ? <MentionContentWidget text={QvTextUtil.getOrinalText(moment)} /> : null}
+      <MomentPictures moment={moment} />
+      {moment.mediaInfo && (
+        <div className={styles.video}>
+          <DetailVideoWidget media={moment.mediaInfo} />
+        </div>
+      )}
+    </div>
+  );
+});
+
+const Summary = observer(function Summary({ controller }: { controller: MomentDetailController }) {
+  void controller.state.version('summary');
+  const moment = controller.state.moment;
+  const showRead = moment?.type !== 2;
+  return (
+    <div className={styles.summary}>
+      <div className={styles.topics}>
+        <TopicTagsDisplayerWidget topics={moment?.topicList} />
+      </div>
+      {showRead && (
+        <span className={styles.read} style={QuorvaneStyles.grey12} data-testid="read-count">
+          {`${moment?.readCount ?? 0} 阅读`}
+        </span>
+      )}
+    </div>
+  );
+});
+
+export const NormalAndArticleMomentDetailBodyWidget = observer(function NormalAndArticleMomentDetailBodyWidget({ controller }: { controller: MomentDetailController }) {
+  void controller.state.version('all');
+  return (
+    <DetailScroll
+      controller={controller}
+      content={
+        <>
+          <RankStrip controller={controller} />
+          <MomentContentWidget controller={controller} />
+        </>
+      }
+    >
+      <Summary controller={controller} />
+      <CommentListWidget controller={controller} />
+    </DetailScroll>
+  );
+});
