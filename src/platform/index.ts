@@ -41,9 +41,6 @@ import { MemoryVideoPlayerFactory, type VideoPlayerFactory } from './video-playe
 import { HtmlVideoPlayerFactory } from './video-player/html-video';
 import { MemoryWakeLock, type ScreenWakeLock } from './wake-lock';
 import { BrowserWakeLock } from './wake-lock/browser';
-import { MemoryKeyboard, type SoftKeyboard } from './keyboard';
-import { BrowserKeyboard } from './keyboard/browser';
-import { CapacitorKeyboard } from './keyboard/capacitor';
 
 export interface PlatformServices {
   crashReporter: CrashReporter;
@@ -67,7 +64,6 @@ export interface PlatformServices {
   screenOrientation: ScreenOrientationControl;
   systemUi: SystemUiControl;
   wakeLock: ScreenWakeLock;
-  keyboard: SoftKeyboard;
 }
 
 /** The in-memory set, typed so that tests can seed and inspect each fake. */
@@ -94,7 +90,6 @@ export interface MemoryPlatformServices extends PlatformServices {
   screenOrientation: MemoryScreenOrientation;
   systemUi: MemorySystemUi;
   wakeLock: MemoryWakeLock;
-  keyboard: MemoryKeyboard;
 }
 
 export function memoryPlatformServices(): MemoryPlatformServices {
@@ -120,19 +115,17 @@ export function memoryPlatformServices(): MemoryPlatformServices {
     screenOrientation: new MemoryScreenOrientation(),
     systemUi: new MemorySystemUi(),
     wakeLock: new MemoryWakeLock(),
-    keyboard: new MemoryKeyboard(),
   };
 }
 
 /** The browser's own video, full screen, orientation and wake-lock facilities. */
-function browserMediaServices(): Pick<PlatformServices, 'videoPlayers' | 'screenOrientation' | 'systemUi' | 'wakeLock' | 'keyboard'> {
+function browserMediaServices(): Pick<PlatformServices, 'videoPlayers' | 'screenOrientation' | 'systemUi' | 'wakeLock'> {
   const systemUi = new BrowserSystemUi();
   return {
     videoPlayers: new HtmlVideoPlayerFactory(),
     systemUi,
     screenOrientation: new CapacitorScreenOrientation(() => systemUi.settled()),
     wakeLock: new BrowserWakeLock(),
-    keyboard: new BrowserKeyboard(),
   };
 }
 
@@ -151,7 +144,7 @@ function deviceServices(): PlatformServices {
     secretStore: native ? new CapacitorSecretStore() : new BrowserSecretStore(),
     boxStore: new IdbBoxStore(),
     ...browserMediaServices(),
-    ...(native ? { systemUi: new CapacitorSystemUi(), screenOrientation: new CapacitorScreenOrientation(), keyboard: new CapacitorKeyboard() } : {}),
+    ...(native ? { systemUi: new CapacitorSystemUi(), screenOrientation: new CapacitorScreenOrientation() } : {}),
   };
 }
 

@@ -34,11 +34,11 @@ import { UploadCos, type LocalFile } from '@/utils/cos/upload-cos';
 import { ImageUtils } from '@/utils/image-utils';
 import { PermissionHelper } from '@/utils/permission-helper';
 import { Platform } from '@/platform/detect';
-import { platformServices } from '@/platform';
+import { softKeyboard } from '@/platform/keyboard';
 import { openSharePanel, ShareType } from '@/components/share/share-entry';
 import { openSendGiftPanel } from '@/components/menu/send-gift-hook';
 import { MomentController } from '@/components/moment/moment-controller';
-import { mentionUserPicker } from '@/components/mention/mention-routes';
+import { mentionUserPicker } from '@/components/mention/mention-user-picker';
 import { CHOOSE_REASON_TEXT, menuDialogs } from '@/services/service/menu-service';
 import { choosePictureSource } from './widgets/picture-source-sheet';
 import { ReportContentType } from '@/common/enums/report-content-type';
@@ -133,7 +133,7 @@ export class MomentDetailController extends Controller {
   override onInit(): void {
     runInAction(() => (this.state.keyboardHeight = GlobalState.instance().keyboardHeight));
     // A closed keyboard reports 0, which closes the panel in text mode.
-    this.addDisposer(platformServices().keyboard.onHeightChange((height) => this.onWillShowKeyboard(height)));
+    this.addDisposer(softKeyboard.get().onHeightChange((height) => this.onWillShowKeyboard(height)));
   }
 
   override onReady(): void {

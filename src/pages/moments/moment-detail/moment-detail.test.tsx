@@ -10,6 +10,7 @@ import { startApp, type TestApp } from '@/common/testing/signed-in-app';
 import { Get } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { installAntdRender } from '@/core/react-compat';
+import { MemoryKeyboard, softKeyboard } from '@/platform/keyboard';
 import { ChallengeInfoRes } from '@/services/model/challenge-info-res';
 import { CheckinInfoRes } from '@/services/model/checkin-info-res';
 import { MomentDetail } from '@/services/model/moment-detail';
@@ -153,12 +154,14 @@ describe('the action bar', () => {
   });
 
   it('the keyboard sets the panel height, and closing it in text mode closes the panel', async () => {
+    const keyboard = new MemoryKeyboard();
+    softKeyboard.plug(keyboard);
     const c = await openPage(momentDetailJson());
     fireEvent.click(bar().querySelector('textarea')!);
-    act(() => app.fakes.keyboard.emit(311));
+    act(() => keyboard.emit(311));
     expect(screen.getByTestId('keyboard-area').style.height).toBe('311px');
     expect(GlobalState.instance().keyboardHeight).toBe(311);
-    act(() => app.fakes.keyboard.emit(0));
+    act(() => keyboard.emit(0));
     expect(c.state.isActionBarActive).toBe(false);
   });
 });
