@@ -112,3 +112,25 @@ test('a video moment plays, and an article opens on its own page', async ({ page
   await settle(page);
   await page.screenshot({ path: 'test-results/article-page.png' });
 });
+
+test('a comment push opens the moment at its comments, the hot list opens its moments', async ({ page }) => {
+  test.setTimeout(60_000);
+  await signIn(page);
+  await page.evaluate(() => (window.location.hash = '#/notificationDemo'));
+  await page.getByRole('button', { name: '收到一条评论推送' }).click();
+  await page.getByText('老周 评论了你的动态').click();
+  const view = detail(page);
+  // The notified comment comes first, highlighted, and the page opens at the comments.
+  const first = view.getByTestId('comment-row').first();
+  await expect(first).toHaveAttribute('data-comment-id', '88100201');
+  await expect(first).toHaveAttribute('data-highlighted', 'true');
+  await expect.poll(() => view.getByTestId('detail-scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await page.goBack();
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/home$/);
+
+  await home(page).getByTestId('top-navigation').getByRole('button', { name: '今日热榜' }).click();
+  await expect(page).toHaveURL(/#\/hotRank/);
+  await page.getByTestId('rank-item').first().click();
+  await expect(detail(page).getByTestId('rank-strip')).toHaveText('今日热榜第1名查看榜单');
+});
