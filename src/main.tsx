@@ -34,6 +34,8 @@ async function main(): Promise<void> {
     }
     const { installDemoPayments } = await import('@/common/demo-payments');
     installDemoPayments();
+    const { installDemoMapPicker } = await import('@/common/demo-map-picker');
+    installDemoMapPicker();
   }
   await Global.init();
   for (const [name, value] of Object.entries(themeCssVariables())) {

@@ -6,10 +6,11 @@
  */
 import type { RequestHandler } from 'msw';
 import { fail, ok } from '../envelope';
-import { addressInfoJson } from '../factories/order';
+import { userAddressJson } from '../factories/mall';
+import { orderDeliveryJson, orderDetailJson, orderItemListJson } from '../factories/order';
 import { demoPicture } from '../seed/pictures';
 import { defineState } from '../store';
-import { callerId, done, emptyPage, emptyRecord, newId, onDelete, onGet, onPost, type Call } from './kit';
+import { callerId, done, emptyPage, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
 
 interface MallShop {
   shopId: string;
@@ -171,10 +172,15 @@ export interface MallOrder {
   created: string;
 }
 
+type AddressJson = Record<string, unknown>;
+
 const state = defineState(() => ({
   carts: new Map<string, CartLine[]>(),
   previews: new Map<string, Previewed>(),
   orders: new Map<string, MallOrder>(),
+  /** Orders placed before the demo started, per buyer, newest first. */
+  pastOrders: new Map<string, Array<Record<string, unknown>>>(),
+  addresses: new Map<string, AddressJson[]>(),
 }));
 
 function cartOf(buyerId: string): CartLine[] {
@@ -240,6 +246,106 @@ function deleteCart(call: Call) {
   const at = cart.findIndex((l) => l.id === id);
   if (at < 0) return fail(500, '购物车中没有这件商品');
   cart.splice(at, 1);
+  return done();
+}
+
+// --- delivery addresses ------------------------------------------------------------------------
+
+function seededAddresses(buyerId: string): AddressJson[] {
+  return [
+    userAddressJson({ id: '55', userId: buyerId, isDefault: true }),
+    userAddressJson({
+      id: '56',
+      userId: buyerId,
+      isDefault: false,
+      addressName: '实验室',
+      receiverName: '林晓',
+      receiverTel: '13800000000',
+      province: '上海市',
+      provinceCode: '310000',
+      city: '市辖区',
+      cityCode: '310100',
+      district: '浦东新区',
+      districtCode: '310115',
+      detailInfo: '张衡路 825 号 2 号楼 4 楼',
+      street: '',
+      streetCode: '',
+      streetNumber: '',
+      postalCode: '201203',
+      latitude: 31.2041,
+      longitude: 121.6007,
+    }),
+  ];
+}
+
+function addressesOf(buyerId: string): AddressJson[] {
+  let list = state.current.addresses.get(buyerId);
+  if (!list) {
+    list = seededAddresses(buyerId);
+    state.current.addresses.set(buyerId, list);
+  }
+  return list;
+}
+
+function previewAddress(buyerId: string) {
+  const chosen = addressesOf(buyerId).find((a) => a.isDefault === true) ?? addressesOf(buyerId)[0];
+  if (!chosen) return null;
+  const { id, ...rest } = chosen;
+  return { selectedId: String(id), addressInfo: { id: String(id), ...rest, userId: buyerId } };
+}
+
+function listAddresses(call: Call) {
+  const buyerId = callerId(call);
+  if (!buyerId) return emptyPage(call);
+  const list = addressesOf(buyerId);
+  // The default address first, the others newest first.
+  return pageOf(call, [...list.filter((a) => a.isDefault === true), ...list.filter((a) => a.isDefault !== true).reverse()]);
+}
+
+const ADDRESS_KEYS = ['addressName', 'city', 'cityCode', 'detailInfo', 'district', 'districtCode', 'extra', 'id', 'isDefault', 'latitude', 'longitude', 'postalCode', 'province', 'provinceCode', 'receiverName', 'receiverTel', 'street', 'streetCode', 'streetNumber', 'userId'];
+
+function readAddress(body: Record<string, unknown>): AddressJson | string {
+  const text = (k: string) => (typeof body[k] === 'string' ? (body[k] as string).trim() : '');
+  if (!text('receiverName')) return '请填写收货人姓名';
+  if (!/^1[3-9]\d{9}$/.test(text('receiverTel'))) return '请填写正确的手机号';
+  if (!text('province') || !text('city')) return '请选择所在地区';
+  if (!text('detailInfo')) return '请填写详细地址';
+  const out: AddressJson = {};
+  for (const k of ADDRESS_KEYS) out[k] = body[k] ?? null;
+  out.isDefault = body.isDefault === true;
+  return out;
+}
+
+function keepOneDefault(list: AddressJson[], chosen: AddressJson): void {
+  if (chosen.isDefault !== true) return;
+  for (const a of list) if (a !== chosen) a.isDefault = false;
+}
+
+function saveAddress(call: Call) {
+  const buyerId = callerId(call);
+  if (!buyerId) return fail(500, '请先登录');
+  const address = readAddress(call.body);
+  if (typeof address === 'string') return fail(500, address);
+  const list = addressesOf(buyerId);
+  if (list.length >= 20) return fail(500, '最多保存20个收货地址');
+  address.id = newId();
+  address.userId = buyerId;
+  list.push(address);
+  keepOneDefault(list, address);
+  return done();
+}
+
+function updateAddress(call: Call) {
+  const buyerId = callerId(call);
+  const list = buyerId ? addressesOf(buyerId) : [];
+  const at = list.findIndex((a) => String(a.id) === String(call.body.id ?? ''));
+  if (!buyerId || at < 0) return fail(500, '地址不存在');
+  const address = readAddress(call.body);
+  if (typeof address === 'string') return fail(500, address);
+  address.id = list[at].id;
+  address.userId = buyerId;
+  list[at] = address;
+  keepOneDefault(list, address);
   return done();
 }
 
@@ -316,7 +422,7 @@ export function previewMallOrder(call: Call) {
     id,
     buyerId,
     isFromCart: call.body.isFromCart === true,
-    address: { selectedId: '55', addressInfo: addressInfoJson({ userId: buyerId }) },
+    address: previewAddress(buyerId),
     realPay: { payment, totalPrice: payment, postFee: 0, buyerDiscount: 0, sellerDiscount: 0, sellerPrice: payment },
     shopOrderList,
     shopOrderBondList: null,
@@ -339,18 +445,154 @@ export function mallOrderOf(orderId: string): MallOrder | undefined {
   return state.current.orders.get(orderId);
 }
 
-/** Endpoints that check what they are sent (a line of the caller's cart): a sample request is refused. */
-export const CHECKED_MALL_PATHS: readonly string[] = ['/oc/cart/update', '/oc/cart/delete'];
+function lineJson(orderId: string, item: MallItem, sku: MallSku, num: number, n: number) {
+  return orderItemListJson({
+    id: `${orderId}${n}`,
+    orderId,
+    itemId: item.id,
+    skuId: sku.id,
+    title: item.title,
+    picUrl: coverOf(item),
+    price: sku.price,
+    realPrice: sku.price,
+    sellerPrice: sku.price,
+    num,
+    totalPrice: sku.price * num,
+    skuProperties: sku.properties,
+    skuPropertiesJson: '',
+    shopId: Number(item.shopId),
+  });
+}
+
+function shopOrderJson(orderId: string, shop: MallShop, lines: Array<{ item: MallItem; sku: MallSku; num: number }>, over: Record<string, unknown>) {
+  const payment = lines.reduce((sum, l) => sum + l.sku.price * l.num, 0);
+  return orderDetailJson({
+    id: orderId,
+    shopId: shop.shopId,
+    shopName: shop.name,
+    shopInfo: { id: Number(shop.shopId), logo: shopLogo(shop), name: shop.name },
+    lcId: shop.lcId,
+    lifecircleInfo: lifecircleInfo(shop),
+    itemList: lines.map((l, n) => lineJson(orderId, l.item, l.sku, l.num, n + 1)),
+    payment,
+    realPayment: payment,
+    totalPrice: payment,
+    sellerPrice: payment,
+    buyerDiscount: 0,
+    promotionList: [],
+    body: lines[0]?.item.title ?? '',
+    parentType: 1,
+    subOrderList: null,
+    ...over,
+  });
+}
+
+/** The demo buyer's earlier orders: one in each status, and one split over two shops. */
+function seededOrders(buyerId: string): Array<Record<string, unknown>> {
+  const [bag, badges, coffee] = ITEMS;
+  const line = (item: MallItem, num: number) => ({ item, sku: item.skus[0], num });
+  const [jiangwan, nanqu] = SHOPS;
+  const statuses: Array<[number, string, number | null]> = [
+    [1, '2025-03-18 21:06:12', null],
+    [2, '2025-03-16 12:40:03', 9],
+    [3, '2025-03-12 09:15:44', 10],
+    [4, '2025-03-08 18:22:10', 9],
+    [5, '2025-03-05 14:02:51', null],
+    [7, '2025-02-27 11:30:00', 10],
+    [9, '2025-02-20 16:45:19', 9],
+    [10, '2025-02-14 10:05:37', 10],
+    [11, '2025-02-09 19:12:08', 9],
+    [12, '2025-02-03 08:50:26', 10],
+    [13, '2025-01-26 13:33:33', 9],
+  ];
+  const orders = statuses.map(([status, gmtCreate, tradeChannel], i) => {
+    const id = String(880100 + i);
+    const shop = i % 3 === 2 ? nanqu : jiangwan;
+    const lines = shop === nanqu ? [line(coffee, 1 + (i % 2))] : i % 2 === 0 ? [line(bag, 1)] : [line(bag, 1), line(badges, 2)];
+    const paid = tradeChannel !== null;
+    return shopOrderJson(id, shop, lines, {
+      buyerId,
+      status,
+      gmtCreate,
+      tradeChannel,
+      tradeStatus: paid ? 2 : 1,
+      tradeId: paid ? `T${id}` : '',
+      ...(paid ? {} : { realPayment: 0 }),
+      remark: i === 0 ? '周末送到宿舍楼下' : '',
+      delivery: orderDeliveryJson({ orderId: id }),
+    });
+  });
+  // A cart checkout over two shops: one parent order holding a sub-order per shop.
+  const parentId = '880200';
+  const subs = [shopOrderJson('880201', jiangwan, [line(bag, 2), line(badges, 1)], { status: 3 }), shopOrderJson('880202', nanqu, [line(coffee, 1)], { status: 3 })];
+  const total = subs.reduce((sum, o) => sum + Number(o.payment), 0);
+  orders.splice(3, 0, {
+    ...shopOrderJson(parentId, jiangwan, [], { status: 3, gmtCreate: '2025-03-10 20:18:00', tradeChannel: 9, tradeStatus: 2, delivery: orderDeliveryJson({ orderId: parentId }) }),
+    parentType: 2,
+    itemList: [],
+    subOrderList: subs,
+    payment: total,
+    realPayment: total,
+    buyerId,
+  });
+  return orders;
+}
+
+/** An order placed in this demo, in the form the order list reads: a parent when it spans shops. */
+function placedOrderJson(order: MallOrder): Record<string, unknown> {
+  const shops = Array.isArray(order.preview.shopOrderList) ? (order.preview.shopOrderList as Array<Record<string, unknown>>) : [];
+  const status = order.paid ? 2 : 1;
+  const common = { buyerId: order.buyerId, status, gmtCreate: order.created.replace('T', ' ').slice(0, 19), tradeChannel: order.paid ? (order.channel ?? null) : null, tradeStatus: order.paid ? 2 : 1, remark: '', delivery: orderDeliveryJson({ orderId: order.orderId }) };
+  const subOrders = shops.flatMap((entry, n) => {
+    const shop = shopOf(String((entry.shopInfo as Record<string, unknown> | undefined)?.id ?? ''));
+    const lines = (Array.isArray(entry.itemList) ? (entry.itemList as Array<Record<string, unknown>>) : []).flatMap((l) => {
+      const item = itemOf(String(l.itemId ?? ''));
+      const sku = item && skuOf(item, String(l.skuId ?? ''));
+      return item && sku ? [{ item, sku, num: Number(l.num) }] : [];
+    });
+    return shop ? [shopOrderJson(shops.length > 1 ? `${order.orderId}${n + 1}` : order.orderId, shop, lines, { ...common, ...(order.paid ? {} : { realPayment: 0 }) })] : [];
+  });
+  if (subOrders.length === 1) return subOrders[0];
+  return { ...subOrders[0], id: order.orderId, parentType: 2, itemList: [], subOrderList: subOrders, payment: order.payment, realPayment: order.paid ? order.payment : 0 };
+}
+
+function ordersOf(buyerId: string): Array<Record<string, unknown>> {
+  let past = state.current.pastOrders.get(buyerId);
+  if (!past) {
+    past = seededOrders(buyerId);
+    state.current.pastOrders.set(buyerId, past);
+  }
+  const placed = [...state.current.orders.values()].filter((o) => o.buyerId === buyerId).reverse().map(placedOrderJson);
+  return [...placed, ...past];
+}
+
+function listOrders(call: Call) {
+  const buyerId = callerId(call);
+  if (!buyerId) return emptyPage(call);
+  const status = call.query.get('status');
+  const all = ordersOf(buyerId);
+  return pageOf(call, status ? all.filter((o) => String(o.status) === status) : all);
+}
+
+function orderDetail(call: Call) {
+  const buyerId = callerId(call);
+  const id = call.query.get('id') ?? '';
+  const order = buyerId ? ordersOf(buyerId).find((o) => String(o.id) === id) : undefined;
+  return order ? ok(order) : fail(500, '订单不存在');
+}
+
+/** Endpoints that check what they are sent (a line of the caller's cart, an order, an address): a sample request is refused. */
+export const CHECKED_MALL_PATHS: readonly string[] = ['/oc/cart/update', '/oc/cart/delete', '/oc/order/getDetail', '/uc/address/save', '/uc/address/update'];
 
 export const mallHandlers: RequestHandler[] = [
-  onGet('/oc/order/list', emptyPage),
-  onGet('/oc/order/getDetail', emptyRecord),
+  onGet('/oc/order/list', listOrders),
+  onGet('/oc/order/getDetail', orderDetail),
 
   onDelete('/oc/cart/delete', deleteCart),
   onPost('/oc/cart/update', updateCart),
   onGet('/oc/cart/listWithShop', listWithShop),
 
-  onGet('/uc/address/list', emptyPage),
-  onPost('/uc/address/update', done),
-  onPost('/uc/address/save', done),
+  onGet('/uc/address/list', listAddresses),
+  onPost('/uc/address/update', updateAddress),
+  onPost('/uc/address/save', saveAddress),
 ];

@@ -88,6 +88,11 @@ const fixed: Record<string, Drawing> = {
     height: 176,
     body: `<defs>${gradient('g', '#FF6A5C', '#FC2C2C')}</defs><rect width="750" height="176" fill="url(#g)"/>`,
   },
+  'life-circle/top_bg_red_ext.png': {
+    width: 750,
+    height: 300,
+    body: `<defs>${gradient('g', '#FF6A5C', '#FC2C2C')}</defs><rect width="750" height="300" fill="url(#g)"/><circle cx="660" cy="60" r="110" fill="#FFFFFF" opacity="0.08"/>`,
+  },
   'icon/user_level_dialog_bg.png': {
     width: 750,
     height: 882,

@@ -115,6 +115,8 @@ export const settings = {
   posterBaseUrl: text('VITE_POSTER_BASE_URL', 'https://poster.quorvane.test'),
   mapBaseUrl: text('VITE_MAP_BASE_URL', 'https://map.quorvane.test'),
   mapKey: text('VITE_MAP_KEY', ''),
+  /** The address the map picker page is sent to with the picked place; it is never loaded. */
+  locationCallbackUrl: text('VITE_LOCATION_CALLBACK_URL', 'https://callback.quorvane.test/location-picked'),
   /** Where an Android update is downloaded or shown when no store is set. */
   androidStoreUrl: text('VITE_ANDROID_STORE_URL', 'https://h5.quorvane.test/download'),
   iosStoreUrl: text('VITE_IOS_STORE_URL', 'https://apps.apple.com/app/id0000000000'),
@@ -128,5 +130,9 @@ export const demoSettings = {
    */
   get schoolLoginUrl(): string {
     return text('VITE_DEMO_SCHOOL_LOGIN_URL', '');
+  },
+  /** The demo's map picker page; empty serves the demo's own page under the other loopback host name. */
+  get mapPickerBaseUrl(): string {
+    return text('VITE_DEMO_MAP_PICKER_BASE_URL', '');
   },
 };

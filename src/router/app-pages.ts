@@ -19,7 +19,7 @@ function workbenchPageRoutes() {
 
 /** The mall pages, each loaded through its loader in `page-loaders.ts`. */
 function mallPageRoutes() {
-  const names = ['/mallItemDetail', '/orderPreview', '/orderPay', '/orderSucess', '/mineCart'] as const;
+  const names = ['/mallItemDetail', '/orderPreview', '/orderPay', '/orderSucess', '/mineCart', '/orderList', '/orderDetail', '/mineAddressList', '/mineAddressEdit', '/mineChooseLocation'] as const;
   return names.map((name) => ({ name, load: () => import('@/pages/mall/page-loaders').then((m) => m.mallPageLoaders[name]()) }));
 }
 

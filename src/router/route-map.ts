@@ -36,6 +36,8 @@ import type { UserMobileReplaceArguments } from '@/pages/mine/user-mobile-replac
 import type { UserVisitArguments } from '@/pages/mine/user-visitor/args';
 import type { OrderPreviewPageArgs } from '@/pages/mall/order-preview/args';
 import type { OrderPayPageArgs } from '@/pages/mall/order-pay/args';
+import type { OrderDetailPageArgs } from '@/pages/mall/order-detail/args';
+import type { MineAddressEditPageArgs } from '@/pages/mall/mine-address-edit/args';
 import type { ReportPageArgs } from '@/pages/misc/report/args';
 import type { TopicSeriesDetailArguments } from '@/pages/misc/topics/topic-series-detail/args';
 import type { TopicSelectorPageArgs } from '@/pages/misc/topics/topic-selector/args';
@@ -129,12 +131,16 @@ export interface RouteMap {
   '/regards': Bare;
 
   // mall
-  '/orderDetail': { parameters?: { id?: string } };
+  '/orderDetail': { arguments?: OrderDetailPageArgs; parameters?: { id?: string } };
   '/mallItemDetail': { parameters?: { id?: string; shopId?: string; lcId?: string } };
   '/orderPreview': { arguments: OrderPreviewPageArgs };
   '/orderPay': { arguments: OrderPayPageArgs };
   '/orderSucess': { arguments: OrderPayPageArgs };
   '/mineCart': Bare;
+  '/orderList': Bare;
+  '/mineAddressList': Bare;
+  '/mineAddressEdit': { arguments?: MineAddressEditPageArgs };
+  '/mineChooseLocation': Bare;
 
   // manager workbench ("/manager" is listed with the mine tab's destinations)
   '/hiManager': Bare;

@@ -14,6 +14,8 @@ export const StaticPictures = {
   defaultAvatar: 'life-circle/user-avatar.png',
   defaultLifeCircleLogo: 'life-circle/logox152.png',
   redBarBackground: 'life-circle/top_bg_red.png',
+  /** The red banner behind the order page's head. */
+  redBannerBackground: 'life-circle/top_bg_red_ext.png',
   hiAvatarFolder: 'life-circle/hi/',
   /** The Hi avatar shown when the server names none. */
   defaultHiAvatar: 'life-circle/hi/1.png',

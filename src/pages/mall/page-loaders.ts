@@ -8,4 +8,9 @@ export const mallPageLoaders = {
   '/orderPay': () => import('./order-pay'),
   '/orderSucess': () => import('./order-success'),
   '/mineCart': () => import('./mine-cart'),
+  '/orderList': () => import('./order-list'),
+  '/orderDetail': () => import('./order-detail'),
+  '/mineAddressList': () => import('./mine-address-list'),
+  '/mineAddressEdit': () => import('./mine-address-edit'),
+  '/mineChooseLocation': () => import('./mine-choose-location'),
 };

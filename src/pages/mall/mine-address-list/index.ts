@@ -1,0 +1,2 @@
+export { MineAddressListPage as default } from './view';
+export { MineAddressListBinding as binding } from './bindings';

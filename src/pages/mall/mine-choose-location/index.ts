@@ -1,0 +1,2 @@
+export { ChooseLocationPage as default } from './view';
+export { ChooseLocationBinding as binding } from './bindings';

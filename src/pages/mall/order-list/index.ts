@@ -1,0 +1,2 @@
+export { OrderListPage as default } from './view';
+export { OrderListBinding as binding } from './bindings';
