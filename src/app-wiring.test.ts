@@ -1,9 +1,11 @@
 import { afterEach, expect, it } from 'vitest';
 import { AppCallNativeApi, SetBadgeRequest } from '@/channels/app-badge';
+import { VIDEO_EDITOR_CHANNELS, VideoEditorApi, VideoEditParam } from '@/channels/video-editor-api';
 import { Global, localNotificationInit, pushSetup } from '@/common/global';
 import { LocalNotificationManager, TencentPushManager } from '@/common/manager';
 import { freshCore } from '@/common/testing/core';
 import { crashSink } from '@/core/error-guard';
+import { platformChannelMessengerSeam, type MemoryBinaryMessenger } from '@/platform/badge';
 import type { Seam } from '@/core/seam';
 import { newTokenHandler, unauthorizedHandler } from '@/services/request/login-hooks';
 import { menuDialogs } from '@/services/service/menu-service';
@@ -34,4 +36,13 @@ it('plugs every seam whose default does nothing useful', () => {
   expect(seams.filter((s) => s.isPlugged)).toEqual([]);
   wireApp();
   expect(seams.filter((s) => !s.isPlugged).map((s) => s.name)).toEqual([]);
+});
+
+it('in a browser the video editor host loads with the first video message, and answers it', async () => {
+  freshCore({ platform: 'android' });
+  wireApp();
+  const messenger = platformChannelMessengerSeam.get() as MemoryBinaryMessenger;
+  expect(messenger.hasHandler(VIDEO_EDITOR_CHANNELS.setConfig)).toBe(false);
+  await expect(new VideoEditorApi(messenger).setConfig(new VideoEditParam({}))).resolves.toBeUndefined();
+  expect(messenger.hasHandler(VIDEO_EDITOR_CHANNELS.setConfig)).toBe(true);
 });

@@ -9,7 +9,6 @@ import { installInAppBannerLayer, LocalNotificationManager, TencentPushManager }
 import { sendGiftPanelOpener } from '@/components/menu/send-gift-hook';
 import { registerPictureViewers } from '@/components/photo-viewer/picture-viewers';
 import { crashSink } from '@/core/error-guard';
-import { logger } from '@/core/logger';
 import { Platform, reportCrash } from '@/platform';
 import { BadgingApiDisplay, MemoryBinaryMessenger, platformChannelMessengerSeam } from '@/platform/badge';
 import { newTokenHandler, unauthorizedHandler } from '@/services/request/login-hooks';
@@ -53,10 +52,11 @@ export function wireApp(): void {
     // No native shell answers in a browser: the page itself listens on the badge channel.
     const messenger = new MemoryBinaryMessenger();
     installAppBadgeWebHost(messenger, new BadgingApiDisplay());
-    // The video channels' stand-in loads after start-up; only the composer talks to it.
-    import('@/common/video-web-host')
-      .then((m) => m.installVideoWebHost(messenger))
-      .catch((err: unknown) => logger.e('video channels not answered', err));
+    // The video editor and upload host loads with the first video message.
+    messenger.setLazyHandlers(
+      (channel) => /\.(VideoEditorApi|UgcUploadApi)\./.test(channel),
+      () => import('@/common/video-web-host').then((m) => m.installVideoWebHost(messenger)),
+    );
     platformChannelMessengerSeam.plug(messenger);
   }
 
