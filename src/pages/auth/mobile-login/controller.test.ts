@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '@fake/handlers/user';
 import { fail } from '@fake/envelope';
 import { answer, failNetwork, recordRequests } from '@fake/testing';
@@ -21,6 +21,11 @@ async function open(): Promise<MobileLoginController> {
   void navigator.toNamed('/login');
   return openPage('/mobileLogin', MobileLoginController);
 }
+
+beforeAll(async () => {
+  // The page folder loads once here, so no single test pays for its first import.
+  await import('./index');
+});
 
 function typeInto(field: { setText(v: string): void }, text: string): void {
   // One change per character, as a keyboard types.
