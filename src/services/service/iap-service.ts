@@ -10,6 +10,7 @@ import { eventBus, type Subscription } from '@/core/event-bus';
 import { logger } from '@/core/logger';
 import type { InnerPurchaseRecord } from '@/services/model/inner-purchase-record';
 import type { OrderRepository } from '@/services/repositories/order-repository';
+import { receiptReport } from '@/services/service/order-service';
 import { LoacalStorage } from '@/utils/loacal-storage';
 
 const RETRY_MS = 60_000;
@@ -88,8 +89,6 @@ export class IapService {
   }
 
   async _notifyToServer(record: InnerPurchaseRecord): Promise<boolean> {
-    // The order service (and the payment code it brings) loads only when a receipt is pending.
-    const { receiptReport } = await import('@/services/service/order-service');
     const response = await this.orderRepository.notifyFromUser(receiptReport(record));
     if (!response.success) return false;
     logger.d('notifyToServer ok res.data = ', response.result);
