@@ -27,8 +27,9 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 800,
   },
   test: {
-    // Whole sign-in flows and page renders take seconds on a busy or small machine.
+    // Whole sign-in flows, page renders and first page imports take seconds on a busy or small machine.
     testTimeout: 20_000,
+    hookTimeout: 30_000,
     // Logic runs in Node; files named *.dom.test.tsx run in happy-dom.
     projects: [
       {
