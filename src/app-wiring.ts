@@ -54,7 +54,7 @@ export function wireApp(): void {
     installAppBadgeWebHost(messenger, new BadgingApiDisplay());
     // The video editor and upload host loads with the first video message.
     messenger.setLazyHandlers(
-      (channel) => /\.(VideoEditorApi|UgcUploadApi)\./.test(channel),
+      (channel) => /\.(VideoEditorApi|UgcUploadApi)\.|^tencent_liteav\//.test(channel),
       () => import('@/common/video-web-host').then((m) => m.installVideoWebHost(messenger)),
     );
     platformChannelMessengerSeam.plug(messenger);
