@@ -75,5 +75,17 @@ test('the topic centre, my topics, and the creator\'s own sheet', async ({ page 
   await topicPage.getByRole('button', { name: 'more' }).click();
   await expect(page.getByRole('button', { name: '删除' })).toBeVisible();
   await expect(page.getByRole('button', { name: '举报' })).toHaveCount(0);
+
+  // The creator deletes it: the question over the sheet, then the page of a deleted topic closes.
+  await page.getByRole('button', { name: '删除' }).click();
+  await expect(page.getByText('请确认是否删除此话题?')).toBeVisible();
+  await shoot(page, 'topics-6-delete-dialog.png');
+  const deleted = backendRequest(page, (url) => url.pathname.endsWith('/lc/topic/delete') && url.searchParams.get('id') === '304');
+  await page.getByRole('button', { name: '确定' }).click();
+  await deleted;
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(page.locator('[data-route="/topicSeriesDetail"]')).toHaveCount(0);
+  await expect(page.getByText('请确认是否删除此话题?')).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/topicsMine/);
   expect(errors).toEqual([]);
 });
