@@ -89,3 +89,50 @@ test('the topic centre, my topics, and the creator\'s own sheet', async ({ page 
   await expect(page).toHaveURL(/#\/topicsMine/);
   expect(errors).toEqual([]);
 });
+
+test('立即参与: the composer holds the topic, another one is picked through the selector and its search, and the post shows on the topic', async ({ page }) => {
+  test.setTimeout(60_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page);
+  const home = page.locator('[data-route="/home"]');
+  await expect(home.getByTestId('moment-card').first()).toBeVisible();
+  await home.getByTestId('top-navigation').getByRole('button', { name: '话题推荐' }).click();
+  await page.locator('[data-route="/topicList"]').getByText('南湖日落').click();
+  const topicPage = page.locator('[data-route="/topicSeriesDetail"]');
+  await expect(topicPage.getByTestId('moment-card').first()).toBeVisible();
+
+  await topicPage.getByText('立即参与').click();
+  const composer = page.locator('[data-route="/composer"]');
+  await expect(composer.getByTestId('selected-topic')).toHaveText(['南湖日落']);
+
+  // The selector: the circle's recommended topics and the way into the search.
+  await composer.getByRole('button', { name: '添加话题' }).click();
+  const selector = page.locator('[data-route="/topicsSelector"]');
+  await expect(selector.getByText('推荐话题')).toBeVisible();
+  await expect(selector.getByText('社团招新')).toBeVisible();
+  await shoot(page, 'topics-7-selector.png');
+  await selector.getByTestId('topic-search-box').click();
+
+  // The search: a part of a name finds the topic and still offers the keyword as a new one.
+  const search = page.locator('[data-route="/topicSearch"]');
+  const input = search.getByLabel('添加话题获得更多互动');
+  await expect(input).toBeFocused();
+  await input.fill('考研');
+  await expect(search.getByTestId('topic-search-row')).toHaveText(['考研交流']);
+  await expect(search.getByText('发起新话题')).toBeVisible();
+  await shoot(page, 'topics-8-search.png');
+  await search.getByTestId('topic-search-row').click();
+
+  // Both pages close at once; the composer holds both topics.
+  await expect(page.locator('[data-route="/topicSearch"], [data-route="/topicsSelector"]')).toHaveCount(0);
+  await expect(composer.getByTestId('selected-topic')).toHaveText(['南湖日落', '考研交流']);
+
+  const text = '南湖边的晚霞今天又刷屏了';
+  await composer.locator('textarea').fill(text);
+  await composer.getByRole('button', { name: '发布', exact: true }).click();
+  await expect(page.getByText('发帖成功')).toBeVisible();
+  await expect(page).toHaveURL(/#\/topicSeriesDetail/);
+  await expect(topicPage.getByTestId('moment-card').first()).toContainText(text);
+  expect(errors).toEqual([]);
+});
