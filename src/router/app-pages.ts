@@ -23,6 +23,12 @@ function mallPageRoutes() {
   return names.map((name) => ({ name, load: () => import('@/pages/mall/page-loaders').then((m) => m.mallPageLoaders[name]()) }));
 }
 
+/** The user pages and the mine tab, each loaded through its loader in `user-page-loaders.ts`. */
+function userPageRoutes() {
+  const names = ['/userHome', '/userLabel', '/mineIndex'] as const;
+  return names.map((name) => ({ name, load: () => import('@/pages/user-page-loaders').then((m) => m.userPageLoaders[name]()) }));
+}
+
 /**
  * Every named route of the app whose page is built. Pages load on demand: each entry imports its
  * page folder only when the route is first opened. What a route takes is in `route-map.ts`.
@@ -44,9 +50,6 @@ export const AppPages = {
     { name: '/killAccount', load: () => import('@/pages/mine/kill-account') },
     { name: '/regards', load: () => import('@/pages/mine/regards') },
     { name: '/rechargeProtocol', load: () => import('@/pages/user/recharge-protocol') },
-    { name: '/userHome', load: () => import('@/pages/user/user-home') },
-    { name: '/userLabel', load: () => import('@/pages/user/user-label') },
-    { name: '/mineIndex', load: () => import('@/pages/mine/index') },
     { name: '/topicSeriesDetail', load: () => import('@/pages/misc/topics/topic-series-detail') },
     { name: '/topicList', load: () => import('@/pages/misc/topics/topic-list') },
     { name: '/topicsMine', load: () => import('@/pages/misc/topics/topics-mine') },
@@ -55,6 +58,7 @@ export const AppPages = {
     ...circlePageRoutes(),
     ...workbenchPageRoutes(),
     ...mallPageRoutes(),
+    ...userPageRoutes(),
   ] satisfies AppRoute[] as RouteDefinition[],
   unknownRoute: { name: NOT_FOUND_ROUTE, load: () => import('@/pages/misc/notfound') } as RouteDefinition,
 };

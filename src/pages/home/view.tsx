@@ -18,7 +18,7 @@ import { TabPlaceholder } from './widgets/tab-placeholder';
 import styles from './view.module.css';
 
 /** The mine tab loads with its first showing. */
-const MineTab = lazy(() => import('@/pages/mine/index').then((m) => ({ default: m.MineTab })));
+const MineTab = lazy(() => import('@/pages/user-page-loaders').then((m) => m.loadMineTab()));
 
 /** A second tap on the same button within this time is part of a double tap. */
 export const DOUBLE_TAP_MS = 300;

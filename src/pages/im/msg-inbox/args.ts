@@ -53,3 +53,8 @@ export class MsgInboxPageArgs {
     readonly openType?: MessageOpenType,
   ) {}
 }
+
+/** The mine tab's likes entrance: the likes received, opened from the mine tab. */
+export function mineLikesInboxArgs(): MsgInboxPageArgs {
+  return new MsgInboxPageArgs('收到的赞', [MsgInboxType.like], MessageOpenType.mine);
+}

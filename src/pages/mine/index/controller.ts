@@ -18,7 +18,7 @@ import { eventBus, type EventBus } from '@/core/event-bus';
 import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
-import { MessageOpenType, MsgInboxPageArgs, MsgInboxType } from '@/pages/im/msg-inbox/args';
+import { mineLikesInboxArgs } from '@/pages/im/msg-inbox/args';
 import { UserInfoArguments, UserOtherInfoType } from '@/pages/mine/user-info/args';
 import { UserVisitArguments } from '@/pages/mine/user-visitor/args';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
@@ -250,7 +250,7 @@ export class MineController extends Controller {
   }
 
   handlePressLike(): void {
-    void openRoute('/msgInbox', { arguments: new MsgInboxPageArgs('收到的赞', [MsgInboxType.like], MessageOpenType.mine), nav: this.nav });
+    void openRoute('/msgInbox', { arguments: mineLikesInboxArgs(), nav: this.nav });
   }
 
   handlePressAttention(): void {

@@ -5,7 +5,6 @@
  */
 import { runInAction } from 'mobx';
 import { GlobalState } from '@/common/global-state';
-import { FeedScrollController } from '@/components/feed-scroll-controller';
 import { copyUserId } from '@/components/user-header/copy-user-id';
 import type { UserReceiveGiftState } from '@/components/gift/user-receive-gift';
 import { openSendGiftPanel } from '@/components/menu/send-gift-hook';
@@ -46,7 +45,6 @@ export function followLabel(user: Pick<UserInfoRes, 'isAttention' | 'isFans'> | 
 
 export class UserHomeController extends Controller {
   readonly state = new UserHomeState();
-  readonly scrollController = new FeedScrollController();
   readonly userRepository: UserRepository;
   readonly momentRepository: MomentRepository;
   readonly lifecircleRepository: LifecircleRepository;
@@ -88,7 +86,6 @@ export class UserHomeController extends Controller {
   }
 
   override onInit(): void {
-    this.addDisposer(this.scrollController.addListener(() => this.handleScroll()));
     this.addDisposer(() => this.pager.close());
   }
 
@@ -180,8 +177,9 @@ export class UserHomeController extends Controller {
     requestAnimationFrame(() => this.after(10, measure));
   }
 
-  /** Follows the scroll: each flag changes only when its threshold is crossed. */
-  handleScroll(offset = this.scrollController.offset): void {
+  /** Follows the page's scroll offset: each flag changes only when its threshold is crossed. */
+  handleScroll(offset: number): void {
+    runInAction(() => (this.state.offset = offset));
     const avatar = offset > px(AVATAR_IN_TITLE_AT);
     const titleBar = offset > this.userInfoHeight && this.userInfoHeight > 0;
     if (avatar !== this.state.avatarInTitleShown) runInAction(() => (this.state.avatarInTitleShown = avatar));

@@ -17,6 +17,8 @@ export class UserHomeState {
   firstPageLoading = false;
   /** The last load-more failed: the footer offers a retry. */
   momentLoadFailed = false;
+  /** The page's scroll offset, logical pixels. */
+  offset = 0;
   /** Scrolled beyond 60 points: the small avatar of the title bar shows. */
   avatarInTitleShown = false;
   /** Scrolled beyond the user-info block: the collapsed title bar shows. */

@@ -3,7 +3,7 @@
  * user's moments. The header stays pinned at its toolbar height; the profile fades over the last
  * 56 pixels of the collapse, when the red cover and the title bar take over.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AssetImages } from '@/common/assets/assets-images';
 import { ReportContentType } from '@/common/enums/report-content-type';
@@ -33,11 +33,9 @@ interface Props {
 }
 
 /** The header's collapse progress, followed on every scroll of the page. */
-function useCollapse(controller: UserHomeController): { progress: number; maxExtent: number } {
+function collapseOf(controller: UserHomeController): { progress: number; maxExtent: number } {
   const maxExtent = px(controller.state.headerHeight) - TOOLBAR;
-  const [offset, setOffset] = useState(0);
-  useEffect(() => controller.scrollController.addListener(() => setOffset(controller.scrollController.offset)), [controller]);
-  const current = Math.max(TOOLBAR, maxExtent - Math.max(0, offset));
+  const current = Math.max(TOOLBAR, maxExtent - Math.max(0, controller.state.offset));
   return { progress: collapseFade(current, TOOLBAR, maxExtent), maxExtent };
 }
 
@@ -136,7 +134,7 @@ const UserTitleSpace = observer(function UserTitleSpace({ controller }: Props) {
 });
 
 const Header = observer(function Header({ controller }: Props) {
-  const { progress, maxExtent } = useCollapse(controller);
+  const { progress, maxExtent } = collapseOf(controller);
   const { titleBarShown, userInfo } = controller.state;
   const background = userInfo?.ornament?.backgroundPicUrl;
   const hasBackground = background !== undefined && background !== null && background !== '';
@@ -237,13 +235,9 @@ const MomentList = observer(function MomentList({ controller, scroll }: Props & 
 /** The page without its lookup of the controller (tests hand one in). */
 export function UserHomeView({ controller }: Props) {
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
-  useEffect(() => {
-    if (!scroll) return;
-    return controller.scrollController.attach(scroll);
-  }, [controller, scroll]);
   return (
     <div className={styles.page} data-testid="user-home-page">
-      <div ref={setScroll} className={styles.scroll} onScroll={() => controller.scrollController.notifyScroll()} data-testid="user-home-scroll">
+      <div ref={setScroll} className={styles.scroll} onScroll={(e) => controller.handleScroll(e.currentTarget.scrollTop)} data-testid="user-home-scroll">
         <Header controller={controller} />
         <GiftCard controller={controller} />
         <MomentList controller={controller} scroll={scroll} />
