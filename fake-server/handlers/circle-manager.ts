@@ -1,13 +1,13 @@
 /**
  * The circle managers' workbench: Hi opening times, the users muted, kicked and blocked, the
- * review of certification requests, and content reports. Every manager endpoint checks that
+ * review of certification requests. Every manager endpoint checks that
  * the caller manages the circle it names; the client's workbench entry is only a convenience.
  */
 import type { RequestHandler } from 'msw';
 import { fail, ok } from '../envelope';
-import { circleWorld, findPerson, personJson, SEED_USER_ID, standingOf, type CircleStanding } from '../seed/circles';
-import { SEED_MANAGER_LEVELS, workbenchWorld } from '../seed/workbench';
-import { callerId, done, emptyPage, emptyRecord, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
+import { circleWorld, personJson, SEED_USER_ID, standingOf, type CircleStanding } from '../seed/circles';
+import { DEMO_MANAGER, SEED_MANAGER_LEVELS, workbenchWorld } from '../seed/workbench';
+import { callerId, done, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
 
 type Json = Record<string, unknown>;
 
@@ -44,13 +44,12 @@ export function managesCircle(call: Call, lcId: unknown): boolean {
 function listManagedCircles(call: Call) {
   const world = circleWorld.current;
   const ids = caller(call) === SEED_USER_ID ? world.managed : [];
-  const me = findPerson(SEED_USER_ID);
   const circles = ids
     .map((id) => world.circles.find((c) => c.id === id))
     .filter((c) => c !== undefined)
     .map((c) => ({
       ...c,
-      managerInfo: { lcId: c.id, level: String(SEED_MANAGER_LEVELS[String(c.id)] ?? 2), managerUserId: SEED_USER_ID, permissions: 'moment,report,verify', userInfo: me ? personJson(me) : null },
+      managerInfo: { lcId: c.id, level: String(SEED_MANAGER_LEVELS[String(c.id)] ?? 2), managerUserId: SEED_USER_ID, permissions: 'moment,report,verify', userInfo: personJson(DEMO_MANAGER) },
     }));
   return pageOf(call, circles);
 }
@@ -238,7 +237,4 @@ export const circleManagerHandlers: RequestHandler[] = [
   onGet('/lc/userVerifyRecord/list', listVerifyRequests),
   onGet('/lc/userVerifyRecord/countByStatus', countVerifyRequests),
   onPost('/lc/userVerifyRecord/process', decideVerifyRequest),
-  onGet('/lc/report/list', emptyPage),
-  onGet('/lc/report/queryById', emptyRecord),
-  onPost('/lc/report/process', done),
 ];

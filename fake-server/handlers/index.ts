@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import { accountHandlers, CHECKED_ACCOUNT_PATHS } from './account';
 import { challengeHandlers } from './challenge';
 import { CHECKED_MANAGER_PATHS, circleManagerHandlers } from './circle-manager';
+import { CHECKED_REPORT_PATHS, reportManagerHandlers } from './report-manager';
 import { commentHandlers } from './comment';
 import { faceHandlers } from './face';
 import { flagHandlers } from './flag';
@@ -24,6 +25,7 @@ export const handlers: RequestHandler[] = [
   ...userHandlers,
   ...lifecircleHandlers,
   ...circleManagerHandlers,
+  ...reportManagerHandlers,
   ...momentHandlers,
   ...commentHandlers,
   ...topicHandlers,
@@ -43,4 +45,4 @@ export const handlers: RequestHandler[] = [
 ];
 
 /** Endpoints that check what they are sent, so that a sample request is refused. */
-export const CHECKED_PATHS: readonly string[] = [...CHECKED_SIGN_IN_PATHS, ...CHECKED_ORDER_PATHS, ...CHECKED_GIFT_PATHS, ...CHECKED_CIRCLE_PATHS, ...CHECKED_ACCOUNT_PATHS, ...CHECKED_PEOPLE_PATHS, ...CHECKED_MANAGER_PATHS, ...CHECKED_MALL_PATHS, ...CHECKED_UPLOAD_PATHS];
+export const CHECKED_PATHS: readonly string[] = [...CHECKED_SIGN_IN_PATHS, ...CHECKED_ORDER_PATHS, ...CHECKED_GIFT_PATHS, ...CHECKED_CIRCLE_PATHS, ...CHECKED_ACCOUNT_PATHS, ...CHECKED_PEOPLE_PATHS, ...CHECKED_MANAGER_PATHS, ...CHECKED_MALL_PATHS, ...CHECKED_UPLOAD_PATHS, ...CHECKED_REPORT_PATHS];

@@ -6,7 +6,7 @@ import { circleWorld, findCircle, NOT_JOINED_STATUS, SEED_USER_ID, standingOf, t
 import { momentWorld } from '../seed/moments';
 import { canChat } from '../seed/people';
 import { demoPictureHandler } from '../seed/pictures';
-import { callerId, done, emptyPage, newId, onGet, onPost, pageOf, type Call } from './kit';
+import { callerId, done, newId, onGet, onPost, pageOf, type Call } from './kit';
 
 function standing(call: Call): CircleStanding {
   return standingOf(callerId(call) ?? SEED_USER_ID);
@@ -232,7 +232,6 @@ export const lifecircleHandlers: RequestHandler[] = [
   onPost('/lc/lifecircle/quit', quitCircle),
   onPost('/lc/lifecircle/update', done),
   onGet('/lc/lifecircle/listFans', listCircleFans),
-  onGet('/lc/managerUser/list', emptyPage),
   onGet('/lc/userLifecircle/getStatusInLc', statusInCircle),
   onGet('/lc/moments/list', listCircleMoments),
   onGet('/lc/userOpenRecord/lastOpen', lastOpenRecord),

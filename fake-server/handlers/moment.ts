@@ -9,6 +9,7 @@ import { momentsBy } from '../seed/people';
 import { defineState } from '../store';
 import { likeComment } from './comment';
 import { registeredMedia, registeredPicture } from './upload';
+import { keptContent } from './report-manager';
 import { callerId, done, emptyPage, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
 
 /** A user's moments from every circle, newest first; the caller's own when "userId" names nobody. */
@@ -23,12 +24,20 @@ function byId(call: Call) {
   return ok(id ? { id } : {});
 }
 
+/** A moment or comment as it was kept when a report deleted it; others by their id alone. */
+function keptById(kind: 'moments' | 'comments') {
+  return (call: Call) => {
+    const kept = keptContent(kind, call.query.get('id'));
+    return kept ? ok({ ...kept }) : byId(call);
+  };
+}
+
 export const momentHandlers: RequestHandler[] = [
   onPost('/lc/moments/save', saveMoment),
   onPost('/lc/moments/update', done),
   onDelete('/lc/moments/delete', deleteMoment),
   onGet('/lc/moments/queryById', momentById),
-  onGet('/lc/moments/querySnapshotById', byId),
+  onGet('/lc/moments/querySnapshotById', keptById('moments')),
   onGet('/lc/moments/listMy', (call) => userMoments(call, callerId(call))),
   onGet('/lc/moments/listAll', (call) => userMoments(call, undefined)),
   onGet('/lc/moments/addReadCount', done),
@@ -40,8 +49,8 @@ export const momentHandlers: RequestHandler[] = [
   onGet('/lc/challenge/isTitleRepeat', () => ok(false)),
   onPost('/lc/checkin/keep', done),
 
-  onGet('/lc/momentsComment/queryById', byId),
-  onGet('/lc/momentsComment/querySnapshotById', byId),
+  onGet('/lc/momentsComment/queryById', keptById('comments')),
+  onGet('/lc/momentsComment/querySnapshotById', keptById('comments')),
 
   onGet('/lc/lcUserCollect/list', emptyPage),
 ];

@@ -251,5 +251,4 @@ export const userHandlers: RequestHandler[] = [
   onGet('/lc/benefit/list', emptyPage),
   onGet('/lc/levelGrowthAction/list', emptyPage),
   onPost('/lc/userGrowthRecord/save', done),
-  onGet('/lc/userLog/list', emptyPage),
 ];

@@ -23,6 +23,9 @@ export function serverTime(at: Date): string {
 
 const HOUR = 3_600_000;
 
+/** The demo user as the workbench shows it: the manager who acts. */
+export const DEMO_MANAGER: Person = { id: '10001', nickname: '林小满', gender: 2, level: 3, sign: '', popularity: 0, hue: 0 };
+
 function member(lcId: string, index: number): Person {
   return seedMembers[lcId][index];
 }
@@ -77,7 +80,7 @@ export interface WorkbenchWorld {
 
 export function seedWorkbenchWorld(now = Date.now()): WorkbenchWorld {
   const ends = (hours: number) => serverTime(new Date(now + hours * HOUR));
-  const me = { id: '10001', nickname: '林小满', gender: 2, level: 3, sign: '', popularity: 0, hue: 0 } satisfies Person;
+  const me = DEMO_MANAGER;
   return {
     hiSlots: {
       '23': [slot('6101', '23', '12:00', '13:30', 1), slot('6102', '23', '21:00', '23:00', 2)],

@@ -13,7 +13,7 @@ function circlePageRoutes() {
 
 /** The manager workbench pages, each loaded through its loader in `workbench/page-loaders.ts`. */
 function workbenchPageRoutes() {
-  const names = ['/manager', '/hiManager', '/muteManager', '/userVerifyManager'] as const;
+  const names = ['/manager', '/hiManager', '/muteManager', '/userVerifyManager', '/reportManager', '/reportManagerDetail', '/userLogManager'] as const;
   return names.map((name) => ({ name, load: () => import('@/pages/workbench/page-loaders').then((m) => m.workbenchPageLoaders[name]()) }));
 }
 

@@ -57,3 +57,13 @@ export abstract class GetxPageController<T> extends Controller {
     return super.onClose();
   }
 }
+
+/**
+ * The list once a page answer came: its records replace the list on a refresh and follow it
+ * otherwise; undefined when the answer brought no page (a failure), so the list stays.
+ */
+export function listAfterPage<T>(list: readonly T[], refresh: boolean, answer: PageAnswer<T>): T[] | undefined {
+  if (!answer.success || !answer.result) return undefined;
+  const records = answer.result.records ?? [];
+  return refresh ? [...records] : [...list, ...records];
+}

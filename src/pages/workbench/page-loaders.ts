@@ -9,4 +9,7 @@ export const workbenchPageLoaders: Readonly<Record<string, () => Promise<PageMod
   '/hiManager': () => import('./hi-manager'),
   '/muteManager': () => import('./mute-manager'),
   '/userVerifyManager': () => import('./user-verify-manager'),
+  '/reportManager': () => import('./report-manager'),
+  '/reportManagerDetail': () => import('./report-manager-detail'),
+  '/userLogManager': () => import('./user-log-manager'),
 };

@@ -13,7 +13,7 @@ import type { LifecircleMuteUserRes } from '@/services/model/lifecircle-mute-use
 import type { PageResponse } from '@/services/model/page-response';
 import type { AppResponse } from '@/services/request/app-response';
 import { LifecircleMuteRepository } from '@/services/repositories/lifecircle-mute-repository';
-import { GetxPageController } from '@/utils/getx-page-controller';
+import { GetxPageController, listAfterPage } from '@/utils/getx-page-controller';
 import { MuteInfoArguments } from './args';
 import { MuteManagerState } from './state';
 
@@ -115,13 +115,12 @@ export class MuteManagerController extends GetxPageController<LifecircleMuteUser
     runInAction(() => {
       this.state.loading = false;
       if (!response) return;
-      const page = response.result;
-      if (!response.success || !page) {
+      const next = listAfterPage(this.state.userList, refresh, response);
+      if (!next) {
         if (!refresh) this.state.loadMoreFailed = true;
         return;
       }
-      const records = page.records ?? [];
-      this.state.userList = refresh ? [...records] : [...this.state.userList, ...records];
+      this.state.userList = next;
     });
   }
 

@@ -10,7 +10,7 @@ import { Toast } from '@/core/toast';
 import { openGallery } from '@/components/photo-viewer/picture-viewers';
 import type { UserVerifyRecordRes } from '@/services/model/user-verify-record-res';
 import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
-import { GetxPageController } from '@/utils/getx-page-controller';
+import { GetxPageController, listAfterPage } from '@/utils/getx-page-controller';
 import { UserVerifyManagerState } from './state';
 
 export const VERIFY_PAGE_SIZE = 10;
@@ -73,13 +73,12 @@ export class UserVerifyManagerController extends GetxPageController<UserVerifyRe
     // A refresh for another tab (or a newer one) superseded this answer.
     if (!response || status !== this.state.currentTab + 1) return;
     runInAction(() => {
-      const page = response.result;
-      if (!response.success || !page) {
+      const next = listAfterPage(this.state.verifyRecordList, refresh, response);
+      if (!next) {
         if (!refresh) this.state.loadMoreFailed = true;
         return;
       }
-      const records = page.records ?? [];
-      this.state.verifyRecordList = refresh ? [...records] : [...this.state.verifyRecordList, ...records];
+      this.state.verifyRecordList = next;
       this.state.hasLoaded = true;
     });
   }

@@ -1,0 +1,3 @@
+export { ReportManagerDetailPage as default } from './view';
+export { ReportManagerDetailBinding as binding } from './bindings';
+export { ReportManagerDetailPageArgs } from './args';

@@ -1,0 +1,2 @@
+export { ReportManagerPage as default } from './view';
+export { ReportManagerBinding as binding } from './bindings';

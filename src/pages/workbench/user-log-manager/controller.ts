@@ -1,0 +1,157 @@
+/**
+ * The management log of the chosen circle, ten entries at a time, narrowed by user id, kind of
+ * action, manager and dates. A filter change starts again from page 1 and drops the answer of
+ * an older load. An entry opens what it is about.
+ */
+import { runInAction } from 'mobx';
+import { GlobalState } from '@/common/global-state';
+import { Get } from '@/core/locator';
+import { logger } from '@/core/logger';
+import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
+import { MomentDetailArguments } from '@/pages/moments/moment-detail/args';
+import { UserHomePageArgs } from '@/pages/user/user-home/args';
+import { ReportManagerDetailPageArgs } from '@/pages/workbench/report-manager-detail/args';
+import { openRoute } from '@/router/route-map';
+import { logDetailTarget, type UserLogRes } from '@/services/model/user-log-res';
+import { CommentRepository } from '@/services/repositories/comment-repository';
+import { LifecircleReportRepository } from '@/services/repositories/lifecircle-report-repository';
+import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
+import { MomentRepository } from '@/services/repositories/moment-repository';
+import { UserRepository } from '@/services/repositories/user-repository';
+import { parseInt } from '@/utils/convert';
+import { GetxPageController, listAfterPage } from '@/utils/getx-page-controller';
+import { LOG_SEARCH_TYPES, NO_FILTERS, userLogQuery, type LogFilters } from './log-query';
+import { UserLogManagerState } from './state';
+
+export class UserLogManagerController extends GetxPageController<UserLogRes> {
+  readonly state = new UserLogManagerState();
+  readonly userRepository = Get.find(UserRepository);
+  readonly lifecircleRepository = Get.find(LifecircleRepository);
+  readonly reportRepository = Get.find(LifecircleReportRepository);
+  readonly momentRepository = Get.find(MomentRepository);
+  readonly commentRepository = Get.find(CommentRepository);
+  private readonly nav: Navigator;
+
+  constructor(
+    private readonly route: Pick<RouteEntry, 'arguments'>,
+    options: { nav?: Navigator } = {},
+  ) {
+    super();
+    this.nav = options.nav ?? appNavigator;
+  }
+
+  override onReady(): void {
+    if (this.route.arguments !== undefined && this.route.arguments !== null) return;
+    void this.loadManagers();
+    void this.loadDate(true);
+  }
+
+  async loadDate(refresh: boolean): Promise<void> {
+    const filters = this.state.filters;
+    runInAction(() => {
+      if (!refresh) this.state.loadMoreFailed = false;
+    });
+    const response = await this.pageData(refresh, (p) => {
+      const query = userLogQuery(filters, Number(p.pageNo), GlobalState.instance().managerLcId);
+      logger.d('userlog loaddata ', query);
+      return this.userRepository.getUserLogList(query);
+    });
+    if (!response) return;
+    runInAction(() => {
+      const next = listAfterPage(this.state.userLogList, refresh, response);
+      if (!next) {
+        if (!refresh) this.state.loadMoreFailed = true;
+        return;
+      }
+      this.state.userLogList = next;
+      this.state.isLoading = this.state.userLogList.length > 0;
+    });
+  }
+
+  async loadManagers(): Promise<void> {
+    const response = await this.lifecircleRepository.listManagers({ lcId: GlobalState.instance().lcId });
+    const records = response.result?.records;
+    if (this.isClosed || !response.success || !records) return;
+    const users = records.flatMap((m) => (m.userInfo ? [m.userInfo] : []));
+    runInAction(() => (this.state.managerList = [...this.state.managerList, ...users]));
+  }
+
+  private refilter(change: Partial<LogFilters>, labels: { actionTypeText?: string; operatorText?: string } = {}): void {
+    runInAction(() => {
+      this.state.filters = { ...this.state.filters, ...change };
+      if (labels.actionTypeText !== undefined) this.state.actionTypeText = labels.actionTypeText;
+      if (labels.operatorText !== undefined) this.state.operatorText = labels.operatorText;
+      this.state.userLogList = [];
+      this.state.isLoading = true;
+    });
+    void this.loadDate(true);
+  }
+
+  chooseActionType(text: string): void {
+    const kind = LOG_SEARCH_TYPES.find((t) => t.text === text);
+    if (!kind) return;
+    this.refilter({ actionTypeList: kind.codes }, { actionTypeText: text });
+  }
+
+  chooseOperator(userId: number | undefined): void {
+    const manager = this.state.managerList.find((m) => m.id === userId);
+    if (!manager) return;
+    this.refilter({ operatorTypeUserId: manager.id ?? 0 }, { operatorText: manager.nickname ?? '' });
+  }
+
+  getQueryUserLogTime(begin: Date, end: Date): void {
+    const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    this.refilter({ beginDate: day(begin), endDate: day(end) });
+  }
+
+  setSearchText(text: string): void {
+    runInAction(() => (this.state.searchText = text));
+  }
+
+  onSubmitted(): void {
+    this.refilter({ searchUserId: this.state.searchText });
+  }
+
+  handleTapCancelSearch(): void {
+    runInAction(() => (this.state.searchText = ''));
+    this.refilter(NO_FILTERS, { actionTypeText: '类型', operatorText: '操作人' });
+  }
+
+  /** Opens what an entry is about; a failed look-up opens nothing. */
+  async loadUserLogDetail(entry: UserLogRes): Promise<void> {
+    const nav = this.nav;
+    switch (logDetailTarget(entry.actionType)) {
+      case 'none':
+        return;
+      case 'moment': {
+        const snapshot = await this.momentRepository.querySnapshotById({ id: entry.actionId });
+        const moment = snapshot.result;
+        if (!snapshot.success || !moment) return;
+        const author = await this.userRepository.getOtherUserInfo({ userId: moment.userId, lcId: GlobalState.instance().lcId });
+        if (!author.success || !author.result || this.isClosed) return;
+        moment.userInfo = author.result;
+        void openRoute('/moment', { arguments: new MomentDetailArguments({ moment, jumpToComments: false, isDeletedByManager: true, source: 'userlog' }), nav });
+        return;
+      }
+      case 'comment': {
+        const snapshot = await this.commentRepository.queryCommentSnapshotById({ id: entry.actionId });
+        const comment = snapshot.result;
+        if (!snapshot.success || !comment || this.isClosed) return;
+        void openRoute('/moment', {
+          arguments: new MomentDetailArguments({ momentId: parseInt(comment.momentsId), commentId: entry.actionId, jumpToComments: false, isDeletedByManager: false, source: 'userlog' }),
+          nav,
+        });
+        return;
+      }
+      case 'userHome':
+        void openRoute('/userHome', { arguments: new UserHomePageArgs({ userInfo: entry.userInfo }), nav });
+        return;
+      case 'report': {
+        const answer = await this.reportRepository.queryReportById({ id: entry.reportId ?? 0 });
+        if (!answer.success || !answer.result || this.isClosed) return;
+        void openRoute('/reportManagerDetail', { arguments: new ReportManagerDetailPageArgs(answer.result), nav });
+        return;
+      }
+    }
+  }
+}

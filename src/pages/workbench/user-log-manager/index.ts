@@ -1,0 +1,2 @@
+export { UserLogManagerPage as default } from './view';
+export { UserLogManagerBinding as binding } from './bindings';

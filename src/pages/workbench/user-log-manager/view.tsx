@@ -1,0 +1,102 @@
+import { useCallback, type MouseEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ChevronDown } from 'lucide-react';
+import { IconFont } from '@/common/iconfont/icon-font';
+import { useController } from '@/core/hooks';
+import { AppBarGrey } from '@/components/app-bar-grey';
+import { PagedListView } from '@/components/paged-list-view';
+import type { UserLogRes } from '@/services/model/user-log-res';
+import { UserLogManagerController } from './controller';
+import { dateRangeText, LOG_SEARCH_TYPES } from './log-query';
+import { showAnchoredMenu, showDateRange } from './widgets/log-menus';
+import { UserLogRow } from './widgets/user-log-row';
+import styles from './view.module.css';
+
+const ROW_HEIGHT = 90;
+const estimateRow = () => ROW_HEIGHT;
+const rowKey = (r: UserLogRes, i: number) => `${r.id ?? 'r'}-${i}`;
+const at = (e: MouseEvent) => ({ x: e.clientX, y: e.clientY });
+
+const Filters = observer(function Filters({ controller }: { controller: UserLogManagerController }) {
+  const { state } = controller;
+  const openTypes = (e: MouseEvent) =>
+    void showAnchoredMenu(LOG_SEARCH_TYPES.map((t) => ({ text: t.text, value: t.text })), at(e), '类型').then((text) => text !== undefined && controller.chooseActionType(text));
+  const openOperators = (e: MouseEvent) =>
+    void showAnchoredMenu(state.managerList.map((m) => ({ text: m.nickname ?? '', value: m.id })), at(e), '操作人').then((id) => id !== undefined && controller.chooseOperator(id));
+  const openDates = () => void showDateRange().then((range) => range && controller.getQueryUserLogTime(range[0], range[1]));
+  return (
+    <>
+      <form
+        className={styles.search}
+        role="search"
+        onSubmit={(e) => {
+          e.preventDefault();
+          controller.onSubmitted();
+        }}
+      >
+        <IconFont name="sousuo" size={16} color="#999999" />
+        <input
+          className={styles.input}
+          type="search"
+          inputMode="numeric"
+          enterKeyHint="search"
+          aria-label="搜索用户ID"
+          placeholder="搜索用户ID"
+          value={state.searchText}
+          onChange={(e) => controller.setSearchText(e.target.value)}
+        />
+      </form>
+      <div className={styles.filters}>
+        <button type="button" className={styles.menuLabel} onClick={openTypes} aria-label={`类型：${state.actionTypeText}`}>
+          <span className={styles.labelText}>{state.actionTypeText}</span>
+          <ChevronDown size={14} />
+        </button>
+        <button type="button" className={styles.menuLabel} onClick={openOperators} aria-label={`操作人：${state.operatorText}`}>
+          <span className={styles.labelText}>{state.operatorText}</span>
+          <ChevronDown size={14} />
+        </button>
+        <button type="button" className={styles.dates} onClick={openDates} aria-label="选择日期">
+          <span className={styles.labelText}>{dateRangeText(state.filters.beginDate, state.filters.endDate)}</span>
+          <IconFont name="yonghurizhi_shijian" size={16} color="#999999" />
+        </button>
+      </div>
+    </>
+  );
+});
+
+const LogList = observer(function LogList({ controller }: { controller: UserLogManagerController }) {
+  const { userLogList, isLoading, loadMoreFailed } = controller.state;
+  const renderRow = useCallback((entry: UserLogRes) => <UserLogRow entry={entry} onTap={() => void controller.loadUserLogDetail(entry)} />, [controller]);
+  return (
+    <PagedListView
+      items={userLogList}
+      itemKey={rowKey}
+      renderItem={renderRow}
+      estimateSize={estimateRow}
+      loading={isLoading}
+      hasMore={controller.hasMore}
+      failed={loadMoreFailed}
+      onRefresh={() => controller.loadDate(true)}
+      onLoadMore={() => controller.loadDate(false)}
+      testId="user-log-list"
+    />
+  );
+});
+
+export function UserLogManagerPage() {
+  const controller = useController(UserLogManagerController);
+  return (
+    <div className={styles.page}>
+      <AppBarGrey
+        title="用户日志"
+        actions={
+          <button type="button" className={styles.clear} onClick={() => controller.handleTapCancelSearch()}>
+            清除
+          </button>
+        }
+      />
+      <Filters controller={controller} />
+      <LogList controller={controller} />
+    </div>
+  );
+}
