@@ -10,6 +10,8 @@ async function shot(page: Page, name: string) {
 }
 
 test('the demo manager upholds a report on a moment by deleting it, sees the list reload and the entry in the user log', async ({ page }) => {
+  // One long flow across several pages.
+  test.setTimeout(60_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await signIn(page);

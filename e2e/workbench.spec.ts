@@ -26,6 +26,8 @@ async function back(page: Page, route: string) {
 }
 
 test('the demo manager chooses a circle, sets Hi opening times, lifts a mute and passes a certification', async ({ page }) => {
+  // One long flow across several pages.
+  test.setTimeout(60_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const index = await openWorkbench(page);

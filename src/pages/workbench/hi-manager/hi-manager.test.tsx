@@ -55,10 +55,11 @@ async function chooseDelete() {
   fireEvent.click(within(sheet).getByText('删除'));
 }
 
+// The first import of the page folder takes long on a loaded machine.
 beforeAll(async () => {
   installAntdRender();
   await import('./index');
-});
+}, 30_000);
 
 beforeEach(async () => {
   app = await startApp({ pages: { '/hiManager': () => import('./index') } });

@@ -37,10 +37,11 @@ async function openIndex(): Promise<ManagerIndexController> {
 
 const state = () => GlobalState.instance();
 
+// The first import of the page folder takes long on a loaded machine.
 beforeAll(async () => {
   installAntdRender();
   await import('./index');
-});
+}, 30_000);
 
 beforeEach(async () => {
   app = await startApp({ pages: { '/manager': () => import('./index') }, blank: TOOL_PAGES });

@@ -42,10 +42,11 @@ async function lift(index: number, answerWith: '确认' | '取消') {
   await app.settle();
 }
 
+// The first import of the page folder takes long on a loaded machine.
 beforeAll(async () => {
   installAntdRender();
   await import('./index');
-});
+}, 30_000);
 
 beforeEach(async () => {
   app = await startApp({ pages: { '/muteManager': () => import('./index') } });

@@ -42,10 +42,11 @@ async function openDetail(r: LifecircleReportRes) {
 
 const click = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 
+// The first import of the page folder takes long on a loaded machine.
 beforeAll(async () => {
   installAntdRender();
   await import('./index');
-});
+}, 30_000);
 
 beforeEach(async () => {
   app = await startApp({ pages: { '/reportManagerDetail': () => import('./index') }, blank: ['/moment', '/userHome', '/topicSeriesDetail', '/flagSeriesDetail', '/challengeSeriesDetail'] });

@@ -28,10 +28,11 @@ async function openList() {
 
 const rows = () => screen.queryAllByTestId('report-row');
 
+// The first import of the page folder takes long on a loaded machine.
 beforeAll(async () => {
   installAntdRender();
   await import('./index');
-});
+}, 30_000);
 
 beforeEach(async () => {
   app = await startApp({ pages: { '/reportManager': () => import('./index') }, blank: ['/reportManagerDetail'] });

@@ -36,10 +36,11 @@ async function openLog(): Promise<UserLogManagerController> {
   return Get.find(UserLogManagerController);
 }
 
+// The first import of the page folder takes long on a loaded machine.
 beforeAll(async () => {
   installAntdRender();
   await import('./index');
-});
+}, 30_000);
 
 beforeEach(async () => {
   app = await startApp({ pages: { '/userLogManager': () => import('./index') }, blank: ['/moment', '/userHome', '/reportManagerDetail'] });

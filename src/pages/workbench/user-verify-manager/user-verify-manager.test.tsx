@@ -36,11 +36,12 @@ async function openPage(): Promise<UserVerifyManagerController> {
 const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
 const rows = () => screen.queryAllByTestId('verify-request').map((r) => r.textContent);
 
+// The first import of the page folder takes long on a loaded machine.
 beforeAll(async () => {
   installAntdRender();
   await import('./index');
   await import('@/components/photo-viewer/gallery-photo-view-wrapper');
-});
+}, 30_000);
 
 beforeEach(async () => {
   app = await startApp({ pages: { '/userVerifyManager': () => import('./index') } });
