@@ -113,7 +113,7 @@ test('the main road: sign in, the circle home, more of the feed, refresh, a mome
   await settle(page);
   const kept = await feed.evaluate((el) => el.scrollTop);
   await page.getByRole('button', { name: '消息', exact: true }).click();
-  await expect(home.getByTestId('tab-placeholder-消息')).toBeVisible();
+  await expect(home.getByTestId('conversation-list-page')).toBeVisible();
   await page.screenshot({ path: 'test-results/main-road-4-messages-tab.png' });
   await page.getByRole('button', { name: '我的', exact: true }).click();
   await expect(home.getByTestId('mine-page')).toBeVisible();

@@ -67,6 +67,8 @@ function seed(hub: MemoryImHub): void {
     for (const line of chat.lines) {
       const [from, to] = line.from === 'peer' ? [chat.peer, SEED_USER_ID] : [SEED_USER_ID, chat.peer];
       hub.sendAs(from, { userID: to }, { text: line.text }, now - line.ago * MINUTE);
+      // Answering means having read what came before.
+      if (line.from === 'me') hub.markReadFor(SEED_USER_ID, `c2c_${chat.peer}`);
     }
     if (chat.read) hub.markReadFor(SEED_USER_ID, `c2c_${chat.peer}`);
     if (chat.pinned) hub.pinFor(SEED_USER_ID, `c2c_${chat.peer}`);

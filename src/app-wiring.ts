@@ -14,7 +14,8 @@ import { BadgingApiDisplay, MemoryBinaryMessenger, platformChannelMessengerSeam 
 import { newTokenHandler, unauthorizedHandler } from '@/services/request/login-hooks';
 import { sharePanelOpener } from '@/components/share/share-entry';
 import { menuDialogs, type MenuDialogs } from '@/services/service/menu-service';
-import { chatTargetIm, type ChatTargetIm } from '@/router/simple-route';
+import { chatTargetIm } from '@/router/simple-route';
+import { lazyObject } from '@/platform/im/lazy';
 import { deleteTokenAndReLogin } from '@/utils/authentication/logout';
 import { acceptNewToken } from '@/utils/authentication/new-token';
 import { studentCertificationOpener } from '@/utils/operation-intercept';
@@ -25,16 +26,6 @@ function lazyMenuDialogs(): MenuDialogs {
   return {
     confirmPin: async (question) => (await load()).confirmPin(question),
     confirmDelete: async (request) => (await load()).confirmDelete(request),
-  };
-}
-
-/** The IM side of a conversation target, loaded with the first such target. */
-function lazyChatTargetIm(): ChatTargetIm {
-  const load = () => import('@/services/im/chat-target').then((m) => m.conversationTargetIm());
-  return {
-    getConversationNewByGroupId: async (groupId) => (await load()).getConversationNewByGroupId(groupId),
-    getConversationByUserAndWait: async (userId) => (await load()).getConversationByUserAndWait(userId),
-    getHiChatPageArgs: async (conversation) => (await load()).getHiChatPageArgs(conversation),
   };
 }
 
@@ -68,5 +59,6 @@ export function wireApp(): void {
   sendGiftPanelOpener.plug((request) => import('@/components/gift/send-gift-panel').then((m) => m.SendGiftPanel.show(request)));
   sharePanelOpener.plug((request) => import('@/components/share/share-panel').then((m) => m.showSharePanel(request)));
   registerPictureViewers();
-  chatTargetIm.plug(lazyChatTargetIm);
+  // The IM side of a conversation target loads with the first such target.
+  chatTargetIm.plug(() => lazyObject(() => import('@/services/im/chat-target-loader').then((m) => m.loadChatTarget()).then((m) => m.conversationTargetIm())));
 }

@@ -7,7 +7,6 @@ import { installHistorySync } from '@/core/history-sync';
 import { logger, setConsoleLogging } from '@/core/logger';
 import { navigator } from '@/core/navigator';
 import { installAntdRender } from '@/core/react-compat';
-import { imLinkSeam } from '@/platform/im/link';
 import { requestTransport } from '@/services/request/transport';
 import { allRoutes } from '@/router/app-pages';
 import { bootRoute } from '@/router/boot-route';
@@ -30,7 +29,7 @@ async function main(): Promise<void> {
     if (import.meta.env.MODE === 'demo' || import.meta.env.VITE_DEMO === 'true' || import.meta.env.VITE_DEMO === '1') {
       const { demoImLink, startDemoBackend } = await import('@fake/browser');
       requestTransport.plug(await startDemoBackend());
-      imLinkSeam.plug(demoImLink);
+      (await import('@/platform/im/link')).imLinkSeam.plug(demoImLink);
     }
     const { installDemoPayments } = await import('@/common/demo-payments');
     installDemoPayments();

@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { accountHandlers, CHECKED_ACCOUNT_PATHS } from './account';
+import { addressBookHandlers } from './address-book';
 import { challengeHandlers } from './challenge';
 import { CHECKED_MANAGER_PATHS, circleManagerHandlers } from './circle-manager';
 import { CHECKED_REPORT_PATHS, reportManagerHandlers } from './report-manager';
@@ -31,6 +32,7 @@ export const handlers: RequestHandler[] = [
   ...topicHandlers,
   ...hiHandlers,
   ...messageHandlers,
+  ...addressBookHandlers,
   ...flagHandlers,
   ...challengeHandlers,
   ...faceHandlers,

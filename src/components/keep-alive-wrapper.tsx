@@ -5,14 +5,16 @@ export interface KeepAliveWrapperProps {
   children: ReactNode;
   /** Whether this tab is the one shown; a hidden tab stays mounted once it was shown. */
   active?: boolean;
+  /** Mounted (hidden) from the start, for a tab whose page has work to do before it is shown. */
+  eager?: boolean;
 }
 
 /**
  * Keeps a tab page mounted, with its state and scroll position, while another tab is shown.
  * The enclosing tab view must be positioned (`position: relative`).
  */
-export function KeepAliveWrapper({ children, active = true }: KeepAliveWrapperProps) {
-  const [shown, setShown] = useState(active);
+export function KeepAliveWrapper({ children, active = true, eager = false }: KeepAliveWrapperProps) {
+  const [shown, setShown] = useState(active || eager);
   if (active && !shown) setShown(true);
   if (!shown && !active) return null;
   return (

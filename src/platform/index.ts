@@ -23,7 +23,7 @@ import { CapacitorPackageInfo } from './package-info/capacitor';
 import { MemoryPreferences, type PreferencesBackend } from './preferences';
 import { CapacitorPreferences } from './preferences/capacitor';
 import type { ImSdk } from './im';
-import { lazyImSdk } from './im/lazy';
+import { lazyObject } from './im/lazy';
 import { MemoryPushSdk, type PushSdk } from './push';
 import { MemoryQqSdk, type QqSdk } from './qq';
 import { MemorySecretStore, type SecretStore } from './secret-store';
@@ -97,7 +97,7 @@ export function memoryPlatformServices(): MemoryPlatformServices {
     crashReporter: new MemoryCrashReporter(),
     analytics: new MemoryAnalytics(),
     push: new MemoryPushSdk(),
-    im: lazyImSdk(() => import('./im/memory').then((m) => new m.MemoryImSdk())),
+    im: lazyObject<ImSdk>(() => import('./im/memory').then((m) => new m.MemoryImSdk())),
     localNotifications: new MemoryLocalNotifications(),
     wechat: new MemoryWechatSdk(),
     alipay: new MemoryAlipaySdk(),
@@ -136,7 +136,7 @@ function deviceServices(): PlatformServices {
     ...memory,
     localNotifications: native ? new CapacitorLocalNotifications() : memory.localNotifications,
     deepLink: native ? new CapacitorDeepLinkSdk() : memory.deepLink,
-    im: native ? lazyImSdk(() => import('./im/capacitor').then((m) => m.capacitorImSdk())) : memory.im,
+    im: native ? lazyObject<ImSdk>(() => import('./im/capacitor').then((m) => m.capacitorImSdk())) : memory.im,
     device: new CapacitorDevice(),
     packageInfo: native ? new CapacitorPackageInfo() : memory.packageInfo,
     statusBar: native ? new CapacitorStatusBar() : memory.statusBar,

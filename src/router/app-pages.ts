@@ -29,6 +29,12 @@ function userPageRoutes() {
   return names.map((name) => ({ name, load: () => import('@/pages/user-page-loaders').then((m) => m.userPageLoaders[name]()) }));
 }
 
+/** The messaging pages, each loaded through its loader in `pages/im/page-loaders.ts`. */
+function imPageRoutes() {
+  const names = ['/addressBookAdd'] as const;
+  return names.map((name) => ({ name, load: () => import('@/pages/im/page-loaders').then((m) => m.imPageLoaders[name]()) }));
+}
+
 /**
  * Every named route of the app whose page is built. Pages load on demand: each entry imports its
  * page folder only when the route is first opened. What a route takes is in `route-map.ts`.
@@ -59,12 +65,13 @@ export const AppPages = {
     ...workbenchPageRoutes(),
     ...mallPageRoutes(),
     ...userPageRoutes(),
+    ...imPageRoutes(),
   ] satisfies AppRoute[] as RouteDefinition[],
   unknownRoute: { name: NOT_FOUND_ROUTE, load: () => import('@/pages/misc/notfound') } as RouteDefinition,
 };
 
 /** Pages that exist only in demo builds (tools for looking at the app, not part of it). */
-export const demoRoutes: RouteDefinition[] = ['/kitGallery', '/iconGallery', '/momentCardGallery', '/notificationDemo', '/momentLikeDemo', '/videoPlayerDemo', '/circlePagesDemo', '/mallPagesDemo', '/composerDemo'].map(
+export const demoRoutes: RouteDefinition[] = ['/kitGallery', '/iconGallery', '/momentCardGallery', '/notificationDemo', '/momentLikeDemo', '/videoPlayerDemo', '/circlePagesDemo', '/mallPagesDemo', '/composerDemo', '/imSendDemo'].map(
   (name) => ({ name, load: () => import('./demo-page-loaders').then((m) => m.demoPageLoaders[name]()) }),
 );
 

@@ -15,4 +15,5 @@ export const demoPageLoaders: Readonly<Record<string, () => Promise<PageModule>>
   '/circlePagesDemo': () => import('@/pages/misc/circle-pages-demo'),
   '/mallPagesDemo': () => import('@/pages/misc/mall-pages-demo'),
   '/composerDemo': () => import('@/pages/misc/composer-demo'),
+  '/imSendDemo': () => import('@/pages/misc/im-send-demo'),
 };

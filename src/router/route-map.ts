@@ -99,6 +99,7 @@ export interface RouteMap {
   '/msgInbox': { arguments: MsgInboxPageArgs };
   '/hiIndex': { arguments: HiPageArgs };
   '/hiChat': { arguments: HiChatPageArgs };
+  '/addressBookAdd': Bare;
 
   // user pages and reports
   '/userHome': { arguments: UserHomePageArgs };

@@ -9,9 +9,10 @@ import { localImHub, MemoryImSdk, type MemoryImHub } from '@/platform/im';
 import { TEST_USER_ID, type TestApp } from './signed-in-app';
 
 export function installImClient(): { sdk: MemoryImSdk; hub: MemoryImHub } {
-  const sdk = new MemoryImSdk();
+  const hub = localImHub();
+  const sdk = new MemoryImSdk(() => hub.connect());
   setPlatformServices({ im: sdk });
-  return { sdk, hub: localImHub() };
+  return { sdk, hub };
 }
 
 export async function signInIm(_app: TestApp, options: { online?: boolean } = {}): Promise<{ sdk: MemoryImSdk; hub: MemoryImHub }> {

@@ -18,7 +18,7 @@ export class HomeBinding implements Bindings {
 
 /**
  * Everything "/home" registers: the bindings of the tab pages, then the shell's own. The
- * conversation list adds its own here when it exists; the mine tab registers its own when it is
- * first shown.
+ * messages tab registers its own when it first renders (hidden, with the home page); the mine
+ * tab when it is first shown.
  */
 export const homeBindings: Array<new () => Bindings> = [LifecircleBinding, HomeBinding];

@@ -14,11 +14,12 @@ import { LifecirclePage } from '@/pages/lifecircle/lifecircle-home';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { HomeController, TAB_CIRCLE, TAB_MESSAGES, TAB_MINE } from './controller';
 import { DoubleBackToExit } from './widgets/double-back';
-import { TabPlaceholder } from './widgets/tab-placeholder';
 import styles from './view.module.css';
 
 /** The mine tab loads with its first showing. */
 const MineTab = lazy(() => import('@/pages/user-page-loaders').then((m) => m.loadMineTab()));
+/** The messages tab, loaded after the first screen. */
+const ConversationListTab = lazy(() => import('@/pages/im/page-loaders').then((m) => m.imPageLoaders.messagesTab()).then((m) => ({ default: m.ConversationListPage })));
 
 /** A second tap on the same button within this time is part of a double tap. */
 export const DOUBLE_TAP_MS = 300;
@@ -85,8 +86,11 @@ const TabPages = observer(function TabPages({ controller }: { controller: HomeCo
       <KeepAliveWrapper active={page === TAB_CIRCLE}>
         <LifecirclePage />
       </KeepAliveWrapper>
-      <KeepAliveWrapper active={page === TAB_MESSAGES}>
-        <TabPlaceholder label="消息" />
+      {/* Mounted from the start: the messages tab logs in to IM as soon as the home page shows. */}
+      <KeepAliveWrapper active={page === TAB_MESSAGES} eager>
+        <Suspense fallback={null}>
+          <ConversationListTab />
+        </Suspense>
       </KeepAliveWrapper>
       <KeepAliveWrapper active={page === TAB_MINE}>
         <Suspense fallback={<ListViewLoading />}>

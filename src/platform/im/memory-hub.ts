@@ -682,12 +682,13 @@ export class MemoryImHub {
     };
   }
 
-  /** Pinned first, then by the newest message. */
+  /** Pinned first, then by the time of the newest message. */
   private visibleConversations(userID: string): V2TimConversation[] {
+    const time = (c: V2TimConversation) => c.lastMessage?.timestamp ?? 0;
     return [...this.user(userID).conversations.values()]
       .filter((c) => !c.hidden)
       .map((c) => this.conversationView(userID, c))
-      .sort((a, b) => Number(b.isPinned) - Number(a.isPinned) || (b.orderkey ?? 0) - (a.orderkey ?? 0));
+      .sort((a, b) => Number(b.isPinned) - Number(a.isPinned) || time(b) - time(a) || (b.orderkey ?? 0) - (a.orderkey ?? 0));
   }
 
   private totalUnread(userID: string): number {

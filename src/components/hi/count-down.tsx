@@ -1,0 +1,23 @@
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { secondsToFormat } from '@/utils/date-utils';
+import { CountDownState, type CountDownProps } from './count-down-state';
+import styles from './count-down.module.css';
+
+export { CountDownSource, type CountDownProps } from './count-down-state';
+
+/** The time left of a Hi match; at zero the match ends on this device. */
+export const CountDown = observer(function CountDown(props: CountDownProps) {
+  const latest = useRef(props);
+  latest.current = props;
+  const [state] = useState(() => new CountDownState(() => latest.current));
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <span className={state.isRed ? `${styles.label} ${styles.red}` : styles.label} data-testid="hi-count-down">
+      {state.prefix} {secondsToFormat(state.secondsLeft)}
+    </span>
+  );
+});

@@ -1,0 +1,2 @@
+export { AddressBookAddPage as default } from './view';
+export { AddressBookAddBinding as binding } from './bindings';

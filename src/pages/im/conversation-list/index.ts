@@ -1,0 +1,2 @@
+export { ConversationListPage, ConversationListView } from './view';
+export { ConversationListBinding } from './bindings';

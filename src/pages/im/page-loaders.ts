@@ -1,0 +1,9 @@
+/**
+ * Loaders of the messaging pages, one step away from the route table: the list of files each page
+ * needs is written into this small chunk, not into the first screen's code.
+ */
+export const imPageLoaders = {
+  '/addressBookAdd': () => import('./address-book-add'),
+  /** The home page's messages tab. */
+  messagesTab: () => import('./conversation-list'),
+};

@@ -1,0 +1,2 @@
+export { ImSendDemoPage as default } from './view';
+export { ImSendDemoBinding as binding } from './bindings';
