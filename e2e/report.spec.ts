@@ -1,21 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { backendRequest, settle, signIn } from './support';
+import { expect, test } from '@playwright/test';
+import { backendRequest, png, settle, signIn } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
-
-/** A small PNG of one colour, drawn by the browser itself. */
-async function png(page: Page, colour: string): Promise<Buffer> {
-  const data = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = fill;
-    g.fillRect(0, 0, 320, 240);
-    return canvas.toDataURL('image/png').split(',')[1];
-  }, colour);
-  return Buffer.from(data, 'base64');
-}
 
 test('reporting a moment with two pictures from its menu', async ({ page }) => {
   const errors: string[] = [];

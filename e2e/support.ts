@@ -71,3 +71,17 @@ export async function signIn(page: Page, mobile = DEMO_MOBILE, landing: RegExp =
   await page.getByLabel('验证码').fill(smsCode()!);
   await expect(page).toHaveURL(landing);
 }
+
+/** A small PNG of one colour, drawn by the browser itself. */
+export async function png(page: Page, colour: string): Promise<Buffer> {
+  const data = await page.evaluate((fill) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = fill;
+    g.fillRect(0, 0, 320, 240);
+    return canvas.toDataURL('image/png').split(',')[1];
+  }, colour);
+  return Buffer.from(data, 'base64');
+}

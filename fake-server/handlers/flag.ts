@@ -1,8 +1,83 @@
 /** Flags: creation, lists, ranks and supervisors. */
 import type { RequestHandler } from 'msw';
-import { ok } from '../envelope';
-import { done, emptyPage, newId, onDelete, onGet, onPost, type Call } from './kit';
+import { fail, ok } from '../envelope';
+import { flagCategoryJson, checkinInfoJson, checkinRecordJson } from '../factories/flag';
+import { checkinMomentJson } from '../factories/moment';
+import { userInfoJson } from '../factories/user';
+import { findPerson, personJson, SEED_USER_ID } from '../seed/circles';
+import { momentWorld } from '../seed/moments';
+import { callerId, done, emptyPage, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
+import { spendStars } from './recharge';
 import { follow, idOf, seriesRecord } from './series';
+
+const CATEGORIES = [
+  flagCategoryJson({ id: '21', title: '学习打卡', defaultText: '每天背50个单词,每天读书一小时,每天刷3道算法题,每周写一篇读书笔记' }),
+  flagCategoryJson({ id: '22', title: '运动健身', defaultText: '每晚环湖跑5公里,每天一万步,每天跳绳1000个,一个月瘦5斤' }),
+  flagCategoryJson({ id: '23', title: '生活习惯', defaultText: '坚持早睡不熬夜,每天喝八杯水,一周不点外卖,每天整理书桌' }),
+];
+
+function today(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/**
+ * A new flag: its pledge is taken from the creator's stars (7001 when too few), and the post that
+ * announces it opens the circle's flag list.
+ */
+function createFlag(call: Call) {
+  const { title, totalDays, overseeRewardStars, lcId, beginDate } = call.body;
+  const days = Number(totalDays);
+  const stars = Number(overseeRewardStars);
+  if (typeof title !== 'string' || title.trim() === '' || !(days >= 3 && days <= 30) || !(stars >= 10 && stars <= 999)) return fail(500, '参数错误');
+  const userId = callerId(call) ?? SEED_USER_ID;
+  if (!spendStars(userId, stars)) return fail(7001, '星星余额不足，请先充值');
+  const circle = String(lcId ?? '');
+  const person = findPerson(userId);
+  const author = person ? personJson(person) : userInfoJson({ id: userId });
+  const flagId = newId();
+  const momentId = newId();
+  const flag = checkinInfoJson({
+    id: flagId,
+    lcId: circle,
+    title,
+    totalDays: days,
+    checkinDays: 0,
+    overseeRewardStars: stars,
+    overseerCount: 0,
+    overseerUserList: [],
+    // A flag that starts tomorrow has not started yet.
+    status: typeof beginDate === 'string' && beginDate > today().slice(0, 10) ? 1 : 2,
+    beginDate: typeof beginDate === 'string' ? beginDate : undefined,
+    userId,
+    userInfo: author,
+    likeCount: 0,
+    hotValue: 0,
+    momentsPicList: [],
+  });
+  const moment = checkinMomentJson({
+    id: momentId,
+    lcId: circle,
+    userId,
+    userInfo: author,
+    text: `我立了个Flag：${title}`,
+    originText: `我立了个Flag：${title}`,
+    gmtCreate: today(),
+    likeCount: 0,
+    commentCount: 0,
+    isLiked: false,
+    hotValue: 0,
+    sourceId: flagId,
+    picIdList: Array.isArray(call.body.picIdList) ? call.body.picIdList.map(String) : [],
+    picList: [],
+    checkinInfo: flag,
+    checkinRecord: checkinRecordJson({ checkinDay: 0, checkinId: flagId, id: newId(), lcId: circle, momentsId: momentId, userId }),
+  });
+  const lists = momentWorld.current.seriesByCircle;
+  (lists[circle] ??= []).unshift(moment);
+  return ok(flagId);
+}
 
 function oversee(on: boolean) {
   return (call: Call) => {
@@ -11,9 +86,12 @@ function oversee(on: boolean) {
   };
 }
 
+/** Endpoints that check what they are sent. */
+export const CHECKED_FLAG_PATHS: readonly string[] = ['/lc/checkin/create'];
+
 export const flagHandlers: RequestHandler[] = [
-  onPost('/lc/checkin/create', () => ok(newId())),
-  onGet('/lc/checkinCategory/list', emptyPage),
+  onPost('/lc/checkin/create', createFlag),
+  onGet('/lc/checkinCategory/list', (call) => pageOf(call, CATEGORIES)),
   onGet('/lc/checkin/queryById', (call) => ok(seriesRecord('checkinInfo', idOf(call)) ?? (idOf(call) ? { id: idOf(call) } : {}))),
   onGet('/lc/checkin/list', emptyPage),
   onGet('/lc/checkin/overseerList', emptyPage),

@@ -6,7 +6,7 @@ import { CHECKED_MANAGER_PATHS, circleManagerHandlers } from './circle-manager';
 import { CHECKED_REPORT_PATHS, reportManagerHandlers } from './report-manager';
 import { commentHandlers } from './comment';
 import { faceHandlers } from './face';
-import { flagHandlers } from './flag';
+import { CHECKED_FLAG_PATHS, flagHandlers } from './flag';
 import { CHECKED_GIFT_PATHS, giftHandlers } from './gift';
 import { hiHandlers } from './hi';
 import { CHECKED_CIRCLE_PATHS, lifecircleHandlers } from './lifecircle';
@@ -47,4 +47,16 @@ export const handlers: RequestHandler[] = [
 ];
 
 /** Endpoints that check what they are sent, so that a sample request is refused. */
-export const CHECKED_PATHS: readonly string[] = [...CHECKED_SIGN_IN_PATHS, ...CHECKED_ORDER_PATHS, ...CHECKED_GIFT_PATHS, ...CHECKED_CIRCLE_PATHS, ...CHECKED_ACCOUNT_PATHS, ...CHECKED_PEOPLE_PATHS, ...CHECKED_MANAGER_PATHS, ...CHECKED_MALL_PATHS, ...CHECKED_UPLOAD_PATHS, ...CHECKED_REPORT_PATHS];
+export const CHECKED_PATHS: readonly string[] = [
+  ...CHECKED_SIGN_IN_PATHS,
+  ...CHECKED_ORDER_PATHS,
+  ...CHECKED_GIFT_PATHS,
+  ...CHECKED_CIRCLE_PATHS,
+  ...CHECKED_ACCOUNT_PATHS,
+  ...CHECKED_PEOPLE_PATHS,
+  ...CHECKED_MANAGER_PATHS,
+  ...CHECKED_MALL_PATHS,
+  ...CHECKED_UPLOAD_PATHS,
+  ...CHECKED_REPORT_PATHS,
+  ...CHECKED_FLAG_PATHS,
+];

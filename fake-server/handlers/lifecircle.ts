@@ -3,7 +3,7 @@ import type { RequestHandler } from 'msw';
 import { fail, ok, page } from '../envelope';
 import { statusInLcJson } from '../factories/user';
 import { circleWorld, findCircle, NOT_JOINED_STATUS, SEED_USER_ID, standingOf, type CircleStanding } from '../seed/circles';
-import { momentWorld } from '../seed/moments';
+import { allMomentsOf, momentWorld } from '../seed/moments';
 import { canChat } from '../seed/people';
 import { demoPictureHandler } from '../seed/pictures';
 import { callerId, done, newId, onGet, onPost, pageOf, type Call } from './kit';
@@ -167,6 +167,8 @@ function listCircleMoments(call: Call) {
     });
     return pageOf(call, hits);
   }
+  const type = Number(call.query.get('type') ?? 0);
+  if (type === 3 || type === 4) return pageOf(call, seriesList(lcId, type, call.query.get('isHot') === 'true'));
   const feed = demoSizedFeed(lcId, all);
   const size = Number(call.query.get('pageSize') ?? FEED_PAGE_SIZE) || FEED_PAGE_SIZE;
   const lastId = call.query.get('lastId');
@@ -191,6 +193,14 @@ function listTopicMoments(call: Call, topicId: string) {
       ? [...inTopic].sort((a, b) => Number(b.likeCount ?? 0) - Number(a.likeCount ?? 0))
       : [...inTopic].sort((a, b) => byTime(b).localeCompare(byTime(a)));
   return pageOf(call, sorted);
+}
+
+/** The circle's challenge entries (type 3) or flag check-ins (type 4), newest or hottest first. */
+function seriesList(lcId: string, type: number, hot: boolean): Record<string, unknown>[] {
+  const list = allMomentsOf(lcId).filter((m) => m.type === type);
+  return hot
+    ? list.sort((a, b) => Number(b.hotValue ?? 0) - Number(a.hotValue ?? 0))
+    : list.sort((a, b) => String(b.gmtCreate ?? '').localeCompare(String(a.gmtCreate ?? '')));
 }
 
 // ---- demo only: a feed of any length -----------------------------------------------------------

@@ -21,7 +21,7 @@ const FLAGS: Record<SeriesKey, { flag: 'isOnlooker' | 'isOverseer'; count: 'onlo
 };
 
 function seeded(key: SeriesKey, id: string): Json | undefined {
-  for (const list of Object.values(momentWorld.current.byCircle)) {
+  for (const list of [...Object.values(momentWorld.current.byCircle), ...Object.values(momentWorld.current.seriesByCircle)]) {
     for (const moment of list) {
       const series = moment[key] as Json | null | undefined;
       if (series && series.id === id) return series;

@@ -52,6 +52,14 @@ interface MomentSeed {
   title?: string;
   /** The first hot comment. */
   hot?: { by: string; text: string };
+  /** A check-in's day of its flag; 0 is the post that announced the flag. */
+  day?: number;
+  /** A flag's length in days and its pledge. */
+  days?: number;
+  stars?: number;
+  overseers?: number;
+  /** A video entry instead of pictures. */
+  video?: boolean;
 }
 
 const M = (kind: Kind, by: string, text: string, ago: number, more: Partial<MomentSeed> = {}): MomentSeed => ({ kind, by, text, ago, ...more });
@@ -117,6 +125,38 @@ const seeds: Readonly<Record<string, readonly MomentSeed[]>> = {
     M('text', '10106', '来云溪医科参加黑客松，三十六小时没合眼，我们组做的挂号提醒小程序拿了二等奖', 60 * 10, { topic: '603', likes: 64, comments: 11 }),
   ],
 };
+
+/**
+ * More flag check-ins and challenge entries, for the flag and challenge lists: these lists page
+ * through a few dozen of each, while the circle feed keeps its own seeds.
+ */
+const FLAG_TITLES = ['每天早起背50个单词', '每晚环湖跑5公里', '21天读完三本书', '每天练字半小时', '一个月瘦5斤', '每天刷3道算法题', '坚持早睡不熬夜', '每天练琴一小时'];
+const CHALLENGE_TITLES = ['一周不点外卖挑战', '21天不喝奶茶', '每天一万步', '图书馆自习打卡挑战', '早八不迟到挑战', '一周每天拍一张日落'];
+const CHECKIN_LINES = ['今天也完成啦', '差点没坚持住，还是做完了', '状态不错，比昨天多做了一点', '下雨也没偷懒', '打卡！明天继续', '和室友一起完成的'];
+const MEMBERS: Readonly<Record<string, readonly string[]>> = {
+  '1': ['10102', '10103', '10104', '10105', '10106', '10107', '10108', '10109', '10110', '10111'],
+  '12': ['10201', '10202', '10203', '10204', '10205', '10206'],
+};
+
+function seriesSeedsOf(lcId: string): MomentSeed[] {
+  const people = MEMBERS[lcId] ?? [];
+  if (people.length === 0) return [];
+  const out: MomentSeed[] = [];
+  for (let i = 0; i < 30; i++) {
+    const title = FLAG_TITLES[i % FLAG_TITLES.length];
+    const day = i % 5 === 0 ? 0 : 1 + (i % 9);
+    const text = day === 0 ? `我立了个Flag：${title}，大家快来监督我吧~` : `${title} 第${day}天：${CHECKIN_LINES[i % CHECKIN_LINES.length]}`;
+    const pics = day === 0 || i % 4 === 3 ? [] : [`${title.slice(0, 4)}${day}`];
+    out.push(M('checkin', people[i % people.length], text, 90 + i * 97, { title, day, days: [7, 14, 21, 30][i % 4], stars: [10, 36, 88, 100][i % 4], overseers: i % 6, pics, shape: (['tall', 'square', 'wide'] as const)[i % 3], likes: (i * 13) % 70, comments: i % 7 }));
+  }
+  for (let i = 0; i < 26; i++) {
+    const title = CHALLENGE_TITLES[i % CHALLENGE_TITLES.length];
+    const video = i % 7 === 4;
+    const pics = i % 6 === 5 ? [] : [`${title.slice(0, 4)}${i + 1}`];
+    out.push(M('challenge', people[(i + 3) % people.length], `${title}：${CHECKIN_LINES[(i + 2) % CHECKIN_LINES.length]}`, 60 + i * 113, { title, pics, video, shape: (['square', 'tall', 'wide'] as const)[i % 3], likes: (i * 17) % 90, comments: i % 5 }));
+  }
+  return out;
+}
 
 export function timeAgo(minutes: number, now: number): string {
   const d = new Date(now - minutes * 60_000);
@@ -261,8 +301,20 @@ function buildMoment(lcId: string, seed: MomentSeed, index: number, now: number)
     }
     case 'challenge': {
       const challengeId = String(4400 + Number(lcId) * 10 + (seed.title ?? '').length);
+      const label = seed.pics?.[0] ?? '挑战';
+      const video = seed.video
+        ? {
+            mediaId: `${id}9`,
+            mediaInfo: mediaInfoJson({ id: `${id}9`, lcId, userId: authorId, duration: demoVideo('portrait').duration, width: 720, height: 1280, snapshotUrl: demoPicture('video', label, hue, 720, 1280), originUrl: demoVideo('portrait').url }),
+            picIdList: [],
+            picNameList: [],
+            picList: [],
+            picNum: 0,
+          }
+        : {};
       return challengeMomentJson({
         ...common,
+        ...video,
         sourceId: Number(challengeId),
         challengeInfo: challengeInfoJson({
           id: challengeId,
@@ -270,8 +322,8 @@ function buildMoment(lcId: string, seed: MomentSeed, index: number, now: number)
           title: seed.title ?? '挑战',
           userId: authorId,
           userInfo: author,
-          challengeCount: 12 + index,
-          onlookerCount: 30 + index * 3,
+          challengeCount: 12 + (index % 40),
+          onlookerCount: 30 + (index % 40) * 3,
           likeCount: (seed.likes ?? 0) * 3,
           isOnlooker: false,
           onlookerUserList: [],
@@ -292,14 +344,15 @@ function buildMoment(lcId: string, seed: MomentSeed, index: number, now: number)
           title: seed.title ?? 'Flag',
           userId: authorId,
           userInfo: author,
-          checkinDays: 3 + (index % 12),
-          totalDays: 21,
-          overseerCount: 0,
+          checkinDays: seed.day ?? 3 + (index % 12),
+          totalDays: seed.days ?? 21,
+          overseeRewardStars: seed.stars ?? 30,
+          overseerCount: seed.overseers ?? 0,
           overseerUserList: [],
           momentsPicList: pics.map((p) => p.url),
           lastRecordTime: timeAgo(seed.ago, now),
         }),
-        checkinRecord: checkinRecordJson({ checkinDay: 3 + (index % 12), checkinId, id: `${checkinId}1`, lcId, momentsId: id, userId: authorId }),
+        checkinRecord: checkinRecordJson({ checkinDay: seed.day ?? 3 + (index % 12), checkinId, id: `${checkinId}1`, lcId, momentsId: id, userId: authorId }),
       });
     }
   }
@@ -316,12 +369,27 @@ export function seedMoments(now = Date.now()): Record<string, Json[]> {
   return out;
 }
 
+/** The flag check-ins and challenge entries of the circles' flag and challenge lists beyond their feeds. */
+export function seedSeriesMoments(now = Date.now()): Record<string, Json[]> {
+  const out: Record<string, Json[]> = {};
+  for (const lcId of Object.keys(MEMBERS)) {
+    // Ids apart from the feed's: the feed's index stays below 500.
+    out[lcId] = seriesSeedsOf(lcId).map((seed, i) => buildMoment(lcId, seed, 500 + i, now));
+  }
+  return out;
+}
+
 /** The demo backend's moments, rebuilt from the seed before each test. */
-export const momentWorld = defineState(() => ({ byCircle: seedMoments() }));
+export const momentWorld = defineState(() => ({ byCircle: seedMoments(), seriesByCircle: seedSeriesMoments() }));
+
+/** Every moment of a circle, the feed's and the flag and challenge lists' own. */
+export function allMomentsOf(lcId: string): Json[] {
+  return [...(momentWorld.current.byCircle[lcId] ?? []), ...(momentWorld.current.seriesByCircle[lcId] ?? [])];
+}
 
 export function findMoment(id: unknown): Json | undefined {
   const key = String(id ?? '');
-  for (const list of Object.values(momentWorld.current.byCircle)) {
+  for (const list of [...Object.values(momentWorld.current.byCircle), ...Object.values(momentWorld.current.seriesByCircle)]) {
     const m = list.find((x) => x.id === key);
     if (m) return m;
   }

@@ -118,6 +118,17 @@ const fixed: Record<string, Drawing> = {
       '<rect x="36" y="22" width="8" height="50" fill="#FC2C2C"/>' +
       star(40, 14, 12, '#FFD700'),
   },
+  // The marks before a flag's and a challenge's title on the list cards.
+  'icon/flag_icon.png': {
+    width: 28,
+    height: 32,
+    body: '<rect x="4" y="2" width="3" height="28" rx="1.5" fill="#FF4242"/><path d="M7 3h17l-4 6 4 6H7z" fill="#FF4242"/>',
+  },
+  'icon/challenge_icon.png': {
+    width: 34,
+    height: 34,
+    body: '<rect width="34" height="34" rx="8" fill="#FFB23B"/><path d="M10 8h14v6a7 7 0 0 1-14 0z M15 21h4v4h4v3H11v-3h4z" fill="#FFFFFF"/>',
+  },
 };
 
 /** Families of pictures whose path carries a number. */

@@ -66,6 +66,9 @@ export const AppPages = {
     ...mallPageRoutes(),
     ...userPageRoutes(),
     ...imPageRoutes(),
+    { name: '/flagList', load: () => import('@/pages/flag/flag-list') },
+    { name: '/flagCreate', load: () => import('@/pages/flag/flag-create') },
+    { name: '/challengeList', load: () => import('@/pages/challenge/challenge-list') },
   ] satisfies AppRoute[] as RouteDefinition[],
   unknownRoute: { name: NOT_FOUND_ROUTE, load: () => import('@/pages/misc/notfound') } as RouteDefinition,
 };

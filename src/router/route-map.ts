@@ -88,10 +88,13 @@ export interface RouteMap {
   // flags and challenges
   '/flagSeriesDetail': { arguments: FlagSeriesDetailArguments };
   '/flagList': Bare;
+  '/flagCreate': Bare;
   '/flagRank': Bare;
+  '/myFlag': Bare;
   '/challengeSeriesDetail': { arguments: ChallengeSeriesDetailArguments };
   '/challengeList': Bare;
   '/challengeRank': Bare;
+  '/myChallenge': Bare;
 
   // chat, inbox, Hi
   /** The conversation and the keys of the target that opened it, built by the dispatcher. */

@@ -117,6 +117,22 @@ const drawings: Record<string, Drawing> = {
     body: '<circle cx="32" cy="32" r="30" fill="#000000" opacity="0.45"/><path d="M26 20l18 12-18 12z" fill="#FFFFFF"/>',
   },
   'assets/images/icons/top5.png': rankBadge(5, '#AAAAAA'),
+  // A pennant on a pole over a small hill: the flag's own picture.
+  'assets/images/icons/flag_top_image.png': {
+    width: 220,
+    height: 220,
+    body:
+      '<ellipse cx="110" cy="196" rx="92" ry="22" fill="#FFE3DF"/>' +
+      '<rect x="70" y="46" width="8" height="150" rx="4" fill="#C9A27C"/>' +
+      '<path d="M78 50h88l-22 28 22 28H78z" fill="#FF4242"/>' +
+      '<circle cx="74" cy="44" r="9" fill="#FFB23B"/>',
+  },
+  // The strip beside a cover choice: three pale bars of a text not written yet.
+  'assets/images/icons/flag_cover_default.png': {
+    width: 443.28,
+    height: 30.44,
+    body: '<rect y="2" width="240" height="10" rx="5" fill="#EEEEEE"/><rect y="18" width="160" height="10" rx="5" fill="#F4F4F4"/><rect x="260" y="2" width="120" height="10" rx="5" fill="#F4F4F4"/>',
+  },
 };
 
 const urls = new Map<string, string>();
@@ -188,6 +204,12 @@ export class AssetImages {
   }
   static get placeholderDefaultLifeCircle(): ImageSource {
     return source('assets/images/placeholder/default_life_circle.png');
+  }
+  static get iconsFlagTopImage(): ImageSource {
+    return source('assets/images/icons/flag_top_image.png');
+  }
+  static get iconsFlagCoverDefault(): ImageSource {
+    return source('assets/images/icons/flag_cover_default.png');
   }
   static get iconsPlayVideo(): ImageSource {
     return source('assets/images/icons/play_video.png');

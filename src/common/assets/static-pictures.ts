@@ -23,6 +23,9 @@ export const StaticPictures = {
   levelStarsGift: 'icon/level_rules1_1%402x.png',
   /** The star of the mine tab's star pill. */
   starIcon: 'icon/star%403x.png',
+  /** The marks before a flag's and a challenge's title on the list cards. */
+  flagMark: 'icon/flag_icon.png',
+  challengeMark: 'icon/challenge_icon.png',
   levelBadge(level: number): string {
     return `icon/user_rank_lv${level}.png`;
   },

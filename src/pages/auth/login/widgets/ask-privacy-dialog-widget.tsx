@@ -6,6 +6,7 @@ import { showOverlay } from '@/components/show-dialog';
 import { openRoute } from '@/router/route-map';
 import type { LoginController } from '../controller';
 import { ASK_PRIVACY_DIALOG } from '../constants';
+import dialog from '@/components/dialog-layer.module.css';
 import styles from './ask-privacy-dialog-widget.module.css';
 
 function openDocument(id: string): void {
@@ -50,7 +51,7 @@ const AskPrivacyDialog = observer(function AskPrivacyDialog({ controller }: { co
   const entry = useRoute();
   if (navigator.top?.key !== entry.key) return null;
   return (
-    <div className={styles.mask}>
+    <div className={`${dialog.layer} ${styles.fadeIn}`}>
       <div className={styles.popup} role="dialog" aria-modal="true" aria-label="用户协议和隐私政策">
         <AskPrivacyDialogWidget controller={controller} />
       </div>

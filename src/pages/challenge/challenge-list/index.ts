@@ -1,0 +1,2 @@
+export { ChallengeListPage as default } from './view';
+export { ChallengeListBinding as binding } from './bindings';

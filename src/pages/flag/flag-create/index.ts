@@ -1,0 +1,2 @@
+export { FlagCreatePage as default } from './view';
+export { FlagCreateBinding as binding } from './bindings';

@@ -1,0 +1,2 @@
+export { FlagListPage as default } from './view';
+export { FlagListBinding as binding } from './bindings';
