@@ -62,6 +62,15 @@ function hiAvatar(n: number): Drawing {
   };
 }
 
+const STEP_COLOURS = ['#FF8A65', '#FFB74D', '#FF5252'];
+
+/** The invitation steps: share, sign up, stars. */
+function inviteStep(step: number): Drawing {
+  const colour = STEP_COLOURS[(Math.max(1, step) - 1) % STEP_COLOURS.length];
+  const marks = ['<path d="M40 66l22-22 22 22M62 44v46" stroke="#FFFFFF" stroke-width="8" fill="none" stroke-linecap="round"/>', '<circle cx="62" cy="52" r="14" fill="#FFFFFF"/><path d="M36 92c6-22 46-22 52 0z" fill="#FFFFFF"/>', star(62, 64, 28, '#FFFFFF')];
+  return { width: 124, height: 124, body: `<circle cx="62" cy="62" r="58" fill="${colour}"/>${marks[(Math.max(1, step) - 1) % marks.length]}` };
+}
+
 /** Pictures by their path on the static host. */
 const fixed: Record<string, Drawing> = {
   'life-circle/login_bg.png': {
@@ -109,6 +118,22 @@ const fixed: Record<string, Drawing> = {
     height: 54,
     body: star(27, 28, 24, '#FFC83D'),
   },
+  'life-circle/invitation-student-banner.png': {
+    width: 750,
+    height: 380,
+    body:
+      `<defs>${gradient('g', '#FF7A5C', '#FC2C2C', true)}</defs><rect width="750" height="380" fill="url(#g)"/>` +
+      '<circle cx="640" cy="80" r="120" fill="#FFFFFF" opacity="0.12"/><circle cx="90" cy="330" r="90" fill="#FFFFFF" opacity="0.1"/>' +
+      text(375, 150, 64, '#FFFFFF', '邀请同学 一起进圈') +
+      text(375, 240, 34, '#FFE3A3', '每邀请成功一位 双方各得6颗星星') +
+      star(150, 150, 22, '#FFD700') +
+      star(600, 150, 22, '#FFD700'),
+  },
+  'life-circle/invite-statistic.png': {
+    width: 60,
+    height: 150,
+    body: `<defs>${gradient('g', '#FFB199', '#FF4242', true)}</defs><rect width="12" height="150" rx="6" fill="url(#g)"/>`,
+  },
   'icon/level_rules1_1@2x.png': {
     width: 80,
     height: 80,
@@ -135,6 +160,7 @@ const fixed: Record<string, Drawing> = {
 const numbered: Array<[RegExp, (n: number) => Drawing]> = [
   [/^icon\/user_rank_lv(\d{1,2})\.png$/, levelBadge],
   [/^life-circle\/hi\/(\d{1,3})\.png$/, hiAvatar],
+  [/^life-circle\/invitation-student-step(\d)\.png$/, inviteStep],
 ];
 
 /** The stand-in of a path on the static host ("icon/user_rank_lv3.png"); nothing for another path. */

@@ -132,6 +132,7 @@ export interface RouteMap {
   '/inviteFriends': Bare;
   '/manager': Bare;
   '/killAccount': Bare;
+  '/accountManagement': { arguments: UserInfoArguments };
   '/regards': Bare;
 
   // mall

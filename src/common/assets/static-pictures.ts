@@ -29,6 +29,12 @@ export const StaticPictures = {
   levelBadge(level: number): string {
     return `icon/user_rank_lv${level}.png`;
   },
+  inviteBanner: 'life-circle/invitation-student-banner.png',
+  inviteStatistic: 'life-circle/invite-statistic.png',
+  /** The invitation page's three steps, 1 to 3. */
+  inviteStep(step: number): string {
+    return `life-circle/invitation-student-step${step}.png`;
+  },
 } as const;
 
 /** The URL of a path on the static host. */
@@ -38,7 +44,7 @@ export function staticPictureUrl(path: string): string {
 
 /** Every static picture the app names, the level badges of every level included. */
 export function namedStaticPictures(): string[] {
-  const { levelBadge, hiAvatarFolder, ...fixed } = StaticPictures;
+  const { levelBadge, inviteStep, hiAvatarFolder, ...fixed } = StaticPictures;
   void hiAvatarFolder;
-  return [...Object.values(fixed), ...LEVELS.map((level) => levelBadge(level))];
+  return [...Object.values(fixed), ...LEVELS.map((level) => levelBadge(level)), ...[1, 2, 3].map((step) => inviteStep(step))];
 }

@@ -12,6 +12,8 @@ export interface PictureCache {
   precache(url: string): void;
   /** Tells that a picture finished loading (an <img> showed it). */
   markLoaded(url: string): void;
+  /** Forgets what was loaded (the settings' cache clearing). */
+  clear?(): void;
   /**
    * Fetches a picture reporting its progress, where the browser can stream an answer. Resolves
    * to the picture, or to nothing when it cannot be fetched this way (the caller then shows the
@@ -54,6 +56,10 @@ export class BrowserPictureCache implements PictureCache {
 
   markLoaded(url: string): void {
     if (url !== '') this.loaded.add(url);
+  }
+
+  clear(): void {
+    this.loaded.clear();
   }
 
   async download(url: string, onProgress: (progress: DownloadProgress) => void, signal: AbortSignal): Promise<Blob | undefined> {

@@ -15,6 +15,17 @@ export class BrowserFileCache implements NetworkFileCache {
     return file;
   }
 
+  async clear(): Promise<void> {
+    const files = [...this.files.values()];
+    this.files.clear();
+    for (const file of files) {
+      await file.then(
+        (f) => URL.revokeObjectURL(f.uri),
+        () => undefined,
+      );
+    }
+  }
+
   private async download(url: string): Promise<CachedFile> {
     if (!/^https?:\/\//.test(url)) throw new Error(`cannot fetch "${url}"`);
     const response = await fetch(url);

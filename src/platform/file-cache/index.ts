@@ -15,6 +15,8 @@ export interface CachedFile {
 export interface NetworkFileCache {
   /** The local copy of the file at `url`, fetched when it is not cached yet. */
   getSingleFile(url: string): Promise<CachedFile>;
+  /** Forgets every local copy (the settings' cache clearing); the next use fetches again. */
+  clear(): Promise<void>;
 }
 
 export const fileCacheSeam = new Seam<NetworkFileCache>('file cache', () => (inTests() ? new MemoryFileCache() : new BrowserFileCache()));

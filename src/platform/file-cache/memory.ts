@@ -5,6 +5,12 @@ export class MemoryFileCache implements NetworkFileCache {
   readonly fetched: string[] = [];
   /** Addresses that fail as a download would. */
   readonly unreachable = new Set<string>();
+  /** How many times the cache was emptied. */
+  cleared = 0;
+
+  async clear(): Promise<void> {
+    this.cleared += 1;
+  }
 
   async getSingleFile(url: string): Promise<CachedFile> {
     this.fetched.push(url);

@@ -1,0 +1,2 @@
+export { MineUserInfoSettingPage as default } from './view';
+export { MineUserInfoSettingBinding as binding } from './bindings';

@@ -1,0 +1,3 @@
+export { SwitchAccountPage as default } from './view';
+export { SwitchAccountBinding as binding } from './bindings';
+export { SwitchAccountArguments } from './args';

@@ -1,0 +1,136 @@
+/**
+ * Inviting classmates into the current circle: the invitation totals, the people invited page by
+ * page, and the share, which needs a bound number first.
+ */
+import { createRef } from 'react';
+import { runInAction } from 'mobx';
+import { GlobalState } from '@/common/global-state';
+import { Get } from '@/core/locator';
+import { navigator as appNavigator, type Navigator } from '@/core/navigator';
+import { ShowSimpleConfirm } from '@/components/show-simple-confirm';
+import { openSharePanel, ShareType } from '@/components/share/share-entry';
+import { UserBindFailurePageArgs, UserBindType } from '@/pages/mine/user-bind-failure/args';
+import { UserMobileReplaceArguments } from '@/pages/mine/user-mobile-replace/args';
+import { openRoute } from '@/router/route-map';
+import type { ShareFissionRes } from '@/services/model/share-fission-res';
+import { ShareFissionRepository } from '@/services/repositories/share-fission-repository';
+import { UserRepository } from '@/services/repositories/user-repository';
+import { GetxPageController } from '@/utils/getx-page-controller';
+import { InvitefriendsState } from './state';
+
+export const UPDATE_MOBILE_SUCCESS = 'update_mobile_success';
+/** The bind check's answer for a number held by another account. */
+const HELD_BY_ANOTHER = 3;
+
+export class InvitefriendsController extends GetxPageController<ShareFissionRes> {
+  readonly state = new InvitefriendsState();
+  readonly scrollController = createRef<HTMLDivElement>();
+  readonly shareFissionRepository: ShareFissionRepository;
+  readonly userRepository: UserRepository;
+  /** One share or bind at a time from the main button. */
+  private pressing = false;
+
+  constructor(private readonly nav: Navigator = appNavigator) {
+    super();
+    this.shareFissionRepository = Get.find(ShareFissionRepository);
+    this.userRepository = Get.find(UserRepository);
+  }
+
+  private get userId(): string {
+    return GlobalState.instance().profile?.userId ?? '';
+  }
+
+  override onReady(): void {
+    void this._setupData();
+  }
+
+  async _setupData(): Promise<void> {
+    await this._loadAuthType();
+    const response = await this.shareFissionRepository.queryByUserId({ userId: this.userId });
+    if (this.isClosed) return;
+    if (response.success && response.result) {
+      const summary = response.result;
+      runInAction(() => {
+        this.state.summary = summary;
+      });
+    }
+    void this.loadData(true);
+  }
+
+  /** The bound kinds from the server, into the profile in memory (the stored one stays). */
+  async _loadAuthType(): Promise<void> {
+    const response = await this.userRepository.getAuthTypes();
+    const profile = GlobalState.instance().profile;
+    if (!response.success || !response.result || !profile) return;
+    profile.mobile = response.result.mobile;
+    profile.wechat = response.result.wechat;
+    profile.qq = response.result.qq;
+  }
+
+  /** The first page (refresh) or the next; a failure shows nothing and keeps the list. */
+  async loadData(refresh: boolean): Promise<void> {
+    runInAction(() => {
+      this.state.isRecordLoaded = false;
+    });
+    try {
+      const response = await this.pageData(refresh, (params) => this.shareFissionRepository.list(params), { sharerUserId: this.userId });
+      if (response?.success) {
+        const records = response.result?.records ?? [];
+        runInAction(() => {
+          this.state.records = refresh ? [...records] : [...this.state.records, ...records];
+        });
+      }
+    } finally {
+      if (!this.isClosed) {
+        runInAction(() => {
+          this.state.isRecordLoaded = true;
+        });
+      }
+    }
+  }
+
+  loadMore(): Promise<void> | undefined {
+    return this.hasMore ? this.loadData(false) : undefined;
+  }
+
+  async handlePressInviteFriends(): Promise<void> {
+    if (this.pressing) return;
+    this.pressing = true;
+    try {
+      if (GlobalState.instance().profile?.mobile === true) {
+        this.share();
+        return;
+      }
+      const answer = await new ShowSimpleConfirm({
+        title: '绑定手机号',
+        content: '为保障星星奖励顺利到账，请绑定手机号',
+        confirmText: '去绑定',
+        cancelText: '以后再说',
+        reverseButtons: true,
+      }).show(this.nav);
+      if (answer === true) await this._toBindMobile();
+    } finally {
+      this.pressing = false;
+    }
+  }
+
+  private share(): void {
+    openSharePanel({ lcId: GlobalState.instance().lcId, shareType: ShareType.inviteFriends });
+  }
+
+  async _toBindMobile(): Promise<void> {
+    const result = await openRoute('/userMobileReplace', { arguments: new UserMobileReplaceArguments(''), nav: this.nav });
+    if (result === UPDATE_MOBILE_SUCCESS) {
+      void this._loadAuthType();
+      this.share();
+      return;
+    }
+    if (result instanceof UserBindFailurePageArgs && (result.checkResult?.status ?? 0) === HELD_BY_ANOTHER) {
+      await openRoute('/userBindFailure', {
+        arguments: new UserBindFailurePageArgs({ checkResult: result.checkResult, bindType: UserBindType.mobile, params: result.params, canGoBack: true }),
+        nav: this.nav,
+      });
+      await this._loadAuthType();
+    }
+  }
+}

@@ -1,0 +1,2 @@
+export { InvitefriendsPage as default } from './view';
+export { InvitefriendsBinding as binding } from './bindings';
