@@ -124,10 +124,10 @@ const fixed: Record<string, Drawing> = {
     body:
       `<defs>${gradient('g', '#FF7A5C', '#FC2C2C', true)}</defs><rect width="750" height="380" fill="url(#g)"/>` +
       '<circle cx="640" cy="80" r="120" fill="#FFFFFF" opacity="0.12"/><circle cx="90" cy="330" r="90" fill="#FFFFFF" opacity="0.1"/>' +
-      text(375, 150, 64, '#FFFFFF', '邀请同学 一起进圈') +
-      text(375, 240, 34, '#FFE3A3', '每邀请成功一位 双方各得6颗星星') +
-      star(150, 150, 22, '#FFD700') +
-      star(600, 150, 22, '#FFD700'),
+      text(375, 150, 58, '#FFFFFF', '邀请同学 一起进圈') +
+      text(375, 240, 32, '#FFE3A3', '每邀请成功一位 双方各得6颗星星') +
+      star(70, 150, 20, '#FFD700') +
+      star(680, 150, 20, '#FFD700'),
   },
   'life-circle/invite-statistic.png': {
     width: 60,
