@@ -127,6 +127,27 @@ describe('Navigator', () => {
     await expect(nav.back()).resolves.toBe(true);
   });
 
+  it('lets a will-pop guard ask in a dialog of its own before the page leaves', async () => {
+    void nav.toNamed('/home');
+    void nav.toNamed('/list');
+    await nav.whenIdle();
+    const page = nav.top!;
+    nav.addWillPop(page, () => nav.open<boolean>('dialog', () => null).then((answer) => answer === true));
+    const refused = nav.back();
+    await nav.whenIdle();
+    expect(nav.top?.kind).toBe('dialog');
+    nav.remove(nav.top!, false);
+    await expect(refused).resolves.toBe(false);
+    expect(names(nav)).toEqual(['/home', '/list']);
+
+    const left = nav.back();
+    await nav.whenIdle();
+    nav.remove(nav.top!, true);
+    await expect(left).resolves.toBe(true);
+    await nav.whenIdle();
+    expect(names(nav)).toEqual(['/home']);
+  });
+
   it('opens the not-found page for an unknown name', async () => {
     void nav.toNamed('/nope?x=1');
     await nav.whenIdle();

@@ -218,16 +218,36 @@ export class Navigator {
           resolve(false);
           return;
         }
-        for (const guard of top.willPop) {
-          if (!(await guard())) {
+        if (top.willPop.length === 0) {
+          this.popTop(result);
+          resolve(true);
+          return;
+        }
+        // A guard may ask first (a dialog is a navigation of its own), so the guards run
+        // outside the queue, and the page is popped afterwards if it is still on top.
+        void this.askGuards(top.willPop).then((leave) => {
+          if (!leave) {
             resolve(false);
             return;
           }
-        }
-        this.popTop(result);
-        resolve(true);
+          this.enqueue(async () => {
+            const still = this.slots[this.slots.length - 1] === top;
+            if (still) this.popTop(result);
+            resolve(still);
+          });
+        });
       });
     });
+  }
+
+  private async askGuards(guards: ReadonlyArray<() => boolean | Promise<boolean>>): Promise<boolean> {
+    try {
+      for (const guard of [...guards]) if (!(await guard())) return false;
+      return true;
+    } catch (err) {
+      logger.e('a back guard failed', err);
+      return false;
+    }
   }
 
   /**

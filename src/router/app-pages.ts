@@ -64,6 +64,8 @@ export const AppPages = {
     { name: '/mineUserInfoSetting', load: () => import('@/pages/mine/setting') },
     { name: '/userAccount', load: () => import('@/pages/mine/switch-account') },
     { name: '/inviteFriends', load: () => import('@/pages/misc/invitefriends') },
+    { name: '/userMobileReplace', load: () => import('@/pages/mine/user-mobile-replace') },
+    { name: '/userBindFailure', load: () => import('@/pages/mine/user-bind-failure') },
     ...circlePageRoutes(),
     ...workbenchPageRoutes(),
     ...mallPageRoutes(),

@@ -60,7 +60,7 @@ export interface RouteMap {
   '/splash': Bare;
   '/login': Bare;
   '/mobileLogin': { arguments: MobileLoginPageArgs };
-  '/verifyCode': { parameters: { mobile: string } };
+  '/verifyCode': { parameters: { mobile: string; type?: 'replace' } };
   '/autoLogin': { arguments: AutoLoginArgs };
   '/notfound': Bare;
 

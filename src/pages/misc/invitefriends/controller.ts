@@ -16,9 +16,9 @@ import type { ShareFissionRes } from '@/services/model/share-fission-res';
 import { ShareFissionRepository } from '@/services/repositories/share-fission-repository';
 import { UserRepository } from '@/services/repositories/user-repository';
 import { GetxPageController } from '@/utils/getx-page-controller';
+import { UPDATE_MOBILE_SUCCESS } from '@/utils/authentication/login-result';
 import { InvitefriendsState } from './state';
 
-export const UPDATE_MOBILE_SUCCESS = 'update_mobile_success';
 /** The bind check's answer for a number held by another account. */
 const HELD_BY_ANOTHER = 3;
 
