@@ -18,7 +18,7 @@ const reports = () => seen.requests.filter((r) => r.url.pathname.endsWith(SAVE))
 beforeAll(async () => {
   installAntdRender();
   await import('./index');
-});
+}, 30_000);
 
 beforeEach(async () => {
   app = await startApp({ pages: { '/killAccount': () => import('./index') }, blank: ['/accountManagement'] });

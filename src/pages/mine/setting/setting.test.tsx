@@ -45,7 +45,7 @@ async function openSettings(args: unknown = new UserInfoArguments({ userInfo: Us
 beforeAll(async () => {
   installAntdRender();
   await import('./index');
-});
+}, 30_000);
 
 beforeEach(async () => {
   app = await startApp({

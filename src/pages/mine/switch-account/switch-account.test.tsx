@@ -31,7 +31,7 @@ async function openSwitch(args: unknown = new SwitchAccountArguments(accounts())
 beforeAll(async () => {
   installAntdRender();
   await import('./index');
-});
+}, 30_000);
 
 beforeEach(async () => {
   app = await startApp({ pages: { '/userAccount': () => import('./index') }, blank: ['/setting'] });

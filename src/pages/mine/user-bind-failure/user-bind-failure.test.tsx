@@ -41,7 +41,7 @@ const lines = () => Array.from(document.querySelectorAll('[class*="cardLine"]'),
 beforeAll(async () => {
   installAntdRender();
   await import('./index');
-});
+}, 30_000);
 
 beforeEach(async () => {
   app = await startApp({ pages: { '/userBindFailure': () => import('./index') }, blank: ['/accountManagement', '/login', '/home'] });

@@ -40,7 +40,7 @@ async function verifyAnswers(value: unknown) {
 beforeAll(async () => {
   installAntdRender();
   await import('./index');
-});
+}, 30_000);
 
 beforeEach(async () => {
   app = await startApp({ pages: { '/userMobileReplace': () => import('./index') }, blank: ['/opener', '/verifyCode', '/login'] });

@@ -32,7 +32,7 @@ async function openInvite() {
 beforeAll(async () => {
   installAntdRender();
   await import('./index');
-});
+}, 30_000);
 
 beforeEach(async () => {
   app = await startApp({

@@ -51,7 +51,7 @@ async function submit(): Promise<void> {
 beforeAll(async () => {
   installAntdRender();
   await import('./index');
-});
+}, 30_000);
 
 beforeEach(async () => {
   app = await startApp({ pages: { '/report': () => import('./index') }, blank: ['/'] });

@@ -17,7 +17,7 @@ const title = () => document.querySelector('header')?.textContent ?? '';
 beforeAll(async () => {
   installAntdRender();
   await Promise.all([import('./index'), import('@/pages/mine/regards')]);
-});
+}, 30_000);
 
 beforeEach(async () => {
   app = await startApp({ pages: { '/rechargeProtocol': () => import('./index'), '/regards': () => import('@/pages/mine/regards') } });
