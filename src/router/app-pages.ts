@@ -35,6 +35,12 @@ function imPageRoutes() {
   return names.map((name) => ({ name, load: () => import('@/pages/im/page-loaders').then((m) => m.imPageLoaders[name]()) }));
 }
 
+/** The account pages, each loaded through its loader in `account-page-loaders.ts`. */
+function accountPageRoutes() {
+  const names = ['/report', '/killAccount', '/regards', '/rechargeProtocol', '/mineUserInfoSetting', '/userAccount', '/inviteFriends', '/userMobileReplace', '/userBindFailure'] as const;
+  return names.map((name) => ({ name, load: () => import('./account-page-loaders').then((m) => m.accountPageLoaders[name]()) }));
+}
+
 /**
  * Every named route of the app whose page is built. Pages load on demand: each entry imports its
  * page folder only when the route is first opened. What a route takes is in `route-map.ts`.
@@ -52,21 +58,13 @@ export const AppPages = {
     { name: '/moment', load: () => import('@/pages/moments/moment-detail') },
     { name: '/article', load: () => import('@/pages/moments/article-detail') },
     { name: '/autoLogin', load: () => import('@/pages/auth/auto-login') },
-    { name: '/report', load: () => import('@/pages/misc/report') },
-    { name: '/killAccount', load: () => import('@/pages/mine/kill-account') },
-    { name: '/regards', load: () => import('@/pages/mine/regards') },
-    { name: '/rechargeProtocol', load: () => import('@/pages/user/recharge-protocol') },
     { name: '/topicSeriesDetail', load: () => import('@/pages/misc/topics/topic-series-detail') },
     { name: '/topicList', load: () => import('@/pages/misc/topics/topic-list') },
     { name: '/topicsMine', load: () => import('@/pages/misc/topics/topics-mine') },
     { name: '/topicsSelector', load: () => import('@/pages/misc/topics/topic-selector') },
     { name: '/topicSearch', load: () => import('@/pages/misc/topics/topic-search') },
-    { name: '/mineUserInfoSetting', load: () => import('@/pages/mine/setting') },
-    { name: '/userAccount', load: () => import('@/pages/mine/switch-account') },
-    { name: '/inviteFriends', load: () => import('@/pages/misc/invitefriends') },
-    { name: '/userMobileReplace', load: () => import('@/pages/mine/user-mobile-replace') },
-    { name: '/userBindFailure', load: () => import('@/pages/mine/user-bind-failure') },
     ...circlePageRoutes(),
+    ...accountPageRoutes(),
     ...workbenchPageRoutes(),
     ...mallPageRoutes(),
     ...userPageRoutes(),

@@ -1,0 +1,18 @@
+/**
+ * Loaders of the account pages (reports, documents, settings, switching, invitations, the
+ * number and binding pages), one step away from the route table: the list of files each page
+ * needs is written into this small chunk, not into the first screen's code.
+ */
+import type { PageModule } from '@/core/navigator';
+
+export const accountPageLoaders: Readonly<Record<string, () => Promise<PageModule>>> = {
+  '/report': () => import('@/pages/misc/report'),
+  '/killAccount': () => import('@/pages/mine/kill-account'),
+  '/regards': () => import('@/pages/mine/regards'),
+  '/rechargeProtocol': () => import('@/pages/user/recharge-protocol'),
+  '/mineUserInfoSetting': () => import('@/pages/mine/setting'),
+  '/userAccount': () => import('@/pages/mine/switch-account'),
+  '/inviteFriends': () => import('@/pages/misc/invitefriends'),
+  '/userMobileReplace': () => import('@/pages/mine/user-mobile-replace'),
+  '/userBindFailure': () => import('@/pages/mine/user-bind-failure'),
+};
