@@ -15,4 +15,5 @@ export const accountPageLoaders: Readonly<Record<string, () => Promise<PageModul
   '/inviteFriends': () => import('@/pages/misc/invitefriends'),
   '/userMobileReplace': () => import('@/pages/mine/user-mobile-replace'),
   '/userBindFailure': () => import('@/pages/mine/user-bind-failure'),
+  '/accountManagement': () => import('@/pages/mine/account-management'),
 };

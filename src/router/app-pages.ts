@@ -37,7 +37,7 @@ function imPageRoutes() {
 
 /** The account pages, each loaded through its loader in `account-page-loaders.ts`. */
 function accountPageRoutes() {
-  const names = ['/report', '/killAccount', '/regards', '/rechargeProtocol', '/mineUserInfoSetting', '/userAccount', '/inviteFriends', '/userMobileReplace', '/userBindFailure'] as const;
+  const names = ['/report', '/killAccount', '/regards', '/rechargeProtocol', '/mineUserInfoSetting', '/userAccount', '/inviteFriends', '/userMobileReplace', '/userBindFailure', '/accountManagement'] as const;
   return names.map((name) => ({ name, load: () => import('./account-page-loaders').then((m) => m.accountPageLoaders[name]()) }));
 }
 

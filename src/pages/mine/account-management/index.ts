@@ -1,0 +1,2 @@
+export { AccountManagementPage as default } from './view';
+export { AccountManagementBinding as binding } from './bindings';
