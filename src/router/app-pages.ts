@@ -1,45 +1,45 @@
-import type { RouteDefinition } from '@/core/navigator';
+import type { PageModule, RouteDefinition } from '@/core/navigator';
 import { NOT_FOUND_ROUTE } from '@/core/navigator';
 import type { RouteName } from './route-map';
 
 /** A route of the app; its name must be one of the route map's. */
 type AppRoute = RouteDefinition & { name: RouteName };
 
-/** The circle pages, each loaded through its loader in `page-loaders.ts`. */
-function circlePageRoutes() {
-  const names = ['/joinSchool', '/joinFailure', '/studentCertification', '/autoCertificate', '/switchLifeCircle', '/lifeCircleSearch'] as const;
-  return names.map((name) => ({ name, load: () => import('@/pages/lifecircle/page-loaders').then((m) => m.circlePageLoaders[name]()) }));
+/**
+ * Routes whose pages load through one loader module: the module loads with the first of them,
+ * and each route then loads its own page folder.
+ */
+function loadedThrough<N extends RouteName>(names: readonly N[], module: () => Promise<Partial<Record<N, () => Promise<PageModule>>>>): AppRoute[] {
+  return names.map((name) => ({
+    name,
+    load: async () => {
+      const load = (await module())[name];
+      if (!load) throw new Error(`no loader for ${name}`);
+      return load();
+    },
+  }));
 }
 
-/** The manager workbench pages, each loaded through its loader in `workbench/page-loaders.ts`. */
-function workbenchPageRoutes() {
-  const names = ['/manager', '/hiManager', '/muteManager', '/userVerifyManager', '/reportManager', '/reportManagerDetail', '/userLogManager'] as const;
-  return names.map((name) => ({ name, load: () => import('@/pages/workbench/page-loaders').then((m) => m.workbenchPageLoaders[name]()) }));
-}
-
-/** The mall pages, each loaded through its loader in `page-loaders.ts`. */
-function mallPageRoutes() {
-  const names = ['/mallItemDetail', '/orderPreview', '/orderPay', '/orderSucess', '/mineCart', '/orderList', '/orderDetail', '/mineAddressList', '/mineAddressEdit', '/mineChooseLocation'] as const;
-  return names.map((name) => ({ name, load: () => import('@/pages/mall/page-loaders').then((m) => m.mallPageLoaders[name]()) }));
-}
-
-/** The user pages and the mine tab, each loaded through its loader in `user-page-loaders.ts`. */
-function userPageRoutes() {
-  const names = ['/userHome', '/userLabel', '/mineIndex'] as const;
-  return names.map((name) => ({ name, load: () => import('@/pages/user-page-loaders').then((m) => m.userPageLoaders[name]()) }));
-}
-
-/** The messaging pages, each loaded through its loader in `pages/im/page-loaders.ts`. */
-function imPageRoutes() {
-  const names = ['/addressBookAdd'] as const;
-  return names.map((name) => ({ name, load: () => import('@/pages/im/page-loaders').then((m) => m.imPageLoaders[name]()) }));
-}
-
-/** The account pages, each loaded through its loader in `account-page-loaders.ts`. */
-function accountPageRoutes() {
-  const names = ['/report', '/killAccount', '/regards', '/rechargeProtocol', '/mineUserInfoSetting', '/userAccount', '/inviteFriends', '/userMobileReplace', '/userBindFailure', '/accountManagement'] as const;
-  return names.map((name) => ({ name, load: () => import('./account-page-loaders').then((m) => m.accountPageLoaders[name]()) }));
-}
+const circlePageRoutes = () =>
+  loadedThrough(['/joinSchool', '/joinFailure', '/studentCertification', '/autoCertificate', '/switchLifeCircle', '/lifeCircleSearch'], () =>
+    import('@/pages/lifecircle/page-loaders').then((m) => m.circlePageLoaders),
+  );
+const workbenchPageRoutes = () =>
+  loadedThrough(['/manager', '/hiManager', '/muteManager', '/userVerifyManager', '/reportManager', '/reportManagerDetail', '/userLogManager'], () =>
+    import('@/pages/workbench/page-loaders').then((m) => m.workbenchPageLoaders),
+  );
+const mallPageRoutes = () =>
+  loadedThrough(
+    ['/mallItemDetail', '/orderPreview', '/orderPay', '/orderSucess', '/mineCart', '/orderList', '/orderDetail', '/mineAddressList', '/mineAddressEdit', '/mineChooseLocation'],
+    () => import('@/pages/mall/page-loaders').then((m) => m.mallPageLoaders),
+  );
+const userPageRoutes = () => loadedThrough(['/userHome', '/userLabel', '/mineIndex'], () => import('@/pages/user-page-loaders').then((m) => m.userPageLoaders));
+const imPageRoutes = () => loadedThrough(['/addressBookAdd'], () => import('@/pages/im/page-loaders').then((m) => m.imPageLoaders));
+const accountPageRoutes = () =>
+  loadedThrough(
+    ['/report', '/killAccount', '/regards', '/rechargeProtocol', '/mineUserInfoSetting', '/userAccount', '/inviteFriends', '/userMobileReplace', '/userBindFailure', '/accountManagement'],
+    () => import('./account-page-loaders').then((m) => m.accountPageLoaders),
+  );
 
 /**
  * Every named route of the app whose page is built. Pages load on demand: each entry imports its
