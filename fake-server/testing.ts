@@ -9,6 +9,11 @@ export function answer(method: Method, path: string, body: JsonBodyType, init?: 
   server.use(http[method](api(path), () => HttpResponse.json(body, { status: init?.status ?? 200 })));
 }
 
+/** Replaces one endpoint's answer for its next request only. */
+export function answerOnce(method: Method, path: string, body: JsonBodyType): void {
+  server.use(http[method](api(path), () => HttpResponse.json(body), { once: true }));
+}
+
 /** Makes one endpoint fail at the network level for the rest of the current test. */
 export function failNetwork(method: Method, path: string): void {
   server.use(http[method](api(path), () => HttpResponse.error()));

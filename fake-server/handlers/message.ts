@@ -1,75 +1,73 @@
 /** The IM signature and the server-side inbox. */
 import type { RequestHandler } from 'msw';
 import { ok } from '../envelope';
-import { messageContentJson, messageRecordJson } from '../factories/im';
+import type { Json } from '../factories/build';
 import { demoImHub } from '../im';
-import { findPerson, personJson, SEED_USER_ID } from '../seed/circles';
+import { SEED_USER_ID } from '../seed/circles';
+import { seedInbox } from '../seed/inbox';
 import { defineState } from '../store';
 import { DEMO_USER_ID } from './user';
-import { callerId, done, emptyPage, onGet, onPost, type Call } from './kit';
+import { callerId, done, onGet, onPost, pageOf, type Call } from './kit';
 
 const caller = (call: Call) => callerId(call) ?? DEMO_USER_ID;
 
-function ago(minutes: number): string {
-  const d = new Date(Date.now() - minutes * 60_000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+/** Each account's inbox, newest first; only the demo account has one. */
+const inbox = defineState(() => ({ byUser: new Map<string, Json[]>([[SEED_USER_ID, seedInbox()]]) }));
+
+const recordsOf = (call: Call): Json[] => inbox.current.byUser.get(caller(call)) ?? [];
+
+/** The numbers of a list parameter: repeated keys of a query, or a list or comma text of a body. */
+function numbersOf(value: unknown): number[] {
+  const items = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : value === undefined || value === null ? [] : [value];
+  return items.map((v) => Number(v)).filter((n) => Number.isSafeInteger(n));
 }
 
-const sender = (id: string) => {
-  const person = findPerson(id);
-  return person ? personJson(person) : undefined;
-};
+/** The "mcIdList" of a read or delete call, as texts. */
+function mcIdsOf(call: Call): Set<string> {
+  const value = call.body.mcIdList;
+  return new Set((Array.isArray(value) ? value : []).map((v) => String(v)));
+}
 
-/** The demo account's unread inbox counts by type, and the newest record of each entrance. */
-const inbox = defineState(() => ({
-  unread: new Map<string, Array<{ type: number; count: number }>>([
-    [
-      SEED_USER_ID,
-      [
-        { type: 10, count: 2 },
-        { type: 5, count: 3 },
-        { type: 7, count: 5 },
-        { type: 1, count: 1 },
-      ],
-    ],
-  ]),
-  newest: [
-    messageRecordJson({
-      mcId: '990101',
-      type: 10,
-      gmtCreate: ago(35),
-      senderUser: sender('10106'),
-      content: messageContentJson({ title: '陈嘉木 发布了新动态', text: '陈嘉木：周末的黑客松有人组队吗', target: 4 }),
-    }),
-    messageRecordJson({
-      mcId: '990102',
-      type: 5,
-      gmtCreate: ago(14),
-      senderUser: sender('10103'),
-      content: messageContentJson({ title: '阿哲 评论了你的动态：这张好出片！', text: '这张好出片！' }),
-    }),
-    messageRecordJson({
-      mcId: '990103',
-      type: 1,
-      gmtCreate: ago(60 * 27),
-      senderUser: undefined,
-      content: messageContentJson({ title: '你的学生认证已通过，欢迎来到南湖大学圈', text: '认证通过', target: 0, image: '' }),
-    }),
-  ],
-}));
+function unreadByType(records: readonly Json[]): Array<{ type: number; count: number }> {
+  const counts = new Map<number, number>();
+  for (const r of records) if (r.status === 1) counts.set(r.type as number, (counts.get(r.type as number) ?? 0) + 1);
+  return [...counts].map(([type, count]) => ({ type, count }));
+}
+
+/** The newest record of each group of types ("3,10,12,13"), in the order asked. */
+function newestOf(records: readonly Json[], groups: readonly string[]): Json[] {
+  const out: Json[] = [];
+  for (const group of groups) {
+    const types = numbersOf(group);
+    const found = records.find((r) => types.includes(r.type as number));
+    if (found) out.push(found);
+  }
+  return out;
+}
 
 export const messageHandlers: RequestHandler[] = [
   // A signature for the caller only (the demo user when no token is sent, as everywhere in the demo); the IM service checks it at login.
   onGet('/mc/im/genUserSig', (call) => ok({ sig: demoImHub().issueUserSig(callerId(call) ?? DEMO_USER_ID) })),
 
-  onGet('/mc/messageRecord/list', emptyPage),
-  onGet('/mc/messageRecord/listTypeUnread', (call) => ok(inbox.current.unread.get(caller(call)) ?? [])),
-  onGet('/mc/messageRecord/getLastMsgByType', (call) => ok(caller(call) === SEED_USER_ID ? inbox.current.newest : [])),
-  onPost('/mc/messageRecord/read', done),
-  onPost('/mc/messageRecord/delete', done),
+  onGet('/mc/messageRecord/list', (call) => {
+    const types = numbersOf(call.query.getAll('typeList'));
+    return pageOf(call, recordsOf(call).filter((r) => types.includes(r.type as number)));
+  }),
+  onGet('/mc/messageRecord/listTypeUnread', (call) => ok(unreadByType(recordsOf(call)))),
+  onGet('/mc/messageRecord/getLastMsgByType', (call) => ok(newestOf(recordsOf(call), call.query.getAll('typesList')))),
+  onPost('/mc/messageRecord/read', (call) => {
+    const ids = mcIdsOf(call);
+    for (const r of recordsOf(call)) if (ids.has(String(r.mcId))) r.status = 2;
+    return done();
+  }),
+  onPost('/mc/messageRecord/delete', (call) => {
+    const ids = mcIdsOf(call);
+    const list = recordsOf(call);
+    if (list.length > 0) inbox.current.byUser.set(caller(call), list.filter((r) => !ids.has(String(r.mcId))));
+    return done();
+  }),
   onPost('/mc/messageRecord/clearUnRead', (call) => {
-    inbox.current.unread.delete(caller(call));
+    for (const r of recordsOf(call)) r.status = 2;
     return done();
   }),
 ];

@@ -5,6 +5,7 @@
 import { useState, type ReactNode } from 'react';
 import { ListRefreshUtils } from './list-refresh-utils';
 import { ListViewEmpty } from './list-view-empty';
+import { ListViewError } from './list-view-error';
 import { ListViewLoading } from './list-view-loading';
 import { PullToRefresh } from './pull-to-refresh';
 import { VirtualList } from './virtual-list';
@@ -20,16 +21,21 @@ export interface PagedListViewProps<T> {
   hasMore: boolean;
   /** The last load-more failed: the footer offers a retry. */
   failed?: boolean;
+  /** The first load failed: its message with a retry instead of "没有数据". */
+  loadError?: string;
   onRefresh: () => Promise<unknown>;
   onLoadMore: () => Promise<unknown> | void;
   testId?: string;
 }
 
-export function PagedListView<T>({ items, itemKey, renderItem, estimateSize, loading, hasMore, failed, onRefresh, onLoadMore, testId }: PagedListViewProps<T>) {
+export function PagedListView<T>({ items, itemKey, renderItem, estimateSize, loading, hasMore, failed, loadError, onRefresh, onLoadMore, testId }: PagedListViewProps<T>) {
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
   let body: ReactNode;
-  if (items.length === 0) body = loading ? <ListViewLoading /> : <ListViewEmpty />;
-  else
+  if (items.length === 0) {
+    if (loading) body = <ListViewLoading />;
+    else if (loadError !== undefined) body = <ListViewError text={loadError} onRetry={() => void onRefresh()} />;
+    else body = <ListViewEmpty />;
+  } else {
     body = (
       <VirtualList
         items={items}
@@ -43,6 +49,7 @@ export function PagedListView<T>({ items, itemKey, renderItem, estimateSize, loa
         testId={testId}
       />
     );
+  }
   return (
     <div ref={setScroll} className={styles.scroll}>
       <PullToRefresh

@@ -4,6 +4,7 @@
  */
 export const imPageLoaders = {
   '/addressBookAdd': () => import('./address-book-add'),
+  '/msgInbox': () => import('./msg-inbox'),
   /** The home page's messages tab. */
   messagesTab: () => import('./conversation-list'),
 };

@@ -1,5 +1,6 @@
 /** The long-press sheet of a comment and the confirmation of deleting one's own comment. */
 import { ActionSheet } from 'antd-mobile';
+import { confirmActionSheet } from '@/components/confirm-action-sheet';
 import { showOverlay } from '@/components/show-dialog';
 import type { Navigator } from '@/core/navigator';
 
@@ -25,21 +26,6 @@ export function askCommentAction(actions: readonly CommentAction[], nav?: Naviga
   );
 }
 
-export async function confirmOwnCommentDelete(nav?: Navigator): Promise<boolean> {
-  const answer = await showOverlay<'delete'>(
-    (handle) => (
-      <ActionSheet
-        visible
-        getContainer={null}
-        extra="要删除此评论吗"
-        actions={[{ key: 'delete', text: '删除', danger: true, onClick: () => handle.close('delete') }]}
-        cancelText="取消"
-        closeOnMaskClick={false}
-        onMaskClick={handle.dismiss}
-        onClose={() => handle.close(undefined)}
-      />
-    ),
-    { kind: 'sheet', name: 'commentDeleteSheet', nav },
-  );
-  return answer === 'delete';
+export function confirmOwnCommentDelete(nav?: Navigator): Promise<boolean> {
+  return confirmActionSheet({ extra: '要删除此评论吗', action: '删除', name: 'commentDeleteSheet', nav });
 }

@@ -1,0 +1,101 @@
+/**
+ * The demo account's server inbox: notices of every kind, newest first, with the targets a tap
+ * opens. Unread ones: 2 follows, 8 interactions and 1 system notice.
+ */
+import { messageContentJson, messageContentParamsJson, messageRecordJson } from '../factories/im';
+import type { Json } from '../factories/build';
+import { demoPicture } from './pictures';
+import { findPerson, personJson } from './circles';
+import { allMomentsOf, timeAgo } from './moments';
+
+const sender = (id: string): Json | undefined => {
+  const person = findPerson(id);
+  return person ? personJson(person) : undefined;
+};
+
+/** A moment of the first circle by its author and the start of its text. */
+function momentOf(by: string, starts: string): Json | undefined {
+  return allMomentsOf('1').find((m) => String(m.userId) === by && String(m.text).startsWith(starts));
+}
+
+/** The challenge or flag of the first circle's entries, by title. */
+function seriesOf(key: 'challengeInfo' | 'checkinInfo', title: string): string {
+  const info = allMomentsOf('1')
+    .map((m) => m[key] as Json | undefined)
+    .find((i) => i?.title === title);
+  return String(info?.id ?? '');
+}
+
+interface Notice {
+  mcId: string;
+  type: number;
+  ago: number;
+  unread: boolean;
+  by?: string;
+  title: string;
+  text: string;
+  target: number;
+  targetId?: string;
+  image?: string;
+  rightDesc?: string;
+  params?: Json;
+}
+
+function record(n: Notice, now: number): Json {
+  return messageRecordJson({
+    mcId: n.mcId,
+    type: n.type,
+    status: n.unread ? 1 : 2,
+    gmtCreate: timeAgo(n.ago, now),
+    senderId: n.by ?? null,
+    senderUser: n.by ? sender(n.by) : undefined,
+    content: messageContentJson({
+      title: n.title,
+      text: n.text,
+      target: n.target,
+      targetId: n.targetId ?? null,
+      lcId: '1',
+      image: n.image ?? '',
+      rightDesc: n.rightDesc ?? '',
+      params: n.params ?? null,
+    }),
+  });
+}
+
+export function seedInbox(now = Date.now()): Json[] {
+  const mine = momentOf('10001', '图书馆三楼');
+  const run = momentOf('10001', '期中考试周');
+  const hackathon = momentOf('10106', '计算机学院');
+  const sunset = momentOf('10103', '傍晚的南湖');
+  const picture = (m: Json | undefined) => String(((m?.picList as Json[] | undefined)?.[0]?.url as string | undefined) ?? '');
+  const on = (m: Json | undefined, more: Json = {}) => messageContentParamsJson({ momentId: m?.id ?? null, commentId: null, replyToCommentId: null, isReply: false, ...more });
+  const runComment = ((run?.hotComments as Json[] | undefined)?.[0]?.id as string | undefined) ?? null;
+  const notices: Notice[] = [
+    // interactions
+    { mcId: '990102', type: 5, ago: 14, unread: true, by: '10103', title: '评论了你的动态', text: '这张好出片！窗边的光太温柔了', target: 5, targetId: mine?.id as string, image: picture(mine), params: on(mine) },
+    { mcId: '990111', type: 7, ago: 20, unread: true, by: '10102', title: '赞了你的动态', text: '赞了你的动态', target: 4, targetId: mine?.id as string, image: picture(mine), params: on(mine) },
+    { mcId: '990112', type: 9, ago: 42, unread: true, by: '10106', title: '在评论中@了你', text: '[@林小满:10001] 周三的分享会一起来呀', target: 5, targetId: hackathon?.id as string, rightDesc: String(hackathon?.text ?? ''), params: on(hackathon) },
+    { mcId: '990113', type: 6, ago: 55, unread: true, by: '10109', title: '回复了你的评论', text: '好呀，九点东门见', target: 5, targetId: run?.id as string, rightDesc: String(run?.text ?? ''), params: on(run, { commentId: '5302', replyToCommentId: runComment, isReply: true }) },
+    { mcId: '990114', type: 7, ago: 70, unread: true, by: '10110', title: '赞了你的动态', text: '赞了你的动态', target: 4, targetId: run?.id as string, rightDesc: String(run?.text ?? ''), params: on(run) },
+    { mcId: '990115', type: 5, ago: 95, unread: true, by: '10109', title: '评论了你的动态', text: '每晚九点南湖东门，来！', target: 5, targetId: run?.id as string, rightDesc: String(run?.text ?? ''), params: on(run, { commentId: runComment }) },
+    { mcId: '990116', type: 7, ago: 130, unread: true, by: '10111', title: '赞了你的动态', text: '赞了你的动态', target: 4, targetId: mine?.id as string, image: picture(mine), params: on(mine) },
+    { mcId: '990117', type: 5, ago: 180, unread: true, by: '10107', title: '评论了你的动态', text: '求问这是几号位，明天我也去占座', target: 5, targetId: mine?.id as string, image: picture(mine), params: on(mine) },
+    { mcId: '990118', type: 8, ago: 60 * 5, unread: false, by: '10105', title: '收藏了你的动态', text: '收藏了你的动态', target: 4, targetId: mine?.id as string, image: picture(mine), params: on(mine) },
+    { mcId: '990119', type: 11, ago: 60 * 8, unread: false, by: '10104', title: '关注了你', text: '关注了你', target: 7, targetId: '10104' },
+    { mcId: '990120', type: 14, ago: 60 * 26, unread: false, by: '10102', title: '送了你礼物', text: '送给你 1 个「小蛋糕」', target: 14, targetId: '10001', image: demoPicture('pic', '小蛋糕', 30, 400, 400) },
+    { mcId: '990121', type: 5, ago: 60 * 50, unread: false, by: '10108', title: '评论了你的动态', text: '同求搭子，我配速比较慢可以吗', target: 5, targetId: run?.id as string, rightDesc: String(run?.text ?? ''), params: on(run) },
+    // follows
+    { mcId: '990101', type: 10, ago: 35, unread: true, by: '10106', title: '陈嘉木 发布了新动态', text: String(hackathon?.text ?? '周末的黑客松有人组队吗'), target: 4, targetId: hackathon?.id as string, params: on(hackathon) },
+    { mcId: '990131', type: 3, ago: 50, unread: true, by: '10103', title: '南湖大学圈有新的热门动态', text: String(sunset?.text ?? ''), target: 4, targetId: sunset?.id as string, image: picture(sunset), params: on(sunset) },
+    { mcId: '990132', type: 12, ago: 60 * 3, unread: false, by: '10110', title: '你围观的挑战有新进展', text: '芒果布丁 参加了挑战「一周不点外卖挑战」', target: 13, targetId: seriesOf('challengeInfo', '一周不点外卖挑战') },
+    { mcId: '990133', type: 13, ago: 60 * 9, unread: false, by: '10107', title: '你监督的Flag已打卡', text: '小鹿乱撞 完成了今天的「每天早起背50个单词」', target: 12, targetId: seriesOf('checkinInfo', '每天早起背50个单词') },
+    // system
+    { mcId: '990103', type: 1, ago: 60 * 27, unread: true, title: '你的学生认证已通过，欢迎来到南湖大学圈', text: '认证通过后可以发布动态、参与挑战和Hi同学匹配。', target: 0 },
+    { mcId: '990141', type: 4, ago: 60 * 30, unread: false, title: '星光账户到账提醒', text: '你在「一周不点外卖挑战」中获得了 20 颗星星，已存入星光账户。', target: 51 },
+    { mcId: '990142', type: 4, ago: 60 * 52, unread: false, title: '社区公约更新', text: '为了更好的交流氛围，南湖大学圈社区公约已更新，请大家遵守。', target: 4, targetId: String(allMomentsOf('1').find((m) => String(m.text).startsWith('2025 春季'))?.id ?? '') },
+    { mcId: '990143', type: 1, ago: 60 * 75, unread: false, title: '系统维护通知', text: '本周日凌晨 2:00-4:00 进行系统维护，期间消息可能延迟。', target: 0 },
+    // orders (listed by no entrance)
+    { mcId: '990151', type: 2, ago: 60 * 12, unread: false, by: '10106', title: '订单已发货', text: '你购买的「南湖大学圈帆布袋」已发货', target: 0, image: demoPicture('pic', '帆布袋', 200, 400, 400) },
+  ];
+  return notices.map((n) => record(n, now)).sort((a, b) => String(b.gmtCreate).localeCompare(String(a.gmtCreate)));
+}

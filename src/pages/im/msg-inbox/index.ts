@@ -1,0 +1,3 @@
+export { MsgInboxPage as default } from './view';
+export { MsgInboxBinding as binding } from './bindings';
+export { MsgInboxPageArgs } from './args';
