@@ -150,7 +150,7 @@ export function MsgSystemView({ record }: MsgViewProps) {
           <UnreadDot record={record}>
             <span className={styles.cardTitle}>{QvTextUtil.breakWord(record.content?.title ?? '')}</span>
           </UnreadDot>
-          <span className={styles.grey}>{timeLabel(record)}</span>
+          <span className={`${styles.grey} ${styles.time}`}>{timeLabel(record)}</span>
         </div>
         <div className={styles.cardText}>{record.content?.text ?? ''}</div>
         {isDetailButton(record) && <div className={styles.detail}>点击查看详情</div>}
@@ -166,7 +166,7 @@ export function MsgOrderView({ record }: MsgViewProps) {
     <div className={styles.orderRow} data-kind="order">
       <div className={styles.orderTop}>
         <span className={styles.orderTitle}>{record.content?.title ?? ''}</span>
-        <span className={styles.grey}>{timeLabel(record)}</span>
+        <span className={`${styles.grey} ${styles.time}`}>{timeLabel(record)}</span>
       </div>
       <div className={styles.orderBody}>
         <UnreadDot record={record}>
