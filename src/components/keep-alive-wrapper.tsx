@@ -1,11 +1,15 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { whenIdle } from '@/core/after-paint';
 import styles from './keep-alive-wrapper.module.css';
 
 export interface KeepAliveWrapperProps {
   children: ReactNode;
   /** Whether this tab is the one shown; a hidden tab stays mounted once it was shown. */
   active?: boolean;
-  /** Mounted (hidden) from the start, for a tab whose page has work to do before it is shown. */
+  /**
+   * Mounted (hidden) without being shown, for a tab whose page has work to do before it is shown;
+   * it waits for the first quiet moment, so the tab on screen is drawn first.
+   */
   eager?: boolean;
 }
 
@@ -14,8 +18,9 @@ export interface KeepAliveWrapperProps {
  * The enclosing tab view must be positioned (`position: relative`).
  */
 export function KeepAliveWrapper({ children, active = true, eager = false }: KeepAliveWrapperProps) {
-  const [shown, setShown] = useState(active || eager);
+  const [shown, setShown] = useState(active);
   if (active && !shown) setShown(true);
+  useEffect(() => (eager && !shown ? whenIdle(() => setShown(true)) : undefined), [eager, shown]);
   if (!shown && !active) return null;
   return (
     <div className={styles.kept} hidden={!active} aria-hidden={!active}>

@@ -13,6 +13,7 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { whenIdle } from '@/core/after-paint';
 import { ListRefreshUtils } from './list-refresh-utils';
 import styles from './virtual-list.module.css';
 
@@ -111,6 +112,10 @@ function Rows<T>({
     return () => observer.disconnect();
   }, [scroll]);
 
+  // The first frame mounts only the rows on screen; the rows beyond follow once it is drawn.
+  const [warm, setWarm] = useState(false);
+  useEffect(() => (warm ? undefined : whenIdle(() => setWarm(true))), [warm]);
+
   // A new key function makes the virtualizer lay out every row again: only when the rows change.
   const getItemKey = useCallback((i: number) => itemKey(items[i], i), [items, itemKey]);
   const virtualizer = useVirtualizer({
@@ -118,7 +123,7 @@ function Rows<T>({
     getScrollElement: () => scroll,
     estimateSize,
     getItemKey,
-    overscan,
+    overscan: warm ? overscan : 0,
     scrollMargin,
     initialRect: PHONE_SCREEN,
     observeElementRect: observeRect,

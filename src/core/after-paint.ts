@@ -13,3 +13,22 @@ export function afterPaint(work: () => void): void {
 export function nextPaint(): Promise<void> {
   return new Promise((resolve) => afterPaint(resolve));
 }
+
+type IdleGlobal = {
+  requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/**
+ * Runs `fn` once the browser has a quiet moment, at the latest after `timeoutMs`, so work the
+ * first screen does not need waits until it is drawn. Answers a cancel.
+ */
+export function whenIdle(fn: () => void, timeoutMs = 1000): () => void {
+  const g = globalThis as IdleGlobal;
+  if (g.requestIdleCallback && g.cancelIdleCallback) {
+    const handle = g.requestIdleCallback(fn, { timeout: timeoutMs });
+    return () => g.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(fn, 0);
+  return () => clearTimeout(timer);
+}

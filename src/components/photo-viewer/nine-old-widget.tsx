@@ -5,6 +5,7 @@
  */
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { CircleAlert } from 'lucide-react';
+import { whenIdle } from '@/core/after-paint';
 import { ImageUtils, type PictureLike } from '@/utils/image-utils';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { ImageWithLoader } from '../image-with-loader';
@@ -108,9 +109,7 @@ export function NineOldWidget({ imageUrls, pictures, imageSizes, canPreview = tr
   useEffect(() => {
     if (n === 0) return;
     // Fetch the viewer's code while the user looks at the feed.
-    const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => number }).requestIdleCallback;
-    if (idle) idle(preloadPictureViewers);
-    else setTimeout(preloadPictureViewers, 1000);
+    return whenIdle(preloadPictureViewers);
   }, [n]);
 
   if (n === 0) return null;

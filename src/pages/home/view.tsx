@@ -86,7 +86,7 @@ const TabPages = observer(function TabPages({ controller }: { controller: HomeCo
       <KeepAliveWrapper active={page === TAB_CIRCLE}>
         <LifecirclePage />
       </KeepAliveWrapper>
-      {/* Mounted from the start: the messages tab logs in to IM as soon as the home page shows. */}
+      {/* Mounted once the first tab is drawn: the messages tab logs in to IM without being shown. */}
       <KeepAliveWrapper active={page === TAB_MESSAGES} eager>
         <Suspense fallback={null}>
           <ConversationListTab />

@@ -74,6 +74,8 @@ describe('the start-up decision', () => {
     expect(HiveStorage.instance().openBoxName).toBe('42');
     expect(GlobalState.instance().isWechatInstalled).toBe(true);
     expect(GlobalState.instance().otherSdkInited).toBe(true);
+    // The stickers wait until the first screen is drawn.
+    await vi.advanceTimersByTimeAsync(3000);
     expect(stickers).toHaveBeenCalledTimes(1);
   });
 

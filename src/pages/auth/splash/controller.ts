@@ -5,6 +5,7 @@
  */
 import { settings } from '@/common/env';
 import { Global } from '@/common/global';
+import { whenIdle } from '@/core/after-paint';
 import { Controller } from '@/core/controller';
 import { handleGlobalError } from '@/core/error-guard';
 import { Get } from '@/core/locator';
@@ -16,6 +17,8 @@ import { FaceService } from '@/services/service/face-service';
 import { HiveStorage } from '@/utils/hive-storage';
 
 export const SPLASH_DELAY_MS = 200;
+/** The stickers load in the first quiet moment after the first screen, at the latest after this. */
+const STICKERS_WAIT_MS = 3000;
 
 /** Pages of the way in: a logged-in user reloading on one of them goes home instead. */
 const SIGN_IN_PAGES = new Set(['/login', '/mobileLogin', '/verifyCode', '/autoLogin']);
@@ -76,8 +79,9 @@ export class SplashController extends Controller {
     await boxOpened;
     await Global.initTencentSdks();
     await Global.initOtherSdk();
+    // The stickers are for the panels of later pages: they load once the first screen is drawn.
     const faces = Get.maybeFind(FaceService);
-    faces?.loadUserFacePackageList().catch((err: unknown) => logger.e('stickers not loaded', err));
+    if (faces) whenIdle(() => faces.loadUserFacePackageList().catch((err: unknown) => logger.e('stickers not loaded', err)), STICKERS_WAIT_MS);
     return target;
   }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedMoments } from '@fake/seed/moments';
@@ -72,6 +72,8 @@ describe('the feed', () => {
     const moments = seedFeed().slice(0, count);
     const c = await controllerWith({ moments });
     render(<IndexBodyWidget controller={c} />);
+    // The rows beyond the screen are mounted once the first frame is drawn.
+    await waitFor(() => expect(feedOrder().length).toBeGreaterThanOrEqual(shown ? 6 : count));
     const order = feedOrder();
     if (!shown) {
       expect(order).not.toContain('topics');
