@@ -2,13 +2,11 @@ import { Get } from '@/core/locator';
 import type { Bindings } from '@/core/navigator';
 import { LifecircleApi } from '@/services/api/lifecircle';
 import { MomentApi } from '@/services/api/moment';
-import { OrderApi } from '@/services/api/order';
 import { TopicApi } from '@/services/api/topic';
 import { UserApi } from '@/services/api/user';
 import { registerRepository } from '@/services/repositories/base-repository';
 import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
 import { MomentRepository } from '@/services/repositories/moment-repository';
-import { OrderRepository } from '@/services/repositories/order-repository';
 import { TopicRepository } from '@/services/repositories/topic-repository';
 import { UserRepository } from '@/services/repositories/user-repository';
 import { LifecircleController } from './controller';
@@ -20,7 +18,6 @@ export class LifecircleBinding implements Bindings {
     registerRepository(LifecircleApi, LifecircleRepository);
     registerRepository(TopicApi, TopicRepository);
     registerRepository(MomentApi, MomentRepository);
-    registerRepository(OrderApi, OrderRepository);
     Get.lazyPut(LifecircleController, () => new LifecircleController());
   }
 }

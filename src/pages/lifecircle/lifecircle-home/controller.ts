@@ -17,10 +17,10 @@ import { Controller } from '@/core/controller';
 import { eventBus, type EventBus, type Subscription } from '@/core/event-bus';
 import { allCurrent, type Latest } from '@/core/latest';
 import { Get } from '@/core/locator';
+import { whenIdle } from '@/core/after-paint';
 import { logger } from '@/core/logger';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
-import { CheckUpgradeService } from '@/components/app-update/check-upgrade-service';
 import { openSharePanel, ShareType } from '@/components/share/share-entry';
 import { SearchArguments, SearchResultType, SearchType } from '@/pages/lifecircle/search/args';
 import { TopicSeriesDetailArguments } from '@/pages/misc/topics/topic-series-detail/args';
@@ -33,10 +33,8 @@ import { UserInfoRes } from '@/services/model/user-info-res';
 import { NETWORK_ERROR_TEXT, userTextOf } from '@/services/request/app-exceptions';
 import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
 import { MomentRepository } from '@/services/repositories/moment-repository';
-import { OrderRepository } from '@/services/repositories/order-repository';
 import { TopicRepository } from '@/services/repositories/topic-repository';
 import { UserRepository } from '@/services/repositories/user-repository';
-import { IapService } from '@/services/service/iap-service';
 import { MomentOverlay } from '@/services/service/moment-overlay';
 import { HiveStorage } from '@/utils/hive-storage';
 import { ListPager } from '@/utils/list-pager';
@@ -70,9 +68,7 @@ export class LifecircleController extends Controller {
   readonly lifecircleRepository: LifecircleRepository;
   readonly userRepository: UserRepository;
   readonly topicRepository: TopicRepository;
-  readonly orderRepository: OrderRepository;
   readonly state = new LifecircleState();
-  _iapService: IapService | undefined;
   _lcService!: LifeCircleService;
   /** Pages the feed by the last moment's id. */
   readonly feedPager = new ListPager();
@@ -99,7 +95,6 @@ export class LifecircleController extends Controller {
     this.lifecircleRepository = Get.find(LifecircleRepository);
     this.userRepository = Get.find(UserRepository);
     this.topicRepository = Get.find(TopicRepository);
-    this.orderRepository = Get.find(OrderRepository);
     // Built so that the feed cards find it; the controller itself does not use it.
     Get.find(MomentRepository);
     this.eventBus = eventBus();
@@ -118,7 +113,6 @@ export class LifecircleController extends Controller {
   // ---- lifecycle ------------------------------------------------------------------------------
 
   override onInit(): void {
-    this._iapService = new IapService(this.orderRepository);
     this._lcService = new LifeCircleService(this.lifecircleRepository, this.userRepository, { nav: this.nav });
     logger.d('LifecircleController onInit');
     void this._lcService.loadAuthType();
@@ -134,19 +128,26 @@ export class LifecircleController extends Controller {
       logger.d(`LifeCircleChangeEvent ${event.lcId}`);
       void this.onLifeCircleChanged(event.lcId);
     });
-    this._iapService?.reportIapInfoIfNeed();
     const scId = GlobalState.instance().scId;
     if (scId !== undefined && scId !== null && scId !== 0) {
       void this.lifecircleRepository.addShareCountByChannelId({ type: 3, id: scId });
     }
-    void new CheckUpgradeService({ showToasts: false, nav: this.nav }).checkUpgrade();
+    // Not needed for the first screen: loaded and run once it is drawn.
+    this.addDisposer(
+      whenIdle(() => {
+        import('./after-first-screen')
+          .then((m) => {
+            if (!this.isClosed) this.addDisposer(m.afterFirstScreen(this.nav));
+          })
+          .catch((err: unknown) => logger.e('after the first screen', err));
+      }),
+    );
     this.eventBus.fire(new NeedFetchUnreadCountEvent());
   }
 
   override onClose(): void | Promise<void> {
     this._lifecircleChangeListener?.cancel();
     this.returnTopListener?.cancel();
-    this._iapService?.close();
     this.scrollController.dispose();
     // Whatever is still on its way belongs to a page that is gone.
     this.feedPager.close();
