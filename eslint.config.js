@@ -84,6 +84,11 @@ export default tseslint.config(
     rules: restricted([WIRE, app, allPages, components, router, channels, services, records, common, allUtils]),
   },
   {
+    // The phone projects' own configuration is read by the Capacitor CLI, outside the app.
+    files: ['capacitor.config.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     files: ['src/services/model/**', 'src/pages/**/args.ts'],
     rules: restricted([WIRE, CAPACITOR, app, pages, components, router, channels, services, common, utils, platformBelowRecords]),
   },

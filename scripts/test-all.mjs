@@ -22,6 +22,7 @@ const steps = [
   ['production build', 'npx vite build'],
   ['demo build', 'npx vite build --mode demo --outDir dist-demo'],
   ['bundle budget', 'node scripts/check-bundle.mjs dist'],
+  ['phone projects', 'node scripts/sync-native.mjs'],
   ['end-to-end tests', 'npx playwright test'],
 ];
 

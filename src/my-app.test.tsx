@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installMemoryPlatform } from '@/platform';
 import { MyApp } from './my-app';
 
 afterEach(() => vi.useRealTimers());
@@ -24,5 +25,13 @@ describe('the development tools around the pages', () => {
     });
     // The fake clock draws a frame every 16 ms.
     expect(screen.getByTestId('frame-rate-inspector').textContent).toBe('63 FPS');
+  });
+});
+
+describe('the orientation', () => {
+  it('allows only the upright phone, either way up', () => {
+    const platform = installMemoryPlatform();
+    render(<MyApp developmentTools={false} />);
+    expect(platform.screenOrientation.allowed).toEqual(['portraitUp', 'portraitDown']);
   });
 });

@@ -6,6 +6,8 @@ import { FlavorBanner } from '@/components/flavor-banner';
 import { FrameRateInspector } from '@/components/frame-rate-inspector';
 import { NavigatorView } from '@/core/navigator-view';
 import { settings } from '@/common/env';
+import { platformServices } from '@/platform';
+import type { DeviceOrientation } from '@/platform/screen-orientation';
 import { QVSizeFit } from '@/utils/size/size-fit';
 import styles from './my-app.module.css';
 
@@ -31,6 +33,9 @@ export function hideKeyboard(target: EventTarget | null): void {
   if (active instanceof HTMLElement && isTextField(active)) active.blur();
 }
 
+/** The app stands upright; only a full-screen video turns it (and turns it back). */
+export const APP_ORIENTATIONS: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
+
 export interface MyAppProps {
   /** The development tools around the pages (the flavour banner, the frame-rate inspector). */
   developmentTools?: boolean;
@@ -43,6 +48,13 @@ export interface MyAppProps {
 export function MyApp({ developmentTools = settings.developmentBuild }: MyAppProps = {}) {
   const root = useRef<HTMLDivElement>(null);
   const locale = resolveLocale(typeof navigator === 'undefined' ? [] : navigator.languages);
+
+  useEffect(() => {
+    // A browser refuses a lock outside full screen: the window keeps its own orientation.
+    platformServices()
+      .screenOrientation.setPreferredOrientations(APP_ORIENTATIONS)
+      .catch(() => undefined);
+  }, []);
 
   useEffect(() => {
     const el = root.current;
