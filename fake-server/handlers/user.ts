@@ -1,7 +1,8 @@
 /** Accounts and people: sign-in, binding, profiles, following, tags, levels and growth. */
 import type { RequestHandler } from 'msw';
 import { fail, ok } from '../envelope';
-import { basePerson, recordVisit, seenBy, setFollow, visitsOf } from '../seed/people';
+import { basePerson, recordVisit, seenBy, setFollow, setUserLabels, userLabelsOf, visitsOf } from '../seed/people';
+import { benefitsJson, growthActionsJson, labelGroupsJson, levelsJson, presetLabelsOf } from '../seed/profile';
 import { demoPicture } from '../seed/pictures';
 import { defineState } from '../store';
 import { relatedAccounts } from './account';
@@ -32,7 +33,14 @@ const account = defineState(() => ({
     isAttention: false,
     isFans: false,
   },
+  /** What the demo user changed on the profile page; laid over the seed record. */
+  edits: { growth: 230, continuousLoginDays: 5, isGenderEditable: true } as Record<string, unknown>,
 }));
+
+/** The demo user's own record: the seed's, with the changes made in this demo. */
+function ownRecord(): Record<string, unknown> {
+  return { ...account.current.info, ...basePerson(DEMO_USER_ID), ...account.current.edits };
+}
 
 // ---- sign-in ----------------------------------------------------------------------------------
 // The demo numbers below sign in by SMS code or password; any other number is refused. The code
@@ -164,14 +172,21 @@ function signInWith(key: string, refusal: string) {
 }
 
 /** People endpoints that check what they are sent (a user id): a sample request is refused. */
-export const CHECKED_PEOPLE_PATHS: readonly string[] = ['/lc/userAttention/save', '/lc/userAttention/remove', '/uc/visitorRecord/save', '/mc/im/canChatInLc'];
+export const CHECKED_PEOPLE_PATHS: readonly string[] = [
+  '/lc/userAttention/save',
+  '/lc/userAttention/remove',
+  '/uc/visitorRecord/save',
+  '/mc/im/canChatInLc',
+  '/uc/userTag/save',
+  '/uc/userTag/remove',
+];
 
 /** A user's record as the caller sees it in the circle asked about. */
 function userInfo(call: Call) {
   const asked = call.query.get('userId') ?? '';
   const viewer = callerId(call) ?? DEMO_USER_ID;
   const id = /^\d+$/.test(asked) ? asked : viewer;
-  const base = id === DEMO_USER_ID ? { ...account.current.info, ...basePerson(id) } : (otherAccounts[id] ?? basePerson(id));
+  const base = id === DEMO_USER_ID ? ownRecord() : (otherAccounts[id] ?? basePerson(id));
   if (!base) return fail(500, '用户不存在');
   return ok(seenBy(base, viewer, call.query.get('lcId')));
 }
@@ -210,6 +225,57 @@ function visitorList(call: Call) {
   return pageOf(call, records);
 }
 
+/** Nickname, signature and gender of the caller's own profile; the gender is set once. */
+function updateProfile(call: Call) {
+  const me = callerId(call) ?? DEMO_USER_ID;
+  if (me !== DEMO_USER_ID) return done();
+  const edits = account.current.edits;
+  const changes: Record<string, unknown> = {};
+  if ('nickname' in call.body) {
+    const nickname = bodyText(call, 'nickname');
+    if (!nickname) return fail(500, '昵称不能为空');
+    if ([...nickname].length > 15) return fail(500, '昵称最多15个字符');
+    changes.nickname = nickname;
+  }
+  if ('sign' in call.body) {
+    const sign = typeof call.body.sign === 'string' ? call.body.sign : '';
+    if ([...sign].length > 25) return fail(500, '签名最多25个字符');
+    changes.sign = sign;
+  }
+  if ('gender' in call.body) {
+    if (edits.isGenderEditable !== true) return fail(500, '性别只能设置一次');
+    const gender = Number(call.body.gender);
+    if (![0, 1, 2].includes(gender)) return fail(500, '参数错误');
+    changes.gender = gender;
+    changes.isGenderEditable = false;
+  }
+  Object.assign(edits, changes);
+  return done();
+}
+
+/** The most labels a profile carries. */
+const MAX_LABELS = 20;
+
+function tagIdsOf(call: Call): string[] | undefined {
+  const list = call.body.tagIdList;
+  if (!Array.isArray(list)) return undefined;
+  const ids = list.map((id) => String(id));
+  return ids.every((id) => /^\d+$/.test(id)) ? ids : undefined;
+}
+
+function changeLabels(adding: boolean) {
+  return (call: Call) => {
+    const me = callerId(call) ?? DEMO_USER_ID;
+    const ids = tagIdsOf(call);
+    if (!ids) return fail(500, '参数错误');
+    const current = userLabelsOf(me).map((label) => String(label.tagId));
+    const next = adding ? [...current, ...ids.filter((id) => !current.includes(id))] : current.filter((id) => !ids.includes(id));
+    if (next.length > MAX_LABELS) return fail(500, '标签最多20个');
+    setUserLabels(me, next);
+    return done();
+  };
+}
+
 export const userHandlers: RequestHandler[] = [
   onPost('/user/loginMobile', signInByCode),
   onPost('/user/loginPassword', signInByPassword),
@@ -229,26 +295,25 @@ export const userHandlers: RequestHandler[] = [
   onPost('/user/bindTencentLogin', done),
   onGet('/uc/user/myInfo', (call) => {
     const id = callerId(call) ?? DEMO_USER_ID;
-    return ok(seenBy(Object.hasOwn(otherAccounts, id) ? otherAccounts[id] : { ...account.current.info, ...basePerson(DEMO_USER_ID) }, id, null));
+    return ok(seenBy(Object.hasOwn(otherAccounts, id) ? otherAccounts[id] : ownRecord(), id, null));
   }),
-  onPost('/uc/user/update', done),
-  onGet('/uc/presetTag/list', emptyPage),
-  onGet('/uc/presetTagGroup/list', emptyPage),
-  onPost('/uc/userTag/save', done),
-  onPost('/uc/userTag/remove', done),
+  onPost('/uc/user/update', updateProfile),
+  onGet('/uc/presetTag/list', (call) => pageOf(call, presetLabelsOf(call.query.get('tagGroupId') ?? ''))),
+  onGet('/uc/presetTagGroup/list', (call) => pageOf(call, labelGroupsJson())),
+  onPost('/uc/userTag/save', changeLabels(true)),
+  onPost('/uc/userTag/remove', changeLabels(false)),
   onPost('/uc/userOrnament/save', done),
   onGet('/uc/visitorRecord/list', visitorList),
   onPost('/uc/visitorRecord/save', saveVisit),
-  onGet('/uc/userStarsRecord/list', emptyPage),
   onGet('/lc/user/info', userInfo),
   onGet('/lc/userAttention/attentionList', emptyPage),
   onGet('/lc/userAttention/fansList', emptyPage),
   onPost('/lc/userAttention/save', follow(true)),
   onPost('/lc/userAttention/remove', follow(false)),
   onGet('/lc/momentsAtUser/pageLastUsers', emptyPage),
-  onGet('/lc/levelInfo/list', emptyPage),
+  onGet('/lc/levelInfo/list', (call) => pageOf(call, levelsJson())),
   onGet('/lc/levelInfo/queryByLevel', emptyRecord),
-  onGet('/lc/benefit/list', emptyPage),
-  onGet('/lc/levelGrowthAction/list', emptyPage),
+  onGet('/lc/benefit/list', (call) => pageOf(call, benefitsJson())),
+  onGet('/lc/levelGrowthAction/list', (call) => pageOf(call, growthActionsJson())),
   onPost('/lc/userGrowthRecord/save', done),
 ];

@@ -8,6 +8,7 @@ import { defineState } from '../store';
 import { circleWorld, findPerson, personJson, SEED_USER_ID, seedUserJson } from './circles';
 import { momentWorld } from './moments';
 import { demoPicture } from './pictures';
+import { presetLabel, presetLabelNamed } from './profile';
 
 type Json = Record<string, unknown>;
 
@@ -126,6 +127,28 @@ export function momentsBy(userId: string): Json[] {
   return all.sort((a, b) => String(b.gmtCreate).localeCompare(String(a.gmtCreate)));
 }
 
+/** Labels a user changed in this demo, by user id: the preset label ids in the order picked. */
+const labelWorld = defineState(() => ({ byUser: {} as Record<string, string[]> }));
+
+/** A user's labels as the server lists them: the seed's until the user changes them. */
+export function userLabelsOf(userId: string): Json[] {
+  const picked = labelWorld.current.byUser[userId];
+  if (!picked) {
+    return (seedLabels[userId] ?? []).map((name, i) =>
+      userLabelJson({ id: `${userId}${i + 1}`, name, tagGroupId: presetLabelNamed(name)?.groupId ?? '51', tagId: presetLabelNamed(name)?.id ?? `${userId}${i + 1}`, tagName: name, userId }),
+    );
+  }
+  return picked.flatMap((tagId, i) => {
+    const preset = presetLabel(tagId);
+    return preset ? [userLabelJson({ id: `${userId}${i + 1}`, name: preset.name, tagGroupId: preset.groupId, tagId, tagName: preset.name, userId })] : [];
+  });
+}
+
+/** Replaces a user's labels by the preset label ids given (unknown ids are dropped). */
+export function setUserLabels(userId: string, tagIds: readonly string[]): void {
+  labelWorld.current.byUser[userId] = [...new Set(tagIds)].filter((id) => presetLabel(id) !== undefined);
+}
+
 /** The public record of a known person; nothing for an id the demo does not know. */
 export function basePerson(userId: string): Json | undefined {
   if (userId === SEED_USER_ID) return seedUserJson();
@@ -144,9 +167,7 @@ export function basePerson(userId: string): Json | undefined {
  */
 export function seenBy(record: Json, viewerId: string, lcId: string | null): Json {
   const userId = String(record.id ?? '');
-  const labels = (seedLabels[userId] ?? []).map((name, i) =>
-    userLabelJson({ id: `${userId}${i + 1}`, name, tagGroupId: '51', tagId: `${userId}${i + 1}`, tagName: name, userId }),
-  );
+  const labels = userLabelsOf(userId);
   const hue = seedBackgrounds[userId];
   const visits = visitsOf(userId);
   const moments = momentsBy(userId);

@@ -143,6 +143,21 @@ const fixed: Record<string, Drawing> = {
       '<rect x="36" y="22" width="8" height="50" fill="#FC2C2C"/>' +
       star(40, 14, 12, '#FFD700'),
   },
+  // The level page's header and the "current level" tag of its cards.
+  'img/user_level_bg.png': {
+    width: 750,
+    height: 520,
+    body:
+      `<defs>${gradient('g', '#FF8A5C', '#FC3C3C', true)}</defs><rect width="750" height="520" fill="url(#g)"/>` +
+      '<circle cx="680" cy="70" r="140" fill="#FFFFFF" opacity="0.1"/><circle cx="60" cy="460" r="110" fill="#FFFFFF" opacity="0.08"/>' +
+      star(600, 120, 14, '#FFE3A3') +
+      star(140, 90, 10, '#FFFFFF'),
+  },
+  'icon/current_level_icon.png': {
+    width: 120,
+    height: 44,
+    body: `<path d="M0 0h120v30a14 14 0 0 1-14 14H0z" fill="#FC2C2C"/>${text(60, 22, 22, '#FFFFFF', '当前等级')}`,
+  },
   // The marks before a flag's and a challenge's title on the list cards.
   'icon/flag_icon.png': {
     width: 28,

@@ -40,6 +40,10 @@ const accountPageRoutes = () =>
     ['/report', '/killAccount', '/regards', '/rechargeProtocol', '/mineUserInfoSetting', '/userAccount', '/inviteFriends', '/userMobileReplace', '/userBindFailure', '/accountManagement'],
     () => import('./account-page-loaders').then((m) => m.accountPageLoaders),
   );
+const profilePageRoutes = () =>
+  loadedThrough(['/mineUserInfo', '/mineUserNameOrSign', '/myLabel', '/userRank', '/userStartAccount', '/userVisitor'], () =>
+    import('./profile-page-loaders').then((m) => m.profilePageLoaders),
+  );
 
 /**
  * Every named route of the app whose page is built. Pages load on demand: each entry imports its
@@ -69,6 +73,7 @@ export const AppPages = {
     ...mallPageRoutes(),
     ...userPageRoutes(),
     ...imPageRoutes(),
+    ...profilePageRoutes(),
     { name: '/flagList', load: () => import('@/pages/flag/flag-list') },
     { name: '/flagCreate', load: () => import('@/pages/flag/flag-create') },
     { name: '/challengeList', load: () => import('@/pages/challenge/challenge-list') },

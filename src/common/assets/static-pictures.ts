@@ -26,6 +26,9 @@ export const StaticPictures = {
   /** The marks before a flag's and a challenge's title on the list cards. */
   flagMark: 'icon/flag_icon.png',
   challengeMark: 'icon/challenge_icon.png',
+  /** The level page's header and the mark on the card of the user's own level. */
+  levelPageBackground: 'img/user_level_bg.png',
+  currentLevelMark: 'icon/current_level_icon.png',
   levelBadge(level: number): string {
     return `icon/user_rank_lv${level}.png`;
   },

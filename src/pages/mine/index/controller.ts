@@ -3,7 +3,7 @@
  * with the entries to the pages around the account. Pulling the page down past its top
  * reloads it, at most once per two seconds and never while a reload runs.
  */
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { LifeCircleChangeEvent } from '@/common/events/life-circle-change-event';
 import { MomentPublishedEvent } from '@/common/events/moment-published-event';
 import { NeedReturnMineTopEvent } from '@/common/events/need-return-mine-top-event';
@@ -110,6 +110,15 @@ export class MineController extends Controller {
       this.eventBus.on(LifeCircleChangeEvent, () => void this._loadUserInfoAndUpdateWidget()),
     ];
     this.addDisposer(() => subscriptions.forEach((s) => s.cancel()));
+    // The own record stored by another page (the profile editor) shows here at once.
+    this.addDisposer(
+      reaction(
+        () => GlobalState.instance().userInfo,
+        (user) => {
+          if (user && user.id !== undefined && user.id === this.state.userInfo?.id) runInAction(() => (this.state.userInfo = user));
+        },
+      ),
+    );
   }
 
   /** The own record; no toast: before any success the error view shows, after one the last record stays. */

@@ -1,0 +1,148 @@
+/**
+ * Up to twenty profile labels from the server's preset groups. Every change stays on the page
+ * until "选好了", which sends what was added and what was removed, then fires one event and
+ * closes with "label_updata_success".
+ */
+import { runInAction } from 'mobx';
+import { UpdateUserBgEvent } from '@/common/events/update-user-bg-event';
+import { Controller } from '@/core/controller';
+import { eventBus } from '@/core/event-bus';
+import { Get } from '@/core/locator';
+import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
+import { Toast } from '@/core/toast';
+import { UserHomePageArgs } from '@/pages/user/user-home/args';
+import type { UserLabelRes } from '@/services/model/user-label-res';
+import { UserRepository } from '@/services/repositories/user-repository';
+import { chooseLabel, labelChange, pickerLabelOf, type LabelChange } from './label-choice';
+import { MyLabelState } from './state';
+
+export const LABEL_UPDATA_SUCCESS = 'label_updata_success';
+const LABEL_TYPE = 1;
+
+export class MyLabelController extends Controller {
+  readonly state = new MyLabelState();
+  readonly userRepository: UserRepository;
+  /** Only the labels of the group selected last are shown. */
+  private readonly optionLoads = this.latest();
+  private submitting = false;
+
+  constructor(
+    private readonly route: Pick<RouteEntry, 'arguments'>,
+    private readonly nav: Navigator = appNavigator,
+  ) {
+    super();
+    this.userRepository = Get.find(UserRepository);
+  }
+
+  override onReady(): void {
+    void this._setupData();
+  }
+
+  async _setupData(): Promise<void> {
+    this._loadMyLabelData();
+    await this._loadLabelGroupData();
+    if (this.isClosed) return;
+    await this._loadLabelData(0);
+  }
+
+  _loadMyLabelData(): void {
+    const args = this.route.arguments;
+    if (!(args instanceof UserHomePageArgs)) return;
+    const labels = (args.labelList ?? []).map(pickerLabelOf);
+    runInAction(() => {
+      this.state.myLabels = labels;
+      this.state.heldLabels = labels;
+    });
+  }
+
+  async _loadLabelGroupData(): Promise<void> {
+    const response = await this.userRepository.getLabelGroupList({ pageSize: 10 });
+    if (this.isClosed) return;
+    if (!response.success) {
+      Toast.fail(response.getErrorMsg());
+      return;
+    }
+    runInAction(() => (this.state.labelGroups = [...(response.result?.records ?? [])]));
+  }
+
+  /** A tap on a group's tab: the tab shown already loads nothing. */
+  onTabChange(index: number): void {
+    if (index === this.state.selectedGroup || !this.state.labelGroups[index]) return;
+    runInAction(() => (this.state.selectedGroup = index));
+    void this._loadLabelData(index);
+  }
+
+  async _loadLabelData(index: number): Promise<void> {
+    const group = this.state.labelGroups[index];
+    if (!group) return;
+    const load = this.optionLoads.start();
+    const response = await this.userRepository.getLabelList({ pageSize: 100, tagGroupId: group.id });
+    if (!load.isCurrent) return;
+    runInAction(() => {
+      // A failed load keeps the labels shown before.
+      if (response.success) this.state.labelOptions = [...(response.result?.records ?? [])];
+      this.state.isLabelOptionLoaded = true;
+    });
+    if (!response.success) Toast.fail(response.getErrorMsg());
+  }
+
+  isMyLabel(label: UserLabelRes): boolean {
+    return this.state.myLabels.some((l) => l.id === label.id);
+  }
+
+  handlePressAddMyLabelItem(label: UserLabelRes): void {
+    const { outcome, chosen } = chooseLabel(this.state.myLabels, label);
+    if (outcome === 'full') Toast.show('标签已选满');
+    if (outcome === 'added') runInAction(() => (this.state.myLabels = chosen));
+  }
+
+  handlePressDeleteMyLabelItem(label: UserLabelRes): void {
+    runInAction(() => (this.state.myLabels = this.state.myLabels.filter((l) => l.id !== label.id)));
+  }
+
+  get change(): LabelChange {
+    return labelChange(this.state.heldLabels, this.state.myLabels);
+  }
+
+  get isCanSubmit(): boolean {
+    const { added, removed } = this.change;
+    return added.length > 0 || removed.length > 0;
+  }
+
+  async handlePressMyLabelSubmit(): Promise<void> {
+    if (this.submitting || !this.isCanSubmit) return;
+    this.submitting = true;
+    try {
+      const { added, removed } = this.change;
+      if (added.length > 0 && !(await this.send(added, true))) return;
+      if (removed.length > 0 && !(await this.send(removed, false))) return;
+      eventBus().fire(new UpdateUserBgEvent());
+      Toast.success('保存成功');
+      const entry = this.route as RouteEntry;
+      if (this.nav.stack.includes(entry)) this.nav.remove(entry, LABEL_UPDATA_SUCCESS);
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  /**
+   * One request; on success the held labels follow, so that a retry after a later failure
+   * sends only what is still missing. A failure is shown and the page keeps the selection.
+   */
+  private async send(ids: string[], adding: boolean): Promise<boolean> {
+    const params = { type: LABEL_TYPE, tagIdList: ids };
+    const response = adding ? await this.userRepository.updataUserLabel(params) : await this.userRepository.deleteUserLabel(params);
+    if (this.isClosed) return false;
+    if (!response.success) {
+      Toast.fail(response.getErrorMsg());
+      return false;
+    }
+    runInAction(() => {
+      const held = this.state.heldLabels;
+      this.state.heldLabels = adding
+        ? [...held, ...this.state.myLabels.filter((l) => l.id !== undefined && ids.includes(l.id))]
+        : held.filter((l) => l.id === undefined || !ids.includes(l.id));
+    });
+    return true;
+  }
+}

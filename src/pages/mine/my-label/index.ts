@@ -1,0 +1,2 @@
+export { MyLabelPage as default } from './view';
+export { MyLabelBinding as binding } from './bindings';

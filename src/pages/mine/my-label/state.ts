@@ -1,0 +1,20 @@
+import { makeAutoObservable, observable } from 'mobx';
+import type { UserLabelRes } from '@/services/model/user-label-res';
+
+export class MyLabelState {
+  /** The preset groups, one tab each, in the server's order. */
+  labelGroups: UserLabelRes[] = [];
+  /** The preset labels of the selected group. */
+  labelOptions: UserLabelRes[] = [];
+  /** The chosen labels, in the order chosen (the user's labels first). */
+  myLabels: UserLabelRes[] = [];
+  /** The labels the server holds for the user, as of the last successful change. */
+  heldLabels: UserLabelRes[] = [];
+  selectedGroup = 0;
+  /** A label load has finished, with success or not. */
+  isLabelOptionLoaded = false;
+
+  constructor() {
+    makeAutoObservable(this, { labelGroups: observable.ref, labelOptions: observable.ref, myLabels: observable.ref, heldLabels: observable.ref });
+  }
+}

@@ -1,0 +1,2 @@
+export { MineUserInfoPage as default } from './view';
+export { MineUserInfoBinding as binding } from './bindings';

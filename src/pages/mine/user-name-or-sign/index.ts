@@ -1,0 +1,2 @@
+export { MineUserNameOrSignPage as default } from './view';
+export { MineUserNameOrSignBinding as binding } from './bindings';

@@ -1,0 +1,2 @@
+export { UserRankPage as default } from './view';
+export { UserRankBinding as binding } from './bindings';

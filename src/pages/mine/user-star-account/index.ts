@@ -1,0 +1,2 @@
+export { UserStartAccountPage as default } from './view';
+export { UserStartAccountBinding as binding } from './bindings';

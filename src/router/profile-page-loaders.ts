@@ -1,0 +1,14 @@
+/**
+ * Loaders of the profile pages under the mine tab (editing the profile, its texts and labels,
+ * the level, the star account and the visitors), one step away from the route table.
+ */
+import type { PageModule } from '@/core/navigator';
+
+export const profilePageLoaders: Readonly<Record<string, () => Promise<PageModule>>> = {
+  '/mineUserInfo': () => import('@/pages/mine/user-info'),
+  '/mineUserNameOrSign': () => import('@/pages/mine/user-name-or-sign'),
+  '/myLabel': () => import('@/pages/mine/my-label'),
+  '/userRank': () => import('@/pages/mine/user-rank'),
+  '/userStartAccount': () => import('@/pages/mine/user-star-account'),
+  '/userVisitor': () => import('@/pages/mine/user-visitor'),
+};
