@@ -23,6 +23,14 @@ test('from the mine tab: a new nickname and two more labels show on the mine tab
   await expect(page.getByRole('button', { name: '昵称' })).toContainText('林小满');
   await shot(page, 'edit');
 
+  // The gender can still be set once: the dialog asks, and closing it changes nothing.
+  await page.getByRole('button', { name: '性别' }).click();
+  const gender = page.getByRole('dialog', { name: '请设置你的性别' });
+  await expect(gender.getByText('选择性别后将不可更改')).toBeVisible();
+  await shot(page, 'gender');
+  await gender.getByRole('button', { name: '关闭' }).click();
+  await expect(gender).toHaveCount(0);
+
   await page.getByRole('button', { name: '昵称' }).click();
   await expect(page).toHaveURL(/#\/mineUserNameOrSign$/);
   const field = page.getByRole('textbox', { name: '昵称' });

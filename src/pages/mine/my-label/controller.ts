@@ -12,6 +12,7 @@ import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/co
 import { Toast } from '@/core/toast';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
 import type { UserLabelRes } from '@/services/model/user-label-res';
+import { NETWORK_ERROR_TEXT } from '@/services/request/app-exceptions';
 import { UserRepository } from '@/services/repositories/user-repository';
 import { chooseLabel, labelChange, pickerLabelOf, type LabelChange } from './label-choice';
 import { MyLabelState } from './state';
@@ -59,7 +60,7 @@ export class MyLabelController extends Controller {
     const response = await this.userRepository.getLabelGroupList({ pageSize: 10 });
     if (this.isClosed) return;
     if (!response.success) {
-      Toast.fail(response.getErrorMsg());
+      Toast.fail(response.getErrorMsg() || NETWORK_ERROR_TEXT);
       return;
     }
     runInAction(() => (this.state.labelGroups = [...(response.result?.records ?? [])]));
@@ -83,7 +84,7 @@ export class MyLabelController extends Controller {
       if (response.success) this.state.labelOptions = [...(response.result?.records ?? [])];
       this.state.isLabelOptionLoaded = true;
     });
-    if (!response.success) Toast.fail(response.getErrorMsg());
+    if (!response.success) Toast.fail(response.getErrorMsg() || NETWORK_ERROR_TEXT);
   }
 
   isMyLabel(label: UserLabelRes): boolean {
@@ -134,7 +135,7 @@ export class MyLabelController extends Controller {
     const response = adding ? await this.userRepository.updataUserLabel(params) : await this.userRepository.deleteUserLabel(params);
     if (this.isClosed) return false;
     if (!response.success) {
-      Toast.fail(response.getErrorMsg());
+      Toast.fail(response.getErrorMsg() || NETWORK_ERROR_TEXT);
       return false;
     }
     runInAction(() => {

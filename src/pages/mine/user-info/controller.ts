@@ -3,7 +3,7 @@
  * and the profile is read again when that editor reports a change.
  */
 import { runInAction } from 'mobx';
-import { Gender } from '@/common/enums/gender';
+import type { Gender } from '@/common/enums/gender';
 import { Global } from '@/common/global';
 import { GlobalState } from '@/common/global-state';
 import { Controller } from '@/core/controller';
@@ -11,8 +11,10 @@ import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
+import { SetGenderDialog, SetGenderDialogTheme } from '@/components/set-gender-dialog';
 import { openRoute } from '@/router/route-map';
 import { UserAuthTypesRes } from '@/services/model/user-auth-types-res';
+import { NETWORK_ERROR_TEXT } from '@/services/request/app-exceptions';
 import { UserRepository } from '@/services/repositories/user-repository';
 import { parseInt } from '@/utils/convert';
 import { UserInfoArguments, UserInfoImageType } from './args';
@@ -23,9 +25,6 @@ export type RowTitle = (typeof ROW_TITLES)[number];
 
 /** What the editors answer when their change went through. */
 const CHANGED = new Set(['user_avatar_success', 'update_name_or_sign_success', 'label_updata_success']);
-
-/** The gender picker: the chosen gender, or nothing when it was closed without one. */
-export type GenderPicker = (current: Gender | undefined, nav: Navigator) => Promise<Gender | undefined>;
 
 export class MineUserInfoController extends Controller {
   readonly state = new UserInfoState();
@@ -87,7 +86,7 @@ export class MineUserInfoController extends Controller {
     if (!this.isClosed && typeof result === 'string' && CHANGED.has(result)) await this.getUserInfo();
   }
 
-  onRowTap(title: RowTitle, pickGender?: GenderPicker): Promise<void> {
+  onRowTap(title: RowTitle): Promise<void> {
     const info = this.state.userInfo;
     switch (title) {
       case '昵称':
@@ -97,7 +96,7 @@ export class MineUserInfoController extends Controller {
       case '标签':
         return this.handlePressUserLabel();
       case '性别':
-        return info?.isGenderEditable === true && pickGender ? this.handlePressGenderUpdate(pickGender) : Promise.resolve();
+        return info?.isGenderEditable === true ? this.handlePressGenderUpdate() : Promise.resolve();
       case '背景图':
         return this.toUserInfoAvatar('ornament');
       default:
@@ -124,10 +123,11 @@ export class MineUserInfoController extends Controller {
     return this.reloadAfter(openRoute('/myLabel', { arguments: new UserHomePageArgs({ labelList: this.state.userInfo?.tagList }), nav: this.nav }));
   }
 
-  async handlePressGenderUpdate(pickGender: GenderPicker): Promise<void> {
+  /** The gender can be set once: the dialog says so, and a tap outside does not close it. */
+  async handlePressGenderUpdate(): Promise<void> {
     if (this.updatingGender) return;
-    const gender = this.state.userInfo?.gender;
-    const chosen = await pickGender(gender === 1 ? Gender.male : gender === 2 ? Gender.female : undefined, this.nav);
+    const dialog = new SetGenderDialog({ title: '请设置你的性别', theme: SetGenderDialogTheme.white, gender: this.state.userInfo?.gender });
+    const chosen = await dialog.show(this.nav);
     if (chosen === undefined || this.isClosed) return;
     await this._updateUserGender(chosen);
   }
@@ -139,7 +139,7 @@ export class MineUserInfoController extends Controller {
       const response = await this.userRepository.updateUserInfo({ id: this.state.userInfo?.id, lcId: GlobalState.instance().lcId, gender });
       if (this.isClosed) return;
       if (!response.success) {
-        Toast.show(response.getErrorMsg());
+        Toast.show(response.getErrorMsg() || NETWORK_ERROR_TEXT);
         return;
       }
       Toast.success('修改成功');

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { api } from '@fake/api-url';
-import { ok } from '@fake/envelope';
+import { fail, ok } from '@fake/envelope';
 import { server } from '@fake/node';
 import { userInfoJson } from '@fake/factories/user';
 import { answer, recordRequests } from '@fake/testing';
@@ -10,6 +10,7 @@ import { GlobalState } from '@/common/global-state';
 import { USER_INFO_KEY } from '@/common/global';
 import { navigator } from '@/core/navigator';
 import { installAntdRender } from '@/core/react-compat';
+import { toastLog } from '@/core/toast';
 import { startApp, type TestApp } from '@/common/testing/signed-in-app';
 import { UserInfoRes } from '@/services/model/user-info-res';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
@@ -121,3 +122,45 @@ describe('the editors', () => {
     seen.stop();
   });
 });
+
+describe('the gender', () => {
+  it('is set once through the dialog, and the profile is read again', async () => {
+    const seen = recordRequests();
+    await openPage(info({ gender: 0, isGenderEditable: true }));
+    fireEvent.click(row('性别'));
+    await app.settle();
+    const dialog = screen.getByRole('dialog', { name: '请设置你的性别' });
+    expect(within(dialog).getByText('选择性别后将不可更改')).toBeTruthy();
+    fireEvent.click(within(dialog).getByText('我是男生'));
+    answer('get', '/lc/user/info', ok(userInfoJson({ id: '10001', gender: 1, isGenderEditable: false })));
+    fireEvent.click(within(dialog).getByText('确定'));
+    await app.settle();
+    expect(seen.requests.filter((r) => r.url.pathname.endsWith('/uc/user/update')).map((r) => r.body)).toEqual([{ id: 10001, lcId: 7, gender: 1 }]);
+    expect(toastLog.at(-1)).toEqual({ kind: 'success', text: '修改成功' });
+    expect(value('性别')).toBe('男');
+    expect(row('性别').querySelector('[data-icon]')).toBeNull();
+    seen.stop();
+  });
+
+  it.each([
+    ['a server message', fail(500, '性别只能设置一次'), '性别只能设置一次'],
+    ['no message', fail(500, ''), '网络开小差了，请重新加载'],
+  ])('a failed change shows %s and keeps the old value', async (_, answered, text) => {
+    answer('post', '/uc/user/update', answered);
+    await openPage(info({ gender: 2, isGenderEditable: true }));
+    fireEvent.click(row('性别'));
+    await app.settle();
+    fireEvent.click(within(screen.getByRole('dialog')).getByText('确定'));
+    await app.settle();
+    expect(toastLog.at(-1)?.text).toBe(text);
+    expect(value('性别')).toBe('女');
+  });
+
+  it('does nothing once the gender is set', async () => {
+    await openPage(info({ isGenderEditable: false }));
+    fireEvent.click(row('性别'));
+    await app.settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+

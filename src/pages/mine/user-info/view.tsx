@@ -10,7 +10,7 @@ import { ListRefreshUtils } from '@/components/list-refresh-utils';
 import { ListViewLoading } from '@/components/list-view-loading';
 import { useSingleFlight } from '@/components/use-single-flight';
 import type { UserInfoRes } from '@/services/model/user-info-res';
-import { MineUserInfoController, ROW_TITLES, type GenderPicker, type RowTitle } from './controller';
+import { MineUserInfoController, ROW_TITLES, type RowTitle } from './controller';
 import styles from './view.module.css';
 
 /** "男", "女", or "未知" for any other value. */
@@ -39,8 +39,8 @@ function rowValue(title: RowTitle, info: UserInfoRes | undefined): ReactNode {
   }
 }
 
-export const UserInfoItemView = observer(function UserInfoItemView({ controller, pickGender }: { controller: MineUserInfoController; pickGender?: GenderPicker }) {
-  const tap = useSingleFlight((title: RowTitle) => controller.onRowTap(title, pickGender));
+export const UserInfoItemView = observer(function UserInfoItemView({ controller }: { controller: MineUserInfoController }) {
+  const tap = useSingleFlight((title: RowTitle) => controller.onRowTap(title));
   const { userInfo, authTypesLoaded } = controller.state;
   if (!authTypesLoaded) return <ListViewLoading />;
   return (

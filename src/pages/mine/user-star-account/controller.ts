@@ -10,6 +10,7 @@ import { Toast } from '@/core/toast';
 import { UserInfoArguments } from '@/pages/mine/user-info/args';
 import { StarsIo, type UserStarsRecordRes } from '@/services/model/user-stars-record-res';
 import { RechargeRepository } from '@/services/repositories/recharge-repository';
+import { NETWORK_ERROR_TEXT } from '@/services/request/app-exceptions';
 import { UserRepository } from '@/services/repositories/user-repository';
 import { GetxPageController, listAfterPage } from '@/utils/getx-page-controller';
 import { Mark } from '@/utils/mark';
@@ -92,7 +93,7 @@ export class UserStartAccountController extends GetxPageController<UserStarsReco
       if (next) this.state.records = next;
       else if (!refresh) this.state.loadMoreFailed = true;
     });
-    if (!next) Toast.fail(response.getErrorMsg());
+    if (!next) Toast.fail(response.getErrorMsg() || NETWORK_ERROR_TEXT);
   }
 
   showHelp(): void {

@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { Get } from '@/core/locator';
 import type { RouteEntry } from '@/core/navigator';
 import type { VisitorRecordRes } from '@/services/model/visitor-record-res';
+import { NETWORK_ERROR_TEXT } from '@/services/request/app-exceptions';
 import { UserRepository } from '@/services/repositories/user-repository';
 import { GetxPageController, listAfterPage } from '@/utils/getx-page-controller';
 import { UserVisitArguments } from './args';
@@ -36,7 +37,7 @@ export class UserVisitorController extends GetxPageController<VisitorRecordRes> 
       if (next) {
         this.state.records = next;
         this.state.loadError = undefined;
-      } else if (refresh && this.state.records.length === 0) this.state.loadError = response.getErrorMsg();
+      } else if (refresh && this.state.records.length === 0) this.state.loadError = response.getErrorMsg() || NETWORK_ERROR_TEXT;
       else if (!refresh) this.state.loadMoreFailed = true;
     });
   }
