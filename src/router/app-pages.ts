@@ -34,7 +34,7 @@ const mallPageRoutes = () =>
     () => import('@/pages/mall/page-loaders').then((m) => m.mallPageLoaders),
   );
 const userPageRoutes = () => loadedThrough(['/userHome', '/userLabel', '/mineIndex'], () => import('@/pages/user-page-loaders').then((m) => m.userPageLoaders));
-const imPageRoutes = () => loadedThrough(['/addressBookAdd', '/msgInbox'], () => import('@/pages/im/page-loaders').then((m) => m.imPageLoaders));
+const imPageRoutes = () => loadedThrough(['/addressBookAdd', '/msgInbox', '/chatInfo'], () => import('@/pages/im/page-loaders').then((m) => m.imPageLoaders));
 const accountPageRoutes = () =>
   loadedThrough(
     ['/report', '/killAccount', '/regards', '/rechargeProtocol', '/mineUserInfoSetting', '/userAccount', '/inviteFriends', '/userMobileReplace', '/userBindFailure', '/accountManagement'],
@@ -82,7 +82,7 @@ export const AppPages = {
 };
 
 /** Pages that exist only in demo builds (tools for looking at the app, not part of it). */
-export const demoRoutes: RouteDefinition[] = ['/kitGallery', '/iconGallery', '/momentCardGallery', '/notificationDemo', '/momentLikeDemo', '/videoPlayerDemo', '/circlePagesDemo', '/mallPagesDemo', '/composerDemo', '/imSendDemo'].map(
+export const demoRoutes: RouteDefinition[] = ['/kitGallery', '/iconGallery', '/momentCardGallery', '/notificationDemo', '/momentLikeDemo', '/videoPlayerDemo', '/circlePagesDemo', '/mallPagesDemo', '/composerDemo', '/imSendDemo', '/chatInfoDemo'].map(
   (name) => ({ name, load: () => import('./demo-page-loaders').then((m) => m.demoPageLoaders[name]()) }),
 );
 

@@ -16,4 +16,5 @@ export const demoPageLoaders: Readonly<Record<string, () => Promise<PageModule>>
   '/mallPagesDemo': () => import('@/pages/misc/mall-pages-demo'),
   '/composerDemo': () => import('@/pages/misc/composer-demo'),
   '/imSendDemo': () => import('@/pages/misc/im-send-demo'),
+  '/chatInfoDemo': () => import('@/pages/misc/chat-info-demo'),
 };

@@ -20,6 +20,7 @@ import type { FlagSeriesDetailArguments } from '@/pages/flag/flag-series-detail/
 import type { HiChatPageArgs } from '@/pages/hi/chat/args';
 import type { HiPageArgs } from '@/pages/hi/index/args';
 import type { HomePageArgs } from '@/pages/home/args';
+import type { ChatInfoPageArgs } from '@/pages/im/chat-info/args';
 import type { MsgInboxPageArgs } from '@/pages/im/msg-inbox/args';
 import type { AutoLoginArgs } from '@/pages/auth/auto-login/args';
 import type { MobileLoginPageArgs } from '@/pages/auth/mobile-login/args';
@@ -100,6 +101,7 @@ export interface RouteMap {
   /** The conversation and the keys of the target that opened it, built by the dispatcher. */
   '/chat': { arguments: Readonly<Record<string, unknown>> };
   '/msgInbox': { arguments: MsgInboxPageArgs };
+  '/chatInfo': { arguments: ChatInfoPageArgs };
   '/hiIndex': { arguments: HiPageArgs };
   '/hiChat': { arguments: HiChatPageArgs };
   '/addressBookAdd': Bare;

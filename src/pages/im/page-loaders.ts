@@ -5,6 +5,7 @@
 export const imPageLoaders = {
   '/addressBookAdd': () => import('./address-book-add'),
   '/msgInbox': () => import('./msg-inbox'),
+  '/chatInfo': () => import('./chat-info'),
   /** The home page's messages tab. */
   messagesTab: () => import('./conversation-list'),
 };

@@ -1,0 +1,3 @@
+export { ChatInfoPage as default } from './view';
+export { ChatInfoBinding as binding } from './bindings';
+export { ChatInfoPageArgs } from './args';

@@ -1,0 +1,2 @@
+export { ChatInfoDemoPage as default } from './view';
+export { ChatInfoDemoBinding as binding } from './bindings';
