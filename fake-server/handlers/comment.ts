@@ -7,11 +7,11 @@
 import type { RequestHandler } from 'msw';
 import { fail, ok, page } from '../envelope';
 import { userInfoJson } from '../factories/user';
-import { findMoment } from '../seed/moments';
+import { findMoment, momentWorld } from '../seed/moments';
 import { demoPicture } from '../seed/pictures';
 import { defineState } from '../store';
 import { DEMO_USER_ID } from './user';
-import { callerId, onDelete, onGet, onPost, type Call } from './kit';
+import { callerId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
 
 type Json = Record<string, unknown>;
 
@@ -292,7 +292,21 @@ function collect(call: Call, collected: boolean) {
   return ok(null);
 }
 
+/** The caller's favourites: one record per collected moment, the newest moment first. */
+function collectList(call: Call) {
+  const userId = callerId(call) ?? DEMO_USER_ID;
+  const collected = Object.values(momentWorld.current.byCircle)
+    .flat()
+    .filter((m) => m.isCollected === true)
+    .sort((a, b) => String(b.gmtCreate).localeCompare(String(a.gmtCreate)));
+  return pageOf(
+    call,
+    collected.map((m) => ({ id: `7${String(m.id)}`, targetId: String(m.id), type: 3, userId, lcId: String(m.lcId ?? '') })),
+  );
+}
+
 export const commentHandlers: RequestHandler[] = [
+  onGet('/lc/lcUserCollect/list', collectList),
   onGet('/lc/momentsComment/list', commentList),
   onGet('/lc/momentsComment/replyList', replyList),
   onPost('/lc/momentsComment/save', save),

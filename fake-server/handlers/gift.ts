@@ -13,7 +13,7 @@ import { demoPicture } from '../seed/pictures';
 import { defineState } from '../store';
 import { spendStars } from './recharge';
 import { DEMO_USER_ID } from './user';
-import { callerId, emptyPage, onGet, onPost, pageOf, type Call } from './kit';
+import { callerId, onGet, onPost, pageOf, type Call } from './kit';
 
 interface DemoGift {
   id: number;
@@ -74,10 +74,41 @@ function seededReceived(userId: string): Map<number, number> {
   return out;
 }
 
+/** One gift given, as the gift records list it for the giver and for the receiver. */
+interface GiftRecord {
+  id: string;
+  giftId: number;
+  senderId: string;
+  receiverId: string;
+  gmtCreate: string;
+}
+
+/** A few gifts the demo user received and sent before the demo starts, the newest first. */
+function seededRecords(): GiftRecord[] {
+  const given: Array<[number, string, string, string]> = [
+    [5, '10106', DEMO_USER_ID, '2025-03-08 21:14:09'],
+    [4, DEMO_USER_ID, '10103', '2025-03-08 12:40:51'],
+    [2, '10102', DEMO_USER_ID, '2025-03-07 19:02:33'],
+    [6, '10109', DEMO_USER_ID, '2025-03-06 08:15:00'],
+    [1, DEMO_USER_ID, '10110', '2025-03-05 16:27:45'],
+    [7, '10103', DEMO_USER_ID, '2025-03-02 22:48:12'],
+    [3, DEMO_USER_ID, '10106', '2025-02-27 10:05:30'],
+  ];
+  return given.map(([giftId, senderId, receiverId, gmtCreate], i) => ({ id: String(7100 + i), giftId, senderId, receiverId, gmtCreate }));
+}
+
+/** Now as the server writes times. */
+function nowText(): string {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
 const state = defineState(() => ({
   bags: new Map<string, Map<number, number>>([[DEMO_USER_ID, new Map([[1, 3], [4, 1]])]]),
   received: new Map<string, Map<number, number>>(),
   momentGifts: new Map<string, MomentGift[]>(),
+  records: seededRecords(),
   nextId: 9000,
 }));
 
@@ -155,7 +186,38 @@ function give(send: CheckedSend, receiverId: string): string | undefined {
   if (refused !== undefined) return refused;
   const got = receivedOf(receiverId);
   got.set(send.gift.id, (got.get(send.gift.id) ?? 0) + 1);
+  state.current.records.unshift({ id: String(state.current.nextId++), giftId: send.gift.id, senderId: send.senderId, receiverId, gmtCreate: nowText() });
   return undefined;
+}
+
+/** A user's gift records: "io" 1 those received, -1 those sent, each naming the other party. */
+function giftRecords(call: Call) {
+  const userId = call.query.get('userId') ?? '';
+  const io = call.query.get('io');
+  if (!/^\d+$/.test(userId) || (io !== '1' && io !== '-1')) return fail(500, '参数错误');
+  const received = io === '1';
+  const records = state.current.records
+    .filter((r) => (received ? r.receiverId : r.senderId) === userId)
+    .map((r) => {
+      const gift = GIFTS.find((g) => g.id === r.giftId)!;
+      const other = received ? r.senderId : r.receiverId;
+      return {
+        id: r.id,
+        giftId: gift.id,
+        giftName: gift.name,
+        giftPicUrl: picture(gift),
+        gmtCreate: r.gmtCreate,
+        io: received ? 1 : -1,
+        num: 1,
+        price: gift.price,
+        priceType: 1,
+        targetUserId: other,
+        targetUserInfo: senderInfo(other),
+        type: 1,
+        userId,
+      };
+    });
+  return pageOf(call, records);
 }
 
 function sendToUser(call: Call) {
@@ -184,7 +246,7 @@ function sendToMoment(call: Call) {
   const list = giftsOfMoment(momentsId);
   const refused = give(send, String(moment.userId ?? ''));
   if (refused !== undefined) return fail(500, refused);
-  list.unshift({ id: String(state.current.nextId++), giftId: send.gift.id, senderUserId: send.senderId, gmtCreate: '刚刚' });
+  list.unshift({ id: String(state.current.nextId++), giftId: send.gift.id, senderUserId: send.senderId, gmtCreate: nowText() });
   moment.giftCount = Number(moment.giftCount ?? 0) + 1;
   return ok(null);
 }
@@ -230,14 +292,14 @@ function receivedGifts(call: Call) {
   return pageOf(call, records);
 }
 
-/** Endpoints that check what they are sent (a sender, a gift, a receiver): a sample request is refused. */
-export const CHECKED_GIFT_PATHS: readonly string[] = ['/lc/momentsGift/send', '/uc/userGift/sendToUser', '/hc/matching/sendGift'];
+/** Endpoints that check what they are sent (a sender, a gift, a receiver, a direction): a sample request is refused. */
+export const CHECKED_GIFT_PATHS: readonly string[] = ['/lc/momentsGift/send', '/uc/userGift/sendToUser', '/hc/matching/sendGift', '/uc/userGiftRecord/list'];
 
 export const giftHandlers: RequestHandler[] = [
   onGet('/lc/momentsGift/list', momentGiftList),
   onPost('/lc/momentsGift/send', sendToMoment),
   onGet('/uc/giftBag/list', giftBag),
-  onGet('/uc/userGiftRecord/list', emptyPage),
+  onGet('/uc/userGiftRecord/list', giftRecords),
   onGet('/uc/userGift/list', receivedGifts),
   onPost('/uc/userGift/sendToUser', sendToUser),
   onGet('/pc/gift/list', (call) => pageOf(call, GIFTS.map(giftJson))),

@@ -1,6 +1,7 @@
 /** Life circles: the circles themselves, members, status, the feed and student certification. */
 import type { RequestHandler } from 'msw';
 import { fail, ok, page } from '../envelope';
+import type { Json } from '../factories/build';
 import { statusInLcJson } from '../factories/user';
 import { circleWorld, findCircle, NOT_JOINED_STATUS, SEED_USER_ID, standingOf, type CircleStanding } from '../seed/circles';
 import { allMomentsOf, momentWorld } from '../seed/moments';
@@ -105,12 +106,24 @@ function listMyCircles(call: Call) {
   return ok(standing(call).joined.map((id) => findCircle(id)).filter((c) => c !== undefined));
 }
 
+/**
+ * Members in the order asked for: 1 the newest first (the later joined, the later in the seed),
+ * 3 by level, 2 by popularity (the seed's own order); no order keeps the seed's.
+ */
+function orderedMembers(members: Json[], orderType: string | null): Json[] {
+  const by = (key: string) => [...members].sort((a, b) => Number(b[key] ?? 0) - Number(a[key] ?? 0));
+  if (orderType === '1') return [...members].reverse();
+  if (orderType === '3') return by('level');
+  if (orderType === '2') return by('popularity');
+  return members;
+}
+
 function listCircleFans(call: Call) {
   const lcId = call.query.get('lcId') ?? '';
   const keyword = (call.query.get('keyword') ?? '').trim();
   const members = circleWorld.current.members[lcId] ?? [];
   const hits = keyword ? members.filter((m) => includesText(m.nickname, keyword)) : members;
-  return pageOf(call, hits);
+  return pageOf(call, orderedMembers(hits, call.query.get('orderType')));
 }
 
 function statusInCircle(call: Call) {
@@ -122,6 +135,8 @@ function statusInCircle(call: Call) {
 function chatAllowed(call: Call) {
   const target = String(call.body.targetUserId ?? '');
   if (!/^\d+$/.test(target)) return fail(500, '用户不存在');
+  // A circle's official account takes messages from anyone.
+  if (circleWorld.current.circles.some((c) => String((c.starInfo as Json | undefined)?.id) === target)) return ok(true);
   return ok(canChat(callerId(call) ?? SEED_USER_ID, target));
 }
 

@@ -10,7 +10,7 @@ import { defineState } from '../store';
 import { likeComment } from './comment';
 import { registeredMedia, registeredPicture } from './upload';
 import { keptContent } from './report-manager';
-import { callerId, done, emptyPage, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
+import { callerId, done, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
 
 /** A user's moments from every circle, newest first; the caller's own when "userId" names nobody. */
 function userMoments(call: Call, fallback: string | undefined) {
@@ -52,7 +52,6 @@ export const momentHandlers: RequestHandler[] = [
   onGet('/lc/momentsComment/queryById', keptById('comments')),
   onGet('/lc/momentsComment/querySnapshotById', keptById('comments')),
 
-  onGet('/lc/lcUserCollect/list', emptyPage),
 ];
 
 // ---- publishing -------------------------------------------------------------------------------

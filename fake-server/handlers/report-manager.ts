@@ -7,7 +7,7 @@
 import type { RequestHandler } from 'msw';
 import { fail, ok } from '../envelope';
 import { lifecircleReportJson } from '../factories/circle';
-import { circleWorld, findPerson, personJson, seedMembers, SEED_USER_ID, type Person } from '../seed/circles';
+import { circleWorld, findCircle, findPerson, personJson, seedMembers, SEED_USER_ID, type Person } from '../seed/circles';
 import { momentWorld } from '../seed/moments';
 import { demoPicture } from '../seed/pictures';
 import { DEMO_MANAGER, serverTime, workbenchWorld } from '../seed/workbench';
@@ -270,7 +270,11 @@ function listLog(call: Call) {
 /** The managers of a circle: the demo user and a co-manager for the circles it manages. */
 function listManagers(call: Call) {
   const lcId = call.query.get('lcId') ?? '';
-  if (!circleWorld.current.managed.includes(lcId)) return pageOf(call, []);
+  if (!circleWorld.current.managed.includes(lcId)) {
+    // A circle the demo user does not manage is run by its official account.
+    const official = findCircle(lcId)?.starInfo as Json | undefined;
+    return pageOf(call, official ? [{ id: `51${lcId}`, lcId, managerUserId: String(official.id), level: 1, userInfo: official }] : []);
+  }
   const co = seedMembers[lcId]?.[0];
   const people = [person(SEED_USER_ID), ...(co ? [co] : [])];
   return pageOf(

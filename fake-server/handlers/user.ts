@@ -1,12 +1,13 @@
 /** Accounts and people: sign-in, binding, profiles, following, tags, levels and growth. */
 import type { RequestHandler } from 'msw';
 import { fail, ok } from '../envelope';
-import { basePerson, recordVisit, seenBy, setFollow, setUserLabels, userLabelsOf, visitsOf } from '../seed/people';
+import { basePerson, followList, recordVisit, seenBy, setFollow, setUserLabels, userLabelsOf, visitsOf } from '../seed/people';
 import { benefitsJson, growthActionsJson, labelGroupsJson, levelsJson, presetLabelsOf } from '../seed/profile';
+import { standingOf } from '../seed/circles';
 import { demoPicture } from '../seed/pictures';
 import { defineState } from '../store';
 import { relatedAccounts } from './account';
-import { callerId, done, emptyPage, emptyRecord, onGet, onPost, pageOf, type Call } from './kit';
+import { callerId, done, emptyRecord, onGet, onPost, pageOf, type Call } from './kit';
 
 export const DEMO_USER_ID = '10001';
 
@@ -188,7 +189,11 @@ function userInfo(call: Call) {
   const id = /^\d+$/.test(asked) ? asked : viewer;
   const base = id === DEMO_USER_ID ? ownRecord() : (otherAccounts[id] ?? basePerson(id));
   if (!base) return fail(500, '用户不存在');
-  return ok(seenBy(base, viewer, call.query.get('lcId')));
+  const lcId = call.query.get('lcId');
+  const seen = seenBy(base, viewer, lcId);
+  // One's own certification is the one of the circle asked about.
+  if (id === viewer && lcId) seen.verifyStatus = standingOf(viewer).status[lcId]?.verifyStatus ?? 0;
+  return ok(seen);
 }
 
 function follow(on: boolean) {
@@ -276,6 +281,49 @@ function changeLabels(adding: boolean) {
   };
 }
 
+/**
+ * The people a user follows, or the user's followers, the latest relation first. "status" 2 is a
+ * mutual follow; a follower the user does not follow back reads "未关注".
+ */
+function followRows(side: 'attention' | 'fans') {
+  return (call: Call) => {
+    const asked = call.query.get('userId') ?? '';
+    const userId = /^\d+$/.test(asked) ? asked : (callerId(call) ?? DEMO_USER_ID);
+    const other = side === 'attention' ? 'fans' : 'attention';
+    const back = new Set(followList(userId, other));
+    const records = followList(userId, side)
+      .reverse()
+      .flatMap((id) => {
+        const person = basePerson(id);
+        if (!person) return [];
+        const mutual = back.has(id);
+        return [
+          {
+            attentionUserId: side === 'attention' ? id : userId,
+            fansUserId: side === 'attention' ? userId : id,
+            userId,
+            status: mutual ? 2 : 1,
+            isAttention: mutual ? '互相关注' : side === 'attention' ? '已关注' : '未关注',
+            userInfo: seenBy(person, userId, null),
+          },
+        ];
+      });
+    return pageOf(call, records);
+  };
+}
+
+/** The people the demo user mentioned lately, the latest first. */
+const RECENT_MENTIONS: Readonly<Record<string, readonly string[]>> = { [DEMO_USER_ID]: ['10102', '10106', '10109'] };
+
+function lastMentioned(call: Call) {
+  const me = callerId(call) ?? DEMO_USER_ID;
+  const people = (RECENT_MENTIONS[me] ?? []).flatMap((id) => {
+    const person = basePerson(id);
+    return person ? [seenBy(person, me, null)] : [];
+  });
+  return pageOf(call, people);
+}
+
 export const userHandlers: RequestHandler[] = [
   onPost('/user/loginMobile', signInByCode),
   onPost('/user/loginPassword', signInByPassword),
@@ -306,11 +354,11 @@ export const userHandlers: RequestHandler[] = [
   onGet('/uc/visitorRecord/list', visitorList),
   onPost('/uc/visitorRecord/save', saveVisit),
   onGet('/lc/user/info', userInfo),
-  onGet('/lc/userAttention/attentionList', emptyPage),
-  onGet('/lc/userAttention/fansList', emptyPage),
+  onGet('/lc/userAttention/attentionList', followRows('attention')),
+  onGet('/lc/userAttention/fansList', followRows('fans')),
   onPost('/lc/userAttention/save', follow(true)),
   onPost('/lc/userAttention/remove', follow(false)),
-  onGet('/lc/momentsAtUser/pageLastUsers', emptyPage),
+  onGet('/lc/momentsAtUser/pageLastUsers', lastMentioned),
   onGet('/lc/levelInfo/list', (call) => pageOf(call, levelsJson())),
   onGet('/lc/levelInfo/queryByLevel', emptyRecord),
   onGet('/lc/benefit/list', (call) => pageOf(call, benefitsJson())),

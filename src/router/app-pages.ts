@@ -45,6 +45,8 @@ const profilePageRoutes = () =>
     import('./profile-page-loaders').then((m) => m.profilePageLoaders),
   );
 
+const peoplePageRoutes = () => loadedThrough(['/userAttention', '/userList', '/atCircleUser', '/userGift', '/userMomentsGift', '/show_gift', '/userCollect', '/userIssueDynamic', '/myLifeCircle'], () => import('@/pages/people-page-loaders').then((m) => m.peoplePageLoaders));
+
 /**
  * Every named route of the app whose page is built. Pages load on demand: each entry imports its
  * page folder only when the route is first opened. What a route takes is in `route-map.ts`.
@@ -74,6 +76,7 @@ export const AppPages = {
     ...userPageRoutes(),
     ...imPageRoutes(),
     ...profilePageRoutes(),
+    ...peoplePageRoutes(),
     { name: '/flagList', load: () => import('@/pages/flag/flag-list') },
     { name: '/flagCreate', load: () => import('@/pages/flag/flag-create') },
     { name: '/challengeList', load: () => import('@/pages/challenge/challenge-list') },

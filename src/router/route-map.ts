@@ -112,6 +112,7 @@ export interface RouteMap {
   '/userLabel': { arguments: UserHomePageArgs };
   '/userGift': { arguments: UserHomePageArgs };
   '/userMomentsGift': { arguments: MomentsGiftPageArgs };
+  '/show_gift': Bare;
   '/myLabel': { arguments: UserHomePageArgs };
   '/report': { arguments: ReportPageArgs };
   '/rechargeProtocol': { parameters: { id: string } };
@@ -123,6 +124,9 @@ export interface RouteMap {
   '/mineUserNameOrSign': { arguments: UserInfoArguments };
   '/mineUserAvatarNicknameSetting': { arguments: UserAvatarNicknameSettingPageArgs };
   '/userAttention': { arguments: UserInfoArguments };
+  /** The opener's user record is passed and not read. */
+  '/userCollect': Bare;
+  '/userIssueDynamic': Bare;
   '/userStartAccount': { arguments?: UserInfoArguments };
   '/userRank': Bare;
   '/userMobileReplace': { arguments: UserMobileReplaceArguments };

@@ -163,10 +163,16 @@ describe('SimpleRoute.toPage targets', () => {
     expect(navigator.top?.arguments).toStrictEqual(new UserHomePageArgs({ userId: 8 }));
     expect(navigator.top?.parameters).toEqual({ tag: '8' });
 
-    const circle = LifeCircleRes.create({ id: 3 });
-    await dispatch({ target: 11, lcName: '南大', lifeCircle: circle });
-    expect(navigator.top?.arguments).toStrictEqual(new MyLifeCirclePageArgs('南大', circle));
-    await dispatch({ target: 11, lcName: '南大', lifeCircle: { id: 3 } });
+    // Only the circle's id is taken: the circle itself is read from the server.
+    const seen = recordRequests();
+    await dispatch({ target: 11, lcName: '南大', lifeCircle: LifeCircleRes.create({ id: 12, name: '<b>假的</b>', isNeedVerify: false }) });
+    const args = navigator.top?.arguments as MyLifeCirclePageArgs;
+    expect(args).toBeInstanceOf(MyLifeCirclePageArgs);
+    expect([args.lcName, args.lifeCircle?.id, args.lifeCircle?.name, args.lifeCircle?.isNeedVerify]).toEqual(['南大', 12, '北岭理工大学', true]);
+    expect(seen.requests.filter((r) => r.url.pathname.endsWith('/lc/lifecircle/queryById')).map((r) => r.url.searchParams.get('id'))).toEqual(['12']);
+    seen.stop();
+    answer('get', '/lc/lifecircle/queryById', fail(500, '圈子不存在'));
+    await dispatch({ target: 11, lcName: '南大', lifeCircle: { id: '3' } });
     expect(navigator.top?.arguments).toStrictEqual(new MyLifeCirclePageArgs('南大', undefined));
   });
 
@@ -387,6 +393,7 @@ describe('SimpleRoute rejected payloads', () => {
     ['a hot-list circle that is not a number', { target: 8, lcId: '12;' }],
     ['a circle page without its name', { target: 11 }],
     ['a circle name that is not a text', { target: 11, lcName: 5 }],
+    ['a circle id that is not a number', { target: 11, lcName: '南大', lifeCircle: { id: '3;x' } }],
     ['a flag without id', { target: 12 }],
     ['a flag id with a path', { target: 12, id: '../x' }],
     ['a challenge id with letters', { target: 13, id: 'c-31' }],

@@ -32,10 +32,12 @@ import { HotRankPageArgs } from '@/pages/moments/hot-rank/args';
 import { MomentDetailArguments } from '@/pages/moments/moment-detail/args';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
 import { ReportManagerDetailPageArgs } from '@/pages/workbench/report-manager-detail/args';
+import { LifecircleApi } from '@/services/api/lifecircle';
 import { LifecircleReportApi } from '@/services/api/lifecircle-report';
-import { LifeCircleRes } from '@/services/model/life-circle-res';
+import type { LifeCircleRes } from '@/services/model/life-circle-res';
 import { LifecircleReportRes } from '@/services/model/lifecircle-report-res';
 import { UserInfoRes } from '@/services/model/user-info-res';
+import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
 import { LifecircleReportRepository } from '@/services/repositories/lifecircle-report-repository';
 import { Request } from '@/services/request/request';
 import { AuthorityUtils } from '@/utils/authority-utils';
@@ -145,6 +147,10 @@ function mark(type: number): void {
  * the IM repository is registered. Without one the chat target opens nothing.
  */
 export const chatTargetIm = new Seam<(() => ChatTargetIm) | null>('chat target IM', () => null);
+
+function circleRepository(): LifecircleRepository {
+  return Get.maybeFind(LifecircleRepository) ?? new LifecircleRepository(Get.maybeFind(LifecircleApi) ?? new LifecircleApi(Get.maybeFind(Request) ?? Request.instance()));
+}
 
 function reportRepository(): LifecircleReportRepository {
   return (
@@ -259,11 +265,8 @@ async function dispatch(target: number, p: TargetPayload): Promise<unknown> {
       return push('/hotRank', { arguments: new HotRankPageArgs(numericId(p, 'lcId')) });
     case 10:
       return changeCircle(p);
-    case 11: {
-      if (typeof p.lcName !== 'string') throw new TargetRejected('"lcName" is not a text');
-      const lifeCircle = LifeCircleRes.is(p.lifeCircle) ? p.lifeCircle : undefined;
-      return push('/myLifeCircle', { arguments: new MyLifeCirclePageArgs(p.lcName, lifeCircle) });
-    }
+    case 11:
+      return openMyCircle(p);
     case 12: {
       const id = requiredTextId(p, 'id');
       return push('/flagSeriesDetail', { arguments: new FlagSeriesDetailArguments(id) });
@@ -342,6 +345,21 @@ async function changeCircle(p: TargetPayload): Promise<unknown> {
   }
   navigator.until((route) => route.path === '/home');
   return undefined;
+}
+
+/** The circle page: only the circle's id is taken from the payload, and the circle is read from the server. */
+async function openMyCircle(p: TargetPayload): Promise<unknown> {
+  if (typeof p.lcName !== 'string') throw new TargetRejected('"lcName" is not a text');
+  const given = p.lifeCircle;
+  const lcId = given !== null && typeof given === 'object' && !Array.isArray(given) ? numericId(given as TargetPayload, 'id') : numericId(p, 'lcId');
+  if (routeMissing('/myLifeCircle')) return undefined;
+  let lifeCircle: LifeCircleRes | undefined;
+  if (lcId !== undefined) {
+    const answer = await circleRepository().queryById(lcId);
+    if (answer.success && answer.result) lifeCircle = answer.result;
+    else logger.i(`SimpleRoute: circle ${lcId} could not be loaded: ${answer.getErrorMsg()}`);
+  }
+  return push('/myLifeCircle', { arguments: new MyLifeCirclePageArgs(p.lcName, lifeCircle) });
 }
 
 /** The report is read again from the server: a payload's copy is never shown or acted on. */

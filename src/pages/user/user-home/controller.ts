@@ -6,17 +6,16 @@
 import { runInAction } from 'mobx';
 import { GlobalState } from '@/common/global-state';
 import { copyUserId } from '@/components/user-header/copy-user-id';
+import { openUserChat } from '@/components/im/open-user-chat';
 import type { UserReceiveGiftState } from '@/components/gift/user-receive-gift';
 import { openSendGiftPanel } from '@/components/menu/send-gift-hook';
 import { openSharePanel, ShareAction, ShareType } from '@/components/share/share-entry';
 import { ShowConfirm } from '@/components/show-confirm';
 import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
-import { logger } from '@/core/logger';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
-import { Loading, Toast } from '@/core/toast';
+import { Toast } from '@/core/toast';
 import { openRoute } from '@/router/route-map';
-import { chatTargetIm } from '@/router/simple-route';
 import { MomentDetail } from '@/services/model/moment-detail';
 import { UserActionInfo } from '@/services/model/user-action-info';
 import { UserInfoRes } from '@/services/model/user-info-res';
@@ -248,23 +247,7 @@ export class UserHomeController extends Controller {
 
   async onUnlockChat(toUid: number, text: string): Promise<void> {
     void Mark.mark('click_goIM', { to_uid: toUid, source: SOURCE });
-    Loading.show(text);
-    let conversation: { userID?: string | null } | undefined | null;
-    try {
-      const im = chatTargetIm.get();
-      conversation = im ? await im().getConversationByUserAndWait(toUid) : undefined;
-    } catch (error) {
-      logger.e('opening the conversation failed', error);
-      conversation = undefined;
-    } finally {
-      Loading.dismiss();
-    }
-    if (conversation && conversation.userID === '') {
-      // A conversation that names nobody cannot be opened.
-      Toast.fail('加载聊天信息失败! 请稍后再试');
-      return;
-    }
-    void openRoute('/chat', { arguments: { conversation: conversation ?? null }, nav: this.nav });
+    await openUserChat(toUid, text, this.nav);
   }
 
   onShareUserHome(): void {

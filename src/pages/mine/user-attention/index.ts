@@ -1,0 +1,2 @@
+export { UserAttentionPage as default } from './view';
+export { UserAttentionBinding as binding } from './bindings';

@@ -1,0 +1,2 @@
+export { UserCollectPage as default } from './view';
+export { UserCollectBinding as binding } from './bindings';

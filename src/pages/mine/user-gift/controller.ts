@@ -1,0 +1,84 @@
+/** A user's gift records in two tabs: received (io 1) and sent (io -1), page by page. */
+import { runInAction } from 'mobx';
+import { GlobalState } from '@/common/global-state';
+import { Controller } from '@/core/controller';
+import { Get } from '@/core/locator';
+import type { RouteEntry } from '@/core/navigator';
+import { Toast } from '@/core/toast';
+import { UserHomePageArgs } from '@/pages/user/user-home/args';
+import { GiftIo } from '@/services/model/user-gift-record-res';
+import { GiftRepository } from '@/services/repositories/gift-repository';
+import { ListPager } from '@/utils/list-pager';
+import { UserGiftState } from './state';
+
+export const GIFT_TABS = ['我收到的', '我送出的'] as const;
+const PAGE_SIZE = 15;
+const NETWORK_ERROR = '网络开小差了，请重新加载';
+
+export class UserGiftController extends Controller {
+  readonly state = new UserGiftState();
+  readonly giftRepository: GiftRepository;
+  /** A tab change supersedes what is on its way; the page number moves only on success. */
+  readonly pager = new ListPager();
+
+  constructor(private readonly route: Pick<RouteEntry, 'arguments'>) {
+    super();
+    this.giftRepository = Get.find(GiftRepository);
+  }
+
+  /** The user whose records are listed: the argument's, else the signed-in user. */
+  get userId(): string {
+    const args = this.route.arguments;
+    if (args instanceof UserHomePageArgs && args.userId !== undefined) return String(args.userId);
+    return GlobalState.instance().profile?.userId ?? '';
+  }
+
+  get io(): GiftIo {
+    return this.state.tabIndex === 0 ? GiftIo.received : GiftIo.sent;
+  }
+
+  get hasMore(): boolean {
+    return this.pager.hasMore;
+  }
+
+  override onInit(): void {
+    this.addDisposer(() => this.pager.close());
+  }
+
+  override onReady(): void {
+    void this.getUserGiftRecordList(true);
+  }
+
+  /** Another tab restarts the list with its own direction; the shown tab does nothing. */
+  selectTab(index: number): Promise<void> {
+    if (index === this.state.tabIndex) return Promise.resolve();
+    runInAction(() => {
+      this.state.tabIndex = index;
+      this.state.records = [];
+    });
+    return this.getUserGiftRecordList(true);
+  }
+
+  async getUserGiftRecordList(refresh: boolean): Promise<void> {
+    const io = this.io;
+    const userId = this.userId;
+    runInAction(() => {
+      this.state.loading = true;
+      if (refresh) this.state.loadFailed = false;
+    });
+    const response = await this.pager.byPageNo(refresh, (pageNo) => this.giftRepository.userGiftRecordList({ userId, io, pageNo, pageSize: PAGE_SIZE }));
+    if (!response || this.isClosed) return;
+    runInAction(() => {
+      this.state.loading = false;
+      if (!response.success) {
+        if (refresh) this.state.loadFailed = true;
+        else this.state.moreFailed = true;
+        return;
+      }
+      const records = response.result?.records ?? [];
+      this.state.records = refresh ? records : [...this.state.records, ...records];
+      this.state.moreFailed = false;
+    });
+    if (!response.success) Toast.fail(response.getErrorMsg() || NETWORK_ERROR);
+  }
+}

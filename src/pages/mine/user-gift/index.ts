@@ -1,0 +1,2 @@
+export { UserGiftPage as default } from './view';
+export { UserGiftBinding as binding } from './bindings';

@@ -1,0 +1,2 @@
+export { UserIssueDynamicPage as default } from './view';
+export { UserIssueDynamicBinding as binding } from './bindings';

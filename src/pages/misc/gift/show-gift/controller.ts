@@ -1,0 +1,4 @@
+import { Controller } from '@/core/controller';
+
+/** The gift showcase holds nothing yet. */
+export class ShowGiftController extends Controller {}

@@ -1,0 +1,2 @@
+export { ShowGiftPage as default } from './view';
+export { ShowGiftBinding as binding } from './bindings';

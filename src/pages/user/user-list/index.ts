@@ -1,0 +1,2 @@
+export { UserListPage as default } from './view';
+export { UserListBinding as binding } from './bindings';

@@ -1,0 +1,13 @@
+import { Get } from '@/core/locator';
+import type { Bindings, RouteEntry } from '@/core/navigator';
+import { GiftApi } from '@/services/api/gift';
+import { registerRepository } from '@/services/repositories/base-repository';
+import { GiftRepository } from '@/services/repositories/gift-repository';
+import { MomentsGiftController } from './controller';
+
+export class MomentsGiftBinding implements Bindings {
+  dependencies(route: RouteEntry): void {
+    registerRepository(GiftApi, GiftRepository);
+    Get.lazyPut(MomentsGiftController, () => new MomentsGiftController(route));
+  }
+}

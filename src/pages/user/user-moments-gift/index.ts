@@ -1,0 +1,3 @@
+export { MomentsGiftPage as default } from './view';
+export { MomentsGiftBinding as binding } from './bindings';
+export { MomentsGiftPageArgs } from './args';

@@ -1,0 +1,3 @@
+export { UserSelectorPage as default } from './view';
+export { UserSelectorBinding as binding } from './bindings';
+export { SelectUserPageArguments } from './args';
