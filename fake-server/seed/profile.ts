@@ -76,20 +76,23 @@ function benefitJson(b: (typeof BENEFITS)[number], extra: Json = {}): Json {
   return { id: b.id, name: b.name, type: b.type, sort: b.id, logoEnable: icon(b.name, b.hue, true), logoDisable: icon(b.name, b.hue, false), ...extra };
 }
 
-/** The benefit list: the grid's benefits, then one stars-gift record per level from 2 up, in level order. */
+/**
+ * The benefit list: the grid's benefits, the first being the gift pack of level 2, then the gift
+ * packs of levels 3 to 7, in level order.
+ */
 export function benefitsJson(): Json[] {
   const gift = BENEFITS[0];
   return [
-    benefitJson(gift, { benefitNum: STARS_BY_LEVEL[0] }),
+    benefitJson(gift, { benefitNum: STARS_BY_LEVEL[0], description: `升到Lv2得${STARS_BY_LEVEL[0]}颗星星` }),
     ...BENEFITS.slice(1).map((b) => benefitJson(b)),
-    ...STARS_BY_LEVEL.map((stars, i) => benefitJson(gift, { id: 11 + i, benefitNum: stars, description: `升到Lv${i + 2}得${stars}颗星星` })),
+    ...STARS_BY_LEVEL.slice(1).map((stars, i) => benefitJson(gift, { id: 12 + i, benefitNum: stars, description: `升到Lv${i + 3}得${stars}颗星星` })),
   ];
 }
 
 export function levelsJson(): Json[] {
   const all = benefitsJson();
   return LEVELS.map(({ level, minGrowth, benefits }) => {
-    const ids = level >= 2 ? [...benefits, 9 + level] : benefits;
+    const ids = level >= 3 ? [...benefits, 9 + level] : benefits;
     return { id: level, level, minGrowth, benefitIds: ids.join(','), benefitList: all.filter((b) => ids.includes(Number(b.id))) };
   });
 }
