@@ -171,11 +171,28 @@ const fixed: Record<string, Drawing> = {
   },
 };
 
+const STICKER_COLOURS = ['#FFD54F', '#FF8A65', '#81C784', '#64B5F6', '#BA68C8', '#F06292'];
+
+/** A round sticker face, its colour and mouth chosen by its number. */
+function sticker(n: number): Drawing {
+  const fill = STICKER_COLOURS[n % STICKER_COLOURS.length];
+  const mouth = n % 2 === 0 ? '<path d="M38 70q22 18 44 0" stroke="#5D4037" stroke-width="6" fill="none" stroke-linecap="round"/>' : '<ellipse cx="60" cy="76" rx="10" ry="8" fill="#5D4037"/>';
+  return {
+    width: 120,
+    height: 120,
+    body: `<circle cx="60" cy="60" r="54" fill="${fill}"/><circle cx="42" cy="48" r="7" fill="#5D4037"/><circle cx="78" cy="48" r="7" fill="#5D4037"/>${mouth}`,
+  };
+}
+
 /** Families of pictures whose path carries a number. */
 const numbered: Array<[RegExp, (n: number) => Drawing]> = [
   [/^icon\/user_rank_lv(\d{1,2})\.png$/, levelBadge],
   [/^life-circle\/hi\/(\d{1,3})\.png$/, hiAvatar],
   [/^life-circle\/invitation-student-step(\d)\.png$/, inviteStep],
+  // Sticker pictures: a package's stickers and cover, and the users' own stickers.
+  [/^face\/\d+\/(\d+)\.(?:png|gif)$/, sticker],
+  [/^face\/(\d+)\/cover\.png$/, sticker],
+  [/^face\/custom\/(\d+)\.gif$/, sticker],
 ];
 
 /** The stand-in of a path on the static host ("icon/user_rank_lv3.png"); nothing for another path. */

@@ -34,7 +34,7 @@ const mallPageRoutes = () =>
     () => import('@/pages/mall/page-loaders').then((m) => m.mallPageLoaders),
   );
 const userPageRoutes = () => loadedThrough(['/userHome', '/userLabel', '/mineIndex'], () => import('@/pages/user-page-loaders').then((m) => m.userPageLoaders));
-const imPageRoutes = () => loadedThrough(['/addressBookAdd', '/msgInbox', '/chatInfo'], () => import('@/pages/im/page-loaders').then((m) => m.imPageLoaders));
+const imPageRoutes = () => loadedThrough(['/addressBookAdd', '/msgInbox', '/chatInfo', '/customFaceEdit', '/customFaceInfo'], () => import('@/pages/im/page-loaders').then((m) => m.imPageLoaders));
 const accountPageRoutes = () =>
   loadedThrough(
     ['/report', '/killAccount', '/regards', '/rechargeProtocol', '/mineUserInfoSetting', '/userAccount', '/inviteFriends', '/userMobileReplace', '/userBindFailure', '/accountManagement'],

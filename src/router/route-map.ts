@@ -18,6 +18,7 @@ import { navigator, type Navigator, type RouteEntry } from '@/core/navigator';
 import type { ChallengeSeriesDetailArguments } from '@/pages/challenge/challenge-series-detail/args';
 import type { FlagSeriesDetailArguments } from '@/pages/flag/flag-series-detail/args';
 import type { HiChatPageArgs } from '@/pages/hi/chat/args';
+import type { FaceDetailInfoArgs } from '@/pages/im/face-detail/args';
 import type { HiPageArgs } from '@/pages/hi/index/args';
 import type { HomePageArgs } from '@/pages/home/args';
 import type { ChatInfoPageArgs } from '@/pages/im/chat-info/args';
@@ -105,6 +106,8 @@ export interface RouteMap {
   '/hiIndex': { arguments: HiPageArgs };
   '/hiChat': { arguments: HiChatPageArgs };
   '/addressBookAdd': Bare;
+  '/customFaceEdit': Bare;
+  '/customFaceInfo': { arguments: FaceDetailInfoArgs };
 
   // user pages and reports
   '/userHome': { arguments: UserHomePageArgs };

@@ -6,6 +6,8 @@ export const imPageLoaders = {
   '/addressBookAdd': () => import('./address-book-add'),
   '/msgInbox': () => import('./msg-inbox'),
   '/chatInfo': () => import('./chat-info'),
+  '/customFaceEdit': () => import('./custom-face-edit'),
+  '/customFaceInfo': () => import('./face-detail'),
   /** The home page's messages tab. */
   messagesTab: () => import('./conversation-list'),
 };

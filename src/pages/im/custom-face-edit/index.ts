@@ -1,0 +1,2 @@
+export { CustomFaceEditPage as default } from './view';
+export { CustomFaceEditBinding as binding } from './bindings';

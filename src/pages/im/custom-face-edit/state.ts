@@ -1,0 +1,11 @@
+import { makeAutoObservable } from 'mobx';
+
+export class CustomFaceEditState {
+  isSelectionMode = false;
+  /** The chosen stickers' ids, in the order they were chosen. */
+  selectedIds: string[] = [];
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+}

@@ -1,0 +1,75 @@
+/**
+ * One sticker shown large: a sticker of a message, which the user may add to the own stickers
+ * when it is someone's own sticker they do not have yet, or a picked picture to confirm ("使用").
+ */
+import { UserBenefitEnum } from '@/common/enums/user-benefit-enum';
+import { Controller } from '@/core/controller';
+import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
+import { Toast } from '@/core/toast';
+import { chooseActionSheet } from '@/components/confirm-action-sheet';
+import { NO_FACE_BENEFIT_TEXT } from '@/components/face/custom-face-add-btn';
+import { OWN_STICKER_FP_ID } from '@/services/model/custom-message-face-res';
+import type { FaceService } from '@/services/service/face-service';
+import { LcUtils } from '@/utils/lc-utils';
+import { FaceDetailInfoArgs } from './args';
+
+export class FaceDetailController extends Controller {
+  readonly args: FaceDetailInfoArgs | undefined;
+
+  constructor(
+    route: Pick<RouteEntry, 'arguments'>,
+    private readonly faces: FaceService,
+    private readonly nav: Navigator = appNavigator,
+  ) {
+    super();
+    this.args = route.arguments instanceof FaceDetailInfoArgs ? route.arguments : undefined;
+  }
+
+  override onReady(): void {
+    if (this.args) return;
+    Toast.show('参数错误, 请重试');
+    void this.nav.back();
+  }
+
+  get isAddMode(): boolean {
+    return this.args?.isViewInAdd === true;
+  }
+
+  get isViewMode(): boolean {
+    return this.args?.isForViewMode === true;
+  }
+
+  /** Someone's own sticker that the user does not have yet. */
+  get allowAddToCustom(): boolean {
+    const face = this.args?.face;
+    if (!this.isViewMode || face?.fpId !== OWN_STICKER_FP_ID) return false;
+    return !this.faces.isInUserCustomFace(face.picId ?? '');
+  }
+
+  handleLongPressFace(): void {
+    if (this.allowAddToCustom) void this.showBottomSheet();
+  }
+
+  handlePressMoreButton(): void {
+    void this.showBottomSheet();
+  }
+
+  private async showBottomSheet(): Promise<void> {
+    if (await chooseActionSheet({ action: '添加到表情', name: 'face-detail-add', nav: this.nav })) await this.addToCustom();
+  }
+
+  async addToCustom(): Promise<void> {
+    if (!LcUtils.hasPrivillage(UserBenefitEnum.customFace)) {
+      Toast.show(NO_FACE_BENEFIT_TEXT);
+      return;
+    }
+    const face = this.args?.face;
+    const response = await this.faces.addCustomFace(face?.picId ?? '', face?.picUrl ?? '');
+    // The service has shown a failure; on success its list, reloaded, hides the "more" button.
+    if (response.success) Toast.success('添加成功');
+  }
+
+  useImage(): void {
+    void this.nav.back(true);
+  }
+}

@@ -1,0 +1,3 @@
+export { FaceDetailPage as default } from './view';
+export { FaceDetailBinding as binding } from './bindings';
+export { FaceDetailInfoArgs } from './args';
