@@ -11,6 +11,8 @@ function watchMissingPictures(page: Page): string[] {
     if ((type === 'image' || /favicon/.test(response.url())) && response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
   });
   page.on('requestfailed', (request) => {
+    // A load the next navigation cut short is not a missing picture.
+    if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
     if (request.resourceType() === 'image' || /favicon/.test(request.url())) missing.push(`failed ${request.url()}`);
   });
   return missing;
