@@ -7,7 +7,7 @@ import { installAppBadgeWebHost } from '@/channels/app-badge-web-host';
 import { localNotificationInit, pushSetup } from '@/common/global';
 import { installInAppBannerLayer, LocalNotificationManager, TencentPushManager } from '@/common/manager';
 import { sendGiftPanelOpener } from '@/components/menu/send-gift-hook';
-import { registerPictureViewers } from '@/components/photo-viewer/picture-viewers';
+import { registerPictureViewers } from '@/components/photo-viewer/lazy-picture-viewers';
 import { crashSink } from '@/core/error-guard';
 import { Platform, reportCrash } from '@/platform';
 import { BadgingApiDisplay, MemoryBinaryMessenger, platformChannelMessengerSeam } from '@/platform/badge';

@@ -11,7 +11,6 @@ import { pxCss } from '@/utils/size/rpx-extension';
 import { ImageWithLoader } from '../image-with-loader';
 import { HERO_SOURCE_ATTR } from './hero';
 import { timeUuid } from './hero-tags';
-import { GalleryLoading, openGallery, preloadPictureViewers } from './picture-viewers';
 import styles from './nine-old-widget.module.css';
 
 export interface PictureSize {
@@ -99,6 +98,9 @@ function ErrorIcon() {
   );
 }
 
+/** The viewers' code: not on the feed's path, fetched while it is idle. */
+const loadViewers = () => import('./picture-viewers');
+
 export function NineOldWidget({ imageUrls, pictures, imageSizes, canPreview = true, className }: NineOldWidgetProps) {
   // One tag per picture, made once: rebuilding the grid keeps the flight into the gallery matched.
   const tags = useRef<string[]>([]);
@@ -109,13 +111,14 @@ export function NineOldWidget({ imageUrls, pictures, imageSizes, canPreview = tr
   useEffect(() => {
     if (n === 0) return;
     // Fetch the viewer's code while the user looks at the feed.
-    return whenIdle(preloadPictureViewers);
+    return whenIdle(() => void loadViewers().then((m) => m.preloadPictureViewers()));
   }, [n]);
 
   if (n === 0) return null;
 
-  const open = (k: number, from: HTMLElement | null) => {
-    void openGallery(
+  const open = async (k: number, from: HTMLElement | null) => {
+    const { GalleryLoading, openGallery } = await loadViewers();
+    await openGallery(
       {
         heroTagBuilder: (i) => tags.current[i],
         imageProviderBuilder: (i) => ({ kind: 'network', url: galleryUrlOf(imageUrls[i]), retries: 3, retryDelayMs: 100 }),
@@ -131,7 +134,7 @@ export function NineOldWidget({ imageUrls, pictures, imageSizes, canPreview = tr
   const onCellTap = (i: number) => (e: MouseEvent<HTMLElement>) => {
     if (!canPreview) return;
     e.stopPropagation();
-    open(i, e.currentTarget);
+    void open(i, e.currentTarget);
   };
 
   const cell = (i: number, extra?: string, overlay?: ReactNode) => (
@@ -212,7 +215,7 @@ export function NineOldWidget({ imageUrls, pictures, imageSizes, canPreview = tr
                   onClick={(e) => {
                     // The layer opens the first hidden picture, whether or not the cells preview.
                     e.stopPropagation();
-                    open(9, null);
+                    void open(9, null);
                   }}
                 >
                   +{hidden}

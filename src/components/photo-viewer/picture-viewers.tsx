@@ -1,12 +1,12 @@
 /**
  * Opening the picture viewers. Their code loads on first use; each opens as a popup entry of the
  * navigator over the current page, fading in (or flying the tapped picture in where the browser
- * can draw that). `registerPictureViewers` hands them to `ImageUtils`, which the app's other
+ * can draw that). `lazy-picture-viewers.tsx` hands them to `ImageUtils`, which the app's other
  * pictures (comments, chat, profile tops) open through.
  */
 import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { navigator } from '@/core/navigator';
-import { pictureViewers, type BigPhotoOptions, type GalleryViewerOptions } from '@/utils/image-utils';
+import type { BigPhotoOptions, GalleryViewerOptions } from '@/utils/image-utils';
 import type { BigPhotoWidgetProps } from './big-photo-widget';
 import type { DownloadProgress, GalleryPhotoViewWrapperProps } from './gallery-photo-view-wrapper';
 import { findHeroTarget, flyHero, heroFlightsAvailable } from './hero';
@@ -94,7 +94,7 @@ export async function openGallery(props: GalleryPhotoViewWrapperProps, from?: HT
   );
 }
 
-function galleryFromOptions(options: GalleryViewerOptions): ReactNode {
+export function galleryFromOptions(options: GalleryViewerOptions): ReactNode {
   return (
     <FadeRoute durationMs={GALLERY_FADE_MS}>
       <LazyGallery
@@ -109,7 +109,7 @@ function galleryFromOptions(options: GalleryViewerOptions): ReactNode {
   );
 }
 
-function bigPhotoFromOptions(options: BigPhotoOptions): ReactNode {
+export function bigPhotoFromOptions(options: BigPhotoOptions): ReactNode {
   return (
     <FadeRoute durationMs={options.transitionMs}>
       <LazyBigPhoto url={options.url} heroTag={options.heroTag} />
@@ -118,7 +118,3 @@ function bigPhotoFromOptions(options: BigPhotoOptions): ReactNode {
 }
 
 /** Plugs the viewers into `pictureViewers` (start-up, and tests that open them through `ImageUtils`). */
-export function registerPictureViewers(): void {
-  if (pictureViewers.isPlugged) return;
-  pictureViewers.plug({ gallery: galleryFromOptions, bigPhoto: bigPhotoFromOptions });
-}
