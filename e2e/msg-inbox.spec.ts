@@ -10,7 +10,7 @@ test('the inbox from the messages tab: filter, then a comment notice opens its m
   page.on('pageerror', (e) => errors.push(e.message));
   await signIn(page);
   await messagesButton(page).click();
-  await page.getByTestId('conversation-list-page').getByRole('button', { name: '互动消息' }).click();
+  await page.getByTestId('inbox-entrances').getByRole('button', { name: '互动消息' }).click();
 
   const inbox = page.locator('[data-route="/msgInbox"]');
   const rows = inbox.getByTestId('msg-row');
@@ -37,14 +37,14 @@ test('the inbox from the messages tab: filter, then a comment notice opens its m
   await page.goBack();
   await expect(rows.filter({ hasText: '每晚九点南湖东门，来！' }).getByTestId('qv-badge')).toHaveCount(0);
   await page.goBack();
-  await expect(page.getByTestId('conversation-list-page').getByRole('button', { name: '互动消息' }).getByTestId('inbox-entrance-badge')).toHaveAttribute('data-count', '7');
+  await expect(page.getByTestId('inbox-entrances').getByRole('button', { name: '互动消息' }).getByTestId('inbox-entrance-badge')).toHaveAttribute('data-count', '7');
   expect(errors).toEqual([]);
 });
 
 test('the system notices stand as cards, with "点击查看详情" where they lead to a page', async ({ page }) => {
   await signIn(page);
   await messagesButton(page).click();
-  await page.getByTestId('conversation-list-page').getByRole('button', { name: '系统消息' }).click();
+  await page.getByTestId('inbox-entrances').getByRole('button', { name: '系统消息' }).click();
   const inbox = page.locator('[data-route="/msgInbox"]');
   await expect(inbox.getByTestId('msg-row')).toHaveCount(4);
   await expect(inbox.getByTestId('msg-inbox-title')).toHaveCount(0);
