@@ -174,7 +174,8 @@ test('a topic picked in the topic selector comes back to the composer', async ({
   const composer = page.locator('[data-route="/composer"]');
   await composer.getByRole('button', { name: '添加话题' }).click();
   const selector = page.locator('[data-route="/topicsSelector"]');
-  const row = selector.getByRole('button').filter({ hasNotText: '添加话题获得更多互动' }).last();
+  // The first row: later pages may still be arriving below it.
+  const row = selector.getByTestId('topic-row').first();
   await expect(row).toBeVisible();
   const rowText = (await row.textContent()) ?? '';
   await row.click();
