@@ -33,6 +33,8 @@ async function main(): Promise<void> {
     }
     const { installDemoPayments } = await import('@/common/demo-payments');
     installDemoPayments();
+    const { installDemoWechat } = await import('@/common/demo-wechat');
+    installDemoWechat();
     const { installDemoMapPicker } = await import('@/common/demo-map-picker');
     installDemoMapPicker();
   }

@@ -17,6 +17,7 @@ import { staticPictureHandler } from '../seed/static-pictures';
 import { posterHandlers } from './poster';
 import { CHECKED_ORDER_PATHS, rechargeHandlers } from './recharge';
 import { CHECKED_PEOPLE_PATHS, CHECKED_SIGN_IN_PATHS } from './user';
+import { CHECKED_BINDING_PATHS } from './binding';
 import { topicHandlers } from './topic';
 import { CHECKED_UPLOAD_PATHS, uploadHandlers } from './upload';
 import { userHandlers } from './user';
@@ -49,6 +50,7 @@ export const handlers: RequestHandler[] = [
 /** Endpoints that check what they are sent, so that a sample request is refused. */
 export const CHECKED_PATHS: readonly string[] = [
   ...CHECKED_SIGN_IN_PATHS,
+  ...CHECKED_BINDING_PATHS,
   ...CHECKED_ORDER_PATHS,
   ...CHECKED_GIFT_PATHS,
   ...CHECKED_CIRCLE_PATHS,

@@ -7,6 +7,7 @@ import { standingOf } from '../seed/circles';
 import { demoPicture } from '../seed/pictures';
 import { defineState } from '../store';
 import { relatedAccounts } from './account';
+import { bindingHandlers, DEMO_MOBILE, DEMO_NEW_USER_MOBILE, DEMO_STUDENT_MOBILE, keptAccountRecord, updateKeptAccount, wechatSignIn } from './binding';
 import { callerId, done, emptyRecord, onGet, onPost, pageOf, type Call } from './kit';
 
 export const DEMO_USER_ID = '10001';
@@ -60,12 +61,7 @@ export const CHECKED_SIGN_IN_PATHS: readonly string[] = [
 
 /** The demo password of every demo number. */
 export const DEMO_PASSWORD = 'qv123456';
-/** The demo account's number. */
-export const DEMO_MOBILE = '13800138000';
-/** A second number: a new account without avatar or nickname yet. */
-export const DEMO_NEW_USER_MOBILE = '13900139000';
-/** A third number: a student with a profile who has joined no circle yet. */
-export const DEMO_STUDENT_MOBILE = '13600136000';
+export { DEMO_MOBILE, DEMO_NEW_USER_MOBILE, DEMO_STUDENT_MOBILE };
 const DEMO_STUDENT_ID = '10003';
 
 /** Public records of the demo accounts other than the seed user. */
@@ -136,7 +132,8 @@ function newSmsCode(): string {
 function sendVerifyCode(call: Call) {
   const mobile = bodyText(call, 'mobile');
   if (!MOBILE.test(mobile)) return fail(500, '请输入正确的手机号');
-  if (!demoProfile(mobile)) return fail(500, UNKNOWN_NUMBER);
+  // A signed-in user may be sent a code for a number to bind.
+  if (!demoProfile(mobile) && !callerId(call)) return fail(500, UNKNOWN_NUMBER);
   const code = newSmsCode();
   smsCodes.current.byMobile[mobile] = code;
   // Printed in the browser (the page or the backend's worker), never in the Node tests.
@@ -172,6 +169,16 @@ function signInWith(key: string, refusal: string) {
   return (call: Call) => (bodyText(call, key) ? ok({ ...account.current.profile }) : fail(500, refusal));
 }
 
+/** Any account's public record with its counts, as another user sees it. */
+function publicRecord(id: string): Record<string, unknown> | undefined {
+  const base = baseRecord(id);
+  return base ? seenBy(base, id, null) : undefined;
+}
+
+function baseRecord(id: string): Record<string, unknown> | undefined {
+  return id === DEMO_USER_ID ? ownRecord() : (keptAccountRecord(id) ?? otherAccounts[id] ?? basePerson(id));
+}
+
 /** People endpoints that check what they are sent (a user id): a sample request is refused. */
 export const CHECKED_PEOPLE_PATHS: readonly string[] = [
   '/lc/userAttention/save',
@@ -187,7 +194,7 @@ function userInfo(call: Call) {
   const asked = call.query.get('userId') ?? '';
   const viewer = callerId(call) ?? DEMO_USER_ID;
   const id = /^\d+$/.test(asked) ? asked : viewer;
-  const base = id === DEMO_USER_ID ? ownRecord() : (otherAccounts[id] ?? basePerson(id));
+  const base = baseRecord(id);
   if (!base) return fail(500, '用户不存在');
   const lcId = call.query.get('lcId');
   const seen = seenBy(base, viewer, lcId);
@@ -233,6 +240,9 @@ function visitorList(call: Call) {
 /** Nickname, signature and gender of the caller's own profile; the gender is set once. */
 function updateProfile(call: Call) {
   const me = callerId(call) ?? DEMO_USER_ID;
+  const avatar = bodyText(call, 'avatar');
+  // The accounts a sign-in made keep their avatar and nickname with the bindings.
+  if (updateKeptAccount(me, { nickname: bodyText(call, 'nickname'), avatar })) return done();
   if (me !== DEMO_USER_ID) return done();
   const edits = account.current.edits;
   const changes: Record<string, unknown> = {};
@@ -242,6 +252,7 @@ function updateProfile(call: Call) {
     if ([...nickname].length > 15) return fail(500, '昵称最多15个字符');
     changes.nickname = nickname;
   }
+  if (avatar) changes.avatar = avatar;
   if ('sign' in call.body) {
     const sign = typeof call.body.sign === 'string' ? call.body.sign : '';
     if ([...sign].length > 25) return fail(500, '签名最多25个字符');
@@ -328,21 +339,14 @@ export const userHandlers: RequestHandler[] = [
   onPost('/user/loginMobile', signInByCode),
   onPost('/user/loginPassword', signInByPassword),
   onPost('/user/loginJVerification', signInWith('token', '快速登录失败')),
-  onPost('/user/loginWechatApp', signInWith('code', '微信授权失败')),
+  onPost('/user/loginWechatApp', (call) => wechatSignIn(call, (id) => (id === DEMO_USER_ID ? { ...account.current.profile } : undefined))),
   onPost('/user/loginTencentApp', signInWith('openId', 'QQ授权失败')),
   onPost('/user/getVerifyCode', sendVerifyCode),
-  onGet('/user/authTypes', () => {
-    const { mobile, wechat, qq } = account.current.profile;
-    return ok({ mobile, wechat, qq });
-  }),
-  onPost('/user/checkBindMobile', emptyRecord),
-  onPost('/user/bindMobile', done),
-  onPost('/user/checkBindWechatLogin', emptyRecord),
-  onPost('/user/bindWechatLogin', done),
-  onPost('/user/checkBindTencentLogin', emptyRecord),
-  onPost('/user/bindTencentLogin', done),
+  ...bindingHandlers({ records: publicRecord, smsCodeOf: demoSmsCode }),
   onGet('/uc/user/myInfo', (call) => {
     const id = callerId(call) ?? DEMO_USER_ID;
+    const kept = keptAccountRecord(id);
+    if (kept) return ok(seenBy(kept, id, null));
     return ok(seenBy(Object.hasOwn(otherAccounts, id) ? otherAccounts[id] : ownRecord(), id, null));
   }),
   onPost('/uc/user/update', updateProfile),

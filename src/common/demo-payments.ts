@@ -18,7 +18,7 @@ export function installDemoPayments(): void {
   };
   const { wechat, alipay } = platformServices();
   if (wechat instanceof MemoryWechatSdk) {
-    // The stand-in WeChat pays, while sign-in keeps offering only what the demo can sign in with.
+    // The stand-in WeChat pays whether or not it is installed.
     wechat.payLaunches = true;
     wechat.onPaid = settle;
   }

@@ -16,4 +16,6 @@ export const accountPageLoaders: Readonly<Record<string, () => Promise<PageModul
   '/userMobileReplace': () => import('@/pages/mine/user-mobile-replace'),
   '/userBindFailure': () => import('@/pages/mine/user-bind-failure'),
   '/accountManagement': () => import('@/pages/mine/account-management'),
+  '/mineUserAvatarNicknameSetting': () => import('@/pages/mine/user-avatar-nickname-setting'),
+  '/mineUserInfoAvatar': () => import('@/pages/mine/user-info-avatar'),
 };

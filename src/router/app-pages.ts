@@ -37,7 +37,7 @@ const userPageRoutes = () => loadedThrough(['/userHome', '/userLabel', '/mineInd
 const imPageRoutes = () => loadedThrough(['/addressBookAdd', '/msgInbox', '/chatInfo', '/customFaceEdit', '/customFaceInfo'], () => import('@/pages/im/page-loaders').then((m) => m.imPageLoaders));
 const accountPageRoutes = () =>
   loadedThrough(
-    ['/report', '/killAccount', '/regards', '/rechargeProtocol', '/mineUserInfoSetting', '/userAccount', '/inviteFriends', '/userMobileReplace', '/userBindFailure', '/accountManagement'],
+    ['/report', '/killAccount', '/regards', '/rechargeProtocol', '/mineUserInfoSetting', '/userAccount', '/inviteFriends', '/userMobileReplace', '/userBindFailure', '/accountManagement', '/mineUserAvatarNicknameSetting', '/mineUserInfoAvatar'],
     () => import('./account-page-loaders').then((m) => m.accountPageLoaders),
   );
 const profilePageRoutes = () =>

@@ -30,6 +30,8 @@ export class MemoryWechatSdk implements WechatSdk {
   payOutcome: WechatPayOutcome = 'pay';
   /** Whether a payment launches WeChat; follows `installed` unless set (the demo pays without a sign-in). */
   payLaunches: boolean | undefined = undefined;
+  /** How the user answers an authorisation in WeChat; undefined: WeChat stays silent. */
+  authAnswer: ((request: WechatAuthRequest) => WechatAuthResponse) | undefined;
   /** Called for a paid order with its prepay id, as WeChat notifies the merchant's server. */
   onPaid: ((prepayId: string) => void) | undefined;
   private listeners: Array<(response: WechatResponseEvent) => void> = [];
@@ -48,6 +50,8 @@ export class MemoryWechatSdk implements WechatSdk {
 
   async sendAuth(request: WechatAuthRequest): Promise<boolean> {
     this.authRequests.push({ ...request });
+    const answer = this.authAnswer;
+    if (this.installed && answer) setTimeout(() => this.answerAuth(answer(request)), 0);
     return this.installed;
   }
 

@@ -131,10 +131,11 @@ async function _toUserMobileReplacePage(): Promise<void> {
 function _isNeedGoToMineUserAvatarNicknameSettingPage(): boolean {
   const profile = GlobalState.instance().profile;
   if (profile?.wechat === true || profile?.qq === true) return false;
-  return _userAvatar() === undefined;
+  return userAvatar() === undefined;
 }
 
-function _userAvatar(): string | undefined {
+/** The avatar of the user record held in the global state, when it is a picture of the user. */
+export function userAvatar(): string | undefined {
   const avatar = GlobalState.instance().userInfo?.avatar ?? '';
   return avatar.length >= MIN_AVATAR_LENGTH ? avatar : undefined;
 }

@@ -85,6 +85,13 @@ function readUploadParams(params: Record<string, unknown> | undefined): UploadPa
   };
 }
 
+/** The uploader's own failures carry texts for the user; anything else gets `fallback`. */
+export function uploadFailureText(err: unknown, fallback: string): string {
+  const known = [UPLOAD_PARAMS_FAILED_TEXT, UNSUPPORTED_IMAGE_TEXT, COMPRESS_FAILED_TEXT];
+  const message = err instanceof AppException || err instanceof Error ? err.message : undefined;
+  return message && known.includes(message) ? message : fallback;
+}
+
 let hostValue: string | undefined;
 
 export class UploadCos {

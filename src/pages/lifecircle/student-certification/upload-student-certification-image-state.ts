@@ -10,10 +10,9 @@ import { Get } from '@/core/locator';
 import { imagePicker, type PickedImage } from '@/platform/image-picker';
 import { Platform } from '@/platform/detect';
 import { CosApi } from '@/services/api/cos';
-import { AppException } from '@/services/request/app-exceptions';
 import { registerRepository } from '@/services/repositories/base-repository';
 import { CosRepository } from '@/services/repositories/cos-repository';
-import { COMPRESS_FAILED_TEXT, UNSUPPORTED_IMAGE_TEXT, UPLOAD_PARAMS_FAILED_TEXT, UploadCos } from '@/utils/cos/upload-cos';
+import { UploadCos, uploadFailureText } from '@/utils/cos/upload-cos';
 import { PermissionHelper } from '@/utils/permission-helper';
 
 export const CAMERA_REFUSED_TEXT = '您拒绝了Quorvane使用相机拍照的授权，无法使用此功能。如果要使用此功能，请允许Quorvane使用相机拍照。';
@@ -34,13 +33,6 @@ export interface UploadStudentCertificationImageInit {
   onUploadSuccess?: (picId: number) => void;
   /** The picture shown was deleted: the owner forgets the id it was given. */
   onDelete?: () => void;
-}
-
-/** The uploader's own failures carry texts for the user; anything else gets the generic one. */
-function failureText(err: unknown): string {
-  const known = [UPLOAD_PARAMS_FAILED_TEXT, UNSUPPORTED_IMAGE_TEXT, COMPRESS_FAILED_TEXT];
-  const message = err instanceof AppException || err instanceof Error ? err.message : undefined;
-  return message && known.includes(message) ? message : UPLOAD_FAILED_TEXT;
 }
 
 export class UploadStudentCertificationImageState {
@@ -110,7 +102,7 @@ export class UploadStudentCertificationImageState {
           });
         });
       } catch (err) {
-        if (!stale()) this.fail(failureText(err));
+        if (!stale()) this.fail(uploadFailureText(err, UPLOAD_FAILED_TEXT));
         return;
       }
       if (stale()) return;

@@ -3,46 +3,26 @@
  * by another account through the bind failure page, or ask for the account's cancellation.
  */
 import { runInAction } from 'mobx';
-import { settings } from '@/common/env';
 import { GlobalState } from '@/common/global-state';
-import { Controller } from '@/core/controller';
-import { errorText } from '@/core/error-text';
 import { Get } from '@/core/locator';
-import { logger } from '@/core/logger';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
-import { Loading, Toast } from '@/core/toast';
-import { platformServices } from '@/platform';
+import { Toast } from '@/core/toast';
 import { UserBindFailurePageArgs, UserBindType } from '@/pages/mine/user-bind-failure/args';
 import { UserInfoArguments } from '@/pages/mine/user-info/args';
 import { UserMobileReplaceArguments } from '@/pages/mine/user-mobile-replace/args';
 import { openRoute } from '@/router/route-map';
 import type { CheckBindWechatLoginRes } from '@/services/model/check-bind-wechat-login-res';
 import type { UserAuthTypesRes } from '@/services/model/user-auth-types-res';
-import { NETWORK_ERROR_TEXT } from '@/services/request/app-exceptions';
 import { UserRepository } from '@/services/repositories/user-repository';
 import { UPDATE_MOBILE_SUCCESS } from '@/utils/authentication/login-result';
-import { ThirdPartyBind } from '@/utils/authentication/third-party-bind';
+import { BIND_FREE, BIND_HELD_BY_ANOTHER, ThirdPartyBindingController } from '@/utils/authentication/third-party-binding';
 import { AccountManagementState } from './state';
 
 export const ROW_TITLES = ['用户ID', '手机号', '微信号', 'QQ号', '注销账号'] as const;
 
-/** The QQ profile fields sent with the QQ bind check, under their QQ names. */
-const QQ_PROFILE_KEYS = [
-  'ret', 'msg', 'is_lost', 'nickname', 'gender', 'gender_type', 'province', 'city', 'year', 'constellation', 'figureurl', 'figureurl_1', 'figureurl_2',
-  'figureurl_qq', 'figureurl_qq_1', 'figureurl_qq_2', 'figureurl_type', 'is_yellow_vip', 'vip', 'yellow_vip_level', 'level', 'is_yellow_year_vip',
-];
-
-const QQ_INFO_FAILED = 'qq用户信息获取失败';
-const HELD_BY_ANOTHER = 3;
-const FREE = 1;
-
-export class AccountManagementController extends Controller {
+export class AccountManagementController extends ThirdPartyBindingController {
   readonly state = new AccountManagementState();
   readonly userRepository: UserRepository;
-  private readonly bind = new ThirdPartyBind();
-  /** One binding at a time, from the tap until its last step. */
-  private binding = false;
-  private overlay = false;
 
   constructor(
     private readonly route: RouteEntry,
@@ -64,12 +44,6 @@ export class AccountManagementController extends Controller {
       this.state.userInfo = args.userInfo;
       this.state.authTypes = args.authTypes;
     });
-  }
-
-  override onClose(): void {
-    this.bind.cancel();
-    this.hideOverlay();
-    super.onClose();
   }
 
   /** The row's value, right of its title. */
@@ -106,66 +80,15 @@ export class AccountManagementController extends Controller {
       Toast.show('已绑定微信号，暂不支持更换');
       return;
     }
-    await this.once(async () => {
-      const answer = await this.bind.wechatCode();
-      if (this.isClosed || answer.kind === 'cancelled') return;
-      if (answer.kind === 'failed') {
-        Toast.fail('绑定微信失败!');
-        return;
-      }
-      await this.bindWechatLogin(answer.value);
-    });
+    await this.startWechatBinding();
   }
-
-  async bindWechatLogin(code: string): Promise<void> {
-    if (code === '') {
-      Toast.show('code不能为空');
-      return;
-    }
-    await this.checked('绑定失败', async () => {
-      const params = { code, appid: settings.wechatAppId };
-      const response = await this.userRepository.checkBindWechatLogin(params);
-      if (!response.success) return this.fail(response.exception?.message || '绑定失败');
-      await this._toBindPage(response.result, UserBindType.wechat, params);
-    });
-  }
-
-  // ---- QQ -------------------------------------------------------------------------------------
 
   async bindQQ(): Promise<void> {
     if (this.state.authTypes?.qq === true) {
       Toast.show('已绑定QQ号，暂不支持更换');
       return;
     }
-    await this.once(async () => {
-      const answer = await this.bind.qqLogin();
-      if (this.isClosed || answer.kind === 'cancelled') return;
-      if (answer.kind === 'failed') {
-        Toast.fail('qq登录失败!');
-        return;
-      }
-      await this.bindQQLogin(answer.value.openId, answer.value.accessToken);
-    });
-  }
-
-  async bindQQLogin(openId: string, accessToken: string): Promise<void> {
-    if (openId === '' || accessToken === '') {
-      Toast.show('code不能为空');
-      return;
-    }
-    await this.checked('绑定失败', async () => {
-      const qq = platformServices().qq;
-      const info = await qq.getUserInfo(accessToken, openId);
-      if (info.ret !== 0) Toast.fail(QQ_INFO_FAILED);
-      const union = await qq.getUnionId(accessToken);
-      // Without the union id there is nothing the server could bind.
-      if (union.error !== 0) return this.fail(typeof union.msg === 'string' && union.msg !== '' ? union.msg : QQ_INFO_FAILED);
-      const params: Record<string, unknown> = { appId: settings.qqAppId, openId: union.openid, unionid: union.unionid };
-      for (const key of QQ_PROFILE_KEYS) params[key] = info[key];
-      const response = await this.userRepository.checkBindTencentLogin(params);
-      if (!response.success) return this.fail(response.exception?.message || NETWORK_ERROR_TEXT);
-      await this._toBindPage(response.result, UserBindType.qq, params);
-    });
+    await this.startQqBinding();
   }
 
   // ---- mobile ---------------------------------------------------------------------------------
@@ -194,9 +117,9 @@ export class AccountManagementController extends Controller {
 
   // ---- the check's answer -----------------------------------------------------------------------
 
-  async _toBindPage(check: CheckBindWechatLoginRes | undefined, bindType: UserBindType, params: Record<string, unknown>): Promise<void> {
+  override async _toBindPage(check: CheckBindWechatLoginRes | undefined, bindType: UserBindType, params: Record<string, unknown>): Promise<void> {
     const status = check?.status ?? 0;
-    if (status === HELD_BY_ANOTHER) {
+    if (status === BIND_HELD_BY_ANOTHER) {
       this.hideOverlay();
       const handOver = new UserBindFailurePageArgs({ checkResult: check, userInfo: this.state.userInfo, authTypes: this.state.authTypes, bindType, params, canGoBack: true });
       const result = await openRoute('/userBindFailure', { arguments: handOver, nav: this.nav });
@@ -206,8 +129,8 @@ export class AccountManagementController extends Controller {
       if (bindType === UserBindType.mobile) await this._loadUserInfo();
       return;
     }
-    if (status === FREE && bindType !== UserBindType.mobile) {
-      const response = bindType === UserBindType.wechat ? await this.userRepository.bindWechatLogin(params) : await this.userRepository.bindTencentApp(params);
+    if (status === BIND_FREE && bindType !== UserBindType.mobile) {
+      const response = await this.sendBind(bindType, params);
       if (!response.success) return this.fail(response.exception?.message || '绑定失败');
       runInAction(() => {
         const kinds = this.state.authTypes;
@@ -242,43 +165,5 @@ export class AccountManagementController extends Controller {
     });
     const profile = GlobalState.instance().profile;
     if (profile && (info.mobile ?? '') !== '') profile.mobile = true;
-  }
-
-  // ---- helpers --------------------------------------------------------------------------------
-
-  /** Taps while a binding runs are ignored. */
-  private async once(work: () => Promise<void>): Promise<void> {
-    if (this.binding) return;
-    this.binding = true;
-    try {
-      await work();
-    } finally {
-      this.binding = false;
-    }
-  }
-
-  /** A check under the loading overlay, which ends on every path; a throw is logged and shown. */
-  private async checked(thrownText: string, work: () => Promise<void>): Promise<void> {
-    Loading.show();
-    this.overlay = true;
-    try {
-      await work();
-    } catch (err) {
-      logger.e('binding failed', errorText(err));
-      this.fail(thrownText);
-    } finally {
-      this.hideOverlay();
-    }
-  }
-
-  private fail(text: string): void {
-    this.hideOverlay();
-    Toast.fail(text);
-  }
-
-  private hideOverlay(): void {
-    if (!this.overlay) return;
-    this.overlay = false;
-    Loading.dismiss();
   }
 }

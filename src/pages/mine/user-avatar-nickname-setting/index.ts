@@ -1,0 +1,2 @@
+export { UserAvatarNicknameSettingPage as default } from './view';
+export { UserAvatarNicknameSettingBinding as binding } from './bindings';

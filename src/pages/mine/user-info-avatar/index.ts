@@ -1,0 +1,2 @@
+export { MineUserInfoAvatarPage as default } from './view';
+export { MineUserInfoAvatarBinding as binding } from './bindings';
