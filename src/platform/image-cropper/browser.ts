@@ -1,4 +1,5 @@
-import { croppedName, type CropOptions, type CroppedImage, type ImageCropper } from './index';
+import { croppedName } from './cropped-name';
+import type { CropOptions, CroppedImage, ImageCropper } from './index';
 
 /**
  * A browser has no cropping screen of its own: the picture is cut to the centre of the frame

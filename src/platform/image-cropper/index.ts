@@ -35,11 +35,5 @@ export function imageCropper(): ImageCropper {
   return imageCropperSeam.get();
 }
 
-/** The name a cropped copy of `path` goes under: the same stem, as a JPEG. */
-export function croppedName(path: string): string {
-  const base = path.split(/[\\/]/).pop() ?? '';
-  const stem = base.replace(/\.[^.]*$/, '');
-  return `${stem || 'picture'}_cropped.jpg`;
-}
-
+export { croppedName } from './cropped-name';
 export { BrowserImageCropper, MemoryImageCropper };

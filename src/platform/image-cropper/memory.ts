@@ -1,4 +1,5 @@
-import { croppedName, type CropOptions, type CroppedImage, type ImageCropper } from './index';
+import { croppedName } from './cropped-name';
+import type { CropOptions, CroppedImage, ImageCropper } from './index';
 
 /** A cropper that keeps the picture as it is, or cancels when a test says so. */
 export class MemoryImageCropper implements ImageCropper {
