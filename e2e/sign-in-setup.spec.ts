@@ -78,3 +78,23 @@ test('a new account sets an avatar from the album and a nickname, and lands on h
   await expect(page).toHaveURL(/#\/home/);
   expect(errors).toEqual([]);
 });
+
+test('the demo manager replaces a circle cover from the workbench', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/#/manager');
+  await page.reload();
+  const index = page.locator('[data-route="/manager"]');
+  await index.getByRole('button', { name: '圈子封面' }).click();
+  const picture = page.locator('[data-route="/mineUserInfoAvatar"]');
+  await expect(picture.getByText('圈子封面')).toBeVisible();
+  await expect(picture.getByRole('img', { name: '图片' })).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'test-results/sign-in-setup-7-circle-cover.png' });
+  await picture.getByRole('button', { name: '更多' }).click();
+  await expect(page.getByText('保存图片')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从手机相册选择').click();
+  await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: await png(page, '#e2904a') });
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(picture).toHaveCount(0);
+});
