@@ -28,7 +28,7 @@ async function newWechatUser(): Promise<string> {
 describe('bindings in the demo backend', () => {
   it('a new WeChat user takes the demo number by force, the demo account loses it, and the sign-in no longer asks for one', async () => {
     const token = await newWechatUser();
-    expect((await call(token, 'GET', '/uc/user/myInfo')).result).toMatchObject({ nickname: '', avatar: '' });
+    expect((await call(token, 'GET', '/uc/user/myInfo')).result).toMatchObject({ nickname: expect.stringMatching(/^微信用户\d{4}$/), avatar: '' });
     await call(token, 'POST', '/user/getVerifyCode', { mobile: DEMO_MOBILE });
     const mobile = { mobile: DEMO_MOBILE, verifyCode: demoSmsCode(DEMO_MOBILE) };
 

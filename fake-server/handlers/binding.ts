@@ -196,7 +196,8 @@ export function wechatSignIn(call: Call, profileOf: (userId: string) => Record<s
   if (!userId) {
     userId = String(state.current.nextId++);
     state.current.held[userId] = { wechat: DEMO_WECHAT_OPENID };
-    state.current.own[userId] = { nickname: '', avatar: '', joinTime: now() };
+    // WeChat hands over no picture the demo could show; the name is WeChat's default one.
+    state.current.own[userId] = { nickname: `微信用户${userId.slice(-4)}`, avatar: '', joinTime: now() };
     state.current.needsMobile.push(userId);
   }
   const known = profileOf(userId);
