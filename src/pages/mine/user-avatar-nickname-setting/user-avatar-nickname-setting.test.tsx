@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok } from '@fake/envelope';
 import { userInfoJson } from '@fake/factories/user';
 import { answer, recordRequests, type SeenRequest } from '@fake/testing';
@@ -155,6 +155,36 @@ describe('binding WeChat or QQ', () => {
     expect(screen.queryByTestId('binding-area')).toBeNull();
     act(() => keyboard.emit(0));
     expect(screen.getByTestId('binding-area')).toBeTruthy();
+  });
+
+  it('a second tap on a binding icon within two seconds does nothing; the dialog\'s buttons are not held back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      signedInWith({});
+      await openPage();
+      const cancelLast = async () => {
+        await act(async () => {
+          wechat().answerAuth({ errCode: -2, state: wechat().authRequests.at(-1)!.state });
+          await app.settle();
+        });
+      };
+      fireEvent.click(within(dialog()!).getByText('绑定微信'));
+      await act(() => app.settle());
+      await cancelLast();
+      const icon = () => within(screen.getByTestId('binding-area')).getByRole('button', { name: '绑定微信' });
+      fireEvent.click(icon());
+      await act(() => app.settle());
+      await cancelLast();
+      fireEvent.click(icon());
+      await act(() => app.settle());
+      expect(wechat().authRequests).toHaveLength(2);
+      act(() => vi.advanceTimersByTime(2000));
+      fireEvent.click(icon());
+      await act(() => app.settle());
+      expect(wechat().authRequests).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a free account binds with the avatar taken over, and the records are read again before home', async () => {
