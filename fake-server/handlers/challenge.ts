@@ -1,8 +1,10 @@
-/** Challenges: lists, ranks and watchers. */
+/** Challenges: lists, ranks, joining and watchers. */
 import type { RequestHandler } from 'msw';
 import { ok } from '../envelope';
-import { done, emptyPage, onDelete, onGet, onPost, type Call } from './kit';
-import { follow, idOf, seriesRecord } from './series';
+import { SEED_USER_ID } from '../seed/circles';
+import { defineState } from '../store';
+import { callerId, done, emptyPage, onDelete, onGet, onPost, pageOf, type Call } from './kit';
+import { byHeat, byNewest, circleSeries, follow, idOf, rankedAuthors, seriesRecord } from './series';
 
 function onlook(on: boolean) {
   return (call: Call) => {
@@ -11,13 +13,44 @@ function onlook(on: boolean) {
   };
 }
 
+/** The challenges each user joined through the composer, by user id. */
+const joined = defineState(() => new Map<string, Set<string>>());
+
+const challengesOf = (call: Call) => circleSeries('challengeInfo', call.query.get('lcId') ?? '');
+const caller = (call: Call) => callerId(call) ?? SEED_USER_ID;
+
+/** Joining posts an entry; the demo keeps only that the user joined. */
+export function joinChallenge(call: Call) {
+  const id = String(call.query.get('challengeId') ?? call.body.challengeId ?? '');
+  if (id !== '') {
+    const mine = joined.current.get(caller(call)) ?? new Set<string>();
+    mine.add(id);
+    joined.current.set(caller(call), mine);
+  }
+  return done();
+}
+
+/** The challenges a user started ("userId"), newest first. */
+function startedChallenges(call: Call) {
+  const userId = call.query.get('userId');
+  return pageOf(call, byNewest(challengesOf(call)).filter((c) => userId !== null && String(c.userId) === userId));
+}
+
+/** Challenges the caller posted an entry to, or joined here, without having started them. */
+function joinedChallenges(call: Call) {
+  const me = caller(call);
+  const through = joined.current.get(me) ?? new Set<string>();
+  const list = challengesOf(call).filter((s) => String(s.record.userId) !== me && (through.has(String(s.record.id)) || s.entries.some((e) => String(e.userId) === me)));
+  return pageOf(call, byNewest(list));
+}
+
 export const challengeHandlers: RequestHandler[] = [
   onGet('/lc/challenge/queryById', (call) => ok(seriesRecord('challengeInfo', idOf(call)) ?? (idOf(call) ? { id: idOf(call) } : {}))),
-  onGet('/lc/challenge/list', emptyPage),
-  onGet('/lc/challenge/listJoined', emptyPage),
-  onGet('/lc/challenge/listLooked', emptyPage),
-  onGet('/lc/challenge/rankList', emptyPage),
-  onGet('/lc/challenge/rankUser', emptyPage),
+  onGet('/lc/challenge/list', startedChallenges),
+  onGet('/lc/challenge/listJoined', joinedChallenges),
+  onGet('/lc/challenge/listLooked', (call) => pageOf(call, byNewest(challengesOf(call)).filter((c) => c.isOnlooker === true))),
+  onGet('/lc/challenge/rankList', (call) => pageOf(call, byHeat(challengesOf(call)))),
+  onGet('/lc/challenge/rankUser', (call) => pageOf(call, rankedAuthors(challengesOf(call), 'like', (entry) => Number(entry.likeCount ?? 0)))),
   onDelete('/lc/challenge/delete', done),
   onPost('/lc/challengeOnlooker/save', onlook(true)),
   onPost('/lc/challengeOnlooker/cancel', onlook(false)),

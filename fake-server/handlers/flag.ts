@@ -1,5 +1,6 @@
 /** Flags: creation, lists, ranks and supervisors. */
 import type { RequestHandler } from 'msw';
+import type { Json } from '../factories/build';
 import { fail, ok } from '../envelope';
 import { flagCategoryJson, checkinInfoJson, checkinRecordJson } from '../factories/flag';
 import { checkinMomentJson } from '../factories/moment';
@@ -8,7 +9,7 @@ import { findPerson, personJson, SEED_USER_ID } from '../seed/circles';
 import { momentWorld } from '../seed/moments';
 import { callerId, done, emptyPage, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
 import { spendStars } from './recharge';
-import { follow, idOf, seriesRecord } from './series';
+import { byHeat, byNewest, circleSeries, follow, idOf, rankedAuthors, seriesRecord } from './series';
 
 const CATEGORIES = [
   flagCategoryJson({ id: '21', title: '学习打卡', defaultText: '每天背50个单词,每天读书一小时,每天刷3道算法题,每周写一篇读书笔记' }),
@@ -86,6 +87,17 @@ function oversee(on: boolean) {
   };
 }
 
+const flagsOf = (call: Call) => circleSeries('checkinInfo', call.query.get('lcId') ?? '');
+
+/** The flags a user started ("userId"), newest first. */
+function userFlags(call: Call) {
+  const userId = call.query.get('userId');
+  return pageOf(call, byNewest(flagsOf(call)).filter((f) => userId !== null && String(f.userId) === userId));
+}
+
+/** The stars a check-in's author won from supervising: a share of each pledge, the same every time. */
+const wonStars = (entry: Json) => (Number(entry.likeCount ?? 0) % 9) * 7 + ((entry.checkinInfo as Json | undefined)?.overseeRewardStars ? 5 : 0);
+
 /** Endpoints that check what they are sent. */
 export const CHECKED_FLAG_PATHS: readonly string[] = ['/lc/checkin/create'];
 
@@ -93,11 +105,11 @@ export const flagHandlers: RequestHandler[] = [
   onPost('/lc/checkin/create', createFlag),
   onGet('/lc/checkinCategory/list', (call) => pageOf(call, CATEGORIES)),
   onGet('/lc/checkin/queryById', (call) => ok(seriesRecord('checkinInfo', idOf(call)) ?? (idOf(call) ? { id: idOf(call) } : {}))),
-  onGet('/lc/checkin/list', emptyPage),
-  onGet('/lc/checkin/overseerList', emptyPage),
+  onGet('/lc/checkin/list', userFlags),
+  onGet('/lc/checkin/overseerList', (call) => pageOf(call, byNewest(flagsOf(call)).filter((f) => f.isOverseer === true))),
   onDelete('/lc/checkin/delete', done),
-  onGet('/lc/checkin/rankList', emptyPage),
-  onGet('/lc/checkin/rankUser', emptyPage),
+  onGet('/lc/checkin/rankList', (call) => pageOf(call, byHeat(flagsOf(call)))),
+  onGet('/lc/checkin/rankUser', (call) => pageOf(call, rankedAuthors(flagsOf(call), 'stars', wonStars))),
   onGet('/lc/checkinOverseer/list', emptyPage),
   onPost('/lc/checkinOverseer/save', oversee(true)),
   onPost('/lc/checkinOverseer/cancel', oversee(false)),

@@ -7,6 +7,7 @@ import { findPerson, personJson, circleWorld } from '../seed/circles';
 import { findMoment, momentWorld, timeAgo } from '../seed/moments';
 import { momentsBy } from '../seed/people';
 import { defineState } from '../store';
+import { joinChallenge } from './challenge';
 import { likeComment } from './comment';
 import { registeredMedia, registeredPicture } from './upload';
 import { keptContent } from './report-manager';
@@ -45,7 +46,7 @@ export const momentHandlers: RequestHandler[] = [
   onPost('/lc/userLike/like', (call) => likeMoment(call, true)),
   onPost('/lc/userLike/unlike', (call) => likeMoment(call, false)),
   onPost('/lc/challenge/create', () => ok(newId())),
-  onPost('/lc/challenge/join', done),
+  onPost('/lc/challenge/join', joinChallenge),
   onGet('/lc/challenge/isTitleRepeat', () => ok(false)),
   onPost('/lc/checkin/keep', done),
 

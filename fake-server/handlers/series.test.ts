@@ -44,3 +44,34 @@ describe('the demo challenges and flags of the seeded moments', () => {
     expect((await call('GET', '/lc/checkin/queryById', { id: '' })).result).toEqual({});
   });
 });
+
+describe('the demo ranks and the demo user\'s own flags and challenges', () => {
+  const records = async (path: string, query: Record<string, string> = {}) =>
+    ((await call('GET', path, { lcId: '1', pageNo: '1', pageSize: '20', ...query })).result!.records as Array<Record<string, unknown>>) ?? [];
+
+  it.each([
+    ['/lc/checkin/rankList', {}],
+    ['/lc/checkin/rankUser', {}],
+    ['/lc/checkin/list', { userId: '10001' }],
+    ['/lc/checkin/overseerList', {}],
+    ['/lc/challenge/rankList', {}],
+    ['/lc/challenge/rankUser', {}],
+    ['/lc/challenge/list', { userId: '10001' }],
+    ['/lc/challenge/listJoined', {}],
+    ['/lc/challenge/listLooked', {}],
+  ])('%s has records for the demo user', async (path, query) => {
+    expect((await records(path, query)).length).toBeGreaterThan(0);
+  });
+
+  it('ranks the hottest first, started lists hold only the user\'s own, and a joined challenge lists as joined', async () => {
+    const heat = (await records('/lc/challenge/rankList')).map((c) => Number(c.hotValue));
+    expect(heat).toEqual([...heat].sort((a, b) => b - a));
+    expect((await records('/lc/checkin/list', { userId: '10001' })).every((f) => f.userId === '10001')).toBe(true);
+
+    const other = (await records('/lc/challenge/rankList')).find((c) => c.userId !== '10001' && !c.title?.toString().includes('一万步'))!;
+    const joinedIds = async () => (await records('/lc/challenge/listJoined')).map((c) => c.id);
+    expect(await joinedIds()).not.toContain(other.id);
+    await call('POST', '/lc/challenge/join', { challengeId: String(other.id), lcId: '1', text: '我也来' });
+    expect(await joinedIds()).toContain(other.id);
+  });
+});

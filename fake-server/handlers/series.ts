@@ -3,7 +3,7 @@
  * is the copy of when it was posted, while these follow who looks on or supervises since.
  */
 import type { Json } from '../factories/build';
-import { momentWorld } from '../seed/moments';
+import { allMomentsOf, momentWorld } from '../seed/moments';
 import { defineState } from '../store';
 import type { Call } from './kit';
 
@@ -43,4 +43,67 @@ export function seriesRecord(key: SeriesKey, id: string): Json | undefined {
 /** Starts or ends looking on (challenge) or supervising (flag); an unknown id changes nothing. */
 export function follow(key: SeriesKey, id: string, on: boolean): void {
   if (seeded(key, id)) following.current[key].set(id, on);
+}
+
+/** A challenge or flag of a circle with the moments posted under it, oldest first. */
+export interface CircleSeries {
+  record: Json;
+  entries: Json[];
+}
+
+/**
+ * Every challenge or flag of a circle, as it stands now, with its entries: the pictures of its
+ * entries (up to six) and its heat summed over them; a challenge belongs to the author of its
+ * first entry.
+ */
+export function circleSeries(key: SeriesKey, lcId: string): CircleSeries[] {
+  const byId = new Map<string, Json[]>();
+  for (const moment of allMomentsOf(lcId)) {
+    const series = moment[key] as Json | null | undefined;
+    const id = series?.id;
+    if (typeof id !== 'string' || id === '') continue;
+    const list = byId.get(id) ?? [];
+    list.push(moment);
+    byId.set(id, list);
+  }
+  return [...byId].map(([id, moments]) => {
+    const entries = [...moments].sort((a, b) => String(a.gmtCreate ?? '').localeCompare(String(b.gmtCreate ?? '')));
+    const first = entries[0];
+    const pictures = entries.flatMap((m) => ((m.picList as Json[] | undefined) ?? []).map((p) => String(p.url ?? ''))).slice(0, 6);
+    const base = seriesRecord(key, id) ?? (first[key] as Json);
+    const record: Json = {
+      ...base,
+      momentsPicList: pictures,
+      hotValue: entries.reduce((sum, m) => sum + Number(m.hotValue ?? 0), 0),
+    };
+    if (key === 'challengeInfo') Object.assign(record, { userId: first.userId, userInfo: first.userInfo, challengeCount: entries.length, likeCount: entries.reduce((sum, m) => sum + Number(m.likeCount ?? 0), 0) });
+    return { record, entries };
+  });
+}
+
+/** The hottest first. */
+export function byHeat(list: readonly CircleSeries[]): Json[] {
+  return list.map((s) => s.record).sort((a, b) => Number(b.hotValue ?? 0) - Number(a.hotValue ?? 0));
+}
+
+/** The newest first, by their latest entry. */
+export function byNewest(list: readonly CircleSeries[]): Json[] {
+  const latest = (s: CircleSeries) => String(s.entries.at(-1)?.gmtCreate ?? '');
+  return [...list].sort((a, b) => latest(b).localeCompare(latest(a))).map((s) => s.record);
+}
+
+/** The authors of a circle's entries, each with a count the ranking is by, the highest first. */
+export function rankedAuthors(list: readonly CircleSeries[], count: 'stars' | 'like', score: (entry: Json) => number): Json[] {
+  const authors = new Map<string, { user: Json; score: number }>();
+  for (const entry of list.flatMap((s) => s.entries)) {
+    const user = entry.userInfo as Json | undefined;
+    const id = String(user?.id ?? '');
+    if (!user || id === '') continue;
+    const seen = authors.get(id) ?? { user, score: 0 };
+    seen.score += score(entry);
+    authors.set(id, seen);
+  }
+  return [...authors.values()]
+    .sort((a, b) => b.score - a.score)
+    .map(({ user, score: value }) => ({ ...user, countInfo: { ...((user.countInfo as Json | undefined) ?? {}), [count]: value } }));
 }

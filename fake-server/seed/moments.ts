@@ -60,6 +60,8 @@ interface MomentSeed {
   overseers?: number;
   /** A video entry instead of pictures. */
   video?: boolean;
+  /** The demo user supervises this flag or looks on this challenge. */
+  watched?: boolean;
 }
 
 const M = (kind: Kind, by: string, text: string, ago: number, more: Partial<MomentSeed> = {}): MomentSeed => ({ kind, by, text, ago, ...more });
@@ -147,14 +149,21 @@ function seriesSeedsOf(lcId: string): MomentSeed[] {
     const day = i % 5 === 0 ? 0 : 1 + (i % 9);
     const text = day === 0 ? `我立了个Flag：${title}，大家快来监督我吧~` : `${title} 第${day}天：${CHECKIN_LINES[i % CHECKIN_LINES.length]}`;
     const pics = day === 0 || i % 4 === 3 ? [] : [`${title.slice(0, 4)}${day}`];
-    out.push(M('checkin', people[i % people.length], text, 90 + i * 97, { title, day, days: [7, 14, 21, 30][i % 4], stars: [10, 36, 88, 100][i % 4], overseers: i % 6, pics, shape: (['tall', 'square', 'wide'] as const)[i % 3], likes: (i * 13) % 70, comments: i % 7 }));
+    out.push(M('checkin', people[i % people.length], text, 90 + i * 97, { title, day, days: [7, 14, 21, 30][i % 4], stars: [10, 36, 88, 100][i % 4], overseers: i % 6, pics, shape: (['tall', 'square', 'wide'] as const)[i % 3], likes: (i * 13) % 70, comments: i % 7, watched: i % 7 === 2 }));
   }
   for (let i = 0; i < 26; i++) {
     const title = CHALLENGE_TITLES[i % CHALLENGE_TITLES.length];
     const video = i % 7 === 4;
     const pics = i % 6 === 5 ? [] : [`${title.slice(0, 4)}${i + 1}`];
-    out.push(M('challenge', people[(i + 3) % people.length], `${title}：${CHECKIN_LINES[(i + 2) % CHECKIN_LINES.length]}`, 60 + i * 113, { title, pics, video, shape: (['square', 'tall', 'wide'] as const)[i % 3], likes: (i * 17) % 90, comments: i % 5 }));
+    out.push(M('challenge', people[(i + 3) % people.length], `${title}：${CHECKIN_LINES[(i + 2) % CHECKIN_LINES.length]}`, 60 + i * 113, { title, pics, video, shape: (['square', 'tall', 'wide'] as const)[i % 3], likes: (i * 17) % 90, comments: i % 5, watched: i % 6 === 1 }));
   }
+  // The demo user's own flags, the challenge they started and one they joined.
+  out.push(
+    M('checkin', SEED_USER_ID, `每天早上背30个单词 第4天：${CHECKIN_LINES[0]}`, 45, { title: '每天早上背30个单词', day: 4, days: 21, stars: 50, overseers: 3, pics: ['单词卡4'], likes: 12, comments: 2 }),
+    M('checkin', SEED_USER_ID, '我立了个Flag：一个月读完四本书，大家快来监督我吧~', 60 * 30, { title: '一个月读完四本书', day: 0, days: 30, stars: 88, overseers: 0, likes: 5 }),
+    M('challenge', SEED_USER_ID, '晨读英语挑战：六点半的操场最安静', 75, { title: '晨读英语挑战', pics: ['晨读'], likes: 20, comments: 3 }),
+    M('challenge', SEED_USER_ID, `每天一万步：${CHECKIN_LINES[4]}`, 150, { title: '每天一万步', pics: ['一万步'], shape: 'tall', likes: 9, comments: 1 }),
+  );
   return out;
 }
 
@@ -325,7 +334,7 @@ function buildMoment(lcId: string, seed: MomentSeed, index: number, now: number)
           challengeCount: 12 + (index % 40),
           onlookerCount: 30 + (index % 40) * 3,
           likeCount: (seed.likes ?? 0) * 3,
-          isOnlooker: false,
+          isOnlooker: seed.watched ?? false,
           onlookerUserList: [],
           momentsId: id,
           momentsPicList: pics.map((p) => p.url),
@@ -349,6 +358,7 @@ function buildMoment(lcId: string, seed: MomentSeed, index: number, now: number)
           overseeRewardStars: seed.stars ?? 30,
           overseerCount: seed.overseers ?? 0,
           overseerUserList: [],
+          isOverseer: seed.watched ?? false,
           momentsPicList: pics.map((p) => p.url),
           lastRecordTime: timeAgo(seed.ago, now),
         }),

@@ -184,6 +184,18 @@ function sticker(n: number): Drawing {
   };
 }
 
+const MEDAL_COLOURS = ['#FFB23B', '#B8C2CC', '#D9A06B'];
+
+/** A user rank's medal of places 1 to 3, 56 × 70 on screen: a ribbon over a numbered disc. */
+function userRankBadge(place: number): Drawing {
+  const colour = MEDAL_COLOURS[(Math.max(1, place) - 1) % MEDAL_COLOURS.length];
+  return {
+    width: 112,
+    height: 140,
+    body: `<path d="M30 0h20l16 52H46zM62 0h20L66 52H46z" fill="#FC4A4A"/><circle cx="56" cy="88" r="44" fill="${colour}" stroke="#FFFFFF" stroke-width="6"/>` + text(56, 90, 48, '#FFFFFF', String(place)),
+  };
+}
+
 /** Families of pictures whose path carries a number. */
 const numbered: Array<[RegExp, (n: number) => Drawing]> = [
   [/^icon\/user_rank_lv(\d{1,2})\.png$/, levelBadge],
@@ -193,6 +205,7 @@ const numbered: Array<[RegExp, (n: number) => Drawing]> = [
   [/^face\/\d+\/(\d+)\.(?:png|gif)$/, sticker],
   [/^face\/(\d+)\/cover\.png$/, sticker],
   [/^face\/custom\/(\d+)\.gif$/, sticker],
+  [/^icon\/challenge_rank_([1-3])\.png$/, userRankBadge],
 ];
 
 /** The stand-in of a path on the static host ("icon/user_rank_lv3.png"); nothing for another path. */

@@ -34,6 +34,8 @@ const mallPageRoutes = () =>
     () => import('@/pages/mall/page-loaders').then((m) => m.mallPageLoaders),
   );
 const userPageRoutes = () => loadedThrough(['/userHome', '/userLabel', '/mineIndex'], () => import('@/pages/user-page-loaders').then((m) => m.userPageLoaders));
+const seriesListPageRoutes = () =>
+  loadedThrough(['/flagRank', '/myFlag', '/challengeRank', '/myChallenge'], () => import('@/pages/series-list-page-loaders').then((m) => m.seriesListPageLoaders));
 const imPageRoutes = () => loadedThrough(['/addressBookAdd', '/msgInbox', '/chatInfo', '/customFaceEdit', '/customFaceInfo'], () => import('@/pages/im/page-loaders').then((m) => m.imPageLoaders));
 const accountPageRoutes = () =>
   loadedThrough(
@@ -80,6 +82,7 @@ export const AppPages = {
     { name: '/flagList', load: () => import('@/pages/flag/flag-list') },
     { name: '/flagCreate', load: () => import('@/pages/flag/flag-create') },
     { name: '/challengeList', load: () => import('@/pages/challenge/challenge-list') },
+    ...seriesListPageRoutes(),
   ] satisfies AppRoute[] as RouteDefinition[],
   unknownRoute: { name: NOT_FOUND_ROUTE, load: () => import('@/pages/misc/notfound') } as RouteDefinition,
 };

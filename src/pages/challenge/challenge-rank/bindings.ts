@@ -1,0 +1,13 @@
+import { Get } from '@/core/locator';
+import type { Bindings } from '@/core/navigator';
+import { ChallengeApi } from '@/services/api/challenge';
+import { registerRepository } from '@/services/repositories/base-repository';
+import { ChallengeRepository } from '@/services/repositories/challenge-repository';
+import { ChallengeRankController } from './controller';
+
+export class ChallengeRankBinding implements Bindings {
+  dependencies(): void {
+    registerRepository(ChallengeApi, ChallengeRepository);
+    Get.lazyPut(ChallengeRankController, () => new ChallengeRankController());
+  }
+}

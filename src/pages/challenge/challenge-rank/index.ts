@@ -1,0 +1,2 @@
+export { ChallengeRankPage as default } from './view';
+export { ChallengeRankBinding as binding } from './bindings';

@@ -1,0 +1,2 @@
+export { MyChallengePage as default } from './view';
+export { MyChallengeBinding as binding } from './bindings';

@@ -1,0 +1,2 @@
+export { FlagRankPage as default } from './view';
+export { FlagRankBinding as binding } from './bindings';

@@ -1,0 +1,13 @@
+import { Get } from '@/core/locator';
+import type { Bindings } from '@/core/navigator';
+import { FlagApi } from '@/services/api/flag';
+import { registerRepository } from '@/services/repositories/base-repository';
+import { FlagRepository } from '@/services/repositories/flag-repository';
+import { MyFlagController } from './controller';
+
+export class MyFlagBinding implements Bindings {
+  dependencies(): void {
+    registerRepository(FlagApi, FlagRepository);
+    Get.lazyPut(MyFlagController, () => new MyFlagController());
+  }
+}

@@ -1,0 +1,2 @@
+export { MyFlagPage as default } from './view';
+export { MyFlagBinding as binding } from './bindings';
