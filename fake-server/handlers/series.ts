@@ -69,7 +69,7 @@ export function circleSeries(key: SeriesKey, lcId: string): CircleSeries[] {
   return [...byId].map(([id, moments]) => {
     const entries = [...moments].sort((a, b) => String(a.gmtCreate ?? '').localeCompare(String(b.gmtCreate ?? '')));
     const first = entries[0];
-    const pictures = entries.flatMap((m) => ((m.picList as Json[] | undefined) ?? []).map((p) => String(p.url ?? ''))).slice(0, 6);
+    const pictures = (key === 'checkinInfo' ? flagPictures(lcId, first, Number(id)) : picturesOf(entries)).slice(0, 6);
     const base = seriesRecord(key, id) ?? (first[key] as Json);
     const record: Json = {
       ...base,
@@ -79,6 +79,18 @@ export function circleSeries(key: SeriesKey, lcId: string): CircleSeries[] {
     if (key === 'challengeInfo') Object.assign(record, { userId: first.userId, userInfo: first.userInfo, challengeCount: entries.length, likeCount: entries.reduce((sum, m) => sum + Number(m.likeCount ?? 0), 0) });
     return { record, entries };
   });
+}
+
+const picturesOf = (entries: readonly Json[]) => entries.flatMap((m) => ((m.picList as Json[] | undefined) ?? []).map((p) => String(p.url ?? '')));
+
+/**
+ * The seeded flags hold one check-in each: a flag's collage takes the check-in pictures of the
+ * flags of its title in the circle, one to four of them by its id, so that every layout shows.
+ */
+function flagPictures(lcId: string, first: Json, id: number): string[] {
+  const title = (first.checkinInfo as Json | undefined)?.title;
+  const same = allMomentsOf(lcId).filter((m) => (m.checkinInfo as Json | undefined)?.title === title);
+  return picturesOf([first, ...same.filter((m) => m !== first)]).slice(0, (id % 4) + 1);
 }
 
 /** The hottest first. */

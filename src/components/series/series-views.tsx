@@ -176,7 +176,7 @@ export function SeriesRankRow({ place, indexLabel, hotValue, lead, pictures, tit
         {lead}
         <CombinedImageWidget pictures={pictures} />
         <div className={styles.seriesInfo}>
-          <span className={styles.seriesTitle}>{title ?? ''}</span>
+          <span className={styles.seriesTitle} data-testid="series-title">{title ?? ''}</span>
           {lines.map((line) => (
             <span key={line} className={styles.seriesLine}>
               {line}
