@@ -99,21 +99,6 @@ const drawings: Record<string, Drawing> = {
   },
   'assets/images/icons/top1.png': rankBadge(1, '#FFB23B'),
   'assets/images/icons/top4.png': rankBadge(4, '#AAAAAA'),
-  // The banner over the flag and challenge ranks: a podium under a ribbon.
-  'assets/images/icons/rank.png': {
-    width: 750,
-    height: 420,
-    body:
-      '<defs><linearGradient id="rk" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF6A5C"/><stop offset="1" stop-color="#FFB199"/></linearGradient></defs>' +
-      '<rect width="750" height="420" fill="url(#rk)"/>' +
-      '<circle cx="120" cy="90" r="46" fill="#FFFFFF" opacity="0.12"/><circle cx="660" cy="70" r="70" fill="#FFFFFF" opacity="0.1"/>' +
-      '<rect x="285" y="210" width="180" height="170" rx="10" fill="#FFD76A"/><rect x="115" y="265" width="170" height="115" rx="10" fill="#FFE7A8"/><rect x="465" y="295" width="170" height="85" rx="10" fill="#FFF1CC"/>' +
-      text(375, 290, 64, '#E0572E', '1') +
-      text(200, 320, 52, '#E0572E', '2') +
-      text(550, 335, 44, '#E0572E', '3') +
-      '<path d="M325 120l25 30 25-45 25 45 25-30-10 70h-80z" fill="#FFD700" stroke="#FFFFFF" stroke-width="4"/>' +
-      text(375, 60, 48, '#FFFFFF', 'RANKING'),
-  },
   'assets/images/login/logo_splash.png': {
     width: 240,
     height: 240,
@@ -204,9 +189,6 @@ export class AssetImages {
   }
   static get iconsTop1(): ImageSource {
     return source('assets/images/icons/top1.png');
-  }
-  static get iconsRank(): ImageSource {
-    return source('assets/images/icons/rank.png');
   }
   static get iconsTop4(): ImageSource {
     return source('assets/images/icons/top4.png');

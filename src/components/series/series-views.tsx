@@ -17,6 +17,7 @@ import { MyUnderlineTabIndicator, TabIndicatorBar } from '../my-underline-tab-in
 import { SmallButton } from '../small-button';
 import { CombinedImageWidget } from './combined-image-widget';
 import type { SeriesRankController } from './rank-controller';
+import { RANK_BANNER_SRC } from './rank-banner';
 import styles from './series-views.module.css';
 
 /** An 8-rpx underline, as wide as the label. */
@@ -126,7 +127,7 @@ export const RankPage = observer(function RankPage<S>({ controller, title, tabs,
     }
     body = (
       <div className={styles.scroll}>
-        <img className={styles.banner} src={AssetImages.iconsRank.src} alt="" draggable={false} />
+        <img className={styles.banner} src={RANK_BANNER_SRC} alt="" draggable={false} />
         <SeriesTabBar tabs={tabs} current={state.currentTabIndex} onChange={(i) => controller.handleTabChange(i)} />
         <div data-testid={state.currentTabIndex === 0 ? 'series-rank' : 'user-rank'}>{list}</div>
       </div>
