@@ -34,8 +34,8 @@ const mallPageRoutes = () =>
     () => import('@/pages/mall/page-loaders').then((m) => m.mallPageLoaders),
   );
 const userPageRoutes = () => loadedThrough(['/userHome', '/userLabel', '/mineIndex'], () => import('@/pages/user-page-loaders').then((m) => m.userPageLoaders));
-const seriesListPageRoutes = () =>
-  loadedThrough(['/flagRank', '/myFlag', '/challengeRank', '/myChallenge'], () => import('@/pages/series-list-page-loaders').then((m) => m.seriesListPageLoaders));
+const seriesPageRoutes = () =>
+  loadedThrough(['/flagList', '/flagCreate', '/challengeList', '/flagRank', '/myFlag', '/challengeRank', '/myChallenge'], () => import('@/pages/series-pages').then((m) => m.default));
 const imPageRoutes = () => loadedThrough(['/addressBookAdd', '/msgInbox', '/chatInfo', '/customFaceEdit', '/customFaceInfo'], () => import('@/pages/im/page-loaders').then((m) => m.imPageLoaders));
 const accountPageRoutes = () =>
   loadedThrough(
@@ -79,10 +79,7 @@ export const AppPages = {
     ...imPageRoutes(),
     ...profilePageRoutes(),
     ...peoplePageRoutes(),
-    { name: '/flagList', load: () => import('@/pages/flag/flag-list') },
-    { name: '/flagCreate', load: () => import('@/pages/flag/flag-create') },
-    { name: '/challengeList', load: () => import('@/pages/challenge/challenge-list') },
-    ...seriesListPageRoutes(),
+    ...seriesPageRoutes(),
   ] satisfies AppRoute[] as RouteDefinition[],
   unknownRoute: { name: NOT_FOUND_ROUTE, load: () => import('@/pages/misc/notfound') } as RouteDefinition,
 };

@@ -32,10 +32,6 @@ export const StaticPictures = {
   levelBadge(level: number): string {
     return `icon/user_rank_lv${level}.png`;
   },
-  /** The marks of places 1 to 3 of the flag and challenge user ranks. */
-  userRankBadge(place: number): string {
-    return `icon/challenge_rank_${place}.png`;
-  },
   inviteBanner: 'life-circle/invitation-student-banner.png',
   inviteStatistic: 'life-circle/invite-statistic.png',
   /** The invitation page's three steps, 1 to 3. */
@@ -51,7 +47,7 @@ export function staticPictureUrl(path: string): string {
 
 /** Every static picture the app names, the level badges of every level included. */
 export function namedStaticPictures(): string[] {
-  const { levelBadge, inviteStep, userRankBadge, hiAvatarFolder, ...fixed } = StaticPictures;
+  const { levelBadge, inviteStep, hiAvatarFolder, ...fixed } = StaticPictures;
   void hiAvatarFolder;
-  return [...Object.values(fixed), ...LEVELS.map((level) => levelBadge(level)), ...[1, 2, 3].map((step) => inviteStep(step)), ...[1, 2, 3].map((place) => userRankBadge(place))];
+  return [...Object.values(fixed), ...LEVELS.map((level) => levelBadge(level)), ...[1, 2, 3].map((step) => inviteStep(step))];
 }

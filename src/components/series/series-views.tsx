@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AssetImages, type ImageSource } from '@/common/assets/assets-images';
-import { StaticPictures, staticPictureUrl } from '@/common/assets/static-pictures';
+import { staticPictureUrl } from '@/common/assets/static-pictures';
 import { IconFont } from '@/common/iconfont/icon-font';
 import type { UserInfoRes } from '@/services/model/user-info-res';
 import { AppBarGrey } from '../app-bar-grey';
@@ -55,6 +55,9 @@ export function SeriesPlaceMark({ place }: { place: number }) {
 
 export type UserRankType = 'flag' | 'challenge';
 
+/** The medal of places 1 to 3 of a user ranking, on the static host. */
+export const userRankBadgeUrl = (place: number) => staticPictureUrl(`icon/challenge_rank_${place}.png`);
+
 function userValue(user: UserInfoRes, type: UserRankType): string {
   return type === 'flag' ? `分得星星${user.countInfo?.stars ?? 0}颗` : `获得${user.countInfo?.like ?? 0}点赞`;
 }
@@ -67,7 +70,7 @@ export function UserRankListWidget({ users, type, onTap }: { users: readonly Use
       {users.map((user, i) => (
         <div key={`${user.id ?? 'u'}-${i}`} className={styles.userRow} role="button" tabIndex={0} data-testid="user-rank-row" onClick={() => onTap(user)}>
           <span className={styles.userPlace} data-testid="place-mark">
-            {i < 3 ? <img className={styles.userBadge} src={staticPictureUrl(StaticPictures.userRankBadge(i + 1))} alt={`top${i + 1}`} /> : i + 1}
+            {i < 3 ? <img className={styles.userBadge} src={userRankBadgeUrl(i + 1)} alt={`top${i + 1}`} /> : i + 1}
           </span>
           <Avatar url={user.avatar} size={37} sizePostfix="x200" />
           <span className={styles.userName}>{user.nickname ?? ''}</span>
