@@ -53,6 +53,9 @@ export function backendRequest(page: Page, match: (url: URL) => boolean): Promis
 /** A demo student with a profile who has joined no circle. */
 export const DEMO_STUDENT_MOBILE = '13600136000';
 
+/** A classmate of the demo user in 南湖大学, certified, with no Hi gender chosen yet. */
+export const DEMO_CLASSMATE_MOBILE = '13700137000';
+
 /**
  * Signs a demo account (the demo user unless named) in with an SMS code, the way a person does,
  * and waits for the page it lands on ("/home" unless named).

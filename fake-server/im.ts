@@ -8,7 +8,7 @@ import { localImHub, type MemoryImHub } from '@/platform/im';
 import { encodeJson } from '@/services/model/json';
 import { MessageCustomType } from '@/services/model/message-custom-type';
 import { demoPicture } from './seed/pictures';
-import { seedMembers, SEED_USER_ID } from './seed/circles';
+import { CLASSMATE_ID, seedMembers, SEED_USER_ID } from './seed/circles';
 
 const seeded = new WeakSet<MemoryImHub>();
 
@@ -60,6 +60,7 @@ function seed(hub: MemoryImHub): void {
   }
   hub.setProfile(SEED_USER_ID, { nickName: '林小满', faceUrl: 'https://static.quorvane.test/avatar/10001.jpg' });
   hub.setProfile('10003', { nickName: '周一一', faceUrl: demoPicture('avatar', '周', 50, 200, 200) });
+  hub.setProfile(CLASSMATE_ID, { nickName: '许知远', faceUrl: demoPicture('avatar', '许', 160, 200, 200) });
   hub.setProfile(settings.imSystemAccount, { nickName: '系统消息' });
 
   const now = Date.now();

@@ -1,23 +1,198 @@
-/** Hi, the timed match chat, and its opening times. */
+/**
+ * Hi, the timed match chat: each student's Hi profile and free matches, the barrage of the Hi
+ * page, and the waiting room. Two students waiting in one circle whose wishes fit each other are
+ * paired at once: the match group opens in the IM service with its "hi" information, and both
+ * conversation lists see it arrive (two tabs of one demo included).
+ */
 import type { RequestHandler } from 'msw';
-import { ok } from '../envelope';
+import { encodeJson } from '@/services/model/json';
+import { fail, ok } from '../envelope';
+import { STATIC } from '../factories/build';
+import { demoImHub } from '../im';
+import { SEED_USER_ID } from '../seed/circles';
+import { defineState } from '../store';
 import { sendHiGift } from './gift';
-import { done, emptyList, emptyPage, emptyRecord, onGet, onPost } from './kit';
+import { callerId, done, emptyList, emptyRecord, newId, onGet, onPost, pageOf, type Call } from './kit';
+import { spendStars, starBalanceOf } from './recharge';
+
+type Json = Record<string, unknown>;
+
+export const HI_PRICE_STARS = 6;
+/** How long a match chat runs. */
+export const HI_CHAT_MS = 20 * 60_000;
+const hiAvatar = (n: number) => `${STATIC}/life-circle/hi/${n}.png`;
+
+interface HiProfile {
+  avatar: string;
+  avatarName: string;
+  /** 1 or 2 once chosen; 0 before. */
+  gender: number;
+}
+
+interface Waiting {
+  userId: string;
+  lcId: string;
+  /** The partner's gender wanted: 0 any, 1, 2. */
+  wanted: number;
+}
+
+const BARRAGE = [
+  '今天图书馆三楼的夕阳好美',
+  '有没有一起去操场夜跑的',
+  '求推荐东区食堂的宝藏窗口',
+  '期末周冲冲冲！',
+  '刚下课，想找人聊聊天',
+  '周末想去看展，有人一起吗',
+  '社团招新啦，摄影社等你',
+  '宿舍楼下的猫今天又来了',
+  '考研人互相加油呀',
+  '有人喜欢听民谣吗',
+];
+
+export interface HiWorld {
+  profiles: Record<string, HiProfile>;
+  freeChances: Record<string, number>;
+  waiting: Waiting[];
+  barrage: string[];
+}
+
+export const hiWorld = defineState<HiWorld>(() => ({
+  profiles: { [SEED_USER_ID]: { avatar: hiAvatar(3), avatarName: '3.png', gender: 2 } },
+  freeChances: { [SEED_USER_ID]: 2 },
+  waiting: [],
+  barrage: [...BARRAGE],
+}));
+
+function caller(call: Call): string {
+  return callerId(call) ?? SEED_USER_ID;
+}
+
+function profileOf(userId: string): HiProfile {
+  const world = hiWorld.current;
+  world.profiles[userId] ??= { avatar: '', avatarName: '', gender: 0 };
+  return world.profiles[userId];
+}
+
+const code = (value: unknown): number => (value === 1 || value === 2 || value === '1' || value === '2' ? Number(value) : 0);
+
+function myProfile(call: Call) {
+  const userId = caller(call);
+  const p = profileOf(userId);
+  return ok({ userId, avatar: p.avatar || undefined, avatarName: p.avatarName || undefined, gender: p.gender || undefined });
+}
+
+/** The avatar may change any time; the own gender only once. */
+function saveProfile(call: Call) {
+  const p = profileOf(caller(call));
+  const { avatar, avatarName, gender } = call.body;
+  if (typeof avatar === 'string' && avatar !== '') {
+    p.avatar = avatar;
+    p.avatarName = typeof avatarName === 'string' ? avatarName : avatar.slice(avatar.lastIndexOf('/') + 1);
+  }
+  if (gender !== undefined && gender !== null) {
+    const next = code(gender);
+    if (next === 0) return fail(500, '请选择性别');
+    if (p.gender !== 0 && p.gender !== next) return fail(500, '性别设置后不可更改');
+    p.gender = next;
+  }
+  return done();
+}
+
+function freeChance(call: Call) {
+  const userId = caller(call);
+  return ok({ userId, num: hiWorld.current.freeChances[userId] ?? 0 });
+}
+
+/** A match wanting a gender is paid: a free match first, else the stars. */
+function pays(userId: string, wanted: number): 'free' | 'stars' | undefined {
+  if (wanted === 0) return undefined;
+  return (hiWorld.current.freeChances[userId] ?? 0) > 0 ? 'free' : 'stars';
+}
+
+function charge(w: Waiting): void {
+  const how = pays(w.userId, w.wanted);
+  if (how === 'free') hiWorld.current.freeChances[w.userId] -= 1;
+  if (how === 'stars') spendStars(w.userId, HI_PRICE_STARS);
+}
+
+function fits(a: Waiting, b: Waiting): boolean {
+  const ga = profileOf(a.userId).gender;
+  const gb = profileOf(b.userId).gender;
+  return a.userId !== b.userId && a.lcId === b.lcId && (a.wanted === 0 || a.wanted === gb) && (b.wanted === 0 || b.wanted === ga);
+}
+
+/** Opens the match group of two students, as the server does, with each one's Hi avatar. */
+export function openMatchGroup(a: Waiting, b: Waiting, now = Date.now()): string {
+  const groupID = `hi${newId()}`;
+  const hub = demoImHub();
+  const info = { tacitValue: 0, startTime: now, endTime: now + HI_CHAT_MS, list: [] };
+  hub.createGroup({
+    groupID,
+    groupType: 'Work',
+    groupName: 'Hi同学',
+    members: [a.userId, b.userId],
+    customInfo: { hi: encodeJson(info) },
+    memberCustomInfoOf: Object.fromEntries(
+      [a, b].map((w) => [w.userId, { hi: encodeJson({ avatar: profileOf(w.userId).avatar || hiAvatar(1) }) }]),
+    ),
+  });
+  return groupID;
+}
+
+function startMatching(call: Call) {
+  const userId = caller(call);
+  const lcId = String(call.body.lcId ?? '');
+  const wanted = code(call.body.matchingUserGender);
+  if (lcId === '' || lcId === '0') return fail(500, '请先进入一个圈子');
+  if (profileOf(userId).gender === 0) return fail(500, '请先设置你的性别');
+  if (pays(userId, wanted) === 'stars' && starBalanceOf(userId) < HI_PRICE_STARS) return fail(7001, '星星余额不足，请先充值');
+  const world = hiWorld.current;
+  world.waiting = world.waiting.filter((w) => w.userId !== userId);
+  const me: Waiting = { userId, lcId, wanted };
+  const partner = world.waiting.find((w) => fits(me, w));
+  if (!partner) {
+    world.waiting.push(me);
+    return done();
+  }
+  world.waiting = world.waiting.filter((w) => w !== partner);
+  charge(me);
+  charge(partner);
+  openMatchGroup(me, partner);
+  return done();
+}
+
+function stopMatching(call: Call) {
+  const userId = caller(call);
+  hiWorld.current.waiting = hiWorld.current.waiting.filter((w) => w.userId !== userId);
+  return done();
+}
+
+function barrageList(call: Call) {
+  return pageOf(
+    call,
+    hiWorld.current.barrage.map((content, i) => ({ id: String(7101 + i), content })),
+  );
+}
+
+/** Whoever is waiting, for tests. */
+export function hiWaiting(): readonly Json[] {
+  return hiWorld.current.waiting.map((w) => ({ ...w }));
+}
 
 export const hiHandlers: RequestHandler[] = [
-  onPost('/hc/matching/start', done),
-  onPost('/hc/matching/stop', done),
+  onPost('/hc/matching/start', startMatching),
+  onPost('/hc/matching/stop', stopMatching),
   onPost('/hc/matching/closeChat', done),
   onPost('/hc/matching/quitChat', done),
   onPost('/hc/matching/unlockChat', done),
   onPost('/hc/matching/sendGift', sendHiGift),
-  onGet('/hc/matchingFreeChance/getChance', emptyRecord),
+  onGet('/hc/matchingFreeChance/getChance', freeChance),
   onGet('/hc/matchingRecord/getByGroup', emptyList),
   onGet('/hc/matchingRecord/isWillPunishmentToday', () => ok(false)),
-  onGet('/hc/userInfo/getMy', emptyRecord),
-  onPost('/hc/userInfo/save', done),
+  onGet('/hc/userInfo/getMy', myProfile),
+  onPost('/hc/userInfo/save', saveProfile),
   onGet('/hc/trueWords/randomGet', emptyRecord),
   onGet('/hc/topicGuide/randomGet', emptyRecord),
   onGet('/hc/tacitChallenge/randomGet', emptyRecord),
-  onGet('/hc/homeBarrage/list', emptyPage),
+  onGet('/hc/homeBarrage/list', barrageList),
 ];

@@ -3,7 +3,7 @@ import type { RequestHandler } from 'msw';
 import { fail, ok } from '../envelope';
 import { basePerson, followList, recordVisit, seenBy, setFollow, setUserLabels, userLabelsOf, visitsOf } from '../seed/people';
 import { benefitsJson, growthActionsJson, labelGroupsJson, levelsJson, presetLabelsOf } from '../seed/profile';
-import { standingOf } from '../seed/circles';
+import { CLASSMATE_ID, standingOf } from '../seed/circles';
 import { demoPicture } from '../seed/pictures';
 import { defineState } from '../store';
 import { relatedAccounts } from './account';
@@ -63,6 +63,8 @@ export const CHECKED_SIGN_IN_PATHS: readonly string[] = [
 export const DEMO_PASSWORD = 'qv123456';
 export { DEMO_MOBILE, DEMO_NEW_USER_MOBILE, DEMO_STUDENT_MOBILE };
 const DEMO_STUDENT_ID = '10003';
+/** A fourth number: a classmate of the demo user in 南湖大学, for trying Hi in a second tab. */
+export const DEMO_CLASSMATE_MOBILE = '13700137000';
 
 /** Public records of the demo accounts other than the seed user. */
 const otherAccounts: Readonly<Record<string, Record<string, unknown>>> = {
@@ -74,6 +76,16 @@ const otherAccounts: Readonly<Record<string, Record<string, unknown>>> = {
     gender: 2,
     level: 1,
     sign: '新生报到',
+    isAttention: false,
+    isFans: false,
+  },
+  [CLASSMATE_ID]: {
+    id: Number(CLASSMATE_ID),
+    nickname: '许知远',
+    avatar: demoPicture('avatar', '许', 160, 200, 200),
+    gender: 1,
+    level: 2,
+    sign: '计算机学院，爱打羽毛球',
     isAttention: false,
     isFans: false,
   },
@@ -103,6 +115,18 @@ const demoNumbers: Readonly<Record<string, () => Record<string, unknown>>> = {
     qq: false,
     isNeedMobileVerify: false,
     isNewUser: true,
+  }),
+  [DEMO_CLASSMATE_MOBILE]: () => ({
+    token: `demo-token-${CLASSMATE_ID}`,
+    userId: CLASSMATE_ID,
+    expiresTime: '2099-12-31 23:59:59',
+    userLevel: 2,
+    lastLifeCircleId: 1,
+    mobile: true,
+    wechat: false,
+    qq: false,
+    isNeedMobileVerify: false,
+    isNewUser: false,
   }),
 };
 

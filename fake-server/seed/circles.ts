@@ -14,6 +14,8 @@ type Json = Record<string, unknown>;
 
 /** The demo user (the account every sign-in answers with). */
 export const SEED_USER_ID = '10001';
+/** The classmate demo account, a member of 南湖大学. */
+export const CLASSMATE_ID = '10004';
 
 export interface Person {
   id: string;
@@ -331,7 +333,15 @@ export function seedCircleWorld(): CircleWorld {
         verifierUserInfo: undefined,
       }),
     ],
-    others: {},
+    others: {
+      // The classmate account: a certified member of 南湖大学 like the demo user.
+      [CLASSMATE_ID]: {
+        joined: ['1'],
+        lastOpen: { lcId: '1', channelType: '1', shareChannelId: null, openDate: '2025-03-08 08:10:00' },
+        status: { '1': statusInLcJson({ verifyStatus: 2, level: 2, isEnableInteract: true }) },
+        verifyRecords: [],
+      },
+    },
   };
 }
 

@@ -62,6 +62,28 @@ function hiAvatar(n: number): Drawing {
   };
 }
 
+const BANNER_SCENES = [
+  { from: '#FF7A7A', to: '#7A2E8E', line: '遇见同校的TA' },
+  { from: '#FFB36B', to: '#C2405A', line: '匿名聊天 限时20分钟' },
+  { from: '#6BC6FF', to: '#5A3FC2', line: '阅后即焚 真心话大冒险' },
+];
+
+/** The Hi banners: a gradient with two speech bubbles and a line. */
+function hiBanner(n: number): Drawing {
+  const scene = BANNER_SCENES[(Math.max(1, n) - 1) % BANNER_SCENES.length];
+  return {
+    width: 750,
+    height: 520,
+    body:
+      `<defs>${gradient('g', scene.from, scene.to, true)}</defs><rect width="750" height="520" fill="url(#g)"/>` +
+      '<rect x="110" y="120" width="250" height="120" rx="60" fill="#FFFFFF" opacity="0.85"/><path d="M170 236l-20 44 60-40z" fill="#FFFFFF" opacity="0.85"/>' +
+      '<rect x="400" y="200" width="240" height="110" rx="55" fill="#FFFFFF" opacity="0.6"/><path d="M580 306l30 40-70-38z" fill="#FFFFFF" opacity="0.6"/>' +
+      text(235, 196, 64, '#E04848', 'Hi!') +
+      text(520, 272, 48, '#7A2E8E', '你好') +
+      text(375, 430, 40, '#FFFFFF', scene.line),
+  };
+}
+
 const STEP_COLOURS = ['#FF8A65', '#FFB74D', '#FF5252'];
 
 /** The invitation steps: share, sign up, stars. */
@@ -200,6 +222,7 @@ function userRankBadge(place: number): Drawing {
 const numbered: Array<[RegExp, (n: number) => Drawing]> = [
   [/^icon\/user_rank_lv(\d{1,2})\.png$/, levelBadge],
   [/^life-circle\/hi\/(\d{1,3})\.png$/, hiAvatar],
+  [/^life-circle\/hi\/hi_banner(\d)\.png$/, hiBanner],
   [/^life-circle\/invitation-student-step(\d)\.png$/, inviteStep],
   // Sticker pictures: a package's stickers and cover, and the users' own stickers.
   [/^face\/\d+\/(\d+)\.(?:png|gif)$/, sticker],

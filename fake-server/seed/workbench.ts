@@ -83,6 +83,8 @@ export function seedWorkbenchWorld(now = Date.now()): WorkbenchWorld {
   const me = DEMO_MANAGER;
   return {
     hiSlots: {
+      // The demo user's own circle is open at any hour, so Hi can always be tried.
+      '1': [slot('6001', '1', '00:00', '23:59', 1)],
       '23': [slot('6101', '23', '12:00', '13:30', 1), slot('6102', '23', '21:00', '23:00', 2)],
       '52': [slot('6201', '52', '20:00', '22:00', 1)],
     },

@@ -9,8 +9,7 @@ import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import { rpxCss } from '@/utils/size/rpx-extension';
-import { ChoiceDialogFrame } from './hi/choice-dialog-frame';
-import { showOverlay } from './show-dialog';
+import { ChoiceDialogFrame, showChoiceDialog } from './hi/choice-dialog-frame';
 import styles from './set-gender-dialog.module.css';
 
 export enum SetGenderDialogTheme {
@@ -110,12 +109,7 @@ export class SetGenderDialog {
   constructor(readonly props: SetGenderDialogProps) {}
 
   /** Resolves with the chosen gender, or undefined when closed without one. */
-  async show(nav: Navigator = appNavigator): Promise<Gender | undefined> {
-    const chosen = await showOverlay<Choice>(
-      (handle) => <SetGenderDialogView props={this.props} onClose={() => handle.close()} onChosen={(g) => handle.close(g)} />,
-      { nav, name: 'setGender', barrierDismissible: false },
-    );
-    if (chosen !== undefined) this.props.onConfirm?.(chosen);
-    return chosen;
+  show(nav: Navigator = appNavigator): Promise<Gender | undefined> {
+    return showChoiceDialog<Choice>(nav, 'setGender', ({ close, choose }) => <SetGenderDialogView props={this.props} onClose={close} onChosen={choose} />, this.props.onConfirm);
   }
 }

@@ -179,10 +179,13 @@ export class MemoryImHub {
     members: string[];
     customInfo?: Record<string, string>;
     memberCustomInfo?: Record<string, string>;
+    /** A member's own entries, over `memberCustomInfo`. */
+    memberCustomInfoOf?: Record<string, Record<string, string>>;
   }): void {
     const members = new Map<string, V2TimGroupMemberFullInfo>();
     for (const userID of options.members) {
-      members.set(userID, { userID, nickName: this.profiles.get(userID)?.nickName, faceUrl: this.profiles.get(userID)?.faceUrl, customInfo: { ...options.memberCustomInfo } });
+      const customInfo = { ...options.memberCustomInfo, ...options.memberCustomInfoOf?.[userID] };
+      members.set(userID, { userID, nickName: this.profiles.get(userID)?.nickName, faceUrl: this.profiles.get(userID)?.faceUrl, customInfo });
     }
     this.groups.set(options.groupID, {
       info: {
