@@ -54,7 +54,7 @@ export function backendRequest(page: Page, match: (url: URL) => boolean): Promis
 export const DEMO_STUDENT_MOBILE = '13600136000';
 
 /** A classmate of the demo user in 南湖大学, certified, with no Hi gender chosen yet. */
-export const DEMO_CLASSMATE_MOBILE = '13700137000';
+export const DEMO_CLASSMATE_MOBILE = '13500135000';
 
 /**
  * Signs a demo account (the demo user unless named) in with an SMS code, the way a person does,

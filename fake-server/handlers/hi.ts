@@ -17,6 +17,9 @@ import { spendStars, starBalanceOf } from './recharge';
 
 type Json = Record<string, unknown>;
 
+/** Endpoints that check what they are sent: a start names its circle. */
+export const CHECKED_HI_PATHS: readonly string[] = ['/hc/matching/start'];
+
 export const HI_PRICE_STARS = 6;
 /** How long a match chat runs. */
 export const HI_CHAT_MS = 20 * 60_000;

@@ -8,7 +8,7 @@ import { commentHandlers } from './comment';
 import { faceHandlers } from './face';
 import { CHECKED_FLAG_PATHS, flagHandlers } from './flag';
 import { CHECKED_GIFT_PATHS, giftHandlers } from './gift';
-import { hiHandlers } from './hi';
+import { CHECKED_HI_PATHS, hiHandlers } from './hi';
 import { CHECKED_CIRCLE_PATHS, lifecircleHandlers } from './lifecircle';
 import { CHECKED_MALL_PATHS, mallHandlers } from './mall';
 import { messageHandlers } from './message';
@@ -61,4 +61,5 @@ export const CHECKED_PATHS: readonly string[] = [
   ...CHECKED_UPLOAD_PATHS,
   ...CHECKED_REPORT_PATHS,
   ...CHECKED_FLAG_PATHS,
+  ...CHECKED_HI_PATHS,
 ];

@@ -64,7 +64,7 @@ export const DEMO_PASSWORD = 'qv123456';
 export { DEMO_MOBILE, DEMO_NEW_USER_MOBILE, DEMO_STUDENT_MOBILE };
 const DEMO_STUDENT_ID = '10003';
 /** A fourth number: a classmate of the demo user in 南湖大学, for trying Hi in a second tab. */
-export const DEMO_CLASSMATE_MOBILE = '13700137000';
+export const DEMO_CLASSMATE_MOBILE = '13500135000';
 
 /** Public records of the demo accounts other than the seed user. */
 const otherAccounts: Readonly<Record<string, Record<string, unknown>>> = {
