@@ -37,6 +37,7 @@ const userPageRoutes = () => loadedThrough(['/userHome', '/userLabel', '/mineInd
 const seriesPageRoutes = () =>
   loadedThrough(['/flagList', '/flagCreate', '/challengeList', '/flagRank', '/myFlag', '/challengeRank', '/myChallenge'], () => import('@/pages/series-pages').then((m) => m.default));
 const imPageRoutes = () => loadedThrough(['/addressBookAdd', '/msgInbox', '/chatInfo', '/customFaceEdit', '/customFaceInfo'], () => import('@/pages/im/page-loaders').then((m) => m.imPageLoaders));
+const hiPageRoutes = () => loadedThrough(['/hiIndex'], () => import('@/pages/hi/page-loaders').then((m) => m.hiPageLoaders));
 const accountPageRoutes = () =>
   loadedThrough(
     ['/report', '/killAccount', '/regards', '/rechargeProtocol', '/mineUserInfoSetting', '/userAccount', '/inviteFriends', '/userMobileReplace', '/userBindFailure', '/accountManagement', '/mineUserAvatarNicknameSetting', '/mineUserInfoAvatar'],
@@ -77,6 +78,7 @@ export const AppPages = {
     ...mallPageRoutes(),
     ...userPageRoutes(),
     ...imPageRoutes(),
+    ...hiPageRoutes(),
     ...profilePageRoutes(),
     ...peoplePageRoutes(),
     ...seriesPageRoutes(),
