@@ -1,10 +1,34 @@
 /** Challenges: lists, ranks, joining and watchers. */
 import type { RequestHandler } from 'msw';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { SEED_USER_ID } from '../seed/circles';
 import { defineState } from '../store';
-import { callerId, done, emptyPage, onDelete, onGet, onPost, pageOf, type Call } from './kit';
-import { byHeat, byNewest, circleSeries, follow, idOf, rankedAuthors, seriesRecord } from './series';
+import { callerId, done, onDelete, onGet, onPost, pageOf, type Call } from './kit';
+import { byHeat, byNewest, circleSeries, follow, idOf, rankedAuthors, removeSeries, seriesRecord } from './series';
+
+type Json = Record<string, unknown>;
+
+function challengeById(call: Call) {
+  const challenge = seriesRecord('challengeInfo', idOf(call));
+  return challenge ? ok(challenge) : fail(500, '你来太晚了，挑战已经离家出走了');
+}
+
+function onlookerList(call: Call) {
+  const challenge = seriesRecord('challengeInfo', call.query.get('challengeId') ?? '');
+  const users = challenge && Array.isArray(challenge.onlookerUserList) ? (challenge.onlookerUserList as Json[]) : [];
+  return pageOf(
+    call,
+    users.map((user, i) => ({ id: `${String(challenge?.id)}${i + 1}`, lcId: challenge?.lcId, challengeId: challenge?.id, checkinId: null, userId: String(user.id), userInfo: user, isBestLuck: false, rewardStars: 0 })),
+  );
+}
+
+function deleteChallenge(call: Call) {
+  removeSeries('challengeInfo', idOf(call));
+  return done();
+}
+
+/** Endpoints that check what they are sent. */
+export const CHECKED_CHALLENGE_PATHS: readonly string[] = ['/lc/challenge/queryById', '/lc/challenge/create'];
 
 function onlook(on: boolean) {
   return (call: Call) => {
@@ -45,14 +69,14 @@ function joinedChallenges(call: Call) {
 }
 
 export const challengeHandlers: RequestHandler[] = [
-  onGet('/lc/challenge/queryById', (call) => ok(seriesRecord('challengeInfo', idOf(call)) ?? (idOf(call) ? { id: idOf(call) } : {}))),
+  onGet('/lc/challenge/queryById', challengeById),
   onGet('/lc/challenge/list', startedChallenges),
   onGet('/lc/challenge/listJoined', joinedChallenges),
   onGet('/lc/challenge/listLooked', (call) => pageOf(call, byNewest(challengesOf(call)).filter((c) => c.isOnlooker === true))),
   onGet('/lc/challenge/rankList', (call) => pageOf(call, byHeat(challengesOf(call)))),
   onGet('/lc/challenge/rankUser', (call) => pageOf(call, rankedAuthors(challengesOf(call), 'like', (entry) => Number(entry.likeCount ?? 0)))),
-  onDelete('/lc/challenge/delete', done),
+  onDelete('/lc/challenge/delete', deleteChallenge),
   onPost('/lc/challengeOnlooker/save', onlook(true)),
   onPost('/lc/challengeOnlooker/cancel', onlook(false)),
-  onGet('/lc/challengeOnlooker/list', emptyPage),
+  onGet('/lc/challengeOnlooker/list', onlookerList),
 ];

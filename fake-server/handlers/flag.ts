@@ -5,11 +5,12 @@ import { fail, ok } from '../envelope';
 import { flagCategoryJson, checkinInfoJson, checkinRecordJson } from '../factories/flag';
 import { checkinMomentJson } from '../factories/moment';
 import { userInfoJson } from '../factories/user';
-import { findPerson, personJson, SEED_USER_ID } from '../seed/circles';
+import { SEED_USER_ID } from '../seed/circles';
 import { momentWorld } from '../seed/moments';
-import { callerId, done, emptyPage, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
+import { basePerson } from '../seed/people';
+import { callerId, done, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
 import { spendStars } from './recharge';
-import { byHeat, byNewest, circleSeries, follow, idOf, rankedAuthors, seriesRecord } from './series';
+import { byHeat, byNewest, circleSeries, editSeries, follow, idOf, rankedAuthors, removeSeries, seriesRecord } from './series';
 
 const CATEGORIES = [
   flagCategoryJson({ id: '21', title: '学习打卡', defaultText: '每天背50个单词,每天读书一小时,每天刷3道算法题,每周写一篇读书笔记' }),
@@ -35,8 +36,7 @@ function createFlag(call: Call) {
   const userId = callerId(call) ?? SEED_USER_ID;
   if (!spendStars(userId, stars)) return fail(7001, '星星余额不足，请先充值');
   const circle = String(lcId ?? '');
-  const person = findPerson(userId);
-  const author = person ? personJson(person) : userInfoJson({ id: userId });
+  const author = basePerson(userId) ?? userInfoJson({ id: userId });
   const flagId = newId();
   const momentId = newId();
   const flag = checkinInfoJson({
@@ -98,19 +98,74 @@ function userFlags(call: Call) {
 /** The stars a check-in's author won from supervising: a share of each pledge, the same every time. */
 const wonStars = (entry: Json) => (Number(entry.likeCount ?? 0) % 9) * 7 + ((entry.checkinInfo as Json | undefined)?.overseeRewardStars ? 5 : 0);
 
+
+/** A flag by id; an unknown one is refused as the server does. */
+function flagById(call: Call) {
+  const flag = seriesRecord('checkinInfo', idOf(call));
+  return flag ? ok(flag) : fail(500, '你来太晚了，内容已离家出走');
+}
+
+/**
+ * A failed flag's pledge split among its supervisors: each a share by their place, the first
+ * one the largest (the best luck); nothing while the flag has not failed.
+ */
+export function overseerRecords(flag: Json): Json[] {
+  const users = Array.isArray(flag.overseerUserList) ? (flag.overseerUserList as Json[]) : [];
+  const failed = flag.status === 3;
+  const pledge = Number(flag.overseeRewardStars ?? 0);
+  const weights = users.map((_, i) => users.length - i + 1);
+  const sum = weights.reduce((a, b) => a + b, 0);
+  const shares = weights.map((w) => Math.floor((pledge * w) / Math.max(1, sum)));
+  if (shares.length > 0) shares[0] += pledge - shares.reduce((a, b) => a + b, 0);
+  return users.map((user, i) => ({
+    id: `${String(flag.id)}${i + 1}`,
+    lcId: flag.lcId,
+    checkinId: flag.id,
+    challengeId: null,
+    userId: String(user.id),
+    userInfo: user,
+    isBestLuck: failed && i === 0,
+    rewardStars: failed ? shares[i] : 0,
+  }));
+}
+
+function overseerList(call: Call) {
+  const flag = seriesRecord('checkinInfo', call.query.get('checkinId') ?? '');
+  return pageOf(call, flag ? overseerRecords(flag) : []);
+}
+
+/** The owner may delete a failed flag, or one nobody supervises; the flag goes with its posts. */
+function deleteFlag(call: Call) {
+  const id = idOf(call);
+  const flag = seriesRecord('checkinInfo', id);
+  if (!flag) return done();
+  const reason = call.query.get('reason') ?? '';
+  if (reason === '' && flag.status !== 3 && Number(flag.overseerCount ?? 0) > 0) return fail(500, 'Flag已开始或有人监督，无法删除');
+  removeSeries('checkinInfo', id);
+  return done();
+}
+
+/** A check-in moves its flag on by a day, dated now. */
+export function recordCheckin(flagId: string, when: string): Json | undefined {
+  const flag = seriesRecord('checkinInfo', flagId);
+  if (!flag) return undefined;
+  editSeries('checkinInfo', flagId, { checkinDays: Number(flag.checkinDays ?? 0) + 1, lastRecordTime: when });
+  return seriesRecord('checkinInfo', flagId);
+}
+
 /** Endpoints that check what they are sent. */
-export const CHECKED_FLAG_PATHS: readonly string[] = ['/lc/checkin/create'];
+export const CHECKED_FLAG_PATHS: readonly string[] = ['/lc/checkin/create', '/lc/checkin/queryById'];
 
 export const flagHandlers: RequestHandler[] = [
   onPost('/lc/checkin/create', createFlag),
   onGet('/lc/checkinCategory/list', (call) => pageOf(call, CATEGORIES)),
-  onGet('/lc/checkin/queryById', (call) => ok(seriesRecord('checkinInfo', idOf(call)) ?? (idOf(call) ? { id: idOf(call) } : {}))),
+  onGet('/lc/checkin/queryById', flagById),
   onGet('/lc/checkin/list', userFlags),
   onGet('/lc/checkin/overseerList', (call) => pageOf(call, byNewest(flagsOf(call)).filter((f) => f.isOverseer === true))),
-  onDelete('/lc/checkin/delete', done),
+  onDelete('/lc/checkin/delete', deleteFlag),
   onGet('/lc/checkin/rankList', (call) => pageOf(call, byHeat(flagsOf(call)))),
   onGet('/lc/checkin/rankUser', (call) => pageOf(call, rankedAuthors(flagsOf(call), 'stars', wonStars))),
-  onGet('/lc/checkinOverseer/list', emptyPage),
+  onGet('/lc/checkinOverseer/list', overseerList),
   onPost('/lc/checkinOverseer/save', oversee(true)),
   onPost('/lc/checkinOverseer/cancel', oversee(false)),
 ];

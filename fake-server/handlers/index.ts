@@ -1,7 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { accountHandlers, CHECKED_ACCOUNT_PATHS } from './account';
 import { addressBookHandlers } from './address-book';
-import { challengeHandlers } from './challenge';
+import { CHECKED_CHALLENGE_PATHS, challengeHandlers } from './challenge';
 import { CHECKED_MANAGER_PATHS, circleManagerHandlers } from './circle-manager';
 import { CHECKED_REPORT_PATHS, reportManagerHandlers } from './report-manager';
 import { commentHandlers } from './comment';
@@ -62,4 +62,5 @@ export const CHECKED_PATHS: readonly string[] = [
   ...CHECKED_REPORT_PATHS,
   ...CHECKED_FLAG_PATHS,
   ...CHECKED_HI_PATHS,
+  ...CHECKED_CHALLENGE_PATHS,
 ];

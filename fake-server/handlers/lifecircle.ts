@@ -183,7 +183,7 @@ function listCircleMoments(call: Call) {
     return pageOf(call, hits);
   }
   const type = Number(call.query.get('type') ?? 0);
-  if (type === 3 || type === 4) return pageOf(call, seriesList(lcId, type, call.query.get('isHot') === 'true'));
+  if (type === 3 || type === 4) return pageOf(call, seriesList(lcId, type, call.query.get('isHot') === 'true', call.query.get('sourceId') ?? ''));
   const feed = demoSizedFeed(lcId, all);
   const size = Number(call.query.get('pageSize') ?? FEED_PAGE_SIZE) || FEED_PAGE_SIZE;
   const lastId = call.query.get('lastId');
@@ -210,9 +210,13 @@ function listTopicMoments(call: Call, topicId: string) {
   return pageOf(call, sorted);
 }
 
-/** The circle's challenge entries (type 3) or flag check-ins (type 4), newest or hottest first. */
-function seriesList(lcId: string, type: number, hot: boolean): Record<string, unknown>[] {
-  const list = allMomentsOf(lcId).filter((m) => m.type === type);
+/**
+ * The circle's challenge entries (type 3) or flag check-ins (type 4), newest or hottest first;
+ * only those of one challenge or flag when a source id other than 0 is named.
+ */
+function seriesList(lcId: string, type: number, hot: boolean, sourceId: string): Record<string, unknown>[] {
+  const all = allMomentsOf(lcId).filter((m) => m.type === type);
+  const list = sourceId === '' || sourceId === '0' ? all : all.filter((m) => String(m.sourceId ?? '') === sourceId);
   return hot
     ? list.sort((a, b) => Number(b.hotValue ?? 0) - Number(a.hotValue ?? 0))
     : list.sort((a, b) => String(b.gmtCreate ?? '').localeCompare(String(a.gmtCreate ?? '')));

@@ -5,9 +5,12 @@ import { hotRankItemJson, momentDetailJson, pictureInfoJson, videoMomentJson, me
 import { userInfoJson } from '../factories/user';
 import { findPerson, personJson, circleWorld } from '../seed/circles';
 import { findMoment, momentWorld, timeAgo } from '../seed/moments';
-import { momentsBy } from '../seed/people';
+import { basePerson, momentsBy } from '../seed/people';
+import { challengeInfoJson, checkinRecordJson } from '../factories/flag';
+import { recordCheckin } from './flag';
+import { editSeries, seriesRecord } from './series';
 import { defineState } from '../store';
-import { joinChallenge } from './challenge';
+import { joinChallenge as recordJoin } from './challenge';
 import { likeComment } from './comment';
 import { registeredMedia, registeredPicture } from './upload';
 import { keptContent } from './report-manager';
@@ -45,10 +48,10 @@ export const momentHandlers: RequestHandler[] = [
   onGet('/lc/momentsDailyHot/list', dailyHotList),
   onPost('/lc/userLike/like', (call) => likeMoment(call, true)),
   onPost('/lc/userLike/unlike', (call) => likeMoment(call, false)),
-  onPost('/lc/challenge/create', () => ok(newId())),
+  onPost('/lc/challenge/create', createChallenge),
   onPost('/lc/challenge/join', joinChallenge),
   onGet('/lc/challenge/isTitleRepeat', () => ok(false)),
-  onPost('/lc/checkin/keep', done),
+  onPost('/lc/checkin/keep', keepCheckin),
 
   onGet('/lc/momentsComment/queryById', keptById('comments')),
   onGet('/lc/momentsComment/querySnapshotById', keptById('comments')),
@@ -68,18 +71,102 @@ function listOf(value: unknown): unknown[] {
  * topics named; it goes to the top of its circle's feed, below the pinned posts.
  */
 function saveMoment(call: Call) {
+  const built = momentOf(call);
+  if ('failure' in built) return built.failure;
+  const { moment, lcId } = built;
+  const feed = (momentWorld.current.byCircle[lcId] ??= []);
+  const firstUnpinned = feed.findIndex((m) => m.sort !== 1);
+  feed.splice(firstUnpinned < 0 ? feed.length : firstUnpinned, 0, moment);
+  return done();
+}
+
+/** A post into a challenge or a flag goes to the top of the circle's challenge and flag lists. */
+function postIntoSeries(lcId: string, moment: Json): void {
+  (momentWorld.current.seriesByCircle[lcId] ??= []).unshift(moment);
+}
+
+/** A check-in of the caller's flag: the flag moves on by a day. */
+function keepCheckin(call: Call) {
+  const flagId = String(call.body.checkinId ?? '');
+  const flag = seriesRecord('checkinInfo', flagId);
+  // A flag the demo does not hold takes the check-in without showing it anywhere.
+  if (!flag) return done();
+  if (flag.status !== 2) return fail(500, 'Flag未在进行中');
+  const built = momentOf(call);
+  if ('failure' in built) return built.failure;
+  const { moment, lcId } = built;
+  const now = timeAgo(0, Date.now());
+  const day = Number(flag.checkinDays ?? 0) + 1;
+  const moved = recordCheckin(flagId, now) ?? flag;
+  postIntoSeries(lcId, {
+    ...moment,
+    type: 4,
+    sourceId: flagId,
+    checkinInfo: moved,
+    checkinRecord: checkinRecordJson({ checkinDay: day, checkinId: flagId, id: newId(), lcId, momentsId: moment.id, userId: moment.userId }),
+  });
+  return done();
+}
+
+/** An entry into a challenge: its count grows by one. */
+function joinChallenge(call: Call) {
+  // "我参与的" lists it from now on.
+  recordJoin(call);
+  const challengeId = String(call.body.challengeId ?? '');
+  const challenge = seriesRecord('challengeInfo', challengeId);
+  // A challenge the demo does not hold takes the entry without showing it anywhere.
+  if (!challenge) return done();
+  const built = momentOf(call);
+  if ('failure' in built) return built.failure;
+  const { moment, lcId } = built;
+  editSeries('challengeInfo', challengeId, { challengeCount: Number(challenge.challengeCount ?? 0) + 1 });
+  postIntoSeries(lcId, { ...moment, type: 3, sourceId: Number(challengeId), challengeInfo: seriesRecord('challengeInfo', challengeId) });
+  return done();
+}
+
+/** A new challenge, started by its first entry, which is also its example. */
+function createChallenge(call: Call) {
+  const title = typeof call.body.challengeTitle === 'string' ? call.body.challengeTitle.trim() : '';
+  if (title === '') return fail(500, '请填写挑战标题');
+  const built = momentOf(call);
+  if ('failure' in built) return built.failure;
+  const { moment, lcId } = built;
+  const id = newId();
+  const pictures = Array.isArray(moment.picList) ? (moment.picList as Json[]) : [];
+  const challenge = challengeInfoJson({
+    id,
+    lcId,
+    title,
+    userId: moment.userId,
+    userInfo: moment.userInfo,
+    challengeCount: 1,
+    onlookerCount: 0,
+    likeCount: 0,
+    hotValue: 0,
+    isOnlooker: false,
+    onlookerUserList: [],
+    momentsId: moment.id,
+    momentsPicList: pictures.map((p) => p.url),
+    momentsPicUrl: String(pictures[0]?.url ?? ''),
+  });
+  postIntoSeries(lcId, { ...moment, type: 3, sourceId: Number(id), challengeInfo: challenge });
+  return ok(id);
+}
+
+/** The caller's new moment from what the composer sent, or why it cannot be made. */
+function momentOf(call: Call): { moment: Json; lcId: string } | { failure: ReturnType<typeof fail> } {
   const lcId = String(call.body.lcId ?? '');
   const userId = callerId(call) ?? '';
   const markup = typeof call.body.text === 'string' ? call.body.text : '';
   const pictures = listOf(call.body.picIdList).map(registeredPicture);
-  if (pictures.some((p) => p === undefined)) return fail(500, '图片不存在');
+  if (pictures.some((p) => p === undefined)) return { failure: fail(500, '图片不存在') };
   const media = call.body.mediaId ? registeredMedia(call.body.mediaId) : undefined;
-  if (call.body.mediaId && !media) return fail(500, '视频不存在');
+  if (call.body.mediaId && !media) return { failure: fail(500, '视频不存在') };
   const topics = circleWorld.current.topics[lcId] ?? [];
   const topicList = listOf(call.body.topicIdList)
     .map((id) => topics.find((t) => String(t.id) === String(id)))
     .filter((t) => t !== undefined);
-  const author = findPerson(userId);
+  const author = basePerson(userId);
   const mentioned = [...markup.matchAll(MENTION)].map((m) => {
     const person = findPerson(m[2]);
     return person ? personJson(person) : userInfoJson({ id: m[2], nickname: m[1] });
@@ -89,7 +176,7 @@ function saveMoment(call: Call) {
     id,
     lcId,
     userId,
-    userInfo: author ? personJson(author) : userInfoJson({ id: userId }),
+    userInfo: author ?? userInfoJson({ id: userId }),
     type: 2,
     text: markup,
     originText: markup,
@@ -117,10 +204,7 @@ function saveMoment(call: Call) {
     topicList: topicList.map((t) => ({ ...t })),
     atUserList: mentioned,
   });
-  const feed = (momentWorld.current.byCircle[lcId] ??= []);
-  const firstUnpinned = feed.findIndex((m) => m.sort !== 1);
-  feed.splice(firstUnpinned < 0 ? feed.length : firstUnpinned, 0, moment);
-  return done();
+  return { moment, lcId };
 }
 
 // ---- daily hot list ---------------------------------------------------------------------------

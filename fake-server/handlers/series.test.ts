@@ -39,9 +39,8 @@ describe('the demo challenges and flags of the seeded moments', () => {
     expect(await read()).toMatchObject({ [flag]: false, [count]: seeded[count] });
   });
 
-  it('an unknown id answers a bare record', async () => {
-    expect((await call('GET', '/lc/checkin/queryById', { id: '999999' })).result).toEqual({ id: '999999' });
-    expect((await call('GET', '/lc/checkin/queryById', { id: '' })).result).toEqual({});
+  it.each(['/lc/checkin/queryById', '/lc/challenge/queryById'])('%s refuses an unknown or empty id', async (path) => {
+    for (const id of ['999999', '']) expect((await call('GET', path, { id })).code).toBe(500);
   });
 });
 

@@ -3,6 +3,7 @@
  * is the copy of when it was posted, while these follow who looks on or supervises since.
  */
 import type { Json } from '../factories/build';
+import { SEED_USER_ID, seedUserJson } from '../seed/circles';
 import { allMomentsOf, momentWorld } from '../seed/moments';
 import { defineState } from '../store';
 import type { Call } from './kit';
@@ -15,10 +16,13 @@ type SeriesKey = 'challengeInfo' | 'checkinInfo';
 /** Whether the demo user looks on a challenge or supervises a flag, once changed, by id. */
 const following = defineState(() => ({ challengeInfo: new Map<string, boolean>(), checkinInfo: new Map<string, boolean>() }));
 
-const FLAGS: Record<SeriesKey, { flag: 'isOnlooker' | 'isOverseer'; count: 'onlookerCount' | 'overseerCount' }> = {
-  challengeInfo: { flag: 'isOnlooker', count: 'onlookerCount' },
-  checkinInfo: { flag: 'isOverseer', count: 'overseerCount' },
+const FLAGS: Record<SeriesKey, { flag: 'isOnlooker' | 'isOverseer'; count: 'onlookerCount' | 'overseerCount'; users: 'onlookerUserList' | 'overseerUserList' }> = {
+  challengeInfo: { flag: 'isOnlooker', count: 'onlookerCount', users: 'onlookerUserList' },
+  checkinInfo: { flag: 'isOverseer', count: 'overseerCount', users: 'overseerUserList' },
 };
+
+/** Later changes of a record (a check-in moves a flag on), by id. */
+const edits = defineState(() => ({ challengeInfo: new Map<string, Json>(), checkinInfo: new Map<string, Json>() }));
 
 function seeded(key: SeriesKey, id: string): Json | undefined {
   for (const list of [...Object.values(momentWorld.current.byCircle), ...Object.values(momentWorld.current.seriesByCircle)]) {
@@ -34,10 +38,38 @@ function seeded(key: SeriesKey, id: string): Json | undefined {
 export function seriesRecord(key: SeriesKey, id: string): Json | undefined {
   const base = seeded(key, id);
   if (!base) return undefined;
-  const { flag, count } = FLAGS[key];
+  const { flag, count, users } = FLAGS[key];
   const was = base[flag] === true;
   const now = following.current[key].get(id) ?? was;
-  return { ...base, [flag]: now, [count]: Math.max(0, Number(base[count] ?? 0) + Number(now) - Number(was)) };
+  const listed = Array.isArray(base[users]) ? (base[users] as Json[]).filter((u) => String(u.id) !== SEED_USER_ID) : [];
+  return {
+    ...base,
+    ...edits.current[key].get(id),
+    [flag]: now,
+    [count]: Math.max(0, Number(base[count] ?? 0) + Number(now) - Number(was)),
+    [users]: now ? [seedUserJson(), ...listed] : listed,
+  };
+}
+
+/** Changes fields of a seeded challenge or flag. */
+export function editSeries(key: SeriesKey, id: string, patch: Json): void {
+  if (!seeded(key, id)) return;
+  const map = edits.current[key];
+  map.set(id, { ...map.get(id), ...patch });
+}
+
+/** Whether a challenge or flag of this id was seeded or created. */
+export function seriesExists(key: SeriesKey, id: string): boolean {
+  return seeded(key, id) !== undefined;
+}
+
+/** Removes a challenge or flag with every moment posted into it. */
+export function removeSeries(key: SeriesKey, id: string): void {
+  for (const lists of [momentWorld.current.byCircle, momentWorld.current.seriesByCircle]) {
+    for (const [lcId, list] of Object.entries(lists)) {
+      lists[lcId] = list.filter((m) => (m[key] as Json | null | undefined)?.id !== id);
+    }
+  }
 }
 
 /** Starts or ends looking on (challenge) or supervising (flag); an unknown id changes nothing. */

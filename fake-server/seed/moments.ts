@@ -62,6 +62,21 @@ interface MomentSeed {
   video?: boolean;
   /** The demo user supervises this flag or looks on this challenge. */
   watched?: boolean;
+  /** The flag a check-in belongs to, when several check-ins share one. */
+  flag?: FlagSeed;
+  /** Who watches a challenge. */
+  watchers?: string[];
+}
+
+interface FlagSeed {
+  id: string;
+  status: number;
+  faultType?: number;
+  /** User ids of the supervisors. */
+  overseers: string[];
+  /** Days checked in so far, and the minutes before the demo starts of the latest check-in. */
+  checkinDays: number;
+  lastAgo: number;
 }
 
 const M = (kind: Kind, by: string, text: string, ago: number, more: Partial<MomentSeed> = {}): MomentSeed => ({ kind, by, text, ago, ...more });
@@ -140,22 +155,80 @@ const MEMBERS: Readonly<Record<string, readonly string[]>> = {
   '12': ['10201', '10202', '10203', '10204', '10205', '10206'],
 };
 
-function seriesSeedsOf(lcId: string): MomentSeed[] {
+/** The states of a circle's flags in turn: running, succeeded, failed, not started. */
+const FLAG_STATUSES = [2, 4, 2, 3, 1, 2, 3, 2, 4, 2];
+const FLAGS_PER_CIRCLE = 10;
+
+/**
+ * A circle's flags, each announced by its post of day 0 and followed by its check-ins (a flag
+ * not started yet has only the announcement), with supervisors from the circle's members.
+ */
+function flagSeedsOf(lcId: string, people: readonly string[]): MomentSeed[] {
+  const out: MomentSeed[] = [];
+  for (let k = 0; k < FLAGS_PER_CIRCLE; k++) {
+    const title = FLAG_TITLES[k % FLAG_TITLES.length];
+    const owner = people[k % people.length];
+    const status = FLAG_STATUSES[k % FLAG_STATUSES.length];
+    const others = people.filter((p) => p !== owner);
+    // The demo user supervises the failed flags, so that their rewards can be seen.
+    const overseers = status === 3 ? [SEED_USER_ID, ...others.slice(0, (k % 5) + 1)] : others.slice(0, k % 5);
+    const count = status === 1 ? 1 : 3;
+    const newestAgo = 90 + k * 290;
+    const flag: FlagSeed = { id: String(7000 + Number(lcId) * 100 + k), status, faultType: status === 3 ? 1 + (k % 4) : undefined, overseers, checkinDays: count - 1, lastAgo: newestAgo };
+    for (let day = 0; day < count; day++) {
+      const i = k * 3 + day;
+      const text = day === 0 ? `我立了个Flag：${title}，大家快来监督我吧~` : `${title} 第${day}天：${CHECKIN_LINES[i % CHECKIN_LINES.length]}`;
+      const pics = day === 0 || i % 4 === 3 ? [] : [`${title.slice(0, 4)}${day}`];
+      const ago = newestAgo + (count - 1 - day) * 97;
+      out.push(M('checkin', owner, text, ago, { title, day, days: [7, 14, 21, 30][k % 4], stars: [10, 36, 88, 100][k % 4], overseers: overseers.length, pics, shape: (['tall', 'square', 'wide'] as const)[i % 3], likes: (i * 13) % 70, comments: i % 7, flag }));
+    }
+  }
+  return out;
+}
+
+/** Minutes from the start of the day of `now` to `now`. */
+function minutesIntoDay(now: number): number {
+  const d = new Date(now);
+  return d.getHours() * 60 + d.getMinutes();
+}
+
+/**
+ * The demo user's own flags in the first circle: one running (last checked in yesterday), one
+ * succeeded and one failed, so that each of the flag page's looks can be seen.
+ */
+function demoUserFlagSeeds(now: number): MomentSeed[] {
+  const supervisors = ['10102', '10103', '10105', '10108'];
+  const yesterday = minutesIntoDay(now) + 120;
+  const flags: Array<{ title: string; status: number; faultType?: number; overseers: string[]; days: number; stars: number; agos: number[] }> = [
+    { title: '一个月早睡早起', status: 4, overseers: supervisors.slice(0, 3), days: 7, stars: 36, agos: [20, 60 * 25, 60 * 49] },
+    { title: '每天环湖跑步三公里', status: 3, faultType: 2, overseers: supervisors, days: 14, stars: 100, agos: [40, 60 * 26, 60 * 50] },
+    { title: '每天读书一小时', status: 2, overseers: supervisors.slice(1, 3), days: 21, stars: 88, agos: [yesterday, yesterday + 60 * 24] },
+  ];
+  const out: MomentSeed[] = [];
+  flags.forEach((f, k) => {
+    const count = f.agos.length;
+    const flag: FlagSeed = { id: String(7090 + k), status: f.status, faultType: f.faultType, overseers: f.overseers, checkinDays: count - 1, lastAgo: f.agos[0] };
+    f.agos.forEach((ago, j) => {
+      const day = count - 1 - j;
+      const text = day === 0 ? `我立了个Flag：${f.title}，大家快来监督我吧~` : `${f.title} 第${day}天：${CHECKIN_LINES[(k + day) % CHECKIN_LINES.length]}`;
+      out.push(M('checkin', SEED_USER_ID, text, ago, { title: f.title, day, days: f.days, stars: f.stars, overseers: f.overseers.length, pics: day === 0 ? [] : [`${f.title.slice(0, 4)}${day}`], shape: 'wide', likes: 12 + k * 7, comments: k, flag }));
+    });
+  });
+  return out;
+}
+
+function seriesSeedsOf(lcId: string, now: number): MomentSeed[] {
   const people = MEMBERS[lcId] ?? [];
   if (people.length === 0) return [];
-  const out: MomentSeed[] = [];
-  for (let i = 0; i < 30; i++) {
-    const title = FLAG_TITLES[i % FLAG_TITLES.length];
-    const day = i % 5 === 0 ? 0 : 1 + (i % 9);
-    const text = day === 0 ? `我立了个Flag：${title}，大家快来监督我吧~` : `${title} 第${day}天：${CHECKIN_LINES[i % CHECKIN_LINES.length]}`;
-    const pics = day === 0 || i % 4 === 3 ? [] : [`${title.slice(0, 4)}${day}`];
-    out.push(M('checkin', people[i % people.length], text, 90 + i * 97, { title, day, days: [7, 14, 21, 30][i % 4], stars: [10, 36, 88, 100][i % 4], overseers: i % 6, pics, shape: (['tall', 'square', 'wide'] as const)[i % 3], likes: (i * 13) % 70, comments: i % 7, watched: i % 7 === 2 }));
-  }
+  const out: MomentSeed[] = [...flagSeedsOf(lcId, people), ...(lcId === '1' ? demoUserFlagSeeds(now) : [])];
   for (let i = 0; i < 26; i++) {
     const title = CHALLENGE_TITLES[i % CHALLENGE_TITLES.length];
     const video = i % 7 === 4;
     const pics = i % 6 === 5 ? [] : [`${title.slice(0, 4)}${i + 1}`];
-    out.push(M('challenge', people[(i + 3) % people.length], `${title}：${CHECKIN_LINES[(i + 2) % CHECKIN_LINES.length]}`, 60 + i * 113, { title, pics, video, shape: (['square', 'tall', 'wide'] as const)[i % 3], likes: (i * 17) % 90, comments: i % 5, watched: i % 6 === 1 }));
+    const owner = people[(i + 3) % people.length];
+    const watched = i % 6 === 1;
+    const watchers = [...(watched ? [SEED_USER_ID] : []), ...people.filter((p) => p !== owner).slice(0, 2 + (i % 5))];
+    out.push(M('challenge', owner, `${title}：${CHECKIN_LINES[(i + 2) % CHECKIN_LINES.length]}`, 60 + i * 113, { title, pics, video, shape: (['square', 'tall', 'wide'] as const)[i % 3], likes: (i * 17) % 90, comments: i % 5, watchers, watched }));
   }
   // The demo user's own flags, the challenge they started and one they joined.
   out.push(
@@ -171,6 +244,17 @@ export function timeAgo(minutes: number, now: number): string {
   const d = new Date(now - minutes * 60_000);
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/** Every challenge title of the seeds, so that a title names one challenge per circle. */
+const ALL_CHALLENGE_TITLES = [...CHALLENGE_TITLES, ...Object.values(seeds).flatMap((list) => list.filter((m) => m.kind === 'challenge').map((m) => m.title ?? '挑战'))];
+
+function challengeIdOf(lcId: string, title: string): string {
+  const titles = [...new Set(ALL_CHALLENGE_TITLES)];
+  const known = titles.indexOf(title);
+  // A title of no list (the demo user's own) still gets an id of its own.
+  const index = known >= 0 ? known : titles.length + ([...title].reduce((h, c) => (h * 31 + (c.codePointAt(0) ?? 0)) % 997, 7) % 50);
+  return String(4400 + Number(lcId) * 10 + index);
 }
 
 const SHAPES = { tall: [1080, 1440], wide: [1440, 1080], square: [1080, 1080] } as const;
@@ -309,7 +393,7 @@ function buildMoment(lcId: string, seed: MomentSeed, index: number, now: number)
       });
     }
     case 'challenge': {
-      const challengeId = String(4400 + Number(lcId) * 10 + (seed.title ?? '').length);
+      const challengeId = challengeIdOf(lcId, seed.title ?? '');
       const label = seed.pics?.[0] ?? '挑战';
       const video = seed.video
         ? {
@@ -332,10 +416,10 @@ function buildMoment(lcId: string, seed: MomentSeed, index: number, now: number)
           userId: authorId,
           userInfo: author,
           challengeCount: 12 + (index % 40),
-          onlookerCount: 30 + (index % 40) * 3,
+          onlookerCount: seed.watchers ? seed.watchers.length : 30 + (index % 40) * 3,
           likeCount: (seed.likes ?? 0) * 3,
           isOnlooker: seed.watched ?? false,
-          onlookerUserList: [],
+          onlookerUserList: (seed.watchers ?? []).map((by) => authorOf(lcId, by)),
           momentsId: id,
           momentsPicList: pics.map((p) => p.url),
           momentsPicUrl: pics[0]?.url ?? '',
@@ -343,7 +427,8 @@ function buildMoment(lcId: string, seed: MomentSeed, index: number, now: number)
       });
     }
     case 'checkin': {
-      const checkinId = String(3300 + Number(lcId) * 10 + index);
+      const flag = seed.flag;
+      const checkinId = flag?.id ?? String(3300 + Number(lcId) * 10 + index);
       return checkinMomentJson({
         ...common,
         sourceId: checkinId,
@@ -356,11 +441,12 @@ function buildMoment(lcId: string, seed: MomentSeed, index: number, now: number)
           checkinDays: seed.day ?? 3 + (index % 12),
           totalDays: seed.days ?? 21,
           overseeRewardStars: seed.stars ?? 30,
-          overseerCount: seed.overseers ?? 0,
-          overseerUserList: [],
+          overseerCount: flag ? flag.overseers.length : (seed.overseers ?? 0),
+          overseerUserList: (flag?.overseers ?? []).map((by) => authorOf(lcId, by)),
           isOverseer: seed.watched ?? false,
           momentsPicList: pics.map((p) => p.url),
-          lastRecordTime: timeAgo(seed.ago, now),
+          lastRecordTime: timeAgo(flag ? flag.lastAgo : seed.ago, now),
+          ...(flag ? { checkinDays: flag.checkinDays, status: flag.status, faultType: flag.faultType ?? null, isOverseer: flag.overseers.includes(SEED_USER_ID) } : {}),
         }),
         checkinRecord: checkinRecordJson({ checkinDay: seed.day ?? 3 + (index % 12), checkinId, id: `${checkinId}1`, lcId, momentsId: id, userId: authorId }),
       });
@@ -384,7 +470,7 @@ export function seedSeriesMoments(now = Date.now()): Record<string, Json[]> {
   const out: Record<string, Json[]> = {};
   for (const lcId of Object.keys(MEMBERS)) {
     // Ids apart from the feed's: the feed's index stays below 500.
-    out[lcId] = seriesSeedsOf(lcId).map((seed, i) => buildMoment(lcId, seed, 500 + i, now));
+    out[lcId] = seriesSeedsOf(lcId, now).map((seed, i) => buildMoment(lcId, seed, 500 + i, now));
   }
   return out;
 }

@@ -186,6 +186,21 @@ const fixed: Record<string, Drawing> = {
     height: 32,
     body: '<rect x="4" y="2" width="3" height="28" rx="1.5" fill="#FF4242"/><path d="M7 3h17l-4 6 4 6H7z" fill="#FF4242"/>',
   },
+  'icon/flag_success_icon.png': {
+    width: 146,
+    height: 146,
+    body:
+      `<defs>${gradient('s', '#FFE27A', '#FFB23B', true)}</defs><circle cx="73" cy="73" r="70" fill="url(#s)" stroke="#FFFFFF" stroke-width="6"/>` +
+      '<rect x="50" y="36" width="6" height="76" rx="3" fill="#FFFFFF"/><path d="M56 38h44l-10 14 10 14H56z" fill="#FF4242"/>' +
+      star(96, 100, 14, '#FFFFFF'),
+  },
+  'icon/flag_fail_icon.png': {
+    width: 146,
+    height: 146,
+    body:
+      `<defs>${gradient('f', '#D8DEE8', '#9AA5B5', true)}</defs><circle cx="73" cy="73" r="70" fill="url(#f)" stroke="#FFFFFF" stroke-width="6"/>` +
+      '<rect x="50" y="36" width="6" height="76" rx="3" fill="#FFFFFF"/><path d="M56 38h44l-6 8 8 6-10 14H56z" fill="#7C8796"/>',
+  },
   'icon/challenge_icon.png': {
     width: 34,
     height: 34,

@@ -1,5 +1,6 @@
 /**
- * Loaders of the flag and challenge pages, one step away from the route table: the list of files
+ * Loaders of the flag and challenge pages (lists, creation, ranks, one's own, a flag's or a
+ * challenge's page and their members), one step away from the route table: the list of files
  * each needs is written into this small chunk, not into the first screen's code, and is read only
  * when one of them first opens.
  */
@@ -11,4 +12,7 @@ export default {
   '/myFlag': () => import('./flag/my-flag'),
   '/challengeRank': () => import('./challenge/challenge-rank'),
   '/myChallenge': () => import('./challenge/my-challenge'),
+  '/flagSeriesDetail': () => import('./flag/flag-series-detail'),
+  '/challengeSeriesDetail': () => import('./challenge/challenge-series-detail'),
+  '/overseerOnlookerList': () => import('./challenge/user-simple-list'),
 };

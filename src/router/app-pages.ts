@@ -34,8 +34,13 @@ const mallPageRoutes = () =>
     () => import('@/pages/mall/page-loaders').then((m) => m.mallPageLoaders),
   );
 const userPageRoutes = () => loadedThrough(['/userHome', '/userLabel', '/mineIndex'], () => import('@/pages/user-page-loaders').then((m) => m.userPageLoaders));
+const topicPageRoutes = () =>
+  loadedThrough(['/topicSeriesDetail', '/topicList', '/topicsMine', '/topicsSelector', '/topicSearch'], () => import('@/pages/misc/topics/page-loaders').then((m) => m.topicPageLoaders));
 const seriesPageRoutes = () =>
-  loadedThrough(['/flagList', '/flagCreate', '/challengeList', '/flagRank', '/myFlag', '/challengeRank', '/myChallenge'], () => import('@/pages/series-pages').then((m) => m.default));
+  loadedThrough(
+    ['/flagList', '/flagCreate', '/challengeList', '/flagRank', '/myFlag', '/challengeRank', '/myChallenge', '/flagSeriesDetail', '/challengeSeriesDetail', '/overseerOnlookerList'],
+    () => import('@/pages/series-pages').then((m) => m.default),
+  );
 const imPageRoutes = () => loadedThrough(['/addressBookAdd', '/msgInbox', '/chatInfo', '/customFaceEdit', '/customFaceInfo'], () => import('@/pages/im/page-loaders').then((m) => m.imPageLoaders));
 const hiPageRoutes = () => loadedThrough(['/hiIndex'], () => import('@/pages/hi/page-loaders').then((m) => m.hiPageLoaders));
 const accountPageRoutes = () =>
@@ -67,11 +72,6 @@ export const AppPages = {
     { name: '/moment', load: () => import('@/pages/moments/moment-detail') },
     { name: '/article', load: () => import('@/pages/moments/article-detail') },
     { name: '/autoLogin', load: () => import('@/pages/auth/auto-login') },
-    { name: '/topicSeriesDetail', load: () => import('@/pages/misc/topics/topic-series-detail') },
-    { name: '/topicList', load: () => import('@/pages/misc/topics/topic-list') },
-    { name: '/topicsMine', load: () => import('@/pages/misc/topics/topics-mine') },
-    { name: '/topicsSelector', load: () => import('@/pages/misc/topics/topic-selector') },
-    { name: '/topicSearch', load: () => import('@/pages/misc/topics/topic-search') },
     ...circlePageRoutes(),
     ...accountPageRoutes(),
     ...workbenchPageRoutes(),
@@ -82,6 +82,7 @@ export const AppPages = {
     ...profilePageRoutes(),
     ...peoplePageRoutes(),
     ...seriesPageRoutes(),
+    ...topicPageRoutes(),
   ] satisfies AppRoute[] as RouteDefinition[],
   unknownRoute: { name: NOT_FOUND_ROUTE, load: () => import('@/pages/misc/notfound') } as RouteDefinition,
 };

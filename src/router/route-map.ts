@@ -16,6 +16,7 @@
  */
 import { navigator, type Navigator, type RouteEntry } from '@/core/navigator';
 import type { ChallengeSeriesDetailArguments } from '@/pages/challenge/challenge-series-detail/args';
+import type { UserSimpleListArguments } from '@/pages/challenge/user-simple-list/args';
 import type { FlagSeriesDetailArguments } from '@/pages/flag/flag-series-detail/args';
 import type { HiChatPageArgs } from '@/pages/hi/chat/args';
 import type { FaceDetailInfoArgs } from '@/pages/im/face-detail/args';
@@ -97,6 +98,7 @@ export interface RouteMap {
   '/challengeList': Bare;
   '/challengeRank': Bare;
   '/myChallenge': Bare;
+  '/overseerOnlookerList': { arguments: UserSimpleListArguments };
 
   // chat, inbox, Hi
   /** The conversation and the keys of the target that opened it, built by the dispatcher. */

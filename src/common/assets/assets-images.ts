@@ -12,18 +12,18 @@ export interface ImageSource {
   readonly height: number;
 }
 
-interface Drawing {
+export interface Drawing {
   width: number;
   height: number;
   body: string;
 }
 
-function svgUrl(d: Drawing): string {
+export function svgUrl(d: Drawing): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${d.width}" height="${d.height}" viewBox="0 0 ${d.width} ${d.height}">${d.body}</svg>`;
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }
 
-function text(x: number, y: number, size: number, fill: string, value: string): string {
+export function text(x: number, y: number, size: number, fill: string, value: string): string {
   return `<text x="${x}" y="${y}" font-family="Arial,Helvetica,sans-serif" font-weight="700" font-size="${size}" fill="${fill}" text-anchor="middle" dominant-baseline="central">${value}</text>`;
 }
 

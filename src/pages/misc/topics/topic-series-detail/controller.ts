@@ -27,6 +27,7 @@ import { LifecircleRepository } from '@/services/repositories/lifecircle-reposit
 import { TopicRepository } from '@/services/repositories/topic-repository';
 import { AuthorityUtils } from '@/utils/authority-utils';
 import { ListPager } from '@/utils/list-pager';
+import { SingleFlight } from '@/utils/single-flight';
 import { Mark } from '@/utils/mark';
 import { OperationIntercept } from '@/utils/operation-intercept';
 import { pxCss } from '@/utils/size/rpx-extension';
@@ -56,7 +57,7 @@ export class TopicSeriesDetailController extends Controller {
   /** Tabs whose first load is on its way: another visit starts no second one. */
   private readonly firstLoads = new Set<TopicTab>();
   /** Changes on the server still running (pin, delete): a repeated tap sends nothing. */
-  private readonly running = new Set<string>();
+  private readonly flights = new SingleFlight();
 
   constructor(private readonly route: Pick<RouteEntry, 'arguments'> & Partial<RouteEntry>) {
     super();
@@ -336,7 +337,7 @@ export class TopicSeriesDetailController extends Controller {
   private async changePin(pin: boolean, closeSheet: () => void): Promise<void> {
     const topic = this.state.topic;
     if (!topic) return;
-    await this.single('pin', async () => {
+    await this.flights.run('pin', async () => {
       const sort = pin ? PINNED : UNPINNED;
       const response = await this.topicRepository.update({ lcId: topic.lcId, id: topic.id, sort });
       if (response.success) {
@@ -356,7 +357,7 @@ export class TopicSeriesDetailController extends Controller {
   private async deleteTopic(reason: string | undefined): Promise<boolean> {
     const topic = this.state.topic;
     let deleted = false;
-    await this.single('delete', async () => {
+    await this.flights.run('delete', async () => {
       const params = reason === undefined ? { id: topic?.id ?? 0 } : { id: topic?.id ?? 0, reason };
       const response = await this.topicRepository.deleteTopic(params);
       if (response.success) {
@@ -374,15 +375,5 @@ export class TopicSeriesDetailController extends Controller {
     closeSheet?.();
     const page = this.route.key === undefined ? undefined : navigator.stack.find((e) => e.key === this.route.key);
     if (page) navigator.remove(page);
-  }
-
-  private async single(kind: string, work: () => Promise<void>): Promise<void> {
-    if (this.running.has(kind)) return;
-    this.running.add(kind);
-    try {
-      await work();
-    } finally {
-      this.running.delete(kind);
-    }
   }
 }

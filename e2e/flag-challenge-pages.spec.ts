@@ -1,0 +1,156 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { png, settle, signIn } from './support';
+
+/** Signs in and waits for the circle home, whose standing (who may interact) has then arrived. */
+async function home(page: Page): Promise<void> {
+  await signIn(page);
+  await expect(page.locator('[data-route="/home"]').getByTestId('moment-card').first()).toBeVisible();
+}
+
+/** From the circle's flag or challenge list, through the newest card of a title and its moment, to its page. */
+async function openFromList(page: Page, tile: 'Flag' | '挑战', title: string, fromHome = true): Promise<Locator> {
+  if (fromHome) await page.getByText(tile, { exact: true }).first().click();
+  await page.getByTestId('newest-list').getByTestId('grid-card').filter({ hasText: title }).first().click();
+  await expect(page).toHaveURL(/#\/moment/);
+  await page.locator('[data-route="/moment"]').getByTestId(tile === 'Flag' ? 'flag-card' : 'challenge-card').click();
+  const route = tile === 'Flag' ? '/flagSeriesDetail' : '/challengeSeriesDetail';
+  const shown = page.locator(`[data-route="${route}"]`);
+  await expect(shown.getByTestId(tile === 'Flag' ? 'flag-head' : 'challenge-head')).toBeVisible();
+  return shown;
+}
+
+/** The back button of the page shown. */
+async function back(page: Page): Promise<void> {
+  await page.locator('[data-route]:not([hidden])').getByRole('button', { name: 'back' }).click();
+}
+
+/** Writes a text with one picture in the composer and publishes it. */
+async function publishWithPicture(page: Page, text: string, colour: string): Promise<void> {
+  const composer = page.locator('[data-route="/composer"]');
+  await composer.locator('textarea').fill(text);
+  const chooser = page.waitForEvent('filechooser');
+  await composer.getByLabel('添加').click();
+  await page.getByText('从相册选择照片').click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await png(page, colour) });
+  await expect(composer.getByTestId('composer-picture').locator('img')).toHaveCount(1);
+  await composer.getByRole('button', { name: '发布' }).click();
+}
+
+test('the owner checks in on a running flag through the composer and sees the check-in', async ({ page }) => {
+  await home(page);
+  await page.getByText('Flag', { exact: true }).first().click();
+  await page.getByRole('button', { name: '立个Flag' }).click();
+  await page.getByLabel('Flag名称').fill('每天晨读半小时');
+  await page.getByRole('button', { name: '7天', exact: true }).click();
+  await page.getByRole('button', { name: '36颗星', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('custom-cover').click();
+  await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: await png(page, '#4F8EF7') });
+  await page.getByRole('button', { name: '发布' }).click();
+
+  const flag = page.locator('[data-route="/flagSeriesDetail"]');
+  await expect(flag.getByTestId('flag-title')).toHaveText('“每天晨读半小时”');
+  const keep = flag.getByRole('button', { name: '去打卡' });
+  await expect(keep).toHaveAttribute('aria-disabled', 'false');
+  await expect(flag.getByTestId('flag-factor').first()).toHaveText('打卡进度0/7天');
+
+  await keep.click();
+  await expect(page).toHaveURL(/#\/composer/);
+  await expect(page.locator('[data-route="/composer"]').getByText('每日打卡')).toBeVisible();
+  await publishWithPicture(page, '晨读第一天，读完了《背影》', '#F7B24F');
+
+  await expect(page).toHaveURL(/#\/flagSeriesDetail/);
+  await expect(flag.getByTestId('flag-checkins').getByText('晨读第一天，读完了《背影》')).toBeVisible();
+  await expect(flag.getByTestId('flag-factor').first()).toHaveText('打卡进度1/7天');
+  await expect(keep).toHaveAttribute('aria-disabled', 'true');
+  await settle(page);
+  await page.screenshot({ path: 'test-results/flag-running-owner.png' });
+});
+
+test('a student supervises another student\'s running flag and finds themself among its supervisors', async ({ page }) => {
+  await home(page);
+  const flag = await openFromList(page, 'Flag', '每天早起背50个单词');
+  const head = flag.getByTestId('flag-head');
+  await expect(head.getByText('进行中')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'test-results/flag-running.png' });
+
+  await head.getByRole('button', { name: '监督', exact: true }).click();
+  await expect(page.getByRole('dialog')).toContainText('Flag失败将有机会瓜分星星哦!');
+  await page.getByText('我知道了').click();
+  await expect(head.getByRole('button', { name: '已监督' })).toBeVisible();
+  await expect(head.getByTestId('flag-counters')).toContainText('1人监督');
+
+  await head.getByRole('button', { name: '监督成员' }).click();
+  const members = page.locator('[data-route="/overseerOnlookerList"]');
+  await expect(members.getByText('监督成员')).toBeVisible();
+  await expect(members.getByText('林小满')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'test-results/flag-supervisors.png' });
+});
+
+test('the owner of a finished flag is told once; a failed flag shows the rewards', async ({ page }) => {
+  await home(page);
+  const succeeded = await openFromList(page, 'Flag', '一个月早睡早起');
+  const told = page.getByRole('dialog', { name: '打卡成功' });
+  await expect(told).toContainText('恭喜你完成今日打卡');
+  await settle(page);
+  await page.screenshot({ path: 'test-results/flag-success-dialog.png' });
+  await told.getByRole('button', { name: '关闭' }).click();
+  await expect(succeeded.getByTestId('stamp-success')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'test-results/flag-succeeded.png' });
+
+  await back(page);
+  await back(page);
+  await expect(page).toHaveURL(/#\/flagList/);
+  const failed = await openFromList(page, 'Flag', '每天环湖跑步三公里', false);
+  const failure = page.getByRole('dialog', { name: 'Flag失败' });
+  await expect(failure).toContainText('打卡中断，Flag失败');
+  await settle(page);
+  await page.screenshot({ path: 'test-results/flag-failed-dialog.png' });
+  await failure.getByRole('button', { name: '关闭' }).click();
+  await expect(failed.getByTestId('stamp-failed')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'test-results/flag-failed.png' });
+
+  await failed.getByTestId('flag-factor').nth(1).click();
+  const rewards = page.getByRole('dialog', { name: '监督奖励' });
+  await expect(rewards.getByTestId('reward-row')).toHaveCount(1);
+  await expect(rewards).toContainText('手气最佳');
+  await settle(page);
+  await page.screenshot({ path: 'test-results/flag-rewards-dialog.png' });
+
+  // Opened again, the flag tells nothing.
+  await rewards.getByRole('button', { name: '关闭' }).click();
+  await back(page);
+  await page.locator('[data-route="/moment"]').getByTestId('flag-card').click();
+  await expect(page.locator('[data-route="/flagSeriesDetail"]').getByTestId('stamp-failed')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Flag失败' })).toHaveCount(0);
+});
+
+test('a challenge is watched and joined, and its watchers listed', async ({ page }) => {
+  await home(page);
+  const challenge = await openFromList(page, '挑战', '每天一万步');
+  const head = challenge.getByTestId('challenge-head');
+  await settle(page);
+  await page.screenshot({ path: 'test-results/challenge-page.png' });
+
+  await head.getByRole('button', { name: '围观', exact: true }).click();
+  await expect(page.getByRole('dialog')).toContainText('挑战系列如有更新将对你进行消息推送');
+  await page.getByText('我知道了').click();
+  await expect(head.getByRole('button', { name: '已围观' })).toBeVisible();
+
+  await challenge.getByRole('button', { name: '参与挑战' }).click();
+  await expect(page).toHaveURL(/#\/composer/);
+  await publishWithPicture(page, '今天走了一万两千步', '#6FCF97');
+  await expect(page).toHaveURL(/#\/challengeSeriesDetail/);
+  await expect(challenge.getByTestId('challenge-entries').getByText('今天走了一万两千步')).toBeVisible();
+
+  await head.getByRole('button', { name: '围观成员' }).click();
+  const members = page.locator('[data-route="/overseerOnlookerList"]');
+  await expect(members.getByText('围观成员')).toBeVisible();
+  await expect(members.getByText('林小满')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'test-results/challenge-watchers.png' });
+});

@@ -1,0 +1,2 @@
+export { ChallengeSeriesDetailPage as default } from './view';
+export { ChallengeSeriesDetailBinding as binding } from './bindings';

@@ -1,0 +1,2 @@
+export { UserSimpleListPage as default } from './view';
+export { UserSimpleListBinding as binding } from './bindings';

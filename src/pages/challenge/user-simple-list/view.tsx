@@ -1,0 +1,61 @@
+import { useCallback, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { AppBarGrey } from '@/components/app-bar-grey';
+import { CircleUserItem } from '@/components/circle-user-item';
+import { ListViewEmpty } from '@/components/list-view-empty';
+import { ListViewError } from '@/components/list-view-error';
+import { ListViewLoading } from '@/components/list-view-loading';
+import { VirtualList } from '@/components/virtual-list';
+import { useController } from '@/core/hooks';
+import type { OverseerOnlookerRes } from '@/services/model/overseer-onlooker-res';
+import { UserSimpleListController } from './controller';
+import styles from './view.module.css';
+
+const ESTIMATED_ROW = 75;
+const estimateRow = () => ESTIMATED_ROW;
+const rowKey = (item: OverseerOnlookerRes, i: number) => `${item.id ?? item.userId ?? 'u'}-${i}`;
+
+const UserListWidget = observer(function UserListWidget({ controller, scroll }: { controller: UserSimpleListController; scroll: HTMLElement | null }) {
+  const { userList, isLoaded, loadFailed, moreFailed } = controller.state;
+  const renderRow = useCallback(
+    (item: OverseerOnlookerRes) =>
+      item.userInfo ? (
+        <div className={styles.row}>
+          <CircleUserItem user={item.userInfo} showSign showStars onTap={() => controller.handlePressItem(item)} />
+        </div>
+      ) : null,
+    [controller],
+  );
+  const loadMore = useCallback(() => controller.handleChallengeOnlookerData(), [controller]);
+  if (userList.length === 0) {
+    if (!isLoaded) return <ListViewLoading />;
+    if (loadFailed) return <ListViewError onRetry={() => void controller._setupData()} />;
+    return <ListViewEmpty text="没有数据" />;
+  }
+  return (
+    <VirtualList
+      items={userList}
+      itemKey={rowKey}
+      renderItem={renderRow}
+      estimateSize={estimateRow}
+      scrollElement={scroll}
+      hasMore={controller.page.hasMore}
+      failed={moreFailed}
+      onLoadMore={loadMore}
+      testId="member-list"
+    />
+  );
+});
+
+export const UserSimpleListPage = observer(function UserSimpleListPage() {
+  const controller = useController(UserSimpleListController);
+  const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
+  return (
+    <div className={styles.page}>
+      <AppBarGrey title={controller.state.title} elevation={0} />
+      <div ref={setScroll} className={styles.scroll}>
+        <UserListWidget controller={controller} scroll={scroll} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,2 @@
+export { FlagSeriesDetailPage as default } from './view';
+export { FlagSeriesDetailBinding as binding } from './bindings';
