@@ -7,6 +7,7 @@ import { settings } from '@/common/env';
 import { localImHub, type MemoryImHub } from '@/platform/im';
 import { encodeJson } from '@/services/model/json';
 import { MessageCustomType } from '@/services/model/message-custom-type';
+import { keepImFile } from './handlers/upload';
 import { demoPicture } from './seed/pictures';
 import { CLASSMATE_ID, seedMembers, SEED_USER_ID } from './seed/circles';
 
@@ -62,6 +63,8 @@ function seed(hub: MemoryImHub): void {
   hub.setProfile('10003', { nickName: '周一一', faceUrl: demoPicture('avatar', '周', 50, 200, 200) });
   hub.setProfile(CLASSMATE_ID, { nickName: '许知远', faceUrl: demoPicture('avatar', '许', 160, 200, 200) });
   hub.setProfile(settings.imSystemAccount, { nickName: '系统消息' });
+
+  hub.setFileHost(keepImFile);
 
   const now = Date.now();
   for (const chat of SEED_CHATS) {

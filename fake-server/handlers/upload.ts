@@ -5,6 +5,7 @@
  */
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { settings } from '@/common/env';
+import { safeFileName } from '@/platform/media-files/paths';
 import { hmacSha1Hex, sha1Hex, toHex } from '@/utils/cos/sha1';
 import { fail, ok } from '../envelope';
 import { defineState } from '../store';
@@ -46,6 +47,17 @@ const storage = defineState(() => ({
 /** Where an uploaded object is seen: the static host serves the bucket's keys. */
 export function staticUrlOf(key: string): string {
   return `${settings.staticHost.replace(/\/+$/, '')}/${key}`;
+}
+
+/**
+ * Keeps a file the IM service was handed with a picture or voice message, as the service's own
+ * storage does, and answers where the static host serves it.
+ */
+export function keepImFile(file: { bytes: Uint8Array; type: string; name: string }): string {
+  const key = `picture/demo/im/${newId()}/${safeFileName(file.name)}`;
+  storage.current.objects.set(key, { size: file.bytes.byteLength, contentType: file.type });
+  storage.current.bytes.set(key, file.bytes);
+  return staticUrlOf(key);
 }
 
 /** A registered picture by its id (a moment's "picIdList"). */

@@ -41,7 +41,7 @@ const seriesPageRoutes = () =>
     ['/flagList', '/flagCreate', '/challengeList', '/flagRank', '/myFlag', '/challengeRank', '/myChallenge', '/flagSeriesDetail', '/challengeSeriesDetail', '/overseerOnlookerList'],
     () => import('@/pages/series-pages').then((m) => m.default),
   );
-const imPageRoutes = () => loadedThrough(['/addressBookAdd', '/msgInbox', '/chatInfo', '/customFaceEdit', '/customFaceInfo'], () => import('@/pages/im/page-loaders').then((m) => m.imPageLoaders));
+const imPageRoutes = () => loadedThrough(['/addressBookAdd', '/msgInbox', '/chatInfo', '/customFaceEdit', '/customFaceInfo', '/chat'], () => import('@/pages/im/page-loaders').then((m) => m.imPageLoaders));
 const hiPageRoutes = () => loadedThrough(['/hiIndex'], () => import('@/pages/hi/page-loaders').then((m) => m.hiPageLoaders));
 const accountPageRoutes = () =>
   loadedThrough(

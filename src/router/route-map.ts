@@ -22,6 +22,7 @@ import type { HiChatPageArgs } from '@/pages/hi/chat/args';
 import type { FaceDetailInfoArgs } from '@/pages/im/face-detail/args';
 import type { HiPageArgs } from '@/pages/hi/index/args';
 import type { HomePageArgs } from '@/pages/home/args';
+import type { ChatPageArguments } from '@/pages/im/chat/args';
 import type { ChatInfoPageArgs } from '@/pages/im/chat-info/args';
 import type { MsgInboxPageArgs } from '@/pages/im/msg-inbox/args';
 import type { AutoLoginArgs } from '@/pages/auth/auto-login/args';
@@ -101,8 +102,7 @@ export interface RouteMap {
   '/overseerOnlookerList': { arguments: UserSimpleListArguments };
 
   // chat, inbox, Hi
-  /** The conversation and the keys of the target that opened it, built by the dispatcher. */
-  '/chat': { arguments: Readonly<Record<string, unknown>> };
+  '/chat': { arguments: ChatPageArguments };
   '/msgInbox': { arguments: MsgInboxPageArgs };
   '/chatInfo': { arguments: ChatInfoPageArgs };
   '/hiIndex': { arguments: HiPageArgs };

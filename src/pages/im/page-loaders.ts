@@ -8,6 +8,7 @@ export const imPageLoaders = {
   '/chatInfo': () => import('./chat-info'),
   '/customFaceEdit': () => import('./custom-face-edit'),
   '/customFaceInfo': () => import('./face-detail'),
+  '/chat': () => import('./chat'),
   /** The home page's messages tab. */
   messagesTab: () => import('./conversation-list'),
 };

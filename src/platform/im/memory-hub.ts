@@ -44,6 +44,22 @@ export interface ImLink {
 /** Answers a message that reached a scripted user; `reply` sends as that user into the same conversation. */
 export type PeerScript = (message: V2TimMessage, reply: (draft: Draft) => void) => void;
 
+/** A file a client hands over with a picture or voice message: its bytes, type and name. */
+export interface UploadedFile {
+  bytes: Uint8Array;
+  type: string;
+  name: string;
+}
+
+/** Keeps an uploaded file and answers the address it is served at (nothing: not kept). */
+export type FileHost = (file: UploadedFile) => string | undefined;
+
+function isUploadedFile(value: unknown): value is UploadedFile {
+  if (value === null || typeof value !== 'object') return false;
+  const f = value as Partial<UploadedFile>;
+  return f.bytes instanceof Uint8Array && typeof f.type === 'string' && typeof f.name === 'string';
+}
+
 /** A message as a server operation writes it. */
 export type Draft =
   | { text: string }
@@ -137,6 +153,7 @@ export class MemoryImHub {
   private readonly secret = `${Math.random()}${Date.now()}`;
   private seq = 0;
   private lastConnection = 0;
+  private fileHost: FileHost | undefined;
 
   // ---- server side -------------------------------------------------------------------------
 
@@ -155,6 +172,20 @@ export class MemoryImHub {
 
   setProfile(userID: string, profile: Profile): void {
     this.profiles.set(userID, { ...this.profiles.get(userID), ...profile });
+  }
+
+  /**
+   * Where the files of picture and voice messages go, as the service's own storage would keep
+   * them: the host answers the address both sides load. Without one a file keeps its path.
+   */
+  setFileHost(host: FileHost | undefined): void {
+    this.fileHost = host;
+  }
+
+  /** The address of an uploaded file, or its path when nothing was uploaded or no host keeps files. */
+  private hostedUrl(path: string, file: unknown): string {
+    if (!this.fileHost || !isUploadedFile(file)) return path;
+    return this.fileHost(file) ?? path;
   }
 
   /** Sends as `sender` (a peer or the system account) to a user or into a group. */
@@ -321,10 +352,13 @@ export class MemoryImHub {
 
     createTextMessage: (_c, [text]) => this.createDraft({ elemType: MessageElemType.text, textElem: { text: String(text ?? '') } }),
     createCustomMessage: (_c, [data]) => this.createDraft({ elemType: MessageElemType.custom, customElem: { data: String(data ?? '') } }),
-    createImageMessage: (_c, [path]) =>
-      this.createDraft({ elemType: MessageElemType.image, imageElem: { path: String(path ?? ''), imageList: [{ type: 0, url: String(path ?? '') }] } }),
-    createSoundMessage: (_c, [path, duration]) =>
-      this.createDraft({ elemType: MessageElemType.sound, soundElem: { path: String(path ?? ''), url: String(path ?? ''), duration: Number(duration) || 0 } }),
+    createImageMessage: (_c, [path, file]) =>
+      this.createDraft({ elemType: MessageElemType.image, imageElem: { path: String(path ?? ''), imageList: [{ type: 0, url: this.hostedUrl(String(path ?? ''), file) }] } }),
+    createSoundMessage: (_c, [path, duration, file]) =>
+      this.createDraft({
+        elemType: MessageElemType.sound,
+        soundElem: { path: String(path ?? ''), url: this.hostedUrl(String(path ?? ''), file), duration: Number(duration) || 0 },
+      }),
     createFaceMessage: (_c, [index, data]) => this.createDraft({ elemType: MessageElemType.face, faceElem: { index: Number(index), data: String(data ?? '') } }),
     sendMessage: (conn, [options]) => this.sendFromClient(conn.userID!, options as SendArgs),
 

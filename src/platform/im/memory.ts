@@ -5,7 +5,8 @@
  * the vendor SDK's native plugin (`capacitor.ts`).
  */
 import type { ImSdk } from './index';
-import type { ImEvent, ImLink } from './memory-hub';
+import { isLocalMediaPath, localMediaFiles } from '../media-files';
+import type { ImEvent, ImLink, UploadedFile } from './memory-hub';
 import { imLinkSeam } from './link';
 import type {
   V2TimAdvancedMsgListener,
@@ -13,8 +14,17 @@ import type {
   V2TimConversationListener,
   V2TimGroupListener,
   V2TimSDKListener,
+  V2TimMsgCreateInfoResult,
   V2TimValueCallback,
 } from './types';
+
+/** The bytes of a file kept under a local media path; nothing for any other path. */
+async function keptFile(path: string): Promise<UploadedFile | undefined> {
+  if (!isLocalMediaPath(path)) return undefined;
+  const file = await localMediaFiles().read(path);
+  if (!file) return undefined;
+  return { bytes: new Uint8Array(await file.arrayBuffer()), type: file.type, name: file.name ?? path.slice(path.lastIndexOf('/') + 1) };
+}
 
 type Call<K extends keyof ImSdk> = ImSdk[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never;
 
@@ -82,8 +92,11 @@ export class ImSdkClient implements ImSdk {
 
   createTextMessage = this.op('createTextMessage');
   createCustomMessage = this.op('createCustomMessage');
-  createImageMessage = this.op('createImageMessage');
-  createSoundMessage = this.op('createSoundMessage');
+  /** A file the app kept on this device goes to the service with the message, as the SDK uploads it. */
+  createImageMessage: ImSdk['createImageMessage'] = async (imagePath) =>
+    (await this.line().call('createImageMessage', [imagePath, await keptFile(imagePath)])) as V2TimValueCallback<V2TimMsgCreateInfoResult>;
+  createSoundMessage: ImSdk['createSoundMessage'] = async (soundPath, duration) =>
+    (await this.line().call('createSoundMessage', [soundPath, duration, await keptFile(soundPath)])) as V2TimValueCallback<V2TimMsgCreateInfoResult>;
   createFaceMessage = this.op('createFaceMessage');
   sendMessage = this.op('sendMessage');
   getC2CHistoryMessageList = this.op('getC2CHistoryMessageList');

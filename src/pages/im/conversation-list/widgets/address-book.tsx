@@ -5,7 +5,7 @@ import { ListViewLoading } from '@/components/list-view-loading';
 import { PullToRefresh } from '@/components/pull-to-refresh';
 import { QvOutlinedButton } from '@/components/qv-outlined-button';
 import type { ConversationListController } from '../controller';
-import { LongPressRow } from './long-press-menu';
+import { LongPressRow } from '@/components/long-press-menu';
 import styles from './address-book.module.css';
 
 const REMOVE = 'remove';

@@ -9,7 +9,7 @@ import { ImUtil } from '@/utils/im-util';
 import { QvTimeLineUtils } from '@/utils/timeline';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { ConversationActionExtension, type ConversationAction, type ConversationListController, type HiArgsLookup } from '../controller';
-import { LongPressRow } from './long-press-menu';
+import { LongPressRow } from '@/components/long-press-menu';
 import styles from './conversation-item.module.css';
 
 const GREY = '#777777';

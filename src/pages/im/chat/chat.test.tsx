@@ -1,0 +1,290 @@
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ImUnreadChangeEvent } from '@/common/events/im-unread-change-event';
+import { GlobalState } from '@/common/global-state';
+import { signInIm } from '@/common/testing/im';
+import { startApp, TEST_USER_ID, type TestApp } from '@/common/testing/signed-in-app';
+import { eventBus } from '@/core/event-bus';
+import { Get } from '@/core/locator';
+import { navigator } from '@/core/navigator';
+import { installAntdRender } from '@/core/react-compat';
+import { MemoryKeyboard, softKeyboard } from '@/platform/keyboard';
+import { MemoryPermissions, permissionPluginSeam } from '@/platform/permissions';
+import { imagePickerSeam, MemoryImagePicker, type PickedImage } from '@/platform/image-picker';
+import { ImCode, MessageElemType, type MemoryImHub, type MemoryImSdk, type V2TimConversation, type V2TimMessage } from '@/platform/im';
+import { StatusInLcRes } from '@/services/model/status-in-lc-res';
+import { ImRepository } from '@/services/repositories/im-repository';
+import { TIME_SEPARATOR_DATA } from '@/services/model/custom-message-bodies';
+import { BLOCKED_TEXT, ChatController, NO_CONVERSATION_TEXT, NO_RECORD_PERMISSION_TEXT, OFFLINE_SEND_TEXT, SEND_FAILED_TEXT } from './controller';
+import { ChatInputType } from './state';
+
+/** Somebody the seeded demo neither writes to nor answers for. */
+const PEER = '20001';
+const T0 = 1_700_000_000;
+
+const conversation = (userID = PEER): V2TimConversation => ({ conversationID: `c2c_${userID}`, type: 1, userID, showName: '许知远' });
+
+let app: TestApp;
+let hub: MemoryImHub;
+let sdk: MemoryImSdk;
+
+/** What the chat shows, oldest first: texts, "|" for a separator (with its seconds after T0). */
+function shown(c: ChatController): string[] {
+  return [...c.state.msgList].reverse().map((m) => (m.customElem?.data === TIME_SEPARATOR_DATA ? `|${(m.timestamp ?? 0) - T0}` : (m.textElem?.text ?? `#${m.elemType}`)));
+}
+
+/** `count` messages from the peer, one every `gap` seconds from T0; the IM history of the test user. */
+function history(count: number, gap = 60): void {
+  for (let i = 0; i < count; i += 1) hub.sendAs(PEER, { userID: TEST_USER_ID }, { text: `m${i}` }, (T0 + i * gap) * 1000);
+}
+
+async function openChat(args: Record<string, unknown> = { conversation: conversation() }): Promise<ChatController> {
+  await app.render();
+  await app.open('/chat', { arguments: args });
+  await app.settle();
+  return Get.find(ChatController);
+}
+
+beforeAll(async () => {
+  installAntdRender();
+  await import('./index');
+});
+
+beforeEach(async () => {
+  app = await startApp({ pages: { '/chat': () => import('./index') }, blank: ['/home', '/userHome', '/chatInfo'] });
+  ({ hub, sdk } = await signInIm(app));
+  hub.setProfile(PEER, { nickName: '许知远' });
+});
+
+afterEach(() => {
+  navigator.reset();
+  vi.useRealTimers();
+});
+
+describe('history', () => {
+  it('shows the messages the conversation list passed without asking for more, the oldest time on top', async () => {
+    const ask = vi.spyOn(sdk, 'getC2CHistoryMessageList');
+    const passed = [5, 4, 3, 2, 1].map((i): V2TimMessage => ({ msgID: `p${i}`, elemType: MessageElemType.text, textElem: { text: `p${i}` }, timestamp: T0 + i * 10, userID: PEER }));
+    const c = await openChat({ conversation: conversation(), msgList: passed });
+    expect(ask).not.toHaveBeenCalled();
+    expect(c.state.hasMore).toBe(false);
+    expect(shown(c)).toEqual(['|10', 'p1', 'p2', 'p3', 'p4', 'p5']);
+  });
+
+  it('loads 20 at a time, older than the oldest shown, with separators only over gaps above 300 seconds', async () => {
+    // 25 messages: m0 … m19 a minute apart, then a gap of 301 s before m20, 300 s before m21, …
+    history(20);
+    const late = [301, 300, 60, 60, 600];
+    let at = T0 + 19 * 60;
+    late.forEach((gap, i) => {
+      at += gap;
+      hub.sendAs(PEER, { userID: TEST_USER_ID }, { text: `m${20 + i}` }, at * 1000);
+    });
+    const ask = vi.spyOn(sdk, 'getC2CHistoryMessageList');
+    const c = await openChat();
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(ask.mock.calls[0][0]).toEqual({ userID: PEER, count: 20 });
+    expect(c.state.hasMore).toBe(true);
+    const m20 = T0 + 19 * 60 + 301 - T0;
+    expect(shown(c).slice(-7)).toEqual([`|${m20}`, 'm20', 'm21', 'm22', 'm23', `|${m20 + 300 + 120 + 600}`, 'm24']);
+
+    await act(() => c.getMessageList());
+    expect(ask.mock.calls[1][0]).toEqual({ userID: PEER, count: 20, lastMsgID: c.state.msgList.find((m) => m.textElem?.text === 'm5')?.msgID });
+    expect(c.state.hasMore).toBe(false);
+    expect(shown(c).slice(0, 7)).toEqual(['|0', 'm0', 'm1', 'm2', 'm3', 'm4', 'm5']);
+    expect(shown(c).filter((r) => r.startsWith('|'))).toHaveLength(3);
+  });
+
+  it('keeps the cursor after a failed history request, so the next load asks for the same page', async () => {
+    history(25);
+    const c = await openChat();
+    const cursor = c.lastMsgID;
+    hub.failNext('getC2CHistoryMessageList', 6012);
+    await act(() => c.getMessageList());
+    expect([c.lastMsgID, c.state.hasMore, c.state.msgList.length]).toEqual([cursor, true, 20]);
+    await act(() => c.getMessageList());
+    expect(c.state.hasMore).toBe(false);
+    expect(shown(c)[1]).toBe('m0');
+  });
+});
+
+describe('receiving', () => {
+  it('takes the peer\'s messages once, marks them read and announces it; other conversations are ignored', async () => {
+    const c = await openChat();
+    const events: unknown[] = [];
+    eventBus().on(ImUnreadChangeEvent, (e) => events.push(e));
+    const read = vi.spyOn(Get.find(ImRepository), 'markC2CMessageAsRead');
+
+    hub.sendAs('20002', { userID: TEST_USER_ID }, { text: '别人的' });
+    await app.settle();
+    expect([shown(c), read.mock.calls.length, events.length]).toEqual([[], 0, 0]);
+
+    const sent = hub.sendAs(PEER, { userID: TEST_USER_ID }, { text: '在吗' })!;
+    await app.settle();
+    expect(shown(c).filter((r) => !r.startsWith('|'))).toEqual(['在吗']);
+    expect(read).toHaveBeenCalledWith(PEER);
+    expect(events).toHaveLength(1);
+
+    // The same message reported again stays one row.
+    c.onRecvNewMessage({ ...sent, isSelf: false, userID: PEER });
+    expect(shown(c).filter((r) => !r.startsWith('|'))).toEqual(['在吗']);
+    expect(screen.getAllByTestId('text-message').map((e) => e.textContent)).toEqual(['在吗']);
+  });
+
+  it('draws a peer\'s markup as text and a message kind it does not know as a placeholder', async () => {
+    const c = await openChat();
+    act(() => {
+      c.onRecvNewMessage({ msgID: 'x1', elemType: MessageElemType.text, textElem: { text: '<img src=x onerror=alert(1)>' }, userID: PEER, timestamp: T0 });
+      c.onRecvNewMessage({ msgID: 'x2', elemType: MessageElemType.location, userID: PEER, timestamp: T0 });
+    });
+    expect(screen.getByTestId('text-message').textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(screen.getByTestId('chat-page').querySelector('img[src="x"]')).toBeNull();
+    expect(screen.getByTestId('unsupported-message').textContent).toBe('暂不支持的消息，请升级至最新版查看');
+  });
+});
+
+describe('sending', () => {
+  const type = (text: string) => fireEvent.change(screen.getByLabelText('消息'), { target: { value: text } });
+
+  it('sends the trimmed text, clears the field and shows the sent message', async () => {
+    const c = await openChat();
+    type('  明天见  ');
+    expect(screen.getByRole('button', { name: '发送' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    await app.settle();
+    expect(c.state.text).toBe('');
+    expect(hub.conversationsOf(PEER)[0].lastMessage?.textElem?.text).toBe('明天见');
+    expect(shown(c).filter((r) => !r.startsWith('|'))).toEqual(['明天见']);
+    expect(app.fakes.analytics.events('message').at(-1)).toMatchObject({ name: 'message', values: { type: 1, conversationId: `c2c_${PEER}` } });
+  });
+
+  it.each([
+    ['blanks only', '   ', true, [], '   '],
+    ['while offline for IM', '你好', false, [OFFLINE_SEND_TEXT], '你好'],
+  ])('sends nothing for %s and keeps the field', async (_case, text, online, toasts, left) => {
+    const c = await openChat();
+    GlobalState.instance().imLoggedIn = online;
+    const send = vi.spyOn(sdk, 'sendMessage');
+    type(text);
+    await act(() => c.onSubmitted());
+    expect([send.mock.calls.length, app.toasts(), c.state.text]).toEqual([0, toasts, left]);
+  });
+
+  it.each([
+    ['blocked by the peer', ImCode.blockedByReceiver, BLOCKED_TEXT],
+    ['any other refusal', 6012, SEND_FAILED_TEXT],
+  ])('marks a send %s as failed and sends it again on a tap', async (_case, code, toast) => {
+    const c = await openChat();
+    hub.failNext('sendMessage', code);
+    type('收到');
+    await act(() => c.onSubmitted());
+    expect(app.toasts()).toEqual([toast]);
+    expect(hub.conversationsOf(PEER)).toEqual([]);
+    const bubble = screen.getByTestId('text-message').closest('[data-testid="chat-row"]') as HTMLElement;
+    fireEvent.click(within(bubble).getByTestId('resend'));
+    await app.settle();
+    expect(screen.queryByTestId('resend')).toBeNull();
+    expect(screen.getAllByTestId('text-message').map((e) => e.textContent)).toEqual(['收到']);
+    expect(c.state.msgList.find((m) => m.textElem)?.msgID).toMatch(/^msg-/);
+  });
+
+  it('puts the text back when its message could not be created', async () => {
+    const c = await openChat();
+    hub.failNext('createTextMessage', 6017);
+    type('这条发不出去');
+    await act(() => c.onSubmitted());
+    expect([c.state.text, app.toasts()]).toEqual(['这条发不出去', [SEND_FAILED_TEXT]]);
+    expect(screen.queryByTestId('text-message')).toBeNull();
+  });
+
+  it('sends the picked pictures in order and refuses a GIF over 4 MB with its place in the pick', async () => {
+    const picker = new MemoryImagePicker();
+    imagePickerSeam.plug(picker);
+    const picture = (name: string, size: number): PickedImage => ({ file: new File([new Uint8Array(size)], name, { type: name.endsWith('.gif') ? 'image/gif' : 'image/png' }), path: name });
+    picker.picks = [picture('a.png', 10), picture('b.gif', 5 * 1024 * 1024), picture('c.gif', 1000)];
+    const c = await openChat();
+    await act(() => c.onGalleryClick());
+    await app.settle();
+    expect(app.toasts()).toEqual(['您选择的第2张图片过大, 请重新选择']);
+    const sent = c.state.msgList.filter((m) => m.elemType === MessageElemType.image);
+    expect(hub.conversationsOf(PEER)[0].lastMessage?.elemType).toBe(MessageElemType.image);
+    expect(sent.map((m) => m.imageElem?.path?.split('/').at(-1)).reverse()).toEqual(['a.png', 'c.gif']);
+  });
+});
+
+describe('the input area', () => {
+  type Step = 'tap field' | 'keyboard 300' | 'keyboard closed' | 'sticker' | 'more' | 'voice' | 'tap list';
+  const steps: Record<Step, (c: ChatController, keyboard: MemoryKeyboard) => unknown> = {
+    'tap field': () => fireEvent.click(screen.getByLabelText('消息')),
+    'keyboard 300': (_c, k) => k.emit(300),
+    'keyboard closed': (_c, k) => k.emit(0),
+    sticker: () => fireEvent.click(screen.getByRole('button', { name: '表情' })),
+    more: () => fireEvent.click(screen.getByRole('button', { name: '更多' })),
+    voice: (c) => c.onVoiceBtnClick(),
+    'tap list': () => fireEvent.click(screen.getByTestId('chat-list')),
+  };
+
+  it.each<[string, Step[], [ChatInputType, boolean, number]]>([
+    ['the first chat of a run keeps 200 for the keyboard', ['tap field'], [ChatInputType.text, true, 200]],
+    ['the keyboard measured is kept for later chats', ['tap field', 'keyboard 300'], [ChatInputType.text, true, 300]],
+    ['closing the keyboard in text mode collapses the box', ['tap field', 'keyboard 300', 'keyboard closed'], [ChatInputType.text, false, 300]],
+    ['the sticker panel takes the keyboard\'s place', ['tap field', 'keyboard 300', 'sticker', 'keyboard closed'], [ChatInputType.face, true, 300]],
+    ['a second sticker tap brings the keyboard back at the same height', ['tap field', 'keyboard 300', 'sticker', 'keyboard closed', 'sticker'], [ChatInputType.text, true, 300]],
+    ['the more panel stays open when the keyboard hides', ['tap field', 'more', 'keyboard closed'], [ChatInputType.other, true, 200]],
+    ['a tap on the list closes a panel', ['more', 'tap list'], [ChatInputType.text, false, 200]],
+    ['voice mode has no box', ['tap field', 'voice'], [ChatInputType.voice, false, 200]],
+  ])('%s', async (_case, path, [inputType, open, height]) => {
+    const keyboard = new MemoryKeyboard();
+    softKeyboard.plug(keyboard);
+    GlobalState.instance().keyboardHeight = 200;
+    const c = await openChat();
+    for (const step of path) await act(async () => void (await steps[step](c, keyboard)));
+    expect([c.state.inputType, c.state.isBottomPanelVisible, c.state.chatActionsHeight]).toEqual([inputType, open, height]);
+    expect(screen.getByTestId('chat-actions').style.height).toBe(open ? `${height}px` : '0px');
+  });
+
+  it('tells a refused microphone and keeps the hold-to-talk area', async () => {
+    const plugin = new MemoryPermissions();
+    plugin.answers.set('microphone', 'denied');
+    permissionPluginSeam.plug(plugin);
+    const c = await openChat();
+    await act(() => c.onVoiceBtnClick());
+    expect(app.toasts()).toEqual([NO_RECORD_PERMISSION_TEXT]);
+    expect(screen.getByTestId('hold-to-talk')).toBeTruthy();
+  });
+
+  it('offers the send button on Android only; the keyboard\'s send key sends on both', async () => {
+    for (const platform of ['android', 'ios'] as const) {
+      navigator.reset();
+      app = await startApp({ platform, pages: { '/chat': () => import('./index') } });
+      ({ hub, sdk } = await signInIm(app));
+      await openChat();
+      fireEvent.change(screen.getByLabelText('消息'), { target: { value: ' ' } });
+      expect(screen.queryByRole('button', { name: '发送' }) !== null).toBe(platform === 'android');
+      fireEvent.change(screen.getByLabelText('消息'), { target: { value: '好' } });
+      fireEvent.keyDown(screen.getByLabelText('消息'), { key: 'Enter' });
+      await app.settle();
+      expect(hub.conversationsOf(PEER)[0]?.lastMessage?.textElem?.text).toBe('好');
+      cleanup();
+    }
+  });
+});
+
+describe('the page', () => {
+  it('leaves out the input bar for a user muted in the circle, and shows the history', async () => {
+    GlobalState.instance().statusInLc = StatusInLcRes.create({ isMuted: true });
+    history(2);
+    await openChat();
+    await waitFor(() => expect(screen.getAllByTestId('text-message')).toHaveLength(2));
+    expect(screen.queryByTestId('chat-input-area')).toBeNull();
+  });
+
+  it('closes with a toast when no conversation is given', async () => {
+    await app.render();
+    await app.open('/home');
+    await app.open('/chat', { arguments: {} });
+    await app.settle();
+    expect(app.toasts()).toEqual([NO_CONVERSATION_TEXT]);
+    expect(app.paths()).toEqual(['/home']);
+  });
+});

@@ -1,0 +1,568 @@
+/**
+ * The one-to-one chat: history from the IM SDK twenty messages at a time with time separators,
+ * new messages while the page is open, the read mark, sends of every kind through the IM
+ * repository, and the input area's modes and keyboard bookkeeping.
+ *
+ * A send that fails leaves its bubble in the chat, marked, with a resend; a text whose message
+ * could not even be created goes back into the field.
+ */
+import { createRef } from 'react';
+import { runInAction } from 'mobx';
+import { ImUnreadChangeEvent } from '@/common/events/im-unread-change-event';
+import { GlobalState } from '@/common/global-state';
+import { LocalNotificationManager } from '@/common/manager';
+import { Controller } from '@/core/controller';
+import { eventBus } from '@/core/event-bus';
+import { Get } from '@/core/locator';
+import { logger } from '@/core/logger';
+import { navigator, type Navigator, type RouteEntry } from '@/core/navigator';
+import { Loading, Toast } from '@/core/toast';
+import { ChatInfoPageArgs } from '@/pages/im/chat-info/args';
+import { UserHomePageArgs } from '@/pages/user/user-home/args';
+import { platformServices, Platform } from '@/platform';
+import { imagePicker, type PickedImage } from '@/platform/image-picker';
+import { softKeyboard } from '@/platform/keyboard';
+import { localMediaFiles } from '@/platform/media-files';
+import { permissionPlugin } from '@/platform/permissions';
+import {
+  ConversationType,
+  ImCode,
+  MessageElemType,
+  MessageStatus,
+  type V2TimAdvancedMsgListener,
+  type V2TimConversation,
+  type V2TimMessage,
+  type V2TimValueCallback,
+} from '@/platform/im';
+import { openRoute } from '@/router/route-map';
+import { CustomMessageBodies, FaceMessageIndex } from '@/services/model/custom-message-bodies';
+import type { CustomMessageBodyRes } from '@/services/model/custom-message-body-res';
+import { encodeJson } from '@/services/model/json';
+import { UserInfoRes } from '@/services/model/user-info-res';
+import { ImRepository } from '@/services/repositories/im-repository';
+import { openSendGiftPanel } from '@/components/menu/send-gift-hook';
+import { parseInt } from '@/utils/convert';
+import { ImageUtils } from '@/utils/image-utils';
+import { ImUtil } from '@/utils/im-util';
+import { Mark } from '@/utils/mark';
+import { getDeviceBottomHeight } from '@/utils/screen-device';
+import type { ChatPageArguments } from './args';
+import { ChatInputType, ChatState } from './state';
+
+export const HISTORY_PAGE_SIZE = 20;
+export const NO_CONVERSATION_TEXT = '加载聊天信息失败! 请稍后再试';
+export const OFFLINE_SEND_TEXT = '您已离线, 暂时无法发送消息';
+export const BLOCKED_TEXT = '您已被对方拉黑, 无法发送消息';
+export const SEND_FAILED_TEXT = '消息发送失败';
+export const SENDING_IMAGE_TEXT = '图片发送中';
+export const SEND_ERROR_TEXT = '发送失败';
+export const NO_RECORD_PERMISSION_TEXT = '需要录音权限才能发送语言消息';
+
+/** One of the user's own stickers. */
+export interface OwnSticker {
+  picId?: string | null;
+  picUrl?: string | null;
+}
+
+/** A sticker of a sticker package. */
+export interface PackageSticker {
+  title?: string | null;
+  fpId?: string | null;
+  picGifUrl?: string | null;
+}
+
+type SendResult = V2TimValueCallback<V2TimMessage>;
+
+/** An IM conversation as the openers hand it: an object naming its conversation. */
+function asConversation(value: unknown): V2TimConversation | undefined {
+  if (value === null || typeof value !== 'object') return undefined;
+  const c = value as Partial<V2TimConversation>;
+  return typeof c.conversationID === 'string' && c.conversationID !== '' ? (c as V2TimConversation) : undefined;
+}
+
+function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+/** A picked picture's name or path is its title, as the album gives it. */
+function assetTitle(picked: PickedImage): string {
+  return picked.file.name ?? picked.path;
+}
+
+export class ChatController extends Controller {
+  readonly state = new ChatState(GlobalState.instance().keyboardHeight);
+  readonly imRepository: ImRepository = Get.find(ImRepository);
+  /** Cursor of the next history request: the oldest message loaded so far. */
+  lastMsgID = '';
+  /** The input field. */
+  readonly focusNode = createRef<HTMLTextAreaElement>();
+  /** The message list's scroll box. */
+  readonly scrollController = createRef<HTMLDivElement>();
+  /** The next rebuild of the list jumps to the newest row. */
+  needScrollBottom = false;
+  conversation: V2TimConversation | undefined;
+  safeBottom = 0;
+  inited = false;
+  private listener: V2TimAdvancedMsgListener | undefined;
+  private readonly nav: Navigator;
+
+  constructor(
+    private readonly route: Pick<RouteEntry, 'arguments'>,
+    nav: Navigator = navigator,
+  ) {
+    super();
+    this.nav = nav;
+  }
+
+  get userID(): string {
+    return this.conversation?.userID ?? '';
+  }
+
+  /** Muted in the current circle: the page offers no input. */
+  get isMuted(): boolean {
+    return GlobalState.instance().statusInLc?.isMuted === true;
+  }
+
+  override onInit(): void {
+    const args = (this.route.arguments ?? {}) as ChatPageArguments;
+    const conversation = asConversation(args.conversation);
+    if (!conversation) {
+      Toast.fail(NO_CONVERSATION_TEXT);
+      void this.nav.back();
+      return;
+    }
+    this.inited = true;
+    this.conversation = conversation;
+    const manager = LocalNotificationManager.instance();
+    manager.clearCount(manager.getId(conversation.userID));
+    runInAction(() => (this.state.title = conversation.showName ?? ''));
+    const given = Array.isArray(args.msgList) ? (args.msgList as V2TimMessage[]) : [];
+    if (given.length > 0) {
+      this.addMessageList(given);
+      this.lastMsgID = given.length < HISTORY_PAGE_SIZE ? '' : (given[given.length - 1].msgID ?? '');
+    }
+
+    const listener: V2TimAdvancedMsgListener = {
+      onRecvNewMessage: (message) => this.onRecvNewMessage(message),
+      onSendMessageProgress: (message, progress) => logger.d(`send progress ${progress} ${message.msgID ?? ''}`),
+      onRecvC2CReadReceipt: () => {},
+      onRecvMessageRevoked: () => {},
+    };
+    this.listener = listener;
+    const im = platformServices().im;
+    im.addAdvancedMsgListener(listener);
+    this.addDisposer(() => im.removeAdvancedMsgListener(listener));
+
+    this.initSafeBottom();
+    this.addDisposer(softKeyboard.get().onHeightChange((h) => this.setViewInsetsBottom(h)));
+  }
+
+  override onReady(): void {
+    if (!this.inited) return;
+    void this.doMessageRead();
+    if (this.state.msgList.length === 0) void this.getMessageList();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.listener = undefined;
+  }
+
+  // ---- history and rows ----
+
+  async getMessageList(): Promise<void> {
+    if (!this.inited || !this.state.hasMore) return;
+    const result = await platformServices().im.getC2CHistoryMessageList({
+      userID: this.userID,
+      count: HISTORY_PAGE_SIZE,
+      ...(this.lastMsgID ? { lastMsgID: this.lastMsgID } : {}),
+    });
+    if (this.isClosed || result.code !== ImCode.ok) return;
+    const list = result.data ?? [];
+    if (list.length === 0) {
+      runInAction(() => (this.state.hasMore = false));
+      return;
+    }
+    this.lastMsgID = list[list.length - 1].msgID ?? '';
+    this.addMessageList(list);
+  }
+
+  /** Appends a page of older messages (newest first) below the oldest row, with separators. */
+  addMessageList(list: readonly V2TimMessage[]): void {
+    const page = [...list];
+    runInAction(() => {
+      if (page.length > 0 && page.length < HISTORY_PAGE_SIZE) {
+        this.state.hasMore = false;
+        page.push(this.getTimeMsg(page[page.length - 1].timestamp ?? nowSeconds()));
+      }
+      const rows = this.state.msgList;
+      let newer: V2TimMessage | undefined = rows[rows.length - 1];
+      const added: V2TimMessage[] = [];
+      for (const m of page) {
+        const separator = this.checkAndReturnTime(newer, m);
+        if (separator) added.push(separator);
+        added.push(m);
+        newer = m;
+      }
+      this.state.msgList = [...rows, ...added];
+    });
+  }
+
+  checkAndReturnTime(newer: V2TimMessage | undefined, older: V2TimMessage | undefined): V2TimMessage | undefined {
+    return ImUtil.checkAndReturnTime(newer, older);
+  }
+
+  getTimeMsg(timestamp: number): V2TimMessage {
+    return ImUtil.generateTimeMessage(timestamp);
+  }
+
+  /** Takes a new or just-sent message into the chat when it belongs to this conversation. */
+  onRecvNewMessage(message: V2TimMessage): void {
+    const conversation = this.conversation;
+    if (!conversation) return;
+    if (conversation.type === ConversationType.group) {
+      if (message.groupID !== conversation.groupID) return;
+    } else if (message.userID !== conversation.userID) {
+      return;
+    }
+    if (message.isSelf === true) this.needScrollBottom = true;
+    else void this.doMessageRead();
+    this.insertNewMessage(message);
+  }
+
+  insertNewMessage(message: V2TimMessage): void {
+    const rows = this.state.msgList;
+    if (message.msgID && rows.some((r) => r.msgID === message.msgID)) return;
+    const separator = this.checkAndReturnTime(message, rows[0]);
+    runInAction(() => {
+      this.state.msgList = separator ? [message, separator, ...rows] : [message, ...rows];
+    });
+  }
+
+  /** After a rebuild of the list: an own message brings the newest row into view. */
+  didUpdateList(): void {
+    if (!this.needScrollBottom) return;
+    this.needScrollBottom = false;
+    const box = this.scrollController.current;
+    if (box) box.scrollTop = box.scrollHeight;
+  }
+
+  async doMessageRead(): Promise<void> {
+    const conversation = this.conversation;
+    if (!conversation) return;
+    let marked = true;
+    if (conversation.type === ConversationType.group) marked = await this.imRepository.markGroupMessageAsRead(conversation.groupID ?? '');
+    else marked = await this.imRepository.markC2CMessageAsRead(conversation.userID ?? '');
+    if (marked) eventBus().fire(new ImUnreadChangeEvent());
+  }
+
+  // ---- sending ----
+
+  /**
+   * The result of a send. A failed one leaves `attempt` in the chat, marked failed, with a
+   * resend; a resend that succeeds takes the failed row's place.
+   */
+  onMessageSend(result: SendResult, attempt?: { row: V2TimMessage; resend: () => Promise<SendResult> }): void {
+    if (result.code === ImCode.ok && result.data) {
+      if (attempt) this.dropFailedRow(attempt.row);
+      this.onRecvNewMessage(result.data);
+      runInAction(() => (this.state.isShowSendButton = this.state.text !== ''));
+      return;
+    }
+    Toast.show(result.code === ImCode.blockedByReceiver ? BLOCKED_TEXT : SEND_FAILED_TEXT);
+    if (attempt) this.markFailed(attempt.row, attempt.resend);
+  }
+
+  /** Whether a row is a send that failed. */
+  isFailed(row: V2TimMessage): boolean {
+    return this.state.failed.has(row);
+  }
+
+  /** Sends a failed row again. */
+  async resend(row: V2TimMessage): Promise<void> {
+    const again = this.state.failed.get(row);
+    if (!again) return;
+    runInAction(() => this.state.failed.delete(row));
+    await again();
+  }
+
+  private markFailed(row: V2TimMessage, resend: () => Promise<SendResult>): void {
+    const again = async () => {
+      let result: SendResult;
+      try {
+        result = await resend();
+      } catch (error) {
+        logger.e('resend failed', error);
+        Toast.show(SEND_FAILED_TEXT);
+        runInAction(() => this.state.failed.set(row, again));
+        return;
+      }
+      this.onMessageSend(result, { row, resend });
+    };
+    runInAction(() => this.state.failed.set(row, again));
+    if (!this.state.msgList.includes(row)) {
+      this.needScrollBottom = true;
+      this.insertNewMessage(row);
+    }
+  }
+
+  private dropFailedRow(row: V2TimMessage): void {
+    runInAction(() => {
+      this.state.failed.delete(row);
+      this.state.msgList = this.state.msgList.filter((r) => r !== row);
+    });
+  }
+
+  /** What a failed send shows until it is sent again: the user's own message, on this device only. */
+  private localRow(fields: Partial<V2TimMessage>): V2TimMessage {
+    const profile = GlobalState.instance();
+    return {
+      ...fields,
+      timestamp: nowSeconds(),
+      isSelf: true,
+      userID: this.userID,
+      sender: profile.profile?.userId ?? '',
+      faceUrl: profile.userInfo?.avatar,
+      status: MessageStatus.failed,
+    };
+  }
+
+  private markMessage(type: number): void {
+    void Mark.mark('message', { type, conversationId: this.conversation?.conversationID });
+  }
+
+  async onSubmitted(): Promise<void> {
+    if (!GlobalState.instance().imLoggedIn) {
+      Toast.show(OFFLINE_SEND_TEXT);
+      return;
+    }
+    this.focusNode.current?.focus();
+    const text = this.state.text.trim();
+    if (text === '') return;
+    this.setText('');
+    const send = () => this.imRepository.sendTextMessage(this.userID, text);
+    let result: SendResult;
+    try {
+      result = await send();
+    } catch (error) {
+      // The message could not be made: the text goes back where it was typed.
+      logger.e('sendTextMessage failed', error);
+      this.setText(this.state.text === '' ? text : `${text}${this.state.text}`);
+      Toast.show(SEND_FAILED_TEXT);
+      return;
+    }
+    this.onMessageSend(result, { row: this.localRow({ elemType: MessageElemType.text, textElem: { text } }), resend: send });
+    this.markMessage(1);
+  }
+
+  setText(text: string): void {
+    runInAction(() => {
+      this.state.text = text;
+      this.state.isShowSendButton = text !== '';
+    });
+  }
+
+  async doSendImage(path: string): Promise<void> {
+    Loading.show(SENDING_IMAGE_TEXT);
+    void softKeyboard.get().hide();
+    runInAction(() => {
+      this.state.inputType = ChatInputType.text;
+      this.state.isBottomPanelVisible = false;
+    });
+    const send = () => this.imRepository.sendImageMessage(path, this.userID);
+    try {
+      const result = await send();
+      Loading.dismiss();
+      this.onMessageSend(result, { row: this.localRow({ elemType: MessageElemType.image, imageElem: { path, imageList: [] } }), resend: send });
+      this.markMessage(3);
+    } catch (error) {
+      logger.e('sendImageMessage failed', error);
+      Loading.dismiss();
+      Toast.fail(SEND_ERROR_TEXT);
+    }
+  }
+
+  /** Where the IM service can read a picked picture: its own path, or a kept copy in a browser. */
+  private async pathOf(picked: PickedImage): Promise<string> {
+    if (Platform.isNative) return picked.path;
+    return localMediaFiles().save(picked.file, assetTitle(picked));
+  }
+
+  async onCameraClick(): Promise<void> {
+    const picked = await imagePicker().takePhoto();
+    if (!picked) return;
+    void this.doSendImage(await this.pathOf(picked));
+  }
+
+  async onGalleryClick(): Promise<void> {
+    const picked = await imagePicker().pickImages(9);
+    for (let i = 0; i < picked.length; i += 1) {
+      const asset = picked[i];
+      const title = assetTitle(asset);
+      if (ImageUtils.isGif(title) && !ImageUtils.checkGifSize(asset.file, { title }, { promptMessage: `您选择的第${i + 1}张图片过大, 请重新选择` })) continue;
+      void this.doSendImage(await this.pathOf(asset));
+    }
+  }
+
+  private async sendFace(body: Record<string, unknown>): Promise<void> {
+    const data = encodeJson(body);
+    const send = () => this.imRepository.sendFaceMessage(data, '', FaceMessageIndex.sticker, this.userID);
+    try {
+      const result = await send();
+      this.onMessageSend(result, { row: this.localRow({ elemType: MessageElemType.face, faceElem: { index: FaceMessageIndex.sticker, data } }), resend: send });
+      this.markMessage(8);
+    } catch (error) {
+      logger.e('sendFaceMessage failed', error);
+      Toast.fail(SEND_ERROR_TEXT);
+    } finally {
+      Loading.dismissAll();
+    }
+  }
+
+  doSendCustomFace(sticker: OwnSticker): Promise<void> {
+    return this.sendFace(CustomMessageBodies.ownSticker(sticker.picUrl ?? '', sticker.picId ?? ''));
+  }
+
+  doSendFacePackageItem(item: PackageSticker): Promise<void> {
+    return this.sendFace(CustomMessageBodies.packageSticker(item.title ?? '', item.picGifUrl ?? '', item.fpId ?? ''));
+  }
+
+  async onVoiceRecordStop(path: string, seconds: number): Promise<void> {
+    const file = Platform.isIOS ? path.replace('file://', '') : path;
+    const send = () => this.imRepository.sendSoundMessage(seconds, this.userID, file);
+    try {
+      const result = await send();
+      this.onMessageSend(result, { row: this.localRow({ elemType: MessageElemType.sound, soundElem: { path: file, duration: seconds } }), resend: send });
+      this.markMessage(4);
+    } catch (error) {
+      logger.e('sendSoundMessage failed', error);
+    }
+  }
+
+  onSendGiftClick(): void {
+    const targetUserId = parseInt(this.userID) ?? 0;
+    void Mark.mark('sendgift_window', { uid: GlobalState.instance().profile?.userId, to_uid: targetUserId, source: 'IM' });
+    void openSendGiftPanel({ targetUserId, use: 'sendGift', source: 'IM' });
+  }
+
+  // ---- other pages ----
+
+  openPicture(url: string, heroTag: string): void {
+    this.hideKeyboard();
+    ImageUtils.gotoBigPhoto(url, heroTag);
+  }
+
+  /** A sticker's detail page comes with the sticker pages; until then a tap shows nothing more. */
+  openSticker(body: CustomMessageBodyRes): void {
+    logger.d(`sticker ${body.face?.picUrl ?? ''}`);
+  }
+
+  onUserTap(userId: string | undefined): void {
+    const id = parseInt(userId ?? '');
+    void openRoute('/userHome', { arguments: new UserHomePageArgs({ userInfo: UserInfoRes.create({ id }) }), nav: this.nav });
+  }
+
+  onChatInfoClick(): void {
+    if (!this.conversation) return;
+    void openRoute('/chatInfo', { arguments: new ChatInfoPageArgs(this.conversation), nav: this.nav });
+  }
+
+  // ---- the input area ----
+
+  handleInputTap(): void {
+    runInAction(() => {
+      this.state.inputType = ChatInputType.text;
+      this.state.isBottomPanelVisible = true;
+    });
+  }
+
+  async onVoiceBtnClick(): Promise<void> {
+    if (this.state.inputType === ChatInputType.voice) {
+      runInAction(() => {
+        this.state.inputType = ChatInputType.text;
+        this.state.isBottomPanelVisible = true;
+      });
+      this.focusNode.current?.focus();
+      return;
+    }
+    runInAction(() => {
+      this.state.inputType = ChatInputType.voice;
+      this.state.isBottomPanelVisible = false;
+    });
+    this.hideKeyboard();
+    if ((await permissionPlugin().request('microphone')) !== 'granted') Toast.show(NO_RECORD_PERMISSION_TEXT);
+  }
+
+  onEmojiBtnClick(): void {
+    if (this.state.inputType === ChatInputType.face) {
+      runInAction(() => (this.state.inputType = ChatInputType.text));
+      this.showKeyboard();
+      return;
+    }
+    runInAction(() => {
+      this.state.inputType = ChatInputType.face;
+      this.state.isBottomPanelVisible = true;
+    });
+    this.inputUnfocus();
+    this.hideKeyboard();
+  }
+
+  onMoreBtnClick(): void {
+    if (this.state.inputType === ChatInputType.other) {
+      runInAction(() => (this.state.inputType = ChatInputType.text));
+      this.showKeyboard();
+      return;
+    }
+    runInAction(() => {
+      this.state.inputType = ChatInputType.other;
+      this.state.isBottomPanelVisible = true;
+    });
+    this.hideKeyboard();
+  }
+
+  /** A tap on the list: the keyboard box or panel closes. */
+  onEmptyClick(): void {
+    if (!this.state.isBottomPanelVisible) return;
+    runInAction(() => {
+      this.state.inputType = ChatInputType.text;
+      this.state.isBottomPanelVisible = false;
+    });
+    this.hideKeyboard();
+    this.inputUnfocus();
+  }
+
+  showKeyboard(): void {
+    this.focusNode.current?.focus();
+    void softKeyboard.get().show();
+  }
+
+  private hideKeyboard(): void {
+    void softKeyboard.get().hide();
+  }
+
+  inputUnfocus(): void {
+    this.focusNode.current?.blur();
+  }
+
+  /** Follows the keyboard: its height when it is about to show, 0 once it has hidden. */
+  setViewInsetsBottom(h: number): void {
+    runInAction(() => {
+      if (h > 0 && h !== this.state.keyboardHeight) {
+        GlobalState.instance().keyboardHeight = h;
+        this.state.keyboardHeight = h;
+        this.state.chatActionsHeight = h - this.safeBottom;
+      }
+      if (this.state.inputType === ChatInputType.text && h === 0) this.state.isBottomPanelVisible = false;
+    });
+  }
+
+  initSafeBottom(): void {
+    if (this.safeBottom !== 0) return;
+    this.safeBottom = getDeviceBottomHeight();
+    const keyboard = GlobalState.instance().keyboardHeight;
+    runInAction(() => {
+      this.state.keyboardHeight = keyboard;
+      this.state.chatActionsHeight = keyboard - this.safeBottom;
+    });
+  }
+}

@@ -1,0 +1,2 @@
+export { ChatPage as default } from './view';
+export { ChatBinding as binding } from './bindings';

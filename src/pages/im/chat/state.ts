@@ -1,0 +1,35 @@
+import { makeAutoObservable, observable } from 'mobx';
+import type { V2TimMessage } from '@/platform/im';
+
+/** The input area's mode: the keyboard, hold-to-talk, the sticker panel or the "more" panel. */
+export enum ChatInputType {
+  text = 'text',
+  voice = 'voice',
+  face = 'face',
+  other = 'other',
+}
+
+export class ChatState {
+  inputType = ChatInputType.text;
+  /** The box under the input row is open (room for the keyboard, or a panel). */
+  isBottomPanelVisible = false;
+  /** Height of that box: the keyboard's height less the bottom safe-area inset. */
+  chatActionsHeight = 0;
+  /** The input field holds text. */
+  isShowSendButton = false;
+  /** Older history may exist. */
+  hasMore = true;
+  keyboardHeight: number;
+  title = '';
+  /** The input field's text. */
+  text = '';
+  /** Rows of the chat, newest first: sent and received messages and local time separators. */
+  msgList: V2TimMessage[] = [];
+  /** Messages whose send failed, by the row's key, with what a resend needs. */
+  failed = new Map<V2TimMessage, () => Promise<void>>();
+
+  constructor(keyboardHeight: number) {
+    this.keyboardHeight = keyboardHeight;
+    makeAutoObservable(this, { msgList: observable.shallow, failed: observable.shallow });
+  }
+}

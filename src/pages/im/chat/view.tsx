@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { AppBarGrey } from '@/components/app-bar-grey';
+import { VirtualList } from '@/components/virtual-list';
+import { IconFont } from '@/common/iconfont/icon-font';
+import { useController } from '@/core/hooks';
+import type { V2TimMessage } from '@/platform/im';
+import { ChatController } from './controller';
+import { InputAreaView, type InputAreaSlots } from './widgets/input-area-view';
+import { Message } from './widgets/message';
+import styles from './view.module.css';
+
+const estimate = () => 60;
+
+/** Rows are told apart by msgID; separators and failed sends, which have none, by a key of their own. */
+function useRowKeys(): (m: V2TimMessage) => string {
+  const keys = useMemo(() => new WeakMap<V2TimMessage, string>(), []);
+  return useCallback(
+    (m: V2TimMessage) => {
+      if (m.msgID) return m.msgID;
+      let key = keys.get(m);
+      if (!key) {
+        key = `local-${Math.random().toString(36).slice(2)}`;
+        keys.set(m, key);
+      }
+      return key;
+    },
+    [keys],
+  );
+}
+
+export const ChatView = observer(function ChatView({ controller, slots }: { controller: ChatController; slots?: InputAreaSlots }) {
+  const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
+  const { msgList, title, hasMore } = controller.state;
+  const rows = useMemo(() => [...msgList].reverse(), [msgList]);
+  const rowKey = useRowKeys();
+  useEffect(() => controller.didUpdateList(), [controller, msgList]);
+  const setBox = useCallback(
+    (el: HTMLDivElement | null) => {
+      (controller.scrollController as { current: HTMLDivElement | null }).current = el;
+      setScroll(el);
+    },
+    [controller],
+  );
+  return (
+    <div className={styles.page} data-testid="chat-page">
+      <AppBarGrey
+        title={title}
+        backgroundColor="#FFFFFF"
+        actions={
+          <button type="button" className={styles.action} aria-label="聊天设置" onClick={() => controller.onChatInfoClick()}>
+            <IconFont name="gengduo_tongyong" size={18} color="#333333" />
+          </button>
+        }
+      />
+      <div ref={setBox} className={styles.list} data-testid="chat-list" onClick={() => controller.onEmptyClick()}>
+        {controller.conversation && (
+          <VirtualList items={rows} itemKey={rowKey} estimateSize={estimate} anchor="bottom" scrollElement={scroll} hasMore={hasMore} onLoadMore={() => controller.getMessageList()} renderItem={(m) => <Message message={m} controller={controller} />} />
+        )}
+      </div>
+      {!controller.isMuted && (
+        <div className={styles.input} style={{ paddingBottom: controller.safeBottom }}>
+          <InputAreaView controller={controller} slots={slots} />
+        </div>
+      )}
+    </div>
+  );
+});
+
+export const ChatPage = observer(function ChatPage() {
+  const controller = useController(ChatController);
+  return <ChatView controller={controller} />;
+});

@@ -1,0 +1,138 @@
+/**
+ * One row of the chat: the bubble for the message's element kind (and, for custom messages, the
+ * kind of its body), with the avatar on the writer's side. A row that cannot be drawn stays
+ * empty; it never stops the rest of the list.
+ */
+import { Component, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Avatar } from '@/components/avatar';
+import { ChatTimeView, FaceMessage, ImageMessage, TextMessage, UnsupportedMessage, VideoMessage } from '@/components/chat/chat-bubbles';
+import { logger } from '@/core/logger';
+import { MessageElemType, type V2TimConversation, type V2TimMessage } from '@/platform/im';
+import type { CustomMessageBodyRes } from '@/services/model/custom-message-body-res';
+import { MessageCustomType } from '@/services/model/message-custom-type';
+import { ImUtil, UNSUPPORTED_MESSAGE_TEXT } from '@/utils/im-util';
+import type { ChatController } from '../controller';
+import styles from './message.module.css';
+
+/** Custom messages carry an avatar only as gifts. */
+export function isNeedLeftRight(message: V2TimMessage): boolean {
+  if (message.elemType === MessageElemType.none) return false;
+  if (message.elemType !== MessageElemType.custom) return true;
+  return ImUtil.kindOf(message) === MessageCustomType.gift;
+}
+
+export function StarMessage({ message, conversation, body }: { message: V2TimMessage; conversation: V2TimConversation; body: CustomMessageBodyRes }) {
+  const name = conversation.showName ?? '';
+  return (
+    <div className={styles.line} data-testid="star-message">
+      <span className={styles.grey}>{message.isSelf === true ? `你送给了${name}` : `你收到了${name}的`}</span>
+      <span className={styles.red}>{` ${body.stars ?? 0} 颗星星`}</span>
+    </div>
+  );
+}
+
+export function SystemMessage({ body }: { body: CustomMessageBodyRes }) {
+  return (
+    <div className={`${styles.line} ${styles.light}`} data-testid="system-message">
+      {body.text ?? ''}
+    </div>
+  );
+}
+
+/** A gift card; its full look comes with the gift cards. */
+export function GiftMessage({ body }: { body: CustomMessageBodyRes }) {
+  return <UnsupportedMessage text={`[礼物] ${body.text ?? ''}`.trim()} />;
+}
+
+export function CustomMessage({ message, conversation }: { message: V2TimMessage; conversation: V2TimConversation }) {
+  const body = ImUtil.parseCustomInfo(message);
+  switch (ImUtil.kindOf(message, body)) {
+    case MessageCustomType.time:
+      return <ChatTimeView timestamp={message.timestamp ?? Math.floor(Date.now() / 1000)} />;
+    case MessageCustomType.stars:
+      return <StarMessage message={message} conversation={conversation} body={body} />;
+    case MessageCustomType.gift:
+      return <GiftMessage body={body} />;
+    case MessageCustomType.systemMessage:
+      return <SystemMessage body={body} />;
+    default:
+      return null;
+  }
+}
+
+/** A voice message; its player comes with the voice messages. */
+function AudioMessage({ message }: { message: V2TimMessage }) {
+  return <UnsupportedMessage text={`[语音] ${message.soundElem?.duration ?? 0}"`} />;
+}
+
+function bubbleOf(message: V2TimMessage, controller: ChatController): ReactNode {
+  const conversation = controller.conversation!;
+  switch (message.elemType) {
+    case MessageElemType.none:
+      return null;
+    case MessageElemType.text:
+      return <TextMessage message={message} />;
+    case MessageElemType.custom:
+      return <CustomMessage message={message} conversation={conversation} />;
+    case MessageElemType.image:
+      return <ImageMessage message={message} onOpen={(url, heroTag) => controller.openPicture(url, heroTag)} />;
+    case MessageElemType.sound:
+      return <AudioMessage key={message.msgID} message={message} />;
+    case MessageElemType.video:
+      return <VideoMessage />;
+    case MessageElemType.face:
+      return <FaceMessage message={message} onOpen={(body) => controller.openSticker(body)} />;
+    default:
+      return <UnsupportedMessage text={UNSUPPORTED_MESSAGE_TEXT} />;
+  }
+}
+
+/** Keeps a row that throws while drawing from taking the list with it. */
+class RowGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    logger.e('a chat row could not be drawn', error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+export const Message = observer(function Message({ message, controller }: { message: V2TimMessage; controller: ChatController }) {
+  const bubble = bubbleOf(message, controller);
+  if (!isNeedLeftRight(message)) {
+    return (
+      <div className={`${styles.row} ${styles.centre}`} data-testid="chat-row">
+        <RowGuard>{bubble}</RowGuard>
+      </div>
+    );
+  }
+  const own = message.isSelf === true;
+  const failed = controller.isFailed(message);
+  const avatar = <Avatar url={message.faceUrl} size={36} sizePostfix="x200" />;
+  return (
+    <div className={`${styles.row} ${own ? styles.own : ''}`} data-testid="chat-row" data-own={own ? 'true' : 'false'} onClick={(e) => e.stopPropagation()}>
+      {own ? (
+        <span className={styles.avatar}>{avatar}</span>
+      ) : (
+        <button type="button" className={styles.avatar} aria-label="用户主页" onClick={() => controller.onUserTap(message.userID)}>
+          {avatar}
+        </button>
+      )}
+      <span className={styles.gap} />
+      <RowGuard>{bubble}</RowGuard>
+      {failed && (
+        <button type="button" className={styles.failed} aria-label="重新发送" data-testid="resend" onClick={() => void controller.resend(message)}>
+          !
+        </button>
+      )}
+    </div>
+  );
+});
