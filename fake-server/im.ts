@@ -59,7 +59,7 @@ function seed(hub: MemoryImHub): void {
   for (const people of Object.values(seedMembers)) {
     for (const p of people) hub.setProfile(p.id, { nickName: p.nickname, faceUrl: demoPicture('avatar', p.nickname.slice(0, 1), p.hue, 200, 200) });
   }
-  hub.setProfile(SEED_USER_ID, { nickName: '林小满', faceUrl: 'https://static.quorvane.test/avatar/10001.jpg' });
+  hub.setProfile(SEED_USER_ID, { nickName: '林小满', faceUrl: demoPicture('avatar', '林', 330, 200, 200) });
   hub.setProfile('10003', { nickName: '周一一', faceUrl: demoPicture('avatar', '周', 50, 200, 200) });
   hub.setProfile(CLASSMATE_ID, { nickName: '许知远', faceUrl: demoPicture('avatar', '许', 160, 200, 200) });
   hub.setProfile(settings.imSystemAccount, { nickName: '系统消息' });

@@ -282,7 +282,8 @@ export function seedTopics(lcId: string): Json[] {
 /** Where the demo user stands in each circle. */
 const seedStatus: Readonly<Record<string, Json>> = {
   '1': statusInLcJson({ verifyStatus: 2, level: 3, isEnableInteract: true }),
-  '12': statusInLcJson({ verifyStatus: 1, level: 1, isEnableInteract: false }),
+  // Muted there by a manager: the circle's pages offer no input.
+  '12': statusInLcJson({ verifyStatus: 1, level: 1, isEnableInteract: false, isMuted: true }),
   '23': statusInLcJson({ verifyStatus: 0, level: 2, isEnableInteract: true }),
   '35': statusInLcJson({ verifyStatus: 0, level: 1, isEnableInteract: false }),
 };

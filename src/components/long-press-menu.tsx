@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import styles from './long-press-menu.module.css';
 
 const HOLD_MS = 500;
@@ -6,6 +7,11 @@ const HOLD_MS = 500;
 export interface MenuItem {
   key: string;
   label: string;
+}
+
+/** Over the page, outside any moved or clipped row (a list row's transform would hold a fixed menu). */
+function portal(node: ReactNode): ReactNode {
+  return typeof document === 'undefined' ? node : createPortal(node, document.body);
 }
 
 /**
@@ -63,7 +69,7 @@ export function LongPressRow({
       >
         {children}
       </div>
-      {menu && (
+      {menu && portal(
         <div className={styles.mask} onClick={() => setMenu(null)} data-testid="long-press-mask">
           <ul className={styles.menu} role="menu" style={{ left: `min(${menu.x}px, calc(100% - 40 * var(--px) - 120px))`, top: `calc(${menu.y}px + 10 * var(--px))` }}>
             {menu.items.map((item) => (
@@ -83,7 +89,7 @@ export function LongPressRow({
               </li>
             ))}
           </ul>
-        </div>
+        </div>,
       )}
     </>
   );
