@@ -9,6 +9,14 @@ async function unread(page: Page): Promise<number> {
   const digits = (await messagesButton(page).textContent())?.match(/\d+/);
   return digits ? Number(digits[0]) : 0;
 }
+/** The second tab starts afresh on its messages tab, where the conversation with the first student shows. */
+async function openMessagesTab(page: Page): Promise<void> {
+  await page.bringToFront();
+  await page.reload();
+  await messagesButton(page).click();
+  await expect(page.getByTestId('conversation-list-page').getByTestId('conversation-item').filter({ hasText: '林小满' })).toBeVisible();
+}
+
 const chat = (page: Page) => page.locator('[data-route="/chat"]');
 
 /** Opens the messages tab and the conversation whose row names `who`. */
@@ -19,14 +27,19 @@ async function openConversation(page: Page, who: string): Promise<void> {
 }
 
 test('two students chat in two tabs: text and a picture, and the other side\'s unread count follows', async ({ page, context }) => {
+  // Two sign-ins and a school to join before the chat starts.
+  test.setTimeout(60_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await signIn(page);
 
-  // The second student, in a second tab of the same demo, writes first and joins a school.
+  // The second student, in a second tab of the same demo, writes first and joins a school. The
+  // tabs share the stored sign-in: this tab starts from an empty store and keeps its own sign-in
+  // there (the first tab keeps its sign-in in memory).
   const other = await context.newPage();
   other.on('pageerror', (e) => errors.push(e.message));
-  await other.addInitScript(() => window.localStorage.clear());
+  await other.goto('/');
+  await other.evaluate(() => window.localStorage.clear());
   await signIn(other, DEMO_STUDENT_MOBILE, /#\/joinSchool/);
   await other.evaluate(() => (window.location.hash = '#/imSendDemo?to=10001&text=%E4%BD%A0%E5%A5%BD%EF%BC%8C%E6%88%91%E6%98%AF%E5%91%A8%E4%B8%80%E4%B8%80'));
   await expect(other.getByTestId('im-send-demo')).toHaveAttribute('data-sent', 'true');
@@ -36,10 +49,11 @@ test('two students chat in two tabs: text and a picture, and the other side\'s u
   await join.getByRole('searchbox', { name: '搜索' }).press('Enter');
   await join.getByRole('button', { name: '江城师范大学' }).click();
   await expect(other.locator('[data-route="/home"]').getByRole('heading', { name: '江城师范大学' })).toBeVisible();
-  await expect(messagesButton(other)).toBeVisible();
+  await openMessagesTab(other);
   const before = await unread(other);
 
   // The first student opens the chat and answers with a text and a picture.
+  await page.bringToFront();
   await openConversation(page, '周一一');
   const mine = chat(page);
   await expect(mine.getByRole('banner')).toContainText('周一一');
@@ -62,8 +76,10 @@ test('two students chat in two tabs: text and a picture, and the other side\'s u
   await page.screenshot({ path: 'test-results/chat-1-sent.png' });
 
   // The other side: two unread messages on the tab, then the chat with both.
+  await openMessagesTab(other);
   await expect.poll(() => unread(other)).toBe(before + 2);
-  await openConversation(other, '林小满');
+  await other.getByTestId('conversation-list-page').getByTestId('conversation-item').filter({ hasText: '林小满' }).click();
+  await expect(chat(other).getByTestId('chat-page')).toBeVisible();
   const theirs = chat(other);
   await expect(theirs.getByTestId('text-message')).toHaveText(['你好，我是周一一', '你好呀，欢迎来聊天']);
   await expect.poll(() => theirs.getByTestId('image-message').locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
@@ -78,7 +94,8 @@ test('two students chat in two tabs: text and a picture, and the other side\'s u
   await other.goBack();
   await expect.poll(() => unread(other)).toBe(before);
 
-  // The more panel and the long-press menu, for the record.
+  // A long press copies a message.
+  await page.bringToFront();
   await mine.getByTestId('text-message').first().click({ button: 'right' });
   await page.getByRole('menuitem', { name: '复制' }).click();
   await expect(page.getByRole('alert')).toHaveText('消息内容已经拷贝至剪贴板');

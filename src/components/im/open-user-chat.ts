@@ -13,7 +13,7 @@ export async function openUserChat(toUid: number, text: string, nav?: Navigator)
   let conversation: { userID?: string | null } | undefined | null;
   try {
     const im = chatTargetIm.get();
-    conversation = im ? await im().getConversationByUserAndWait(toUid) : undefined;
+    conversation = im ? await im().getConversationByUserAndWait(toUid, { create: true }) : undefined;
   } catch (error) {
     logger.e('opening the conversation failed', error);
     conversation = undefined;

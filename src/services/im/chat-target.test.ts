@@ -24,4 +24,14 @@ describe('the IM side of a conversation target', () => {
     // A group the user is not in is no conversation either.
     expect(await im.getConversationNewByGroupId('someone-elses')).toBeUndefined();
   });
+
+  it('makes the conversation for a user page that unlocked the chat, once it did not come', async () => {
+    const { hub } = await signInIm(await startApp());
+    const im = conversationTargetIm();
+    vi.useFakeTimers();
+    const waiting = im.getConversationByUserAndWait(10999, { create: true });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await waiting).toMatchObject({ conversationID: 'c2c_10999', userID: '10999' });
+    expect(hub.conversationsOf(TEST_USER_ID).map((c) => c.conversationID)).toEqual(['c2c_10999']);
+  });
 });

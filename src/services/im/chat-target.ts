@@ -1,6 +1,7 @@
 /**
  * What the push and link targets of a conversation need of IM. A payload names a conversation
- * that must already exist on this device: it is waited for, never made.
+ * that must already exist on this device: it is waited for, never made (the user pages, after a
+ * chat was unlocked, ask for it to be made).
  */
 import { Get } from '@/core/locator';
 import type { V2TimConversation } from '@/platform/im';
@@ -14,7 +15,7 @@ export function conversationTargetIm() {
   const repo = Get.find(ImRepository);
   return {
     getConversationNewByGroupId: (groupId: string) => repo.getConversationNewByGroupId(groupId),
-    getConversationByUserAndWait: (userId: number) => repo.getConversationByUserAndWait(userId, { create: false }),
+    getConversationByUserAndWait: (userId: number, options: { create?: boolean } = {}) => repo.getConversationByUserAndWait(userId, { create: options.create === true }),
     getHiChatPageArgs: (conversation: { groupID?: string | null; userID?: string | null }) =>
       ImUtil.getHiChatPageArgs(conversation as V2TimConversation, repo),
   };
