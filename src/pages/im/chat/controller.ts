@@ -45,7 +45,7 @@ import { parseInt } from '@/utils/convert';
 import { ImageUtils } from '@/utils/image-utils';
 import { ImUtil } from '@/utils/im-util';
 import { Mark } from '@/utils/mark';
-import { getDeviceBottomHeight } from '@/utils/screen-device';
+import { getDeviceBottomHeight } from '@/utils/safe-area';
 import type { ChatPageArguments } from './args';
 import { ChatInputType, ChatState } from './state';
 
