@@ -18,6 +18,7 @@ import { logger } from '@/core/logger';
 import { navigator, type Navigator, type RouteEntry } from '@/core/navigator';
 import { Loading, Toast } from '@/core/toast';
 import { ChatInfoPageArgs } from '@/pages/im/chat-info/args';
+import { FaceDetailInfoArgs } from '@/pages/im/face-detail/args';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
 import { platformServices, Platform } from '@/platform';
 import { imagePicker, type PickedImage } from '@/platform/image-picker';
@@ -452,9 +453,10 @@ export class ChatController extends Controller {
     ImageUtils.gotoBigPhoto(url, heroTag);
   }
 
-  /** A sticker's detail page comes with the sticker pages; until then a tap shows nothing more. */
-  openSticker(body: CustomMessageBodyRes): void {
-    logger.d(`sticker ${body.face?.picUrl ?? ''}`);
+  /** A sticker bubble: the sticker page, to look at it (and add it to the own ones). */
+  async openSticker(body: CustomMessageBodyRes): Promise<void> {
+    await openRoute('/customFaceInfo', { arguments: new FaceDetailInfoArgs({ face: body.face, text: body.text, isViewInAdd: false, isForViewMode: true }), nav: this.nav });
+    this.hideKeyboard();
   }
 
   onUserTap(userId: string | undefined): void {

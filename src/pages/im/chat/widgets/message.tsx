@@ -82,7 +82,7 @@ function bubbleOf(message: V2TimMessage, controller: ChatController): ReactNode 
     case MessageElemType.video:
       return <VideoMessage />;
     case MessageElemType.face:
-      return <FaceMessage message={message} onOpen={(body) => controller.openSticker(body)} />;
+      return <FaceMessage message={message} onOpen={(body) => void controller.openSticker(body)} />;
     default:
       return <UnsupportedMessage text={UNSUPPORTED_MESSAGE_TEXT} />;
   }
