@@ -104,6 +104,8 @@ test('two students chat in two tabs: text and a picture, and the other side\'s u
 
 test('a student muted in the circle reads the chat but has no input bar', async ({ page }) => {
   await signIn(page);
+  await messagesButton(page).click();
+  await expect(page.getByTestId('conversation-list-page').getByTestId('conversation-item').filter({ hasText: '陈嘉木' })).toBeVisible();
   // 北岭理工大学 is a circle where the demo user is muted.
   await page.evaluate(() => (window.location.hash = '#/circlePagesDemo'));
   await page.getByRole('button', { name: '切换圈子' }).click();
