@@ -72,16 +72,27 @@ test('two students chat in two tabs: text and a picture, and the other side\'s u
   const picture = mine.getByTestId('image-message').locator('img');
   await expect(picture).toHaveCount(1);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
+
+  // A sticker of a package from the sticker panel.
+  await mine.getByRole('button', { name: '表情' }).click();
+  await mine.getByRole('tab', { name: '南湖小鹅' }).click();
+  await expect(mine.getByRole('tab', { name: '南湖小鹅' })).toHaveAttribute('aria-selected', 'true');
+  await settle(page);
+  await page.screenshot({ path: 'test-results/chat-4-stickers.png' });
+  await mine.getByTestId('face-cells').getByRole('button').first().click();
+  await expect(mine.getByTestId('face-message')).toHaveCount(1);
+  await mine.getByTestId('chat-list').click({ position: { x: 10, y: 10 } });
   await settle(page);
   await page.screenshot({ path: 'test-results/chat-1-sent.png' });
 
   // The other side: two unread messages on the tab, then the chat with both.
   await openMessagesTab(other);
-  await expect.poll(() => unread(other)).toBe(before + 2);
+  await expect.poll(() => unread(other)).toBe(before + 3);
   await other.getByTestId('conversation-list-page').getByTestId('conversation-item').filter({ hasText: '林小满' }).click();
   await expect(chat(other).getByTestId('chat-page')).toBeVisible();
   const theirs = chat(other);
   await expect(theirs.getByTestId('text-message')).toHaveText(['你好，我是周一一', '你好呀，欢迎来聊天']);
+  await expect(theirs.getByTestId('face-message')).toHaveCount(1);
   await expect.poll(() => theirs.getByTestId('image-message').locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
   await theirs.getByLabel('消息').fill('图书馆见！');
   await theirs.getByLabel('消息').press('Enter');

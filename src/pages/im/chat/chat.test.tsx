@@ -14,6 +14,7 @@ import { imagePickerSeam, MemoryImagePicker, type PickedImage } from '@/platform
 import { ImCode, MessageElemType, type MemoryImHub, type MemoryImSdk, type V2TimConversation, type V2TimMessage } from '@/platform/im';
 import { StatusInLcRes } from '@/services/model/status-in-lc-res';
 import { ImRepository } from '@/services/repositories/im-repository';
+import { FaceService } from '@/services/service/face-service';
 import { TIME_SEPARATOR_DATA } from '@/services/model/custom-message-bodies';
 import { BLOCKED_TEXT, ChatController, NO_CONVERSATION_TEXT, NO_RECORD_PERMISSION_TEXT, OFFLINE_SEND_TEXT, SEND_FAILED_TEXT } from './controller';
 import { ChatInputType } from './state';
@@ -186,6 +187,22 @@ describe('sending', () => {
     expect(screen.queryByTestId('resend')).toBeNull();
     expect(screen.getAllByTestId('text-message').map((e) => e.textContent)).toEqual(['收到']);
     expect(c.state.msgList.find((m) => m.textElem)?.msgID).toMatch(/^msg-/);
+  });
+
+  it('sends a sticker of a package from the sticker panel as an own-kind sticker with its title', async () => {
+    await Get.find(FaceService).init();
+    const c = await openChat();
+    fireEvent.click(screen.getByRole('button', { name: '表情' }));
+    await app.settle();
+    fireEvent.click(screen.getByRole('tab', { name: '南湖小鹅' }));
+    await app.settle();
+    fireEvent.click(within(screen.getByTestId('face-cells')).getAllByRole('button')[2]);
+    await app.settle();
+    const sent = hub.conversationsOf(PEER)[0].lastMessage!;
+    expect([sent.elemType, sent.faceElem?.index]).toEqual([MessageElemType.face, -1]);
+    expect(JSON.parse(sent.faceElem!.data!)).toMatchObject({ customType: 19, text: '冲鸭', face: { picUrl: 'https://static.quorvane.test/face/71/3.gif', fpId: '71' } });
+    expect(screen.getByTestId('face-message').querySelector('img')?.getAttribute('src')).toBe('https://static.quorvane.test/face/71/3.gif');
+    expect(c.state.inputType).toBe(ChatInputType.face);
   });
 
   it('puts the text back when its message could not be created', async () => {

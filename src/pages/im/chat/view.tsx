@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBarGrey } from '@/components/app-bar-grey';
+import { FaceGrid } from '@/components/face/face-grid';
 import { VirtualList } from '@/components/virtual-list';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { useController } from '@/core/hooks';
@@ -67,7 +68,11 @@ export const ChatView = observer(function ChatView({ controller, slots }: { cont
   );
 });
 
+const slots: InputAreaSlots = {
+  stickers: (c) => <FaceGrid onCustomFace={(face) => void c.doSendCustomFace(face)} onPackageFace={(item) => void c.doSendFacePackageItem(item)} />,
+};
+
 export const ChatPage = observer(function ChatPage() {
   const controller = useController(ChatController);
-  return <ChatView controller={controller} />;
+  return <ChatView controller={controller} slots={slots} />;
 });
