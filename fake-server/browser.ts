@@ -33,12 +33,15 @@ function receive(event: MessageEvent<BackendAnswer | BackendNotice | ImNotice>):
 
 /** One shared backend for every tab of the demo; a backend of this page's own where none can be shared. */
 function openLine(): Line {
+  // A long demo feed ("?demoFeedSize=N") is the backend's to build: its worker is named with it.
+  const feedSize = new URLSearchParams(location.search).get('demoFeedSize');
+  const name = feedSize ? `quorvane-demo-backend?demoFeedSize=${encodeURIComponent(feedSize)}` : 'quorvane-demo-backend';
   if (typeof SharedWorker === 'function') {
-    const worker = new SharedWorker(new URL('./backend-worker.ts', import.meta.url), { type: 'module', name: 'quorvane-demo-backend' });
+    const worker = new SharedWorker(new URL('./backend-worker.ts', import.meta.url), { type: 'module', name });
     worker.port.onmessage = receive;
     return { send: (call) => worker.port.postMessage(call) };
   }
-  const worker = new Worker(new URL('./backend-worker.ts', import.meta.url), { type: 'module', name: 'quorvane-demo-backend' });
+  const worker = new Worker(new URL('./backend-worker.ts', import.meta.url), { type: 'module', name });
   worker.onmessage = receive;
   return { send: (call) => worker.postMessage(call) };
 }

@@ -23,4 +23,16 @@ describe('the demo feed-size switch', () => {
     expect(demoSizedFeed('1', seed, '?demoFeedSize=1000')).toBe(feed);
     expect(demoSizedFeed('1', seed, '?demoFeedSize=5').map((m) => m.id)).toEqual(seed.slice(0, 5).map((m) => m.id));
   });
+
+  it('in the backend\'s worker, reads the size from the name the page gave the worker', () => {
+    const seed = seedMoments()['1'];
+    const self = globalThis as { name?: unknown };
+    const before = self.name;
+    self.name = 'quorvane-demo-backend?demoFeedSize=40';
+    try {
+      expect(demoSizedFeed('1', seed)).toHaveLength(40);
+    } finally {
+      self.name = before;
+    }
+  });
 });

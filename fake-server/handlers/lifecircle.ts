@@ -233,12 +233,19 @@ export function demoFeedSizeOf(search: string): number | undefined {
   return Number.isSafeInteger(n) && n > 0 ? Math.min(n, DEMO_FEED_SIZE_LIMIT) : undefined;
 }
 
+/** The demo page's query: the page's own, or the one the backend's worker was named with. */
+function demoPageSearch(): string {
+  const name = (globalThis as { name?: unknown }).name;
+  if (typeof name === 'string' && name.includes('?')) return name.slice(name.indexOf('?'));
+  return globalThis.location?.search ?? '';
+}
+
 /**
  * The circle's feed stretched (or cut) to the size the page's address asks for, to try long
  * feeds in the demo: the seed moments repeat under new ids, the pinned ones only once. Without
  * the switch (and always in tests, which have no page address) the feed is the seed's.
  */
-export function demoSizedFeed(lcId: string, all: readonly Record<string, unknown>[], search = globalThis.location?.search ?? ''): readonly Record<string, unknown>[] {
+export function demoSizedFeed(lcId: string, all: readonly Record<string, unknown>[], search = demoPageSearch()): readonly Record<string, unknown>[] {
   const size = demoFeedSizeOf(search);
   if (size === undefined || all.length === 0) return all;
   const key = `${lcId}:${size}`;
