@@ -5,7 +5,7 @@ import { useController } from '@/core/hooks';
 import { AppBarGrey } from '@/components/app-bar-grey';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { AccountManagementController, ROW_TITLES } from './controller';
-import styles from './view.module.css';
+import styles from '@/components/setting-rows.module.css';
 
 export const AccountManagementPage = observer(function AccountManagementPage() {
   const controller = useController(AccountManagementController);

@@ -6,7 +6,7 @@ import { AppBarGrey } from '@/components/app-bar-grey';
 import { ListViewLoading } from '@/components/list-view-loading';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { MineUserInfoSettingController } from './controller';
-import styles from './view.module.css';
+import styles from '@/components/setting-rows.module.css';
 
 interface SettingRow {
   title: string;
