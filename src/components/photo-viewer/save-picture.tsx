@@ -1,19 +1,17 @@
 /** The "保存图片" sheet of the picture viewers, the album permission and the progress overlay. */
 import { createPortal } from 'react-dom';
 import { ActionSheet } from 'antd-mobile';
-import { Platform } from '@/platform/detect';
-import { PermissionHelper } from '@/utils/permission-helper';
+import { ALBUM_REFUSED_TEXT, PermissionHelper } from '@/utils/permission-helper';
 import { showOverlay } from '../show-dialog';
 import styles from './save-picture.module.css';
 
-export const ALBUM_REFUSED_TEXT = '您拒绝了Quorvane使用相册的授权，无法使用此功能。如果要使用此功能，请允许Quorvane访问相册。';
+export { ALBUM_REFUSED_TEXT };
 export const SAVED_TEXT = '已保存到系统相册';
 export const SAVE_FAILED_TEXT = '保存失败';
 export const SAVE_ACTION_TEXT = '保存图片';
 
-/** Storage on Android, the photo library elsewhere. */
 export function requestAlbumPermission(): Promise<boolean> {
-  return PermissionHelper.requestsPermission(Platform.isAndroid ? 'storage' : 'photos');
+  return PermissionHelper.requestsAlbumPermission();
 }
 
 /** "图片保存中  42%": the percentage left-padded with blanks to four characters. */

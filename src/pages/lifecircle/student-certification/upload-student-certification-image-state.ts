@@ -8,15 +8,14 @@ import { Latest } from '@/core/latest';
 import { Toast } from '@/core/toast';
 import { Get } from '@/core/locator';
 import { imagePicker, type PickedImage } from '@/platform/image-picker';
-import { Platform } from '@/platform/detect';
 import { CosApi } from '@/services/api/cos';
 import { registerRepository } from '@/services/repositories/base-repository';
 import { CosRepository } from '@/services/repositories/cos-repository';
 import { UploadCos, uploadFailureText } from '@/utils/cos/upload-cos';
-import { PermissionHelper } from '@/utils/permission-helper';
+import { ALBUM_REFUSED_TEXT, PermissionHelper } from '@/utils/permission-helper';
 
 export const CAMERA_REFUSED_TEXT = '您拒绝了Quorvane使用相机拍照的授权，无法使用此功能。如果要使用此功能，请允许Quorvane使用相机拍照。';
-export const ALBUM_REFUSED_TEXT = '您拒绝了Quorvane使用相册的授权，无法使用此功能。如果要使用此功能，请允许Quorvane访问相册。';
+export { ALBUM_REFUSED_TEXT };
 export const UPLOAD_FAILED_TEXT = '图片上传失败，请重试';
 
 /** A picture waiting for or under upload. */
@@ -73,7 +72,7 @@ export class UploadStudentCertificationImageState {
 
   /** `closeSheet` runs once the permission request has answered. */
   async pickFromAlbum(closeSheet: () => void): Promise<void> {
-    const granted = await PermissionHelper.requestsPermission(Platform.isAndroid ? 'storage' : 'photos');
+    const granted = await PermissionHelper.requestsAlbumPermission();
     closeSheet();
     if (!granted) {
       Toast.show(ALBUM_REFUSED_TEXT);

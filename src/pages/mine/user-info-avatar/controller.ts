@@ -146,7 +146,7 @@ export class MineUserInfoAvatarController extends Controller {
 
   async onTakeGalleryImageClick(closeSheet: () => void = () => undefined): Promise<void> {
     await this.once(async () => {
-      const granted = await PermissionHelper.requestsPermission(Platform.isAndroid ? 'storage' : 'photos');
+      const granted = await PermissionHelper.requestsAlbumPermission();
       closeSheet();
       if (!granted) {
         Toast.show(ALBUM_REFUSED_TEXT);
@@ -240,7 +240,7 @@ export class MineUserInfoAvatarController extends Controller {
   async saveAvatarImage(): Promise<void> {
     const url = this.shownPicture;
     if (url === '') return;
-    if (!(await PermissionHelper.requestsPermission(Platform.isAndroid ? 'storage' : 'photos'))) {
+    if (!(await PermissionHelper.requestsAlbumPermission())) {
       Toast.show(ALBUM_REFUSED_TEXT);
       return;
     }

@@ -32,8 +32,7 @@ import { Mark } from '@/utils/mark';
 import { Throttle } from '@/utils/throttle';
 import { UploadCos, type LocalFile } from '@/utils/cos/upload-cos';
 import { ImageUtils } from '@/utils/image-utils';
-import { PermissionHelper } from '@/utils/permission-helper';
-import { Platform } from '@/platform/detect';
+import { ALBUM_REFUSED_TEXT, PermissionHelper } from '@/utils/permission-helper';
 import { softKeyboard } from '@/platform/keyboard';
 import { openSharePanel, ShareType } from '@/components/share/share-entry';
 import { openSendGiftPanel } from '@/components/menu/send-gift-hook';
@@ -70,7 +69,6 @@ export interface CommentPicturePicker {
   pickImages(maxCount: number): Promise<PickedPicture[]>;
 }
 
-const ALBUM_REFUSED = '您拒绝了Quorvane使用相册的授权，无法使用此功能。如果要使用此功能，请允许Quorvane访问相册。';
 const CAMERA_REFUSED = '您拒绝了Quorvane使用相机拍照的授权，无法使用此功能。如果要使用此功能，请允许Quorvane使用相机拍照。';
 
 /** What a moment of a challenge or a flag adds to the page; created on first use. */
@@ -554,8 +552,8 @@ export class MomentDetailController extends Controller {
 
   async handleTakeGalleryImageClick(): Promise<void> {
     this.focusInput(false);
-    if (!(await PermissionHelper.requestsPermission(Platform.isAndroid ? 'storage' : 'photos'))) {
-      Toast.show(ALBUM_REFUSED);
+    if (!(await PermissionHelper.requestsAlbumPermission())) {
+      Toast.show(ALBUM_REFUSED_TEXT);
       this.triggerCommentPanelToActive();
       return;
     }

@@ -6,12 +6,9 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { logger } from '@/core/logger';
 import { Loading, Toast } from '@/core/toast';
 import { imagePicker } from '@/platform/image-picker';
-import { Platform } from '@/platform/detect';
 import { ImageBean } from '@/services/model/image-bean';
-import { PermissionHelper } from '@/utils/permission-helper';
+import { ALBUM_REFUSED_TEXT, PermissionHelper } from '@/utils/permission-helper';
 import type { ReportPicture } from '../state';
-
-export const ALBUM_REFUSED_TEXT = '您拒绝了Quorvane使用相册的授权，无法使用此功能。如果要使用此功能，请允许Quorvane访问相册。';
 
 let nextPictureId = 0;
 
@@ -31,7 +28,7 @@ export class MediaSelectorState {
 
   /** "从相册选择照片": `closeSheet` runs once the permission request has answered. */
   async onTakeGalleryImageClick(closeSheet: () => void): Promise<void> {
-    const granted = await PermissionHelper.requestsPermission(Platform.isAndroid ? 'storage' : 'photos');
+    const granted = await PermissionHelper.requestsAlbumPermission();
     closeSheet();
     if (!granted) {
       Toast.show(ALBUM_REFUSED_TEXT);

@@ -10,11 +10,11 @@ import type { IconName } from '@/common/iconfont/icon-table';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { RichInput } from '@/components/rich-input/rich-input';
 import { LikeButton } from '@/components/moment/like-button';
+import { FaceGrid } from '@/components/face/face-grid';
 import { MomentOverlay } from '@/services/service/moment-overlay';
 import { pxCss } from '@/utils/size/rpx-extension';
 import type { MomentDetailController } from '../controller';
 import { MomentsKeyboardAreaType } from '../state';
-import { FacePanel } from './face-panel';
 import styles from './action-bar.module.css';
 
 export const COMMENT_MAX_LENGTH = 200;
@@ -157,8 +157,7 @@ const PanelArea = observer(function PanelArea({ controller }: { controller: Mome
   return (
     <div className={styles.panel} style={{ height: isActionBarActive ? keyboardHeight : 0 }} data-testid="keyboard-area">
       {isActionBarActive && keyboardAreaType === MomentsKeyboardAreaType.face && (
-        <FacePanel
-          height={keyboardHeight}
+        <FaceGrid
           onCustomFace={(face) => controller.handlePressCustomFaceItem(face)}
           onPackageFace={(face) => controller.handlePressOfficialFacePackageItem(face)}
         />
