@@ -12,7 +12,8 @@ import { demoImHub } from '../im';
 import { SEED_USER_ID } from '../seed/circles';
 import { defineState } from '../store';
 import { sendHiGift } from './gift';
-import { callerId, done, emptyList, emptyRecord, newId, onGet, onPost, pageOf, type Call } from './kit';
+import { randomTacitChallenge, randomTopicGuide, randomTrueWords } from './hi-cards';
+import { callerId, done, emptyList, newId, onGet, onPost, pageOf, type Call } from './kit';
 import { spendStars, starBalanceOf } from './recharge';
 
 type Json = Record<string, unknown>;
@@ -194,8 +195,8 @@ export const hiHandlers: RequestHandler[] = [
   onGet('/hc/matchingRecord/isWillPunishmentToday', () => ok(false)),
   onGet('/hc/userInfo/getMy', myProfile),
   onPost('/hc/userInfo/save', saveProfile),
-  onGet('/hc/trueWords/randomGet', emptyRecord),
-  onGet('/hc/topicGuide/randomGet', emptyRecord),
-  onGet('/hc/tacitChallenge/randomGet', emptyRecord),
+  onGet('/hc/trueWords/randomGet', randomTrueWords),
+  onGet('/hc/topicGuide/randomGet', randomTopicGuide),
+  onGet('/hc/tacitChallenge/randomGet', randomTacitChallenge),
   onGet('/hc/homeBarrage/list', barrageList),
 ];

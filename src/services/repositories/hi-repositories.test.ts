@@ -37,13 +37,13 @@ describe('Hi operations', () => {
     { name: 'HiRepository.matchingStart', call: () => hi().matchingStart(sample), method: 'POST', path: '/hc/matching/start', sends: sample, kind: 'raw' },
     { name: 'HiRepository.getChance', call: () => hi().getChance(), method: 'GET', path: '/hc/matchingFreeChance/getChance', sends: undefined, kind: 'record', record: MatchingFreeChanceRes },
     { name: 'HiRepository.userInfoSave', call: () => hi().userInfoSave(sample), method: 'POST', path: '/hc/userInfo/save', sends: sample, kind: 'raw' },
-    { name: 'HiRepository.trueWordsRandomGet', call: () => hi().trueWordsRandomGet(sample), method: 'GET', path: '/hc/trueWords/randomGet', sends: sampleQuery, kind: 'record', record: HiBarrageRes },
+    { name: 'HiRepository.trueWordsRandomGet', call: () => hi().trueWordsRandomGet(sample), method: 'GET', path: '/hc/trueWords/randomGet', sends: sampleQuery, kind: 'optRecord', record: HiBarrageRes },
     // 999 texts in one page, and no page number.
     { name: 'HiRepository.homeBarrageList', call: () => hi().homeBarrageList(), method: 'GET', path: '/hc/homeBarrage/list', sends: { pageSize: '999' }, kind: 'page', record: HiBarrageRes },
-    { name: 'HiRepository.topicGuideRandomGet', call: () => hi().topicGuideRandomGet(sample), method: 'GET', path: '/hc/topicGuide/randomGet', sends: sampleQuery, kind: 'record', record: HiBarrageRes },
+    { name: 'HiRepository.topicGuideRandomGet', call: () => hi().topicGuideRandomGet(sample), method: 'GET', path: '/hc/topicGuide/randomGet', sends: sampleQuery, kind: 'optRecord', record: HiBarrageRes },
     { name: 'HiRepository.matchingStop', call: () => hi().matchingStop(), method: 'POST', path: '/hc/matching/stop', sends: undefined, kind: 'raw' },
     { name: 'HiRepository.closeChat', call: () => hi().closeChat(sample), method: 'POST', path: '/hc/matching/closeChat', sends: sample, kind: 'raw' },
-    { name: 'HiRepository.tacitChallengeRandomGet', call: () => hi().tacitChallengeRandomGet(sample), method: 'GET', path: '/hc/tacitChallenge/randomGet', sends: sampleQuery, kind: 'record', record: HiBarrageRes },
+    { name: 'HiRepository.tacitChallengeRandomGet', call: () => hi().tacitChallengeRandomGet(sample), method: 'GET', path: '/hc/tacitChallenge/randomGet', sends: sampleQuery, kind: 'optRecord', record: HiBarrageRes },
     // The gift sheet's five keys go out as they are; nothing is added.
     { name: 'HiRepository.sendGift', call: () => hi().sendGift(giftInChat), method: 'POST', path: '/hc/matching/sendGift', sends: giftInChat, kind: 'raw' },
 

@@ -9,6 +9,9 @@ import { type PageResponse } from '@/services/model/page-response';
 import { AppResponse } from '@/services/request/app-response';
 import { asBool, asList, asPage, asRaw, asRecord } from './base-repository';
 
+/** A drawn line: the server may have none to give. */
+const randomLine = { ...asRecord(HiBarrageRes), optional: true };
+
 /** Hi, the timed match chat: the Hi profile, matching, the chat's actions and its cards. */
 export class HiRepository {
   constructor(private readonly api: HiApi) {}
@@ -48,7 +51,7 @@ export class HiRepository {
   }
 
   async trueWordsRandomGet(params: Params): Promise<AppResponse<HiBarrageRes>> {
-    return AppResponse.obtain(await this.api.trueWordsRandomGet(params), asRecord(HiBarrageRes));
+    return AppResponse.obtain(await this.api.trueWordsRandomGet(params), randomLine);
   }
 
   async homeBarrageList(): Promise<AppResponse<PageResponse<HiBarrageRes>>> {
@@ -56,7 +59,7 @@ export class HiRepository {
   }
 
   async topicGuideRandomGet(params: Params): Promise<AppResponse<HiBarrageRes>> {
-    return AppResponse.obtain(await this.api.topicGuideRandomGet(params), asRecord(HiBarrageRes));
+    return AppResponse.obtain(await this.api.topicGuideRandomGet(params), randomLine);
   }
 
   async matchingStop(): Promise<AppResponse<unknown>> {
@@ -69,7 +72,7 @@ export class HiRepository {
   }
 
   async tacitChallengeRandomGet(params: Params): Promise<AppResponse<HiBarrageRes>> {
-    return AppResponse.obtain(await this.api.tacitChallengeRandomGet(params), asRecord(HiBarrageRes));
+    return AppResponse.obtain(await this.api.tacitChallengeRandomGet(params), randomLine);
   }
 
   async sendGift(params: Params): Promise<AppResponse<unknown>> {

@@ -18,9 +18,9 @@ import { Request } from '@/services/request/request';
 
 /**
  * What the operation's result must be: a record, a page or a list of records, a text or a
- * boolean (absence fails), a text or boolean that may be absent, or anything (raw).
+ * boolean (absence fails), a record, text or boolean that may be absent, or anything (raw).
  */
-export type ResultKind = 'record' | 'page' | 'list' | 'text' | 'bool' | 'optText' | 'optBool' | 'raw';
+export type ResultKind = 'record' | 'optRecord' | 'page' | 'list' | 'text' | 'bool' | 'optText' | 'optBool' | 'raw';
 
 export type Method = 'GET' | 'POST' | 'DELETE';
 
@@ -85,6 +85,7 @@ function lower(method: Method): 'get' | 'post' | 'delete' {
 
 const goodResult: Record<ResultKind, unknown> = {
   record: {},
+  optRecord: {},
   page: { total: '1', current: '1', pages: '1', size: '10', records: [{}] },
   list: [{}],
   text: '77',
@@ -96,6 +97,7 @@ const goodResult: Record<ResultKind, unknown> = {
 
 const illTyped: Record<Exclude<ResultKind, 'raw'>, [unknown, RegExp]> = {
   record: [[1], /expected an object/],
+  optRecord: [[1], /expected an object/],
   page: [{ total: 1, current: '1', pages: '1', size: '10', records: [] }, /total/],
   list: [{}, /expected a list/],
   text: [12, /expected a text/],
@@ -110,6 +112,7 @@ function expectKind(c: OperationCase, response: AppResponse<unknown>): void {
   const result = response.result;
   switch (c.kind) {
     case 'record':
+    case 'optRecord':
       expect(c.record?.is(result), c.record?.recordName).toBe(true);
       break;
     case 'page': {
@@ -159,7 +162,7 @@ export function operationTable(cases: OperationCase[]): void {
   it.each(rows)('%s refuses what its result type does not admit', async (_name, c) => {
     answer(lower(c.method), c.path, ok(null));
     const absent = await c.call();
-    if (c.kind === 'raw' || c.kind === 'optText' || c.kind === 'optBool') {
+    if (c.kind === 'raw' || c.kind === 'optRecord' || c.kind === 'optText' || c.kind === 'optBool') {
       expect(absent.success).toBe(true);
       expect(absent.result).toBeUndefined();
     } else {
