@@ -201,6 +201,16 @@ const fixed: Record<string, Drawing> = {
       `<defs>${gradient('f', '#D8DEE8', '#9AA5B5', true)}</defs><circle cx="73" cy="73" r="70" fill="url(#f)" stroke="#FFFFFF" stroke-width="6"/>` +
       '<rect x="50" y="36" width="6" height="76" rx="3" fill="#FFFFFF"/><path d="M56 38h44l-6 8 8 6-10 14H56z" fill="#7C8796"/>',
   },
+  // The tacit value's full score: two hearts meeting in a golden ring.
+  'icon/hi/tacit-value-10-2x.png': {
+    width: 152,
+    height: 152,
+    body:
+      `<defs>${gradient('t', '#FFD86B', '#F6A735', true)}</defs><circle cx="76" cy="76" r="70" fill="url(#t)"/><circle cx="76" cy="76" r="58" fill="#2C2C2C"/>` +
+      '<path d="M62 58c-8-10-26-6-26 8 0 12 14 22 26 32 12-10 26-20 26-32 0-14-18-18-26-8z" fill="#FF5555"/>' +
+      '<path d="M92 66c-6-8-20-5-20 6 0 9 11 17 20 24 9-7 20-15 20-24 0-11-14-14-20-6z" fill="#F6A735" opacity="0.9"/>' +
+      text(76, 118, 22, '#FFD86B', '10'),
+  },
   'icon/challenge_icon.png': {
     width: 34,
     height: 34,

@@ -18,13 +18,15 @@ export interface ChoiceDialogFrameProps {
   onClose: () => void;
   /** Absent: the dialog only tells something and has no "确定". */
   onConfirm?: () => void;
+  /** A tap outside the dialog; absent: such a tap does nothing. */
+  onTapOutside?: () => void;
   children: ReactNode;
 }
 
-export function ChoiceDialogFrame({ label, title, background, closeColor, onClose, onConfirm, children }: ChoiceDialogFrameProps) {
+export function ChoiceDialogFrame({ label, title, background, closeColor, onClose, onConfirm, onTapOutside, children }: ChoiceDialogFrameProps) {
   return (
-    <div className={dialog.layer}>
-      <div className={styles.dialog} style={{ background }} role="dialog" aria-label={label}>
+    <div className={dialog.layer} onClick={onTapOutside}>
+      <div className={styles.dialog} style={{ background }} role="dialog" aria-label={label} onClick={(e) => e.stopPropagation()}>
         <div className={styles.head}>
           <div className={styles.title}>{title}</div>
           <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
