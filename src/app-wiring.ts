@@ -3,9 +3,8 @@
  * Everything a lower module reaches through a seam is wired here, once, at start-up; tests plug
  * their own fakes into the same seams.
  */
-import { installAppBadgeWebHost } from '@/channels/app-badge-web-host';
 import { localNotificationInit, pushSetup } from '@/common/global';
-import { installInAppBannerLayer, LocalNotificationManager, TencentPushManager } from '@/common/manager';
+import { installInAppBannerLayer } from '@/common/manager/in-app-banner-view';
 import { sendGiftPanelOpener } from '@/components/menu/send-gift-hook';
 import { registerPictureViewers } from '@/components/photo-viewer/lazy-picture-viewers';
 import { crashSink } from '@/core/error-guard';
@@ -13,8 +12,8 @@ import { Platform, reportCrash } from '@/platform';
 import { BadgingApiDisplay, MemoryBinaryMessenger, platformChannelMessengerSeam } from '@/platform/badge';
 import { newTokenHandler, unauthorizedHandler } from '@/services/request/login-hooks';
 import { sharePanelOpener } from '@/components/share/share-entry';
-import { menuDialogs, type MenuDialogs } from '@/services/service/menu-service';
-import { chatTargetIm } from '@/router/simple-route';
+import { menuDialogs, type MenuDialogs } from '@/services/service/menu-dialog-seam';
+import { chatTargetIm } from '@/router/chat-target-im';
 import { lazyObject } from '@/platform/im/lazy';
 import { deleteTokenAndReLogin } from '@/utils/authentication/logout';
 import { acceptNewToken } from '@/utils/authentication/new-token';
@@ -36,13 +35,18 @@ export function wireApp(): void {
   unauthorizedHandler.plug(deleteTokenAndReLogin);
   newTokenHandler.plug(acceptNewToken);
 
-  pushSetup.plug(() => TencentPushManager.instance().setup());
-  localNotificationInit.plug(() => LocalNotificationManager.instance().init());
+  // The managers load when start-up first reaches them, after the first screen has its code.
+  pushSetup.plug(() => import('@/common/manager/tencent-push').then((m) => m.TencentPushManager.instance().setup()));
+  localNotificationInit.plug(() => import('@/common/manager/local-notification').then((m) => m.LocalNotificationManager.instance().init()));
   installInAppBannerLayer();
   if (!Platform.isNative) {
     // No native shell answers in a browser: the page itself listens on the badge channel.
     const messenger = new MemoryBinaryMessenger();
-    installAppBadgeWebHost(messenger, new BadgingApiDisplay());
+    // The badge listener loads with the first badge call.
+    messenger.setLazyHandlers(
+      (channel) => /\.AppCallNativeApi\./.test(channel),
+      () => import('@/channels/app-badge-web-host').then((m) => m.installAppBadgeWebHost(messenger, new BadgingApiDisplay())),
+    );
     // The video editor and upload host loads with the first video message.
     messenger.setLazyHandlers(
       (channel) => /\.(VideoEditorApi|UgcUploadApi)\.|^tencent_liteav\//.test(channel),

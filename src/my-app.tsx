@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ConfigProvider } from 'antd-mobile';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { FlavorBanner } from '@/components/flavor-banner';

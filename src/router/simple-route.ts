@@ -14,7 +14,7 @@ import { eventBus } from '@/core/event-bus';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator, type Parameters as RouteParameters } from '@/core/navigator';
-import { Seam } from '@/core/seam';
+import { chatTargetIm, type ChatConversation } from './chat-target-im';
 import { ChallengeSeriesDetailArguments } from '@/pages/challenge/challenge-series-detail/args';
 import { FlagSeriesDetailArguments } from '@/pages/flag/flag-series-detail/args';
 import type { HiChatPageArgs } from '@/pages/hi/chat/args';
@@ -45,25 +45,9 @@ import { parseInt } from '@/utils/convert';
 import { Mark } from '@/utils/mark';
 import { openRoute, type RouteCall, type RouteName } from './route-map';
 
+export { chatTargetIm, type ChatConversation, type ChatTargetIm } from './chat-target-im';
+
 export type TargetPayload = Readonly<Record<string, unknown>>;
-
-/** An IM conversation as the chat target reads it. */
-export interface ChatConversation {
-  groupID?: string | null;
-  userID?: string | null;
-}
-
-/** What the chat target needs of the IM layer. */
-export interface ChatTargetIm {
-  getConversationNewByGroupId(groupId: string): Promise<ChatConversation | undefined | null>;
-  /**
-   * The one-to-one conversation with the user, waited for. A target never makes one; a user page
-   * that has unlocked the chat asks for it to be made (`create`) when it does not come.
-   */
-  getConversationByUserAndWait(userId: number, options?: { create?: boolean }): Promise<ChatConversation | undefined | null>;
-  /** The Hi chat's arguments for a Hi match group, nothing for any other conversation. */
-  getHiChatPageArgs(conversation: ChatConversation): Promise<unknown>;
-}
 
 const PUSH_ENTER_APP = 'push_enterapp';
 const DIGITS = /^\d{1,32}$/;
@@ -146,11 +130,6 @@ function mark(type: number): void {
   void Mark.mark(PUSH_ENTER_APP, { type });
 }
 
-/**
- * How the chat target reaches the IM layer; the factory runs for each chat target and makes sure
- * the IM repository is registered. Without one the chat target opens nothing.
- */
-export const chatTargetIm = new Seam<(() => ChatTargetIm) | null>('chat target IM', () => null);
 
 function circleRepository(): LifecircleRepository {
   return Get.maybeFind(LifecircleRepository) ?? new LifecircleRepository(Get.maybeFind(LifecircleApi) ?? new LifecircleApi(Get.maybeFind(Request) ?? Request.instance()));

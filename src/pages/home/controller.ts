@@ -17,9 +17,7 @@ import { NeedFetchUnreadCountEvent } from '@/common/events/need-fetch-unread-cou
 import { NeedGotoTopIndexEvent } from '@/common/events/need-goto-top-index-event';
 import { NeedReturnMineTopEvent } from '@/common/events/need-return-mine-top-event';
 import { UnreadCountChangeEvent } from '@/common/events/unread-count-change-event';
-import { NativeBadgeApi, SetBadgeRequest } from '@/channels/app-badge';
 import { Global } from '@/common/global';
-import { TencentPushManager } from '@/common/manager/tencent-push';
 import { GlobalState } from '@/common/global-state';
 import { Controller } from '@/core/controller';
 import { handleGlobalError } from '@/core/error-guard';
@@ -34,7 +32,6 @@ import { Platform, platformServices } from '@/platform';
 import { appLifecycle, type AppLifecycleObserver } from '@/platform/app-lifecycle';
 import { launchSources, type LaunchSources } from '@/platform/launch-sources';
 import { offAllRoute } from '@/router/route-map';
-import { SimpleRoute } from '@/router/simple-route';
 import { imSession } from '@/services/im/im-session';
 import { RemoteConfigKey, remoteConfigHints, remoteConfigSeconds, type AppRemoteConfigRes } from '@/services/model/app-remote-config-res';
 import { decodeJson, isJsonObject } from '@/services/model/json';
@@ -58,6 +55,11 @@ const OTHER_TAB_COLOR = '#BBBBBB';
 const DAILY_ACTIVE_ACTION = 2;
 
 /** Starts outside work whose answer nobody waits for; a failure is only logged. */
+// The dispatcher, the badge channel and the push manager load with their first use, off the feed's first screen.
+const simpleRoute = () => import('@/router/simple-route').then((m) => m.SimpleRoute);
+const pushSdk = () => import('@/common/manager/tencent-push').then((m) => m.TencentPushManager.instance().tpush);
+const setAppBadge = (value: number) => import('@/channels/app-badge').then((m) => new m.NativeBadgeApi().setBadge(new m.SetBadgeRequest({ value })));
+
 function quietly(what: string, work: () => Promise<unknown>): void {
   try {
     work().catch((err: unknown) => logger.e(what, errorText(err)));
@@ -185,11 +187,11 @@ export class HomeController extends Controller implements AppLifecycleObserver {
     this.subscriptions.push(
       this.eventBus.on(JmlinkEvent, (event) => {
         logger.i('监听到默认短链的 mLink handler 回调，回调参数为：', event.params);
-        void SimpleRoute.toPage(event.params);
+        void simpleRoute().then((route) => route.toPage(event.params));
       }),
     );
 
-    quietly('badge channel not ready', () => new NativeBadgeApi().init());
+    quietly('badge channel not ready', () => import('@/channels/app-badge').then((m) => new m.NativeBadgeApi().init()));
 
     this.subscriptions.push(this.eventBus.on(UnreadCountChangeEvent, (event) => this.onUnreadCountChange(event.count)));
     this.subscriptions.push(this.eventBus.on(LoginOutEvent, (event) => this.onLoginOut(event)));
@@ -244,8 +246,8 @@ export class HomeController extends Controller implements AppLifecycleObserver {
     runInAction(() => {
       this.state.unreadCount = count;
     });
-    quietly('app badge not set', () => new NativeBadgeApi().setBadge(new SetBadgeRequest({ value: count })));
-    quietly('push badge not set', () => TencentPushManager.instance().tpush.setBadge(count));
+    quietly('app badge not set', () => setAppBadge(count));
+    quietly('push badge not set', () => pushSdk().then((push) => push.setBadge(count)));
   }
 
   // ---- launch messages ----------------------------------------------------------------------
@@ -267,7 +269,7 @@ export class HomeController extends Controller implements AppLifecycleObserver {
       handleGlobalError(err);
       return;
     }
-    void SimpleRoute.toPage(targetMap);
+    void simpleRoute().then((route) => route.toPage(targetMap));
   }
 
   /** The target map of a JSON launch payload: the payload's target, then its params. */
@@ -295,10 +297,10 @@ export class HomeController extends Controller implements AppLifecycleObserver {
   private onLoginOut(event: LoginOutEvent): void {
     // Several expired answers in a row log out once.
     if (navigator.currentPage?.path === '/login') return;
-    const push = TencentPushManager.instance().tpush;
-    quietly('push accounts not cleared', () => push.deleteAllAccount());
-    if (Platform.isAndroid) quietly('app badge not reset', () => new NativeBadgeApi().setBadge(new SetBadgeRequest({ value: 0 })));
-    quietly('push badge not reset', () => push.setBadge(0));
+    const push = pushSdk();
+    quietly('push accounts not cleared', () => push.then((p) => p.deleteAllAccount()));
+    if (Platform.isAndroid) quietly('app badge not reset', () => setAppBadge(0));
+    quietly('push badge not reset', () => push.then((p) => p.setBadge(0)));
     const im = imSession();
     quietly('IM logout failed', () => im.logout());
     quietly('IM offline push not cleared', () => im.clearOfflinePushConfig());

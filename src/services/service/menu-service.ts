@@ -8,7 +8,6 @@ import { runInAction } from 'mobx';
 import { GlobalState } from '@/common/global-state';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
-import { Seam } from '@/core/seam';
 import { Toast } from '@/core/toast';
 import { CosApi } from '@/services/api/cos';
 import { FaceApi } from '@/services/api/face';
@@ -29,6 +28,9 @@ import { UserCollectRepository } from '@/services/repositories/user-collect-repo
 import { UserRepository } from '@/services/repositories/user-repository';
 import { MomentOverlay } from './moment-overlay';
 import { AuthorityUtils } from '@/utils/authority-utils';
+import { menuDialogs, type MenuDialogs } from './menu-dialog-seam';
+
+export { menuDialogs, type DeleteDialogRequest, type MenuDialogs } from './menu-dialog-seam';
 
 export const DELETE_QUESTION = '请确认是否删除此条动态?';
 export const PIN_QUESTION = '置顶后此条动态将置于圈子首条，是否确认置顶？';
@@ -49,38 +51,6 @@ export function isOwnMoment(moment: Pick<MomentDetail, 'userId' | 'userInfo'>): 
   const author = moment.userId || (authorInfoId === undefined || authorInfoId === null ? undefined : String(authorInfoId));
   return author !== undefined && author === me;
 }
-
-export interface DeleteDialogRequest {
-  /** The reason picker under the question (a manager deleting another user's moment). */
-  withReasonPicker: boolean;
-  /** The question above the picker; the moment's when absent. */
-  question?: string;
-  onReasonChanged?: (reason: string) => void;
-  /** "取消", or the dialog closed without an answer; runs before it is gone. */
-  onCancel(): void;
-  /** "确认": answers whether the dialog may close. */
-  onConfirm(): boolean;
-}
-
-/** The menu's confirmations; tests put their own. */
-export interface MenuDialogs {
-  /** Resolves true for "确认", false for "取消" or a close without an answer. */
-  confirmPin(question: string): Promise<boolean>;
-  /** Shows the delete confirmation; resolves when it has closed. */
-  confirmDelete(request: DeleteDialogRequest): Promise<void>;
-}
-
-/** The confirmations the menu asks when none are given; start-up plugs in the app's dialogs. */
-export const menuDialogs = new Seam<MenuDialogs>('menu dialogs', () => ({
-  async confirmPin() {
-    logger.i('menu dialogs: nothing plugged in');
-    return false;
-  },
-  async confirmDelete(request) {
-    logger.i('menu dialogs: nothing plugged in');
-    request.onCancel();
-  },
-}));
 
 export interface QueryDeleteOptions {
   onDeleted?: () => void;
