@@ -19,12 +19,10 @@ import { UserActiveInfoRes } from '@/services/model/user-active-info-res';
 import { UserInfoRes } from '@/services/model/user-info-res';
 import { UserLoginResponseModel } from '@/services/model/user-login-response-model';
 import { Request } from '@/services/request/request';
-import { FaceService } from '@/services/service/face-service';
-import { MenuService } from '@/services/service/menu-service';
 import { HiveStorage } from '@/utils/hive-storage';
 import { LcUtils } from '@/utils/lc-utils';
 import { LoacalStorage } from '@/utils/loacal-storage';
-import { QvDateUtils } from '@/utils/date-utils';
+import { todayBeginDateTime } from '@/utils/today';
 import { Mark } from '@/utils/mark';
 import { onTestReset } from '@/core/test-reset';
 
@@ -77,8 +75,6 @@ export class Global {
     // The client's constructor is private; it is registered under its class all the same.
     Get.put(Request, Request.instance(), { permanent: true });
 
-    await Global.initServices();
-
     if (!storage.getBool(DEVICE_ALREADY_OPEN_KEY)) await storage.setBool(DEVICE_ALREADY_OPEN_KEY, true);
 
     const state = GlobalState.instance();
@@ -97,7 +93,7 @@ export class Global {
     state.userActiveInfo =
       Global.readCached(storage, USER_ACTIVE_TIME_KEY, UserActiveInfoRes.fromStoredJson) ??
       UserActiveInfoRes.create({
-        todayBeginDateTimeAsString: QvDateUtils.todayBeginDateTime(),
+        todayBeginDateTimeAsString: todayBeginDateTime(),
         isAlreadyActiveFull: false,
         todayActiveTimeInMilliseconds: 0,
       });
@@ -125,13 +121,6 @@ export class Global {
       void storage.remove(key);
       return undefined;
     }
-  }
-
-  static async initServices(): Promise<void> {
-    logger.i('starting services ...');
-    await Get.putAsync(FaceService, () => new FaceService().init(), { permanent: true });
-    await Get.putAsync(MenuService, () => new MenuService().init(), { permanent: true });
-    logger.i('All services started...');
   }
 
   /** Local notifications, package information and the device id; once per run. */

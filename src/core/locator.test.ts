@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
-import { Locator } from './locator';
+import { Locator, registerOnFirstFind } from './locator';
 
 class Repo {
   constructor(readonly id = Math.random()) {}
@@ -146,6 +146,27 @@ describe('Locator', () => {
     get.markReady(obj);
     get.markReady(obj);
     expect(ready).toHaveBeenCalledTimes(1);
+  });
+
+  it('registers an app-wide class on its first find, after what was put before it, and again after a reset', () => {
+    class Shared {
+      constructor(readonly origin: string) {}
+    }
+    const register = vi.fn(() => get.put(Shared, new Shared('first find'), { permanent: true }));
+    registerOnFirstFind(Shared, register);
+    const get = new Locator();
+    expect(get.isRegistered(Shared)).toBe(false);
+    expect(get.maybeFind(Shared, 'tagged')).toBeUndefined();
+    const found = get.find(Shared);
+    expect(found.origin).toBe('first find');
+    expect(get.maybeFind(Shared)).toBe(found);
+    expect(register).toHaveBeenCalledTimes(1);
+
+    get.reset();
+    get.put(Shared, new Shared('a test fake'));
+    expect(get.find(Shared).origin).toBe('a test fake');
+    get.reset();
+    expect(get.maybeFind(Shared)?.origin).toBe('first find');
   });
 });
 

@@ -46,6 +46,19 @@ export interface LazyPutOptions {
   fenix?: boolean;
 }
 
+/** How app-wide classes register themselves when first looked up (see `registerOnFirstFind`). */
+const firstFind = new WeakMap<Class<unknown>, () => void>();
+
+/**
+ * For an object the whole app shares: when `find` or `maybeFind` asks for `cls` (without a tag)
+ * and nothing registered it, `register` runs first. The class's own module calls this, so the
+ * object costs nothing until the code that needs it has loaded; what a test or binding puts
+ * before that still wins.
+ */
+export function registerOnFirstFind(cls: Class<unknown>, register: () => void): void {
+  firstFind.set(cls, register);
+}
+
 function keyOf(cls: Class<unknown>, tag?: string): string {
   return `${cls.name}\u0000${tag ?? ''}`;
 }
@@ -129,15 +142,25 @@ export class Locator {
   }
 
   find<T>(cls: Class<T>, tag?: string): T {
-    const entry = this.entries.get(this.key(cls, tag));
+    const entry = this.lookUp(cls, tag);
     if (!entry) throw new NotRegisteredError(cls.name, tag);
     return this.resolve(entry) as T;
   }
 
   /** Like `find`, but answers undefined instead of raising. */
   maybeFind<T>(cls: Class<T>, tag?: string): T | undefined {
-    const entry = this.entries.get(this.key(cls, tag));
+    const entry = this.lookUp(cls, tag);
     return entry ? (this.resolve(entry) as T) : undefined;
+  }
+
+  private lookUp(cls: Class<unknown>, tag?: string): Entry | undefined {
+    const k = this.key(cls, tag);
+    const entry = this.entries.get(k);
+    if (entry || tag !== undefined) return entry;
+    const register = firstFind.get(cls);
+    if (!register) return undefined;
+    register();
+    return this.entries.get(k);
   }
 
   isRegistered(cls: Class<unknown>, tag?: string): boolean {

@@ -2,6 +2,7 @@
 import dayjs from 'dayjs';
 import { logger } from '@/core/logger';
 import { parseInt } from '@/utils/convert';
+import { todayAsShortString, todayBeginDateTime } from '@/utils/today';
 
 export interface TimeOfDay {
   hour: number;
@@ -13,7 +14,7 @@ const DAY_MS = 86_400_000;
 export const QvDateUtils = {
   /** "2024-05-01 00:00:00" for today. */
   todayBeginDateTime(): string {
-    return `${dayjs().format('YYYY-MM-DD')} 00:00:00`;
+    return todayBeginDateTime();
   },
 
   dateAsShortString(date: Date | number): string {
@@ -21,7 +22,7 @@ export const QvDateUtils = {
   },
 
   todayAsShortString(): string {
-    return dayjs().format('YYYY-MM-DD');
+    return todayAsShortString();
   },
 
   tomorrowAsShortString(): string {

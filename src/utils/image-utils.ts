@@ -2,7 +2,6 @@
  * The app's rules for pictures: bucket postfixes, file-type tests, shrinking before upload, the
  * display box of a single picture, opening the full-screen viewers and saving to the gallery.
  */
-import type { ReactNode } from 'react';
 import { StaticPictures, staticPictureUrl } from '@/common/assets/static-pictures';
 import { settings } from '@/common/env';
 import { logger } from '@/core/logger';
@@ -11,12 +10,9 @@ import { Seam } from '@/core/seam';
 import { Toast } from '@/core/toast';
 import { gallerySaver } from '@/platform/gallery';
 import { CanvasImageCodec, type ImageCodec, type ImageInfo } from './image-codec';
+import { pictureViewers, type GalleryViewerOptions, type PictureLike } from './picture-viewers';
 
-export interface PictureLike {
-  url?: string | null;
-  width?: number | null;
-  height?: number | null;
-}
+export { pictureViewers, type BigPhotoOptions, type GalleryViewerOptions, type PictureLike, type PictureViewers } from './picture-viewers';
 
 export interface MomentPicturesLike {
   picList?: readonly PictureLike[] | null;
@@ -31,32 +27,6 @@ export interface ImageBox {
   maxHeight: number;
 }
 
-/** What the full-screen gallery is given: builders per index, as it pages through items. */
-export interface GalleryViewerOptions {
-  itemCount: number;
-  initialIndex: number;
-  heroTagAt(index: number): string;
-  pictureAt(index: number): PictureLike;
-  /** The full-screen source. */
-  imageUrlAt(index: number): string;
-  /** Shown, without any postfix, while the source loads. */
-  placeholderUrlAt(index: number): string;
-  retries: number;
-  retryDelayMs: number;
-}
-
-export interface BigPhotoOptions {
-  url: string;
-  heroTag: string;
-  transitionMs: number;
-}
-
-/** The full-screen picture viewers. */
-export interface PictureViewers {
-  gallery(options: GalleryViewerOptions): ReactNode;
-  bigPhoto(options: BigPhotoOptions): ReactNode;
-}
-
 export const QvConstants = {
   /** Largest GIF, in bytes, that may be picked for a moment, a comment or a chat. */
   gifSizeLimit: 4_194_304,
@@ -68,8 +38,6 @@ const SIZE_POSTFIXES = ['!x1000', '!x400', '!x200', '!x100'] as const;
 
 /** Reads and shrinks pictures; tests plug in their own. */
 export const imageCodec = new Seam<ImageCodec>('image codec', () => new CanvasImageCodec());
-/** The viewer pages are plugged in here, so opening one needs no import of their code. */
-export const pictureViewers = new Seam<PictureViewers | null>('picture viewers', () => null);
 
 function endsWithAny(name: string, endings: readonly string[]): boolean {
   const lower = name.toLowerCase();

@@ -12,7 +12,7 @@
  * ```
  * Registration (bindings, services): `registerRepository(TopicApi, TopicRepository)`.
  */
-import { Get, type Class } from '@/core/locator';
+import { Get, registerOnFirstFind, type Class } from '@/core/locator';
 import { isJsonObject } from '@/services/model/json';
 import { PageResponse } from '@/services/model/page-response';
 import { ReadingFailure } from '@/services/model/reading-failure';
@@ -78,4 +78,12 @@ export const asRaw: ObtainOptions<unknown> = {};
 export function registerRepository<A, R>(api: Class<A> & (new (request: Request) => A), repository: Class<R> & (new (api: A) => R)): void {
   Get.lazyPut(api, () => new api(Get.maybeFind(Request) ?? Request.instance()));
   Get.lazyPut(repository, () => new repository(Get.find(api)));
+}
+
+/**
+ * A pair the whole app relies on: registered, as `registerRepository` does, the first time the
+ * repository is looked up, so start-up loads neither class.
+ */
+export function appWideRepository<A, R>(api: Class<A> & (new (request: Request) => A), repository: Class<R> & (new (api: A) => R)): void {
+  registerOnFirstFind(repository, () => registerRepository(api, repository));
 }

@@ -1,10 +1,10 @@
 import { type Params } from '@/services/api/base-api';
-import { type CosApi } from '@/services/api/cos';
+import { CosApi } from '@/services/api/cos';
 import { MediaInfo } from '@/services/model/media-info';
 import { SignatureRes } from '@/services/model/signature-res';
 import { UploadImageRes } from '@/services/model/upload-image-res';
 import { AppResponse } from '@/services/request/app-response';
-import { asRaw, asRecord } from './base-repository';
+import { appWideRepository, asRaw, asRecord } from './base-repository';
 
 /** Upload credentials and signatures, and registering uploaded pictures and videos. */
 export class CosRepository {
@@ -32,3 +32,5 @@ export class CosRepository {
     return AppResponse.obtain(await this.api.getPictureCosSign(params), asRaw);
   }
 }
+
+appWideRepository(CosApi, CosRepository);

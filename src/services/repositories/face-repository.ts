@@ -1,11 +1,11 @@
 import { type Params } from '@/services/api/base-api';
-import { type FaceApi } from '@/services/api/face';
+import { FaceApi } from '@/services/api/face';
 import { FacePackageItemRes } from '@/services/model/face-package-item-res';
 import { type PageResponse } from '@/services/model/page-response';
 import { UserCustomFaceRes } from '@/services/model/user-custom-face-res';
 import { UserFacePackageRes } from '@/services/model/user-face-package-res';
 import { AppResponse } from '@/services/request/app-response';
-import { asPage, asText } from './base-repository';
+import { appWideRepository, asPage, asText } from './base-repository';
 
 /** Stickers: the user's packages, a package's stickers and the user's own stickers. */
 export class FaceRepository {
@@ -35,3 +35,5 @@ export class FaceRepository {
     return AppResponse.obtain(await this.api.deleteBatchFace({ ids: ids.join(',') }), asText);
   }
 }
+
+appWideRepository(FaceApi, FaceRepository);

@@ -1,9 +1,9 @@
 import type { Params } from '@/services/api/base-api';
-import type { LifecircleMuteApi } from '@/services/api/lifecircle-mute';
+import { LifecircleMuteApi } from '@/services/api/lifecircle-mute';
 import { LifecircleMuteUserRes } from '@/services/model/lifecircle-mute-user-res';
 import type { PageResponse } from '@/services/model/page-response';
 import { AppResponse } from '@/services/request/app-response';
-import { asPage, asRaw } from './base-repository';
+import { appWideRepository, asPage, asRaw } from './base-repository';
 
 /**
  * The circle managers' lists of removed, blocked and muted users, and lifting each. The three
@@ -33,3 +33,5 @@ export class LifecircleMuteRepository {
     return AppResponse.obtain(await this.lifecircleMuteApi.delete(params), asRaw);
   }
 }
+
+appWideRepository(LifecircleMuteApi, LifecircleMuteRepository);

@@ -1,6 +1,6 @@
 import { logger } from '@/core/logger';
 import type { Params } from '@/services/api/base-api';
-import type { LifecircleApi } from '@/services/api/lifecircle';
+import { LifecircleApi } from '@/services/api/lifecircle';
 import { LifeCircleRes } from '@/services/model/life-circle-res';
 import { ManageUser } from '@/services/model/manage-user';
 import { MomentDetail } from '@/services/model/moment-detail';
@@ -10,7 +10,7 @@ import { UserInfoRes } from '@/services/model/user-info-res';
 import { UserOpenRecordRes } from '@/services/model/user-open-record-res';
 import { UserVerifyRecordRes } from '@/services/model/user-verify-record-res';
 import { AppResponse, type ObtainOptions } from '@/services/request/app-response';
-import { asBool, asList, asPage, asRaw, asRecord } from './base-repository';
+import { appWideRepository, asBool, asList, asPage, asRaw, asRecord } from './base-repository';
 
 /** A page reader that traces the raw page and every member it reads (debug builds only). */
 function asTracedPage<T>(record: { fromJson(json: unknown): T }): ObtainOptions<PageResponse<T>> {
@@ -115,3 +115,5 @@ export class LifecircleRepository {
     return AppResponse.obtain(await this.lifecircleApi.lifecircleUpdate(params), asRaw);
   }
 }
+
+appWideRepository(LifecircleApi, LifecircleRepository);

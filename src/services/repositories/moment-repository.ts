@@ -1,10 +1,10 @@
 import { type Params } from '@/services/api/base-api';
-import { type MomentApi } from '@/services/api/moment';
+import { MomentApi } from '@/services/api/moment';
 import { HotRankItemRes } from '@/services/model/hot-rank-item-res';
 import { MomentDetail } from '@/services/model/moment-detail';
 import { type PageResponse } from '@/services/model/page-response';
 import { AppResponse } from '@/services/request/app-response';
-import { asBool, asPage, asRaw, asRecord, asText } from './base-repository';
+import { appWideRepository, asBool, asPage, asRaw, asRecord, asText } from './base-repository';
 
 /** Moments, the daily hot list, reports, and the challenge and flag ways to publish. */
 export class MomentRepository {
@@ -77,3 +77,5 @@ export class MomentRepository {
     return AppResponse.obtain(await this.api.report(params), asRaw);
   }
 }
+
+appWideRepository(MomentApi, MomentRepository);

@@ -2,12 +2,12 @@ import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { type Params } from '@/services/api/base-api';
 import { MomentApi } from '@/services/api/moment';
-import { type UserCollectApi } from '@/services/api/user-collect';
+import { UserCollectApi } from '@/services/api/user-collect';
 import { MomentDetail } from '@/services/model/moment-detail';
 import { type PageResponse } from '@/services/model/page-response';
 import { UserCollectRes } from '@/services/model/user-collect-res';
 import { AppResponse } from '@/services/request/app-response';
-import { asPage, asRaw, asRecord } from './base-repository';
+import { appWideRepository, asPage, asRaw, asRecord } from './base-repository';
 
 /**
  * The user's favourites. Opening a favourite reads its moment through the moment API, which
@@ -38,3 +38,5 @@ export class UserCollectRepository {
     return AppResponse.obtain(await this.api.unCollected(params), asRaw);
   }
 }
+
+appWideRepository(UserCollectApi, UserCollectRepository);

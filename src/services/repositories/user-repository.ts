@@ -2,7 +2,7 @@ import { GlobalState } from '@/common/global-state';
 import { logger } from '@/core/logger';
 import { Platform } from '@/platform/detect';
 import type { Params } from '@/services/api/base-api';
-import type { UserApi } from '@/services/api/user';
+import { UserApi } from '@/services/api/user';
 import { CheckBindWechatLoginRes } from '@/services/model/check-bind-wechat-login-res';
 import type { PageResponse } from '@/services/model/page-response';
 import { SignFileRes } from '@/services/model/sign-file-res';
@@ -19,7 +19,7 @@ import { UserRelateRes } from '@/services/model/user-relate-res';
 import { UserStarsRecordRes } from '@/services/model/user-stars-record-res';
 import { VisitorRecordRes } from '@/services/model/visitor-record-res';
 import { AppResponse } from '@/services/request/app-response';
-import { asPage, asRaw, asRecord } from './base-repository';
+import { appWideRepository, asPage, asRaw, asRecord } from './base-repository';
 
 /**
  * The user's own account and users in general: signing in, account bindings, profiles,
@@ -212,3 +212,5 @@ export class UserRepository {
     return prepared;
   }
 }
+
+appWideRepository(UserApi, UserRepository);

@@ -5,7 +5,7 @@
  * after every change rather than edited in place, so their order is the server's.
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Get } from '@/core/locator';
+import { Get, registerOnFirstFind } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { Toast } from '@/core/toast';
 import { CosApi } from '@/services/api/cos';
@@ -17,6 +17,7 @@ import { registerRepository } from '@/services/repositories/base-repository';
 import { CosRepository } from '@/services/repositories/cos-repository';
 import { FaceRepository } from '@/services/repositories/face-repository';
 import type { AppResponse } from '@/services/request/app-response';
+import { clearedByWipe } from '@/utils/authentication/in-memory-wipe';
 import { HiveStorage } from '@/utils/hive-storage';
 
 export const USER_FACE_PACKAGE_LIST_LOADED_KEY = 'isUserFacePackageListLoaded';
@@ -63,11 +64,20 @@ export class FaceService {
   }
 
   async init(): Promise<FaceService> {
+    return this.start();
+  }
+
+  private start(): FaceService {
     registerRepository(FaceApi, FaceRepository);
     registerRepository(CosApi, CosRepository);
     // Only a clear stores this flag (always false), so the list loads once per run and after each clear.
     this.facePackageListLoaded = HiveStorage.instance().getBool(USER_FACE_PACKAGE_LIST_LOADED_KEY);
     return this;
+  }
+
+  /** The one service of the run, made the first time anything looks for it. */
+  static registerForTheRun(): void {
+    Get.put(FaceService, new FaceService().start(), { permanent: true });
   }
 
   getFaceRepository(): FaceRepository {
@@ -215,3 +225,9 @@ export class FaceService {
     this.faceItemLoading = this.itemLoads > 0;
   }
 }
+
+registerOnFirstFind(FaceService, () => FaceService.registerForTheRun());
+// The logout's wipe forgets the stickers of the service, once there is one.
+clearedByWipe(() => {
+  if (Get.isPrepared(FaceService)) Get.find(FaceService).clearFaceListInMemory();
+});

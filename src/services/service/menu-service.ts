@@ -6,7 +6,7 @@
  */
 import { runInAction } from 'mobx';
 import { GlobalState } from '@/common/global-state';
-import { Get } from '@/core/locator';
+import { Get, registerOnFirstFind } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { Toast } from '@/core/toast';
 import { CosApi } from '@/services/api/cos';
@@ -195,3 +195,9 @@ export class MenuService {
     }
   }
 }
+
+// The menu of the run, made the first time a menu looks for it.
+registerOnFirstFind(MenuService, () => {
+  const menu = Get.put(MenuService, new MenuService(), { permanent: true });
+  void menu.init();
+});

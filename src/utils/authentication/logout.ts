@@ -8,10 +8,9 @@ import { USER_INFO_KEY, USER_PROFILE_KEY } from '@/common/global';
 import { GlobalState } from '@/common/global-state';
 import { errorText } from '@/core/error-text';
 import { eventBus } from '@/core/event-bus';
-import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator } from '@/core/navigator';
-import { FaceService } from '@/services/service/face-service';
+import { clearInMemoryData } from '@/utils/authentication/in-memory-wipe';
 import { HiveStorage } from '@/utils/hive-storage';
 import { LcUtils } from '@/utils/lc-utils';
 import { LoacalStorage, USER_RELATE_LIST_KEY } from '@/utils/loacal-storage';
@@ -89,9 +88,7 @@ export async function deletePartialLoacalStorage(): Promise<void> {
 }
 
 function clearStickersInMemory(): void {
-  const faces = Get.maybeFind(FaceService);
-  if (faces) faces.clearFaceListInMemory();
-  else logger.i('no sticker service registered, nothing to clear');
+  if (clearInMemoryData() === 0) logger.i('no sticker service registered, nothing to clear');
 }
 
 function closeBoxInBackground(): void {

@@ -13,7 +13,6 @@ import { logger } from '@/core/logger';
 import { navigator, parseRouteName } from '@/core/navigator';
 import { demoRoutes } from '@/router/app-pages';
 import { bootRoute } from '@/router/boot-route';
-import { FaceService } from '@/services/service/face-service';
 import { HiveStorage } from '@/utils/hive-storage';
 
 export const SPLASH_DELAY_MS = 200;
@@ -80,8 +79,11 @@ export class SplashController extends Controller {
     await Global.initTencentSdks();
     await Global.initOtherSdk();
     // The stickers are for the panels of later pages: they load once the first screen is drawn.
-    const faces = Get.maybeFind(FaceService);
-    if (faces) whenIdle(() => faces.loadUserFacePackageList().catch((err: unknown) => logger.e('stickers not loaded', err)), STICKERS_WAIT_MS);
+    whenIdle(() => {
+      import('@/services/service/face-service')
+        .then((m) => Get.find(m.FaceService).loadUserFacePackageList())
+        .catch((err: unknown) => logger.e('stickers not loaded', err));
+    }, STICKERS_WAIT_MS);
     return target;
   }
 
