@@ -1,12 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { firstScreenChunks } from './scripts/first-screen-chunks.mjs';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const fake = fileURLToPath(new URL('./fake-server', import.meta.url));
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), firstScreenChunks()],
   // The static host's service worker of the demo backend ships only with the demo build.
   publicDir: mode === 'demo' ? 'demo-public' : 'public',
   resolve: {

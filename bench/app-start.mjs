@@ -111,9 +111,13 @@ async function measureBuild(browser, server, build) {
     phone.scripts.clear();
     await page.reload();
     await firstCardPaint(page);
+    // What the first card waited for, and then everything fetched until the network is quiet
+    // (the code the feed loads while idle, for the taps that follow, included).
+    const toCardKb = gzipKb(build.dir, phone.scripts);
     await networkQuiet(page);
     const feedKb = gzipKb(build.dir, phone.scripts);
     report.add('signed-in feed JS (gzip)', feedKb, ' KB', build.name === 'production' ? FEED_BUDGET_KB : undefined);
+    report.add('  of it fetched before the first card', toCardKb, ' KB');
     server.addPage('/bench-static.html', await page.evaluate(staticCopy));
 
     const app = [];

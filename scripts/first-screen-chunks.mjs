@@ -1,0 +1,76 @@
+/**
+ * Build-time grouping of the code the first screens load. Left to itself the bundler splits the
+ * login page's and the circle feed's code into dozens of small shared chunks, each compressed on
+ * its own; a phone then fetches ~90 files and ~20 % more bytes than the same code in one file.
+ * This plugin finds, once the module graph is known, what only those screens reach beyond the
+ * entry, and asks for three chunks: what both screens share, what only the login page needs,
+ * and what only the feed needs. Every other page keeps the bundler's own splitting.
+ */
+
+/** The first screens: the start page and the page it leads to, by their folders' index files. */
+const SCREENS = {
+  login: ['src/pages/auth/splash/index.ts', 'src/pages/auth/login/index.ts'],
+  feed: ['src/pages/auth/splash/index.ts', 'src/pages/home/index.ts'],
+};
+const ENTRY = 'src/main.tsx';
+
+/** @typedef {{ ids: () => Iterable<string>, imports: (id: string) => readonly string[] }} Graph */
+
+/** Every module `roots` import statically, the roots included. */
+/** @param {Graph} graph @param {readonly string[]} roots */
+function closure(graph, roots) {
+  const seen = new Set();
+  const todo = [...roots];
+  while (todo.length) {
+    const id = todo.pop();
+    if (seen.has(id)) continue;
+    seen.add(id);
+    todo.push(...graph.imports(id));
+  }
+  return seen;
+}
+
+/** The group each module belongs to: shared, login-only or feed-only code beyond the entry. */
+/** @param {Graph} graph */
+export function firstScreenGroups(graph) {
+  const all = [...graph.ids()];
+  const find = (path) => all.find((id) => id.endsWith('/' + path));
+  const roots = (paths) => paths.map(find).filter((id) => id !== undefined);
+  const entry = roots([ENTRY]);
+  const groups = new Map();
+  if (entry.length === 0) return groups;
+  const base = closure(graph, entry);
+  const pageRoots = new Set([...roots(SCREENS.login), ...roots(SCREENS.feed)]);
+  const beyond = (paths) => new Set([...closure(graph, roots(paths))].filter((id) => !base.has(id) && !pageRoots.has(id)));
+  const login = beyond(SCREENS.login);
+  const feed = beyond(SCREENS.feed);
+  // Only the app's own files: a library's index reaches all of it, and the bundler's own chunks
+  // keep only what is used.
+  const own = (id) => !id.includes('/node_modules/') && !id.startsWith('\0');
+  for (const id of base) groups.set(id, 'start');
+  for (const id of login) if (own(id)) groups.set(id, feed.has(id) ? 'first-screens' : 'login-screen');
+  for (const id of feed) if (own(id) && !login.has(id)) groups.set(id, 'feed-screen');
+  return groups;
+}
+
+/** @returns {import('vite').Plugin} */
+export function firstScreenChunks() {
+  let groups = new Map();
+  return {
+    name: 'first-screen-chunks',
+    apply: 'build',
+    buildEnd() {
+      groups = firstScreenGroups({
+        ids: () => this.getModuleIds(),
+        imports: (id) => this.getModuleInfo(id)?.importedIds ?? [],
+      });
+    },
+    outputOptions(options) {
+      const named = (name) => ({ name, test: (id) => groups.get(id) === name });
+      return {
+        ...options,
+        codeSplitting: { includeDependenciesRecursively: false, groups: [named('start'), named('first-screens'), named('login-screen'), named('feed-screen')] },
+      };
+    },
+  };
+}

@@ -1,0 +1,40 @@
+import { expect, it } from 'vitest';
+import { firstScreenGroups } from './first-screen-chunks.mjs';
+
+const P = '/app/src/pages';
+const imports: Record<string, string[]> = {
+  '/app/src/main.tsx': ['/app/src/core/navigator.ts', '/app/node_modules/react/index.js'],
+  '/app/src/core/navigator.ts': [],
+  '/app/node_modules/react/index.js': [],
+  [`${P}/auth/splash/index.ts`]: ['/app/src/core/navigator.ts', '/app/src/pages/auth/splash/view.tsx'],
+  [`${P}/auth/splash/view.tsx`]: ['/app/src/components/logo.tsx'],
+  [`${P}/auth/login/index.ts`]: ['/app/src/components/logo.tsx', '/app/src/pages/auth/login/view.tsx'],
+  [`${P}/auth/login/view.tsx`]: ['/app/src/components/user-repository.ts'],
+  [`${P}/home/index.ts`]: ['/app/src/components/user-repository.ts', '/app/src/components/moment-card.tsx', '/app/node_modules/antd-mobile/es/index.js'],
+  '/app/src/components/logo.tsx': [],
+  '/app/src/components/user-repository.ts': ['/app/src/core/navigator.ts'],
+  '/app/src/components/moment-card.tsx': [],
+  '/app/node_modules/antd-mobile/es/index.js': [],
+  // Only a later page reaches it.
+  [`${P}/moments/moment-detail/index.ts`]: ['/app/src/components/moment-card.tsx', '/app/src/pages/moments/moment-detail/view.tsx'],
+  [`${P}/moments/moment-detail/view.tsx`]: [],
+};
+const graph = { ids: () => Object.keys(imports), imports: (id: string) => imports[id] ?? [] };
+
+it('groups the entry, what both first screens share beyond it, and what only one of them needs', () => {
+  const groups = firstScreenGroups(graph);
+  expect(Object.fromEntries([...groups].map(([id, group]) => [id.replace('/app/', ''), group]))).toEqual({
+    'src/main.tsx': 'start',
+    'src/core/navigator.ts': 'start',
+    'node_modules/react/index.js': 'start',
+    'src/pages/auth/splash/view.tsx': 'first-screens',
+    'src/components/logo.tsx': 'first-screens',
+    'src/components/user-repository.ts': 'first-screens',
+    'src/pages/auth/login/view.tsx': 'login-screen',
+    'src/components/moment-card.tsx': 'feed-screen',
+  });
+});
+
+it('leaves everything to the bundler when the graph has no app entry', () => {
+  expect(firstScreenGroups({ ids: () => ['/lib/index.js'], imports: () => [] }).size).toBe(0);
+});
