@@ -14,6 +14,8 @@ export default defineConfig(({ mode }) => ({
     alias: [
       { find: /^@\//, replacement: `${src}/` },
       { find: /^@fake\//, replacement: `${fake}/` },
+      // antd-mobile's default renderer, replaced at start-up: see src/core/antd-legacy-render.ts.
+      { find: /^rc-util\/lib\/React\/render$/, replacement: `${src}/core/antd-legacy-render.ts` },
       ...(mode === 'test' ? [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }] : []),
     ],
   },

@@ -10,8 +10,8 @@ const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'u
 
 // The goal is 150 KB and 200 KB; these are what the screens load today, so that they only shrink.
 const SCREENS = [
-  { name: 'login page', budgetKb: 158, pages: ['src/pages/auth/splash/index.ts', 'src/pages/auth/login/index.ts'] },
-  { name: 'signed-in feed', budgetKb: 205, pages: ['src/pages/auth/splash/index.ts', 'src/pages/home/index.ts'] },
+  { name: 'login page', budgetKb: 155, pages: ['src/pages/auth/splash/index.ts', 'src/pages/auth/login/index.ts'] },
+  { name: 'signed-in feed', budgetKb: 202, pages: ['src/pages/auth/splash/index.ts', 'src/pages/home/index.ts'] },
 ];
 
 const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
