@@ -8,6 +8,7 @@ import { localImHub, type MemoryImHub } from '@/platform/im';
 import { encodeJson } from '@/services/model/json';
 import { MessageCustomType } from '@/services/model/message-custom-type';
 import { keepImFile } from './handlers/upload';
+import { GIFTS, giftMessageData } from './seed/gifts';
 import { demoPicture } from './seed/pictures';
 import { CLASSMATE_ID, seedMembers, SEED_USER_ID } from './seed/circles';
 
@@ -78,6 +79,7 @@ function seed(hub: MemoryImHub): void {
     if (chat.pinned) hub.pinFor(SEED_USER_ID, `c2c_${chat.peer}`);
   }
   hub.sendAs(settings.imSystemAccount, { userID: SEED_USER_ID }, { custom: encodeJson({ customType: MessageCustomType.stars, stars: 5 }) }, now - 60 * 8 * MINUTE);
+  hub.sendAs(settings.imSystemAccount, { userID: SEED_USER_ID }, { custom: giftMessageData(GIFTS[4]!) }, now - 60 * 2 * MINUTE);
 
   // Classmates answer a message a moment later, so that a chat in the demo is never one-sided.
   for (const people of Object.values(seedMembers)) {

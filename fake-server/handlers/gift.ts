@@ -1,58 +1,28 @@
 /**
  * Gifts: the catalogue with drawn pictures, the gift bag, the gifts of a moment and the gifts
  * each user received. A gift paid in stars lowers the sender's balance and is refused when the
- * balance is too low; one from the bag uses up one of the bag's units.
+ * balance is too low; one from the bag uses up one of the bag's units. Each gift given reaches
+ * its receiver as a gift card from the system account (in the Hi chat, in the match group), and
+ * every gift's animation is the demo's own little file on the static host.
  */
 import type { RequestHandler } from 'msw';
+import { settings } from '@/common/env';
 import { fail, ok } from '../envelope';
 import type { Json } from '../factories/build';
+import { demoImHub } from '../im';
+import { giftAnimationHandler, giftJson, giftMessageData, GIFTS, giftPicture as picture, type DemoGift } from '../seed/gifts';
+import { demoPicture } from '../seed/pictures';
 import { personJson, seedMembers, type Person } from '../seed/circles';
 import { findMoment } from '../seed/moments';
 import { openChat } from '../seed/people';
-import { demoPicture } from '../seed/pictures';
 import { defineState } from '../store';
 import { spendStars } from './recharge';
 import { DEMO_USER_ID } from './user';
 import { callerId, onGet, onPost, pageOf, type Call } from './kit';
 
-interface DemoGift {
-  id: number;
-  name: string;
-  price: number;
-  hue: number;
-}
-
-const GIFTS: readonly DemoGift[] = [
-  { id: 1, name: '棒棒糖', price: 1, hue: 330 },
-  { id: 2, name: '小心心', price: 19, hue: 0 },
-  { id: 3, name: '小火箭', price: 99, hue: 210 },
-  { id: 4, name: '奶茶', price: 6, hue: 30 },
-  { id: 5, name: '玫瑰花', price: 52, hue: 350 },
-  { id: 6, name: '学霸笔记', price: 66, hue: 160 },
-  { id: 7, name: '皇冠', price: 188, hue: 45 },
-  { id: 8, name: '城堡', price: 520, hue: 270 },
-];
-
 const SOURCE_STARS = 1;
 const SOURCE_BAG = 2;
 const TOO_FEW_STARS = '星星余额不足，请先充值';
-
-function picture(gift: DemoGift): string {
-  return demoPicture('logo', gift.name.slice(0, 2), gift.hue, 200, 200);
-}
-
-function giftJson(gift: DemoGift): Json {
-  return {
-    id: String(gift.id),
-    name: gift.name,
-    picUrl: picture(gift),
-    fileUrl: null,
-    price: gift.price,
-    priceType: 1,
-    isListing: true,
-    sort: gift.id,
-  };
-}
 
 interface MomentGift {
   id: string;
@@ -220,7 +190,7 @@ function giftRecords(call: Call) {
   return pageOf(call, records);
 }
 
-function sendToUser(call: Call) {
+function sendToUser(call: Call, groupID?: string) {
   const send = checkSend(call);
   if (typeof send === 'string') return fail(500, send);
   const receiverId = String(call.body.targetUserId ?? '');
@@ -228,13 +198,15 @@ function sendToUser(call: Call) {
   const refused = give(send, receiverId);
   if (refused !== undefined) return fail(500, refused);
   openChat(send.senderId, receiverId);
+  demoImHub().sendAs(settings.imSystemAccount, groupID !== undefined ? { groupID } : { userID: receiverId }, { custom: giftMessageData(send.gift) });
   return ok(null);
 }
 
-/** Hi chat gifts go to the partner of the match, as a gift to a user does. */
+/** Hi chat gifts go to the partner of the match, as a gift to a user does; the card goes into the match group. */
 export function sendHiGift(call: Call) {
-  if (String(call.body.groupId ?? '') === '') return fail(500, '会话不存在');
-  return sendToUser(call);
+  const groupID = String(call.body.groupId ?? '');
+  if (groupID === '') return fail(500, '会话不存在');
+  return sendToUser(call, groupID);
 }
 
 function sendToMoment(call: Call) {
@@ -301,8 +273,9 @@ export const giftHandlers: RequestHandler[] = [
   onGet('/uc/giftBag/list', giftBag),
   onGet('/uc/userGiftRecord/list', giftRecords),
   onGet('/uc/userGift/list', receivedGifts),
-  onPost('/uc/userGift/sendToUser', sendToUser),
+  onPost('/uc/userGift/sendToUser', (call) => sendToUser(call)),
   onGet('/pc/gift/list', (call) => pageOf(call, GIFTS.map(giftJson))),
+  giftAnimationHandler,
 
 ];
 

@@ -37,6 +37,7 @@ describe('the demo backend', () => {
       `GET ${settings.staticHost.replace(/\/+$/, '')}/demo/*`,
       `GET ${settings.staticHost.replace(/\/+$/, '')}/*`,
       `GET ${settings.staticHost.replace(/\/+$/, '')}/demo-poster/:name`,
+      `GET ${settings.staticHost.replace(/\/+$/, '')}/gift/animation/:file`,
       ...DEMO_PROVIDER_PATHS.map((p) => `POST ${api(p)}`),
     ];
     expect(served.sort()).toEqual(expected.sort());

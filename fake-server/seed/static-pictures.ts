@@ -151,6 +151,19 @@ const fixed: Record<string, Drawing> = {
       star(70, 150, 20, '#FFD700') +
       star(680, 150, 20, '#FFD700'),
   },
+  // The full tacit value's celebration: two hearts, sparkles and the words, taller than wide.
+  'life-circle/hi/tacit-value2x.png': {
+    width: 300,
+    height: 350,
+    body:
+      `<defs>${gradient('l', '#FF9AB0', '#FF4D79', true)}${gradient('r', '#FFD36E', '#FF9A3C', true)}</defs>` +
+      '<path d="M120 250C60 205 30 170 30 130a45 45 0 0 1 90-10a45 45 0 0 1 90 10c0 40-30 75-90 120z" fill="url(#l)"/>' +
+      '<path d="M190 270C140 232 115 203 115 170a38 38 0 0 1 75-8a38 38 0 0 1 75 8c0 33-25 62-75 100z" fill="url(#r)" opacity="0.92"/>' +
+      star(52, 60, 16, '#FFD700') +
+      star(250, 84, 12, '#FFFFFF') +
+      star(262, 262, 10, '#FFD700') +
+      text(150, 318, 40, '#FFFFFF', '默契满分'),
+  },
   'life-circle/invite-statistic.png': {
     width: 60,
     height: 150,

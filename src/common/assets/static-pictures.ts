@@ -19,6 +19,8 @@ export const StaticPictures = {
   hiAvatarFolder: 'life-circle/hi/',
   /** The Hi avatar shown when the server names none. */
   defaultHiAvatar: 'life-circle/hi/1.png',
+  /** The Hi chat's celebration of a full tacit value. */
+  tacitValue: 'life-circle/hi/tacit-value2x.png',
   levelDialogBackground: 'icon/user_level_dialog_bg.png',
   levelStarsGift: 'icon/level_rules1_1%402x.png',
   /** The star of the mine tab's star pill. */

@@ -59,6 +59,7 @@ import { StatusInLcRes } from '@/services/model/status-in-lc-res';
 import { UserLoginResponseModel } from '@/services/model/user-login-response-model';
 import { UserRankBenefitRes } from '@/services/model/user-rank-benefit-res';
 import { UserRankRes } from '@/services/model/user-rank-res';
+import { GiftCardsSample } from './gift-cards-sample';
 import { sampleMessages, sampleUsers, type SampleMessage } from './sample-data';
 import styles from './view.module.css';
 
@@ -455,6 +456,10 @@ export function KitGalleryPage() {
             ))}
           </div>
           <ReceivedGiftsSample />
+        </Section>
+
+        <Section id="kit-gift-cards" title="Gift and tacit-value cards">
+          <GiftCardsSample />
         </Section>
 
         <Section id="kit-moment-menu" title="Moment menu, update, level-up">

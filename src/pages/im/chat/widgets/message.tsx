@@ -6,6 +6,7 @@
 import { Component, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Avatar } from '@/components/avatar';
+import { GiftMessage } from '@/components/gift/gift-message';
 import { ChatTimeView, FaceMessage, ImageMessage, TextMessage, UnsupportedMessage, VideoMessage } from '@/components/chat/chat-bubbles';
 import { logger } from '@/core/logger';
 import { MessageElemType, type V2TimConversation, type V2TimMessage } from '@/platform/im';
@@ -40,11 +41,6 @@ export function SystemMessage({ body }: { body: CustomMessageBodyRes }) {
   );
 }
 
-/** A gift card; its full look comes with the gift cards. */
-export function GiftMessage({ body }: { body: CustomMessageBodyRes }) {
-  return <UnsupportedMessage text={`[礼物] ${body.text ?? ''}`.trim()} />;
-}
-
 export function CustomMessage({ message, conversation }: { message: V2TimMessage; conversation: V2TimConversation }) {
   const body = ImUtil.parseCustomInfo(message);
   switch (ImUtil.kindOf(message, body)) {
@@ -53,7 +49,7 @@ export function CustomMessage({ message, conversation }: { message: V2TimMessage
     case MessageCustomType.stars:
       return <StarMessage message={message} conversation={conversation} body={body} />;
     case MessageCustomType.gift:
-      return <GiftMessage body={body} />;
+      return <GiftMessage message={message} body={body} />;
     case MessageCustomType.systemMessage:
       return <SystemMessage body={body} />;
     default:
