@@ -18,8 +18,8 @@ test('the messages tab shows the seeded conversations with their unread badges, 
   await expect(rows.nth(1)).toContainText('我占座～');
   await expect(rows.nth(1).getByTestId('conversation-avatar')).toHaveAttribute('data-unread', '2');
   await expect(tab.getByRole('button', { name: '互动消息' }).getByTestId('inbox-entrance-badge')).toHaveAttribute('data-count', '8');
-  // 5 unread IM messages and 11 in the inbox.
-  await expect(messagesButton(page)).toContainText('16');
+  // 6 unread IM messages and 11 in the inbox.
+  await expect(messagesButton(page)).toContainText('17');
   await settle(page);
   await page.screenshot({ path: 'test-results/messages-tab-1-messages.png' });
 
@@ -34,7 +34,7 @@ test('the messages tab shows the seeded conversations with their unread badges, 
 test('the tab badge follows a message sent from a second tab', async ({ page, context }) => {
   await signIn(page);
   await messagesButton(page).click();
-  await expect(messagesButton(page)).toContainText('16');
+  await expect(messagesButton(page)).toContainText('17');
 
   // A second person in a second tab of the same demo: the tabs share the stored sign-in, so this
   // tab starts from an empty store (the first tab keeps its own sign-in in memory).
@@ -44,7 +44,7 @@ test('the tab badge follows a message sent from a second tab', async ({ page, co
   await other.evaluate(() => (window.location.hash = '#/imSendDemo?to=10001&text=%E4%BD%A0%E5%A5%BD%E5%91%80'));
   await expect(other.getByTestId('im-send-demo')).toHaveAttribute('data-sent', 'true');
 
-  await expect(messagesButton(page)).toContainText('17');
+  await expect(messagesButton(page)).toContainText('18');
   const rows = page.getByTestId('conversation-list-page').getByTestId('conversation-item');
   await expect(rows.nth(1)).toContainText('你好呀');
   await settle(page);

@@ -45,9 +45,9 @@ describe('IM start-up and login', () => {
     expect(state.contactList).toHaveLength(3);
     expect(GlobalState.instance().blackList).toEqual([]);
     expect(state.isHideAddressBookBadge).toBe(false);
-    // 5 unread IM messages of the seed and 11 in the inbox (2 follows, 8 interactions, 1 system).
+    // 6 unread IM messages of the seed and 11 in the inbox (2 follows, 8 interactions, 1 system).
     expect([state.attentionUnreadCount, state.interactiveUnreadCount, state.systemUnreadCount]).toEqual([2, 8, 1]);
-    expect(counts.at(-1)).toBe(16);
+    expect(counts.at(-1)).toBe(17);
   });
 
   it('asks to sign in again when the profile has no user id, without logging in', async () => {
@@ -157,8 +157,8 @@ describe('unread counts', () => {
     const { app, controller, counts } = await setUp();
     await controller.handleLongPressDialogActionPressed({ conversationID: 'c2c_10106', type: 1, userID: '10106' }, ConversationAction.markC2CMessageAsRead);
     await app.settle();
-    expect(controller.imUnreadCount).toBe(3);
-    expect(counts.at(-1)).toBe(3 + 11);
+    expect(controller.imUnreadCount).toBe(4);
+    expect(counts.at(-1)).toBe(4 + 11);
   });
 });
 
