@@ -11,6 +11,7 @@ import { newTokenHandler, unauthorizedHandler } from '@/services/request/login-h
 import { menuDialogs } from '@/services/service/menu-service';
 import { pictureViewers } from '@/utils/image-utils';
 import { studentCertificationOpener } from '@/utils/operation-intercept';
+import { makeFriendsDialog } from '@/services/hi/make-friends-dialog';
 import { wireApp } from './app-wiring';
 
 afterEach(() => {
@@ -32,7 +33,7 @@ it('start-up reaches both managers, and in a browser the badge channel has a lis
 });
 
 it('plugs every seam whose default does nothing useful', () => {
-  const seams: Seam<unknown>[] = [crashSink, unauthorizedHandler, newTokenHandler, pushSetup, localNotificationInit, studentCertificationOpener, menuDialogs, pictureViewers];
+  const seams: Seam<unknown>[] = [crashSink, unauthorizedHandler, newTokenHandler, pushSetup, localNotificationInit, studentCertificationOpener, menuDialogs, pictureViewers, makeFriendsDialog];
   expect(seams.filter((s) => s.isPlugged)).toEqual([]);
   wireApp();
   expect(seams.filter((s) => !s.isPlugged).map((s) => s.name)).toEqual([]);

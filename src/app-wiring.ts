@@ -18,6 +18,7 @@ import { lazyObject } from '@/platform/im/lazy';
 import { deleteTokenAndReLogin } from '@/utils/authentication/logout';
 import { acceptNewToken } from '@/utils/authentication/new-token';
 import { studentCertificationOpener } from '@/utils/operation-intercept';
+import { makeFriendsDialog } from '@/services/hi/make-friends-dialog';
 
 /** The moment menu's dialogs, loaded the first time the menu asks (off the first screen). */
 function lazyMenuDialogs(): MenuDialogs {
@@ -63,6 +64,7 @@ export function wireApp(): void {
   sendGiftPanelOpener.plug((request) => import('@/components/gift/send-gift-panel').then((m) => m.SendGiftPanel.show(request)));
   sharePanelOpener.plug((request) => import('@/components/share/share-panel').then((m) => m.showSharePanel(request)));
   registerPictureViewers();
+  makeFriendsDialog.plug((avatar) => import('@/components/hi/make-friends-confirm').then((m) => m.confirmMakeFriends(avatar)));
   // The IM side of a conversation target loads with the first such target.
   chatTargetIm.plug(() => lazyObject(() => import('@/services/im/chat-target-loader').then((m) => m.loadChatTarget()).then((m) => m.conversationTargetIm())));
 }

@@ -56,7 +56,7 @@ describe('Hi matching in the demo backend', () => {
     const hi = readHiGroupInfo(info?.customInfo?.hi);
     expect(hi?.endTime).toBeGreaterThanOrEqual(before + 20 * 60_000);
     const avatars = Object.fromEntries(members.map((m) => [m.userID, readHiGroupInfo(m.customInfo?.hi)?.avatar]));
-    expect(avatars).toEqual({ [ME]: 'https://static.quorvane.test/life-circle/hi/3.png', [CLASSMATE]: 'https://static.quorvane.test/life-circle/hi/9.png' });
+    expect(avatars).toEqual({ [ME]: '3.png', [CLASSMATE]: '9.png' });
   });
 
   it.each([
@@ -102,5 +102,33 @@ describe('Hi matching in the demo backend', () => {
     expect((await setGender(STUDENT, 1)).code).toBe(200);
     expect((await setGender(STUDENT, 2)).message).toBe('性别设置后不可更改');
     expect((await call(STUDENT, 'GET', '/hc/userInfo/getMy')).result).toMatchObject({ userId: STUDENT, gender: 1 });
+  });
+
+  it('a match keeps a record per member; quits count towards the punishment, and closing ends the group', async () => {
+    await setGender(CLASSMATE, 1);
+    await start(CLASSMATE, 1);
+    await start(ME, 1);
+    const groupId = hiGroups(ME)[0].groupID!;
+    const records = (await call(STUDENT, 'GET', `/hc/matchingRecord/getByGroup?imGroupId=${groupId}`)).result;
+    expect(records).toEqual([]);
+    const mine = (await call(ME, 'GET', `/hc/matchingRecord/getByGroup?imGroupId=${groupId}`)).result as unknown as Record<string, unknown>[];
+    expect(mine.map((r) => [r.userId, r.matchingUserId, r.userAvatarName, r.status])).toEqual([
+      [ME, CLASSMATE, '3.png', 1],
+      [CLASSMATE, ME, '1.png', 1],
+    ]);
+
+    const punished = async () => (await call(ME, 'GET', '/hc/matchingRecord/isWillPunishmentToday')).result;
+    expect(await punished()).toBe(false);
+    for (let i = 0; i < 2; i++) expect((await call(ME, 'POST', '/hc/matching/quitChat', { groupId })).code).toBe(200);
+    expect(await punished()).toBe(false);
+
+    await start(CLASSMATE, 1);
+    await start(ME, 1);
+    const second = hiGroups(ME).find((c) => c.groupID !== groupId)!.groupID!;
+    await call(ME, 'POST', '/hc/matching/quitChat', { groupId: second });
+    expect(await punished()).toBe(true);
+
+    expect((await call(CLASSMATE, 'POST', '/hc/matching/closeChat', { groupId: second })).code).toBe(200);
+    expect((await groupOf(CLASSMATE, second)).members).toEqual([]);
   });
 });

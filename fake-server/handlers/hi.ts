@@ -2,7 +2,9 @@
  * Hi, the timed match chat: each student's Hi profile and free matches, the barrage of the Hi
  * page, and the waiting room. Two students waiting in one circle whose wishes fit each other are
  * paired at once: the match group opens in the IM service with its "hi" information, and both
- * conversation lists see it arrive (two tabs of one demo included).
+ * conversation lists see it arrive (two tabs of one demo included). Each match keeps one record
+ * per member; quitting, closing and unlocking a chat change them, and quits count towards the
+ * day's punishment.
  */
 import type { RequestHandler } from 'msw';
 import { encodeJson } from '@/services/model/json';
@@ -13,7 +15,7 @@ import { SEED_USER_ID } from '../seed/circles';
 import { defineState } from '../store';
 import { sendHiGift } from './gift';
 import { randomTacitChallenge, randomTopicGuide, randomTrueWords } from './hi-cards';
-import { callerId, done, emptyList, newId, onGet, onPost, pageOf, type Call } from './kit';
+import { callerId, done, newId, onGet, onPost, pageOf, type Call } from './kit';
 import { spendStars, starBalanceOf } from './recharge';
 
 type Json = Record<string, unknown>;
@@ -53,11 +55,35 @@ const BARRAGE = [
   '有人喜欢听民谣吗',
 ];
 
+/** One member's record of a match, as the server keeps it. */
+interface MatchRecord {
+  id: string;
+  imGroupId: string;
+  lcId: string;
+  userId: string;
+  userGender: number;
+  userAvatarName: string;
+  matchingUserId: string;
+  matchingUserGender: number;
+  startMatchingTime: string;
+  endMatchingTime: string;
+  chatSeconds: number;
+  /** 1 chatting, 2 quit, 3 closed, 4 unlocked (friends). */
+  status: number;
+  quitChatTime: string | null;
+}
+
+/** After this many quits in a day, the next quit keeps a student from matching today. */
+const QUITS_BEFORE_PUNISHMENT = 2;
+
 export interface HiWorld {
   profiles: Record<string, HiProfile>;
   freeChances: Record<string, number>;
   waiting: Waiting[];
   barrage: string[];
+  records: MatchRecord[];
+  /** Each student's quits, as day stamps ("yyyy-MM-dd"). */
+  quits: Record<string, string[]>;
 }
 
 export const hiWorld = defineState<HiWorld>(() => ({
@@ -65,6 +91,8 @@ export const hiWorld = defineState<HiWorld>(() => ({
   freeChances: { [SEED_USER_ID]: 2 },
   waiting: [],
   barrage: [...BARRAGE],
+  records: [],
+  quits: {},
 }));
 
 function caller(call: Call): string {
@@ -125,22 +153,106 @@ function fits(a: Waiting, b: Waiting): boolean {
   return a.userId !== b.userId && a.lcId === b.lcId && (a.wanted === 0 || a.wanted === gb) && (b.wanted === 0 || b.wanted === ga);
 }
 
-/** Opens the match group of two students, as the server does, with each one's Hi avatar. */
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayOf = (at: number) => {
+  const d = new Date(at);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+const timeOf = (at: number) => {
+  const d = new Date(at);
+  return `${dayOf(at)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+};
+
+/** The file name of a student's Hi avatar ("1.png" before one is chosen). */
+function avatarNameOf(userId: string): string {
+  const p = profileOf(userId);
+  return p.avatarName || (p.avatar ? p.avatar.slice(p.avatar.lastIndexOf('/') + 1) : '') || '1.png';
+}
+
+/**
+ * Opens the match group of two students, as the server does: the group's Hi record, each
+ * member's Hi avatar name, and one match record per member.
+ */
 export function openMatchGroup(a: Waiting, b: Waiting, now = Date.now()): string {
   const groupID = `hi${newId()}`;
   const hub = demoImHub();
-  const info = { tacitValue: 0, startTime: now, endTime: now + HI_CHAT_MS, list: [] };
+  const info = { tacitValue: 0, startTime: now, endTime: now + HI_CHAT_MS, avatar: null, list: [] };
   hub.createGroup({
     groupID,
     groupType: 'Work',
     groupName: 'Hi同学',
     members: [a.userId, b.userId],
     customInfo: { hi: encodeJson(info) },
-    memberCustomInfoOf: Object.fromEntries(
-      [a, b].map((w) => [w.userId, { hi: encodeJson({ avatar: profileOf(w.userId).avatar || hiAvatar(1) }) }]),
-    ),
+    memberCustomInfoOf: Object.fromEntries([a, b].map((w) => [w.userId, { hi: encodeJson({ avatar: avatarNameOf(w.userId) }) }])),
   });
+  for (const [me, other] of [
+    [a, b],
+    [b, a],
+  ]) {
+    hiWorld.current.records.push({
+      id: newId(),
+      imGroupId: groupID,
+      lcId: me.lcId,
+      userId: me.userId,
+      userGender: profileOf(me.userId).gender,
+      userAvatarName: avatarNameOf(me.userId),
+      matchingUserId: other.userId,
+      matchingUserGender: me.wanted,
+      startMatchingTime: timeOf(now),
+      endMatchingTime: timeOf(now + HI_CHAT_MS),
+      chatSeconds: HI_CHAT_MS / 1000,
+      status: 1,
+      quitChatTime: null,
+    });
+  }
   return groupID;
+}
+
+const recordsOf = (groupId: unknown) => hiWorld.current.records.filter((r) => r.imGroupId === String(groupId ?? ''));
+
+/** The match records of a group the caller belongs to. */
+function recordsByGroup(call: Call) {
+  const records = recordsOf(call.query.get('imGroupId'));
+  if (!records.some((r) => r.userId === caller(call))) return ok([]);
+  return ok(records.map((r) => ({ ...r, isMatching: r.status === 1, matchingSeconds: 0 })));
+}
+
+function ownRecord(call: Call): MatchRecord | undefined {
+  return recordsOf(call.body.groupId).find((r) => r.userId === caller(call));
+}
+
+/** Leaving while the other is still there: counted towards the day's quits. */
+function quitChat(call: Call) {
+  const record = ownRecord(call);
+  if (!record) return fail(500, '聊天不存在');
+  if (record.status === 2) return done();
+  record.status = 2;
+  record.quitChatTime = timeOf(Date.now());
+  const userId = caller(call);
+  (hiWorld.current.quits[userId] ??= []).push(dayOf(Date.now()));
+  return done();
+}
+
+/** Closing a chat the other has left: the group ends. */
+function closeChat(call: Call) {
+  const record = ownRecord(call);
+  if (!record) return fail(500, '聊天不存在');
+  for (const r of recordsOf(call.body.groupId)) if (r.status === 1) r.status = 3;
+  demoImHub().dismissGroup(record.imGroupId);
+  return done();
+}
+
+function unlockChat(call: Call) {
+  const record = ownRecord(call);
+  if (!record) return fail(500, '聊天不存在');
+  for (const r of recordsOf(call.body.groupId)) if (r.status === 1) r.status = 4;
+  return done();
+}
+
+function willPunishToday(call: Call) {
+  const today = dayOf(Date.now());
+  const quits = (hiWorld.current.quits[caller(call)] ?? []).filter((d) => d === today).length;
+  return ok(quits >= QUITS_BEFORE_PUNISHMENT);
 }
 
 function startMatching(call: Call) {
@@ -186,13 +298,13 @@ export function hiWaiting(): readonly Json[] {
 export const hiHandlers: RequestHandler[] = [
   onPost('/hc/matching/start', startMatching),
   onPost('/hc/matching/stop', stopMatching),
-  onPost('/hc/matching/closeChat', done),
-  onPost('/hc/matching/quitChat', done),
-  onPost('/hc/matching/unlockChat', done),
+  onPost('/hc/matching/closeChat', closeChat),
+  onPost('/hc/matching/quitChat', quitChat),
+  onPost('/hc/matching/unlockChat', unlockChat),
   onPost('/hc/matching/sendGift', sendHiGift),
   onGet('/hc/matchingFreeChance/getChance', freeChance),
-  onGet('/hc/matchingRecord/getByGroup', emptyList),
-  onGet('/hc/matchingRecord/isWillPunishmentToday', () => ok(false)),
+  onGet('/hc/matchingRecord/getByGroup', recordsByGroup),
+  onGet('/hc/matchingRecord/isWillPunishmentToday', willPunishToday),
   onGet('/hc/userInfo/getMy', myProfile),
   onPost('/hc/userInfo/save', saveProfile),
   onGet('/hc/trueWords/randomGet', randomTrueWords),

@@ -10,3 +10,10 @@ export const HiMakeFriendsStatusRes = defineRecord(
   { writer: true },
 );
 export type HiMakeFriendsStatusRes = RecordType<typeof HiMakeFriendsStatusRes>;
+
+/** `status` of a make-friends entry: the pair has one state, written into every entry. */
+export enum MarkFriendsStatus {
+  unSend = 0,
+  agreed = 1,
+  rejected = 2,
+}

@@ -2,6 +2,7 @@
 import { Gender } from '@/common/enums/gender';
 import { blankSpace } from '@/common/values/regexp';
 import type { HiBatchRes } from '@/services/model/hi-batch-res';
+import { HI_AVATAR_NAMES } from '@/services/hi/hi-avatar';
 import { ImageUtils } from '@/utils/image-utils';
 
 /** "12:30" → 1230; a text that does not read gives 0. */
@@ -61,8 +62,8 @@ export function barrageRounds(texts: readonly string[]): { batches: string[][]; 
   return { batches, periodMs: batches.length * BARRAGE_STEP_MS };
 }
 
-/** The anonymous avatars one can pick: "1.png" to "12.png" of the Hi folder. */
-export const HI_AVATAR_URLS: readonly string[] = Array.from({ length: 12 }, (_, i) => ImageUtils.getHiAvatarUrl(`${i + 1}.png`));
+/** The anonymous avatars one can pick. */
+export const HI_AVATAR_URLS: readonly string[] = HI_AVATAR_NAMES.map((name) => ImageUtils.getHiAvatarUrl(name));
 
 /** The default avatar, "1.png". */
 export const DEFAULT_HI_AVATAR = ImageUtils.getHiAvatarUrl('');
