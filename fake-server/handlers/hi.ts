@@ -217,6 +217,7 @@ function recordsByGroup(call: Call) {
   return ok(records.map((r) => ({ ...r, isMatching: r.status === 1, matchingSeconds: 0 })));
 }
 
+/** The caller's record of the group in the body; the changes below leave other groups alone. */
 function ownRecord(call: Call): MatchRecord | undefined {
   return recordsOf(call.body.groupId).find((r) => r.userId === caller(call));
 }
@@ -224,7 +225,7 @@ function ownRecord(call: Call): MatchRecord | undefined {
 /** Leaving while the other is still there: counted towards the day's quits. */
 function quitChat(call: Call) {
   const record = ownRecord(call);
-  if (!record) return fail(500, '聊天不存在');
+  if (!record) return done();
   if (record.status === 2) return done();
   record.status = 2;
   record.quitChatTime = timeOf(Date.now());
@@ -236,7 +237,7 @@ function quitChat(call: Call) {
 /** Closing a chat the other has left: the group ends. */
 function closeChat(call: Call) {
   const record = ownRecord(call);
-  if (!record) return fail(500, '聊天不存在');
+  if (!record) return done();
   for (const r of recordsOf(call.body.groupId)) if (r.status === 1) r.status = 3;
   demoImHub().dismissGroup(record.imGroupId);
   return done();
@@ -244,7 +245,7 @@ function closeChat(call: Call) {
 
 function unlockChat(call: Call) {
   const record = ownRecord(call);
-  if (!record) return fail(500, '聊天不存在');
+  if (!record) return done();
   for (const r of recordsOf(call.body.groupId)) if (r.status === 1) r.status = 4;
   return done();
 }
