@@ -64,7 +64,7 @@ export function wireApp(): void {
   sendGiftPanelOpener.plug((request) => import('@/components/gift/send-gift-panel').then((m) => m.SendGiftPanel.show(request)));
   sharePanelOpener.plug((request) => import('@/components/share/share-panel').then((m) => m.showSharePanel(request)));
   registerPictureViewers();
-  makeFriendsDialog.plug((avatar) => import('@/components/hi/make-friends-confirm').then((m) => m.confirmMakeFriends(avatar)));
+  makeFriendsDialog.plug((avatar) => import('@/components/hi/cards/make-friends-dialog').then(async (m) => (await m.showMakeFriendsDialog(avatar)) === true));
   // The IM side of a conversation target loads with the first such target.
   chatTargetIm.plug(() => lazyObject(() => import('@/services/im/chat-target-loader').then((m) => m.loadChatTarget()).then((m) => m.conversationTargetIm())));
 }
