@@ -17,4 +17,5 @@ export const demoPageLoaders: Readonly<Record<string, () => Promise<PageModule>>
   '/composerDemo': () => import('@/pages/misc/composer-demo'),
   '/imSendDemo': () => import('@/pages/misc/im-send-demo'),
   '/chatInfoDemo': () => import('@/pages/misc/chat-info-demo'),
+  '/pageIndexDemo': () => import('@/pages/misc/page-index-demo'),
 };

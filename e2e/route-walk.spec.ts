@@ -1,0 +1,185 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_CLASSMATE_MOBILE, signIn } from './support';
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+/**
+ * Pages still being built: they join the walks once the table lists them with sample arguments.
+ * Until then a row of the table naming one is skipped, and its target is not walked.
+ */
+const PENDING_ROUTES = ['/hiChat', '/hiChatInfo'];
+
+/**
+ * Pages that hand over to another as soon as they open, walked last: the start page runs start-up
+ * again and goes where start-up leads; the account switch signs in as the related account.
+ */
+const PASSING_THROUGH = ['/splash', '/autoLogin'];
+
+const topPage = (page: Page) => page.locator('[data-route]:not([hidden])').last();
+
+/** The demo's tool page: it goes back to the home page, then opens a route or plays a target. */
+const openRoute = (page: Page, name: string) => page.goto(`/#/pageIndexDemo?open=${encodeURIComponent(name)}`);
+type Channel = 'push' | 'link' | 'notification';
+const playTarget = (page: Page, via: Channel, payload: object) =>
+  page.goto(`/#/pageIndexDemo?via=${via}&payload=${encodeURIComponent(JSON.stringify(payload))}`);
+
+async function expectOnTop(page: Page, route: string, text?: string): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-route', route);
+  await expect(page.getByText('路由没有找到')).toHaveCount(0);
+  if (text !== undefined) await expect(topPage(page)).toContainText(text);
+}
+
+/** The next line the dispatcher logs for `target`. */
+function dispatcherLog(page: Page, target: number | string): Promise<string> {
+  return page.waitForEvent('console', { predicate: (m) => m.text().includes(`SimpleRoute: target ${target} `) }).then((m) => m.text());
+}
+
+async function signInWithIm(page: Page, mobile?: string): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page, mobile);
+  // The messages tab signs in to IM, which the chat pages need.
+  await page.locator('[data-route="/home"] nav').getByRole('button', { name: '消息' }).click();
+  await expect(page.getByTestId('conversation-list-page')).toBeVisible();
+  return errors;
+}
+
+/** The route table as the app holds it, the account switch last (it signs in as someone else). */
+async function routeTable(page: Page): Promise<string[]> {
+  await page.goto('/#/pageIndexDemo');
+  const rows = page.getByTestId('table-route');
+  await expect(rows.first()).toBeAttached();
+  const table = await rows.evaluateAll((els) => els.map((e) => ({ name: e.dataset.name ?? '', sampled: e.dataset.sampled === 'true' })));
+  await page.goBack();
+  const unsampled = table.filter((r) => !r.sampled && !PENDING_ROUTES.includes(r.name)).map((r) => r.name);
+  expect(unsampled, 'routes of the table without sample arguments').toEqual([]);
+  const names = table.filter((r) => r.sampled).map((r) => r.name);
+  expect(names.length).toBeGreaterThan(80);
+  return [...names.filter((n) => !PASSING_THROUGH.includes(n)), ...PASSING_THROUGH];
+}
+
+const PARTS = 3;
+for (let part = 0; part < PARTS; part++) {
+  test(`every route of the table opens its own page (part ${part + 1} of ${PARTS})`, async ({ page }) => {
+    test.setTimeout(120_000);
+    const errors = await signInWithIm(page);
+    const table = await routeTable(page);
+    const size = Math.ceil(table.length / PARTS);
+    for (const name of table.slice(part * size, (part + 1) * size)) {
+      if (PASSING_THROUGH.includes(name)) {
+        const opened = page.waitForSelector(`[data-route="${name}"]`, { state: 'attached' });
+        await openRoute(page, name);
+        await opened;
+        await expect(topPage(page)).not.toHaveAttribute('data-route', name);
+        await expect(page.getByText('路由没有找到')).toHaveCount(0);
+      } else {
+        await openRoute(page, name);
+        await expectOnTop(page, name);
+      }
+    }
+    await expect(page.getByTestId('page-index-status')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
+
+/** Every target of the dispatcher for the demo manager: payload, the page it opens, and what that page shows of it. */
+const TARGETS: ReadonlyArray<readonly [object, string, string]> = [
+  [{ target: 1, params: { id: '880100' } }, '/orderDetail', '2025-03-18 21:06:12'],
+  [{ target: 2, id: '1011', lcId: '1' }, '/article', '关于图书馆延长开放时间的通知'],
+  [{ target: 2, momentId: '881002' }, '/moment', '傍晚的南湖，天空像打翻了调色盘'],
+  [{ target: 4, id: '881003' }, '/moment', '考研人的第 212 天'],
+  [{ target: 5, momentId: '881002', commentId: '88100201' }, '/moment', '傍晚的南湖，天空像打翻了调色盘'],
+  [{ target: 6, topicId: '301' }, '/topicSeriesDetail', '南湖日落'],
+  [{ target: 7, id: '10004' }, '/userHome', 'ID: 10004'],
+  [{ target: 8, lcId: '1', scId: '3' }, '/hotRank', '今日热榜'],
+  [{ target: 10, lcId: '1' }, '/home', '南湖边的三万名同学都在这里'],
+  [{ target: 11, lcName: '南湖大学', lcId: '1' }, '/myLifeCircle', '南湖大学'],
+  [{ target: 12, id: '3321' }, '/flagSeriesDetail', '每天早起背50个单词'],
+  [{ target: 13, id: '4410' }, '/challengeSeriesDetail', '一周不点外卖挑战'],
+  [{ target: 14, id: '10001' }, '/userGift', '送给我玫瑰花'],
+  [{ target: 20, lcId: '1' }, '/home', '南湖边的三万名同学都在这里'],
+  [{ target: 30, params: { id: '2101', shopId: '12' } }, '/mallItemDetail', '校园文创帆布袋（限定款）'],
+  [{ target: 40, userId: '10102' }, '/chat', '好看吧！看完记得告诉我感想'],
+  [{ target: 41 }, '/msgInbox', '全部互动'],
+  [{ target: 43 }, '/msgInbox', '全部关注'],
+  [{ target: 44 }, '/msgInbox', '星光账户到账提醒'],
+  [{ target: 51 }, '/userStartAccount', '星星账户'],
+  [{ target: 52 }, '/userAttention', '我的粉丝'],
+  [{ target: 53 }, '/userGift', '送给我玫瑰花'],
+  [{ target: 61, lcId: '23' }, '/reportManager', '举报管理'],
+  [{ target: 62, id: '9101', lcId: '23' }, '/reportManagerDetail', '评论区和动态里都在发代课广告'],
+  [{ target: 65 }, '/challengeRank', '挑战排行'],
+  [{ target: 66 }, '/flagRank', 'Flag排行'],
+];
+
+/** Payloads that open nothing: names outside the table, and the verification review of a circle the manager does not run. */
+const OPENS_NOTHING: ReadonlyArray<readonly [object, number | string, string]> = [
+  [{ target: 42 }, 42, 'opens nothing'],
+  [{ target: 'abc' }, 0, 'opens nothing'],
+  [{ target: 63 }, 63, 'the user does not manage circle 1'],
+  [{ target: 64 }, 64, 'the user does not manage circle 1'],
+];
+
+for (const via of ['push', 'link', 'notification'] as const) {
+  test(`every target opens its page from a ${via}`, async ({ page }) => {
+    test.setTimeout(90_000);
+    const errors = await signInWithIm(page);
+    for (const [payload, route, text] of TARGETS) {
+      await playTarget(page, via, payload);
+      await expectOnTop(page, route, text);
+    }
+    for (const [payload, target, reason] of OPENS_NOTHING) {
+      const logged = dispatcherLog(page, target);
+      await playTarget(page, via, payload);
+      expect(await logged).toContain(reason);
+      await expectOnTop(page, '/home');
+    }
+    expect(errors).toEqual([]);
+  });
+}
+
+test('every kind of inbox entry opens the page of its target', async ({ page }) => {
+  test.setTimeout(60_000);
+  const errors = await signInWithIm(page);
+  const entries: ReadonlyArray<readonly [string, string, string, string]> = [
+    ['互动消息', '这张好出片！窗边的光太温柔了', '/moment', '图书馆三楼靠窗的位置'],
+    ['互动消息', '好呀，九点东门见', '/moment', '南湖夜跑'],
+    ['互动消息', '关注了你', '/userHome', 'ID: 10104'],
+    ['互动消息', '送给你 1 个「小蛋糕」', '/userGift', '我的礼物'],
+    ['关注消息', '芒果布丁 参加了挑战「一周不点外卖挑战」', '/challengeSeriesDetail', '一周不点外卖挑战'],
+    ['关注消息', '小鹿乱撞 完成了今天的「每天早起背50个单词」', '/flagSeriesDetail', '每天早起背50个单词'],
+    ['关注消息', '开源分享会', '/moment', '开源分享会'],
+    ['系统消息', '星光账户到账提醒', '/userStartAccount', '星星账户'],
+    ['系统消息', '社区公约更新', '/moment', '2025 春季'],
+  ];
+  for (const [entrance, row, route, text] of entries) {
+    await page.getByTestId('inbox-entrances').getByRole('button', { name: entrance }).click();
+    await page.locator('[data-route="/msgInbox"]').getByTestId('msg-row').filter({ hasText: row }).first().click();
+    await expectOnTop(page, route, text);
+    await page.goBack();
+    await expectOnTop(page, '/msgInbox');
+    await page.goBack();
+    await expectOnTop(page, '/home');
+  }
+  expect(errors).toEqual([]);
+});
+
+test('a student is opened no workbench page by a target, and a name outside the table shows the not-found page', async ({ page }) => {
+  const errors = await signInWithIm(page, DEMO_CLASSMATE_MOBILE);
+  const refused: ReadonlyArray<readonly [Channel, object, number]> = [
+    ['push', { target: 61, lcId: '1' }, 61],
+    ['link', { target: 62, id: '9101', lcId: '23' }, 62],
+    ['notification', { target: 61, lcId: '23' }, 61],
+  ];
+  for (const [via, payload, target] of refused) {
+    const logged = dispatcherLog(page, target);
+    await playTarget(page, via, payload);
+    expect(await logged).toMatch(/not opened: the user does not manage circle \d+/);
+    await expectOnTop(page, '/home');
+  }
+
+  await page.goto('/#/userHomePage');
+  await page.reload();
+  await expect(topPage(page)).toContainText('路由没有找到');
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,92 @@
+/**
+ * Demo tool: "#/pageIndexDemo?open=<route>" opens a route of the table with its sample arguments;
+ * "#/pageIndexDemo?via=<push|link|notification>&payload=<JSON>" hands a target payload to the app
+ * the way that channel does on a phone. Either first goes back to the home page, so the page that
+ * opens stands on it alone.
+ */
+import { makeAutoObservable, runInAction } from 'mobx';
+import { Controller } from '@/core/controller';
+import { errorText } from '@/core/error-text';
+import { logger } from '@/core/logger';
+import { navigator, type RouteEntry } from '@/core/navigator';
+import { Platform, platformServices } from '@/platform';
+import { MemoryDeepLinkSdk } from '@/platform/deep-link';
+import { MemoryLocalNotifications } from '@/platform/local-notifications';
+import { MemoryPushSdk } from '@/platform/push';
+import { AppPages } from '@/router/app-pages';
+import { openRoute, type RouteCall, type RouteName } from '@/router/route-map';
+import { routeSamples } from './samples';
+
+export const CHANNELS = ['push', 'link', 'notification'] as const;
+export type Channel = (typeof CHANNELS)[number];
+
+/** The routes of the table, the start route aside, and whether each has a sample. */
+export function tableRoutes(): Array<{ name: string; sampled: boolean }> {
+  return AppPages.routes.filter((r) => r.name !== '/').map((r) => ({ name: r.name, sampled: r.name in routeSamples }));
+}
+
+function isRouteName(name: string): name is RouteName {
+  return name in routeSamples;
+}
+
+/** Builds the route's call while this page's repositories are still registered. */
+async function sampleOf<N extends RouteName>(name: N): Promise<() => void> {
+  const sample = routeSamples[name] as (() => RouteCall<N> | Promise<RouteCall<N>>) | undefined;
+  if (!sample) throw new Error(`no sample for ${name}`);
+  const call = await sample();
+  return () => void openRoute(name, ...call);
+}
+
+/** Plays the payload through one channel's fake; on a phone the SDK itself does this. */
+function play(channel: Channel, payload: Record<string, unknown>): void {
+  const sdk = platformServices();
+  if (channel === 'link') {
+    if (!(sdk.deepLink instanceof MemoryDeepLinkSdk)) throw new Error('no demo deep-link SDK');
+    sdk.deepLink.open(payload);
+  } else if (channel === 'notification') {
+    if (!(sdk.localNotifications instanceof MemoryLocalNotifications)) throw new Error('no demo notifications');
+    sdk.localNotifications.tap(JSON.stringify(payload));
+  } else {
+    if (!(sdk.push instanceof MemoryPushSdk)) throw new Error('no demo push SDK');
+    // Only an iPhone hands a tapped push to the app; an Android push opens it through a link.
+    const was = Platform.name;
+    Platform.force('ios');
+    try {
+      sdk.push.click({ custom: JSON.stringify(payload) });
+    } finally {
+      Platform.force(was === 'ios' ? 'ios' : undefined);
+    }
+  }
+}
+
+export class PageIndexDemoController extends Controller {
+  readonly state = makeAutoObservable({ status: '' });
+
+  constructor(private readonly route: Pick<RouteEntry, 'parameters'>) {
+    super();
+  }
+
+  override onReady(): void {
+    void this.run().catch((err: unknown) => {
+      logger.e('page index demo', errorText(err));
+      runInAction(() => {
+        this.state.status = errorText(err);
+      });
+    });
+  }
+
+  private async run(): Promise<void> {
+    const { open, via, payload } = this.route.parameters;
+    if (open === undefined && via === undefined) return;
+    if (open !== undefined && !isRouteName(open)) throw new Error(`no sample for ${open}`);
+    if (via !== undefined && !(CHANNELS as readonly string[]).includes(via)) throw new Error(`no channel ${via}`);
+    const decoded: unknown = via === undefined ? undefined : JSON.parse(payload ?? '{}');
+    if (via !== undefined && (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded))) throw new Error('the payload is not a JSON object');
+
+    const openPage = open === undefined ? undefined : await sampleOf(open as RouteName);
+    navigator.until((r) => r.path === '/home');
+    await navigator.whenIdle();
+    if (openPage) openPage();
+    else play(via as Channel, decoded as Record<string, unknown>);
+  }
+}

@@ -1,0 +1,2 @@
+export { PageIndexDemoPage as default } from './view';
+export { PageIndexDemoBinding as binding } from './bindings';
