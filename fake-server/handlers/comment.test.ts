@@ -91,4 +91,18 @@ describe('the demo comments', () => {
     expect(pages.map((p) => p.records.length)).toEqual([5, 5, 2]);
     expect(pages[0].pages).toBe('3');
   });
+
+  it('name a demo account other than the seed user by its own record, on its moment and its comment', async () => {
+    const classmate = { ...auth, authorization: 'Bearer demo-token-10004' };
+    const post = async (path: string, body: Record<string, unknown>) =>
+      ((await (await fetch(api(path), { method: 'POST', headers: classmate, body: JSON.stringify(body) })).json()) as { result: unknown }).result;
+    const text = '今晚体育馆羽毛球，还差一个人';
+    await post('/lc/moments/save', { lcId: '1', text, picIdList: [], topicIdList: [] });
+    const moment = momentWorld.current.byCircle['1'].find((m) => m.text === text);
+    expect(moment?.userInfo).toMatchObject({ id: 10004, nickname: '许知远' });
+    const id = moment?.id;
+    await post('/lc/momentsComment/save', { lcId: '1', momentsId: id, text: '我先占个位', atUserList: [] });
+    const comments = await get('/lc/momentsComment/list', { lcId: '1', momentsId: String(id), pageNo: '1', isNewest: 'true', isHot: 'false', isReplyOldest: 'true' });
+    expect(comments.records[0].userInfo).toMatchObject({ nickname: '许知远' });
+  });
 });

@@ -10,7 +10,7 @@ import { userInfoJson } from '../factories/user';
 import { findMoment, momentWorld } from '../seed/moments';
 import { demoPicture } from '../seed/pictures';
 import { defineState } from '../store';
-import { DEMO_USER_ID } from './user';
+import { baseRecord, DEMO_USER_ID } from './user';
 import { callerId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
 
 type Json = Record<string, unknown>;
@@ -72,7 +72,8 @@ function person(id: string): Json {
   const known = PEOPLE.find((p) => p[0] === id);
   if (known) return userInfoJson({ id: known[0], nickname: known[1], gender: known[2], avatar: demoPicture('avatar', known[1].slice(0, 1), (Number(id) * 47) % 360, 200, 200) });
   if (id === DEMO_USER_ID) return userInfoJson({ id, nickname: '林小满', gender: 2 });
-  return userInfoJson({ id, nickname: '同学' });
+  const account = baseRecord(id);
+  return userInfoJson(account ? { ...account, id } : { id, nickname: '同学' });
 }
 
 /** The seeded comments of a moment: as many, replies included, as its comment count. */

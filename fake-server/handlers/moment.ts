@@ -5,7 +5,7 @@ import { hotRankItemJson, momentDetailJson, pictureInfoJson, videoMomentJson, me
 import { userInfoJson } from '../factories/user';
 import { findPerson, personJson, circleWorld } from '../seed/circles';
 import { findMoment, momentWorld, timeAgo } from '../seed/moments';
-import { basePerson, momentsBy } from '../seed/people';
+import { momentsBy } from '../seed/people';
 import { challengeInfoJson, checkinRecordJson } from '../factories/flag';
 import { recordCheckin } from './flag';
 import { editSeries, seriesRecord } from './series';
@@ -15,6 +15,7 @@ import { likeComment } from './comment';
 import { registeredMedia, registeredPicture } from './upload';
 import { keptContent } from './report-manager';
 import { callerId, done, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
+import { baseRecord } from './user';
 
 /** A user's moments from every circle, newest first; the caller's own when "userId" names nobody. */
 function userMoments(call: Call, fallback: string | undefined) {
@@ -166,7 +167,7 @@ function momentOf(call: Call): { moment: Json; lcId: string } | { failure: Retur
   const topicList = listOf(call.body.topicIdList)
     .map((id) => topics.find((t) => String(t.id) === String(id)))
     .filter((t) => t !== undefined);
-  const author = basePerson(userId);
+  const author = baseRecord(userId);
   const mentioned = [...markup.matchAll(MENTION)].map((m) => {
     const person = findPerson(m[2]);
     return person ? personJson(person) : userInfoJson({ id: m[2], nickname: m[1] });

@@ -199,7 +199,8 @@ function publicRecord(id: string): Record<string, unknown> | undefined {
   return base ? seenBy(base, id, null) : undefined;
 }
 
-function baseRecord(id: string): Record<string, unknown> | undefined {
+/** Any account's own record: the demo user's, a demo account's as last set, or a seeded person's. */
+export function baseRecord(id: string): Record<string, unknown> | undefined {
   return id === DEMO_USER_ID ? ownRecord() : (keptAccountRecord(id) ?? otherAccounts[id] ?? basePerson(id));
 }
 
