@@ -9,12 +9,20 @@ const dir = process.argv[2] ?? 'dist';
 const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'));
 
 // The goal is 150 KB and 200 KB; these are what the screens load today, so that they only shrink.
+// Start-up loads the local-notification manager (and with it the dispatcher) on every path.
+const STARTED = ['src/pages/auth/splash/index.ts', 'src/common/manager/local-notification.ts'];
 const SCREENS = [
-  { name: 'login page', budgetKb: 155, pages: ['src/pages/auth/splash/index.ts', 'src/pages/auth/login/index.ts'] },
-  { name: 'signed-in feed', budgetKb: 202, pages: ['src/pages/auth/splash/index.ts', 'src/pages/home/index.ts'] },
+  { name: 'login page', budgetKb: 157, pages: [...STARTED, 'src/pages/auth/login/index.ts'] },
+  { name: 'signed-in feed', budgetKb: 204, pages: [...STARTED, 'src/pages/home/index.ts'] },
 ];
 
 const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
+/** The manifest key of a module: its own, or (a module other chunks import too) its chunk's. */
+const keyOf = (path) => {
+  if (manifest[path]) return path;
+  const name = path.split('/').pop().replace(/\.tsx?$/, '');
+  return Object.keys(manifest).find((k) => k.startsWith('_') && manifest[k].name === name && k.endsWith('.js'));
+};
 if (!entry) throw new Error(`no entry in ${dir}/.vite/manifest.json`);
 
 /** Every file the browser fetches for these chunks: each one and its static imports. */
@@ -38,8 +46,9 @@ const size = (file) => {
 
 let over = false;
 for (const screen of SCREENS) {
-  for (const page of screen.pages) if (!manifest[page]) throw new Error(`${page} is not a chunk of the build`);
-  const list = [...files([entry, ...screen.pages])].sort((a, b) => size(b) - size(a));
+  const keys = screen.pages.map((page) => keyOf(page) ?? page);
+  for (const [i, key] of keys.entries()) if (!manifest[key]) throw new Error(`${screen.pages[i]} is not a chunk of the build`);
+  const list = [...files([entry, ...keys])].sort((a, b) => size(b) - size(a));
   const kb = list.reduce((sum, f) => sum + size(f), 0);
   console.log(`\n${screen.name}: ${kb.toFixed(1)} KB gzip (budget ${screen.budgetKb} KB)`);
   for (const f of list.slice(0, 8)) console.log(`${size(f).toFixed(1).padStart(8)} KB  ${f}`);

@@ -7,10 +7,14 @@
  * and what only the feed needs. Every other page keeps the bundler's own splitting.
  */
 
-/** The first screens: the start page and the page it leads to, by their folders' index files. */
+/**
+ * The first screens: the start page, the page it leads to (by their folders' index files) and
+ * what start-up loads on every path (the local-notification manager, with the dispatcher).
+ */
+const STARTED = ['src/pages/auth/splash/index.ts', 'src/common/manager/local-notification.ts'];
 const SCREENS = {
-  login: ['src/pages/auth/splash/index.ts', 'src/pages/auth/login/index.ts'],
-  feed: ['src/pages/auth/splash/index.ts', 'src/pages/home/index.ts'],
+  login: [...STARTED, 'src/pages/auth/login/index.ts'],
+  feed: [...STARTED, 'src/pages/home/index.ts'],
 };
 const ENTRY = 'src/main.tsx';
 

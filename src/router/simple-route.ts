@@ -19,12 +19,6 @@ import { ChallengeSeriesDetailArguments } from '@/pages/challenge/challenge-seri
 import { FlagSeriesDetailArguments } from '@/pages/flag/flag-series-detail/args';
 import type { HiChatPageArgs } from '@/pages/hi/chat/args';
 import { HomePageArgs } from '@/pages/home/args';
-import {
-  attentionMessageList,
-  interactiveMessageList,
-  MsgInboxPageArgs,
-  systemMessageList,
-} from '@/pages/im/msg-inbox/args';
 import { MyLifeCirclePageArgs } from '@/pages/mine/my-life-circle/args';
 import { UserInfoArguments, UserOtherInfoType } from '@/pages/mine/user-info/args';
 import { TopicSeriesDetailArguments } from '@/pages/misc/topics/topic-series-detail/args';
@@ -32,13 +26,10 @@ import { HotRankPageArgs } from '@/pages/moments/hot-rank/args';
 import { MomentDetailArguments } from '@/pages/moments/moment-detail/args';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
 import { ReportManagerDetailPageArgs } from '@/pages/workbench/report-manager-detail/args';
-import { LifecircleApi } from '@/services/api/lifecircle';
-import { LifecircleReportApi } from '@/services/api/lifecircle-report';
 import type { LifeCircleRes } from '@/services/model/life-circle-res';
-import { LifecircleReportRes } from '@/services/model/lifecircle-report-res';
 import { UserInfoRes } from '@/services/model/user-info-res';
-import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
-import { LifecircleReportRepository } from '@/services/repositories/lifecircle-report-repository';
+import type { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
+import type { LifecircleReportRepository } from '@/services/repositories/lifecircle-report-repository';
 import { Request } from '@/services/request/request';
 import { AuthorityUtils } from '@/utils/authority-utils';
 import { parseInt } from '@/utils/convert';
@@ -131,11 +122,18 @@ function mark(type: number): void {
 }
 
 
-function circleRepository(): LifecircleRepository {
+// The circle and report reads load with the first target that needs them: start-up loads the
+// dispatcher on every path (the local-notification manager), the login page included.
+async function circleRepository(): Promise<LifecircleRepository> {
+  const [{ LifecircleRepository }, { LifecircleApi }] = await Promise.all([import('@/services/repositories/lifecircle-repository'), import('@/services/api/lifecircle')]);
   return Get.maybeFind(LifecircleRepository) ?? new LifecircleRepository(Get.maybeFind(LifecircleApi) ?? new LifecircleApi(Get.maybeFind(Request) ?? Request.instance()));
 }
 
-function reportRepository(): LifecircleReportRepository {
+async function reportRepository(): Promise<LifecircleReportRepository> {
+  const [{ LifecircleReportRepository }, { LifecircleReportApi }] = await Promise.all([
+    import('@/services/repositories/lifecircle-report-repository'),
+    import('@/services/api/lifecircle-report'),
+  ]);
   return (
     Get.maybeFind(LifecircleReportRepository) ??
     new LifecircleReportRepository(Get.maybeFind(LifecircleReportApi) ?? new LifecircleReportApi(Get.maybeFind(Request) ?? Request.instance()))
@@ -169,15 +167,15 @@ export class SimpleRoute {
   }
 
   static async toSystemListClick(): Promise<void> {
-    await openInbox('系统消息', systemMessageList);
+    await openInbox('系统消息', 'systemMessageList');
   }
 
   static async toAttentionListClick(): Promise<void> {
-    await openInbox('全部关注', attentionMessageList);
+    await openInbox('全部关注', 'attentionMessageList');
   }
 
   static async toCommentListClick(): Promise<void> {
-    await openInbox('全部互动', interactiveMessageList);
+    await openInbox('全部互动', 'interactiveMessageList');
   }
 
 }
@@ -195,8 +193,10 @@ function push<N extends RouteName>(path: N, ...options: RouteCall<N>): Promise<u
   return openRoute(path, ...options);
 }
 
-async function openInbox(title: string, typeList: readonly number[]): Promise<void> {
-  await push('/msgInbox', { arguments: new MsgInboxPageArgs(title, typeList) });
+/** The inbox's arguments load with it, off the first screens. */
+async function openInbox(title: string, list: 'systemMessageList' | 'attentionMessageList' | 'interactiveMessageList'): Promise<void> {
+  const inbox = await import('@/pages/im/msg-inbox/args');
+  await push('/msgInbox', { arguments: new inbox.MsgInboxPageArgs(title, inbox[list]) });
 }
 
 function momentArguments(init: Partial<MomentDetailArguments>): MomentDetailArguments {
@@ -338,7 +338,7 @@ async function openMyCircle(p: TargetPayload): Promise<unknown> {
   if (routeMissing('/myLifeCircle')) return undefined;
   let lifeCircle: LifeCircleRes | undefined;
   if (lcId !== undefined) {
-    const answer = await circleRepository().queryById(lcId);
+    const answer = await (await circleRepository()).queryById(lcId);
     if (answer.success && answer.result) lifeCircle = answer.result;
     else logger.i(`SimpleRoute: circle ${lcId} could not be loaded: ${answer.getErrorMsg()}`);
   }
@@ -348,12 +348,13 @@ async function openMyCircle(p: TargetPayload): Promise<unknown> {
 /** The report is read again from the server: a payload's copy is never shown or acted on. */
 async function openReport(p: TargetPayload): Promise<unknown> {
   const lcId = requireManagerOf(numericId(p, 'lcId'));
+  const { LifecircleReportRes } = await import('@/services/model/lifecircle-report-res');
   const given = LifecircleReportRes.is(p.reportInfo) ? p.reportInfo : undefined;
   const reportId = numericId(p, 'id') ?? given?.id;
   if (reportId === undefined) throw new TargetRejected('no report named');
   if (routeMissing('/reportManagerDetail')) return undefined;
 
-  const answer = await reportRepository().queryReportById({ id: String(reportId) });
+  const answer = await (await reportRepository()).queryReportById({ id: String(reportId) });
   if (!answer.success || !answer.result) throw new TargetRejected(`report ${reportId} could not be loaded: ${answer.getErrorMsg()}`);
   const report = answer.result;
   if (report.lcId !== undefined && report.lcId !== lcId) throw new TargetRejected(`report ${reportId} belongs to another circle`);
