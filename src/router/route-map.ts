@@ -107,6 +107,7 @@ export interface RouteMap {
   '/chatInfo': { arguments: ChatInfoPageArgs };
   '/hiIndex': { arguments: HiPageArgs };
   '/hiChat': { arguments: HiChatPageArgs };
+  '/hiChatInfo': { arguments: HiChatPageArgs };
   '/addressBookAdd': Bare;
   '/customFaceEdit': Bare;
   '/customFaceInfo': { arguments: FaceDetailInfoArgs };

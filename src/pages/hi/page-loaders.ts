@@ -4,4 +4,5 @@
  */
 export const hiPageLoaders = {
   '/hiIndex': () => import('./index'),
+  '/hiChatInfo': () => import('./chat-info'),
 };

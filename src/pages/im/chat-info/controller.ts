@@ -7,6 +7,7 @@ import { runInAction } from 'mobx';
 import { ReportContentType } from '@/common/enums/report-content-type';
 import { GlobalState } from '@/common/global-state';
 import { ShowConfirm } from '@/components/show-confirm';
+import { closeWithPageBelow } from '@/core/close-with-page-below';
 import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
@@ -196,12 +197,7 @@ export class ChatInfoController extends Controller {
   }
 
   private closeWithChat(): void {
-    const stack = this.nav.stack;
-    const own = stack.findIndex((e) => e.key === this.route.key);
-    const self = own >= 0 ? stack[own] : undefined;
-    const below = own > 0 ? stack[own - 1] : undefined;
-    if (self) this.nav.remove(self);
-    if (below && below.kind === 'page' && below.path === '/chat') this.nav.remove(below);
+    closeWithPageBelow(this.nav, this.route.key, '/chat');
   }
 
   onUserClick(): void {

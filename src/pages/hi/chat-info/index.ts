@@ -1,0 +1,2 @@
+export { HiChatInfoPage as default } from './view';
+export { HiChatInfoBinding as binding } from './bindings';
