@@ -62,6 +62,18 @@ function hiAvatar(n: number): Drawing {
   };
 }
 
+/** The Hi chat's tacit badge: a pink heart with the pair's tacit value on it. */
+function tacitBadge(n: number): Drawing {
+  return {
+    width: 152,
+    height: 152,
+    body:
+      `<defs>${gradient('t', '#FF8FA3', '#FF2A52', true)}</defs>` +
+      '<path d="M76 136C30 104 8 80 8 52a34 34 0 0 1 68-8 34 34 0 0 1 68 8c0 28-22 52-68 84z" fill="url(#t)" stroke="#FFFFFF" stroke-width="5"/>' +
+      text(76, 80, 44, '#FFFFFF', String(n)),
+  };
+}
+
 const BANNER_SCENES = [
   { from: '#FF7A7A', to: '#7A2E8E', line: '遇见同校的TA' },
   { from: '#FFB36B', to: '#C2405A', line: '匿名聊天 限时20分钟' },
@@ -261,6 +273,7 @@ const numbered: Array<[RegExp, (n: number) => Drawing]> = [
   [/^icon\/user_rank_lv(\d{1,2})\.png$/, levelBadge],
   [/^life-circle\/hi\/(\d{1,3})\.png$/, hiAvatar],
   [/^life-circle\/hi\/hi_banner(\d)\.png$/, hiBanner],
+  [/^life-circle\/hi\/tacit-value-(\d{1,2})-2x\.png$/, tacitBadge],
   [/^life-circle\/invitation-student-step(\d)\.png$/, inviteStep],
   // Sticker pictures: a package's stickers and cover, and the users' own stickers.
   [/^face\/\d+\/(\d+)\.(?:png|gif)$/, sticker],

@@ -42,7 +42,7 @@ const seriesPageRoutes = () =>
     () => import('@/pages/series-pages').then((m) => m.default),
   );
 const imPageRoutes = () => loadedThrough(['/addressBookAdd', '/msgInbox', '/chatInfo', '/customFaceEdit', '/customFaceInfo', '/chat'], () => import('@/pages/im/page-loaders').then((m) => m.imPageLoaders));
-const hiPageRoutes = () => loadedThrough(['/hiIndex', '/hiChatInfo'], () => import('@/pages/hi/page-loaders').then((m) => m.hiPageLoaders));
+const hiPageRoutes = () => loadedThrough(['/hiIndex', '/hiChatInfo', '/hiChat'], () => import('@/pages/hi/page-loaders').then((m) => m.hiPageLoaders));
 const accountPageRoutes = () =>
   loadedThrough(
     ['/report', '/killAccount', '/regards', '/rechargeProtocol', '/mineUserInfoSetting', '/userAccount', '/inviteFriends', '/userMobileReplace', '/userBindFailure', '/accountManagement', '/mineUserAvatarNicknameSetting', '/mineUserInfoAvatar'],

@@ -97,4 +97,19 @@ describe('the Hi countdown', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(calls).toEqual(['hint at 120', 'dialog at 119']);
   });
+
+  it('never fires a warning or hint set below 1 second, and with red at 0 stays grey until the end', async () => {
+    const { state, calls, events } = await setUp(3, {}, () => {
+      const global = GlobalState.instance();
+      global.hiMatchingChatDestroyPopupSeconds = 0;
+      global.hiMatchingChatMakeFriendsMessageSeconds = 0;
+      global.hiMatchingChatMarkedInRedSeconds = 0;
+    });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(state.isRed).toBe(false);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(state.isRed).toBe(true);
+    expect(calls).toEqual([]);
+    expect(events).toEqual(['deleted', 'match 0']);
+  });
 });

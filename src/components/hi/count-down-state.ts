@@ -32,6 +32,14 @@ export interface CountDownProps {
   showTimeRemindDialog?: () => void;
 }
 
+/**
+ * A warning or hint fires on its exact second. A threshold below 1 (a remote setting of 0) would
+ * fall on the end of the match itself, so it never fires.
+ */
+function at(secondsLeft: number, threshold: number): boolean {
+  return threshold >= 1 && secondsLeft === threshold;
+}
+
 export class CountDownState implements AppLifecycleObserver {
   secondsLeft = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -73,10 +81,10 @@ export class CountDownState implements AppLifecycleObserver {
     const props = this.props();
     const global = GlobalState.instance();
     this.setLeft(this.secondsLeft - 1);
-    if (props.showRemindDialog && this.secondsLeft === global.hiMatchingChatDestroyPopupSeconds) {
+    if (props.showRemindDialog && at(this.secondsLeft, global.hiMatchingChatDestroyPopupSeconds)) {
       setTimeout(() => props.showTimeRemindDialog?.(), 1000);
     }
-    if (props.makeFriendsStatus !== 1 && this.secondsLeft === global.hiMatchingChatMakeFriendsMessageSeconds) props.onMakeFriendsHint?.();
+    if (props.makeFriendsStatus !== 1 && at(this.secondsLeft, global.hiMatchingChatMakeFriendsMessageSeconds)) props.onMakeFriendsHint?.();
     if (this.secondsLeft < 1) {
       void this.deleteConversation();
       this.cancelTimer();

@@ -7,7 +7,7 @@ import styles from './count-down.module.css';
 export { CountDownSource, type CountDownProps } from './count-down-state';
 
 /** The time left of a Hi match; at zero the match ends on this device. */
-export const CountDown = observer(function CountDown(props: CountDownProps) {
+export const CountDown = observer(function CountDown({ className, ...props }: CountDownProps & { className?: string }) {
   const latest = useRef(props);
   latest.current = props;
   const [state] = useState(() => new CountDownState(() => latest.current));
@@ -16,7 +16,7 @@ export const CountDown = observer(function CountDown(props: CountDownProps) {
     return () => state.dispose();
   }, [state]);
   return (
-    <span className={state.isRed ? `${styles.label} ${styles.red}` : styles.label} data-testid="hi-count-down">
+    <span className={`${styles.label} ${state.isRed ? styles.red : ''} ${className ?? ''}`} data-testid="hi-count-down" data-red={state.isRed ? 'true' : 'false'}>
       {state.prefix} {secondsToFormat(state.secondsLeft)}
     </span>
   );

@@ -5,4 +5,5 @@
 export const hiPageLoaders = {
   '/hiIndex': () => import('./index'),
   '/hiChatInfo': () => import('./chat-info'),
+  '/hiChat': () => import('./chat'),
 };

@@ -21,9 +21,7 @@ import { ChatInfoPageArgs } from '@/pages/im/chat-info/args';
 import { FaceDetailInfoArgs } from '@/pages/im/face-detail/args';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
 import { platformServices, Platform } from '@/platform';
-import { imagePicker, type PickedImage } from '@/platform/image-picker';
 import { softKeyboard } from '@/platform/keyboard';
-import { localMediaFiles } from '@/platform/media-files';
 import { permissionPlugin } from '@/platform/permissions';
 import {
   ConversationType,
@@ -41,6 +39,7 @@ import type { CustomMessageBodyRes } from '@/services/model/custom-message-body-
 import { encodeJson } from '@/services/model/json';
 import { UserInfoRes } from '@/services/model/user-info-res';
 import { ImRepository } from '@/services/repositories/im-repository';
+import { sendAlbumPictures, sendCameraPhoto } from '@/services/im/picked-pictures';
 import { openSendGiftPanel } from '@/components/menu/send-gift-hook';
 import { parseInt } from '@/utils/convert';
 import { ImageUtils } from '@/utils/image-utils';
@@ -83,11 +82,6 @@ function asConversation(value: unknown): V2TimConversation | undefined {
 
 function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
-}
-
-/** A picked picture's name or path is its title, as the album gives it. */
-function assetTitle(picked: PickedImage): string {
-  return picked.file.name ?? picked.path;
 }
 
 export class ChatController extends Controller {
@@ -383,26 +377,12 @@ export class ChatController extends Controller {
     }
   }
 
-  /** Where the IM service can read a picked picture: its own path, or a kept copy in a browser. */
-  private async pathOf(picked: PickedImage): Promise<string> {
-    if (Platform.isNative) return picked.path;
-    return localMediaFiles().save(picked.file, assetTitle(picked));
+  onCameraClick(): Promise<void> {
+    return sendCameraPhoto((path) => this.doSendImage(path));
   }
 
-  async onCameraClick(): Promise<void> {
-    const picked = await imagePicker().takePhoto();
-    if (!picked) return;
-    void this.doSendImage(await this.pathOf(picked));
-  }
-
-  async onGalleryClick(): Promise<void> {
-    const picked = await imagePicker().pickImages(9);
-    for (let i = 0; i < picked.length; i += 1) {
-      const asset = picked[i];
-      const title = assetTitle(asset);
-      if (ImageUtils.isGif(title) && !ImageUtils.checkGifSize(asset.file, { title }, { promptMessage: `您选择的第${i + 1}张图片过大, 请重新选择` })) continue;
-      void this.doSendImage(await this.pathOf(asset));
-    }
+  onGalleryClick(): Promise<void> {
+    return sendAlbumPictures((path) => this.doSendImage(path));
   }
 
   private async sendFace(body: Record<string, unknown>): Promise<void> {

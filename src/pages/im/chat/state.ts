@@ -1,13 +1,8 @@
 import { makeAutoObservable, observable } from 'mobx';
+import { ChatInputType } from '@/common/enums/chat-input-type';
 import type { V2TimMessage } from '@/platform/im';
 
-/** The input area's mode: the keyboard, hold-to-talk, the sticker panel or the "more" panel. */
-export enum ChatInputType {
-  text = 'text',
-  voice = 'voice',
-  face = 'face',
-  other = 'other',
-}
+export { ChatInputType };
 
 export class ChatState {
   inputType = ChatInputType.text;

@@ -1,0 +1,2 @@
+export { HiChatPage as default } from './view';
+export { HiChatBinding as binding } from './bindings';

@@ -1,0 +1,45 @@
+import { makeAutoObservable, observable } from 'mobx';
+import { ChatInputType } from '@/common/enums/chat-input-type';
+import type { V2TimGroupMemberFullInfo, V2TimMessage } from '@/platform/im';
+import type { HiMatchingRecordRes } from '@/services/model/hi-matching-record-res';
+import { ImageUtils } from '@/utils/image-utils';
+
+/** What the Hi chat page shows; the input area, the list and the cards read it. */
+export class HiChatState {
+  inputType = ChatInputType.text;
+  /** The box under the input row is open (room for the keyboard, or a panel). */
+  isBottomPanelVisible = false;
+  /** Height of that box: the keyboard's height less the bottom safe-area inset. */
+  chatActionsHeight = 0;
+  /** The input field holds text: the send button stands where the more button is. */
+  isShowSendButton = false;
+  /** Older history may exist. */
+  hasMore = true;
+  keyboardHeight: number;
+  /** The pair's tacit value, 0 to 10. */
+  tacitValue = 0;
+  /** Rows of the chat, newest first: messages, local time separators and local cards. */
+  msgList: V2TimMessage[] = [];
+  /** End of the match, milliseconds since the epoch; the countdown shows only from 1. */
+  endTimestampInMilliseconds = 0;
+  /** A Hi emoji is in the chat (either side's). */
+  isHiEmotionSent = false;
+  /** The first load is done: the timing bar shows. */
+  isSetupDone = false;
+  members: V2TimGroupMemberFullInfo[] = [];
+  selfAvatar = ImageUtils.getHiAvatarUrl('');
+  oppositeAvatar = ImageUtils.getHiAvatarUrl('');
+  /** One record per matched user, the other user's first. */
+  matchingRecords: HiMatchingRecordRes[] = [];
+  /** 1 once the pair became friends. */
+  makeFriendsStatus = 0;
+  /** The input field's text. */
+  text = '';
+  /** The true-words question being answered, shown above the input ("回答：…"); empty when none. */
+  inputQuestion = '';
+
+  constructor(keyboardHeight: number) {
+    this.keyboardHeight = keyboardHeight;
+    makeAutoObservable(this, { msgList: observable.shallow, members: observable.ref, matchingRecords: observable.ref });
+  }
+}

@@ -1,0 +1,47 @@
+/** "/hiChat": the dark page of a running Hi match: title bar, timing bar, messages and the input area. */
+import { observer } from 'mobx-react-lite';
+import { AppBarGrey } from '@/components/app-bar-grey';
+import { FaceGrid } from '@/components/face/face-grid';
+import { IconFont } from '@/common/iconfont/icon-font';
+import { useController } from '@/core/hooks';
+import { rpxCss } from '@/utils/size/rpx-extension';
+import { HiChatController } from './controller';
+import { HiInputAreaView, type HiInputAreaSlots } from './widgets/hi-input-area-view';
+import { HiMessageList } from './widgets/hi-message-list';
+import { TacitFloatingBall } from './widgets/tacit-floating-ball';
+import { TimingBar } from './widgets/timing-bar';
+import styles from './view.module.css';
+
+export const HiChatView = observer(function HiChatView({ controller, slots }: { controller: HiChatController; slots?: HiInputAreaSlots }) {
+  return (
+    <div className={styles.page} data-testid="hi-chat-page">
+      <AppBarGrey
+        title={<IconFont name="hitongxue" size={rpxCss(40)} color="#FFFFFF" />}
+        backgroundColor="#151515"
+        backButtonColor="#FFFFFF"
+        systemOverlayStyle="light"
+        actions={
+          <button type="button" className={styles.action} aria-label="聊天信息" onClick={() => controller.handleTapChatInfo()}>
+            <IconFont name="gengduo_tongyong" size={18} color="#FFFFFF" />
+          </button>
+        }
+      />
+      <TacitFloatingBall tacitValue={controller.state.tacitValue}>
+        <TimingBar controller={controller} />
+        <HiMessageList controller={controller} />
+        <div className={styles.input} style={{ paddingBottom: controller.safeBottom }}>
+          <HiInputAreaView controller={controller} slots={slots} />
+        </div>
+      </TacitFloatingBall>
+    </div>
+  );
+});
+
+const slots: HiInputAreaSlots = {
+  stickers: (c) => <FaceGrid onCustomFace={(face) => void c.doSendCustomFace(face)} onPackageFace={(item) => void c.doSendFacePackageItem(item)} />,
+};
+
+export const HiChatPage = observer(function HiChatPage() {
+  const controller = useController(HiChatController);
+  return <HiChatView controller={controller} slots={slots} />;
+});

@@ -1,0 +1,171 @@
+/**
+ * The Hi chat's messages, newest at the bottom, drawn with the chat bubbles both chats share and
+ * the pair's anonymous Hi avatars. `hiMessageContent` is the one place that decides what a
+ * message shows; the Hi cards and games join it there.
+ */
+import { Component, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
+import { Avatar } from '@/components/avatar';
+import { ChatTimeView, FaceMessage, ImageMessage, TextMessage, UnsupportedMessage, VideoMessage } from '@/components/chat/chat-bubbles';
+import { VirtualList } from '@/components/virtual-list';
+import { logger } from '@/core/logger';
+import { GroupTipsType, MessageElemType, type V2TimMessage } from '@/platform/im';
+import { MessageCustomType } from '@/services/model/message-custom-type';
+import { ImUtil } from '@/utils/im-util';
+import { rpx } from '@/utils/size/rpx-extension';
+import type { HiChatController } from '../controller';
+import styles from './hi-message-list.module.css';
+
+const estimate = () => 60;
+
+/** "对方退出聊天" when the other member left; nothing for the own side. */
+function QuitMessage({ message }: { message: V2TimMessage }) {
+  if (message.isSelf === true) return null;
+  const body = message.elemType === MessageElemType.custom ? ImUtil.parseCustomInfo(message) : undefined;
+  const text = message.groupTipsElem?.type === GroupTipsType.quit ? '对方退出聊天' : `对方${body?.text ?? ''}`;
+  return (
+    <div className={styles.notice} style={QuorvaneStyles.white12} data-testid="hi-quit-message">
+      {text}
+    </div>
+  );
+}
+
+/** A custom message: the time line and the quit notice; the Hi cards come in here. */
+function customContent(message: V2TimMessage): ReactNode {
+  switch (ImUtil.kindOf(message)) {
+    case MessageCustomType.time:
+      return <ChatTimeView timestamp={message.timestamp ?? Math.floor(Date.now() / 1000)} />;
+    case MessageCustomType.quitGroup:
+      return <QuitMessage message={message} />;
+    default:
+      return null;
+  }
+}
+
+/** What a message shows in the Hi chat. */
+export function hiMessageContent(message: V2TimMessage, controller: HiChatController): ReactNode {
+  switch (message.elemType) {
+    case MessageElemType.none:
+      return null;
+    case MessageElemType.custom:
+      return customContent(message);
+    case MessageElemType.image:
+      return <ImageMessage message={message} onOpen={(url, heroTag) => controller.openPicture(url, heroTag)} />;
+    case MessageElemType.sound:
+      return <UnsupportedMessage key={message.msgID} text={`[语音] ${message.soundElem?.duration ?? 0}"`} />;
+    case MessageElemType.video:
+      return <VideoMessage />;
+    case MessageElemType.face:
+      return <FaceMessage message={message} />;
+    case MessageElemType.groupTips:
+      return <QuitMessage message={message} />;
+    default:
+      return <TextMessage message={message} />;
+  }
+}
+
+/** Placed at the writer's side with an avatar: everything but separators, tips and custom cards (gifts and true words excepted). */
+export function isNeedLeftRight(message: V2TimMessage): boolean {
+  if (message.elemType === MessageElemType.none || message.elemType === MessageElemType.groupTips) return false;
+  if (message.elemType !== MessageElemType.custom) return true;
+  const kind = ImUtil.kindOf(message);
+  return kind === MessageCustomType.gift || kind === MessageCustomType.trueWords;
+}
+
+/** Keeps a row that throws while drawing from taking the list with it. */
+class RowGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    logger.e('a Hi chat row could not be drawn', error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+const HiMessageRow = observer(function HiMessageRow({ message, controller, oldest }: { message: V2TimMessage; controller: HiChatController; oldest: boolean }) {
+  const { hasMore, selfAvatar, oppositeAvatar } = controller.state;
+  const content = <RowGuard>{hiMessageContent(message, controller)}</RowGuard>;
+  const own = message.isSelf === true;
+  const tacitAnswer = ImUtil.kindOf(message) === MessageCustomType.tacitChallengeAnswer;
+  return (
+    <div data-testid="hi-chat-row">
+      {oldest && !hasMore && (
+        <div className={styles.alert} data-testid="hi-report-alert">
+          <span style={QuorvaneStyles.aaa12}>如发现对方发送违规信息，可进行举报</span>
+          <button type="button" className={styles.report} style={QuorvaneStyles.red12} onClick={() => controller.handleTapReport()}>
+            立即举报
+          </button>
+        </div>
+      )}
+      {isNeedLeftRight(message) ? (
+        <div className={`${styles.row} ${own ? styles.own : ''}`} data-own={own ? 'true' : 'false'} onClick={(e) => e.stopPropagation()}>
+          <span className={styles.avatar}>
+            <Avatar url={own ? selfAvatar : oppositeAvatar} size={rpx(72)} sizePostfix="x200" />
+          </span>
+          <span className={styles.gap} />
+          {content}
+        </div>
+      ) : (
+        <div className={tacitAnswer ? undefined : `${styles.row} ${styles.centre}`}>{content}</div>
+      )}
+    </div>
+  );
+});
+
+/** Rows are told apart by msgID; separators and local cards, which have none, by a key of their own. */
+function useRowKeys(): (m: V2TimMessage) => string {
+  const keys = useMemo(() => new WeakMap<V2TimMessage, string>(), []);
+  return useCallback(
+    (m: V2TimMessage) => {
+      if (m.msgID) return m.msgID;
+      let key = keys.get(m);
+      if (!key) {
+        key = `local-${Math.random().toString(36).slice(2)}`;
+        keys.set(m, key);
+      }
+      return key;
+    },
+    [keys],
+  );
+}
+
+export const HiMessageList = observer(function HiMessageList({ controller }: { controller: HiChatController }) {
+  const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
+  const { msgList, hasMore } = controller.state;
+  const rows = useMemo(() => [...msgList].reverse(), [msgList]);
+  const rowKey = useRowKeys();
+  useEffect(() => controller.didUpdateList(), [controller, msgList]);
+  const setBox = useCallback(
+    (el: HTMLDivElement | null) => {
+      (controller.scrollController as { current: HTMLDivElement | null }).current = el;
+      setScroll(el);
+    },
+    [controller],
+  );
+  const oldest = rows[0];
+  return (
+    <div ref={setBox} className={styles.list} data-testid="hi-chat-list" onClick={() => controller.handlePressHideChatActions()}>
+      {controller.conversation && (
+        <VirtualList
+          items={rows}
+          itemKey={rowKey}
+          estimateSize={estimate}
+          anchor="bottom"
+          scrollElement={scroll}
+          hasMore={hasMore}
+          failed={controller.isHistoryLoadFailed}
+          onLoadMore={() => controller.handlePullToLoadMessageList()}
+          renderItem={(m) => <HiMessageRow message={m} controller={controller} oldest={m === oldest} />}
+        />
+      )}
+    </div>
+  );
+});
