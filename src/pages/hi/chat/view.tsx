@@ -16,7 +16,7 @@ export const HiChatView = observer(function HiChatView({ controller, slots }: { 
   return (
     <div className={styles.page} data-testid="hi-chat-page">
       <AppBarGrey
-        title={<IconFont name="hitongxue" size={rpxCss(40)} color="#FFFFFF" />}
+        title={<IconFont name="hitongxue" size={rpxCss(40)} color="#FFFFFF" className={styles.titleMark} />}
         backgroundColor="#151515"
         backButtonColor="#FFFFFF"
         systemOverlayStyle="light"

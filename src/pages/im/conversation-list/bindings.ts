@@ -41,7 +41,14 @@ export class ConversationListBinding implements Bindings {
   }
 }
 
-/** Registers the messages tab's controller unless the home page's bindings already have. */
-export function registerConversationList(): void {
-  if (!Get.isRegistered(ConversationListController)) new ConversationListBinding().dependencies();
+/**
+ * Registers the messages tab's controller unless the home page's bindings already have. It
+ * belongs to the page that shows the tab (`owner`, a route key), not to whatever page is on top
+ * when the tab first draws, which would take the IM repository with it when it closes.
+ */
+export function registerConversationList(owner?: string): void {
+  if (Get.isRegistered(ConversationListController)) return;
+  const register = () => new ConversationListBinding().dependencies();
+  if (owner) Get.runOwned(owner, register);
+  else register();
 }

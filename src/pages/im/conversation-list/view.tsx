@@ -13,7 +13,7 @@ import { MyUnderlineTabIndicator, TabIndicatorBar } from '@/components/my-underl
 import { PullToRefresh } from '@/components/pull-to-refresh';
 import { QvBadge } from '@/components/qv-badge';
 import { VirtualList } from '@/components/virtual-list';
-import { useController } from '@/core/hooks';
+import { useController, useMaybeRoute } from '@/core/hooks';
 import type { V2TimConversation } from '@/platform/im';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { registerConversationList } from './bindings';
@@ -142,7 +142,8 @@ export const ConversationListView = observer(function ConversationListView({ con
 
 /** The home page's second tab; its controller starts (and logs in to IM) after the first render. */
 export const ConversationListPage = observer(function ConversationListPage() {
-  useState(registerConversationList);
+  const route = useMaybeRoute();
+  useState(() => registerConversationList(route?.key));
   const controller = useController(ConversationListController);
   return <ConversationListView controller={controller} />;
 });

@@ -1,0 +1,90 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_CLASSMATE_MOBILE, nextFrames, settle, signIn } from './support';
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+const chat = (page: Page) => page.locator('[data-route="/hiChat"]');
+
+/** Signs in, opens Hi from the circle's ball and starts matching. */
+async function startMatching(page: Page, mobile?: string): Promise<void> {
+  if (mobile) await signIn(page, mobile);
+  else await signIn(page);
+  await page.locator('[data-route="/home"]').getByTestId('hi-ball').click();
+  const index = page.locator('[data-route="/hiIndex"]');
+  await index.getByRole('button', { name: /马上匹配/ }).click();
+  const setGender = page.getByRole('dialog', { name: '首次匹配请设置你的性别' });
+  if (await setGender.isVisible().catch(() => false)) {
+    await setGender.getByText('我是男生').click();
+    await setGender.getByText('确定').click();
+    await index.getByRole('button', { name: /马上匹配/ }).click();
+  }
+}
+
+/** The tab as the app sees it: in front, or left for another app. */
+async function setVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((v) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (v ? 'visible' : 'hidden') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+test('two matched students chat in two tabs under the countdown, with the sticker and more panels and the red countdown near the end', async ({ page, context }) => {
+  test.setTimeout(60_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.clock.install();
+  await startMatching(page);
+  await expect(page.getByRole('dialog', { name: '匹配中' })).toBeVisible();
+
+  const other = await context.newPage();
+  other.on('pageerror', (e) => errors.push(e.message));
+  await other.addInitScript(() => window.localStorage.clear());
+  await startMatching(other, DEMO_CLASSMATE_MOBILE);
+
+  for (const p of [page, other]) {
+    await expect(p).toHaveURL(/#\/hiChat/);
+    const bar = chat(p).getByTestId('hi-timing-bar');
+    await expect(bar.getByTestId('timing-avatar')).toHaveCount(2);
+    await expect(bar.getByTestId('hi-count-down')).toHaveText(/^聊天倒计时： (20:00|19:\d{2})$/);
+    await expect(bar.getByTestId('hi-count-down')).toHaveAttribute('data-red', 'false');
+  }
+
+  // A text from one tab reaches the other.
+  const field = chat(page).getByRole('textbox', { name: '消息' });
+  await field.fill('你好呀，同学');
+  await chat(page).getByRole('button', { name: '发送' }).click();
+  await expect(field).toHaveValue('');
+  await expect(chat(other).getByTestId('text-message').filter({ hasText: '你好呀，同学' })).toBeVisible();
+  await expect(chat(page).getByTestId('text-message').filter({ hasText: '你好呀，同学' })).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'test-results/hi-chat-1-grey-countdown.png' });
+
+  await chat(page).getByRole('button', { name: '表情' }).click();
+  await expect(chat(page).getByTestId('face-grid')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'test-results/hi-chat-2-sticker-panel.png' });
+
+  await chat(page).getByRole('button', { name: '更多' }).click();
+  const more = chat(page).getByTestId('hi-more-panel');
+  await expect(more.getByRole('button')).toHaveText(['送礼物', '扩列', '相册', '拍摄', '真心话', '默契挑战', '猜拳', '骰子']);
+  await settle(page);
+  await page.screenshot({ path: 'test-results/hi-chat-3-more-panel.png' });
+
+  await chat(page).getByRole('button', { name: '语音' }).click();
+  await expect(chat(page).getByTestId('hi-chat-actions')).toHaveCSS('height', '0px');
+  await settle(page);
+  await page.screenshot({ path: 'test-results/hi-chat-4-voice.png' });
+  await chat(page).getByRole('button', { name: '键盘' }).click();
+  await chat(page).getByTestId('hi-timing-bar').click();
+
+  // The student leaves the app and comes back with under four minutes left: the countdown is red.
+  await setVisible(page, false);
+  await page.clock.fastForward('16:30');
+  await setVisible(page, true);
+  const countDown = chat(page).getByTestId('hi-count-down');
+  await expect(countDown).toHaveAttribute('data-red', 'true');
+  await expect(countDown).toHaveText(/^聊天即将结束： 0[34]:\d{2}$/);
+  await nextFrames(page);
+  await page.screenshot({ path: 'test-results/hi-chat-5-red-countdown.png' });
+  expect(errors).toEqual([]);
+});
