@@ -462,16 +462,19 @@ export class HiChatController extends Controller {
 
   // ---- other pages ----
 
-  /** The report page for the other member; the chat is anonymous, so no name goes with it. */
+  /**
+   * The report page for the other member, taken from the match records once that member has
+   * left the group. The chat is anonymous, so no name goes with it.
+   */
   handleTapReport(): void {
     const own = GlobalState.instance().profile?.userId ?? '';
-    const other = this.state.members.find((m) => m.userID !== own);
-    if (!other?.userID) return;
+    const target = this.state.members.find((m) => m.userID !== own)?.userID || this.state.matchingRecords.find((r) => r.userId !== own)?.userId;
+    if (!target) return;
     void openRoute('/report', {
       arguments: new ReportPageArgs({
         lcId: String(GlobalState.instance().lcId ?? ''),
-        targetUserId: other.userID,
-        contentId: other.userID,
+        targetUserId: target,
+        contentId: target,
         targetName: '',
         contentType: ReportContentType.user,
       }),

@@ -5,6 +5,7 @@ import { openMatchGroup } from '@fake/handlers/hi';
 import { answer } from '@fake/testing';
 import { AppLifecycleState } from '@/common/enums/app-lifecycle-state';
 import { ChatInputType } from '@/common/enums/chat-input-type';
+import { ReportContentType } from '@/common/enums/report-content-type';
 import { HiMatchingChangeEvent } from '@/common/events/hi-matching-change-event';
 import { GlobalState } from '@/common/global-state';
 import { signInIm } from '@/common/testing/im';
@@ -186,6 +187,27 @@ describe('sending text', () => {
     await c.handleTextFieldSubmit();
     expect(send).not.toHaveBeenCalled();
     expect(c.state.text).toBe('   ');
+  });
+});
+
+describe('reporting the other member', () => {
+  it.each([
+    ['while in the group', false, false, PEER],
+    ['after leaving it, from the match records', true, false, PEER],
+    ['with neither member nor record', true, true, undefined],
+  ] as const)('%s', async (_case, quit, noRecords, target) => {
+    if (noRecords) answer('get', '/hc/matchingRecord/getByGroup', ok([]));
+    if (quit) await peer.quitGroup(groupID);
+    const c = await openChat();
+    c.handleTapReport();
+    await app.settle();
+    const top = navigator.stack[navigator.stack.length - 1];
+    if (target === undefined) {
+      expect(top.path).toBe('/hiChat');
+      return;
+    }
+    expect(top.path).toBe('/report');
+    expect(top.arguments).toMatchObject({ lcId: '1', targetUserId: target, contentId: target, targetName: '', contentType: ReportContentType.user });
   });
 });
 

@@ -3,15 +3,15 @@ import { observer } from 'mobx-react-lite';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { Avatar } from '@/components/avatar';
 import { CountDown, CountDownSource } from '@/components/hi/count-down';
+import { hiAvatarUrl } from '@/services/hi/hi-avatar';
 import type { HiMatchingRecordRes } from '@/services/model/hi-matching-record-res';
-import { ImageUtils } from '@/utils/image-utils';
 import { rpx } from '@/utils/size/rpx-extension';
 import type { HiChatController } from '../controller';
 import { showTimeRemindDialog } from './time-remind-dialog';
 import styles from './timing-bar.module.css';
 
 function RecordAvatar({ record, present }: { record: HiMatchingRecordRes; present: boolean }) {
-  const avatar = <Avatar url={ImageUtils.getHiAvatarUrl(record.userAvatarName ?? '')} size={rpx(90)} sizePostfix="x200" />;
+  const avatar = <Avatar url={hiAvatarUrl(record.userAvatarName)} size={rpx(90)} sizePostfix="x200" />;
   if (present) {
     return (
       <span className={styles.avatar} data-testid="timing-avatar">
