@@ -21,6 +21,7 @@ import { TIME_SEPARATOR_DATA } from '@/services/model/custom-message-bodies';
 import { encodeJson } from '@/services/model/json';
 import { MessageCustomType } from '@/services/model/message-custom-type';
 import { HiChatPageArgs } from './args';
+import { showTimeRemindDialog } from './widgets/time-remind-dialog';
 import { BLOCKED_TEXT, CHAT_OVER_TEXT, HiChatController, MATCH_ENDED_TEXT, NO_RECORD_PERMISSION_TEXT, OFFLINE_SEND_TEXT, WRONG_ARGS_TEXT } from './controller';
 
 /** The classmate the test user is matched with. */
@@ -244,11 +245,17 @@ describe('the end of the match', () => {
   it.each([
     ['the chat in front', [], AppLifecycleState.resumed, ['/home'], [MATCH_ENDED_TEXT]],
     ['the information page in front', ['/hiChatInfo'], AppLifecycleState.resumed, ['/home'], [MATCH_ENDED_TEXT]],
+    ['the warning dialog still open', ['dialog'], AppLifecycleState.resumed, ['/home'], [MATCH_ENDED_TEXT]],
     ['another page in front', ['/report'], AppLifecycleState.resumed, ['/home', '/hiChat', '/report'], []],
     ['the app in the background', [], AppLifecycleState.paused, ['/home', '/hiChat'], []],
   ] as const)('with %s', async (_case, above, lifecycle, paths, toasts) => {
     await openChat();
-    for (const name of above) await app.open(name);
+    for (const name of above) {
+      if (name === 'dialog') void showTimeRemindDialog();
+      else await app.open(name);
+    }
+    await app.settle();
+    expect(navigator.stack).toHaveLength(2 + above.length);
     GlobalState.instance().appLifecycleState = lifecycle;
     await end();
     expect(app.paths()).toEqual(paths);
