@@ -27,14 +27,13 @@ import { ReportPageArgs } from '@/pages/misc/report/args';
 import { platformServices } from '@/platform';
 import { softKeyboard } from '@/platform/keyboard';
 import { permissionPlugin } from '@/platform/permissions';
-import { ConversationType, GroupTipsType, ImCode, MessageElemType, type V2TimConversation, type V2TimGroupMemberFullInfo, type V2TimMessage, type V2TimValueCallback } from '@/platform/im';
+import { ConversationType, GroupTipsType, ImCode, MessageElemType, type V2TimConversation, type V2TimMessage, type V2TimValueCallback } from '@/platform/im';
 import { openRoute } from '@/router/route-map';
+import { type HiService } from '@/services/hi/hi-service';
 import { type ImService } from '@/services/im/im-service';
 import { sendAlbumPictures, sendCameraPhoto } from '@/services/im/picked-pictures';
 import { CustomMessageBodies, FaceMessageIndex } from '@/services/model/custom-message-bodies';
 import type { FacePackageItemRes } from '@/services/model/face-package-item-res';
-import type { HiGroupInfoRes } from '@/services/model/hi-group-info-res';
-import type { HiMatchingRecordRes } from '@/services/model/hi-matching-record-res';
 import { encodeJson } from '@/services/model/json';
 import { MessageCustomType } from '@/services/model/message-custom-type';
 import type { UserCustomFaceRes } from '@/services/model/user-custom-face-res';
@@ -65,21 +64,6 @@ export const NO_RECORD_PERMISSION_TEXT = '需要录音权限才能发送语言�
 const MATCH_PAGES: ReadonlySet<string> = new Set(['/hiChat', '/hiChatInfo']);
 
 type SendResult = V2TimValueCallback<V2TimMessage>;
-type SendCallback = (result: SendResult) => void;
-
-/** What the chat needs of the Hi group service. */
-export interface HiChatGroupService {
-  loadMembers(conversation: V2TimConversation): Promise<V2TimGroupMemberFullInfo[]>;
-  loadMatchingRecord(conversation: V2TimConversation): Promise<HiMatchingRecordRes[] | undefined>;
-  getSelfAvatar(members: readonly V2TimGroupMemberFullInfo[]): string;
-  getOppositeAvatar(members: readonly V2TimGroupMemberFullInfo[]): string;
-  visibleMessageList(messages: readonly V2TimMessage[]): V2TimMessage[];
-  calcVisibleMessageCount(messages: readonly V2TimMessage[]): number;
-  getMakeFriendsStatus(info: HiGroupInfoRes | undefined): number;
-  sendText(conversation: V2TimConversation, onResult: SendCallback, text: string): Promise<void>;
-  sendWarmmingMessage(conversation: V2TimConversation, endMs: number, messages: readonly V2TimMessage[], onResult: SendCallback): Promise<void>;
-  sendMakeFriendsMessgeBySystem(conversation: V2TimConversation): Promise<void>;
-}
 
 const isTacitAnswer = (m: V2TimMessage) => ImUtil.kindOf(m) === MessageCustomType.tacitChallengeAnswer;
 
@@ -107,7 +91,7 @@ export class HiChatController extends Controller {
 
   constructor(
     private readonly route: Pick<RouteEntry, 'key' | 'arguments'>,
-    private readonly hiService: HiChatGroupService,
+    private readonly hiService: HiService,
     private readonly imService: ImService,
     private readonly nav: Navigator = navigator,
   ) {
