@@ -10,6 +10,7 @@ import { installMemoryAppLifecycle } from '@/platform/app-lifecycle';
 import { ImApi } from '@/services/api/im';
 import { registerRepository } from '@/services/repositories/base-repository';
 import { ImRepository } from '@/services/repositories/im-repository';
+import { Mark } from '@/utils/mark';
 import { CountDownSource, CountDownState, type CountDownProps } from './count-down-state';
 
 afterEach(() => {
@@ -48,6 +49,7 @@ async function setUp(secondsLeft: number, over: Partial<CountDownProps> = {}, co
 
 describe('the Hi countdown', () => {
   it('warns one second after 60 s left, hints at 120 s, and ends the match at 0', async () => {
+    const marks = vi.spyOn(Mark, 'mark');
     const { state, events, calls, hub } = await setUp(245);
     expect(state.prefix).toBe('聊天倒计时：');
     expect(state.isRed).toBe(false);
@@ -61,6 +63,9 @@ describe('the Hi countdown', () => {
     await vi.advanceTimersByTimeAsync(59_000);
     expect(state.secondsLeft).toBe(0);
     expect(events).toEqual(['deleted', 'match 0']);
+    expect(marks.mock.calls.filter(([name]) => name === 'groupId').map(([, values]) => values)).toEqual([{ uid: TEST_USER_ID, stat_time: expect.any(String), end_time: expect.any(String) }]);
+    const [{ stat_time: start, end_time: end }] = marks.mock.calls.filter(([name]) => name === 'groupId').map(([, values]) => values as { stat_time: string; end_time: string });
+    expect(new Date(end).getTime() - new Date(start).getTime()).toBe(1200_000);
     expect(hub.conversationsOf(TEST_USER_ID).map((c) => c.conversationID)).not.toContain('group_hi1');
     await vi.advanceTimersByTimeAsync(5000);
     expect(events).toEqual(['deleted', 'match 0']);

@@ -3,6 +3,7 @@
  * make-friends hint, and the end itself: the match's conversation is deleted on this device and
  * the end is announced. The inputs are read again at every tick.
  */
+import dayjs from 'dayjs';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { AppLifecycleState } from '@/common/enums/app-lifecycle-state';
 import { HiMatchingChangeEvent } from '@/common/events/hi-matching-change-event';
@@ -13,6 +14,9 @@ import { Get } from '@/core/locator';
 import { appLifecycle, type AppLifecycleObserver } from '@/platform/app-lifecycle';
 import type { V2TimConversation } from '@/platform/im';
 import { ImRepository } from '@/services/repositories/im-repository';
+import { Mark } from '@/utils/mark';
+
+const MARK_TIME = 'YYYY-MM-DD HH:mm:ss';
 
 export enum CountDownSource {
   chat = 'chat',
@@ -92,9 +96,20 @@ export class CountDownState implements AppLifecycleObserver {
   }
 
   async deleteConversation(): Promise<void> {
-    const { conversationID, conversation } = this.props();
+    const { conversationID, conversation, source } = this.props();
+    if (source === CountDownSource.chat) this.markChatEnd();
     if (await this.imRepository.deleteConversation(conversationID)) eventBus().fire(new ImDeleteConversationEvent());
     if (conversation) eventBus().fire(new HiMatchingChangeEvent(conversation, 0, 0));
+  }
+
+  /** The chat's end for analytics: it started one chat length before now. */
+  private markChatEnd(): void {
+    const now = dayjs();
+    void Mark.mark('groupId', {
+      uid: GlobalState.instance().profile?.userId,
+      stat_time: now.subtract(GlobalState.instance().hiMatchingChatSeconds, 'second').format(MARK_TIME),
+      end_time: now.format(MARK_TIME),
+    });
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
