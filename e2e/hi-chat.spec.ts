@@ -88,3 +88,30 @@ test('two matched students chat in two tabs under the countdown, with the sticke
   await page.screenshot({ path: 'test-results/hi-chat-5-red-countdown.png' });
   expect(errors).toEqual([]);
 });
+
+test('one matched student quits from the information page: the chat closes for them and the other sees 已退出', async ({ page, context }) => {
+  test.setTimeout(60_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await startMatching(page);
+  await expect(page.getByRole('dialog', { name: '匹配中' })).toBeVisible();
+  const other = await context.newPage();
+  other.on('pageerror', (e) => errors.push(e.message));
+  await other.addInitScript(() => window.localStorage.clear());
+  await startMatching(other, DEMO_CLASSMATE_MOBILE);
+  for (const p of [page, other]) await expect(chat(p).getByTestId('timing-avatar')).toHaveCount(2);
+
+  await chat(other).getByRole('button', { name: '聊天信息' }).click();
+  const info = other.locator('[data-route="/hiChatInfo"]');
+  await info.getByText('退出聊天').click();
+  await other.getByRole('dialog').getByRole('button', { name: '退出聊天' }).click();
+  await expect(other).not.toHaveURL(/#\/hiChat/);
+
+  const bar = chat(page).getByTestId('hi-timing-bar');
+  await expect(bar.getByText('已退出')).toBeVisible();
+  await expect(bar.locator('[data-left="true"]')).toHaveCount(1);
+  await expect(chat(page).getByTestId('hi-quit-message')).toHaveText('对方退出聊天');
+  await settle(page);
+  await page.screenshot({ path: 'test-results/hi-chat-6-partner-left.png' });
+  expect(errors).toEqual([]);
+});

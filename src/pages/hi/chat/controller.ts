@@ -474,7 +474,7 @@ export class HiChatController extends Controller {
   handleTapChatInfo(): void {
     const conversation = this.conversation;
     if (!conversation) return;
-    void this.nav.toNamed('/hiChatInfo', { arguments: new HiChatPageArgs(conversation, this.millisecondsLeft, 0) });
+    void openRoute('/hiChatInfo', { arguments: new HiChatPageArgs(conversation, this.millisecondsLeft, 0), nav: this.nav });
   }
 
   // ---- the input area ----
