@@ -106,6 +106,37 @@ function inviteStep(step: number): Drawing {
 }
 
 /** Pictures by their path on the static host. */
+/** Pips of a die face, on a 3 × 3 grid (0 to 8). */
+const PIPS: Record<number, number[]> = { 1: [4], 2: [0, 8], 3: [0, 4, 8], 4: [0, 2, 6, 8], 5: [0, 2, 4, 6, 8], 6: [0, 2, 3, 5, 6, 8] };
+
+/** A dice roll's result, 1 to 6. */
+function dieFace(n: number): Drawing {
+  const pips = (PIPS[n] ?? []).map((i) => `<circle cx="${44 + (i % 3) * 36}" cy="${44 + Math.floor(i / 3) * 36}" r="11" fill="${n === 1 ? '#FF5555' : '#333333'}"/>`);
+  return { width: 160, height: 160, body: `<rect x="12" y="12" width="136" height="136" rx="28" fill="#FFFFFF" stroke="#DDDDDD" stroke-width="4"/>${pips.join('')}` };
+}
+
+/** A finger guess's result: 1 rock, 2 scissors, 3 paper. */
+function hand(n: number): Drawing {
+  const word = ['石头', '剪刀', '布'][n - 1] ?? '';
+  const shape =
+    n === 1
+      ? '<rect x="44" y="52" width="72" height="62" rx="26" fill="#FFC46B"/>'
+      : n === 2
+        ? '<rect x="52" y="20" width="18" height="70" rx="9" fill="#FFC46B" transform="rotate(-14 61 90)"/><rect x="86" y="20" width="18" height="70" rx="9" fill="#FFC46B" transform="rotate(14 95 90)"/><rect x="46" y="80" width="68" height="44" rx="20" fill="#FFC46B"/>'
+        : '<rect x="40" y="60" width="80" height="60" rx="24" fill="#FFC46B"/>' + [44, 64, 84, 104].map((x) => `<rect x="${x}" y="24" width="14" height="56" rx="7" fill="#FFC46B"/>`).join('');
+  return { width: 160, height: 160, body: `<circle cx="80" cy="80" r="76" fill="#3A3A3A"/>${shape}${text(80, 140, 18, '#FFFFFF', word)}` };
+}
+
+/** A throw on its way: a die or a fist that turns. */
+function throwing(game: 'gamedie' | 'fingerguess'): Drawing {
+  const inner = game === 'gamedie' ? dieFace(5).body : hand(1).body;
+  return {
+    width: 160,
+    height: 160,
+    body: `<g>${inner}<animateTransform attributeName="transform" type="rotate" values="0 80 80;20 80 80;-20 80 80;0 80 80" dur="0.6s" repeatCount="indefinite"/></g>`,
+  };
+}
+
 const fixed: Record<string, Drawing> = {
   'life-circle/login_bg.png': {
     width: 750,
@@ -236,6 +267,16 @@ const fixed: Record<string, Drawing> = {
       '<path d="M92 66c-6-8-20-5-20 6 0 9 11 17 20 24 9-7 20-15 20-24 0-11-14-14-20-6z" fill="#F6A735" opacity="0.9"/>' +
       text(76, 118, 22, '#FFD86B', '10'),
   },
+  'life-circle/hi/gamedie/1.gif': throwing('gamedie'),
+  'life-circle/hi/fingerguess/1.gif': throwing('fingerguess'),
+  // The Hi emoji: a waving "Hi" bubble.
+  'life-circle/hi/hi-icon-2x.png': {
+    width: 200,
+    height: 200,
+    body:
+      `<defs>${gradient('h', '#FF8A65', '#FF2A52', true)}</defs><path d="M100 20c48 0 80 30 80 70s-32 70-80 70c-10 0-20-1-29-4l-35 20 8-34C28 130 20 111 20 90c0-40 32-70 80-70z" fill="url(#h)"/>` +
+      text(100, 92, 64, '#FFFFFF', 'Hi'),
+  },
   'icon/challenge_icon.png': {
     width: 34,
     height: 34,
@@ -280,6 +321,8 @@ const numbered: Array<[RegExp, (n: number) => Drawing]> = [
   [/^face\/(\d+)\/cover\.png$/, sticker],
   [/^face\/custom\/(\d+)\.gif$/, sticker],
   [/^icon\/challenge_rank_([1-3])\.png$/, userRankBadge],
+  [/^life-circle\/hi\/gamedie\/([1-6])\.png$/, dieFace],
+  [/^life-circle\/hi\/fingerguess\/([1-3])\.png$/, hand],
 ];
 
 /** The stand-in of a path on the static host ("icon/user_rank_lv3.png"); nothing for another path. */

@@ -5,6 +5,7 @@ import { MessageElemType, type V2TimMessage } from '@/platform/im';
 import { CustomMessageBodyRes } from '@/services/model/custom-message-body-res';
 import { renderNavigator, settle } from '../../testing/render-navigator';
 import { showMakeFriendsDialog } from './make-friends-dialog';
+import { faceGamePicture } from './hi-face-message';
 import { MakeFriendsMessage } from './make-friends-message';
 import { TacitChallengeMessage } from './tacit-challenge-message';
 import { TacitValueMessage } from './tacit-value-message';
@@ -210,5 +211,32 @@ describe('the make-friends dialog', () => {
     await settle(nav);
     await expect(answer).resolves.toBe(result);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('the face games', () => {
+  const face = (data: string | undefined, more: Partial<V2TimMessage> = {}): V2TimMessage => ({ elemType: MessageElemType.face, faceElem: { index: 127922, data }, ...more });
+  const shown = (m: V2TimMessage) => {
+    const p = faceGamePicture(m);
+    return p.kind === 'empty' ? 'empty' : `${p.url.replace(/^.*\/life-circle\/hi\//, '')}${p.kind === 'throw' && p.mirrored ? ' mirrored' : ''}`;
+  };
+  const dice = (answer?: string) => JSON.stringify({ customType: 16, text: 'GAME DIE', answer });
+  const hand = (answer?: string) => JSON.stringify({ customType: 16, text: 'Finger Guess', answer });
+
+  it.each([
+    ['a Hi emoji, unread', face(JSON.stringify({ customType: 16, text: 'Hi Emoji' })), 'hi-icon-2x.png'],
+    ['a Hi emoji, read', face(JSON.stringify({ customType: 16, text: 'Hi Emoji' }), { isRead: true }), 'hi-icon-2x.png'],
+    ['an unread dice', face(dice('gamedie/4.png')), 'gamedie/1.gif'],
+    ['a read dice', face(dice('gamedie/4.png'), { isRead: true }), 'gamedie/4.png'],
+    ['a read dice without its answer', face(dice(), { isRead: true }), 'gamedie/1.png'],
+    ['the other side\'s finger guess', face(hand('fingerguess/2.png'), { isRead: true, isSelf: false }), 'fingerguess/2.png mirrored'],
+    ['an own finger guess', face(hand('fingerguess/2.png'), { isRead: true, isSelf: true }), 'fingerguess/2.png'],
+    ['a result naming another file', face(dice('../../icon/evil.png'), { isRead: true }), 'empty'],
+    ['a result out of the game\'s range', face(dice('gamedie/7.png'), { isRead: true }), 'empty'],
+    ['an unknown game', face(JSON.stringify({ customType: 16, text: 'evil/../x', answer: 'gamedie/1.png' })), 'empty'],
+    ['data that is no body', face('[1,2]'), 'empty'],
+    ['no data', face(undefined), 'empty'],
+  ])('%s shows %s', (_, message, picture) => {
+    expect(shown(message)).toBe(picture);
   });
 });
