@@ -3,9 +3,8 @@
  * while it is unread and shows its result once read. Pictures come only from the games' known
  * names, whatever a peer's face data says.
  */
+import { faceBody } from '@/components/chat/chat-bubbles';
 import type { V2TimMessage } from '@/platform/im';
-import { CustomMessageBodyRes } from '@/services/model/custom-message-body-res';
-import { decodeJson } from '@/services/model/json';
 import { hiPicture } from './hi-pictures';
 import styles from './hi-small-cards.module.css';
 
@@ -22,12 +21,8 @@ export type FaceGamePicture = { kind: 'hi'; url: string } | { kind: 'throw'; url
 
 /** What a face-game message shows: the Hi icon, a throw's animation or result, or an empty box. */
 export function faceGamePicture(message: V2TimMessage): FaceGamePicture {
-  let body: CustomMessageBodyRes;
-  try {
-    body = CustomMessageBodyRes.fromJson(decodeJson(message.faceElem?.data ?? '{}'));
-  } catch {
-    return { kind: 'empty' };
-  }
+  const body = faceBody(message);
+  if (!body) return { kind: 'empty' };
   const game = faceGameName(body.text);
   if (game === 'hiemoji') return { kind: 'hi', url: hiPicture('hi-icon-2x.png') };
   if (!THROWS.has(game)) return { kind: 'empty' };
