@@ -30,6 +30,8 @@ import { permissionPlugin } from '@/platform/permissions';
 import { ConversationType, GroupTipsType, ImCode, MessageElemType, type V2TimConversation, type V2TimMessage, type V2TimValueCallback } from '@/platform/im';
 import { openRoute } from '@/router/route-map';
 import { type HiService } from '@/services/hi/hi-service';
+import { TacitChallengeService } from '@/services/hi/tacit-challenge-service';
+import { TrueWordService } from '@/services/hi/true-word-service';
 import { type ImService } from '@/services/im/im-service';
 import { sendAlbumPictures, sendCameraPhoto } from '@/services/im/picked-pictures';
 import { CustomMessageBodies, FaceMessageIndex } from '@/services/model/custom-message-bodies';
@@ -44,6 +46,7 @@ import { ImUtil } from '@/utils/im-util';
 import { Mark } from '@/utils/mark';
 import { getDeviceBottomHeight } from '@/utils/safe-area';
 import { HiChatPageArgs } from './args';
+import { HiChatGames } from './hi-chat-games';
 import { HiChatState } from './state';
 import type { HiPanelAction } from './widgets/input-bottom-other-view';
 
@@ -88,6 +91,7 @@ export class HiChatController extends Controller {
   /** The page of history on its way: a pull meanwhile waits for it instead of asking again. */
   private pageInFlight: Promise<void> | undefined;
   private readonly tacitLoads = this.latest();
+  private gamesOf: HiChatGames | undefined;
 
   constructor(
     private readonly route: Pick<RouteEntry, 'key' | 'arguments'>,
@@ -96,6 +100,12 @@ export class HiChatController extends Controller {
     private readonly nav: Navigator = navigator,
   ) {
     super();
+  }
+
+  /** The games and cards of the chat. */
+  get games(): HiChatGames {
+    this.gamesOf ??= new HiChatGames(this, this.hiService, Get.find(TacitChallengeService), Get.find(TrueWordService));
+    return this.gamesOf;
   }
 
   override onInit(): void {
@@ -147,6 +157,7 @@ export class HiChatController extends Controller {
     this._updateAllMessageReadStatus();
     void this._loadTacitValueFromGroupInfo();
     this._setupHiEmotionStatus();
+    this.games.mergeAllAnswers();
     void this.hiService.sendWarmmingMessage(conversation, this.state.endTimestampInMilliseconds, this.state.msgList, (r) => this._onMessageSend(r));
   }
 
@@ -239,6 +250,7 @@ export class HiChatController extends Controller {
       this._updateMessagReadStatusLocal(m);
     }
     this._insertNewMessage(m);
+    if (!own && ImUtil.kindOf(m) === MessageCustomType.tacitChallengeAnswer) void this.games.mergeReceivedAnswer(m);
     if (!own && m.elemType === MessageElemType.groupTips && m.groupTipsElem?.type === GroupTipsType.quit) void this._loadMembers();
   }
 
@@ -368,7 +380,8 @@ export class HiChatController extends Controller {
     this.handleTextChange('');
     let sent = false;
     try {
-      await this.hiService.sendText(conversation, (r) => (sent = this._onMessageSend(r)), text);
+      if (this.isReplyingTrueWord) sent = await this.games.sendTrueWordsAnswer(text);
+      else await this.hiService.sendText(conversation, (r) => (sent = this._onMessageSend(r)), text);
     } catch (error) {
       logger.e('Hi text send failed', error);
     }
@@ -434,8 +447,13 @@ export class HiChatController extends Controller {
   panelActions(): Partial<Record<HiPanelAction, () => void>> {
     return {
       gift: () => this.handleTapSendGift(),
+      makeFriends: () => void this.games.handleTapMakeFriends(),
       gallery: () => void this.handleTapGallery(),
       camera: () => void this.handleTapCamera(),
+      trueWords: () => void this.games.handleTapTrueWordsButton(),
+      tacitChallenge: () => void this.games.sendTancitChallenge(),
+      fingerGuess: () => void this.games.handleTapFingerGuess(),
+      dice: () => void this.games.handleTapDiceGame(),
     };
   }
 

@@ -15,6 +15,7 @@ import { MessageCustomType } from '@/services/model/message-custom-type';
 import { ImUtil } from '@/utils/im-util';
 import { rpx } from '@/utils/size/rpx-extension';
 import type { HiChatController } from '../controller';
+import { hiCardContent, hiFaceGame, HiEmojiGreeting } from './hi-card-content';
 import styles from './hi-message-list.module.css';
 
 const estimate = () => 60;
@@ -31,15 +32,16 @@ function QuitMessage({ message }: { message: V2TimMessage }) {
   );
 }
 
-/** A custom message: the time line and the quit notice; the Hi cards come in here. */
-function customContent(message: V2TimMessage): ReactNode {
-  switch (ImUtil.kindOf(message)) {
+/** A custom message: the time line, the quit notice and the Hi cards. */
+function customContent(message: V2TimMessage, controller: HiChatController): ReactNode {
+  const kind = ImUtil.kindOf(message);
+  switch (kind) {
     case MessageCustomType.time:
       return <ChatTimeView timestamp={message.timestamp ?? Math.floor(Date.now() / 1000)} />;
     case MessageCustomType.quitGroup:
       return <QuitMessage message={message} />;
     default:
-      return null;
+      return hiCardContent(message, kind, controller);
   }
 }
 
@@ -49,7 +51,7 @@ export function hiMessageContent(message: V2TimMessage, controller: HiChatContro
     case MessageElemType.none:
       return null;
     case MessageElemType.custom:
-      return customContent(message);
+      return customContent(message, controller);
     case MessageElemType.image:
       return <ImageMessage message={message} onOpen={(url, heroTag) => controller.openPicture(url, heroTag)} />;
     case MessageElemType.sound:
@@ -57,7 +59,7 @@ export function hiMessageContent(message: V2TimMessage, controller: HiChatContro
     case MessageElemType.video:
       return <VideoMessage />;
     case MessageElemType.face:
-      return <FaceMessage message={message} />;
+      return <FaceMessage message={message} hiEmoji={hiFaceGame(message)} />;
     case MessageElemType.groupTips:
       return <QuitMessage message={message} />;
     default:
@@ -105,6 +107,7 @@ const HiMessageRow = observer(function HiMessageRow({ message, controller, oldes
           </button>
         </div>
       )}
+      {oldest && !hasMore && <HiEmojiGreeting controller={controller} />}
       {isNeedLeftRight(message) ? (
         <div className={`${styles.row} ${own ? styles.own : ''}`} data-own={own ? 'true' : 'false'} onClick={(e) => e.stopPropagation()}>
           <span className={styles.avatar}>
