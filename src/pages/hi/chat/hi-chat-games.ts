@@ -128,6 +128,11 @@ export class HiChatGames {
   }
 
   _deleteTrueWordConfirmBox(msgID: string): void {
+    this.dropCard(msgID);
+  }
+
+  /** Takes a card out of the device's store (not waited for) and out of the list. */
+  private dropCard(msgID: string): void {
     void this.host.imRepository.deleteMessageFromLocalStorage(msgID);
     this.host._deleteMessageFromMemory(msgID);
   }
@@ -202,7 +207,7 @@ export class HiChatGames {
     if (!conversation) return;
     await this.hiService.acceptMakeFriends(conversation, this.host.state.members, request, (r) => {
       if (!this.report(r)) return;
-      if (request.msgID) this._deleteTrueWordConfirmBox(request.msgID);
+      if (request.msgID) this.dropCard(request.msgID);
       runInAction(() => (this.host.state.makeFriendsStatus = 1));
     });
   }
@@ -212,7 +217,7 @@ export class HiChatGames {
     if (!conversation) return;
     await this.hiService.rejectMakeFriends(conversation, this.host.state.members, (r) => {
       if (!this.report(r)) return;
-      if (request.msgID) this._deleteTrueWordConfirmBox(request.msgID);
+      if (request.msgID) this.dropCard(request.msgID);
     });
   }
 
