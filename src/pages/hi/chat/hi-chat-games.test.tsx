@@ -94,12 +94,14 @@ describe('the tacit challenge in the chat', () => {
     expect(c.state.tacitValue).toBe(1);
   });
 
-  it('a value card from the other member leaves the tacit value as the group keeps it', async () => {
+  it('a value card from the other member leaves the tacit value as the group keeps it, and its full score opens the tacit-value page', async () => {
     const c = await openChat();
     fromPeer({ customType: 14, tacitValue: 10 });
     await settle();
     expect(chat().getByText('你们已经达成默契满分')).toBeTruthy();
     expect(c.state.tacitValue).toBe(0);
+    await tap(chat().getByText('点击查看'));
+    expect(navigator.stack.at(-1)?.name).toBe('TacitValueMessage');
   });
 });
 

@@ -7,6 +7,7 @@
  * replaces the row so that the list draws it anew.
  */
 import { runInAction } from 'mobx';
+import { TacitValueMessagePanel } from '@/components/gift/tacit-value-message-panel';
 import { GlobalState } from '@/common/global-state';
 import { logger } from '@/core/logger';
 import { ImCode, type V2TimConversation, type V2TimMessage, type V2TimValueCallback } from '@/platform/im';
@@ -232,6 +233,6 @@ export class HiChatGames {
 
   /** The tacit-value page of a full-score card. */
   openTacitValuePage(body: CustomMessageBodyRes): void {
-    logger.i(`tacit value page for ${body.tacitValue ?? 0}`);
+    void new TacitValueMessagePanel(body).show();
   }
 }

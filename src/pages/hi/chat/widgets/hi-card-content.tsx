@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
+import { GiftMessage } from '@/components/gift/gift-message';
 import { HiFaceMessage } from '@/components/hi/cards/hi-face-message';
 import { hiPicture } from '@/components/hi/cards/hi-pictures';
 import { StarMessage, TopicMessage } from '@/components/hi/cards/hi-small-cards';
@@ -19,6 +20,8 @@ import styles from './hi-card-content.module.css';
 export function hiCardContent(message: V2TimMessage, kind: MessageCustomType | undefined, controller: HiChatController): ReactNode {
   const games = controller.games;
   switch (kind) {
+    case MessageCustomType.gift:
+      return <GiftMessage message={message} body={ImUtil.parseCustomInfo(message)} isDark />;
     case MessageCustomType.stars:
       return <StarMessage message={message} conversation={controller.conversation} body={ImUtil.parseCustomInfo(message)} />;
     case MessageCustomType.trueWordsLocal:

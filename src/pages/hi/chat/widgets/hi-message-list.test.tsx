@@ -31,6 +31,7 @@ const ROWS: ReadonlyArray<[name: string, message: V2TimMessage, placed: 'side' |
   ['a topic', custom({ customType: 17, text: '聊聊食堂' }), 'centre', 'hi-topic'],
   ['stars from the system account', custom({ customType: 1, stars: 5 }, { sender: SYSTEM }), 'centre', 'text:你收到了Hi同学的 5 颗星星'],
   ['stars from a peer', custom({ customType: 1, stars: 5 }), 'centre', null],
+  ['a gift from the system account', custom({ customType: 6, text: '棒棒糖' }, { sender: SYSTEM }), 'side', 'gift-message'],
   ['a gift from a peer', custom({ customType: 6 }), 'centre', null],
   ['a sticker kind in a custom element', custom({ customType: 19 }), 'centre', null],
   ['an unknown kind', custom({ customType: 99 }), 'centre', null],
