@@ -10,6 +10,7 @@ import { MessageCustomType } from '@/services/model/message-custom-type';
 import { keepImFile } from './handlers/upload';
 import { GIFTS, giftMessageData } from './seed/gifts';
 import { demoPicture } from './seed/pictures';
+import { demoVoiceFile } from './seed/voice';
 import { CLASSMATE_ID, seedMembers, SEED_USER_ID } from './seed/circles';
 
 const seeded = new WeakSet<MemoryImHub>();
@@ -17,7 +18,8 @@ const seeded = new WeakSet<MemoryImHub>();
 const MINUTE = 60_000;
 
 /** Who writes to the demo account, how long ago (minutes) and what; `read` ones are seen already. */
-const SEED_CHATS: ReadonlyArray<{ peer: string; lines: ReadonlyArray<{ from: 'peer' | 'me'; ago: number; text: string }>; read?: boolean; pinned?: boolean }> = [
+/** A line with `voice` is a voice message of that many seconds; its text is what it says. */
+const SEED_CHATS: ReadonlyArray<{ peer: string; lines: ReadonlyArray<{ from: 'peer' | 'me'; ago: number; text: string; voice?: number }>; read?: boolean; pinned?: boolean }> = [
   {
     peer: '10106',
     lines: [
@@ -31,6 +33,7 @@ const SEED_CHATS: ReadonlyArray<{ peer: string; lines: ReadonlyArray<{ from: 'pe
     peer: '10102',
     lines: [
       { from: 'me', ago: 60 * 5, text: '你上次推荐的那本书我借到了' },
+      { from: 'peer', ago: 60 * 4 + 1, text: '哇，那本超好看，第三章最精彩', voice: 4 },
       { from: 'peer', ago: 60 * 4, text: '好看吧！看完记得告诉我感想' },
     ],
     read: true,
@@ -71,7 +74,8 @@ function seed(hub: MemoryImHub): void {
   for (const chat of SEED_CHATS) {
     for (const line of chat.lines) {
       const [from, to] = line.from === 'peer' ? [chat.peer, SEED_USER_ID] : [SEED_USER_ID, chat.peer];
-      hub.sendAs(from, { userID: to }, { text: line.text }, now - line.ago * MINUTE);
+      const draft = line.voice ? { sound: { url: keepImFile(demoVoiceFile(line.voice)), duration: line.voice } } : { text: line.text };
+      hub.sendAs(from, { userID: to }, draft, now - line.ago * MINUTE);
       // Answering means having read what came before.
       if (line.from === 'me') hub.markReadFor(SEED_USER_ID, `c2c_${chat.peer}`);
     }

@@ -6,6 +6,7 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { AppLifecycleState } from '@/common/enums/app-lifecycle-state';
 import { StudentCertificationStatus } from '@/common/enums/student-certification-status';
+import type { AudioPlayer } from '@/platform/audio-player';
 import type { PackageInfo } from '@/platform/package-info';
 import { StatusInLcRes } from '@/services/model/status-in-lc-res';
 import type { UserActiveInfoRes } from '@/services/model/user-active-info-res';
@@ -43,7 +44,7 @@ export class GlobalState {
   deviceId: string | undefined = undefined;
   hiMatchingChatSeconds = 1200;
   /** The one player shared by the voice-message bubbles; the first bubble creates it. */
-  audioPlayer: unknown = undefined;
+  audioPlayer: AudioPlayer | undefined = undefined;
   hiMatchGender = 0;
   hiMatchingChatDestroyPopupSeconds = 60;
   hiMatchingChatMarkedInRedSeconds = 240;

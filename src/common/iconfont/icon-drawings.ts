@@ -3,7 +3,7 @@
  * every other drawing, loads when an icon outside it is first drawn (and in the icon gallery).
  */
 import { AlipayCircleFill, CheckCircleFill, CloseCircleFill, DownFill, FireFill, HeartFill, MessageFill, StarFill } from 'antd-mobile-icons';
-import { Aperture, Apple, ArrowBigUpDash, ArrowLeftRight, AtSign, AudioLines, BadgeCheck, Ban, Bell, BellOff, BookUser, BriefcaseBusiness, BrushCleaning, Camera, Check, Circle, CircleAlert, CircleHelp, CirclePlus, CircleX, ClipboardList, Clock, CornerUpLeft, Crown, Dices, Download, EyeClosed, Flag, Forward, Gift, Hand, Hash, Heart, IdCard, Image, ImagePlus, Images, Keyboard, LayoutGrid, Link, Link2, Loader, Lock, LockKeyhole, LogIn, LogOut, MapPinHouse, Mars, Maximize, MessageCircle, MessageCircleHeart, MessageCircleMore, MessageCircleOff, MessageCircleWarning, MessageSquareReply, MessageSquareWarning, MessagesSquare, Mic, Minimize, Minimize2, NotebookText, Pause, PenLine, Pin, Play, Puzzle, ReceiptText, Repeat2, RotateCcw, RotateCw, Rss, ScanLine, Send, Settings, Share2, ShieldCheck, ShieldX, ShoppingBasket, ShoppingCart, Smartphone, Smile, SmilePlus, SquarePen, Star, Store, Sun, SunDim, Trash2, TriangleAlert, Trophy, Truck, Undo2, User, UserCheck, UserPlus, UserRoundX, Users, Venus, VenusAndMars, Volume2, VolumeX, WalletMinimal, X, Zap } from 'lucide-react';
+import { Aperture, Apple, ArrowBigUpDash, ArrowLeftRight, AtSign, AudioLines, BadgeCheck, Ban, Bell, BellOff, BookUser, BriefcaseBusiness, BrushCleaning, Camera, Check, Circle, CircleAlert, CircleHelp, CirclePlus, CircleX, ClipboardList, Clock, CornerUpLeft, Crown, Dices, Download, EyeClosed, Flag, Forward, Gift, Hand, Hash, Heart, IdCard, Image, ImagePlus, Images, Keyboard, LayoutGrid, Link, Link2, Loader, Lock, LockKeyhole, LogIn, LogOut, MapPinHouse, Mars, Maximize, MessageCircle, MessageCircleHeart, MessageCircleMore, MessageCircleOff, MessageCircleWarning, MessageSquareReply, MessageSquareWarning, MessagesSquare, Mic, Minimize, Minimize2, NotebookText, Pause, PenLine, Pin, Play, Puzzle, ReceiptText, Repeat2, RotateCcw, RotateCw, Rss, ScanLine, Send, Settings, Share2, ShieldCheck, ShieldX, ShoppingBasket, ShoppingCart, Smartphone, Smile, SmilePlus, SquarePen, Star, Store, Sun, SunDim, Trash2, TriangleAlert, Trophy, Truck, Undo2, User, UserCheck, UserPlus, UserRoundX, Users, Venus, VenusAndMars, Volume, Volume1, Volume2, VolumeX, WalletMinimal, X, Zap } from 'lucide-react';
 import { START_ICON_DRAWINGS } from './icon-drawings-start';
 import { L, A, P, T, on, faint, menu, panel, tag, solid, type GlyphLayer, type Layer } from './icon-layers';
 import type { IconName } from './icon-table';
@@ -66,9 +66,10 @@ const REST_DRAWINGS: Omit<Record<IconName, readonly Layer[]>, StartIconName> = {
   yonghurizhi_shijian: [L(Clock)],
   rizhi: [L(NotebookText)],
   jinggao: [L(TriangleAlert)],
-  a_3: [T('3')],
-  a_2: [T('2')],
-  a_1: [T('1')],
+  // The sound-wave frames of a voice message: a speaker with two, one and no waves.
+  a_3: [L(Volume2)],
+  a_2: [L(Volume1)],
+  a_1: [L(Volume)],
   suoxiao: [L(Minimize2)],
   jiahao_songliwu: panel(Gift),
   shuohuashijiantaiduan: [L(CircleAlert)],

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { AppBarGrey } from '@/components/app-bar-grey';
 import { FaceGrid } from '@/components/face/face-grid';
 import { VirtualList } from '@/components/virtual-list';
+import { VoiceWidget } from '@/components/voice/voice-widget';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { useController } from '@/core/hooks';
 import type { V2TimMessage } from '@/platform/im';
@@ -69,6 +70,7 @@ export const ChatView = observer(function ChatView({ controller, slots }: { cont
 });
 
 const slots: InputAreaSlots = {
+  voice: (c) => <VoiceWidget onStop={(path, seconds) => void c.onVoiceRecordStop(path, seconds)} />,
   stickers: (c) => <FaceGrid onCustomFace={(face) => void c.doSendCustomFace(face)} onPackageFace={(item) => void c.doSendFacePackageItem(item)} />,
 };
 

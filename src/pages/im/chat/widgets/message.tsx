@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { Avatar } from '@/components/avatar';
 import { GiftMessage } from '@/components/gift/gift-message';
 import { ChatTimeView, FaceMessage, ImageMessage, TextMessage, UnsupportedMessage, VideoMessage } from '@/components/chat/chat-bubbles';
+import { AudioMessage } from '@/components/voice/audio-message';
 import { logger } from '@/core/logger';
 import { MessageElemType, type V2TimConversation, type V2TimMessage } from '@/platform/im';
 import type { CustomMessageBodyRes } from '@/services/model/custom-message-body-res';
@@ -55,11 +56,6 @@ export function CustomMessage({ message, conversation }: { message: V2TimMessage
     default:
       return null;
   }
-}
-
-/** A voice message; its player comes with the voice messages. */
-function AudioMessage({ message }: { message: V2TimMessage }) {
-  return <UnsupportedMessage text={`[语音] ${message.soundElem?.duration ?? 0}"`} />;
 }
 
 function bubbleOf(message: V2TimMessage, controller: ChatController): ReactNode {
