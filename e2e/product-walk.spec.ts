@@ -57,7 +57,20 @@ async function postMoment(page: Page, text: string): Promise<string> {
   return topicName;
 }
 
-test('a new student: sign-up, a school, a moment, a classmate met in a second tab, a gift, a flag; then the workbench', async ({ page, context }) => {
+/** Opens Hi from the circle's ball and starts matching, setting the gender the first time. */
+async function startMatching(page: Page): Promise<void> {
+  await route(page, '/home').getByTestId('hi-ball').click();
+  const index = route(page, '/hiIndex');
+  await index.getByRole('button', { name: /马上匹配/ }).click();
+  const setGender = page.getByRole('dialog', { name: '首次匹配请设置你的性别' });
+  if (await setGender.isVisible().catch(() => false)) {
+    await setGender.getByText('我是男生').click();
+    await setGender.getByText('确定').click();
+    await index.getByRole('button', { name: /马上匹配/ }).click();
+  }
+}
+
+test('a new student: sign-up, a school, a moment, a classmate met in a second tab, a gift, a Hi match, a flag; then the workbench', async ({ page, context }) => {
   test.setTimeout(150_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -74,7 +87,10 @@ test('a new student: sign-up, a school, a moment, a classmate met in a second ta
   await expect(classmate.getByText('发帖成功')).toBeVisible();
   // Their messages tab signs them in to IM now, while the demo's store still holds their sign-in.
   await route(classmate, '/home').locator('nav').getByRole('button', { name: '消息' }).click();
-  await expect(classmate.getByTestId('conversation-list-page')).toBeVisible();
+  // The list loads only once IM has signed them in: wait for it before this tab's sign-in is replaced.
+  const theirList = classmate.getByTestId('conversation-list-page');
+  await expect(theirList).toBeVisible();
+  await expect(theirList.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
 
   // The new student, in this tab, with a store of its own.
   await page.bringToFront();
@@ -131,7 +147,7 @@ test('a new student: sign-up, a school, a moment, a classmate met in a second ta
 
   // The classmate reads it in their tab and answers; the answer arrives here.
   await classmate.bringToFront();
-  await classmate.getByTestId('conversation-list-page').getByTestId('conversation-item').filter({ hasText: '你好，我是新来的' }).click();
+  await theirList.getByTestId('conversation-item').filter({ hasText: '你好，我是新来的' }).click();
   const theirChat = route(classmate, '/chat');
   await expect(theirChat.getByTestId('text-message').last()).toHaveText('你好，我是新来的，今晚一起打球吧');
   await theirChat.getByLabel('消息').fill('好呀，八点见');
@@ -139,13 +155,34 @@ test('a new student: sign-up, a school, a moment, a classmate met in a second ta
   await page.bringToFront();
   await expect(chat.getByTestId('text-message').last()).toHaveText('好呀，八点见');
 
-  // A flag of their own, checked in on at once.
   // Back through the chat, the classmate's page and their moment with each page's own back button.
   for (const shown of ['/chat', '/userHome', '/moment']) {
     await route(page, shown).getByRole('button', { name: 'back' }).first().click();
     await expect(route(page, shown)).toHaveCount(0);
   }
   await expect(home).toBeVisible();
+
+  // Both start matching in Hi from their circle's ball, and are matched with each other.
+  await startMatching(page);
+  await expect(page.getByRole('dialog', { name: '匹配中' })).toBeVisible();
+  await classmate.bringToFront();
+  await route(classmate, '/chat').getByRole('button', { name: 'back' }).first().click();
+  await route(classmate, '/home').locator('nav').getByRole('button', { name: '圈子' }).click();
+  await startMatching(classmate);
+  for (const p of [page, classmate]) {
+    await expect(p).toHaveURL(/#\/hiChat/);
+    await expect(route(p, '/hiChat').getByTestId('hi-timing-bar').getByTestId('timing-avatar')).toHaveCount(2);
+  }
+  await route(classmate, '/hiChat').getByRole('textbox', { name: '消息' }).fill('嗨，又是你！');
+  await route(classmate, '/hiChat').getByRole('button', { name: '发送' }).click();
+  await page.bringToFront();
+  await expect(route(page, '/hiChat').getByTestId('text-message').filter({ hasText: '嗨，又是你！' })).toBeVisible();
+  await shot(page, '4-hi-chat');
+  await route(page, '/hiChat').getByRole('button', { name: 'back' }).first().click();
+  await route(page, '/hiIndex').getByRole('button', { name: 'back' }).first().click();
+  await expect(home).toBeVisible();
+
+  // A flag of their own, checked in on at once.
   await home.getByText('Flag', { exact: true }).first().click();
   await page.getByRole('button', { name: '立个Flag' }).click();
   await page.getByLabel('Flag名称').fill('每天打卡一小时羽毛球');
@@ -170,7 +207,7 @@ test('a new student: sign-up, a school, a moment, a classmate met in a second ta
   await checkin.getByRole('button', { name: '发布' }).click();
   await expect(flag.getByTestId('flag-checkins').getByText('第一天，和许知远打了一小时')).toBeVisible();
   await expect(flag.getByTestId('flag-factor').first()).toHaveText('打卡进度1/7天');
-  await shot(page, '4-flag');
+  await shot(page, '5-flag');
 
   // The demo manager, in the second tab, opens the workbench from the mine tab.
   await classmate.bringToFront();
@@ -179,6 +216,6 @@ test('a new student: sign-up, a school, a moment, a classmate met in a second ta
   await route(classmate, '/home').locator('nav').getByRole('button', { name: '我的' }).click();
   await route(classmate, '/home').getByRole('button', { name: '工作台' }).click();
   await expect(route(classmate, '/manager').getByRole('button', { name: /选择学校\s*江城师范大学/ })).toBeVisible();
-  await shot(classmate, '5-workbench');
+  await shot(classmate, '6-workbench');
   expect(errors).toEqual([]);
 });
