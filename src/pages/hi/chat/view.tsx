@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppBarGrey } from '@/components/app-bar-grey';
 import { FaceGrid } from '@/components/face/face-grid';
+import { VoiceWidget } from '@/components/voice/voice-widget';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { useController } from '@/core/hooks';
 import { rpxCss } from '@/utils/size/rpx-extension';
@@ -38,6 +39,7 @@ export const HiChatView = observer(function HiChatView({ controller, slots }: { 
 });
 
 const slots: HiInputAreaSlots = {
+  voice: (c) => <VoiceWidget onStop={(path, seconds) => void c.handleVoiceRecordStop(path, seconds)} dark />,
   stickers: (c) => <FaceGrid onCustomFace={(face) => void c.doSendCustomFace(face)} onPackageFace={(item) => void c.doSendFacePackageItem(item)} />,
 };
 

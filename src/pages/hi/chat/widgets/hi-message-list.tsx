@@ -7,8 +7,9 @@ import { Component, useCallback, useEffect, useMemo, useState, type ReactNode } 
 import { observer } from 'mobx-react-lite';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { Avatar } from '@/components/avatar';
-import { ChatTimeView, FaceMessage, ImageMessage, TextMessage, UnsupportedMessage, VideoMessage } from '@/components/chat/chat-bubbles';
+import { ChatTimeView, FaceMessage, ImageMessage, TextMessage, VideoMessage } from '@/components/chat/chat-bubbles';
 import { VirtualList } from '@/components/virtual-list';
+import { AudioMessage } from '@/components/voice/audio-message';
 import { logger } from '@/core/logger';
 import { GroupTipsType, MessageElemType, type V2TimMessage } from '@/platform/im';
 import { MessageCustomType } from '@/services/model/message-custom-type';
@@ -55,7 +56,7 @@ export function hiMessageContent(message: V2TimMessage, controller: HiChatContro
     case MessageElemType.image:
       return <ImageMessage message={message} onOpen={(url, heroTag) => controller.openPicture(url, heroTag)} />;
     case MessageElemType.sound:
-      return <UnsupportedMessage key={message.msgID} text={`[语音] ${message.soundElem?.duration ?? 0}"`} />;
+      return <AudioMessage key={message.msgID} message={message} hiLook />;
     case MessageElemType.video:
       return <VideoMessage />;
     case MessageElemType.face:
