@@ -1,25 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_CLASSMATE_MOBILE, settle, signIn } from './support';
+import { DEMO_CLASSMATE_MOBILE, settle, startHiMatching } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
 const chat = (page: Page) => page.locator('[data-route="/hiChat"]');
 const list = (page: Page) => chat(page).getByTestId('hi-chat-list');
-
-/** Signs in, opens Hi from the circle's ball and starts matching. */
-async function startMatching(page: Page, mobile?: string): Promise<void> {
-  if (mobile) await signIn(page, mobile);
-  else await signIn(page);
-  await page.locator('[data-route="/home"]').getByTestId('hi-ball').click();
-  const index = page.locator('[data-route="/hiIndex"]');
-  await index.getByRole('button', { name: /马上匹配/ }).click();
-  const setGender = page.getByRole('dialog', { name: '首次匹配请设置你的性别' });
-  if (await setGender.isVisible().catch(() => false)) {
-    await setGender.getByText('我是男生').click();
-    await setGender.getByText('确定').click();
-    await index.getByRole('button', { name: /马上匹配/ }).click();
-  }
-}
 
 /** Taps a tile of the more-actions panel, opening the panel first when it is closed. */
 async function more(page: Page, tile: string): Promise<void> {
@@ -32,12 +17,12 @@ test('two matched students exchange a text and a dice roll, answer a tacit quest
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await startMatching(page);
+  await startHiMatching(page);
   await expect(page.getByRole('dialog', { name: '匹配中' })).toBeVisible();
   const other = await context.newPage();
   other.on('pageerror', (e) => errors.push(e.message));
   await other.addInitScript(() => window.localStorage.clear());
-  await startMatching(other, DEMO_CLASSMATE_MOBILE);
+  await startHiMatching(other, DEMO_CLASSMATE_MOBILE);
   for (const p of [page, other]) await expect(p).toHaveURL(/#\/hiChat/);
 
   // A text and a dice roll cross over.

@@ -1,24 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_CLASSMATE_MOBILE, nextFrames, settle, signIn } from './support';
+import { DEMO_CLASSMATE_MOBILE, nextFrames, settle, startHiMatching } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
 const chat = (page: Page) => page.locator('[data-route="/hiChat"]');
-
-/** Signs in, opens Hi from the circle's ball and starts matching. */
-async function startMatching(page: Page, mobile?: string): Promise<void> {
-  if (mobile) await signIn(page, mobile);
-  else await signIn(page);
-  await page.locator('[data-route="/home"]').getByTestId('hi-ball').click();
-  const index = page.locator('[data-route="/hiIndex"]');
-  await index.getByRole('button', { name: /马上匹配/ }).click();
-  const setGender = page.getByRole('dialog', { name: '首次匹配请设置你的性别' });
-  if (await setGender.isVisible().catch(() => false)) {
-    await setGender.getByText('我是男生').click();
-    await setGender.getByText('确定').click();
-    await index.getByRole('button', { name: /马上匹配/ }).click();
-  }
-}
 
 /** The tab as the app sees it: in front, or left for another app. */
 async function setVisible(page: Page, visible: boolean): Promise<void> {
@@ -33,13 +18,13 @@ test('two matched students chat in two tabs under the countdown, with the sticke
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.clock.install();
-  await startMatching(page);
+  await startHiMatching(page);
   await expect(page.getByRole('dialog', { name: '匹配中' })).toBeVisible();
 
   const other = await context.newPage();
   other.on('pageerror', (e) => errors.push(e.message));
   await other.addInitScript(() => window.localStorage.clear());
-  await startMatching(other, DEMO_CLASSMATE_MOBILE);
+  await startHiMatching(other, DEMO_CLASSMATE_MOBILE);
 
   for (const p of [page, other]) {
     await expect(p).toHaveURL(/#\/hiChat/);
@@ -93,12 +78,12 @@ test('one matched student quits from the information page: the chat closes for t
   test.setTimeout(60_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await startMatching(page);
+  await startHiMatching(page);
   await expect(page.getByRole('dialog', { name: '匹配中' })).toBeVisible();
   const other = await context.newPage();
   other.on('pageerror', (e) => errors.push(e.message));
   await other.addInitScript(() => window.localStorage.clear());
-  await startMatching(other, DEMO_CLASSMATE_MOBILE);
+  await startHiMatching(other, DEMO_CLASSMATE_MOBILE);
   for (const p of [page, other]) await expect(chat(p).getByTestId('timing-avatar')).toHaveCount(2);
 
   await chat(other).getByRole('button', { name: '聊天信息' }).click();

@@ -88,3 +88,25 @@ export async function png(page: Page, colour: string): Promise<Buffer> {
   }, colour);
   return Buffer.from(data, 'base64');
 }
+
+/**
+ * Signs in, opens Hi from the circle's ball and starts matching, choosing a gender first when the
+ * account has none. Returns once the account is waiting for a match or already in its chat.
+ */
+export async function startHiMatching(page: Page, mobile = DEMO_MOBILE): Promise<void> {
+  await signIn(page, mobile);
+  await page.locator('[data-route="/home"]').getByTestId('hi-ball').click();
+  const index = page.locator('[data-route="/hiIndex"]');
+  await index.getByRole('button', { name: /马上匹配/ }).click();
+  const setGender = page.getByRole('dialog', { name: '首次匹配请设置你的性别' });
+  const started = page.getByRole('dialog', { name: '匹配中' }).or(page.locator('[data-route="/hiChat"]'));
+  // The gender dialog, when it comes, comes instead of the matching sheet.
+  await expect(setGender.or(started).first()).toBeVisible();
+  if (await setGender.isVisible()) {
+    await setGender.getByText('我是男生').click();
+    await setGender.getByText('确定').click();
+    await expect(setGender).toBeHidden();
+    await index.getByRole('button', { name: /马上匹配/ }).click();
+  }
+  await expect(started.first()).toBeVisible();
+}
