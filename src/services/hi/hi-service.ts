@@ -21,11 +21,11 @@ import { ImUtil } from '@/utils/im-util';
 import { Mark } from '@/utils/mark';
 import { hiAvatarUrl } from './hi-avatar';
 import { makeFriendsDialog } from './make-friends-dialog';
+import { OFFLINE_SEND_TEXT } from '@/services/im/chat-texts';
 
 export type HiSendResult = V2TimValueCallback<V2TimMessage>;
 export type HiSendCallback = (result: HiSendResult) => void;
 
-export const OFFLINE_SEND_TEXT = '您已离线, 暂时无法发送消息';
 const MAKE_FRIENDS_TEXT = '申请扩列';
 /** No warming topic in the last minute of a chat. */
 const WARMING_MIN_LEFT_MS = 60_000;

@@ -19,8 +19,8 @@ import { ImRepository } from '@/services/repositories/im-repository';
 import { ImUtil } from '@/utils/im-util';
 import { Mark } from '@/utils/mark';
 import { drawHiLine, groupIdOf, ownUserId } from './random-hi-line';
+import { OFFLINE_SEND_TEXT } from '@/services/im/chat-texts';
 
-export const OFFLINE_SEND_TEXT = '您已离线, 暂时无法发送消息';
 const PUSH_TEXT = '真心话';
 
 /** The question a draft or a received card stands for: its local data when set, else its body's text. */

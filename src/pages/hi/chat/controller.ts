@@ -49,6 +49,7 @@ import { HiChatPageArgs } from './args';
 import { HiChatGames } from './hi-chat-games';
 import { HiChatState } from './state';
 import type { HiPanelAction } from './widgets/input-bottom-other-view';
+import { BLOCKED_TEXT, OFFLINE_SEND_TEXT, NO_RECORD_PERMISSION_TEXT, SEND_ERROR_TEXT } from '@/services/im/chat-texts';
 
 export const HISTORY_PAGE_SIZE = 20;
 /** `_setup` loads pages until this many messages are shown. */
@@ -57,11 +58,7 @@ export const READ_MARK_DELAY_MS = 3000;
 export const WRONG_ARGS_TEXT = '获取参数失败，请重试';
 export const CHAT_OVER_TEXT = '聊天时间已结束';
 export const MATCH_ENDED_TEXT = 'Hi同学时间已结束';
-export const OFFLINE_SEND_TEXT = '您已离线, 暂时无法发送消息';
-export const BLOCKED_TEXT = '您已被对方拉黑, 无法发送消息';
 export const SEND_FAILED_TEXT = '消息发送失败:';
-export const SEND_ERROR_TEXT = '发送失败';
-export const NO_RECORD_PERMISSION_TEXT = '需要录音权限才能发送语言消息';
 
 /** The pages of a match: an end event closes them when one of them is in front. */
 const MATCH_PAGES: ReadonlySet<string> = new Set(['/hiChat', '/hiChatInfo']);

@@ -22,7 +22,8 @@ import { encodeJson } from '@/services/model/json';
 import { MessageCustomType } from '@/services/model/message-custom-type';
 import { HiChatPageArgs } from './args';
 import { showTimeRemindDialog } from './widgets/time-remind-dialog';
-import { BLOCKED_TEXT, CHAT_OVER_TEXT, HiChatController, MATCH_ENDED_TEXT, NO_RECORD_PERMISSION_TEXT, OFFLINE_SEND_TEXT, WRONG_ARGS_TEXT } from './controller';
+import { BLOCKED_TEXT, NO_RECORD_PERMISSION_TEXT, OFFLINE_SEND_TEXT } from '@/services/im/chat-texts';
+import { CHAT_OVER_TEXT, HiChatController, MATCH_ENDED_TEXT, WRONG_ARGS_TEXT } from './controller';
 
 /** The classmate the test user is matched with. */
 const PEER = '10004';

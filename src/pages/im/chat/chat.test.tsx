@@ -16,7 +16,8 @@ import { StatusInLcRes } from '@/services/model/status-in-lc-res';
 import { ImRepository } from '@/services/repositories/im-repository';
 import { FaceService } from '@/services/service/face-service';
 import { TIME_SEPARATOR_DATA } from '@/services/model/custom-message-bodies';
-import { BLOCKED_TEXT, ChatController, NO_CONVERSATION_TEXT, NO_RECORD_PERMISSION_TEXT, OFFLINE_SEND_TEXT, SEND_FAILED_TEXT } from './controller';
+import { BLOCKED_TEXT, NO_RECORD_PERMISSION_TEXT, OFFLINE_SEND_TEXT } from '@/services/im/chat-texts';
+import { ChatController, NO_CONVERSATION_TEXT, SEND_FAILED_TEXT } from './controller';
 import { ChatInputType } from './state';
 
 /** Somebody the seeded demo neither writes to nor answers for. */

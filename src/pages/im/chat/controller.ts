@@ -48,15 +48,12 @@ import { Mark } from '@/utils/mark';
 import { getDeviceBottomHeight } from '@/utils/safe-area';
 import type { ChatPageArguments } from './args';
 import { ChatInputType, ChatState } from './state';
+import { BLOCKED_TEXT, OFFLINE_SEND_TEXT, NO_RECORD_PERMISSION_TEXT, SEND_ERROR_TEXT } from '@/services/im/chat-texts';
 
 export const HISTORY_PAGE_SIZE = 20;
 export const NO_CONVERSATION_TEXT = '加载聊天信息失败! 请稍后再试';
-export const OFFLINE_SEND_TEXT = '您已离线, 暂时无法发送消息';
-export const BLOCKED_TEXT = '您已被对方拉黑, 无法发送消息';
 export const SEND_FAILED_TEXT = '消息发送失败';
 export const SENDING_IMAGE_TEXT = '图片发送中';
-export const SEND_ERROR_TEXT = '发送失败';
-export const NO_RECORD_PERMISSION_TEXT = '需要录音权限才能发送语言消息';
 
 /** One of the user's own stickers. */
 export interface OwnSticker {

@@ -12,9 +12,9 @@ import { CosApi } from '@/services/api/cos';
 import { registerRepository } from '@/services/repositories/base-repository';
 import { CosRepository } from '@/services/repositories/cos-repository';
 import { UploadCos, uploadFailureText } from '@/utils/cos/upload-cos';
-import { ALBUM_REFUSED_TEXT, PermissionHelper } from '@/utils/permission-helper';
+import { ALBUM_REFUSED_TEXT, CAMERA_REFUSED_TEXT, PermissionHelper } from '@/utils/permission-helper';
 
-export const CAMERA_REFUSED_TEXT = '您拒绝了Quorvane使用相机拍照的授权，无法使用此功能。如果要使用此功能，请允许Quorvane使用相机拍照。';
+export { CAMERA_REFUSED_TEXT };
 export { ALBUM_REFUSED_TEXT };
 export const UPLOAD_FAILED_TEXT = '图片上传失败，请重试';
 
