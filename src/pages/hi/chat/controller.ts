@@ -6,6 +6,7 @@
  * A match that ends while its chat (or its information page) is in front closes the chat and
  * everything opened above it, so that no page of a finished chat stays behind.
  */
+import { ChatInputModes } from '@/components/chat/chat-input-modes';
 import { createRef } from 'react';
 import { runInAction } from 'mobx';
 import { AppLifecycleState } from '@/common/enums/app-lifecycle-state';
@@ -26,7 +27,6 @@ import { Loading, Toast } from '@/core/toast';
 import { ReportPageArgs } from '@/pages/misc/report/args';
 import { platformServices } from '@/platform';
 import { softKeyboard } from '@/platform/keyboard';
-import { permissionPlugin } from '@/platform/permissions';
 import { ConversationType, GroupTipsType, ImCode, MessageElemType, type V2TimConversation, type V2TimMessage, type V2TimValueCallback } from '@/platform/im';
 import { openRoute } from '@/router/route-map';
 import { type HiService } from '@/services/hi/hi-service';
@@ -49,7 +49,7 @@ import { HiChatPageArgs } from './args';
 import { HiChatGames } from './hi-chat-games';
 import { HiChatState } from './state';
 import type { HiPanelAction } from './widgets/input-bottom-other-view';
-import { BLOCKED_TEXT, OFFLINE_SEND_TEXT, NO_RECORD_PERMISSION_TEXT, SEND_ERROR_TEXT } from '@/services/im/chat-texts';
+import { BLOCKED_TEXT, OFFLINE_SEND_TEXT, SEND_ERROR_TEXT } from '@/services/im/chat-texts';
 
 export const HISTORY_PAGE_SIZE = 20;
 /** `_setup` loads pages until this many messages are shown. */
@@ -72,6 +72,7 @@ export class HiChatController extends Controller {
   readonly imRepository: ImRepository = Get.find(ImRepository);
   /** The input field. */
   readonly inputFocusNode = createRef<HTMLTextAreaElement>();
+  private readonly inputModes = new ChatInputModes(this.state, this.inputFocusNode);
   /** The message list's scroll box. */
   readonly scrollController = createRef<HTMLDivElement>();
   safeBottom = 0;
@@ -495,55 +496,19 @@ export class HiChatController extends Controller {
   // ---- the input area ----
 
   handleInputTap(): void {
-    runInAction(() => {
-      this.state.inputType = ChatInputType.text;
-      this.state.isBottomPanelVisible = true;
-    });
+    this.inputModes.tapField();
   }
 
   handleTapEmojiButton(): void {
-    if (this.state.inputType === ChatInputType.face) {
-      runInAction(() => (this.state.inputType = ChatInputType.text));
-      this._showKeyboard();
-      return;
-    }
-    runInAction(() => {
-      this.state.inputType = ChatInputType.face;
-      this.state.isBottomPanelVisible = true;
-    });
-    this._hideKeyboard();
-    this.inputUnfocus();
+    this.inputModes.togglePanel(ChatInputType.face, { blur: true });
   }
 
   handleTapMoreButton(): void {
-    if (this.state.inputType === ChatInputType.other) {
-      runInAction(() => (this.state.inputType = ChatInputType.text));
-      this._showKeyboard();
-      return;
-    }
-    runInAction(() => {
-      this.state.isBottomPanelVisible = true;
-      this.state.inputType = ChatInputType.other;
-    });
-    this._hideKeyboard();
-    this.inputUnfocus();
+    this.inputModes.togglePanel(ChatInputType.other, { blur: true });
   }
 
-  async handleTapRecordButton(): Promise<void> {
-    if (this.state.inputType === ChatInputType.voice) {
-      runInAction(() => {
-        this.state.inputType = ChatInputType.text;
-        this.state.isBottomPanelVisible = true;
-      });
-      this.inputFocusNode.current?.focus();
-      return;
-    }
-    runInAction(() => {
-      this.state.inputType = ChatInputType.voice;
-      this.state.isBottomPanelVisible = false;
-    });
-    this._hideKeyboard();
-    if ((await permissionPlugin().request('microphone')) !== 'granted') Toast.show(NO_RECORD_PERMISSION_TEXT);
+  handleTapRecordButton(): Promise<void> {
+    return this.inputModes.toggleVoice();
   }
 
   /** A tap on the list or the timing bar: back to the text field with the area closed. */
@@ -565,16 +530,15 @@ export class HiChatController extends Controller {
   }
 
   inputUnfocus(): void {
-    this.inputFocusNode.current?.blur();
+    this.inputModes.unfocus();
   }
 
   _showKeyboard(): void {
-    this.inputFocusNode.current?.focus();
-    void softKeyboard.get().show();
+    this.inputModes.showKeyboard();
   }
 
   _hideKeyboard(): void {
-    void softKeyboard.get().hide();
+    this.inputModes.hideKeyboard();
   }
 
   _initSafeBottom(): void {

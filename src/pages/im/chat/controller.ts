@@ -6,6 +6,7 @@
  * A send that fails leaves its bubble in the chat, marked, with a resend; a text whose message
  * could not even be created goes back into the field.
  */
+import { ChatInputModes } from '@/components/chat/chat-input-modes';
 import { createRef } from 'react';
 import { runInAction } from 'mobx';
 import { ImUnreadChangeEvent } from '@/common/events/im-unread-change-event';
@@ -22,7 +23,6 @@ import { FaceDetailInfoArgs } from '@/pages/im/face-detail/args';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
 import { platformServices, Platform } from '@/platform';
 import { softKeyboard } from '@/platform/keyboard';
-import { permissionPlugin } from '@/platform/permissions';
 import {
   ConversationType,
   ImCode,
@@ -48,7 +48,7 @@ import { Mark } from '@/utils/mark';
 import { getDeviceBottomHeight } from '@/utils/safe-area';
 import type { ChatPageArguments } from './args';
 import { ChatInputType, ChatState } from './state';
-import { BLOCKED_TEXT, OFFLINE_SEND_TEXT, NO_RECORD_PERMISSION_TEXT, SEND_ERROR_TEXT } from '@/services/im/chat-texts';
+import { BLOCKED_TEXT, OFFLINE_SEND_TEXT, SEND_ERROR_TEXT } from '@/services/im/chat-texts';
 
 export const HISTORY_PAGE_SIZE = 20;
 export const NO_CONVERSATION_TEXT = '加载聊天信息失败! 请稍后再试';
@@ -88,6 +88,7 @@ export class ChatController extends Controller {
   lastMsgID = '';
   /** The input field. */
   readonly focusNode = createRef<HTMLTextAreaElement>();
+  private readonly inputModes = new ChatInputModes(this.state, this.focusNode);
   /** The message list's scroll box. */
   readonly scrollController = createRef<HTMLDivElement>();
   /** The next rebuild of the list jumps to the newest row. */
@@ -356,7 +357,7 @@ export class ChatController extends Controller {
 
   async doSendImage(path: string): Promise<void> {
     Loading.show(SENDING_IMAGE_TEXT);
-    void softKeyboard.get().hide();
+    this.hideKeyboard();
     runInAction(() => {
       this.state.inputType = ChatInputType.text;
       this.state.isBottomPanelVisible = false;
@@ -449,54 +450,19 @@ export class ChatController extends Controller {
   // ---- the input area ----
 
   handleInputTap(): void {
-    runInAction(() => {
-      this.state.inputType = ChatInputType.text;
-      this.state.isBottomPanelVisible = true;
-    });
+    this.inputModes.tapField();
   }
 
-  async onVoiceBtnClick(): Promise<void> {
-    if (this.state.inputType === ChatInputType.voice) {
-      runInAction(() => {
-        this.state.inputType = ChatInputType.text;
-        this.state.isBottomPanelVisible = true;
-      });
-      this.focusNode.current?.focus();
-      return;
-    }
-    runInAction(() => {
-      this.state.inputType = ChatInputType.voice;
-      this.state.isBottomPanelVisible = false;
-    });
-    this.hideKeyboard();
-    if ((await permissionPlugin().request('microphone')) !== 'granted') Toast.show(NO_RECORD_PERMISSION_TEXT);
+  onVoiceBtnClick(): Promise<void> {
+    return this.inputModes.toggleVoice();
   }
 
   onEmojiBtnClick(): void {
-    if (this.state.inputType === ChatInputType.face) {
-      runInAction(() => (this.state.inputType = ChatInputType.text));
-      this.showKeyboard();
-      return;
-    }
-    runInAction(() => {
-      this.state.inputType = ChatInputType.face;
-      this.state.isBottomPanelVisible = true;
-    });
-    this.inputUnfocus();
-    this.hideKeyboard();
+    this.inputModes.togglePanel(ChatInputType.face, { blur: true });
   }
 
   onMoreBtnClick(): void {
-    if (this.state.inputType === ChatInputType.other) {
-      runInAction(() => (this.state.inputType = ChatInputType.text));
-      this.showKeyboard();
-      return;
-    }
-    runInAction(() => {
-      this.state.inputType = ChatInputType.other;
-      this.state.isBottomPanelVisible = true;
-    });
-    this.hideKeyboard();
+    this.inputModes.togglePanel(ChatInputType.other, { blur: false });
   }
 
   /** A tap on the list: the keyboard box or panel closes. */
@@ -511,16 +477,15 @@ export class ChatController extends Controller {
   }
 
   showKeyboard(): void {
-    this.focusNode.current?.focus();
-    void softKeyboard.get().show();
+    this.inputModes.showKeyboard();
   }
 
   private hideKeyboard(): void {
-    void softKeyboard.get().hide();
+    this.inputModes.hideKeyboard();
   }
 
   inputUnfocus(): void {
-    this.focusNode.current?.blur();
+    this.inputModes.unfocus();
   }
 
   /** Follows the keyboard: its height when it is about to show, 0 once it has hidden. */

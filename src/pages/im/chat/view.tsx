@@ -6,36 +6,19 @@ import { VirtualList } from '@/components/virtual-list';
 import { VoiceWidget } from '@/components/voice/voice-widget';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { useController } from '@/core/hooks';
-import type { V2TimMessage } from '@/platform/im';
 import { ChatController } from './controller';
 import { InputAreaView, type InputAreaSlots } from './widgets/input-area-view';
 import { Message } from './widgets/message';
 import styles from './view.module.css';
+import { useMessageRowKeys } from '@/components/chat/use-message-row-keys';
 
 const estimate = () => 60;
-
-/** Rows are told apart by msgID; separators and failed sends, which have none, by a key of their own. */
-function useRowKeys(): (m: V2TimMessage) => string {
-  const keys = useMemo(() => new WeakMap<V2TimMessage, string>(), []);
-  return useCallback(
-    (m: V2TimMessage) => {
-      if (m.msgID) return m.msgID;
-      let key = keys.get(m);
-      if (!key) {
-        key = `local-${Math.random().toString(36).slice(2)}`;
-        keys.set(m, key);
-      }
-      return key;
-    },
-    [keys],
-  );
-}
 
 export const ChatView = observer(function ChatView({ controller, slots }: { controller: ChatController; slots?: InputAreaSlots }) {
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
   const { msgList, title, hasMore } = controller.state;
   const rows = useMemo(() => [...msgList].reverse(), [msgList]);
-  const rowKey = useRowKeys();
+  const rowKey = useMessageRowKeys();
   useEffect(() => controller.didUpdateList(), [controller, msgList]);
   const setBox = useCallback(
     (el: HTMLDivElement | null) => {

@@ -18,6 +18,7 @@ import { rpx } from '@/utils/size/rpx-extension';
 import type { HiChatController } from '../controller';
 import { hiCardContent, hiFaceGame, HiEmojiGreeting } from './hi-card-content';
 import styles from './hi-message-list.module.css';
+import { useMessageRowKeys } from '@/components/chat/use-message-row-keys';
 
 const estimate = () => 60;
 
@@ -124,28 +125,11 @@ const HiMessageRow = observer(function HiMessageRow({ message, controller, oldes
   );
 });
 
-/** Rows are told apart by msgID; separators and local cards, which have none, by a key of their own. */
-function useRowKeys(): (m: V2TimMessage) => string {
-  const keys = useMemo(() => new WeakMap<V2TimMessage, string>(), []);
-  return useCallback(
-    (m: V2TimMessage) => {
-      if (m.msgID) return m.msgID;
-      let key = keys.get(m);
-      if (!key) {
-        key = `local-${Math.random().toString(36).slice(2)}`;
-        keys.set(m, key);
-      }
-      return key;
-    },
-    [keys],
-  );
-}
-
 export const HiMessageList = observer(function HiMessageList({ controller }: { controller: HiChatController }) {
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
   const { msgList, hasMore } = controller.state;
   const rows = useMemo(() => [...msgList].reverse(), [msgList]);
-  const rowKey = useRowKeys();
+  const rowKey = useMessageRowKeys();
   useEffect(() => controller.didUpdateList(), [controller, msgList]);
   const setBox = useCallback(
     (el: HTMLDivElement | null) => {
