@@ -62,7 +62,8 @@ export function firstScreenChunks() {
   let groups = new Map();
   return {
     name: 'first-screen-chunks',
-    apply: 'build',
+    // App builds only: a library build (the decode bench) has no first screens to group.
+    apply: (config, { command }) => command === 'build' && !config.build?.lib,
     buildEnd() {
       groups = firstScreenGroups({
         ids: () => this.getModuleIds(),
