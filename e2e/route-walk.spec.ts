@@ -4,12 +4,6 @@ import { DEMO_CLASSMATE_MOBILE, signIn } from './support';
 test.use({ viewport: { width: 375, height: 812 } });
 
 /**
- * Pages still being built: they join the walks once the table lists them with sample arguments.
- * Until then a row of the table naming one is skipped, and its target is not walked.
- */
-const PENDING_ROUTES = ['/hiChat', '/hiChatInfo'];
-
-/**
  * Pages that hand over to another as soon as they open, walked last: the start page runs start-up
  * again and goes where start-up leads; the account switch signs in as the related account.
  */
@@ -51,7 +45,7 @@ async function routeTable(page: Page): Promise<string[]> {
   await expect(rows.first()).toBeAttached();
   const table = await rows.evaluateAll((els) => els.map((e) => ({ name: e.dataset.name ?? '', sampled: e.dataset.sampled === 'true' })));
   await page.goBack();
-  const unsampled = table.filter((r) => !r.sampled && !PENDING_ROUTES.includes(r.name)).map((r) => r.name);
+  const unsampled = table.filter((r) => !r.sampled).map((r) => r.name);
   expect(unsampled, 'routes of the table without sample arguments').toEqual([]);
   const names = table.filter((r) => r.sampled).map((r) => r.name);
   expect(names.length).toBeGreaterThan(80);
@@ -82,6 +76,9 @@ for (let part = 0; part < PARTS; part++) {
   });
 }
 
+/** The demo user's match with the classmate, which the tool page's sample of "/hiChat" opens. */
+const DEMO_MATCH_GROUP = 'hidemo10001';
+
 /** Every target of the dispatcher for the demo manager: payload, the page it opens, and what that page shows of it. */
 const TARGETS: ReadonlyArray<readonly [object, string, string]> = [
   [{ target: 1, params: { id: '880100' } }, '/orderDetail', '2025-03-18 21:06:12'],
@@ -100,6 +97,7 @@ const TARGETS: ReadonlyArray<readonly [object, string, string]> = [
   [{ target: 20, lcId: '1' }, '/home', '南湖边的三万名同学都在这里'],
   [{ target: 30, params: { id: '2101', shopId: '12' } }, '/mallItemDetail', '校园文创帆布袋（限定款）'],
   [{ target: 40, userId: '10102' }, '/chat', '好看吧！看完记得告诉我感想'],
+  [{ target: 40, groupId: DEMO_MATCH_GROUP }, '/hiChat', '聊天倒计时'],
   [{ target: 41 }, '/msgInbox', '全部互动'],
   [{ target: 43 }, '/msgInbox', '全部关注'],
   [{ target: 44 }, '/msgInbox', '星光账户到账提醒'],
@@ -124,6 +122,9 @@ for (const via of ['push', 'link', 'notification'] as const) {
   test(`every target opens its page from a ${via}`, async ({ page }) => {
     test.setTimeout(90_000);
     const errors = await signInWithIm(page);
+    // The match group a Hi target names exists only once the demo backend matched the user.
+    await openRoute(page, '/hiChat');
+    await expectOnTop(page, '/hiChat');
     for (const [payload, route, text] of TARGETS) {
       await playTarget(page, via, payload);
       await expectOnTop(page, route, text);

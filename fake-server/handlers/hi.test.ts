@@ -131,4 +131,25 @@ describe('Hi matching in the demo backend', () => {
     expect((await call(CLASSMATE, 'POST', '/hc/matching/closeChat', { groupId: second })).code).toBe(200);
     expect((await groupOf(CLASSMATE, second)).members).toEqual([]);
   });
+
+  it("the demo's instant match pairs a student with the classmate, keeps a running match and replaces one that was quit", async () => {
+    const match = async (userId: string) => String((await call(userId, 'POST', '/demo/hi/match', { lcId: 1 })).result?.groupId);
+    const groupId = await match(ME);
+    expect(hiGroups(CLASSMATE).map((c) => c.groupID)).toEqual([groupId]);
+    expect(await match(ME)).toBe(groupId);
+    const members = async () => ((await call(ME, 'GET', `/hc/matchingRecord/getByGroup?imGroupId=${groupId}`)).result as unknown as Record<string, unknown>[]).map((r) => [r.userId, r.status]);
+    expect(await members()).toEqual([
+      [ME, 1],
+      [CLASSMATE, 1],
+    ]);
+
+    await call(ME, 'POST', '/hc/matching/quitChat', { groupId });
+    expect(await match(ME)).toBe(groupId);
+    expect(await members()).toEqual([
+      [ME, 1],
+      [CLASSMATE, 1],
+    ]);
+    // The classmate's own instant match is with the demo user.
+    expect((await groupOf(CLASSMATE, await match(CLASSMATE))).members.map((m) => m.userID).sort()).toEqual([ME, CLASSMATE]);
+  });
 });

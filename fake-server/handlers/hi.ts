@@ -11,7 +11,7 @@ import { encodeJson } from '@/services/model/json';
 import { fail, ok } from '../envelope';
 import { STATIC } from '../factories/build';
 import { demoImHub } from '../im';
-import { SEED_USER_ID } from '../seed/circles';
+import { CLASSMATE_ID, SEED_USER_ID } from '../seed/circles';
 import { defineState } from '../store';
 import { sendHiGift } from './gift';
 import { randomTacitChallenge, randomTopicGuide, randomTrueWords } from './hi-cards';
@@ -173,8 +173,7 @@ function avatarNameOf(userId: string): string {
  * Opens the match group of two students, as the server does: the group's Hi record, each
  * member's Hi avatar name, and one match record per member.
  */
-export function openMatchGroup(a: Waiting, b: Waiting, now = Date.now()): string {
-  const groupID = `hi${newId()}`;
+export function openMatchGroup(a: Waiting, b: Waiting, now = Date.now(), groupID = `hi${newId()}`): string {
   const hub = demoImHub();
   const info = { tacitValue: 0, startTime: now, endTime: now + HI_CHAT_MS, avatar: null, list: [] };
   hub.createGroup({
@@ -291,6 +290,34 @@ function barrageList(call: Call) {
   );
 }
 
+/** The demo's own match of a student with a seeded classmate: one group per student, kept while it runs. */
+const demoMatchId = (userId: string) => `hidemo${userId}`;
+
+/**
+ * Matches the caller with the classmate at once (the classmate with the demo user), so the demo's
+ * tool page can open the match pages without a second tab. A match still running is kept; one
+ * that ended, was quit or was unlocked gives way to a new one under the same group id.
+ */
+function demoMatch(call: Call) {
+  const userId = caller(call);
+  const lcId = String(call.body.lcId ?? '1');
+  const groupId = demoMatchId(userId);
+  const world = hiWorld.current;
+  const records = recordsOf(groupId);
+  const ends = records.length > 0 ? new Date(records[0].endMatchingTime.replace(' ', 'T')).getTime() : 0;
+  const running = records.length === 2 && records.every((r) => r.status === 1) && Date.now() < ends && demoImHub().hasGroup(groupId);
+  if (!running) {
+    demoImHub().dismissGroup(groupId);
+    world.records = world.records.filter((r) => r.imGroupId !== groupId);
+    const partner = userId === CLASSMATE_ID ? SEED_USER_ID : CLASSMATE_ID;
+    openMatchGroup({ userId, lcId, wanted: 0 }, { userId: partner, lcId, wanted: 0 }, Date.now(), groupId);
+  }
+  return ok({ groupId });
+}
+
+/** What only the demo has: its tool page's instant match. */
+export const DEMO_HI_PATHS: readonly string[] = ['/demo/hi/match'];
+
 /** Whoever is waiting, for tests. */
 export function hiWaiting(): readonly Json[] {
   return hiWorld.current.waiting.map((w) => ({ ...w }));
@@ -312,4 +339,5 @@ export const hiHandlers: RequestHandler[] = [
   onGet('/hc/topicGuide/randomGet', randomTopicGuide),
   onGet('/hc/tacitChallenge/randomGet', randomTacitChallenge),
   onGet('/hc/homeBarrage/list', barrageList),
+  onPost('/demo/hi/match', demoMatch),
 ];

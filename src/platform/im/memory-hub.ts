@@ -232,6 +232,10 @@ export class MemoryImHub {
     for (const userID of options.members) this.touchConversation(userID, `group_${options.groupID}`);
   }
 
+  hasGroup(groupID: string): boolean {
+    return this.groups.has(groupID);
+  }
+
   /** Ends a group: its members are told and their conversations go. */
   dismissGroup(groupID: string, opUser = ''): void {
     const group = this.groups.get(groupID);

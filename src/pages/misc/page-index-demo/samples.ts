@@ -11,6 +11,7 @@ import { MobileLoginPageArgs } from '@/pages/auth/mobile-login/args';
 import { ChallengeSeriesDetailArguments } from '@/pages/challenge/challenge-series-detail/args';
 import { UserListScenceType, UserSimpleListArguments } from '@/pages/challenge/user-simple-list/args';
 import { FlagSeriesDetailArguments } from '@/pages/flag/flag-series-detail/args';
+import type { HiChatPageArgs } from '@/pages/hi/chat/args';
 import { HiPageArgs } from '@/pages/hi/index/args';
 import { HomePageArgs } from '@/pages/home/args';
 import { ChatInfoPageArgs } from '@/pages/im/chat-info/args';
@@ -48,6 +49,9 @@ import { ImRepository } from '@/services/repositories/im-repository';
 import { LifecircleReportRepository } from '@/services/repositories/lifecircle-report-repository';
 import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
 import { OrderRepository } from '@/services/repositories/order-repository';
+import { isHttpResponse } from '@/services/request/client-error';
+import { Request } from '@/services/request/request';
+import { ImUtil } from '@/utils/im-util';
 
 const CIRCLE = 1;
 const MANAGED_CIRCLE = 23;
@@ -76,6 +80,27 @@ async function conversationWithClassmate() {
   const conversation = await Get.find(ImRepository).getConversationByUserAndWait(CHAT_PEER);
   if (!conversation) throw new Error('no conversation with the classmate');
   return conversation;
+}
+
+/** The match group the demo backend opens with the classmate on request ("/demo/hi/match"). */
+async function demoHiMatch(): Promise<string> {
+  const answer = await Request.instance().post('/demo/hi/match', { params: { lcId: GlobalState.instance().lcId ?? CIRCLE } });
+  const groupId = isHttpResponse(answer) ? (answer.data as { result?: { groupId?: unknown } } | null)?.result?.groupId : undefined;
+  if (typeof groupId !== 'string') throw new Error('no demo match');
+  return groupId;
+}
+
+/** The Hi chat's arguments for the demo match, once its conversation reached this device. */
+async function hiChatOfDemoMatch(): Promise<HiChatPageArgs> {
+  const groupId = await demoHiMatch();
+  const repo = Get.find(ImRepository);
+  for (let tries = 0; tries < 20; tries += 1) {
+    const conversation = await repo.getConversationNewByGroupId(groupId);
+    const args = conversation ? await ImUtil.getHiChatPageArgs(conversation, repo) : undefined;
+    if (args) return args;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`the match group ${groupId} did not arrive`);
 }
 
 export const routeSamples: RouteSamples = {
@@ -121,6 +146,8 @@ export const routeSamples: RouteSamples = {
   '/msgInbox': () => [{ arguments: new MsgInboxPageArgs('全部互动', interactiveMessageList) }],
   '/chatInfo': async () => [{ arguments: new ChatInfoPageArgs(await conversationWithClassmate()) }],
   '/hiIndex': () => [{ arguments: new HiPageArgs() }],
+  '/hiChat': async () => [{ arguments: await hiChatOfDemoMatch() }],
+  '/hiChatInfo': async () => [{ arguments: await hiChatOfDemoMatch() }],
   '/addressBookAdd': () => [],
   '/customFaceEdit': () => [],
   '/customFaceInfo': () => [{ arguments: new FaceDetailInfoArgs({ text: '表情', isForViewMode: true }) }],
