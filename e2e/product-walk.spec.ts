@@ -147,7 +147,10 @@ test('a new student: sign-up, a school, a moment, a classmate met in a second ta
 
   // The classmate reads it in their tab and answers; the answer arrives here.
   await classmate.bringToFront();
-  await theirList.getByTestId('conversation-item').filter({ hasText: '你好，我是新来的' }).click();
+  const fromNewcomer = theirList.getByTestId('conversation-item').filter({ hasText: '你好，我是新来的' });
+  // Chats name the newcomer by the nickname set at sign-up.
+  await expect(fromNewcomer).toContainText(NICKNAME);
+  await fromNewcomer.click();
   const theirChat = route(classmate, '/chat');
   await expect(theirChat.getByTestId('text-message').last()).toHaveText('你好，我是新来的，今晚一起打球吧');
   await theirChat.getByLabel('消息').fill('好呀，八点见');

@@ -1,6 +1,7 @@
 /** Accounts and people: sign-in, binding, profiles, following, tags, levels and growth. */
 import type { RequestHandler } from 'msw';
 import { fail, ok } from '../envelope';
+import { demoImHub } from '../im';
 import { basePerson, followList, recordVisit, seenBy, setFollow, setUserLabels, userLabelsOf, visitsOf } from '../seed/people';
 import { benefitsJson, growthActionsJson, labelGroupsJson, levelsJson, presetLabelsOf } from '../seed/profile';
 import { CLASSMATE_ID, standingOf } from '../seed/circles';
@@ -267,7 +268,10 @@ function updateProfile(call: Call) {
   const me = callerId(call) ?? DEMO_USER_ID;
   const avatar = bodyText(call, 'avatar');
   // The accounts a sign-in made keep their avatar and nickname with the bindings.
-  if (updateKeptAccount(me, { nickname: bodyText(call, 'nickname'), avatar })) return done();
+  if (updateKeptAccount(me, { nickname: bodyText(call, 'nickname'), avatar })) {
+    showInIm(me, bodyText(call, 'nickname'), avatar);
+    return done();
+  }
   if (me !== DEMO_USER_ID) return done();
   const edits = account.current.edits;
   const changes: Record<string, unknown> = {};
@@ -291,7 +295,14 @@ function updateProfile(call: Call) {
     changes.isGenderEditable = false;
   }
   Object.assign(edits, changes);
+  showInIm(me, changes.nickname as string | undefined, avatar);
   return done();
+}
+
+/** Chats show people by their IM profile, which the server keeps in step with the app's. */
+function showInIm(userId: string, nickname: string | undefined, avatar: string | undefined): void {
+  const profile = { ...(nickname ? { nickName: nickname } : {}), ...(avatar ? { faceUrl: avatar } : {}) };
+  if (Object.keys(profile).length > 0) demoImHub().setProfile(userId, profile);
 }
 
 /** The most labels a profile carries. */
