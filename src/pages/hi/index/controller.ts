@@ -34,7 +34,7 @@ import { HiPageArgs } from './args';
 import { avatarFileName, barrageRounds, BARRAGE_STEP_MS, genderOfCode, knownHiAvatar, nowClockNumber, pickBatch } from './hi-index-rules';
 import { HiIndexState } from './state';
 import { hiBullet } from './widgets/hi-bullet';
-import { MatchingDialog } from './widgets/matching-dialog';
+import { MATCHING_SHEET, MatchingDialog } from './widgets/matching-dialog';
 
 /** The server's refusal of a match start when the stars are too few. */
 export const LACK_OF_BALANCE_CODE = 7001;
@@ -59,6 +59,8 @@ export class HiIndexController extends Controller implements AppLifecycleObserve
   readonly hiManagerRepository: HiManagerRepository;
   readonly rechargeRepository: RechargeRepository;
   private matchingChangeListener: Subscription | undefined;
+  /** Set when a match arrives, so that a start answered after it opens no sheet over the chat. */
+  private matchArrived = false;
   private barrageTimer: ReturnType<typeof setInterval> | undefined;
   /** Every one-shot timer of the running barrage round, so that a pause or close stops them all. */
   private readonly barrageBatchTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -230,12 +232,13 @@ export class HiIndexController extends Controller implements AppLifecycleObserve
 
   private async startMatching(): Promise<void> {
     this.matchStartTime = dayjs().format(TIME_FORMAT);
+    this.matchArrived = false;
     await this._saveUserInfo();
     const response = await this.hiRepository.matchingStart(this.startParams());
     if (this.isClosed) return;
     if (response.success) {
       void Mark.mark('click_match', { time: dayjs().format(TIME_FORMAT), type: (this.state.freeChance?.num ?? 0) < 1 ? 'pay' : 'free' });
-      this._showMatchingDialog(undefined);
+      if (!this.matchArrived) this._showMatchingDialog(undefined);
       return;
     }
     if (response.exception?.code === LACK_OF_BALANCE_CODE) {
@@ -302,7 +305,9 @@ export class HiIndexController extends Controller implements AppLifecycleObserve
     if (GlobalState.instance().appLifecycleState !== AppLifecycleState.resumed) return;
     if (!(event.duration > 0)) return;
     void this._loadChance();
-    void this.nav.back();
+    this.matchArrived = true;
+    // A quick match can arrive before the start's answer opened the sheet: then the index stays.
+    if (this.nav.top?.name === MATCHING_SHEET) void this.nav.back();
     void this._toHiChatPage(event);
   }
 

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { api } from '@fake/api-url';
 import { fail, ok, page } from '@fake/envelope';
+import { server } from '@fake/node';
 import { answer, recordRequests } from '@fake/testing';
 import { AppLifecycleState } from '@/common/enums/app-lifecycle-state';
 import { Gender } from '@/common/enums/gender';
@@ -232,6 +235,19 @@ describe('a match arrives', () => {
     expect(args).toBeInstanceOf(HiChatPageArgs);
     expect(args.conversation).toEqual(conversation);
     expect(args.duration).toBe(60_000);
+  });
+
+  it('a match that arrives before the start is answered opens the chat over the index, and no sheet', async () => {
+    await openIndex();
+    server.use(
+      http.post(api(START), () => {
+        eventBus().fire(matched(60_000));
+        return HttpResponse.json(ok(null));
+      }),
+    );
+    fireEvent.click(matchButton()!);
+    await act(() => app.settle());
+    expect(app.paths()).toEqual(['/home', '/hiIndex', '/hiChat']);
   });
 
   it.each([

@@ -150,6 +150,9 @@ function MatchingSheet({ props, onClose, onLeave }: { props: MatchingDialogProps
   );
 }
 
+/** The sheet's entry name on the navigator. */
+export const MATCHING_SHEET = 'hiMatching';
+
 export class MatchingDialog {
   constructor(readonly props: MatchingDialogProps) {}
 
@@ -171,7 +174,7 @@ export class MatchingDialog {
           />
         </Popup>
       ),
-      { nav, kind: 'sheet', name: 'hiMatching', barrierDismissible: false },
+      { nav, kind: 'sheet', name: MATCHING_SHEET, barrierDismissible: false },
     ).then(() => undefined);
   }
 }
