@@ -17,7 +17,7 @@ import { findMoment } from '../seed/moments';
 import { openChat } from '../seed/people';
 import { defineState } from '../store';
 import { spendStars } from './recharge';
-import { DEMO_USER_ID } from './user';
+import { baseRecord, DEMO_USER_ID } from './user';
 import { callerId, onGet, onPost, pageOf, type Call } from './kit';
 
 const SOURCE_STARS = 1;
@@ -119,7 +119,11 @@ function giftsOfMoment(momentsId: string): MomentGift[] {
 
 function senderInfo(userId: string): Json {
   const person = everyone().find((p) => p.id === userId);
-  return person ? personJson(person) : { id: userId, nickname: '同学', avatar: demoPicture('avatar', '我', 12, 200, 200) };
+  if (person) return personJson(person);
+  // An account made in this demo (a new student) is shown as it set itself up.
+  const account = baseRecord(userId);
+  if (account) return { ...account, id: userId };
+  return { id: userId, nickname: '同学', avatar: demoPicture('avatar', '我', 12, 200, 200) };
 }
 
 /** Takes the gift from the bag or the sender's stars; a refusal's message, or nothing when paid. */
