@@ -94,7 +94,7 @@ describe('the failure table', () => {
     expect(result.result).toBeUndefined();
     expect(result.exception?.code).toBe(code);
     expect(result.exception?.message).toBe(message);
-    expect(result.getErrorMsg()).toBe(message ?? GENERIC);
+    expect(result.getErrorMsg()).toBe(message || GENERIC);
     expect(logout).toHaveBeenCalledTimes(loggedOut ? 1 : 0);
   });
 

@@ -61,9 +61,9 @@ export class AppResponse<T> {
 
   private constructor() {}
 
-  /** The failure's message, or the generic text when there is none. */
+  /** The failure's message, or the generic text when there is none (an empty one included: a toast must say something). */
   getErrorMsg(): string {
-    return this.exception?.message ?? NETWORK_ERROR_TEXT;
+    return this.exception?.message || NETWORK_ERROR_TEXT;
   }
 
   /** Reads what a request resolved to; never throws. */
