@@ -2,7 +2,7 @@
  * Decoding and reading a page of 100 moments, as a ratio to `JSON.parse` of the same text in the
  * same run, in Node and in Chromium (the engine the app runs on). The app's decoder and records
  * are bundled by Vite first, as the app ships them; each case runs in rounds and the figure is
- * the median of the rounds.
+ * the median of the rounds' ratios.
  *
  *   node bench/decode.mjs
  *
@@ -14,6 +14,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import v8 from 'node:v8';
 import vm from 'node:vm';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
@@ -80,29 +81,45 @@ function runCases(rounds) {
       if (elapsed >= 50) return elapsed / calls;
     }
   };
-  const measure = (name, text) => {
-    for (let i = 0; i < 200; i++) {
-      JSON.parse(text);
-      readPage(text);
-    }
-    const full = [];
-    const decodeOnly = [];
-    let parseMs = 0;
-    let readMs = 0;
-    for (let r = 0; r < rounds; r++) {
-      const p = perCall(() => JSON.parse(text));
-      const d = perCall(() => code.decodeJson(text));
-      const f = perCall(() => readPage(text));
-      full.push(f / p);
-      decodeOnly.push(d / p);
-      parseMs += p;
-      readMs += f;
-    }
-    return { name, kb: text.length / 1024, parseMs: parseMs / rounds, readMs: readMs / rounds, ratio: median(full), decodeRatio: median(decodeOnly) };
+  // Each timing starts on a collected heap, so that one function's garbage is never collected
+  // in another's time; the cases and the order of the three timings alternate between rounds,
+  // so that neither warm-up nor the heap left by the step before favours one of them.
+  const collect = typeof globalThis.gc === 'function' ? () => globalThis.gc() : () => {};
+  const timed = (fn) => {
+    collect();
+    return perCall(fn);
   };
   const longIds = pageText(true);
   if (readPage(longIds).records[0].sourceId !== undefined) throw new Error('an id beyond ±(2^53−1) must read as absent');
-  return [measure('plain numbers', pageText(false)), measure('17-digit ids', longIds)];
+  const cases = [
+    { name: 'plain numbers', text: pageText(false) },
+    { name: '17-digit ids', text: longIds },
+  ].map((c) => ({ ...c, parse: [], decode: [], full: [] }));
+  for (const c of cases) {
+    for (let i = 0; i < 200; i++) {
+      JSON.parse(c.text);
+      readPage(c.text);
+    }
+  }
+  for (let r = 0; r < rounds; r++) {
+    for (const c of r % 2 ? [...cases].reverse() : cases) {
+      const steps = [
+        ['parse', () => JSON.parse(c.text)],
+        ['decode', () => code.decodeJson(c.text)],
+        ['full', () => readPage(c.text)],
+      ];
+      for (const [key, fn] of r % 2 ? steps.reverse() : steps) c[key].push(timed(fn));
+    }
+  }
+  const mean = (values) => values.reduce((a, b) => a + b, 0) / values.length;
+  return cases.map((c) => ({
+    name: c.name,
+    kb: c.text.length / 1024,
+    parseMs: mean(c.parse),
+    readMs: mean(c.full),
+    ratio: median(c.full.map((f, r) => f / c.parse[r])),
+    decodeRatio: median(c.decode.map((d, r) => d / c.parse[r])),
+  }));
 }
 
 function report(engine, results) {
@@ -126,12 +143,15 @@ function chromiumPath() {
 
 const script = await bundle();
 vm.runInThisContext(script);
+// Node's own collector for the timings (Chromium gets it by its flag below).
+v8.setFlagsFromString('--expose-gc');
+globalThis.gc = vm.runInNewContext('gc');
 let ok = report(`node ${process.version}`, runCases(ROUNDS));
 
 const executablePath = chromiumPath();
 if (executablePath) {
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', ...(isRoot ? ['--no-sandbox'] : [])] });
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--js-flags=--expose-gc', ...(isRoot ? ['--no-sandbox'] : [])] });
   try {
     const page = await browser.newPage();
     await page.addScriptTag({ content: script });

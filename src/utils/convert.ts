@@ -31,9 +31,24 @@ function textForm(value: unknown): string | undefined {
   }
 }
 
+/** A text of 1 to 15 decimal digits, always a safe integer, read without the pattern: the common id. */
+function shortDigits(text: string): number | undefined {
+  const length = text.length;
+  if (length === 0 || length > 15) return undefined;
+  for (let i = 0; i < length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 48 || c > 57) return undefined;
+  }
+  return Number(text);
+}
+
 /** 12 and "12" → 12; "12.0", 12.5, "abc", "", true and absent → undefined; unsafe integers → undefined. */
 export function parseInt(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value === 0 ? 0 : value;
+  if (typeof value === 'string') {
+    const n = shortDigits(value);
+    if (n !== undefined) return n;
+  }
   const text = textForm(value);
   if (text === undefined || !INTEGER.test(text)) return undefined;
   const n = Number(text);

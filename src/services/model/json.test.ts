@@ -44,6 +44,16 @@ describe('decodeJson', () => {
     expect(hasBlurredNumber(json)).toBe(expected);
   });
 
+  it('finds a long literal wherever it stands in the text', () => {
+    for (let k = 0; k < 40; k++) {
+      const before = `[${'12,'.repeat(k)}"${'x'.repeat(k)}",`;
+      expect(hasBlurredNumber(`${before}1234567890123456]`)).toBe(true);
+      expect(hasBlurredNumber(`${before}1234567.89012345]`)).toBe(true);
+      expect(hasBlurredNumber(`${before}123456789012345,1234567.8901234]`)).toBe(false);
+      expect(decodeJson(`${before}12345678901234567890]`)).toContain(12345678901234567890n);
+    }
+  });
+
   it('decodes texts holding number-like contents unchanged on both paths', () => {
     const plain = decodeJson('{"a":"12.0","b":"x\\"1e3\\"","c":"9007199254740993"}');
     expect(plain).toEqual({ a: '12.0', b: 'x"1e3"', c: '9007199254740993' });

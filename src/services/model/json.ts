@@ -84,8 +84,37 @@ const BLURRED_TAIL = String.raw`-?\d(?:\d*\.0+(?!\d)|[\d.]*[eE]|[\d.]{15})`;
 const BLURRED_NUMBER = new RegExp(String.raw`[:,[ \t\n\r]${BLURRED_TAIL}`);
 const BLURRED_AT_START = new RegExp(`^${BLURRED_TAIL}`);
 
+/**
+ * What every blurred literal holds, found faster than the exact pattern: a digit followed by ".0"
+ * or an exponent (in JSON an exponent always follows a digit), or a run of 16 digits and dots.
+ * Most answers hold neither, and then the exact pattern never runs.
+ */
+const FRACTION_OR_EXPONENT = /\d(?:\.0|[eE])/;
+
+function isDigitOrDot(c: number): boolean {
+  return (c >= 48 && c <= 57) || c === 46;
+}
+
+/** True when the text holds 16 or more digits and dots in a row; looks at every 16th character. */
+function hasLongRun(text: string): boolean {
+  const n = text.length;
+  for (let i = 15; i < n; i += 16) {
+    // A run of 16 through i also holds i − 8 or i + 8.
+    if (!isDigitOrDot(text.charCodeAt(i)) || !(isDigitOrDot(text.charCodeAt(i - 8)) || isDigitOrDot(text.charCodeAt(i + 8)))) continue;
+    let from = i;
+    while (from > 0 && isDigitOrDot(text.charCodeAt(from - 1))) from--;
+    let to = i;
+    while (to + 1 < n && isDigitOrDot(text.charCodeAt(to + 1))) to++;
+    if (to - from >= 15) return true;
+    // A run of 16 beyond this one still holds a later sample.
+    i = to;
+  }
+  return false;
+}
+
 /** True when the text may hold a number literal that `JSON.parse` would blur. */
 export function hasBlurredNumber(text: string): boolean {
+  if (!FRACTION_OR_EXPONENT.test(text) && !hasLongRun(text)) return false;
   return BLURRED_NUMBER.test(text) || BLURRED_AT_START.test(text);
 }
 

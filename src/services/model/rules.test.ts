@@ -182,8 +182,10 @@ describe('reading failures', () => {
   });
 
   it('tells the kind of the refused value but never the value itself', () => {
-    expect(() => Sample.fromJson({ i: '13800138000' })).toThrow('Cannot read Sample "i": expected an integer, got a text');
-    expect(() => Sample.fromJson({ i: '13800138000' })).not.toThrow(/13800138000/);
+    for (const record of [Sample, SampleWithoutCode]) {
+      expect(() => record.fromJson({ i: '13800138000' })).toThrow(/^Cannot read Sample "i": expected an integer, got a text$/);
+      expect(() => record.fromJson({ i: '13800138000' })).not.toThrow(/13800138000/);
+    }
   });
 });
 

@@ -261,11 +261,19 @@ type NoLocal = Record<never, never>;
  * a few levels; a deeper one is refused with a reading failure before the call stack runs out.
  */
 export const MAX_NESTING = 100;
-let nesting = 0;
+/** How deep the reading under way is, shared by every record's reader. */
+const depth = { n: 0 };
+
+/** Checks a value about to be read as record `name` and counts the level; raises `ReadingFailure`. */
+function enter(name: string, json: unknown): void {
+  if (!isJsonObject(json)) throw new ReadingFailure(name, undefined, `expected an object, got ${describeKind(json)}`);
+  if (depth.n >= MAX_NESTING) throw new ReadingFailure(name, undefined, `records nested deeper than ${MAX_NESTING} levels`);
+  depth.n++;
+}
 
 type RecordClass = new () => object;
-/** Reads the JSON fields of `json` into `record`; raises `ReadingFailure`. */
-type FieldReader = (json: Record<string, unknown>, record: Record<string, unknown>, stored: boolean) => unknown;
+/** Reads a decoded JSON value as a record; raises `ReadingFailure`. */
+type Reader = (json: unknown, stored: boolean) => unknown;
 
 interface Layout {
   readonly name: string;
@@ -280,6 +288,8 @@ interface Layout {
   readonly within: (error: unknown, i: number) => unknown;
   /** Raises the failure of field `i`, whose value `value` its rule refused. */
   readonly refuse: (i: number, value: unknown) => never;
+  /** Initial values of the local fields, set on every record read. */
+  readonly local: (() => object) | undefined;
 }
 
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
@@ -292,61 +302,71 @@ const INLINE_CHECKS = new Map<Rule<unknown>['read'], string>([
 ]);
 
 /**
- * The class and the field reader of a record, written out as source: a constructor that sets
- * every field by name gives all instances one shape with the fields held in the object itself,
- * and a reader with one line per field reads each by name. (A constructor adding the fields in
- * a loop leaves big records in slow dictionary mode, and a loop over the keys makes every
- * access a lookup.) Where the page's policy forbids building code, `interpreted` stands in.
+ * The class and the reader of a record, written out as source: a constructor that sets every
+ * field by name, once and in the same order, read from the JSON object or absent, gives all
+ * instances one shape with the fields held in the object itself and reads each key by name. (A
+ * constructor adding the fields in a loop leaves big records in slow dictionary mode, and a loop
+ * over the keys makes every access a lookup.) The reader is built per record too, so that the
+ * engine sees one record class where it constructs. Where the page's policy forbids building
+ * code, `interpreted` stands in.
  */
-function compiled(layout: Layout): { RecordClass: RecordClass; readFields: FieldReader } {
+function compiled(layout: Layout): { RecordClass: RecordClass; read: Reader } {
   const className = IDENTIFIER.test(layout.name) ? layout.name : 'Record';
-  const q = (key: string) => JSON.stringify(key);
-  const init = layout.slots.map((slot) => `this[${q(slot)}]=undefined;`).join('');
+  const to = (slot: string) => `this[${JSON.stringify(slot)}]`;
+  const absent = (slots: readonly string[]) => slots.map((slot) => `${to(slot)}=undefined;`).join('');
   const lines = layout.fieldNames.map((field, i) => {
-    const key = q(layout.jsonKeys[i]);
+    const key = JSON.stringify(layout.jsonKeys[i]);
     const load = layout.inherited[i] ? `hasOwn(json,${key})?json[${key}]:undefined` : `json[${key}]`;
     const check = INLINE_CHECKS.get(layout.rules[i].read);
-    const store = check ? `if(${check})record[${q(field)}]=v;else break body;` : `f=read${i}(v,stored);if(f===MISMATCH)break body;record[${q(field)}]=f;`;
-    return `i=${i};v=${load};if(v!==undefined&&v!==null){${store}}`;
+    const store = check ? `if(${check})${to(field)}=v;else break body;` : `f=read${i}(v,stored);if(f===MISMATCH)break body;${to(field)}=f;`;
+    return `i=${i};v=${load};if(v===undefined||v===null)${to(field)}=undefined;else{${store}}`;
   });
-  const reads = layout.rules.map((_, i) => `read${i}`);
   const source =
-    `return {RecordClass:class ${className}{constructor(){${init}}},` +
-    `readFields(json,record,stored){let i=0,v,f;body:try{${lines.join('')}return record;}catch(e){throw within(e,i);}return refuse(i,v);}};`;
-  const build = new Function('MISMATCH', 'hasOwn', 'isSafeInteger', 'within', 'refuse', ...reads, source) as (...args: unknown[]) => {
-    RecordClass: RecordClass;
-    readFields: FieldReader;
-  };
-  return build(MISMATCH, Object.hasOwn, Number.isSafeInteger, layout.within, layout.refuse, ...layout.rules.map((rule) => rule.read));
+    `const{MISMATCH,hasOwn,isSafeInteger,assign,depth,enter}=env;` +
+    `class ${className}{constructor(json,stored){if(json===undefined){${absent(layout.slots)}return;}` +
+    `let i=0,v,f;body:try{${lines.join('')}${absent(layout.slots.slice(lines.length))}return;}catch(e){throw within(e,i);}refuse(i,v);}}` +
+    `return {RecordClass:${className},read(json,stored){enter(name,json);` +
+    `try{const record=new ${className}(json,stored);${layout.local ? 'assign(record,local());' : ''}return record;}finally{depth.n--;}}};`;
+  const build = new Function('env', 'name', 'within', 'refuse', 'local', ...layout.rules.map((_, i) => `read${i}`), source) as (
+    ...args: unknown[]
+  ) => { RecordClass: RecordClass; read: Reader };
+  const env = { MISMATCH, hasOwn: Object.hasOwn, isSafeInteger: Number.isSafeInteger, assign: Object.assign, depth, enter };
+  return build(env, layout.name, layout.within, layout.refuse, layout.local, ...layout.rules.map((rule) => rule.read));
 }
 
 /** The same class and reader without built code: slower, same results. */
-export function interpreted(layout: Layout): { RecordClass: RecordClass; readFields: FieldReader } {
-  const { fieldNames, jsonKeys, rules, inherited } = layout;
+export function interpreted(layout: Layout): { RecordClass: RecordClass; read: Reader } {
+  const { fieldNames, jsonKeys, rules, inherited, local } = layout;
   const className = IDENTIFIER.test(layout.name) ? layout.name : 'Record';
   const Base = { [className]: class {} }[className];
   const template = Object.fromEntries(layout.slots.map((slot) => [slot, undefined]));
   const RecordClass = new Proxy(Base, { construct: () => Object.setPrototypeOf({ ...template }, Base.prototype) as object });
-  const readFields: FieldReader = (json, record, stored) => {
+  const read: Reader = (json, stored) => {
+    enter(layout.name, json);
     let i = 0;
     let value: unknown;
     try {
+      const record = new RecordClass() as Record<string, unknown>;
+      if (local) Object.assign(record, local());
       for (; i < fieldNames.length; i++) {
-        value = inherited[i] && !Object.hasOwn(json, jsonKeys[i]) ? undefined : json[jsonKeys[i]];
+        value = inherited[i] && !Object.hasOwn(json as object, jsonKeys[i]) ? undefined : (json as Record<string, unknown>)[jsonKeys[i]];
         if (value === undefined || value === null) continue;
         const field = rules[i].read(value, stored);
-        if (field === MISMATCH) return layout.refuse(i, value);
+        if (field === MISMATCH) break;
         record[fieldNames[i]] = field;
       }
+      if (i === fieldNames.length) return record;
     } catch (e) {
       throw layout.within(e, i);
+    } finally {
+      depth.n--;
     }
-    return record;
+    return layout.refuse(i, value);
   };
-  return { RecordClass, readFields };
+  return { RecordClass, read };
 }
 
-function recordCode(layout: Layout): { RecordClass: RecordClass; readFields: FieldReader } {
+function recordCode(layout: Layout): { RecordClass: RecordClass; read: Reader } {
   try {
     return compiled(layout);
   } catch {
@@ -383,7 +403,7 @@ export function defineRecord(
     if (clash) throw new Error(`${name}: local field "${clash}" is also a JSON field`);
   }
 
-  const { RecordClass, readFields } = recordCode({
+  const { RecordClass, read } = recordCode({
     name,
     fieldNames,
     jsonKeys,
@@ -394,6 +414,7 @@ export function defineRecord(
     refuse: (i, value) => {
       throw new ReadingFailure(name, jsonKeys[i], `expected ${rules[i].expects}, got ${describeKind(value)}`);
     },
+    local,
   });
   const make = (): Slots => {
     const record = new RecordClass() as Slots;
@@ -418,17 +439,6 @@ export function defineRecord(
           throw new TypeError(`${name} has no writer`);
         },
   });
-
-  const read = (json: unknown, stored: boolean): unknown => {
-    if (!isJsonObject(json)) throw new ReadingFailure(name, undefined, `expected an object, got ${describeKind(json)}`);
-    if (nesting >= MAX_NESTING) throw new ReadingFailure(name, undefined, `records nested deeper than ${MAX_NESTING} levels`);
-    nesting++;
-    try {
-      return readFields(json, make(), stored);
-    } finally {
-      nesting--;
-    }
-  };
 
   const definition: RecordDefinition<unknown> = {
     recordName: name,
