@@ -18,7 +18,9 @@ const SCREENS = {
 };
 const ENTRY = 'src/main.tsx';
 
-/** @typedef {{ ids: () => Iterable<string>, imports: (id: string) => readonly string[] }} Graph */
+/**
+ * @typedef {{ ids: () => Iterable<string>, imports: (id: string) => readonly string[], dynamicImports?: (id: string) => readonly string[] }} Graph
+ */
 
 /** Every module `roots` import statically, the roots included. */
 /** @param {Graph} graph @param {readonly string[]} roots */
@@ -51,8 +53,18 @@ export function firstScreenGroups(graph) {
   // Only the app's own files: a library's index reaches all of it, and the bundler's own chunks
   // keep only what is used.
   const own = (id) => !id.includes('/node_modules/') && !id.startsWith('\0');
+  // The feed is where a signed-in user lands: a helper the login page shares with any other page
+  // stays out of the login page's chunk, or that page would fetch the whole login page with it.
+  const loginClosure = closure(graph, roots(SCREENS.login));
+  const elsewhere = [...all].filter((id) => !loginClosure.has(id) && !base.has(id));
+  const seeds = elsewhere.flatMap((id) => [...graph.imports(id), ...(graph.dynamicImports?.(id) ?? [])]).filter((id) => login.has(id));
+  const shared = closure({ ids: graph.ids, imports: (id) => graph.imports(id).filter((d) => login.has(d)) }, seeds);
   for (const id of base) groups.set(id, 'start');
-  for (const id of login) if (own(id)) groups.set(id, feed.has(id) ? 'first-screens' : 'login-screen');
+  for (const id of login) {
+    if (!own(id)) continue;
+    if (feed.has(id)) groups.set(id, 'first-screens');
+    else if (!shared.has(id)) groups.set(id, 'login-screen');
+  }
   for (const id of feed) if (own(id) && !login.has(id)) groups.set(id, 'feed-screen');
   return groups;
 }
@@ -68,6 +80,7 @@ export function firstScreenChunks() {
       groups = firstScreenGroups({
         ids: () => this.getModuleIds(),
         imports: (id) => this.getModuleInfo(id)?.importedIds ?? [],
+        dynamicImports: (id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [],
       });
     },
     outputOptions(options) {

@@ -9,7 +9,11 @@ const imports: Record<string, string[]> = {
   [`${P}/auth/splash/index.ts`]: ['/app/src/core/navigator.ts', '/app/src/pages/auth/splash/view.tsx'],
   [`${P}/auth/splash/view.tsx`]: ['/app/src/components/logo.tsx'],
   [`${P}/auth/login/index.ts`]: ['/app/src/components/logo.tsx', '/app/src/pages/auth/login/view.tsx'],
-  [`${P}/auth/login/view.tsx`]: ['/app/src/components/user-repository.ts'],
+  [`${P}/auth/login/view.tsx`]: ['/app/src/components/user-repository.ts', '/app/src/components/single-flight.ts', '/app/src/components/agreement.tsx'],
+  // Login-only helpers that later pages use too: statically, and through a dynamic import.
+  '/app/src/components/single-flight.ts': ['/app/src/components/throttle.ts'],
+  '/app/src/components/throttle.ts': [],
+  '/app/src/components/agreement.tsx': [],
   [`${P}/home/index.ts`]: ['/app/src/components/user-repository.ts', '/app/src/components/moment-card.tsx', '/app/node_modules/antd-mobile/es/index.js'],
   '/app/src/components/logo.tsx': [],
   '/app/src/components/user-repository.ts': ['/app/src/core/navigator.ts'],
@@ -17,9 +21,10 @@ const imports: Record<string, string[]> = {
   '/app/node_modules/antd-mobile/es/index.js': [],
   // Only a later page reaches it.
   [`${P}/moments/moment-detail/index.ts`]: ['/app/src/components/moment-card.tsx', '/app/src/pages/moments/moment-detail/view.tsx'],
-  [`${P}/moments/moment-detail/view.tsx`]: [],
+  [`${P}/moments/moment-detail/view.tsx`]: ['/app/src/components/single-flight.ts'],
 };
-const graph = { ids: () => Object.keys(imports), imports: (id: string) => imports[id] ?? [] };
+const dynamicImports: Record<string, string[]> = { [`${P}/moments/moment-detail/view.tsx`]: ['/app/src/components/agreement.tsx'] };
+const graph = { ids: () => Object.keys(imports), imports: (id: string) => imports[id] ?? [], dynamicImports: (id: string) => dynamicImports[id] ?? [] };
 
 it('groups the entry, what both first screens share beyond it, and what only one of them needs', () => {
   const groups = firstScreenGroups(graph);
@@ -33,6 +38,11 @@ it('groups the entry, what both first screens share beyond it, and what only one
     'src/pages/auth/login/view.tsx': 'login-screen',
     'src/components/moment-card.tsx': 'feed-screen',
   });
+});
+
+it('keeps what other pages import out of the login page\'s own chunk, so that they never fetch the login page', () => {
+  const groups = firstScreenGroups(graph);
+  expect(['single-flight.ts', 'throttle.ts', 'agreement.tsx'].map((f) => groups.get(`/app/src/components/${f}`))).toEqual([undefined, undefined, undefined]);
 });
 
 it('leaves everything to the bundler when the graph has no app entry', () => {
