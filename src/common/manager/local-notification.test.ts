@@ -19,6 +19,9 @@ async function start(platform: 'android' | 'ios' = 'android'): Promise<LocalNoti
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  // The dispatcher loads with the first tap.
+  await vi.dynamicImportSettled();
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
 }
 
 beforeEach(() => {
