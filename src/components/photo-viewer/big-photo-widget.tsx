@@ -10,7 +10,7 @@ import { ImageUtils } from '@/utils/image-utils';
 import { pxCss, rpxCss } from '@/utils/size/rpx-extension';
 import { findHeroSource, findHeroTarget, flyHero, waitUntilGone } from './hero';
 import { pictureCache } from './picture-cache';
-import { ALBUM_REFUSED_TEXT, SAVE_ACTION_TEXT, SAVE_FAILED_TEXT, SAVED_TEXT, requestAlbumPermission, showSavePictureSheet } from './save-picture';
+import { ALBUM_REFUSED_TEXT, SAVE_ACTION_TEXT, SAVE_FAILED_TEXT, SAVED_TEXT, requestAlbumPermission, showSavePictureSheet, usePreloadedSaveSheet } from './save-picture';
 import { ZoomableImage, type ScaleRule } from './zoomable-image';
 import styles from './big-photo-widget.module.css';
 
@@ -65,6 +65,7 @@ export async function saveBigPhoto(url: string, closeSheet: (result: string) => 
 }
 
 export function BigPhotoWidget({ heroTag, url }: BigPhotoWidgetProps) {
+  usePreloadedSaveSheet();
   const root = useRef<HTMLDivElement>(null);
 
   const back = () => {

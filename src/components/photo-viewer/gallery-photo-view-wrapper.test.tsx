@@ -183,7 +183,11 @@ describe('saving by a long press', () => {
       vi.advanceTimersByTime(600);
     });
     vi.useRealTimers();
-    await act(async () => navigator.whenIdle());
+    // The sheet's code loads with its first use.
+    await act(async () => {
+      await navigator.whenIdle();
+      await vi.dynamicImportSettled();
+    });
   }
 
   it('does nothing for a local picture', async () => {

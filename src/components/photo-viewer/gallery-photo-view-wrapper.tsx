@@ -16,7 +16,7 @@ import { AppBarGrey } from '../app-bar-grey';
 import { findHeroSource, findHeroTarget, flyHero, HERO_TARGET_ATTR, waitUntilGone } from './hero';
 import { pictureCache, type DownloadProgress } from './picture-cache';
 import { PicturePager } from './picture-pager';
-import { requestAlbumPermission, SAVE_FAILED_TEXT, SAVED_TEXT, ALBUM_REFUSED_TEXT, SaveProgressOverlay, savingProgressText, showSavePictureSheet } from './save-picture';
+import { requestAlbumPermission, SAVE_FAILED_TEXT, SAVED_TEXT, ALBUM_REFUSED_TEXT, SaveProgressOverlay, savingProgressText, showSavePictureSheet, usePreloadedSaveSheet } from './save-picture';
 import { ZoomableImage, type ScaleRule } from './zoomable-image';
 import styles from './gallery-photo-view-wrapper.module.css';
 
@@ -63,6 +63,7 @@ function urlOf(source: GalleryImageSource): string {
 }
 
 export function GalleryPhotoViewWrapper(props: GalleryPhotoViewWrapperProps) {
+  usePreloadedSaveSheet();
   const {
     heroTagBuilder,
     imageProviderBuilder,

@@ -1,6 +1,7 @@
 /** The "保存图片" sheet of the picture viewers, the album permission and the progress overlay. */
+import { lazy, Suspense, useEffect } from 'react';
 import { createPortal } from 'react-dom';
-import { ActionSheet } from 'antd-mobile';
+import { whenIdle } from '@/core/after-paint';
 import { ALBUM_REFUSED_TEXT, PermissionHelper } from '@/utils/permission-helper';
 import { showOverlay } from '../show-dialog';
 import styles from './save-picture.module.css';
@@ -26,18 +27,22 @@ export function savingProgressText(prefix: string, percent: number): string {
 export function showSavePictureSheet(onSave: (close: (result: string) => void) => void | Promise<void>): Promise<string | undefined> {
   return showOverlay<string>(
     (handle) => (
-      <ActionSheet
-        visible
-        getContainer={null}
-        actions={[{ key: 'save', text: SAVE_ACTION_TEXT, onClick: () => void onSave((result) => handle.close(result)) }]}
-        cancelText="取消"
-        closeOnMaskClick={false}
-        onMaskClick={handle.dismiss}
-        onClose={() => handle.close('cancel')}
-      />
+      <Suspense fallback={null}>
+        <SaveSheet text={SAVE_ACTION_TEXT} onSave={() => void onSave((result) => handle.close(result))} onDismiss={handle.dismiss} onCancel={() => handle.close('cancel')} />
+      </Suspense>
     ),
     { kind: 'sheet', name: 'savePictureSheet' },
   );
+}
+
+// The sheet's popup library (its springs and gestures, about 30 KB) loads once a viewer is on
+// screen, not with the viewers: the feed fetches the viewers while idle for a fast picture tap.
+const loadSheet = () => import('./save-picture-sheet');
+const SaveSheet = lazy(loadSheet);
+
+/** A viewer on screen loads the sheet's code once idle, so that a long press shows it at once. */
+export function usePreloadedSaveSheet(): void {
+  useEffect(() => whenIdle(() => void loadSheet().catch(() => undefined)), []);
 }
 
 /** The touch-blocking progress overlay of a running save, over everything else. */

@@ -1,0 +1,25 @@
+/** The "保存图片" action sheet itself, loaded with its first use (see `showSavePictureSheet`). */
+import { ActionSheet } from 'antd-mobile';
+
+export interface SavePictureSheetProps {
+  text: string;
+  onSave: () => void;
+  /** A tap outside. */
+  onDismiss: () => void;
+  /** "取消". */
+  onCancel: () => void;
+}
+
+export default function SavePictureSheet({ text, onSave, onDismiss, onCancel }: SavePictureSheetProps) {
+  return (
+    <ActionSheet
+      visible
+      getContainer={null}
+      actions={[{ key: 'save', text, onClick: onSave }]}
+      cancelText="取消"
+      closeOnMaskClick={false}
+      onMaskClick={onDismiss}
+      onClose={onCancel}
+    />
+  );
+}
