@@ -1,9 +1,10 @@
 /**
- * The drawings of the icons the first screens show (sign-in, the home bar, the circle feed and
- * its cards), bundled with them; every other icon loads on first use.
+ * The drawings of the icons the signed-in first screen shows (the home bar, the circle feed and
+ * its cards), bundled with the home page, which provides them; every other icon loads on first
+ * use. The login page's own are in `icon-drawings-login.ts`.
  */
-import { CheckCircleFill, HeartFill, MessageFill, TeamFill } from 'antd-mobile-icons';
-import { ChevronLeft, Check, ChevronRight, Circle, Ellipsis, Flag, Hash, Heart, MessageCircle, MessagesSquare, RefreshCw, Search, Share2, Smartphone, Swords, User } from 'lucide-react';
+import { HeartFill, MessageFill, TeamFill } from 'antd-mobile-icons';
+import { ChevronLeft, ChevronRight, Circle, Ellipsis, Flag, Hash, Heart, MessageCircle, RefreshCw, Search, Share2, Swords, User } from 'lucide-react';
 import { L, A, T, on, solid, type Layer } from './icon-layers';
 import type { IconName } from './icon-table';
 
@@ -12,16 +13,9 @@ export const START_ICON_DRAWINGS: Partial<Record<IconName, readonly Layer[]>> = 
   gengduo_tongyong: [0, 1, 2].map((i) => L(Circle, 0, { fill: 0, box: [i * 2048 + 128, 128, 768, 768] })),
   flag_icon: [L(Flag, 1, { fill: 0 })],
   tiaozhanicon: on('circle', 0, L(Swords, 1)),
-  shoujihaodenglu: [L(Smartphone)],
-  a_denglu_qq: [T('QQ')],
-  denglu_weixin: [L(MessagesSquare)],
-  denglu_xuanzhong: [A(CheckCircleFill)],
   hitongxue: [T('Hi同学')],
   huanyige: [L(RefreshCw)],
-  xuanzhong_yuanquan: on('circle', 0, L(Check, 1)),
   zhidingbiaoshi: [T('置顶')],
-  weixuanzhong_yuanquan: [L(Circle)],
-  shoujimorendenglu: on('circle', 0, L(Smartphone, 1)),
   a_wode_weixuanzhongdibubiaoqianlan: solid(User),
   a_xiaoxi_xuanzhongdibubiaoqianlan: [A(MessageFill, 0, { scale: 0.92 })],
   a_wode_xuanzhongdibubiaoqianlan: solid(User),

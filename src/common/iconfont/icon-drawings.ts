@@ -1,9 +1,10 @@
 /**
- * How each icon is drawn. The first screens' icons come from the start set; this module, with
- * every other drawing, loads when an icon outside it is first drawn (and in the icon gallery).
+ * How each icon is drawn. The first screens' icons come from their own sets; this module, with
+ * every other drawing, loads when an icon nobody provided is first drawn (and in the icon gallery).
  */
 import { AlipayCircleFill, CheckCircleFill, CloseCircleFill, DownFill, FireFill, HeartFill, MessageFill, StarFill } from 'antd-mobile-icons';
 import { Aperture, Apple, ArrowBigUpDash, ArrowLeftRight, AtSign, AudioLines, BadgeCheck, Ban, Bell, BellOff, BookUser, BriefcaseBusiness, BrushCleaning, Camera, Check, Circle, CircleAlert, CircleHelp, CirclePlus, CircleX, ClipboardList, Clock, CornerUpLeft, Crown, Dices, Download, EyeClosed, Flag, Forward, Gift, Hand, Hash, Heart, IdCard, Image, ImagePlus, Images, Keyboard, LayoutGrid, Link, Link2, Loader, Lock, LockKeyhole, LogIn, LogOut, MapPinHouse, Mars, Maximize, MessageCircle, MessageCircleHeart, MessageCircleMore, MessageCircleOff, MessageCircleWarning, MessageSquareReply, MessageSquareWarning, MessagesSquare, Mic, Minimize, Minimize2, NotebookText, Pause, PenLine, Pin, Play, Puzzle, ReceiptText, Repeat2, RotateCcw, RotateCw, Rss, ScanLine, Send, Settings, Share2, ShieldCheck, ShieldX, ShoppingBasket, ShoppingCart, Smartphone, Smile, SmilePlus, SquarePen, Star, Store, Sun, SunDim, Trash2, TriangleAlert, Trophy, Truck, Undo2, User, UserCheck, UserPlus, UserRoundX, Users, Venus, VenusAndMars, Volume, Volume1, Volume2, VolumeX, WalletMinimal, X, Zap } from 'lucide-react';
+import { LOGIN_ICON_DRAWINGS } from './icon-drawings-login';
 import { START_ICON_DRAWINGS } from './icon-drawings-start';
 import { L, A, P, T, on, faint, menu, panel, tag, solid, type GlyphLayer, type Layer } from './icon-layers';
 import type { IconName } from './icon-table';
@@ -221,4 +222,4 @@ const REST_DRAWINGS: Omit<Record<IconName, readonly Layer[]>, StartIconName> = {
   a_gengduoqiehuanjinrutuichuquanzi: [L(Repeat2)],
 };
 
-export const ICON_DRAWINGS = { ...START_ICON_DRAWINGS, ...REST_DRAWINGS } as Record<IconName, readonly Layer[]>;
+export const ICON_DRAWINGS = { ...LOGIN_ICON_DRAWINGS, ...START_ICON_DRAWINGS, ...REST_DRAWINGS } as Record<IconName, readonly Layer[]>;

@@ -4,7 +4,6 @@
  * shape of the icon in that colour; fixed opacities stay.
  */
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
-import { START_ICON_DRAWINGS } from './icon-drawings-start';
 import type { Box, GlyphLayer, Layer, PlateLayer, TextLayer } from './icon-layers';
 import { ICON_TABLE, IconNames, type IconName } from './icon-table';
 
@@ -113,8 +112,9 @@ function renderLayer(layer: Layer, key: number, width: number, colorAt: (index: 
   }
 }
 
-// ---- drawings outside the start set: loaded once, on first use -----------------------------
+// ---- drawings: a first screen provides its own; every other loads once, on first use --------
 
+const provided: Partial<Record<IconName, readonly Layer[]>> = {};
 let allDrawings: Readonly<Record<IconName, readonly Layer[]>> | undefined;
 let loadingAll: Promise<void> | undefined;
 const drawingsListeners = new Set<() => void>();
@@ -135,18 +135,27 @@ export function loadAllIconDrawings(): Promise<void> {
   return loadingAll;
 }
 
+/**
+ * Makes drawings available at once, without the load of the rest: a first screen provides the
+ * set it shows from its own code, so that each screen carries only its own icons.
+ */
+export function provideIconDrawings(drawings: Partial<Record<IconName, readonly Layer[]>>): void {
+  Object.assign(provided, drawings);
+  for (const listener of drawingsListeners) listener();
+}
+
 function subscribeDrawings(listener: () => void): () => void {
   drawingsListeners.add(listener);
   return () => drawingsListeners.delete(listener);
 }
 
 function drawingOf(icon: IconName): readonly Layer[] | undefined {
-  return START_ICON_DRAWINGS[icon] ?? allDrawings?.[icon];
+  return provided[icon] ?? allDrawings?.[icon];
 }
 
 export function IconFont({ name, size = 18, color, className, style }: IconFontProps): ReactElement {
   const icon = getIconNames(name);
-  // An icon outside the start set shows as an empty square of its size until its drawing is here.
+  // An icon nobody provided shows as an empty square of its size until its drawing is here.
   const layers = useSyncExternalStore(subscribeDrawings, () => drawingOf(icon));
   useEffect(() => {
     if (!layers) loadAllIconDrawings().catch(() => undefined);

@@ -4,7 +4,8 @@
  */
 import { lazy, Suspense, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IconFont } from '@/common/iconfont/icon-font';
+import { IconFont, provideIconDrawings } from '@/common/iconfont/icon-font';
+import { START_ICON_DRAWINGS } from '@/common/iconfont/icon-drawings-start';
 import { ICON_TABLE, type IconName } from '@/common/iconfont/icon-table';
 import { KeepAliveWrapper } from '@/components/keep-alive-wrapper';
 import { ListViewLoading } from '@/components/list-view-loading';
@@ -15,6 +16,9 @@ import { pxCss } from '@/utils/size/rpx-extension';
 import { HomeController, TAB_CIRCLE, TAB_MESSAGES, TAB_MINE } from './controller';
 import { DoubleBackToExit } from './widgets/double-back';
 import styles from './view.module.css';
+
+// The bar's, the feed's and its cards' icons come with the home page.
+provideIconDrawings(START_ICON_DRAWINGS);
 
 /** The mine tab loads with its first showing. */
 const MineTab = lazy(() => import('@/pages/user-page-loaders').then((m) => m.loadMineTab()));

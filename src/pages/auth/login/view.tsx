@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { StaticPictures, staticPictureUrl } from '@/common/assets/static-pictures';
-import { IconFont } from '@/common/iconfont/icon-font';
+import { IconFont, provideIconDrawings } from '@/common/iconfont/icon-font';
+import { LOGIN_ICON_DRAWINGS } from '@/common/iconfont/icon-drawings-login';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { useController } from '@/core/hooks';
 import { Platform } from '@/platform';
@@ -12,6 +13,8 @@ import { PrimaryButtonForLogin } from '@/components/primary-button-for-login';
 import { LoginController } from './controller';
 import { LoginType } from './state';
 import styles from './view.module.css';
+
+provideIconDrawings(LOGIN_ICON_DRAWINGS);
 
 const LOGIN_BG = staticPictureUrl(StaticPictures.loginBackground);
 const WHITE_GRADIENT = 'linear-gradient(to right, #FFFFFF, #FFFFFF)';
