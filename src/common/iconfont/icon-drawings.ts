@@ -9,6 +9,8 @@ import { START_ICON_DRAWINGS } from './icon-drawings-start';
 import { L, A, P, T, on, faint, menu, panel, tag, solid, type GlyphLayer, type Layer } from './icon-layers';
 import type { IconName } from './icon-table';
 
+export { ICON_TABLE } from './icon-table';
+
 type StartIconName = 'denglu_weixin' | 'a_denglu_qq' | 'shoujimorendenglu' | 'shoujihaodenglu' | 'weixuanzhong_yuanquan' | 'denglu_xuanzhong' | 'xuanzhong_yuanquan' | 'a_quanzi_weixuanzhongdibubiaoqianlan' | 'a_quanzi_xuanzhongdibubiaoqianlan' | 'a_xiaoxi_weixuanzhongdibubiaoqianlan' | 'a_xiaoxi_xuanzhongdibubiaoqianlan' | 'a_wode_weixuanzhongdibubiaoqianlan' | 'a_wode_xuanzhongdibubiaoqianlan' | 'sousuo' | 'hitongxue' | 'chakangengduoquanyou' | 'a_fenxiangquanzikapian' | 'huanyige' | 'dianzan' | 'weidianzan' | 'pinglun' | 'zhidingbiaoshi' | 'huatibiaoshi' | 'gengduo_tongyong' | 'tiaozhanicon' | 'flag_icon' | 'quanbuhuatijinru' | 'a_fanhuiyetou';
 
 /** A gift box in the gift colours. */

@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import IconGallery from './icon-gallery';
-import { IconFont, IconNames, type IconName } from './icon-font';
-import { ICON_TABLE } from './icon-table';
+import { IconFont } from './icon-font';
+import { ICON_TABLE, IconNames, type IconName } from './icon-table';
 
 const NAMES = Object.keys(IconNames) as IconName[];
 
@@ -89,5 +89,30 @@ describe('IconGallery', () => {
     expect(container.querySelectorAll('li')).toHaveLength(223);
     expect(screen.getByText('fenxiang_toubu')).toBeTruthy();
     expect(container.querySelectorAll('svg[data-icon="a_top_1"]')).toHaveLength(2);
+  });
+});
+
+describe('a first screen\'s own icons', () => {
+  it('draw at once from the set the screen provides; any other waits for the rest and then draws', async () => {
+    // A fresh copy of the module, as on a phone before anything but the screen's code is here.
+    vi.resetModules();
+    const fresh = await import('./icon-font');
+    const { LOGIN_ICON_DRAWINGS, LOGIN_ICON_TABLE } = await import('./icon-drawings-login');
+    fresh.provideIconDrawings(LOGIN_ICON_TABLE, LOGIN_ICON_DRAWINGS);
+    const { container } = render(
+      <>
+        <fresh.IconFont name="shoujimorendenglu" />
+        <fresh.IconFont name="xiaoxi_xiala" />
+      </>,
+    );
+    const [own, other] = container.querySelectorAll<SVGSVGElement>('svg[data-icon]');
+    expect(own.querySelectorAll('[data-layer]').length).toBeGreaterThan(0);
+    expect(other.querySelectorAll('[data-layer]')).toHaveLength(0);
+    expect(() => fresh.IconFont.getIconNames('not_an_icon')).not.toThrow();
+
+    await act(async () => fresh.loadAllIconDrawings());
+    expect(other.getAttribute('viewBox')).toBe(`0 0 ${ICON_TABLE.xiaoxi_xiala[0]} 1024`);
+    expect(paints(other)).toEqual(['#333333']);
+    expect(() => fresh.IconFont.getIconNames('not_an_icon')).toThrow(TypeError);
   });
 });

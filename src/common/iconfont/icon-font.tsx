@@ -5,9 +5,9 @@
  */
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import type { Box, GlyphLayer, Layer, PlateLayer, TextLayer } from './icon-layers';
-import { ICON_TABLE, IconNames, type IconName } from './icon-table';
+import type { IconEntry, IconName } from './icon-table';
 
-export { IconNames, type IconName };
+export type { IconName };
 
 export interface IconFontProps {
   /** An `IconNames` member or its exact name. */
@@ -20,9 +20,12 @@ export interface IconFontProps {
   style?: CSSProperties;
 }
 
-/** The member for a name; anything that is not one of the names is a programming error. */
+/**
+ * The member for a name; anything that is not one of the names is a programming error. Until the
+ * whole set has loaded, only the provided names are known: any other text passes until then.
+ */
 function getIconNames(value: unknown): IconName {
-  if (typeof value === 'string' && Object.hasOwn(ICON_TABLE, value)) return value as IconName;
+  if (typeof value === 'string' && (Object.hasOwn(provided.table, value) || !all || Object.hasOwn(all.table, value))) return value as IconName;
   throw new TypeError(`${String(value)} is not an icon name`);
 }
 
@@ -114,8 +117,13 @@ function renderLayer(layer: Layer, key: number, width: number, colorAt: (index: 
 
 // ---- drawings: a first screen provides its own; every other loads once, on first use --------
 
-const provided: Partial<Record<IconName, readonly Layer[]>> = {};
-let allDrawings: Readonly<Record<IconName, readonly Layer[]>> | undefined;
+interface IconSet {
+  table: Partial<Record<IconName, IconEntry>>;
+  drawings: Partial<Record<IconName, readonly Layer[]>>;
+}
+
+const provided: IconSet = { table: {}, drawings: {} };
+let all: Readonly<{ table: Record<IconName, IconEntry>; drawings: Record<IconName, readonly Layer[]> }> | undefined;
 let loadingAll: Promise<void> | undefined;
 const drawingsListeners = new Set<() => void>();
 
@@ -123,7 +131,7 @@ const drawingsListeners = new Set<() => void>();
 export function loadAllIconDrawings(): Promise<void> {
   loadingAll ??= import('./icon-drawings').then(
     (m) => {
-      allDrawings = m.ICON_DRAWINGS;
+      all = { table: m.ICON_TABLE, drawings: m.ICON_DRAWINGS };
       for (const listener of drawingsListeners) listener();
     },
     (err: unknown) => {
@@ -139,8 +147,9 @@ export function loadAllIconDrawings(): Promise<void> {
  * Makes drawings available at once, without the load of the rest: a first screen provides the
  * set it shows from its own code, so that each screen carries only its own icons.
  */
-export function provideIconDrawings(drawings: Partial<Record<IconName, readonly Layer[]>>): void {
-  Object.assign(provided, drawings);
+export function provideIconDrawings(table: IconSet['table'], drawings: IconSet['drawings']): void {
+  Object.assign(provided.table, table);
+  Object.assign(provided.drawings, drawings);
   for (const listener of drawingsListeners) listener();
 }
 
@@ -150,8 +159,16 @@ function subscribeDrawings(listener: () => void): () => void {
 }
 
 function drawingOf(icon: IconName): readonly Layer[] | undefined {
-  return provided[icon] ?? allDrawings?.[icon];
+  return provided.drawings[icon] ?? all?.drawings[icon];
 }
+
+/** The icon's view-box width and default colours, once they are here. */
+function entryOf(icon: IconName): IconEntry | undefined {
+  return provided.table[icon] ?? all?.table[icon];
+}
+
+/** A square and no colours, until the icon's entry has loaded (it draws nothing until then). */
+const UNKNOWN_ENTRY: IconEntry = [H, []];
 
 export function IconFont({ name, size = 18, color, className, style }: IconFontProps): ReactElement {
   const icon = getIconNames(name);
@@ -160,7 +177,7 @@ export function IconFont({ name, size = 18, color, className, style }: IconFontP
   useEffect(() => {
     if (!layers) loadAllIconDrawings().catch(() => undefined);
   }, [layers]);
-  const [width, colors] = ICON_TABLE[icon];
+  const [width, colors] = entryOf(icon) ?? UNKNOWN_ENTRY;
   const colorAt = (index: number) => getColor(color, colors[index]);
   const length = typeof size === 'number' ? `${size}px` : size;
   return (

@@ -1,6 +1,7 @@
 /** Every icon with its name, on a light and a dark ground (white icons need the dark one). */
 import type { ReactElement } from 'react';
-import { IconFont, IconNames, type IconName } from './icon-font';
+import { IconFont } from './icon-font';
+import { IconNames, type IconName } from './icon-table';
 import styles from './icon-gallery.module.css';
 
 const NAMES = Object.keys(IconNames) as IconName[];

@@ -1,9 +1,13 @@
 /**
  * The icon set: for every icon, the width of its view box (always 1024 high) and the default
- * colour of each of its shapes, in drawing order.
+ * colour of each of its shapes, in drawing order. The first screens' icons are listed with their
+ * drawings (`icon-drawings-login.ts`, `icon-drawings-start.ts`); this module, with the rest,
+ * loads with the drawings of the rest.
  */
+import { LOGIN_ICON_TABLE } from './icon-drawings-login';
+import { START_ICON_TABLE } from './icon-drawings-start';
 
-export const ICON_TABLE = {
+const REST_TABLE = {
   qingchuweidu: [1024, ['#999999']],
   nv_zhuyebiaoqianxianshi: [1024, ['#FF82BC']],
   nan_zhuyebiaoqianxianshi: [1024, ['#82CFFF']],
@@ -17,9 +21,7 @@ export const ICON_TABLE = {
   biaoqianshanchu: [1024, ['#FFAAAA']],
   shouyejuhuajiazai: [1024, ['#D1D1D1', '#D1D1D1', '#C1C1C1', '#B1B1B1', '#B1B1B1', '#E1E1E1']],
   zidingyibiaoqing: [1279, ['#999999']],
-  huatibiaoshi: [1024, ['#0D2E9F', '#FFFFFF']],
   tupianpinglunshanchu: [1024, ['#EEEEEE', '#333333']],
-  gengduo_tongyong: [5120, ['#777777']],
   fenxiang_toubu: [1024, ['#777777']],
   zhidinghuati_dibu: [1047, ['#DDDDDD', '#FFFFFF', '#999999']],
   fatupian_1: [1024, ['#999999']],
@@ -35,8 +37,6 @@ export const ICON_TABLE = {
   a_top_2_flagtiaozhan: [3233, ['#FF4242', '#FF4242', '#FF4242']],
   tiaozhanshibai_1: [1357, ['#FF7777', '#FF7777']],
   tiaozhanchenggong_1: [1357, ['#77C7FF']],
-  flag_icon: [1024, ['#FFB344', '#F44336']],
-  tiaozhanicon: [1024, ['#F44336', '#FFFFFF', '#E53935', '#37474F', '#455A64']],
   tichuyiyi_dibu: [1047, ['#DDDDDD', '#FFFFFF', '#999999']],
   shouqizuijia: [1109, ['#FFD82D', '#FFB23B']],
   quanzhushanchu_dibu: [1047, ['#DDDDDD', '#FFFFFF', '#999999']],
@@ -45,10 +45,6 @@ export const ICON_TABLE = {
   jubao_dibu: [1047, ['#DDDDDD', '#FFFFFF', '#999999']],
   fenxiang_dibu: [1047, ['#DDDDDD', '#FFFFFF', '#999999']],
   a_wodetiaozhanflag: [1024, ['#777777']],
-  shoujihaodenglu: [1024, ['#FFFFFF']],
-  a_denglu_qq: [1024, ['#FFFFFF', '#FFFFFF']],
-  denglu_weixin: [1024, ['#FFFFFF', '#FFFFFF']],
-  denglu_xuanzhong: [1024, ['#FFFFFF']],
   gongzuotai: [1024, ['#FFFFFF']],
   shenhechenggong: [1044, ['#4CDF0D', '#FFFFFF']],
   shenheshibai: [1044, ['#FF4242', '#FFFFFF']],
@@ -60,7 +56,6 @@ export const ICON_TABLE = {
   yonghurizhi_shijian: [1024, ['#999999']],
   rizhi: [1024, ['#777777']],
   jinggao: [1024, ['#777777']],
-  hitongxue: [3925, ['#FFFFFF']],
   a_3: [1024, ['#FFFFFF']],
   a_2: [1024, ['#FFFFFF']],
   a_1: [1024, ['#FFFFFF']],
@@ -80,7 +75,6 @@ export const ICON_TABLE = {
   jiahao_moqitiaozhan: [1048, ['#333333', '#AAAAAA']],
   jiahao_xiangce: [1048, ['#333333', '#AAAAAA']],
   jiahao_kuolie: [1048, ['#333333', '#AAAAAA']],
-  huanyige: [1117, ['#DDDDDD']],
   zhenxinhua_biaoqian: [1291, ['#9955FF', '#FFFFFF']],
   zhengzaipipeiduixiang: [1024, ['#35208A', '#DD8CCC', '#DD8CCC', '#FFFFFF', '#FFFFFF', '#FFFFFF']],
   xuanzhong_nansheng: [1041, ['#82CFFF', '#FFFFFF']],
@@ -113,11 +107,9 @@ export const ICON_TABLE = {
   abxiangqing_weishoucang: [1024, ['#FFFFFF', '#333333']],
   jinrirebang_huolizhi: [1024, ['#FF4242']],
   fenxiangquanzi_toubuquxiao: [1024, ['#AAAAAA']],
-  xuanzhong_yuanquan: [1024, ['#FF4242', '#FFFFFF']],
   aite_tongyong: [1024, ['#999999']],
   a_shouye_gengduozhiding: [1024, ['#777777']],
   yizhiding: [1024, ['#FF4242']],
-  zhidingbiaoshi: [1357, ['#FF7777']],
   dongtaixiangqing_dibuyidianzanzhuangtai: [1505, ['#FF4242', '#FFFFFF']],
   a_xiaoxi_weixuanzhongdibubiaoqianlan_1: [1382, ['#BBBBBB', '#FFFFFF']],
   shipinsuoxiao: [1024, ['#FFFFFF']],
@@ -130,9 +122,7 @@ export const ICON_TABLE = {
   shipinfangda: [1024, ['#FFFFFF']],
   zantingshipinbofang: [1024, ['#FFFFFF']],
   a_quorvaneshuiyinshipinxuanfuxianshi: [3754, ['#FFFFFF']],
-  weixuanzhong_yuanquan: [1024, ['#CCCCCC']],
   zhongxinhuoquyanzhengma_1: [1024, ['#FF4242']],
-  shoujimorendenglu: [1024, ['#DDDDDD', '#FFFFFF', '#DDDDDD', '#FFFFFF']],
   a_qingshurushoujihaozhanghao_zhenghangshanchu: [1024, ['#AAAAAA']],
   qingshurumima_bukeshi: [2049, ['#AAAAAA']],
   apple_pay: [1597, ['#1A1919', '#FFFFFE', '#1A1919']],
@@ -197,14 +187,7 @@ export const ICON_TABLE = {
   a_shouye_gengduoguanzhu: [1024, ['#777777']],
   a_shouye_gengduoshoucang: [1025, ['#777777']],
   a_shouye_gengduosixin: [1068, ['#777777']],
-  a_wode_weixuanzhongdibubiaoqianlan: [1024, ['#BBBBBB']],
-  a_xiaoxi_xuanzhongdibubiaoqianlan: [1382, ['#FF4242', '#FF4242']],
-  a_wode_xuanzhongdibubiaoqianlan: [1024, ['#FF4242', '#FF4242']],
-  a_xiaoxi_weixuanzhongdibubiaoqianlan: [1280, ['#BBBBBB']],
-  a_quanzi_xuanzhongdibubiaoqianlan: [1109, ['#FF4242', '#FF4242']],
-  a_quanzi_weixuanzhongdibubiaoqianlan: [1024, ['#BBBBBB']],
   weibo: [1024, ['#F75669']],
-  a_fanhuiyetou: [1024, ['#999999']],
   fenlei: [1339, ['#777777']],
   zonggouwuche: [1109, ['#333333']],
   gouwuche_daiyuanxingdi: [1024, ['#FF4242']],
@@ -219,15 +202,13 @@ export const ICON_TABLE = {
   tuichudangqianquanzi: [1024, ['#FFFFFF']],
   qiehuanquanzi: [1155, ['#FFFFFF']],
   bofangshipin: [1024, ['#000000', '#FFFFFF']],
-  dianzan: [1228, ['#FF4242']],
-  pinglun: [1075, ['#777777']],
-  weidianzan: [1210, ['#777777']],
-  quanbuhuatijinru: [1024, ['#999999']],
-  chakangengduoquanyou: [1462, ['#999999']],
-  a_fenxiangquanzikapian: [1075, ['#777777']],
   a_gengduoqiehuanjinrutuichuquanzi: [1024, ['#777777']],
-  sousuo: [1024, ['#777777']],
-} as const satisfies Record<string, readonly [number, readonly string[]]>;
+} as const satisfies Record<string, IconEntry>;
+
+/** An icon's view-box width and the default colour of each of its shapes. */
+export type IconEntry = readonly [number, readonly string[]];
+
+export const ICON_TABLE = { ...LOGIN_ICON_TABLE, ...START_ICON_TABLE, ...REST_TABLE };
 
 export type IconName = keyof typeof ICON_TABLE;
 

@@ -5,8 +5,7 @@
 import { lazy, Suspense, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IconFont, provideIconDrawings } from '@/common/iconfont/icon-font';
-import { START_ICON_DRAWINGS } from '@/common/iconfont/icon-drawings-start';
-import { ICON_TABLE, type IconName } from '@/common/iconfont/icon-table';
+import { START_ICON_DRAWINGS, START_ICON_TABLE } from '@/common/iconfont/icon-drawings-start';
 import { KeepAliveWrapper } from '@/components/keep-alive-wrapper';
 import { ListViewLoading } from '@/components/list-view-loading';
 import { QvBadge } from '@/components/qv-badge';
@@ -18,7 +17,7 @@ import { DoubleBackToExit } from './widgets/double-back';
 import styles from './view.module.css';
 
 // The bar's, the feed's and its cards' icons come with the home page.
-provideIconDrawings(START_ICON_DRAWINGS);
+provideIconDrawings(START_ICON_TABLE, START_ICON_DRAWINGS);
 
 /** The mine tab loads with its first showing. */
 const MineTab = lazy(() => import('@/pages/user-page-loaders').then((m) => m.loadMineTab()));
@@ -28,11 +27,13 @@ const ConversationListTab = lazy(() => import('@/pages/im/page-loaders').then((m
 /** A second tap on the same button within this time is part of a double tap. */
 export const DOUBLE_TAP_MS = 300;
 
+type BarIconName = keyof typeof START_ICON_TABLE;
+
 interface BarItem {
   index: number;
   label: string;
-  icon: IconName;
-  currentIcon: IconName;
+  icon: BarIconName;
+  currentIcon: BarIconName;
 }
 
 const BAR_ITEMS: readonly BarItem[] = [
@@ -53,7 +54,7 @@ function BarIcon({ item, current }: { item: BarItem; current: boolean }) {
   }
   const name = current ? item.currentIcon : item.icon;
   // A glyph wider than high keeps its height and runs past the box, as a font glyph does.
-  const width = (size * ICON_TABLE[name][0]) / 1024;
+  const width = (size * START_ICON_TABLE[name][0]) / 1024;
   return (
     <span className={styles.iconBox} style={inset}>
       <IconFont name={name} size={pxCss(size)} style={{ width: pxCss(width) }} />

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { StaticPictures, staticPictureUrl } from '@/common/assets/static-pictures';
 import { IconFont, provideIconDrawings } from '@/common/iconfont/icon-font';
-import { LOGIN_ICON_DRAWINGS } from '@/common/iconfont/icon-drawings-login';
+import { LOGIN_ICON_DRAWINGS, LOGIN_ICON_TABLE } from '@/common/iconfont/icon-drawings-login';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { useController } from '@/core/hooks';
 import { Platform } from '@/platform';
@@ -14,7 +14,7 @@ import { LoginController } from './controller';
 import { LoginType } from './state';
 import styles from './view.module.css';
 
-provideIconDrawings(LOGIN_ICON_DRAWINGS);
+provideIconDrawings(LOGIN_ICON_TABLE, LOGIN_ICON_DRAWINGS);
 
 const LOGIN_BG = staticPictureUrl(StaticPictures.loginBackground);
 const WHITE_GRADIENT = 'linear-gradient(to right, #FFFFFF, #FFFFFF)';

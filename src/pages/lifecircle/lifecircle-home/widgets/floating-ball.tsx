@@ -6,7 +6,7 @@ import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from '
 import { observer } from 'mobx-react-lite';
 import { AssetImages } from '@/common/assets/assets-images';
 import { IconFont } from '@/common/iconfont/icon-font';
-import { ICON_TABLE } from '@/common/iconfont/icon-table';
+import { START_ICON_TABLE } from '@/common/iconfont/icon-drawings-start';
 import type { Navigator } from '@/core/navigator';
 import { getDeviceHeight, getDeviceWidth } from '@/utils/screen-device';
 import { pxCss } from '@/utils/size/rpx-extension';
@@ -15,7 +15,7 @@ import styles from './floating-ball.module.css';
 
 /** The glyph is a word, wider than high: it keeps its own proportions at its font size. */
 const GLYPH_SIZE = 12;
-const GLYPH_WIDTH = (GLYPH_SIZE * ICON_TABLE.hitongxue[0]) / 1024;
+const GLYPH_WIDTH = (GLYPH_SIZE * START_ICON_TABLE.hitongxue[0]) / 1024;
 
 /** A press that moves less than this (logical pixels) is a tap, not a drag. */
 const TOUCH_SLOP = 8;
