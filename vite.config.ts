@@ -3,6 +3,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { firstScreenChunks } from './scripts/first-screen-chunks.mjs';
 
+// One id per build: index.html paints a stored first screen only for the build that stored it.
+process.env.VITE_BUILD_ID ??= Date.now().toString(36);
+
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const fake = fileURLToPath(new URL('./fake-server', import.meta.url));
 

@@ -2,7 +2,8 @@
  * Start-up, taps and idle cost of the production and the demo build on a slowed-down phone:
  * - JavaScript the browser fetches (gzip) for the login page and for a signed-in reload of the feed;
  * - a signed-in reload to the first painted card, as a ratio to a static page of the same cards
- *   (the app's own feed, saved without its scripts) loaded in the same run;
+ *   (the app's own feed, saved without its scripts) loaded in the same run; and, beside it, to
+ *   the first card the app itself draws (after a restored first screen, when one is shown);
  * - main-thread time while the feed sits idle;
  * - a like tap to its new count on screen, a picture tap to the gallery on screen.
  *
@@ -14,7 +15,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { runOnBuilds } from './lib/builds.mjs';
-import { consoleCodes, DEMO_MOBILE, firstCardPaint, heapAfterGc, mainThreadMs, median, networkQuiet, newPhone, Report, RUNS, signIn } from './lib/phone.mjs';
+import { consoleCodes, DEMO_MOBILE, firstCardPaint, heapAfterGc, liveCardPaint, mainThreadMs, median, networkQuiet, newPhone, Report, RUNS, signIn } from './lib/phone.mjs';
 import { loadDemoBackend } from './lib/server.mjs';
 
 const IDLE_MS = 4000;
@@ -121,9 +122,11 @@ async function measureBuild(browser, server, build) {
     server.addPage('/bench-static.html', await page.evaluate(staticCopy));
 
     const app = [];
+    const live = [];
     for (let i = 0; i < RUNS; i++) {
       await page.reload();
       app.push(await firstCardPaint(page));
+      live.push(await liveCardPaint(page));
       await networkQuiet(page, 800);
     }
     // The reference: the same cards as a page without scripts, on a phone of its own.
@@ -155,6 +158,8 @@ async function measureBuild(browser, server, build) {
     const appMs = median(app);
     const stillMs = median(still);
     report.add('signed-in reload to first card / static page', appMs / stillMs, '×', build.name === 'production' ? 1.3 : 2, `${appMs.toFixed(0)} ms vs ${stillMs.toFixed(0)} ms`);
+    const liveMs = median(live);
+    report.add('  live first card (the app\'s own) / static page', liveMs / stillMs, '×', undefined, `${liveMs.toFixed(0)} ms`);
 
     // The feed sitting idle.
     await page.waitForTimeout(1000);

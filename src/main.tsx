@@ -3,6 +3,7 @@ import { settings } from '@/common/env';
 import { Global } from '@/common/global';
 import { themeCssVariables } from '@/common/theme/app-theme';
 import { handleGlobalError, installErrorGuard } from '@/core/error-guard';
+import { firstScreenRouteWatch } from '@/core/first-screen';
 import { installHistorySync } from '@/core/history-sync';
 import { logger, setConsoleLogging } from '@/core/logger';
 import { navigator } from '@/core/navigator';
@@ -45,6 +46,7 @@ async function main(): Promise<void> {
   navigator.setRoutes(allRoutes(settings.demo));
   navigator.ownLocatorScope();
   navigator.addObserver(QvGetObserver.instance());
+  navigator.addObserver(firstScreenRouteWatch());
   void navigator.toNamed('/');
   await navigator.whenIdle();
   if (settings.demo) {

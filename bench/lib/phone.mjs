@@ -22,14 +22,23 @@ export async function launch() {
   });
 }
 
-/** Runs in every page before its own scripts: notes when the first moment card is painted. */
+/**
+ * Runs in every page before its own scripts: notes when the first moment card is painted
+ * (`__firstCardAt`, any card in the document, a restored first screen's too) and when the
+ * first card the app itself drew in its root is (`__liveCardAt`).
+ */
 function watchFirstCard() {
+  const marks = [
+    ['__firstCardAt', '[data-testid="moment-card"]'],
+    ['__liveCardAt', '#root [data-route="/home"] [data-testid="moment-card"]'],
+  ];
   const mark = () => {
-    if (window.__firstCardAt !== undefined) return;
-    if (!document.querySelector('[data-testid="moment-card"]')) return;
-    window.__firstCardAt = -1;
-    // Two frames later the card has been painted.
-    requestAnimationFrame(() => requestAnimationFrame(() => (window.__firstCardAt = performance.now())));
+    for (const [name, selector] of marks) {
+      if (window[name] !== undefined || !document.querySelector(selector)) continue;
+      window[name] = -1;
+      // Two frames later the card has been painted.
+      requestAnimationFrame(() => requestAnimationFrame(() => (window[name] = performance.now())));
+    }
   };
   new MutationObserver(mark).observe(document, { childList: true, subtree: true });
 }
@@ -57,9 +66,14 @@ export async function newPhone(browser) {
 }
 
 /** Milliseconds from navigation start to the first painted moment card. */
-export async function firstCardPaint(page) {
-  await page.waitForFunction(() => typeof window.__firstCardAt === 'number' && window.__firstCardAt > 0, null, { timeout: 60_000 });
-  return page.evaluate(() => window.__firstCardAt);
+export async function firstCardPaint(page, name = '__firstCardAt') {
+  await page.waitForFunction((n) => typeof window[n] === 'number' && window[n] > 0, name, { timeout: 60_000 });
+  return page.evaluate((n) => window[n], name);
+}
+
+/** Milliseconds from navigation start to the first moment card the app drew in its own root. */
+export function liveCardPaint(page) {
+  return firstCardPaint(page, '__liveCardAt');
 }
 
 /** Waits until no request has started for `quietMs`. */

@@ -249,9 +249,14 @@ describe('the logout wipes', () => {
     await HiveStorage.instance().openBoxForCurrentUser();
     const clearStickers = vi.spyOn(Get.find(FaceService), 'clearFaceListInMemory');
     expect(s.lcId).toBe(12);
+    // The home feed kept for the next start belongs to this login too.
+    const kept = new Map([['qv.first-screen', '{}']]);
+    vi.stubGlobal('localStorage', { removeItem: (key: string) => kept.delete(key) });
 
     await wipe();
     await settle();
+    vi.unstubAllGlobals();
+    expect(kept.size).toBe(0);
 
     for (const key of expected.removed) expect(fakes.preferences.entries.has(key), key).toBe(false);
     for (const key of expected.kept) expect(fakes.preferences.entries.has(key), key).toBe(true);

@@ -7,6 +7,7 @@ import { LoginOutEvent } from '@/common/events/login-out-event';
 import { USER_INFO_KEY, USER_PROFILE_KEY } from '@/common/global';
 import { GlobalState } from '@/common/global-state';
 import { errorText } from '@/core/error-text';
+import { clearFirstScreen } from '@/core/first-screen';
 import { eventBus } from '@/core/event-bus';
 import { logger } from '@/core/logger';
 import { navigator } from '@/core/navigator';
@@ -48,6 +49,7 @@ function showLoginUnlessHomeDoes(): void {
 /** The full wipe of the stored login, with no event. */
 export async function deleteAuthentication(): Promise<void> {
   const storage = LoacalStorage.instance();
+  clearFirstScreen();
   await storage.remove(USER_PROFILE_KEY);
   await storage.remove(USER_RELATE_LIST_KEY);
   await storage.remove(MANAGE_LC_USER_INFO_KEY);
@@ -74,6 +76,7 @@ export async function deleteAuthentication(): Promise<void> {
  */
 export async function deletePartialLoacalStorage(): Promise<void> {
   const storage = LoacalStorage.instance();
+  clearFirstScreen();
   await storage.remove(USER_PROFILE_KEY);
   await storage.remove(LcUtils.getLastLifeCircleIdKeyFull());
   await storage.remove(USER_INFO_KEY);

@@ -65,12 +65,13 @@ export class SplashController extends Controller {
   }
 
   private async startUp(): Promise<string> {
-    await Global.initPlatform();
+    // The next page's code and the box its first screen reads load while the platform starts
+    // and the splash waits: both depend only on the stored login.
     const target = this.nextRoute();
-    // While the splash waits, the next page's code and the box its first screen reads load.
     navigator.preload(target);
     const boxOpened = Global.isOfflineLogin ? HiveStorage.instance().openBoxForCurrentUser() : undefined;
     boxOpened?.catch(() => undefined);
+    await Global.initPlatform();
     await wait(SPLASH_DELAY_MS);
     logger.d('splash delayed');
     if (!boxOpened) return target;

@@ -20,6 +20,7 @@ import { pxCss, rpxCss } from '@/utils/size/rpx-extension';
 import { LifecircleController } from './controller';
 import card from './widgets/card-decoration.module.css';
 import { FloatingBall } from './widgets/floating-ball';
+import { useFirstScreenKeeper } from './widgets/first-screen-keeper';
 import { IndexBodyWidget } from './widgets/index-body-widget';
 import styles from './view.module.css';
 
@@ -92,6 +93,7 @@ export function LifecircleView({ controller, nav }: Props) {
 /** The circle home tab of the home page. */
 export function LifecirclePage() {
   const controller = useController(LifecircleController);
+  useFirstScreenKeeper(controller);
   return <LifecircleView controller={controller} />;
 }
 

@@ -1,5 +1,7 @@
 /** One moment of the circle home's feed; the fifth is followed by the topics card. */
+import { useLayoutEffect } from 'react';
 import { observer } from 'mobx-react-lite';
+import { dropFirstScreen } from '@/core/first-screen';
 import { MomentWidget } from '@/components/moment/moment-widget';
 import type { MomentDetail } from '@/services/model/moment-detail';
 import type { LifecircleController } from '../controller';
@@ -26,6 +28,11 @@ function currentMoment(list: readonly MomentDetail[], drawn: MomentDetail): Mome
 export const IndexItemWidget = observer(function IndexItemWidget({ controller, index }: { controller: LifecircleController; index: number }) {
   const { state } = controller;
   const moment = state.momentList[index];
+  const drawn = moment !== undefined;
+  // The restored copy of this feed goes in the same commit as the first live card comes.
+  useLayoutEffect(() => {
+    if (drawn) dropFirstScreen();
+  }, [drawn]);
   if (!moment) return null;
   // Callbacks look the moment up again by id: the list may have changed since this was drawn,
   // and another moment may now sit at this index.

@@ -1,0 +1,176 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FIRST_SCREEN_ID, FIRST_SCREEN_KEY, clearFirstScreen, firstScreenRouteWatch } from './first-screen';
+import { firstScreenHtml, MAX_FIRST_SCREEN_CHARS, sanitizeFirstScreen, storeFirstScreen } from './first-screen-snapshot';
+
+const BASE = 'https://app.example/index.html';
+const BUILD = 'b1';
+
+function cleaned(html: string): string {
+  const root = document.createElement('div');
+  root.innerHTML = html;
+  sanitizeFirstScreen(root, BASE);
+  return root.innerHTML;
+}
+
+describe('sanitizeFirstScreen', () => {
+  it.each([
+    ['scripts and frames go', '<p>a</p><script>x()</script><iframe src="https://x"></iframe><object data="x"></object><embed src="x">', '<p>a</p>'],
+    ['a script inside a drawing goes', '<svg><path d="M0"></path><script>x()</script></svg>', '<svg><path d="M0"></path></svg>'],
+    ['event handlers go', '<img src="https://cdn.example/a.png" onerror="x()" onload="y()">', '<img src="https://cdn.example/a.png">'],
+    ['script addresses go', '<a href="javascript:x()">a</a><img src="vbscript:x">', '<a>a</a><img>'],
+    ['only pictures may be data', '<img src="data:image/png;base64,AAAA"><a href="data:text/html,<b>x</b>">a</a>', '<img src="data:image/png;base64,AAAA"><a>a</a>'],
+    ['blob addresses go', '<img src="blob:https://app.example/1">', '<img>'],
+    ['relative and fragment addresses stay', '<a href="#top">a</a><img src="/static/a.png">', '<a href="#top">a</a><img src="/static/a.png">'],
+    ['a srcset with one bad address goes', '<img srcset="https://a/1.png 1x, javascript:x 2x">', '<img>'],
+    ['a style with a bad url goes, a good one stays', '<i style="background:url(javascript:x)"></i><b style="background:url(\'https://a/b.png\')"></b>', '<i></i><b style="background:url(\'https://a/b.png\')"></b>'],
+    ['route marks, page ids and other test ids go; the card mark stays', '<div data-route="/home" id="x" data-testid="feed"><div data-testid="moment-card">c</div></div>', '<div><div data-testid="moment-card">c</div></div>'],
+    ['links, styles sheets and base elements go', '<link rel="stylesheet" href="https://x/a.css"><base href="https://evil/"><meta http-equiv="refresh" content="0">t', 't'],
+  ])('%s', (_name, input, output) => {
+    expect(cleaned(input)).toBe(output);
+  });
+});
+
+describe('firstScreenHtml', () => {
+  it('keeps the page on screen: hidden tabs and cards below the fold are left out', () => {
+    const page = document.createElement('div');
+    page.innerHTML =
+      '<header>圈子</header><div data-testid="moment-card">一</div><div data-testid="moment-card">二</div><div hidden>消息</div>';
+    const [first, second] = page.querySelectorAll('[data-testid="moment-card"]');
+    vi.spyOn(first, 'getBoundingClientRect').mockReturnValue({ top: 100 } as DOMRect);
+    vi.spyOn(second, 'getBoundingClientRect').mockReturnValue({ top: 812 } as DOMRect);
+    const html = firstScreenHtml(page, 812, BASE)!;
+    expect(html).toContain('一');
+    expect(html).not.toContain('二');
+    expect(html).not.toContain('消息');
+    // The live page is left as it was.
+    expect(page.querySelectorAll('[data-testid="moment-card"]')).toHaveLength(2);
+  });
+
+  it('keeps nothing beyond the size cap', () => {
+    const page = document.createElement('div');
+    page.textContent = 'x'.repeat(MAX_FIRST_SCREEN_CHARS);
+    expect(firstScreenHtml(page, 812, BASE)).toBeUndefined();
+  });
+});
+
+/** index.html's inline scripts, as the build writes them. */
+const INLINE = [...readFileSync(join(process.cwd(), 'index.html'), 'utf8').matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) =>
+  m[1].replaceAll('%VITE_BUILD_ID%', BUILD),
+);
+
+function start(hash = ''): HTMLElement | null {
+  window.location.hash = hash;
+  for (const code of INLINE) new Function(code)();
+  return document.getElementById(FIRST_SCREEN_ID);
+}
+
+const USER = '42';
+
+function signIn(user = USER, circle = 7): void {
+  localStorage.setItem('CapacitorStorage.user_profile', 's:' + JSON.stringify({ userId: user, nickName: '小林' }));
+  localStorage.setItem('qv.secret.user_profile.token', 'secret');
+  localStorage.setItem(`CapacitorStorage.current_life_circle_id_${user}`, `i:${circle}`);
+}
+
+function drawHome(): HTMLElement {
+  const page = document.createElement('div');
+  page.setAttribute('data-route', '/home');
+  page.innerHTML = '<div data-testid="moment-card"><img src="https://cdn.example/a.png" onerror="x()">湖边日落</div>';
+  document.body.append(page);
+  return page;
+}
+
+describe('the restored first screen', () => {
+  beforeEach(() => {
+    // Style sheets are only named here, never fetched.
+    const { settings } = (window as unknown as { happyDOM: { settings: { disableCSSFileLoading: boolean; handleDisabledFileLoadingAsSuccess: boolean } } }).happyDOM;
+    settings.disableCSSFileLoading = true;
+    settings.handleDisabledFileLoadingAsSuccess = true;
+    vi.useFakeTimers();
+    localStorage.clear();
+    document.body.innerHTML = '<div id="root"></div>';
+    document.head.querySelectorAll('link').forEach((l) => l.remove());
+    document.documentElement.removeAttribute('style');
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    window.location.hash = '';
+  });
+
+  function stored(): void {
+    signIn();
+    const page = drawHome();
+    document.documentElement.style.setProperty('--qv-primary', '#FC2C2C');
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = '/assets/feed-screen-1.css';
+    document.head.append(link);
+    expect(storeFirstScreen(page, { build: BUILD, user: USER, circle: 7 })).toBe(true);
+    page.remove();
+    link.remove();
+    document.documentElement.removeAttribute('style');
+  }
+
+  it('paints what the same user, circle and build stored, untouchable, with its style sheets, for a short while', () => {
+    stored();
+    const shown = start('#/home');
+    expect(shown).not.toBeNull();
+    expect(shown!.hasAttribute('inert')).toBe(true);
+    expect(shown!.getAttribute('aria-hidden')).toBe('true');
+    expect(shown!.style.pointerEvents).toBe('none');
+    expect(shown!.querySelector('[data-testid="moment-card"]')?.textContent).toBe('湖边日落');
+    expect(shown!.innerHTML).not.toContain('onerror');
+    // Outside the app's root, which the app renders into.
+    expect(document.getElementById('root')!.contains(shown)).toBe(false);
+    const sheet = document.head.querySelector('link[rel="stylesheet"]');
+    expect(sheet?.getAttribute('href')).toBe('/assets/feed-screen-1.css');
+    expect(sheet?.getAttribute('blocking')).toBe('render');
+    expect(document.documentElement.style.getPropertyValue('--qv-primary')).toBe('#FC2C2C');
+    vi.advanceTimersByTime(5000);
+    expect(document.getElementById(FIRST_SCREEN_ID)).toBeNull();
+  });
+
+  it.each<[string, () => void, string?]>([
+    ['signed out', () => localStorage.removeItem('CapacitorStorage.user_profile')],
+    ['no stored token', () => localStorage.removeItem('qv.secret.user_profile.token')],
+    ['another user signed in', () => signIn('43')],
+    ['another circle chosen', () => signIn(USER, 8)],
+    ['another build', () => localStorage.setItem(FIRST_SCREEN_KEY, localStorage.getItem(FIRST_SCREEN_KEY)!.replace('"build":"b1"', '"build":"b0"'))],
+    ['an unreadable copy', () => localStorage.setItem(FIRST_SCREEN_KEY, '{oops')],
+    ['cleared at sign-out', () => clearFirstScreen()],
+    ['a reload on another page', () => undefined, '#/moment?id=1'],
+  ])('paints nothing when %s', (_name, change, hash) => {
+    stored();
+    change();
+    expect(start(hash)).toBeNull();
+  });
+
+  it('takes no style sheet from another origin', () => {
+    stored();
+    const record = JSON.parse(localStorage.getItem(FIRST_SCREEN_KEY)!) as { css: string[] };
+    record.css = ['//evil.example/a.css', 'https://evil.example/b.css', '/assets/ok.css'];
+    localStorage.setItem(FIRST_SCREEN_KEY, JSON.stringify(record));
+    start();
+    expect([...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))).toEqual(['/assets/ok.css']);
+  });
+
+  it('goes as soon as start-up opens anything but the way home', () => {
+    const watch = firstScreenRouteWatch();
+    const cases: Array<[{ path: string; kind: string }, boolean]> = [
+      [{ path: '/splash', kind: 'page' }, true],
+      [{ path: '/home', kind: 'page' }, true],
+      [{ path: '/login', kind: 'page' }, false],
+      [{ path: '', kind: 'dialog' }, false],
+    ];
+    for (const [entry, stays] of cases) {
+      stored();
+      start();
+      watch.didPush?.(entry as never, undefined);
+      expect(document.getElementById(FIRST_SCREEN_ID) !== null, entry.path || entry.kind).toBe(stays);
+      document.getElementById(FIRST_SCREEN_ID)?.remove();
+    }
+  });
+});

@@ -1,0 +1,141 @@
+/**
+ * Keeps the home feed's drawn page for the next start (painted by index.html's inline script,
+ * removed by first-screen.ts). Only the page itself is kept: its bars, the tab on screen and the
+ * cards in view, never dialogs, hidden tabs or pages above it. The text is the browser's own
+ * serialization of our DOM, cleaned of anything that could run or load code before it is stored.
+ */
+import { clearFirstScreen, FIRST_SCREEN_KEY } from './first-screen';
+
+/** Beyond this many characters nothing is stored (a first screen is a few dozen KB). */
+export const MAX_FIRST_SCREEN_CHARS = 150_000;
+
+/** Which build, user and circle a stored first screen belongs to; index.html matches them. */
+export interface FirstScreenOwner {
+  build: string;
+  user: string;
+  circle: number;
+}
+
+export interface StoredFirstScreen extends FirstScreenOwner {
+  html: string;
+  /** Same-origin style sheets the page was drawn with. */
+  css: string[];
+  /** The custom properties set on the document element (the theme). */
+  vars: string;
+}
+
+const DROPPED_ELEMENTS = new Set(['script', 'iframe', 'object', 'embed', 'frame', 'frameset', 'base', 'meta', 'link', 'template', 'portal', 'set', 'animate', 'noscript']);
+const URL_ATTRIBUTES = new Set(['src', 'href', 'xlink:href', 'poster', 'action', 'formaction', 'data', 'background', 'ping', 'cite', 'lowsrc']);
+/** The marks the bench and the card styles rely on; every other test id and route mark goes. */
+const KEPT_TEST_IDS = new Set(['moment-card']);
+
+/** True for a URL that may load in the restored page: http(s) of any host, or a data: picture. */
+export function isSafeUrl(value: string, base: string): boolean {
+  const text = value.trim();
+  if (text === '') return true;
+  if (/^data:/i.test(text)) return /^data:image\/[\w.+-]+[;,]/i.test(text);
+  try {
+    const protocol = new URL(text, base).protocol;
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function safeSrcset(value: string, base: string): boolean {
+  return value.split(',').every((part) => isSafeUrl(part.trim().split(/\s+/)[0] ?? '', base));
+}
+
+function safeStyle(value: string, base: string): boolean {
+  if (/expression\s*\(|@import|behavior\s*:/i.test(value)) return false;
+  for (const m of value.matchAll(/url\(\s*(['"]?)(.*?)\1\s*\)/gi)) if (!isSafeUrl(m[2], base)) return false;
+  return true;
+}
+
+/** Cleans `root` in place: what may run, frame, or reach a non-http(s) address is taken out. */
+export function sanitizeFirstScreen(root: Element, base: string): void {
+  for (const el of [root, ...root.querySelectorAll('*')]) {
+    if (el !== root && DROPPED_ELEMENTS.has(el.localName.toLowerCase())) {
+      el.remove();
+      continue;
+    }
+    for (const attr of [...el.attributes]) {
+      const name = attr.name.toLowerCase();
+      const value = attr.value;
+      const unsafe =
+        name.startsWith('on') ||
+        name === 'data-route' ||
+        name === 'autofocus' ||
+        name === 'autoplay' ||
+        (name === 'data-testid' && !KEPT_TEST_IDS.has(value)) ||
+        // Ids of the page's own elements would clash with the live page's; drawings keep theirs.
+        (name === 'id' && el.namespaceURI === 'http://www.w3.org/1999/xhtml') ||
+        (URL_ATTRIBUTES.has(name) && !isSafeUrl(value, base)) ||
+        ((name === 'srcset' || name === 'imagesrcset') && !safeSrcset(value, base)) ||
+        (name === 'style' && !safeStyle(value, base)) ||
+        (name === 'attributename' && /href/i.test(value));
+      if (unsafe) el.removeAttribute(attr.name);
+    }
+  }
+}
+
+/**
+ * The page as it shows now, cleaned: hidden parts and the cards below the fold (by the live
+ * page's layout) are left out. Undefined when the result is too large to keep.
+ */
+export function firstScreenHtml(page: Element, viewportHeight: number, base: string): string | undefined {
+  const copy = page.cloneNode(true) as Element;
+  const liveCards = page.querySelectorAll('[data-testid="moment-card"]');
+  const copiedCards = copy.querySelectorAll('[data-testid="moment-card"]');
+  liveCards.forEach((card, i) => {
+    if (card.getBoundingClientRect().top >= viewportHeight) copiedCards[i]?.remove();
+  });
+  for (const hidden of copy.querySelectorAll('[hidden]')) hidden.remove();
+  copy.removeAttribute('hidden');
+  copy.removeAttribute('aria-hidden');
+  sanitizeFirstScreen(copy, base);
+  const html = copy.outerHTML;
+  return html.length > MAX_FIRST_SCREEN_CHARS ? undefined : html;
+}
+
+/** The theme's custom properties on the document element, as a style text. */
+function themeVars(doc: Document): string {
+  const style = doc.documentElement.style;
+  let out = '';
+  for (let i = 0; i < style.length; i++) {
+    const name = style[i];
+    const value = style.getPropertyValue(name).trim();
+    if (name.startsWith('--') && !/[;{}<>]|url\(/i.test(value)) out += `${name}:${value};`;
+  }
+  return out;
+}
+
+/** Same-origin style sheets linked by the document. */
+function sameOriginSheets(doc: Document): string[] {
+  const origin = new URL(doc.baseURI).origin;
+  const out: string[] = [];
+  for (const link of doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][href]')) {
+    const url = new URL(link.getAttribute('href') ?? '', doc.baseURI);
+    if (url.origin === origin) out.push(url.pathname);
+  }
+  return out;
+}
+
+/** Stores the drawn page for the next start; an earlier one is replaced, or removed when this one does not fit. */
+export function storeFirstScreen(page: Element, owner: FirstScreenOwner, doc: Document = document, storage: Storage = localStorage): boolean {
+  const view = doc.defaultView;
+  const html = firstScreenHtml(page, view?.innerHeight ?? 0, doc.baseURI);
+  if (html === undefined) {
+    clearFirstScreen(storage);
+    return false;
+  }
+  const record: StoredFirstScreen = { ...owner, html, css: sameOriginSheets(doc), vars: themeVars(doc) };
+  try {
+    storage.setItem(FIRST_SCREEN_KEY, JSON.stringify(record));
+    return true;
+  } catch {
+    // Storage full: better no first screen than an old one.
+    clearFirstScreen(storage);
+    return false;
+  }
+}
