@@ -2,6 +2,7 @@
  * The circle home tab: an app bar with the circle's logo, name and search, the feed under the
  * Hi ball, and the compose button.
  */
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Plus } from 'lucide-react';
 import { GlobalState } from '@/common/global-state';
@@ -9,7 +10,9 @@ import { IconFont } from '@/common/iconfont/icon-font';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { Avatar } from '@/components/avatar';
 import { SpinLoading } from '@/components/spin-loading';
+import { whenIdle } from '@/core/after-paint';
 import { useController } from '@/core/hooks';
+import { logger } from '@/core/logger';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import { ComposeMomentPageArgs, ComposeMomentPageResult, MomentsType } from '@/pages/moments/compose-moment/args';
@@ -20,7 +23,6 @@ import { pxCss, rpxCss } from '@/utils/size/rpx-extension';
 import { LifecircleController } from './controller';
 import card from './widgets/card-decoration.module.css';
 import { FloatingBall } from './widgets/floating-ball';
-import { useFirstScreenKeeper } from './widgets/first-screen-keeper';
 import { IndexBodyWidget } from './widgets/index-body-widget';
 import styles from './view.module.css';
 
@@ -88,6 +90,32 @@ export function LifecircleView({ controller, nav }: Props) {
       </button>
     </div>
   );
+}
+
+/**
+ * Keeps the tab as drawn for the next start (./widgets/first-screen-keeper.ts), loaded after the
+ * first screen. Builds only: the dev server draws its styles from scripts, so a copy of its page
+ * would paint unstyled.
+ */
+function useFirstScreenKeeper(controller: LifecircleController): void {
+  useEffect(() => {
+    const build = import.meta.env.VITE_BUILD_ID as string | undefined;
+    if (!import.meta.env.PROD || !build) return;
+    let stop: (() => void) | undefined;
+    let gone = false;
+    const cancel = whenIdle(() => {
+      import('./widgets/first-screen-keeper')
+        .then((m) => {
+          if (!gone) stop = m.watchFirstScreen(controller, { nav: appNavigator, build, doc: document });
+        })
+        .catch((err: unknown) => logger.e('first screen not kept', err));
+    }, 3000);
+    return () => {
+      gone = true;
+      cancel();
+      stop?.();
+    };
+  }, [controller]);
 }
 
 /** The circle home tab of the home page. */
