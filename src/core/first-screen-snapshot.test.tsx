@@ -48,6 +48,18 @@ describe('firstScreenHtml', () => {
     expect(page.querySelectorAll('[data-testid="moment-card"]')).toHaveLength(2);
   });
 
+  it('stores nothing that would run once the text is parsed again', () => {
+    // A drawing's style text that reads as markup after a serialization round trip.
+    const page = document.createElement('div');
+    const svg = page.appendChild(document.createElementNS('http://www.w3.org/2000/svg', 'svg'));
+    svg.appendChild(document.createElementNS('http://www.w3.org/2000/svg', 'style')).textContent = '</style><img src=x onerror="alert(1)">';
+    page.appendChild(document.createElement('p')).textContent = '<b onclick="x()">转义</b>';
+    const parsed = document.createElement('div');
+    parsed.innerHTML = firstScreenHtml(page, 812, BASE)!;
+    expect(parsed.querySelectorAll('img, b, [onerror], [onclick]')).toHaveLength(0);
+    expect(parsed.querySelector('p')?.textContent).toBe('<b onclick="x()">转义</b>');
+  });
+
   it('keeps nothing beyond the size cap', () => {
     const page = document.createElement('div');
     page.textContent = 'x'.repeat(MAX_FIRST_SCREEN_CHARS);

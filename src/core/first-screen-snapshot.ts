@@ -24,7 +24,12 @@ export interface StoredFirstScreen extends FirstScreenOwner {
   vars: string;
 }
 
-const DROPPED_ELEMENTS = new Set(['script', 'iframe', 'object', 'embed', 'frame', 'frameset', 'base', 'meta', 'link', 'template', 'portal', 'set', 'animate', 'noscript']);
+const DROPPED_ELEMENTS = new Set([
+  ...['script', 'iframe', 'object', 'embed', 'frame', 'frameset', 'base', 'meta', 'link', 'template', 'portal', 'set', 'animate', 'noscript'],
+  // Elements whose text is written out raw, and formulas: after the round trip through text their
+  // content could parse as markup (the page draws none of them).
+  ...['style', 'xmp', 'noembed', 'noframes', 'plaintext', 'textarea', 'title', 'math'],
+]);
 const URL_ATTRIBUTES = new Set(['src', 'href', 'xlink:href', 'poster', 'action', 'formaction', 'data', 'background', 'ping', 'cite', 'lowsrc']);
 /** The marks the bench and the card styles rely on; every other test id and route mark goes. */
 const KEPT_TEST_IDS = new Set(['moment-card']);
