@@ -62,10 +62,17 @@ async function tapLatency(page, selector, done) {
         if (window.__tap.seen || !isDone(sel)) return;
         window.__tap.seen = true;
         observer.disconnect();
-        // The frame after the change, once it has been drawn.
+        // The frame after the change, once it has been drawn: a task of the highest priority
+        // posted from the frame runs right after it, ahead of the work the page queued for
+        // after its paint (a message would wait behind that, and the tap would be billed for it).
         requestAnimationFrame(() => {
+          const shown = () => (window.__tap.shown = performance.now());
+          if (window.scheduler?.postTask) {
+            void window.scheduler.postTask(shown, { priority: 'user-blocking' });
+            return;
+          }
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => (window.__tap.shown = performance.now());
+          channel.port1.onmessage = shown;
           channel.port2.postMessage(0);
         });
       };

@@ -13,7 +13,7 @@ import { Toast } from '@/core/toast';
 import { ImageUtils, type PictureLike } from '@/utils/image-utils';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { AppBarGrey } from '../app-bar-grey';
-import { findHeroSource, findHeroTarget, flyHero, HERO_TARGET_ATTR, waitUntilGone } from './hero';
+import { findHeroSource, findHeroTarget, flyHero, HERO_BACKDROP_ATTR, HERO_TARGET_ATTR, waitUntilGone } from './hero';
 import { pictureCache, type DownloadProgress } from './picture-cache';
 import { PicturePager } from './picture-pager';
 import { requestAlbumPermission, SAVE_FAILED_TEXT, SAVED_TEXT, ALBUM_REFUSED_TEXT, SaveProgressOverlay, savingProgressText, showSavePictureSheet, usePreloadedSaveSheet } from './save-picture';
@@ -231,7 +231,7 @@ export function GalleryPhotoViewWrapper(props: GalleryPhotoViewWrapperProps) {
   const dark = brightness === 'dark';
   const counter = `${currentIndex + 1}/${itemCount}`;
   return (
-    <div ref={root} className={`${styles.gallery} ${dark ? styles.dark : styles.light}`} data-testid="gallery">
+    <div ref={root} className={`${styles.gallery} ${dark ? styles.dark : styles.light}`} {...{ [HERO_BACKDROP_ATTR]: '' }} data-testid="gallery">
       {!dark && <AppBarGrey title={onClickVerifyPass ? '学生认证审核' : counter} />}
       <div className={styles.body}>
         <PicturePager count={itemCount} initialIndex={initialIndex} renderPage={renderPage} onPageSettled={(i) => void onPageChanged(i)} />

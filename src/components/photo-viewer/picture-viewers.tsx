@@ -9,7 +9,7 @@ import { navigator } from '@/core/navigator';
 import type { BigPhotoOptions, GalleryViewerOptions } from '@/utils/image-utils';
 import type { BigPhotoWidgetProps } from './big-photo-widget';
 import type { DownloadProgress, GalleryPhotoViewWrapperProps } from './gallery-photo-view-wrapper';
-import { findHeroTarget, flyHero, heroFlightsAvailable } from './hero';
+import { findHeroTarget, flyOpen, HERO_BACKDROP_ATTR, heroFlightsAvailable } from './hero';
 import styles from './picture-viewers.module.css';
 
 /**
@@ -75,9 +75,8 @@ export function GalleryLoading({ thumbnailUrl, progress }: { thumbnailUrl: strin
 export async function openGallery(props: GalleryPhotoViewWrapperProps, from?: HTMLElement | null): Promise<void> {
   const tag = props.heroTagBuilder?.(props.initialIndex);
   const flight = heroFlightsAvailable() && !!tag && !!from;
-  await flyHero(
-    tag,
-    from ?? null,
+  await flyOpen(
+    flight ? (from ?? null) : null,
     async () => {
       void navigator.open(
         'popup',
@@ -91,6 +90,7 @@ export async function openGallery(props: GalleryPhotoViewWrapperProps, from?: HT
       await navigator.whenIdle();
     },
     () => (tag ? findHeroTarget(tag) : null),
+    (target) => target.closest<HTMLElement>(`[${HERO_BACKDROP_ATTR}]`),
   );
 }
 

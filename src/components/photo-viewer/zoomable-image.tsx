@@ -4,7 +4,7 @@
  * (the whole picture fits) and the "covered" scale (the picture fills the box).
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { HERO_TARGET_ATTR } from './hero';
+import { HERO_CARRIER_ATTR, HERO_TARGET_ATTR } from './hero';
 import styles from './zoomable-image.module.css';
 
 export interface ScaleRange {
@@ -265,6 +265,7 @@ export function ZoomableImage({
       onPointerCancel={onPointerEnd}
       onContextMenu={(e) => e.preventDefault()}
       data-testid="zoomable-image"
+      {...{ [HERO_CARRIER_ATTR]: '' }}
     >
       {failedForGood ? (
         <div className={styles.centre}>{errorView}</div>
