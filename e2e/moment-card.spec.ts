@@ -50,6 +50,8 @@ test('a picture opens the gallery, which swipes and closes', async ({ page }) =>
   await expect(gallery).toBeVisible();
   await expect(page.getByTestId('gallery-counter')).toHaveText('2/9');
   await settle(page);
+  // The picture that flew in from its cell ends filling the screen's width.
+  await expect.poll(async () => (await gallery.locator('[data-page="1"] img').boundingBox())?.width ?? 0).toBeGreaterThan(370);
   await page.screenshot({ path: 'test-results/moment-card-6-gallery.png' });
 
   await swipe(page, 300, 60);

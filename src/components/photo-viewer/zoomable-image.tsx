@@ -110,9 +110,10 @@ export function ZoomableImage({
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
+    // The layout size: a transform on the box (the flight that opens the viewer) does not change it.
     const measure = () => {
-      const r = el.getBoundingClientRect();
-      setBoxSize((old) => (old && old.width === r.width && old.height === r.height ? old : { width: r.width, height: r.height }));
+      const r = { width: el.offsetWidth, height: el.offsetHeight };
+      setBoxSize((old) => (old && old.width === r.width && old.height === r.height ? old : r));
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
