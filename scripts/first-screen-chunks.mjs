@@ -59,7 +59,10 @@ export function firstScreenGroups(graph) {
   const elsewhere = [...all].filter((id) => !loginClosure.has(id) && !base.has(id));
   const seeds = elsewhere.flatMap((id) => [...graph.imports(id), ...(graph.dynamicImports?.(id) ?? [])]).filter((id) => login.has(id));
   const shared = closure({ ids: graph.ids, imports: (id) => graph.imports(id).filter((d) => login.has(d)) }, seeds);
-  for (const id of base) groups.set(id, 'start');
+  // What some code loads lazily is left to the bundler: it may only be re-exported by the entry's
+  // code (an in-memory SDK next to its interface) and be used by nothing the entry runs.
+  const lazilyLoaded = new Set(all.flatMap((id) => graph.dynamicImports?.(id) ?? []));
+  for (const id of base) if (!lazilyLoaded.has(id)) groups.set(id, 'start');
   for (const id of login) {
     if (!own(id)) continue;
     if (feed.has(id)) groups.set(id, 'first-screens');

@@ -3,8 +3,11 @@ import { firstScreenGroups } from './first-screen-chunks.mjs';
 
 const P = '/app/src/pages';
 const imports: Record<string, string[]> = {
-  '/app/src/main.tsx': ['/app/src/core/navigator.ts', '/app/node_modules/react/index.js'],
+  '/app/src/main.tsx': ['/app/src/core/navigator.ts', '/app/node_modules/react/index.js', '/app/src/platform/wechat/index.ts'],
   '/app/src/core/navigator.ts': [],
+  // The interface re-exports its in-memory stand-in, which start-up loads lazily.
+  '/app/src/platform/wechat/index.ts': ['/app/src/platform/wechat/memory.ts'],
+  '/app/src/platform/wechat/memory.ts': [],
   '/app/node_modules/react/index.js': [],
   [`${P}/auth/splash/index.ts`]: ['/app/src/core/navigator.ts', '/app/src/pages/auth/splash/view.tsx'],
   [`${P}/auth/splash/view.tsx`]: ['/app/src/components/logo.tsx'],
@@ -23,7 +26,10 @@ const imports: Record<string, string[]> = {
   [`${P}/moments/moment-detail/index.ts`]: ['/app/src/components/moment-card.tsx', '/app/src/pages/moments/moment-detail/view.tsx'],
   [`${P}/moments/moment-detail/view.tsx`]: ['/app/src/components/single-flight.ts'],
 };
-const dynamicImports: Record<string, string[]> = { [`${P}/moments/moment-detail/view.tsx`]: ['/app/src/components/agreement.tsx'] };
+const dynamicImports: Record<string, string[]> = {
+  [`${P}/moments/moment-detail/view.tsx`]: ['/app/src/components/agreement.tsx'],
+  '/app/src/main.tsx': ['/app/src/platform/wechat/memory.ts'],
+};
 const graph = { ids: () => Object.keys(imports), imports: (id: string) => imports[id] ?? [], dynamicImports: (id: string) => dynamicImports[id] ?? [] };
 
 it('groups the entry, what both first screens share beyond it, and what only one of them needs', () => {
@@ -32,6 +38,7 @@ it('groups the entry, what both first screens share beyond it, and what only one
     'src/main.tsx': 'start',
     'src/core/navigator.ts': 'start',
     'node_modules/react/index.js': 'start',
+    'src/platform/wechat/index.ts': 'start',
     'src/pages/auth/splash/view.tsx': 'first-screens',
     'src/components/logo.tsx': 'first-screens',
     'src/components/user-repository.ts': 'first-screens',
