@@ -129,17 +129,72 @@ function browserMediaServices(): Pick<PlatformServices, 'videoPlayers' | 'screen
   };
 }
 
+/**
+ * The in-memory stand-ins of a device build for the SDKs set up once the privacy policy is
+ * accepted, loaded together (a signed-in start sets every one up): each module is a chunk of its
+ * own, as the bundler leaves what is loaded lazily. What every start uses (the notifications and
+ * the status bar of a browser) stays with start-up.
+ */
+const loadStandIns = () =>
+  Promise.all([
+    import('./crash-reporter/memory'),
+    import('./analytics/memory'),
+    import('./push/memory'),
+    import('./wechat/memory'),
+    import('./payment/memory'),
+    import('./qq/memory'),
+    import('./one-key-login/memory'),
+    import('./deep-link/memory'),
+  ]).then(([crash, analytics, push, wechat, payment, qq, oneKeyLogin, deepLink]) => ({
+    crashReporter: () => new crash.MemoryCrashReporter(),
+    analytics: () => new analytics.MemoryAnalytics(),
+    push: () => new push.MemoryPushSdk(),
+    wechat: () => new wechat.MemoryWechatSdk(),
+    alipay: () => new payment.MemoryAlipaySdk(),
+    iap: () => new payment.MemoryInAppPurchase(),
+    qq: () => new qq.MemoryQqSdk(),
+    oneKeyLogin: () => new oneKeyLogin.MemoryOneKeyLoginSdk(),
+    deepLink: () => new deepLink.MemoryDeepLinkSdk(),
+  }));
+type StandIns = { [K in keyof Awaited<ReturnType<typeof loadStandIns>>]: ReturnType<Awaited<ReturnType<typeof loadStandIns>>[K]> };
+
+/**
+ * Starts loading the stand-ins (see `standIns`) while the splash waits, so that the SDK set-up of
+ * a signed-in start does not wait for them. Nothing to do where the in-memory set is bundled.
+ */
+export function preloadStandIns(): void {
+  if (!MEMORY_BUILD) void loadStandIns().catch(() => undefined);
+}
+
+/**
+ * The outside SDKs a device or browser build has no real client for yet: the in-memory stand-ins,
+ * loaded with the first call to any of them, so that the login page does not carry them.
+ */
+function standIns(native: boolean): Pick<PlatformServices, 'crashReporter' | 'analytics' | 'push' | 'wechat' | 'alipay' | 'iap' | 'qq' | 'oneKeyLogin' | 'deepLink'> {
+  const one = <K extends keyof StandIns>(key: K, answerAtOnce: readonly (keyof StandIns[K] & string)[] = []) =>
+    lazyObject<StandIns[K]>(() => loadStandIns().then((m) => m[key]() as StandIns[K]), answerAtOnce);
+  return {
+    crashReporter: one('crashReporter'),
+    analytics: one('analytics'),
+    push: one('push', ['addEventHandler']),
+    wechat: one('wechat', ['onAuthResponse', 'onResponse']),
+    alipay: one('alipay'),
+    iap: one('iap', ['onPurchaseUpdated', 'onPurchaseError', 'onConnectionUpdated']),
+    qq: one('qq', ['onLoginResult']),
+    oneKeyLogin: one('oneKeyLogin', ['setDebugMode', 'setup', 'setCustomAuthViewAllWidget', 'addClickWidgetEventListener', 'addLoginAuthCallBackListener', 'addAuthPageEventListener', 'loginAuth', 'dismissLoginAuthView']),
+    deepLink: native ? new CapacitorDeepLinkSdk() : one('deepLink', ['setDebugMode', 'addDefaultHandlerListener', 'registerDefaultHandler']),
+  };
+}
+
 function deviceServices(): PlatformServices {
   const native = Capacitor.isNativePlatform();
-  const memory = memoryPlatformServices();
   return {
-    ...memory,
-    localNotifications: native ? new CapacitorLocalNotifications() : memory.localNotifications,
-    deepLink: native ? new CapacitorDeepLinkSdk() : memory.deepLink,
-    im: native ? lazyObject<ImSdk>(() => import('./im/capacitor').then((m) => m.capacitorImSdk())) : memory.im,
+    ...standIns(native),
+    localNotifications: native ? new CapacitorLocalNotifications() : new MemoryLocalNotifications(),
+    statusBar: native ? new CapacitorStatusBar() : new MemoryStatusBar(),
+    im: lazyObject<ImSdk>(() => (native ? import('./im/capacitor').then((m) => m.capacitorImSdk()) : import('./im/memory').then((m) => new m.MemoryImSdk()))),
     device: new CapacitorDevice(),
-    packageInfo: native ? new CapacitorPackageInfo() : memory.packageInfo,
-    statusBar: native ? new CapacitorStatusBar() : memory.statusBar,
+    packageInfo: native ? new CapacitorPackageInfo() : new SettingsPackageInfo(),
     preferences: new CapacitorPreferences(),
     secretStore: native ? new CapacitorSecretStore() : new BrowserSecretStore(),
     boxStore: new IdbBoxStore(),
@@ -148,7 +203,14 @@ function deviceServices(): PlatformServices {
   };
 }
 
+/**
+ * Whether this build may run on the in-memory set (tests, Node, a demo build). Decided when the
+ * app is built, so that a production build carries none of the in-memory set.
+ */
+const MEMORY_BUILD = import.meta.env.MODE !== 'production' || import.meta.env.VITE_DEMO === 'true' || import.meta.env.VITE_DEMO === '1';
+
 function choose(): PlatformServices {
+  if (!MEMORY_BUILD) return deviceServices();
   if (inTests()) return memoryPlatformServices();
   if (settings.demo) {
     // The demo fakes the outside SDKs but keeps its stores in the browser, so a login and the

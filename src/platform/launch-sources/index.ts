@@ -6,7 +6,7 @@
  */
 import { Seam } from '@/core/seam';
 import { platformServices } from '@/platform';
-import { MemoryWechatSdk, type WechatSdk } from '@/platform/wechat';
+import type { MemoryWechatSdk, WechatSdk } from '@/platform/wechat';
 
 /** A response of the WeChat SDK; only WeChat asking the app to show a message is read. */
 export type WechatResponse =
@@ -68,13 +68,18 @@ export class MemoryLaunchSources implements LaunchSources {
   /** WeChat sending a response; "other" stands for any answer that is not a request to show a message. */
   respond(response: WechatResponse): void {
     const wechat = this.wechat();
-    if (!(wechat instanceof MemoryWechatSdk)) return;
+    // Only the in-memory WeChat can be made to answer (checked without loading its code).
+    if (!isMemoryWechat(wechat)) return;
     wechat.respond(
       response.kind === 'showMessageFromWX'
         ? { type: 'showMessageFromWX', messageExt: response.messageExt }
         : { type: 'share', errCode: 0 },
     );
   }
+}
+
+function isMemoryWechat(wechat: WechatSdk): wechat is MemoryWechatSdk {
+  return 'respond' in wechat;
 }
 
 /** What opened the app (the device wiring plugs in the real sources). */

@@ -11,6 +11,7 @@ import { handleGlobalError } from '@/core/error-guard';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator, parseRouteName } from '@/core/navigator';
+import { preloadStandIns } from '@/platform';
 import { demoRoutes } from '@/router/app-pages';
 import { bootRoute } from '@/router/boot-route';
 import { HiveStorage } from '@/utils/hive-storage';
@@ -69,6 +70,8 @@ export class SplashController extends Controller {
     // and the splash waits: both depend only on the stored login.
     const target = this.nextRoute();
     navigator.preload(target);
+    // A signed-in start sets up the outside SDKs next: their stand-ins load now too.
+    if (Global.isOfflineLogin) preloadStandIns();
     const boxOpened = Global.isOfflineLogin ? HiveStorage.instance().openBoxForCurrentUser() : undefined;
     boxOpened?.catch(() => undefined);
     await Global.initPlatform();
