@@ -114,7 +114,7 @@ function hasLongRun(text: string): boolean {
 
 /** True when the text may hold a number literal that `JSON.parse` would blur. */
 export function hasBlurredNumber(text: string): boolean {
-  if (!FRACTION_OR_EXPONENT.test(text) && !hasLongRun(text)) return false;
+  if (!hasLongRun(text) && !FRACTION_OR_EXPONENT.test(text)) return false;
   return BLURRED_NUMBER.test(text) || BLURRED_AT_START.test(text);
 }
 
