@@ -5,7 +5,7 @@
 import { settings } from '@/common/env';
 import { inTests } from '@/core/in-tests';
 import { Seam } from '@/core/seam';
-import { CapacitorClipboard } from './capacitor';
+import { lazyObject } from '../im/lazy';
 import { MemoryClipboard } from './memory';
 
 export interface Clipboard {
@@ -15,13 +15,16 @@ export interface Clipboard {
 }
 
 
-/** The demo uses the in-memory one too: a browser would ask for permission on every check. */
+/**
+ * The demo uses the in-memory one too: a browser would ask for permission on every check. The
+ * device one (with its plugin) loads with the first read or write, after the login page's consent.
+ */
 export const clipboardSeam = new Seam<Clipboard>('clipboard', () =>
-  inTests() || settings.demo ? new MemoryClipboard() : new CapacitorClipboard(),
+  inTests() || settings.demo ? new MemoryClipboard() : lazyObject<Clipboard>(() => import('./capacitor').then((m) => new m.CapacitorClipboard())),
 );
 
 export function clipboard(): Clipboard {
   return clipboardSeam.get();
 }
 
-export { CapacitorClipboard, MemoryClipboard };
+export { MemoryClipboard };
