@@ -12,7 +12,7 @@ const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'u
 // Start-up loads the local-notification manager (and with it the dispatcher) on every path.
 const STARTED = ['src/pages/auth/splash/index.ts', 'src/common/manager/local-notification.ts'];
 const SCREENS = [
-  { name: 'login page', budgetKb: 149, pages: [...STARTED, 'src/pages/auth/login/index.ts'] },
+  { name: 'login page', budgetKb: 148, pages: [...STARTED, 'src/pages/auth/login/index.ts'] },
   { name: 'signed-in feed', budgetKb: 198, pages: [...STARTED, 'src/pages/home/index.ts'] },
 ];
 

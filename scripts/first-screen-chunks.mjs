@@ -3,8 +3,9 @@
  * login page's and the circle feed's code into dozens of small shared chunks, each compressed on
  * its own; a phone then fetches ~90 files and ~20 % more bytes than the same code in one file.
  * This plugin finds, once the module graph is known, what only those screens reach beyond the
- * entry, and asks for three chunks: what both screens share, what only the login page needs,
- * and what only the feed needs. Every other page keeps the bundler's own splitting.
+ * entry, and asks for four chunks: what both screens share, what only the login page needs, the
+ * login page's helpers that later pages use too, and what only the feed needs. Every other page
+ * keeps the bundler's own splitting.
  */
 
 /**
@@ -55,6 +56,7 @@ export function firstScreenGroups(graph) {
   const own = (id) => !id.includes('/node_modules/') && !id.startsWith('\0');
   // The feed is where a signed-in user lands: a helper the login page shares with any other page
   // stays out of the login page's chunk, or that page would fetch the whole login page with it.
+  // Those helpers go together in one small chunk rather than a file each.
   const loginClosure = closure(graph, roots(SCREENS.login));
   const elsewhere = [...all].filter((id) => !loginClosure.has(id) && !base.has(id));
   const seeds = elsewhere.flatMap((id) => [...graph.imports(id), ...(graph.dynamicImports?.(id) ?? [])]).filter((id) => login.has(id));
@@ -66,7 +68,7 @@ export function firstScreenGroups(graph) {
   for (const id of login) {
     if (!own(id)) continue;
     if (feed.has(id)) groups.set(id, 'first-screens');
-    else if (!shared.has(id)) groups.set(id, 'login-screen');
+    else groups.set(id, shared.has(id) ? 'login-shared' : 'login-screen');
   }
   for (const id of feed) if (own(id) && !login.has(id)) groups.set(id, 'feed-screen');
   return groups;
@@ -90,7 +92,7 @@ export function firstScreenChunks() {
       const named = (name) => ({ name, test: (id) => groups.get(id) === name });
       return {
         ...options,
-        codeSplitting: { includeDependenciesRecursively: false, groups: [named('start'), named('first-screens'), named('login-screen'), named('feed-screen')] },
+        codeSplitting: { includeDependenciesRecursively: false, groups: [named('start'), named('first-screens'), named('login-screen'), named('login-shared'), named('feed-screen')] },
       };
     },
   };

@@ -43,13 +43,16 @@ it('groups the entry, what both first screens share beyond it, and what only one
     'src/components/logo.tsx': 'first-screens',
     'src/components/user-repository.ts': 'first-screens',
     'src/pages/auth/login/view.tsx': 'login-screen',
+    'src/components/single-flight.ts': 'login-shared',
+    'src/components/throttle.ts': 'login-shared',
+    'src/components/agreement.tsx': 'login-shared',
     'src/components/moment-card.tsx': 'feed-screen',
   });
 });
 
-it('keeps what other pages import out of the login page\'s own chunk, so that they never fetch the login page', () => {
+it('keeps what other pages import out of the login page\'s own chunk, in one small chunk of its own, so that they never fetch the login page', () => {
   const groups = firstScreenGroups(graph);
-  expect(['single-flight.ts', 'throttle.ts', 'agreement.tsx'].map((f) => groups.get(`/app/src/components/${f}`))).toEqual([undefined, undefined, undefined]);
+  expect(['single-flight.ts', 'throttle.ts', 'agreement.tsx'].map((f) => groups.get(`/app/src/components/${f}`))).toEqual(['login-shared', 'login-shared', 'login-shared']);
 });
 
 it('leaves everything to the bundler when the graph has no app entry', () => {
