@@ -35,8 +35,12 @@ export function keepFirstScreen(controller: LifecircleController, { nav, build, 
   return storeFirstScreen(page, { build, user, circle }, doc);
 }
 
-/** A change on screen is kept once the page has been still this long. */
-export const STILL_MS = 1000;
+/**
+ * A change on screen is kept once the page has been still this long: soon enough that leaving
+ * the page rarely finds a change left to copy during its unload, where the copy would delay the
+ * next page.
+ */
+export const STILL_MS = 300;
 
 /** Watches the home page's circle tab and keeps it as described above; answers the stop. */
 export function watchFirstScreen(controller: LifecircleController, sources: FirstScreenSources): () => void {
