@@ -3,6 +3,7 @@
  * the sticker panel and the more panel. A panel's button toggles back to the keyboard.
  */
 import { runInAction } from 'mobx';
+import { GlobalState } from '@/common/global-state';
 import type { RefObject } from 'react';
 import { ChatInputType } from '@/common/enums/chat-input-type';
 import { Toast } from '@/core/toast';
@@ -13,6 +14,9 @@ import { NO_RECORD_PERMISSION_TEXT } from '@/services/im/chat-texts';
 export interface ChatInputModeState {
   inputType: ChatInputType;
   isBottomPanelVisible: boolean;
+  keyboardHeight: number;
+  /** The keyboard area's height above the device's safe bottom. */
+  chatActionsHeight: number;
 }
 
 export class ChatInputModes {
@@ -70,5 +74,17 @@ export class ChatInputModes {
     });
     this.hideKeyboard();
     if (blur) this.unfocus();
+  }
+
+  /** Follows the keyboard: its height when it is about to show, 0 once it has hidden. */
+  followKeyboard(h: number, safeBottom: number): void {
+    runInAction(() => {
+      if (h > 0 && h !== this.state.keyboardHeight) {
+        GlobalState.instance().keyboardHeight = h;
+        this.state.keyboardHeight = h;
+        this.state.chatActionsHeight = h - safeBottom;
+      }
+      if (this.state.inputType === ChatInputType.text && h === 0) this.state.isBottomPanelVisible = false;
+    });
   }
 }

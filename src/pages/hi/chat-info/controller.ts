@@ -6,7 +6,6 @@
  */
 import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
-import { ReportContentType } from '@/common/enums/report-content-type';
 import { GlobalState } from '@/common/global-state';
 import { closeWithPageBelow } from '@/core/close-with-page-below';
 import { Controller } from '@/core/controller';
@@ -15,10 +14,9 @@ import { logger } from '@/core/logger';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import { HiChatPageArgs } from '@/pages/hi/chat/args';
-import { ReportPageArgs } from '@/pages/misc/report/args';
+import { openHiReport } from '@/pages/hi/open-hi-report';
 import { platformServices } from '@/platform';
 import type { V2TimConversation, V2TimGroupMemberFullInfo } from '@/platform/im';
-import { openRoute } from '@/router/route-map';
 import { HiService } from '@/services/hi/hi-service';
 import { HiRepository } from '@/services/repositories/hi-repository';
 import { ImRepository } from '@/services/repositories/im-repository';
@@ -107,17 +105,7 @@ export class HiChatInfoController extends Controller {
         if (this.isClosed) return;
         this.reportTargetUserId = records?.find((r) => r.userId && r.userId !== ownId())?.userId ?? '';
       }
-      const target = this.reportTargetUserId;
-      void openRoute('/report', {
-        arguments: new ReportPageArgs({
-          lcId: String(GlobalState.instance().lcId ?? ''),
-          targetUserId: target,
-          contentId: target,
-          targetName: '',
-          contentType: ReportContentType.user,
-        }),
-        nav: this.nav,
-      });
+      openHiReport(this.reportTargetUserId, this.nav);
     } finally {
       this.reporting = false;
     }

@@ -11,7 +11,6 @@ import { createRef } from 'react';
 import { runInAction } from 'mobx';
 import { AppLifecycleState } from '@/common/enums/app-lifecycle-state';
 import { ChatInputType } from '@/common/enums/chat-input-type';
-import { ReportContentType } from '@/common/enums/report-content-type';
 import { HiMatchingChangeEvent } from '@/common/events/hi-matching-change-event';
 import { ImUnreadChangeEvent } from '@/common/events/im-unread-change-event';
 import { GlobalState } from '@/common/global-state';
@@ -24,7 +23,7 @@ import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator, type Navigator, type RouteEntry } from '@/core/navigator';
 import { Loading, Toast } from '@/core/toast';
-import { ReportPageArgs } from '@/pages/misc/report/args';
+import { openHiReport } from '@/pages/hi/open-hi-report';
 import { platformServices } from '@/platform';
 import { softKeyboard } from '@/platform/keyboard';
 import { ConversationType, GroupTipsType, ImCode, MessageElemType, type V2TimConversation, type V2TimMessage, type V2TimValueCallback } from '@/platform/im';
@@ -110,7 +109,7 @@ export class HiChatController extends Controller {
     this.imService.init((m) => this._onRecvNewMessage(m));
     this.addDisposer(() => this.imService.close());
     this._initSafeBottom();
-    this.addDisposer(softKeyboard.get().onHeightChange((h) => this._updateViewInsetsBottom(h)));
+    this.addDisposer(softKeyboard.get().onHeightChange((h) => this.inputModes.followKeyboard(h, this.safeBottom)));
     const subscription = eventBus().on(HiMatchingChangeEvent, (e) => this.onMatchingChange(e));
     this.addDisposer(() => subscription.cancel());
   }
@@ -470,16 +469,7 @@ export class HiChatController extends Controller {
     const own = GlobalState.instance().profile?.userId ?? '';
     const target = this.state.members.find((m) => m.userID !== own)?.userID || this.state.matchingRecords.find((r) => r.userId !== own)?.userId;
     if (!target) return;
-    void openRoute('/report', {
-      arguments: new ReportPageArgs({
-        lcId: String(GlobalState.instance().lcId ?? ''),
-        targetUserId: target,
-        contentId: target,
-        targetName: '',
-        contentType: ReportContentType.user,
-      }),
-      nav: this.nav,
-    });
+    openHiReport(target, this.nav);
   }
 
   openPicture(url: string, heroTag: string): void {
@@ -551,15 +541,4 @@ export class HiChatController extends Controller {
     });
   }
 
-  /** Follows the keyboard: its height when it is about to show, 0 once it has hidden. */
-  _updateViewInsetsBottom(h: number): void {
-    runInAction(() => {
-      if (h > 0 && h !== this.state.keyboardHeight) {
-        GlobalState.instance().keyboardHeight = h;
-        this.state.keyboardHeight = h;
-        this.state.chatActionsHeight = h - this.safeBottom;
-      }
-      if (this.state.inputType === ChatInputType.text && h === 0) this.state.isBottomPanelVisible = false;
-    });
-  }
 }

@@ -147,7 +147,7 @@ export class ChatController extends Controller {
     this.addDisposer(() => im.removeAdvancedMsgListener(listener));
 
     this.initSafeBottom();
-    this.addDisposer(softKeyboard.get().onHeightChange((h) => this.setViewInsetsBottom(h)));
+    this.addDisposer(softKeyboard.get().onHeightChange((h) => this.inputModes.followKeyboard(h, this.safeBottom)));
   }
 
   override onReady(): void {
@@ -488,17 +488,6 @@ export class ChatController extends Controller {
     this.inputModes.unfocus();
   }
 
-  /** Follows the keyboard: its height when it is about to show, 0 once it has hidden. */
-  setViewInsetsBottom(h: number): void {
-    runInAction(() => {
-      if (h > 0 && h !== this.state.keyboardHeight) {
-        GlobalState.instance().keyboardHeight = h;
-        this.state.keyboardHeight = h;
-        this.state.chatActionsHeight = h - this.safeBottom;
-      }
-      if (this.state.inputType === ChatInputType.text && h === 0) this.state.isBottomPanelVisible = false;
-    });
-  }
 
   initSafeBottom(): void {
     if (this.safeBottom !== 0) return;
