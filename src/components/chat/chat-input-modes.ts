@@ -76,6 +76,15 @@ export class ChatInputModes {
     if (blur) this.unfocus();
   }
 
+  /** The keyboard area as the keyboard last opened anywhere in the app. */
+  restoreKeyboard(safeBottom: number): void {
+    const keyboard = GlobalState.instance().keyboardHeight;
+    runInAction(() => {
+      this.state.keyboardHeight = keyboard;
+      this.state.chatActionsHeight = keyboard - safeBottom;
+    });
+  }
+
   /** Follows the keyboard: its height when it is about to show, 0 once it has hidden. */
   followKeyboard(h: number, safeBottom: number): void {
     runInAction(() => {

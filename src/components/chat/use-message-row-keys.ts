@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState, type RefObject } from 'react';
 import type { V2TimMessage } from '@/platform/im';
 
 /** Rows are told apart by msgID; separators and local rows, which have none, by a key of their own. */
@@ -16,4 +16,20 @@ export function useMessageRowKeys(): (m: V2TimMessage) => string {
     },
     [keys],
   );
+}
+
+/**
+ * The message list's scroll box, held both by the controller (which scrolls it) and as state
+ * (the virtual list measures it once it is there).
+ */
+export function useMessageScrollBox(scrollController: RefObject<HTMLDivElement | null>): [HTMLDivElement | null, (el: HTMLDivElement | null) => void] {
+  const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
+  const setBox = useCallback(
+    (el: HTMLDivElement | null) => {
+      (scrollController as { current: HTMLDivElement | null }).current = el;
+      setScroll(el);
+    },
+    [scrollController],
+  );
+  return [scroll, setBox];
 }

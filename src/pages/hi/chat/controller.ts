@@ -534,11 +534,6 @@ export class HiChatController extends Controller {
   _initSafeBottom(): void {
     if (this.safeBottom !== 0) return;
     this.safeBottom = getDeviceBottomHeight();
-    const keyboard = GlobalState.instance().keyboardHeight;
-    runInAction(() => {
-      this.state.keyboardHeight = keyboard;
-      this.state.chatActionsHeight = keyboard - this.safeBottom;
-    });
+    this.inputModes.restoreKeyboard(this.safeBottom);
   }
-
 }

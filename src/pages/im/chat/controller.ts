@@ -488,14 +488,9 @@ export class ChatController extends Controller {
     this.inputModes.unfocus();
   }
 
-
   initSafeBottom(): void {
     if (this.safeBottom !== 0) return;
     this.safeBottom = getDeviceBottomHeight();
-    const keyboard = GlobalState.instance().keyboardHeight;
-    runInAction(() => {
-      this.state.keyboardHeight = keyboard;
-      this.state.chatActionsHeight = keyboard - this.safeBottom;
-    });
+    this.inputModes.restoreKeyboard(this.safeBottom);
   }
 }

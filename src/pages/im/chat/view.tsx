@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBarGrey } from '@/components/app-bar-grey';
 import { FaceGrid } from '@/components/face/face-grid';
@@ -10,23 +10,16 @@ import { ChatController } from './controller';
 import { InputAreaView, type InputAreaSlots } from './widgets/input-area-view';
 import { Message } from './widgets/message';
 import styles from './view.module.css';
-import { useMessageRowKeys } from '@/components/chat/use-message-row-keys';
+import { useMessageRowKeys, useMessageScrollBox } from '@/components/chat/use-message-row-keys';
 
 const estimate = () => 60;
 
 export const ChatView = observer(function ChatView({ controller, slots }: { controller: ChatController; slots?: InputAreaSlots }) {
-  const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
+  const [scroll, setBox] = useMessageScrollBox(controller.scrollController);
   const { msgList, title, hasMore } = controller.state;
   const rows = useMemo(() => [...msgList].reverse(), [msgList]);
   const rowKey = useMessageRowKeys();
   useEffect(() => controller.didUpdateList(), [controller, msgList]);
-  const setBox = useCallback(
-    (el: HTMLDivElement | null) => {
-      (controller.scrollController as { current: HTMLDivElement | null }).current = el;
-      setScroll(el);
-    },
-    [controller],
-  );
   return (
     <div className={styles.page} data-testid="chat-page">
       <AppBarGrey

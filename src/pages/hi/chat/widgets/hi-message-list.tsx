@@ -3,7 +3,7 @@
  * the pair's anonymous Hi avatars. `hiMessageContent` is the one place that decides what a
  * message shows; the Hi cards and games join it there.
  */
-import { Component, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Component, useEffect, useMemo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { Avatar } from '@/components/avatar';
@@ -18,7 +18,7 @@ import { rpx } from '@/utils/size/rpx-extension';
 import type { HiChatController } from '../controller';
 import { hiCardContent, hiFaceGame, HiEmojiGreeting } from './hi-card-content';
 import styles from './hi-message-list.module.css';
-import { useMessageRowKeys } from '@/components/chat/use-message-row-keys';
+import { useMessageRowKeys, useMessageScrollBox } from '@/components/chat/use-message-row-keys';
 
 const estimate = () => 60;
 
@@ -126,18 +126,11 @@ const HiMessageRow = observer(function HiMessageRow({ message, controller, oldes
 });
 
 export const HiMessageList = observer(function HiMessageList({ controller }: { controller: HiChatController }) {
-  const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
+  const [scroll, setBox] = useMessageScrollBox(controller.scrollController);
   const { msgList, hasMore } = controller.state;
   const rows = useMemo(() => [...msgList].reverse(), [msgList]);
   const rowKey = useMessageRowKeys();
   useEffect(() => controller.didUpdateList(), [controller, msgList]);
-  const setBox = useCallback(
-    (el: HTMLDivElement | null) => {
-      (controller.scrollController as { current: HTMLDivElement | null }).current = el;
-      setScroll(el);
-    },
-    [controller],
-  );
   const oldest = rows[0];
   return (
     <div ref={setBox} className={styles.list} data-testid="hi-chat-list" onClick={() => controller.handlePressHideChatActions()}>
