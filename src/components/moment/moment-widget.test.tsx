@@ -170,6 +170,26 @@ describe('the like', () => {
     seen.stop();
   });
 
+
+  it("a moment's first like draws only its like button and comment count again, not the card", async () => {
+    const m = moment({ id: '88009', isLiked: false, likeCount: 2, commentCount: 3 });
+    // The card reads the author on every render; the like button never does.
+    let authorReads = 0;
+    const author = m.userInfo;
+    Object.defineProperty(m, 'userInfo', {
+      get: () => {
+        authorReads++;
+        return author;
+      },
+    });
+    card(m);
+    const before = authorReads;
+    fireEvent.click(likeButton());
+    expect(screen.getByTestId('like-count').textContent).toBe('3');
+    expect(screen.getByTestId('comment-button').textContent).toBe('3');
+    expect(authorReads).toBe(before);
+    await act(async () => {});
+  });
   it('unliking a liked moment with no likes keeps the count at 0 and sends the unlike', async () => {
     const seen = recordRequests();
     const m = moment({ isLiked: true, likeCount: 0 });

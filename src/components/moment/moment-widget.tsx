@@ -79,10 +79,33 @@ const CardLikeButton = observer(function CardLikeButton({ moment }: { moment: Mo
   return <LikeButton liked={overlay.get(moment, 'isLiked') === true} count={overlay.get(moment, 'likeCount')} onTap={onTap} />;
 });
 
+/**
+ * The comment count's readers. The card itself reads nothing of the overlay: a moment's first
+ * like creates its entry, and only the views that read the entry draw again.
+ */
+const CardCommentLabel = observer(function CardCommentLabel({ moment }: { moment: MomentDetail }) {
+  return <span>{commentLabel(MomentOverlay.instance().get(moment, 'commentCount'))}</span>;
+});
+
+const CardAllComments = observer(function CardAllComments({ moment, shown, onTap }: { moment: MomentDetail; shown: number; onTap: () => void }) {
+  if ((MomentOverlay.instance().get(moment, 'commentCount') ?? 0) <= shown) return null;
+  return (
+    <div
+      className={styles.showAll}
+      role="button"
+      tabIndex={0}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      全部评论
+    </div>
+  );
+});
+
 export const MomentWidget = observer(function MomentWidget(props: MomentWidgetProps) {
   const { moment, source } = props;
-  const overlay = MomentOverlay.instance();
-  const commentCount = overlay.get(moment, 'commentCount');
 
   const gotoDetail = async (jumpToComments: boolean) => {
     const result = await gotoMomentDetail(moment, { jumpToComments, source });
@@ -163,7 +186,7 @@ export const MomentWidget = observer(function MomentWidget(props: MomentWidgetPr
           </button>
           <button type="button" className={styles.action} onClick={onCommentTap} data-testid="comment-button">
             <IconFont name="pinglun" size={pxCss(18)} />
-            <span>{commentLabel(commentCount)}</span>
+            <CardCommentLabel moment={moment} />
           </button>
           <span className={styles.action}>
             <CardLikeButton moment={moment} />
@@ -177,19 +200,7 @@ export const MomentWidget = observer(function MomentWidget(props: MomentWidgetPr
                 <span className={styles.commentText}>{hotCommentText(c)}</span>
               </div>
             ))}
-            {(commentCount ?? 0) > hotComments.length && (
-              <div
-                className={styles.showAll}
-                role="button"
-                tabIndex={0}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  void gotoDetail(true);
-                }}
-              >
-                全部评论
-              </div>
-            )}
+            <CardAllComments moment={moment} shown={hotComments.length} onTap={() => void gotoDetail(true)} />
           </div>
         )}
       </div>
