@@ -36,7 +36,7 @@ describe('firstScreenHtml', () => {
   it('keeps the page on screen: hidden tabs and cards below the fold are left out', () => {
     const page = document.createElement('div');
     page.innerHTML =
-      '<header>圈子</header><div data-testid="moment-card">一</div><div data-testid="moment-card">二</div><div hidden>消息</div>';
+      '<header>圈子</header><main><ul><li data-testid="moment-card">一</li><li data-testid="moment-card">二</li></ul><p>尾</p></main><div hidden>消息</div>';
     const [first, second] = page.querySelectorAll('[data-testid="moment-card"]');
     vi.spyOn(first, 'getBoundingClientRect').mockReturnValue({ top: 100 } as DOMRect);
     vi.spyOn(second, 'getBoundingClientRect').mockReturnValue({ top: 812 } as DOMRect);
@@ -44,6 +44,7 @@ describe('firstScreenHtml', () => {
     expect(html).toContain('一');
     expect(html).not.toContain('二');
     expect(html).not.toContain('消息');
+    expect(html).toContain('<main><ul><li data-testid="moment-card">一</li></ul><p>尾</p></main>');
     // The live page is left as it was.
     expect(page.querySelectorAll('[data-testid="moment-card"]')).toHaveLength(2);
   });

@@ -85,17 +85,37 @@ export function sanitizeFirstScreen(root: Element, base: string): void {
 }
 
 /**
+ * A copy of `root` without the elements of `left`. Only the elements on the way to a left-out one
+ * are copied one by one; every other part is copied whole, so the hidden tabs and the cards
+ * below the fold (most of the page) are never copied at all.
+ */
+function copyWithout(root: Element, left: ReadonlySet<Element>): Element {
+  const onTheWay = new Set<Node>();
+  for (const el of left) {
+    for (let up = el.parentNode; up && up !== root && !onTheWay.has(up); up = up.parentNode) onTheWay.add(up);
+  }
+  const copy = (node: Element): Element => {
+    const out = node.cloneNode(false) as Element;
+    for (let child = node.firstChild; child; child = child.nextSibling) {
+      if (left.has(child as Element)) continue;
+      out.appendChild(onTheWay.has(child) ? copy(child as Element) : child.cloneNode(true));
+    }
+    return out;
+  };
+  return left.size === 0 ? (root.cloneNode(true) as Element) : copy(root);
+}
+
+/**
  * The page as it shows now, cleaned: hidden parts and the cards below the fold (by the live
  * page's layout) are left out. Undefined when the result is too large to keep.
  */
 export function firstScreenHtml(page: Element, viewportHeight: number, base: string): string | undefined {
-  const copy = page.cloneNode(true) as Element;
-  const liveCards = page.querySelectorAll('[data-testid="moment-card"]');
-  const copiedCards = copy.querySelectorAll('[data-testid="moment-card"]');
-  liveCards.forEach((card, i) => {
-    if (card.getBoundingClientRect().top >= viewportHeight) copiedCards[i]?.remove();
-  });
-  for (const hidden of copy.querySelectorAll('[hidden]')) hidden.remove();
+  const left = new Set<Element>(page.querySelectorAll('[hidden]'));
+  for (const card of page.querySelectorAll('[data-testid="moment-card"]')) {
+    if (card.getBoundingClientRect().top >= viewportHeight) left.add(card);
+  }
+  left.delete(page);
+  const copy = copyWithout(page, left);
   copy.removeAttribute('hidden');
   copy.removeAttribute('aria-hidden');
   sanitizeFirstScreen(copy, base);
