@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_CLASSMATE_MOBILE, settle, startHiMatching } from './support';
+import { matchInTwoTabs, settle } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -16,13 +16,7 @@ async function more(page: Page, tile: string): Promise<void> {
 test('two matched students exchange a text and a dice roll, answer a tacit question alike and make friends', async ({ page, context }) => {
   test.setTimeout(90_000);
   const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await startHiMatching(page);
-  await expect(page.getByRole('dialog', { name: '匹配中' })).toBeVisible();
-  const other = await context.newPage();
-  other.on('pageerror', (e) => errors.push(e.message));
-  await other.addInitScript(() => window.localStorage.clear());
-  await startHiMatching(other, DEMO_CLASSMATE_MOBILE);
+  const other = await matchInTwoTabs(page, context, errors);
   for (const p of [page, other]) await expect(p).toHaveURL(/#\/hiChat/);
 
   // A text and a dice roll cross over.

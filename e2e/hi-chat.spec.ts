@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_CLASSMATE_MOBILE, nextFrames, settle, startHiMatching } from './support';
+import { matchInTwoTabs, nextFrames, settle } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -16,15 +16,8 @@ async function setVisible(page: Page, visible: boolean): Promise<void> {
 test('two matched students chat in two tabs under the countdown, with the sticker and more panels and the red countdown near the end', async ({ page, context }) => {
   test.setTimeout(60_000);
   const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   await page.clock.install();
-  await startHiMatching(page);
-  await expect(page.getByRole('dialog', { name: '匹配中' })).toBeVisible();
-
-  const other = await context.newPage();
-  other.on('pageerror', (e) => errors.push(e.message));
-  await other.addInitScript(() => window.localStorage.clear());
-  await startHiMatching(other, DEMO_CLASSMATE_MOBILE);
+  const other = await matchInTwoTabs(page, context, errors);
 
   for (const p of [page, other]) {
     await expect(p).toHaveURL(/#\/hiChat/);
@@ -77,13 +70,7 @@ test('two matched students chat in two tabs under the countdown, with the sticke
 test('one matched student quits from the information page: the chat closes for them and the other sees 已退出', async ({ page, context }) => {
   test.setTimeout(60_000);
   const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await startHiMatching(page);
-  await expect(page.getByRole('dialog', { name: '匹配中' })).toBeVisible();
-  const other = await context.newPage();
-  other.on('pageerror', (e) => errors.push(e.message));
-  await other.addInitScript(() => window.localStorage.clear());
-  await startHiMatching(other, DEMO_CLASSMATE_MOBILE);
+  const other = await matchInTwoTabs(page, context, errors);
   for (const p of [page, other]) await expect(chat(p).getByTestId('timing-avatar')).toHaveCount(2);
 
   await chat(other).getByRole('button', { name: '聊天信息' }).click();

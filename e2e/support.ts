@@ -1,4 +1,4 @@
-import { expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test';
 
 export const DEMO_MOBILE = '13800138000';
 
@@ -109,4 +109,19 @@ export async function startHiMatching(page: Page, mobile = DEMO_MOBILE): Promise
     await index.getByRole('button', { name: /马上匹配/ }).click();
   }
   await expect(started.first()).toBeVisible();
+}
+
+/**
+ * Matches the demo student in `page` with the classmate in a second tab of the same demo, both
+ * on their Hi chat or about to be; answers that tab. Page errors of both tabs go to `errors`.
+ */
+export async function matchInTwoTabs(page: Page, context: BrowserContext, errors: string[]): Promise<Page> {
+  page.on('pageerror', (e) => errors.push(e.message));
+  await startHiMatching(page);
+  await expect(page.getByRole('dialog', { name: '匹配中' })).toBeVisible();
+  const other = await context.newPage();
+  other.on('pageerror', (e) => errors.push(e.message));
+  await other.addInitScript(() => window.localStorage.clear());
+  await startHiMatching(other, DEMO_CLASSMATE_MOBILE);
+  return other;
 }
