@@ -6,7 +6,7 @@ import type { Navigator } from '@/core/navigator';
 import { MomentDetail } from '@/services/model/moment-detail';
 import { homeNavigator, signedInCore, USER_ID } from '../circle-home.testing';
 import { LifecircleController } from '../controller';
-import { keepFirstScreen, STILL_MS, watchFirstScreen } from './first-screen-keeper';
+import { keepFirstScreen, LATER_STILL_MS, STILL_MS, watchFirstScreen } from './first-screen-keeper';
 
 let controller: LifecircleController;
 let nav: Navigator;
@@ -84,6 +84,13 @@ describe('watchFirstScreen', () => {
     await Promise.resolve();
     window.dispatchEvent(new Event('pagehide'));
     expect(kept()!.html).toContain('湖边日落 1');
+
+    // Once kept, a change waits for a longer stillness than the first copy did.
+    document.querySelector('[data-testid="moment-card"]')!.textContent = '湖边日落 3';
+    await vi.advanceTimersByTimeAsync(LATER_STILL_MS - 1);
+    expect(kept()!.html).toContain('湖边日落 1');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(kept()!.html).toContain('湖边日落 3');
 
     stop();
     localStorage.removeItem(FIRST_SCREEN_KEY);

@@ -36,11 +36,17 @@ export function keepFirstScreen(controller: LifecircleController, { nav, build, 
 }
 
 /**
- * A change on screen is kept once the page has been still this long: soon enough that leaving
- * the page rarely finds a change left to copy during its unload, where the copy would delay the
- * next page.
+ * The page as drawn after a start is kept once it has been still this long: soon enough that
+ * leaving the page rarely finds a change left to copy during its unload, where the copy would
+ * delay the next page.
  */
 export const STILL_MS = 300;
+
+/**
+ * Later changes (a like, a count coming in) wait for a longer stillness: a copy takes a frame's
+ * worth of work on a slow phone, and copying after each tap would land on the next one.
+ */
+export const LATER_STILL_MS = 2000;
 
 /** Watches the home page's circle tab and keeps it as described above; answers the stop. */
 export function watchFirstScreen(controller: LifecircleController, sources: FirstScreenSources): () => void {
@@ -49,18 +55,25 @@ export function watchFirstScreen(controller: LifecircleController, sources: Firs
   if (!tab) return () => undefined;
   // What is on screen differs from what was last kept.
   let changed = true;
+  let keptOnce = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let cancelIdle: (() => void) | undefined;
   const keep = () => {
-    if (changed && keepFirstScreen(controller, sources)) changed = false;
+    if (changed && keepFirstScreen(controller, sources)) {
+      changed = false;
+      keptOnce = true;
+    }
   };
   const onChange = () => {
     changed = true;
     clearTimeout(timer);
-    timer = setTimeout(() => {
-      cancelIdle?.();
-      cancelIdle = whenIdle(keep, 3000);
-    }, STILL_MS);
+    timer = setTimeout(
+      () => {
+        cancelIdle?.();
+        cancelIdle = whenIdle(keep, 3000);
+      },
+      keptOnce ? LATER_STILL_MS : STILL_MS,
+    );
   };
   const observer = new MutationObserver(onChange);
   observer.observe(tab, { subtree: true, childList: true, attributes: true, characterData: true });
