@@ -3,8 +3,9 @@
  * every other drawing, loads when an icon nobody provided is first drawn (and in the icon gallery).
  */
 import { AlipayCircleFill, CheckCircleFill, CloseCircleFill, DownFill, FireFill, HeartFill, MessageFill, StarFill } from 'antd-mobile-icons';
-import { Aperture, Apple, ArrowBigUpDash, ArrowLeftRight, AtSign, AudioLines, BadgeCheck, Ban, Bell, BellOff, BookUser, BriefcaseBusiness, BrushCleaning, Camera, Check, Circle, CircleAlert, CircleHelp, CirclePlus, CircleX, ClipboardList, Clock, CornerUpLeft, Crown, Dices, Download, EyeClosed, Flag, Forward, Gift, Hand, Hash, Heart, IdCard, Image, ImagePlus, Images, Keyboard, LayoutGrid, Link, Link2, Loader, Lock, LockKeyhole, LogIn, LogOut, MapPinHouse, Mars, Maximize, MessageCircle, MessageCircleHeart, MessageCircleMore, MessageCircleOff, MessageCircleWarning, MessageSquareReply, MessageSquareWarning, MessagesSquare, Mic, Minimize, Minimize2, NotebookText, Pause, PenLine, Pin, Play, Puzzle, ReceiptText, Repeat2, RotateCcw, RotateCw, Rss, ScanLine, Send, Settings, Share2, ShieldCheck, ShieldX, ShoppingBasket, ShoppingCart, Smartphone, Smile, SmilePlus, SquarePen, Star, Store, Sun, SunDim, Trash2, TriangleAlert, Trophy, Truck, Undo2, User, UserCheck, UserPlus, UserRoundX, Users, Venus, VenusAndMars, Volume, Volume1, Volume2, VolumeX, WalletMinimal, X, Zap } from 'lucide-react';
+import { Aperture, Apple, ArrowBigUpDash, ArrowLeftRight, AtSign, AudioLines, BadgeCheck, Ban, Bell, BellOff, BriefcaseBusiness, Camera, Check, Circle, CircleAlert, CircleHelp, CirclePlus, CircleX, ClipboardList, Clock, CornerUpLeft, Crown, Dices, Download, EyeClosed, Flag, Forward, Gift, Hand, Hash, Heart, IdCard, Image, ImagePlus, Images, Keyboard, LayoutGrid, Link, Link2, Loader, Lock, LockKeyhole, LogIn, LogOut, MapPinHouse, Mars, Maximize, MessageCircle, MessageCircleHeart, MessageCircleMore, MessageCircleOff, MessageCircleWarning, MessageSquareWarning, MessagesSquare, Mic, Minimize, Minimize2, NotebookText, Pause, PenLine, Pin, Play, Puzzle, ReceiptText, Repeat2, RotateCcw, RotateCw, Rss, ScanLine, Send, Settings, Share2, ShieldCheck, ShieldX, ShoppingBasket, ShoppingCart, Smartphone, Smile, SmilePlus, SquarePen, Star, Store, Sun, SunDim, Trash2, TriangleAlert, Trophy, Truck, Undo2, User, UserCheck, UserPlus, UserRoundX, Users, Venus, VenusAndMars, Volume, Volume1, Volume2, VolumeX, WalletMinimal, X, Zap } from 'lucide-react';
 import { LOGIN_ICON_DRAWINGS } from './icon-drawings-login';
+import { MESSAGES_ICON_DRAWINGS, type MESSAGES_ICON_TABLE } from './icon-drawings-messages';
 import { START_ICON_DRAWINGS } from './icon-drawings-start';
 import { L, A, P, T, on, faint, menu, panel, tag, solid, type GlyphLayer, type Layer } from './icon-layers';
 import type { IconName } from './icon-table';
@@ -20,12 +21,10 @@ const rank = (n: number, ring: boolean, w: number): Layer[] =>
   ring
     ? [P('pill', 0), P('pill', 2, { scale: 0.86 }), L(Crown, 1, { box: [120, 212, 600, 600] }), T(`TOP${n}`, 3, { box: [760, 0, w - 880, 1024] })]
     : [P('pill', 0), L(Crown, 3, { box: [120, 212, 600, 600] }), T(`TOP${n}`, 3, { box: [760, 0, w - 880, 1024] })];
-const REST_DRAWINGS: Omit<Record<IconName, readonly Layer[]>, StartIconName> = {
-  qingchuweidu: [L(BrushCleaning)],
+const REST_DRAWINGS: Omit<Record<IconName, readonly Layer[]>, StartIconName | keyof typeof MESSAGES_ICON_TABLE> = {
   nv_zhuyebiaoqianxianshi: [L(Venus)],
   nan_zhuyebiaoqianxianshi: [L(Mars)],
   xiaoxi_xiala: [A(DownFill, 0, { stretch: true })],
-  tianjiatongxunlu: [L(BookUser)],
   guanzhuxiaoxi: faint(UserPlus),
   xitongxiaoxi: faint(Bell),
   hudongxiaoxi: faint(MessageCircleHeart),
@@ -164,7 +163,6 @@ const REST_DRAWINGS: Omit<Record<IconName, readonly Layer[]>, StartIconName> = {
   pengyouquan_fenxiang: on('circle', 0, L(Aperture, 1)),
   qqhaoyou_fenxiang: [P('circle', 0), T('QQ', 1, { scale: 0.5 })],
   weixinhaoyou_fenxiang: on('circle', 0, L(MessagesSquare, 1)),
-  xiaoxi_guanzhudongtai: faint(Users),
   jiaruquanzi_saoyisao: [L(ScanLine)],
   xiaoximiandarao: [L(BellOff)],
   denglu_shurushoujihaoma: [L(Smartphone)],
@@ -178,8 +176,6 @@ const REST_DRAWINGS: Omit<Record<IconName, readonly Layer[]>, StartIconName> = {
   sixin_biaoqing: [L(Smile)],
   sixin_yuyin: [L(Mic)],
   sixin_paishe: on('round', 0, L(Camera, 1)),
-  xiaoxi_pinglunhuifu: [P('circle', 0, { opacity: 0.098 }), P('circle', 1, { scale: 0.72 }), L(MessageSquareReply, 2, { scale: 0.4 })],
-  xiaoxi_xitongxiaoxi: faint(Bell),
   xiaoxi_jiaoyiwuliu: faint(Truck),
   xiaoxi_zanheshoucang: faint(Heart),
   quanyouzhuye_yetousixin: [L(MessageCircle)],
@@ -224,4 +220,4 @@ const REST_DRAWINGS: Omit<Record<IconName, readonly Layer[]>, StartIconName> = {
   a_gengduoqiehuanjinrutuichuquanzi: [L(Repeat2)],
 };
 
-export const ICON_DRAWINGS = { ...LOGIN_ICON_DRAWINGS, ...START_ICON_DRAWINGS, ...REST_DRAWINGS } as Record<IconName, readonly Layer[]>;
+export const ICON_DRAWINGS = { ...LOGIN_ICON_DRAWINGS, ...START_ICON_DRAWINGS, ...MESSAGES_ICON_DRAWINGS, ...REST_DRAWINGS } as Record<IconName, readonly Layer[]>;

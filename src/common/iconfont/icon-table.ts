@@ -1,18 +1,17 @@
 /**
  * The icon set: for every icon, the width of its view box (always 1024 high) and the default
  * colour of each of its shapes, in drawing order. The first screens' icons are listed with their
- * drawings (`icon-drawings-login.ts`, `icon-drawings-start.ts`); this module, with the rest,
- * loads with the drawings of the rest.
+ * drawings (`icon-drawings-login.ts`, `icon-drawings-start.ts`, `icon-drawings-messages.ts`);
+ * this module, with the rest, loads with the drawings of the rest.
  */
 import { LOGIN_ICON_TABLE } from './icon-drawings-login';
+import { MESSAGES_ICON_TABLE } from './icon-drawings-messages';
 import { START_ICON_TABLE } from './icon-drawings-start';
 
 const REST_TABLE = {
-  qingchuweidu: [1024, ['#999999']],
   nv_zhuyebiaoqianxianshi: [1024, ['#FF82BC']],
   nan_zhuyebiaoqianxianshi: [1024, ['#82CFFF']],
   xiaoxi_xiala: [1751, ['#333333']],
-  tianjiatongxunlu: [1024, ['#999999']],
   guanzhuxiaoxi: [1024, ['#FFDD42', '#FFDD42']],
   xitongxiaoxi: [1024, ['#36D999', '#36D999']],
   hudongxiaoxi: [1024, ['#FF4242', '#FF4242']],
@@ -145,7 +144,6 @@ const REST_TABLE = {
   pengyouquan_fenxiang: [1047, ['#86C51B', '#FFFFFF']],
   qqhaoyou_fenxiang: [1047, ['#3BAFFC', '#FFFFFF']],
   weixinhaoyou_fenxiang: [1047, ['#48BF15', '#FFFFFF', '#FFFFFF', '#1BC52A']],
-  xiaoxi_guanzhudongtai: [1046, ['#FFDD42', '#FFDD42']],
   jiaruquanzi_saoyisao: [1024, ['#999999']],
   xiaoximiandarao: [1024, ['#999999']],
   denglu_shurushoujihaoma: [1024, ['#999999']],
@@ -159,8 +157,6 @@ const REST_TABLE = {
   sixin_biaoqing: [1024, ['#333333']],
   sixin_yuyin: [1024, ['#333333']],
   sixin_paishe: [1024, ['#F5F5F5', '#777777']],
-  xiaoxi_pinglunhuifu: [1046, ['#42AFFF', '#42AFFF', '#FFFFFF', '#FFFFFF']],
-  xiaoxi_xitongxiaoxi: [1046, ['#36D999', '#36D999']],
   xiaoxi_jiaoyiwuliu: [1046, ['#FFDD42', '#FFDD42']],
   xiaoxi_zanheshoucang: [1046, ['#FF4242', '#FF4242']],
   quanyouzhuye_yetousixin: [1024, ['#777777']],
@@ -208,7 +204,7 @@ const REST_TABLE = {
 /** An icon's view-box width and the default colour of each of its shapes. */
 export type IconEntry = readonly [number, readonly string[]];
 
-export const ICON_TABLE = { ...LOGIN_ICON_TABLE, ...START_ICON_TABLE, ...REST_TABLE };
+export const ICON_TABLE = { ...LOGIN_ICON_TABLE, ...START_ICON_TABLE, ...MESSAGES_ICON_TABLE, ...REST_TABLE };
 
 export type IconName = keyof typeof ICON_TABLE;
 

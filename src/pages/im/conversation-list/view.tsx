@@ -4,7 +4,8 @@
  */
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IconFont } from '@/common/iconfont/icon-font';
+import { IconFont, provideIconDrawings } from '@/common/iconfont/icon-font';
+import { MESSAGES_ICON_DRAWINGS, MESSAGES_ICON_TABLE } from '@/common/iconfont/icon-drawings-messages';
 import { GlobalState } from '@/common/global-state';
 import { AppBarBackType, AppBarGrey } from '@/components/app-bar-grey';
 import { ListRefreshUtils } from '@/components/list-refresh-utils';
@@ -23,6 +24,9 @@ import { AddressBook } from './widgets/address-book';
 import { ConversationItem } from './widgets/conversation-item';
 import { TopItem } from './widgets/top-item';
 import styles from './view.module.css';
+
+// The tab is mounted, hidden, at start: its own icons come with it, not with every other drawing.
+provideIconDrawings(MESSAGES_ICON_TABLE, MESSAGES_ICON_DRAWINGS);
 
 const indicator = new MyUnderlineTabIndicator({ borderSide: { width: 4 } });
 
