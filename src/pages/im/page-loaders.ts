@@ -9,6 +9,4 @@ export const imPageLoaders = {
   '/customFaceEdit': () => import('./custom-face-edit'),
   '/customFaceInfo': () => import('./face-detail'),
   '/chat': () => import('./chat'),
-  /** The home page's messages tab. */
-  messagesTab: () => import('./conversation-list'),
 };

@@ -23,7 +23,6 @@ import { UserHomePageArgs } from '@/pages/user/user-home/args';
 import { platformServices } from '@/platform';
 import { ConversationType, ImCode, type V2TimConversation, type V2TimConversationListener, type V2TimMessage } from '@/platform/im';
 import { openRoute } from '@/router/route-map';
-import { SimpleRoute } from '@/router/simple-route';
 import { PageResponse } from '@/services/model/page-response';
 import type { MessageRecordRes } from '@/services/model/message-record-res';
 import type { UserContactRes } from '@/services/model/user-contact-res';
@@ -36,6 +35,9 @@ import { ImUtil } from '@/utils/im-util';
 import { addContact } from '@/components/address-book/add-contact';
 import { Mark } from '@/utils/mark';
 import { ConversationListState, TAB_ADDRESS_BOOK } from './state';
+
+/** The dispatcher (with every target's arguments) loads with the first tap on an inbox entrance. */
+const simpleRoute = () => import('@/router/simple-route').then((m) => m.SimpleRoute);
 
 export const NO_USER_INFO_TEXT = '无法找到您的用户信息, 请重新登录!';
 export const CONTACT_PAGE_SIZE = 100;
@@ -445,17 +447,17 @@ export class ConversationListController extends Controller {
   }
 
   async handleTapAttentionListEntrance(): Promise<void> {
-    await SimpleRoute.toAttentionListClick();
+    await (await simpleRoute()).toAttentionListClick();
     void this._loadTotalUnreadCount();
   }
 
   async handleTapCommentListEntrance(): Promise<void> {
-    await SimpleRoute.toCommentListClick();
+    await (await simpleRoute()).toCommentListClick();
     void this._loadTotalUnreadCount();
   }
 
   async handleTapSystemListEntrance(): Promise<void> {
-    await SimpleRoute.toSystemListClick();
+    await (await simpleRoute()).toSystemListClick();
     void this._loadTotalUnreadCount();
   }
 
