@@ -18,10 +18,23 @@ async function watchRestored(page: Page): Promise<void> {
 
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('qv.first-screen'));
 
+/** Where the first card and each drawing in it sit under `scope`, rounded to whole pixels. */
+const firstCardLayout = (page: Page, scope: string) =>
+  page.evaluate((sel) => {
+    const card = document.querySelector(`${sel} [data-testid="moment-card"]`);
+    const box = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return [r.x, r.y, r.width, r.height].map(Math.round).join(',');
+    };
+    return card ? [box(card), ...[...card.querySelectorAll('svg:not(svg svg)')].map(box)] : [];
+  }, scope);
+
 test('a signed-in reload shows the feed as last drawn at once, untouchable, until the live cards replace it', async ({ page }) => {
   await signIn(page);
   await expect(page.locator(LIVE_CARD).first()).toBeVisible();
   await expect.poll(() => stored(page)).not.toBeNull();
+  await page.screenshot({ path: 'test-results/first-screen-live.png' });
+  const liveLayout = await firstCardLayout(page, '#root [data-route="/home"]');
 
   // The app's code held back: what shows meanwhile is the restored copy alone.
   let release!: () => void;
@@ -34,6 +47,9 @@ test('a signed-in reload shows the feed as last drawn at once, untouchable, unti
   const copy = page.locator(RESTORED);
   await expect(copy.locator('[data-testid="moment-card"]').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/first-screen-restored.png' });
+  // Laid out as the live page was: the card and every drawing in it (shared ones included).
+  expect(await firstCardLayout(page, RESTORED)).toEqual(liveLayout);
+  expect(await copy.locator('use').count()).toBeGreaterThan(0);
   await expect(copy).toHaveAttribute('inert', '');
   await expect(copy).toHaveAttribute('aria-hidden', 'true');
   // Nothing in it takes a tap: the point under its first card reaches the page beneath.

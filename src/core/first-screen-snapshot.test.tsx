@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FIRST_SCREEN_ID, FIRST_SCREEN_KEY, clearFirstScreen, firstScreenRouteWatch } from './first-screen';
-import { firstScreenHtml, MAX_FIRST_SCREEN_CHARS, sanitizeFirstScreen, storeFirstScreen } from './first-screen-snapshot';
+import { dropUndrawn, firstScreenHtml, MAX_FIRST_SCREEN_CHARS, sanitizeFirstScreen, SHARED_DRAWING_PREFIX, storeFirstScreen } from './first-screen-snapshot';
 
 const BASE = 'https://app.example/index.html';
 const BUILD = 'b1';
@@ -26,6 +26,7 @@ describe('sanitizeFirstScreen', () => {
     ['a srcset with one bad address goes', '<img srcset="https://a/1.png 1x, javascript:x 2x">', '<img>'],
     ['a style with a bad url goes, a good one stays', '<i style="background:url(javascript:x)"></i><b style="background:url(\'https://a/b.png\')"></b>', '<i></i><b style="background:url(\'https://a/b.png\')"></b>'],
     ['route marks, page ids and other test ids go; the card mark stays', '<div data-route="/home" id="x" data-testid="feed"><div data-testid="moment-card">c</div></div>', '<div><div data-testid="moment-card">c</div></div>'],
+    ['a drawing\'s reference to another element goes', '<svg><use href="#qvfs-0"></use><use xlink:href="https://x/a.svg#b"></use><path d="M0"></path></svg>', '<svg><path d="M0"></path></svg>'],
     ['links, styles sheets and base elements go', '<link rel="stylesheet" href="https://x/a.css"><base href="https://evil/"><meta http-equiv="refresh" content="0">t', 't'],
   ])('%s', (_name, input, output) => {
     expect(cleaned(input)).toBe(output);
@@ -59,6 +60,58 @@ describe('firstScreenHtml', () => {
     parsed.innerHTML = firstScreenHtml(page, 812, BASE)!;
     expect(parsed.querySelectorAll('img, b, [onerror], [onclick]')).toHaveLength(0);
     expect(parsed.querySelector('p')?.textContent).toBe('<b onclick="x()">转义</b>');
+  });
+
+  it('draws each repeated drawing from one definition, every copy at its own size, and refers to nothing else', () => {
+    const icon = (size: number, color: string) =>
+      `<svg viewBox="0 0 1024 1024" class="icon" style="width: ${size}px"><svg viewBox="0 0 24 24" x="0" y="0" width="1024" height="1024" stroke="${color}"><path d="M1 1L23 23"></path></svg></svg>`;
+    const page = document.createElement('div');
+    // A crafted reference and an id like the copy's own, among the page's drawings.
+    page.innerHTML =
+      `<button>${icon(18, '#777')}</button><button>${icon(20, '#777')}</button><span>${icon(18, '#f00')}</span>` +
+      `<svg id="${SHARED_DRAWING_PREFIX}0"><circle r="5"></circle></svg><svg><use href="#${SHARED_DRAWING_PREFIX}0"></use><circle r="5"></circle></svg>`;
+    const parsed = document.createElement('div');
+    parsed.innerHTML = firstScreenHtml(page, 812, BASE)!;
+    const [grey1, grey2, red] = [...parsed.querySelectorAll(':scope > div > button > svg, :scope > div > span > svg')];
+    // Repeated drawings: both keep their own element and size, both draw the one symbol.
+    expect([grey1.getAttribute('style'), grey2.getAttribute('style')]).toEqual(['width: 18px', 'width: 20px']);
+    expect([grey1, grey2].map((svg) => [svg.getAttribute('viewBox'), svg.getAttribute('class')])).toEqual([
+      ['0 0 1024 1024', 'icon'],
+      ['0 0 1024 1024', 'icon'],
+    ]);
+    const symbols = parsed.querySelectorAll('symbol');
+    expect(symbols).toHaveLength(2);
+    const grey = grey1.querySelector('symbol')!;
+    expect(grey.querySelector('svg')?.getAttribute('stroke')).toBe('#777');
+    expect(grey.hasAttribute('viewBox')).toBe(false);
+    expect(grey.getAttribute('overflow')).toBe('visible');
+    expect([grey1, grey2].map((svg) => svg.querySelector(':scope > use')?.getAttribute('href'))).toEqual([`#${grey.id}`, `#${grey.id}`]);
+    expect(grey2.querySelectorAll('path')).toHaveLength(0);
+    // A drawing shown once stays as it was.
+    expect(red.querySelector('path')).not.toBeNull();
+    expect(red.querySelector('use')).toBeNull();
+    // Every reference the copy holds is one of its own symbols; the crafted ones are gone.
+    const ids = new Set([...parsed.querySelectorAll('[id]')].map((el) => el.id));
+    expect(ids).toEqual(new Set([...symbols].map((s) => s.id)));
+    for (const use of parsed.querySelectorAll('use')) expect(ids.has(use.getAttribute('href')!.slice(1))).toBe(true);
+    const otherRefs = [...parsed.querySelectorAll('*')].filter((el) => el.localName !== 'use' && [...el.attributes].some((a) => /href$/i.test(a.name)));
+    expect(otherRefs).toHaveLength(0);
+  });
+
+  it.each<[string, string, ReadonlySet<string> | undefined, string]>([
+    [
+      'state and namespace attributes go, unless a style selects on them; the card mark stays',
+      '<div data-testid="moment-card" aria-label="卡片" data-on-screen="" data-icon="x" tabindex="0" draggable="false" role="button"><svg xmlns="http://www.w3.org/2000/svg" focusable="false" preserveAspectRatio="xMidYMid meet"></svg></div>',
+      new Set(['data-on-screen']),
+      '<div data-testid="moment-card" data-on-screen="" role="button"><svg></svg></div>',
+    ],
+    ['a fitting other than the default stays', '<svg preserveAspectRatio="none"></svg>', new Set(), '<svg preserveAspectRatio="none"></svg>'],
+    ['with the style sheets unknown, state stays', '<i aria-label="赞" data-state="on"></i>', undefined, '<i aria-label="赞" data-state="on"></i>'],
+  ])('%s', (_name, input, styled, output) => {
+    const root = document.createElement('div');
+    root.innerHTML = input;
+    dropUndrawn(root, styled);
+    expect(root.innerHTML).toBe(output);
   });
 
   it('keeps nothing beyond the size cap', () => {

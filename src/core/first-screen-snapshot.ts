@@ -5,6 +5,7 @@
  * serialization of our DOM, cleaned of anything that could run or load code before it is stored.
  */
 import { clearFirstScreen, FIRST_SCREEN_KEY } from './first-screen';
+import { classesIn, readSheets, selectedAttributes, sheetsFor } from './first-screen-styles';
 
 /** Beyond this many characters nothing is stored (a first screen is a few dozen KB). */
 export const MAX_FIRST_SCREEN_CHARS = 150_000;
@@ -18,7 +19,7 @@ export interface FirstScreenOwner {
 
 export interface StoredFirstScreen extends FirstScreenOwner {
   html: string;
-  /** Same-origin style sheets the page was drawn with. */
+  /** Same-origin style sheets that may style the page, in the order it was drawn with them. */
   css: string[];
   /** The custom properties set on the document element (the theme). */
   vars: string;
@@ -26,6 +27,8 @@ export interface StoredFirstScreen extends FirstScreenOwner {
 
 const DROPPED_ELEMENTS = new Set([
   ...['script', 'iframe', 'object', 'embed', 'frame', 'frameset', 'base', 'meta', 'link', 'template', 'portal', 'set', 'animate', 'noscript'],
+  // A drawing's reference to another element: the copy holds only the ones it makes itself.
+  'use',
   // Elements whose text is written out raw, and formulas: after the round trip through text their
   // content could parse as markup (the page draws none of them).
   ...['style', 'xmp', 'noembed', 'noframes', 'plaintext', 'textarea', 'title', 'math'],
@@ -84,6 +87,10 @@ export function sanitizeFirstScreen(root: Element, base: string): void {
   }
 }
 
+const SVG_NS = 'http://www.w3.org/2000/svg';
+/** Ids of the drawings the copy shares between its icons; no other element of the copy has one. */
+export const SHARED_DRAWING_PREFIX = 'qvfs-';
+
 /**
  * A copy of `root` without the elements of `left`. Only the elements on the way to a left-out one
  * are copied one by one; every other part is copied whole, so the hidden tabs and the cards
@@ -106,10 +113,72 @@ function copyWithout(root: Element, left: ReadonlySet<Element>): Element {
 }
 
 /**
- * The page as it shows now, cleaned: hidden parts and the cards below the fold (by the live
- * page's layout) are left out. Undefined when the result is too large to keep.
+ * Attributes that draw nothing (accessibility and framework state, namespace declarations and
+ * flags the parser ignores), unless a style sheet selects on them.
  */
-export function firstScreenHtml(page: Element, viewportHeight: number, base: string): string | undefined {
+function drawsNothing(name: string): boolean {
+  return name.startsWith('aria-') || name.startsWith('data-') || name.startsWith('xmlns') || name === 'focusable' || name === 'draggable' || name === 'tabindex';
+}
+
+/**
+ * Takes out what the static copy never uses: the attributes above (`styled` names those a style
+ * sheet selects on; undefined keeps them all, as when a sheet cannot be read) and a drawing's
+ * fitting when it is the default one.
+ */
+export function dropUndrawn(root: Element, styled: ReadonlySet<string> | undefined): void {
+  for (const el of [root, ...root.querySelectorAll('*')]) {
+    for (const attr of [...el.attributes]) {
+      const name = attr.name.toLowerCase();
+      const unused =
+        (name === 'preserveaspectratio' && attr.value.trim() === 'xMidYMid meet') ||
+        (styled !== undefined && drawsNothing(name) && !styled.has(name) && !(name === 'data-testid' && KEPT_TEST_IDS.has(attr.value)));
+      if (unused) el.removeAttribute(attr.name);
+    }
+  }
+}
+
+/**
+ * Draws each drawing that shows more than once from one definition: the first copy holds its
+ * content as a `<symbol>`, and every copy keeps its own element, size, class and colours and
+ * draws the content through a `<use>` of it. The symbol has no view box and no clip of its own,
+ * so the content lands in each drawing's own coordinates, as its children did.
+ */
+export function foldDrawings(root: Element): void {
+  for (const el of root.querySelectorAll('[id]')) if (el.id.startsWith(SHARED_DRAWING_PREFIX)) el.removeAttribute('id');
+  const alike = new Map<string, Element[]>();
+  for (const svg of root.querySelectorAll('svg')) {
+    // A drawing inside another goes with the outer one.
+    if (svg.parentElement?.closest('svg') || !svg.firstChild) continue;
+    const content = svg.innerHTML;
+    const group = alike.get(content);
+    if (group) group.push(svg);
+    else alike.set(content, [svg]);
+  }
+  const doc = root.ownerDocument;
+  let n = 0;
+  for (const group of alike.values()) {
+    if (group.length < 2) continue;
+    const id = `${SHARED_DRAWING_PREFIX}${n++}`;
+    const symbol = doc.createElementNS(SVG_NS, 'symbol');
+    symbol.setAttribute('id', id);
+    symbol.setAttribute('overflow', 'visible');
+    symbol.append(...group[0].childNodes);
+    group[0].append(symbol);
+    for (const svg of group) {
+      if (svg !== group[0]) svg.replaceChildren();
+      const use = doc.createElementNS(SVG_NS, 'use');
+      use.setAttribute('href', `#${id}`);
+      svg.append(use);
+    }
+  }
+}
+
+/**
+ * The page as it shows now, cleaned and made small: hidden parts and the cards below the fold
+ * (by the live page's layout) are left out, so is what draws nothing (`styled` as for
+ * `dropUndrawn`), and repeated drawings are drawn from one definition.
+ */
+function firstScreenCopy(page: Element, viewportHeight: number, base: string, styled: ReadonlySet<string> | undefined): Element {
   const left = new Set<Element>(page.querySelectorAll('[hidden]'));
   for (const card of page.querySelectorAll('[data-testid="moment-card"]')) {
     if (card.getBoundingClientRect().top >= viewportHeight) left.add(card);
@@ -119,7 +188,14 @@ export function firstScreenHtml(page: Element, viewportHeight: number, base: str
   copy.removeAttribute('hidden');
   copy.removeAttribute('aria-hidden');
   sanitizeFirstScreen(copy, base);
-  const html = copy.outerHTML;
+  dropUndrawn(copy, styled);
+  foldDrawings(copy);
+  return copy;
+}
+
+/** The page's copy as text (see `firstScreenCopy`); undefined when it is too large to keep. */
+export function firstScreenHtml(page: Element, viewportHeight: number, base: string, styled?: ReadonlySet<string>): string | undefined {
+  const html = firstScreenCopy(page, viewportHeight, base, styled).outerHTML;
   return html.length > MAX_FIRST_SCREEN_CHARS ? undefined : html;
 }
 
@@ -135,26 +211,17 @@ function themeVars(doc: Document): string {
   return out;
 }
 
-/** Same-origin style sheets linked by the document. */
-function sameOriginSheets(doc: Document): string[] {
-  const origin = new URL(doc.baseURI).origin;
-  const out: string[] = [];
-  for (const link of doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][href]')) {
-    const url = new URL(link.getAttribute('href') ?? '', doc.baseURI);
-    if (url.origin === origin) out.push(url.pathname);
-  }
-  return out;
-}
-
 /** Stores the drawn page for the next start; an earlier one is replaced, or removed when this one does not fit. */
 export function storeFirstScreen(page: Element, owner: FirstScreenOwner, doc: Document = document, storage: Storage = localStorage): boolean {
   const view = doc.defaultView;
-  const html = firstScreenHtml(page, view?.innerHeight ?? 0, doc.baseURI);
-  if (html === undefined) {
+  const sheets = readSheets(doc);
+  const copy = firstScreenCopy(page, view?.innerHeight ?? 0, doc.baseURI, selectedAttributes(sheets));
+  const html = copy.outerHTML;
+  if (html.length > MAX_FIRST_SCREEN_CHARS) {
     clearFirstScreen(storage);
     return false;
   }
-  const record: StoredFirstScreen = { ...owner, html, css: sameOriginSheets(doc), vars: themeVars(doc) };
+  const record: StoredFirstScreen = { ...owner, html, css: sheetsFor(sheets, classesIn(copy)), vars: themeVars(doc) };
   try {
     storage.setItem(FIRST_SCREEN_KEY, JSON.stringify(record));
     return true;
