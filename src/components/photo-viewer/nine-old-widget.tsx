@@ -12,6 +12,7 @@ import { ImageWithLoader } from '../image-with-loader';
 import { HERO_SOURCE_ATTR } from './hero';
 import { timeUuid } from './hero-tags';
 import styles from './nine-old-widget.module.css';
+import type * as PictureViewers from './picture-viewers';
 
 export interface PictureSize {
   width: number;
@@ -99,7 +100,12 @@ function ErrorIcon() {
 }
 
 /** The viewers' code: not on the feed's path, fetched while it is idle. */
-const loadViewers = () => import('./picture-viewers');
+let viewers: typeof PictureViewers | undefined;
+const loadViewers = () =>
+  import('./picture-viewers').then((m) => {
+    viewers = m;
+    return m;
+  });
 
 export function NineOldWidget({ imageUrls, pictures, imageSizes, canPreview = true, className }: NineOldWidgetProps) {
   // One tag per picture, made once: rebuilding the grid keeps the flight into the gallery matched.
@@ -117,7 +123,9 @@ export function NineOldWidget({ imageUrls, pictures, imageSizes, canPreview = tr
   if (n === 0) return null;
 
   const open = async (k: number, from: HTMLElement | null) => {
-    const { GalleryLoading, openGallery } = await loadViewers();
+    // Once here, the gallery opens within the tap itself: an import, even of code already loaded,
+    // answers only in a later task, a frame or more after the tap.
+    const { GalleryLoading, openGallery } = viewers ?? (await loadViewers());
     await openGallery(
       {
         heroTagBuilder: (i) => tags.current[i],
