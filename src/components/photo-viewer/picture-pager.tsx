@@ -31,7 +31,8 @@ interface Drag {
 
 export function PicturePager({ count, initialIndex, renderPage, onPageSettled }: PicturePagerProps) {
   const root = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  // Read by the drag alone: a state would draw the whole pager twice as it opens.
+  const width = useRef(0);
   const [index, setIndex] = useState(() => Math.min(Math.max(initialIndex, 0), Math.max(count - 1, 0)));
   const [offset, setOffset] = useState(0);
   const [sliding, setSliding] = useState(false);
@@ -42,7 +43,9 @@ export function PicturePager({ count, initialIndex, renderPage, onPageSettled }:
   useLayoutEffect(() => {
     const el = root.current;
     if (!el) return;
-    const measure = () => setWidth(el.getBoundingClientRect().width);
+    const measure = () => {
+      width.current = el.getBoundingClientRect().width;
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
@@ -104,7 +107,7 @@ export function PicturePager({ count, initialIndex, renderPage, onPageSettled }:
     drag.current = null;
     if (!d.horizontal) return;
     const dx = e.clientX - d.startX;
-    const far = width > 0 && Math.abs(dx) > width * SWITCH_FRACTION;
+    const far = width.current > 0 && Math.abs(dx) > width.current * SWITCH_FRACTION;
     const flick = Math.abs(d.speed) > FLICK_SPEED && Math.sign(d.speed) === Math.sign(dx);
     if (far || flick) goTo(dx < 0 ? index + 1 : index - 1);
     else goTo(index);
