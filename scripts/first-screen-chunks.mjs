@@ -18,6 +18,12 @@ const SCREENS = {
   feed: [...STARTED, 'src/pages/home/index.ts'],
 };
 const ENTRY = 'src/main.tsx';
+/**
+ * What the feed mounts at start without showing it: the messages tab, which logs in to IM. A
+ * login-page helper it uses goes with both first screens; in the login page's shared chunk it
+ * would have every signed-in start fetch that chunk, with the login page's icons, for one helper.
+ */
+const FEED_AT_START = ['src/pages/im/conversation-list/index.ts'];
 
 /**
  * @typedef {{ ids: () => Iterable<string>, imports: (id: string) => readonly string[], dynamicImports?: (id: string) => readonly string[] }} Graph
@@ -51,6 +57,7 @@ export function firstScreenGroups(graph) {
   const beyond = (paths) => new Set([...closure(graph, roots(paths))].filter((id) => !base.has(id) && !pageRoots.has(id)));
   const login = beyond(SCREENS.login);
   const feed = beyond(SCREENS.feed);
+  const feedAtStart = closure(graph, roots(FEED_AT_START));
   // Only the app's own files: a library's index reaches all of it, and the bundler's own chunks
   // keep only what is used.
   const own = (id) => !id.includes('/node_modules/') && !id.startsWith('\0');
@@ -67,7 +74,7 @@ export function firstScreenGroups(graph) {
   for (const id of base) if (!lazilyLoaded.has(id)) groups.set(id, 'start');
   for (const id of login) {
     if (!own(id)) continue;
-    if (feed.has(id)) groups.set(id, 'first-screens');
+    if (feed.has(id) || feedAtStart.has(id)) groups.set(id, 'first-screens');
     else groups.set(id, shared.has(id) ? 'login-shared' : 'login-screen');
   }
   for (const id of feed) if (own(id) && !login.has(id)) groups.set(id, 'feed-screen');

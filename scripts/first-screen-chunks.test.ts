@@ -12,7 +12,10 @@ const imports: Record<string, string[]> = {
   [`${P}/auth/splash/index.ts`]: ['/app/src/core/navigator.ts', '/app/src/pages/auth/splash/view.tsx'],
   [`${P}/auth/splash/view.tsx`]: ['/app/src/components/logo.tsx'],
   [`${P}/auth/login/index.ts`]: ['/app/src/components/logo.tsx', '/app/src/pages/auth/login/view.tsx'],
-  [`${P}/auth/login/view.tsx`]: ['/app/src/components/user-repository.ts', '/app/src/components/single-flight.ts', '/app/src/components/agreement.tsx'],
+  [`${P}/auth/login/view.tsx`]: ['/app/src/components/user-repository.ts', '/app/src/components/single-flight.ts', '/app/src/components/agreement.tsx', '/app/src/components/busy-guard.ts'],
+  // A login-page helper the feed's hidden messages tab uses as soon as the feed starts.
+  '/app/src/components/busy-guard.ts': [],
+  [`${P}/im/conversation-list/index.ts`]: ['/app/src/components/busy-guard.ts'],
   // Login-only helpers that later pages use too: statically, and through a dynamic import.
   '/app/src/components/single-flight.ts': ['/app/src/components/throttle.ts'],
   '/app/src/components/throttle.ts': [],
@@ -46,6 +49,7 @@ it('groups the entry, what both first screens share beyond it, and what only one
     'src/components/single-flight.ts': 'login-shared',
     'src/components/throttle.ts': 'login-shared',
     'src/components/agreement.tsx': 'login-shared',
+    'src/components/busy-guard.ts': 'first-screens',
     'src/components/moment-card.tsx': 'feed-screen',
   });
 });
