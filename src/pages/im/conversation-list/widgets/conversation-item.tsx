@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { BellOff } from 'lucide-react';
 import { Avatar } from '@/components/avatar';
-import { CountDown, CountDownSource } from '@/components/hi/count-down';
 import { QvBadge } from '@/components/qv-badge';
 import { ConversationType, ReceiveMsgOpt, type V2TimConversation } from '@/platform/im';
 import { ImUtil } from '@/utils/im-util';
@@ -28,19 +27,24 @@ export function conversationRowText(c: V2TimConversation) {
   return { time, preview, color: color !== undefined ? argb(color) : GREY, muted, unread };
 }
 
+/** The countdown's code loads with the first group row, while that row's information is read. */
+const loadCountDown = () => import('@/components/hi/count-down');
+
 /** The Hi countdown of a group row: nothing until the group's information is read, nothing if the read failed. */
 function HiCountDown({ controller, conversation }: { controller: ConversationListController; conversation: V2TimConversation }) {
-  const [lookup, setLookup] = useState<HiArgsLookup | undefined>(undefined);
+  const [shown, setShown] = useState<{ lookup: HiArgsLookup; code: Awaited<ReturnType<typeof loadCountDown>> } | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    void controller.lookUpHiChatPageArgs(conversation).then((found) => {
-      if (live) setLookup(found);
+    void Promise.all([controller.lookUpHiChatPageArgs(conversation), loadCountDown()]).then(([lookup, code]) => {
+      if (live) setShown({ lookup, code });
     });
     return () => {
       live = false;
     };
   }, [controller, conversation]);
-  if (!lookup || !lookup.read) return null;
+  if (!shown || !shown.lookup.read) return null;
+  const { lookup, code } = shown;
+  const { CountDown, CountDownSource } = code;
   return (
     <CountDown
       showRemindDialog={false}
