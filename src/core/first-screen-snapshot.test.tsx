@@ -214,6 +214,27 @@ describe('the restored first screen', () => {
     expect(start(hash)).toBeNull();
   });
 
+  it("links a sheet of the page's own that the copy names once, in the copy's place", () => {
+    stored();
+    window.location.hash = '#/home';
+    const [head, body] = INLINE;
+    new Function(head)();
+    // What the parser adds after the inline script: the page's own sheets.
+    for (const href of ['/assets/feed-screen-1.css', '/assets/start-2.css']) {
+      const own = document.createElement('link');
+      own.rel = 'stylesheet';
+      own.href = href;
+      document.head.append(own);
+    }
+    new Function(body)();
+    const sheets = [...document.head.querySelectorAll('link[rel="stylesheet"]')];
+    expect(sheets.map((l) => [l.getAttribute('href'), l.getAttribute('blocking')])).toEqual([
+      ['/assets/feed-screen-1.css', 'render'],
+      ['/assets/start-2.css', null],
+    ]);
+    expect(document.getElementById(FIRST_SCREEN_ID)).not.toBeNull();
+  });
+
   it('takes no style sheet from another origin', () => {
     stored();
     const record = JSON.parse(localStorage.getItem(FIRST_SCREEN_KEY)!) as { css: string[] };
