@@ -7,6 +7,7 @@ import { errorText } from '@/core/error-text';
 import { logger } from '@/core/logger';
 import { Platform, platformServices } from '@/platform';
 import type { LocalNotificationsPlugin } from '@/platform/local-notifications';
+import { loadSimpleRoute } from '@/router/load-simple-route';
 import { inAppBanner } from './in-app-banner';
 import { onTestReset } from '@/core/test-reset';
 
@@ -85,9 +86,8 @@ export class LocalNotificationManager {
     if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
       throw new Error('notification payload is not a JSON object');
     }
-    // The dispatcher (with every target's page loader) loads with the first tap, not at start-up.
-    const { SimpleRoute } = await import('@/router/simple-route');
-    SimpleRoute.toPage(decoded as Record<string, unknown>).catch((err: unknown) =>
+    const route = await loadSimpleRoute();
+    route.toPage(decoded as Record<string, unknown>).catch((err: unknown) =>
       logger.e('notification target not opened', errorText(err)),
     );
   }

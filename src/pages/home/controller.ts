@@ -31,6 +31,7 @@ import { AutoLoginArgs } from '@/pages/auth/auto-login/args';
 import { Platform, platformServices } from '@/platform';
 import { appLifecycle, type AppLifecycleObserver } from '@/platform/app-lifecycle';
 import { launchSources, type LaunchSources } from '@/platform/launch-sources';
+import { loadSimpleRoute } from '@/router/load-simple-route';
 import { offAllRoute } from '@/router/route-map';
 import { imSession } from '@/services/im/im-session';
 import { RemoteConfigKey, remoteConfigHints, remoteConfigSeconds, type AppRemoteConfigRes } from '@/services/model/app-remote-config-res';
@@ -54,12 +55,11 @@ const OTHER_TAB_COLOR = '#BBBBBB';
 /** The growth action of a day with a long enough foreground stretch. */
 const DAILY_ACTIVE_ACTION = 2;
 
-/** Starts outside work whose answer nobody waits for; a failure is only logged. */
-// The dispatcher, the badge channel and the push manager load with their first use, off the feed's first screen.
-const simpleRoute = () => import('@/router/simple-route').then((m) => m.SimpleRoute);
+// The badge channel and the push manager load with their first use, off the feed's first screen.
 const pushSdk = () => import('@/common/manager/tencent-push').then((m) => m.TencentPushManager.instance().tpush);
 const setAppBadge = (value: number) => import('@/channels/app-badge').then((m) => new m.NativeBadgeApi().setBadge(new m.SetBadgeRequest({ value })));
 
+/** Starts outside work whose answer nobody waits for; a failure is only logged. */
 function quietly(what: string, work: () => Promise<unknown>): void {
   try {
     work().catch((err: unknown) => logger.e(what, errorText(err)));
@@ -187,7 +187,7 @@ export class HomeController extends Controller implements AppLifecycleObserver {
     this.subscriptions.push(
       this.eventBus.on(JmlinkEvent, (event) => {
         logger.i('监听到默认短链的 mLink handler 回调，回调参数为：', event.params);
-        void simpleRoute().then((route) => route.toPage(event.params));
+        void loadSimpleRoute().then((route) => route.toPage(event.params));
       }),
     );
 
@@ -269,7 +269,7 @@ export class HomeController extends Controller implements AppLifecycleObserver {
       handleGlobalError(err);
       return;
     }
-    void simpleRoute().then((route) => route.toPage(targetMap));
+    void loadSimpleRoute().then((route) => route.toPage(targetMap));
   }
 
   /** The target map of a JSON launch payload: the payload's target, then its params. */

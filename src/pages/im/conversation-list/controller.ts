@@ -22,6 +22,7 @@ import { attentionMessageList, interactiveMessageList, systemMessageList, type M
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
 import { platformServices } from '@/platform';
 import { ConversationType, ImCode, type V2TimConversation, type V2TimConversationListener, type V2TimMessage } from '@/platform/im';
+import { loadSimpleRoute } from '@/router/load-simple-route';
 import { openRoute } from '@/router/route-map';
 import { PageResponse } from '@/services/model/page-response';
 import type { MessageRecordRes } from '@/services/model/message-record-res';
@@ -35,9 +36,6 @@ import { ImUtil } from '@/utils/im-util';
 import { addContact } from '@/components/address-book/add-contact';
 import { Mark } from '@/utils/mark';
 import { ConversationListState, TAB_ADDRESS_BOOK } from './state';
-
-/** The dispatcher (with every target's arguments) loads with the first tap on an inbox entrance. */
-const simpleRoute = () => import('@/router/simple-route').then((m) => m.SimpleRoute);
 
 export const NO_USER_INFO_TEXT = '无法找到您的用户信息, 请重新登录!';
 export const CONTACT_PAGE_SIZE = 100;
@@ -447,17 +445,17 @@ export class ConversationListController extends Controller {
   }
 
   async handleTapAttentionListEntrance(): Promise<void> {
-    await (await simpleRoute()).toAttentionListClick();
+    await (await loadSimpleRoute()).toAttentionListClick();
     void this._loadTotalUnreadCount();
   }
 
   async handleTapCommentListEntrance(): Promise<void> {
-    await (await simpleRoute()).toCommentListClick();
+    await (await loadSimpleRoute()).toCommentListClick();
     void this._loadTotalUnreadCount();
   }
 
   async handleTapSystemListEntrance(): Promise<void> {
-    await (await simpleRoute()).toSystemListClick();
+    await (await loadSimpleRoute()).toSystemListClick();
     void this._loadTotalUnreadCount();
   }
 
