@@ -1,26 +1,36 @@
 /**
  * Start-up, taps and idle cost of the production and the demo build on a slowed-down phone:
- * - JavaScript the browser fetches (gzip) for the login page and for a signed-in reload of the feed;
+ * - JavaScript the browser fetches (gzip) for the login page and for a signed-in reload of the feed,
+ *   split at the first live card: what the card waited for, and what was prefetched after it;
  * - a signed-in reload to the first painted card, as a ratio to a static page of the same cards
  *   (the app's own feed, saved without its scripts) loaded in the same run; and, beside it, to
  *   the first card the app itself draws (after a restored first screen, when one is shown);
  * - main-thread time while the feed sits idle;
- * - a like tap to its new count on screen, a picture tap to the gallery on screen.
+ * - a like tap to its new count on screen, a picture tap to the gallery on screen: each by its
+ *   Event Timing duration and by the first frame that shows it, against the same tap on the
+ *   static page with bare handlers.
  *
  *   npm run bench                  (builds both into dist-bench*, serves them on BENCH_PORT, 4174)
  *   BENCH_RUNS=5 BENCH_CPU_SLOWDOWN=4 BENCH_NO_BUILD=1 BENCH_ONLY=production|demo
  */
-/* global window, document, MutationObserver, requestAnimationFrame */
+/* global window, document */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { runOnBuilds } from './lib/builds.mjs';
 import { consoleCodes, DEMO_MOBILE, firstCardPaint, heapAfterGc, liveCardPaint, mainThreadMs, median, networkQuiet, newPhone, Report, RUNS, signIn } from './lib/phone.mjs';
 import { loadDemoBackend } from './lib/server.mjs';
+import { galleryShown, installBareHandlers, likeShown, measureTap } from './lib/taps.mjs';
 
 const IDLE_MS = 4000;
 const LOGIN_BUDGET_KB = 150;
+/** Until the feed's first live card takes a tap. */
 const FEED_BUDGET_KB = 200;
+/** What the feed may prefetch at idle after that card, for the next likely taps. */
+const PREFETCH_BUDGET_KB = 80;
+/** How much longer than the same tap on the bare page a like and a picture tap may take. */
+const LIKE_OVER_BARE_MS = 40;
+const GALLERY_OVER_BARE_MS = 120;
 
 function gzipKb(dir, scripts) {
   let bytes = 0;
@@ -46,54 +56,20 @@ function staticCopy() {
   return '<!doctype html>' + root.outerHTML;
 }
 
-/**
- * Taps `selector` (the first match) and answers the milliseconds from the touch to the frame
- * after `done(selector)` first holds.
- */
-async function tapLatency(page, selector, done) {
-  await page.evaluate(
-    ([sel, doneText]) => {
-      const isDone = new Function('sel', `return (${doneText})(sel)`);
-      window.__tap = {};
-      window.addEventListener('pointerdown', (e) => (window.__tap.down = e.timeStamp), { capture: true, once: true });
-      const before = document.querySelector(sel)?.closest('[data-testid="moment-card"]')?.querySelector('[data-testid="like-count"]')?.getAttribute('aria-label');
-      window.__tap.before = before;
-      const check = () => {
-        if (window.__tap.seen || !isDone(sel)) return;
-        window.__tap.seen = true;
-        observer.disconnect();
-        // The frame after the change, once it has been drawn: a task of the highest priority
-        // posted from the frame runs right after it, ahead of the work the page queued for
-        // after its paint (a message would wait behind that, and the tap would be billed for it).
-        requestAnimationFrame(() => {
-          const shown = () => (window.__tap.shown = performance.now());
-          if (window.scheduler?.postTask) {
-            void window.scheduler.postTask(shown, { priority: 'user-blocking' });
-            return;
-          }
-          const channel = new MessageChannel();
-          channel.port1.onmessage = shown;
-          channel.port2.postMessage(0);
-        });
-      };
-      const observer = new MutationObserver(check);
-      observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-    },
-    [selector, done.toString()],
-  );
-  await page.locator(selector).first().tap();
-  await page.waitForFunction(() => window.__tap.shown !== undefined, null, { timeout: 20_000 });
-  return page.evaluate(() => window.__tap.shown - window.__tap.down);
+/** The wall-clock times of the first painted card and of the first card the app drew itself. */
+function cardTimes() {
+  return { first: performance.timeOrigin + window.__firstCardAt, live: performance.timeOrigin + window.__liveCardAt };
 }
 
-function likeShown(sel) {
-  const card = document.querySelector(sel)?.closest('[data-testid="moment-card"]');
-  const now = card?.querySelector('[data-testid="like-count"]')?.getAttribute('aria-label');
-  return now !== undefined && now !== window.__tap.before;
-}
-
-function galleryShown() {
-  return document.querySelector('[data-testid="gallery"]') !== null;
+/** A tap's two figures, each held to the same tap on the bare page plus `overBareMs`. */
+function addTap(report, name, app, bare, overBareMs) {
+  for (const [measure, label] of [
+    ['event', 'Event Timing duration'],
+    ['frame', 'to the first frame showing it'],
+  ]) {
+    const bareMs = median(bare.map((t) => t[measure]));
+    report.add(`${name}, ${label}`, median(app.map((t) => t[measure])), ' ms', bareMs + overBareMs, `bare page ${bareMs.toFixed(0)} ms + ${overBareMs}`);
+  }
 }
 
 const LIKE = '[data-route="/home"] [data-testid="moment-card"] [data-testid="like-button"]';
@@ -116,16 +92,23 @@ async function measureBuild(browser, server, build) {
 
     await signIn(page, codeOf);
     await networkQuiet(page);
-    phone.scripts.clear();
+    phone.scriptTimes.length = 0;
     await page.reload();
     await firstCardPaint(page);
-    // What the first card waited for, and then everything fetched until the network is quiet
-    // (the code the feed loads while idle, for the taps that follow, included).
-    const toCardKb = gzipKb(build.dir, phone.scripts);
+    await liveCardPaint(page);
+    const marks = await page.evaluate(cardTimes);
+    // Everything fetched until the network is quiet, split at the first live card: what the card
+    // waited for, and what the feed prefetched after it for the taps that follow.
     await networkQuiet(page);
-    const feedKb = gzipKb(build.dir, phone.scripts);
-    report.add('signed-in feed JS (gzip)', feedKb, ' KB', build.name === 'production' ? FEED_BUDGET_KB : undefined);
-    report.add('  of it fetched before the first card', toCardKb, ' KB');
+    const before = (t) => new Set(phone.scriptTimes.filter((s) => s.at < t).map((s) => s.path));
+    const all = new Set(phone.scriptTimes.map((s) => s.path));
+    const beforeLive = before(marks.live);
+    const liveKb = gzipKb(build.dir, beforeLive);
+    const afterKb = gzipKb(build.dir, [...all].filter((p) => !beforeLive.has(p)));
+    const prod = build.name === 'production';
+    report.add('signed-in feed JS until the first live card (gzip)', liveKb, ' KB', prod ? FEED_BUDGET_KB : undefined);
+    report.add('  of it before the first (restored) card', gzipKb(build.dir, before(marks.first)), ' KB');
+    report.add('  prefetched after the live card (gzip)', afterKb, ' KB', prod ? PREFETCH_BUDGET_KB : undefined, `${(liveKb + afterKb).toFixed(0)} KB until the network is quiet`);
     server.addPage('/bench-static.html', await page.evaluate(staticCopy));
 
     const app = [];
@@ -145,19 +128,16 @@ async function measureBuild(browser, server, build) {
       await ref.page.reload();
       still.push(await firstCardPaint(ref.page));
     }
-    // The floor of a tap on this machine: the static page's like button with a bare handler.
-    await ref.page.evaluate(() => {
-      for (const button of document.querySelectorAll('[data-testid="like-button"]')) {
-        button.addEventListener('click', () => {
-          const count = button.querySelector('[data-testid="like-count"]');
-          const next = String(Number(count.getAttribute('aria-label')) + 1);
-          count.setAttribute('aria-label', next);
-          count.textContent = next;
-        });
-      }
-    });
-    const bareTaps = [];
-    for (let i = 0; i < RUNS; i++) bareTaps.push(await tapLatency(ref.page, LIKE, likeShown));
+    // The floor of a tap on this machine: the static page's like button and pictures with bare handlers.
+    await ref.page.evaluate(installBareHandlers, PICTURE);
+    const bareLikes = [];
+    for (let i = 0; i < RUNS; i++) bareLikes.push(await measureTap(ref.page, LIKE, likeShown));
+    const bareGalleries = [];
+    for (let i = 0; i < RUNS && (await ref.page.locator(PICTURE).count()) > 0; i++) {
+      bareGalleries.push(await measureTap(ref.page, PICTURE, galleryShown));
+      await ref.page.evaluate(() => document.querySelector('[data-testid="gallery"]')?.remove());
+      await ref.page.waitForTimeout(300);
+    }
     const refIdleStart = await mainThreadMs(ref.cdp);
     await ref.page.waitForTimeout(IDLE_MS);
     const refIdle = ((await mainThreadMs(ref.cdp)) - refIdleStart) / IDLE_MS;
@@ -178,23 +158,24 @@ async function measureBuild(browser, server, build) {
 
     const likes = [];
     for (let i = 0; i < RUNS; i++) {
-      likes.push(await tapLatency(page, LIKE, likeShown));
+      likes.push(await measureTap(page, LIKE, likeShown));
       await networkQuiet(page, 600);
     }
-    const bareTap = median(bareTaps);
-    report.add('like tap to new count', median(likes), ' ms', 100, `a bare handler on the static page: ${bareTap.toFixed(0)} ms`);
+    addTap(report, 'like tap', likes, bareLikes, LIKE_OVER_BARE_MS);
 
     const galleries = [];
     for (let i = 0; i < RUNS; i++) {
       if ((await page.locator(PICTURE).count()) === 0) break;
-      galleries.push(await tapLatency(page, PICTURE, galleryShown));
+      galleries.push(await measureTap(page, PICTURE, galleryShown));
       await page.waitForTimeout(500);
       await page.goBack();
       await page.locator('[data-testid="gallery"]').waitFor({ state: 'detached', timeout: 20_000 });
       await page.waitForTimeout(300);
     }
-    if (galleries.length) report.add('picture tap to gallery', median(galleries), ' ms', 200, `a bare handler on the static page: ${bareTap.toFixed(0)} ms`);
+    if (galleries.length && bareGalleries.length) addTap(report, 'picture tap to gallery', galleries, bareGalleries, GALLERY_OVER_BARE_MS);
     else report.add('picture tap to gallery: no picture in the first cards', NaN, '');
+    const duringTaps = [...likes, ...galleries].flatMap((t) => t.scripts);
+    report.add('JS fetched while a tap was answered (gzip)', gzipKb(build.dir, duringTaps), ' KB', undefined, `${duringTaps.length} files`);
     await phone.context.close();
   } finally {
     await backend?.close();

@@ -16,6 +16,25 @@ const SCREENS = [
   { name: 'signed-in feed', budgetKb: 198, pages: [...STARTED, 'src/pages/home/index.ts'] },
 ];
 
+// What the feed fetches at idle once its first card is live, for the next likely taps: the
+// messages tab, the gallery, the sticker list, the order and update checks and the keeper of the
+// next start's copy. Counted over what the feed itself loads; the goal is 80 KB.
+const PREFETCH = {
+  name: 'feed prefetch after the first card',
+  budgetKb: 80,
+  over: 'signed-in feed',
+  pages: [
+    'src/pages/im/messages-tab.ts',
+    'src/pages/im/conversation-list/index.ts',
+    'src/components/photo-viewer/picture-viewers.tsx',
+    'src/components/photo-viewer/gallery-photo-view-wrapper.tsx',
+    'src/services/service/face-service.ts',
+    'src/pages/lifecircle/lifecircle-home/after-first-screen.ts',
+    'src/pages/lifecircle/lifecircle-home/widgets/first-screen-keeper.ts',
+    'src/channels/app-badge-web-host.ts',
+  ],
+};
+
 const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
 /** The manifest key of a module: its own, or (a module other chunks import too) its chunk's. */
 const keyOf = (path) => {
@@ -44,11 +63,15 @@ const size = (file) => {
   return gz.get(file);
 };
 
-let over = false;
-for (const screen of SCREENS) {
+const chunkKeys = (screen) => {
   const keys = screen.pages.map((page) => keyOf(page) ?? page);
   for (const [i, key] of keys.entries()) if (!manifest[key]) throw new Error(`${screen.pages[i]} is not a chunk of the build`);
-  const list = [...files([entry, ...keys])].sort((a, b) => size(b) - size(a));
+  return keys;
+};
+
+let over = false;
+function report(screen, list) {
+  list.sort((a, b) => size(b) - size(a));
   const kb = list.reduce((sum, f) => sum + size(f), 0);
   console.log(`\n${screen.name}: ${kb.toFixed(1)} KB gzip (budget ${screen.budgetKb} KB)`);
   for (const f of list.slice(0, 8)) console.log(`${size(f).toFixed(1).padStart(8)} KB  ${f}`);
@@ -58,4 +81,13 @@ for (const screen of SCREENS) {
     over = true;
   }
 }
+
+const loaded = new Map();
+for (const screen of SCREENS) {
+  const set = files([entry, ...chunkKeys(screen)]);
+  loaded.set(screen.name, set);
+  report(screen, [...set]);
+}
+const base = loaded.get(PREFETCH.over);
+report(PREFETCH, [...files(chunkKeys(PREFETCH))].filter((f) => !base.has(f)));
 if (over) process.exit(1);

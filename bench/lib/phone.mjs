@@ -58,11 +58,15 @@ export async function newPhone(browser) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Performance.enable');
   const scripts = new Set();
+  /** Each script request with the wall-clock time it started, to split what came before a mark. */
+  const scriptTimes = [];
   page.on('request', (req) => {
     const url = new URL(req.url());
-    if (url.pathname.endsWith('.js')) scripts.add(url.pathname);
+    if (!url.pathname.endsWith('.js')) return;
+    scripts.add(url.pathname);
+    scriptTimes.push({ path: url.pathname, at: Date.now() });
   });
-  return { context, page, cdp, scripts };
+  return { context, page, cdp, scripts, scriptTimes };
 }
 
 /** Milliseconds from navigation start to the first painted moment card. */
@@ -150,7 +154,7 @@ export class Report {
       const ok = r.limit === undefined || r.value <= r.limit;
       if (!ok) failed++;
       const value = r.unit === '×' ? r.value.toFixed(2) : r.unit === '%' ? r.value.toFixed(1) : r.value.toFixed(r.value < 10 ? 1 : 0);
-      const limit = r.limit === undefined ? '' : `limit ${r.limit}${r.unit}`;
+      const limit = r.limit === undefined ? '' : `limit ${Number.isInteger(r.limit) ? r.limit : r.limit.toFixed(r.unit === '×' ? 2 : 0)}${r.unit}`;
       console.log(`  ${ok ? '  ' : '✖ '}${r.name.padEnd(52)} ${(value + r.unit).padStart(10)}  ${limit.padEnd(16)} ${r.note}`);
     }
     if (failed) process.exitCode = 1;
