@@ -1,6 +1,6 @@
 /** The IM signature and the server-side inbox. */
 import type { RequestHandler } from 'msw';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import type { Json } from '../factories/build';
 import { demoImHub } from '../im';
 import { SEED_USER_ID } from '../seed/circles';
@@ -45,9 +45,15 @@ function newestOf(records: readonly Json[], groups: readonly string[]): Json[] {
   return out;
 }
 
+/** The signature is refused to a caller the demo did not sign in. */
+export const CHECKED_MESSAGE_PATHS: readonly string[] = ['/mc/im/genUserSig'];
+
 export const messageHandlers: RequestHandler[] = [
-  // A signature for the caller only (the demo user when no token is sent, as everywhere in the demo); the IM service checks it at login.
-  onGet('/mc/im/genUserSig', (call) => ok({ sig: demoImHub().issueUserSig(callerId(call) ?? DEMO_USER_ID) })),
+  // A signature is a login to the IM service: only for a signed-in caller, and only their own.
+  onGet('/mc/im/genUserSig', (call) => {
+    const userId = callerId(call);
+    return userId === undefined ? fail(500, '请先登录') : ok({ sig: demoImHub().issueUserSig(userId) });
+  }),
 
   onGet('/mc/messageRecord/list', (call) => {
     const types = numbersOf(call.query.getAll('typeList'));
