@@ -47,7 +47,20 @@ export function readBridgePost(
   return undefined;
 }
 
-/** Whether the app's own origin is the page's: such a page must not get `allow-same-origin`. */
-export function isAppOrigin(origin: string | undefined): boolean {
-  return origin !== undefined && typeof window !== 'undefined' && window.location.origin === origin;
+/**
+ * The address the frame may load, or undefined: only a web page (http or https) of another
+ * origin than the app's. A page of the app's own origin (a relative address included) would
+ * share the app's storage and with it the login token, so it is never framed.
+ */
+export function framablePageOf(url: string): string | undefined {
+  if (typeof window === 'undefined') return undefined;
+  let parsed: URL;
+  try {
+    parsed = new URL(url, window.location.href);
+  } catch {
+    return undefined;
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return undefined;
+  if (parsed.origin === window.location.origin) return undefined;
+  return parsed.href;
 }

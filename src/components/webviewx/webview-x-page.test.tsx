@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { server } from '@fake/node';
-import { WebViewXPage } from './webview-x-page';
+import { UNAVAILABLE_TEXT, WebViewXPage } from './webview-x-page';
 
 function post(origin: string, source: unknown, data: unknown) {
   act(() => {
@@ -17,7 +17,11 @@ describe('WebViewXPage', () => {
     const onTitle = vi.fn();
     const { container } = render(<WebViewXPage url="https://sso.school.test/login" onMessage={onMessage} onTitle={onTitle} />);
     const frame = container.querySelector('iframe')!;
-    expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    const sandbox = (frame.getAttribute('sandbox') ?? '').split(' ');
+    // A window the page opens keeps the sandbox: it can neither steer the app nor reach its storage.
+    expect(sandbox).toContain('allow-popups');
+    expect(sandbox).not.toContain('allow-popups-to-escape-sandbox');
+    expect(sandbox).not.toContain('allow-top-navigation');
     const page = frame.contentWindow;
     expect(page).toBeTruthy();
 
@@ -30,5 +34,16 @@ describe('WebViewXPage', () => {
 
     expect(onMessage.mock.calls).toEqual([['first'], ['second']]);
     expect(onTitle.mock.calls).toEqual([['统一身份认证']]);
+  });
+
+  it.each([
+    ['an address of the app\'s own origin', () => `${window.location.origin}/index.html`],
+    ['a relative address', () => '/#/home'],
+    ['a script address', () => 'javascript:alert(1)'],
+    ['a data address', () => 'data:text/html,<script>alert(1)</script>'],
+  ])('never frames %s', (_name, url) => {
+    const { container, getByText } = render(<WebViewXPage url={url()} onMessage={vi.fn()} />);
+    expect(container.querySelector('iframe')).toBeNull();
+    expect(getByText(UNAVAILABLE_TEXT)).toBeTruthy();
   });
 });

@@ -3,8 +3,12 @@ import { RotateCw } from 'lucide-react';
 import { settings } from '@/common/env';
 import { logger } from '@/core/logger';
 import { pxCss } from '@/utils/size/rpx-extension';
-import { bridgeOriginOf, isAppOrigin, readBridgePost } from './script-bridge';
+import { bridgeOriginOf, framablePageOf, readBridgePost } from './script-bridge';
 import styles from './webview-x-page.module.css';
+
+/** The frame's own origin (never the app's, see `framablePageOf`); popups inherit the sandbox. */
+const SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
+export const UNAVAILABLE_TEXT = '该页面无法在应用内打开';
 
 export interface WebViewXPageProps {
   url: string;
@@ -16,7 +20,7 @@ export interface WebViewXPageProps {
 
 /**
  * A web page inside an app screen: a "刷新" row above a sandboxed frame. The frame may run
- * scripts and forms but not steer the app's window; links it opens in a new window leave the app.
+ * scripts and forms but not steer the app's window; a window it opens stays sandboxed as well.
  */
 export function WebViewXPage({ url, onMessage, onTitle }: WebViewXPageProps) {
   const webviewController = useRef<HTMLIFrameElement>(null);
@@ -36,7 +40,7 @@ export function WebViewXPage({ url, onMessage, onTitle }: WebViewXPageProps) {
     return () => window.removeEventListener('message', listener);
   }, [origin]);
 
-  const sandbox = `allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox${isAppOrigin(origin) ? '' : ' allow-same-origin'}`;
+  const page = useMemo(() => framablePageOf(url), [url]);
   return (
     <div className={styles.page}>
       <div className={styles.toolbar}>
@@ -45,17 +49,23 @@ export function WebViewXPage({ url, onMessage, onTitle }: WebViewXPageProps) {
           刷新
         </button>
       </div>
-      <iframe
-        key={`webviewx-${loadCount}`}
-        ref={webviewController}
-        className={styles.frame}
-        src={url}
-        title="webviewx"
-        sandbox={sandbox}
-        referrerPolicy="origin"
-        allow=""
-        onLoad={() => logger.d('web page loaded')}
-      />
+      {page === undefined ? (
+        <div className={styles.unavailable} data-testid="webviewx-unavailable">
+          {UNAVAILABLE_TEXT}
+        </div>
+      ) : (
+        <iframe
+          key={`webviewx-${loadCount}`}
+          ref={webviewController}
+          className={styles.frame}
+          src={page}
+          title="webviewx"
+          sandbox={SANDBOX}
+          referrerPolicy="origin"
+          allow=""
+          onLoad={() => logger.d('web page loaded')}
+        />
+      )}
     </div>
   );
 }
