@@ -54,9 +54,15 @@ export class Return {
   }
 }
 
-/** The UnionPay outcome, posted on the event bus by the host side; 0 means paid. */
+/**
+ * The UnionPay outcome, posted on the event bus by the host side; 0 means paid. `tn` names the
+ * payment it ends (the transaction number it was started with).
+ */
 export class Result {
-  constructor(readonly paymentResultStatus?: number) {}
+  constructor(
+    readonly paymentResultStatus?: number,
+    readonly tn?: string,
+  ) {}
 }
 
 export const callNativeCodec = new RecordCodec([

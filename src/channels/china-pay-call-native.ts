@@ -88,9 +88,15 @@ export class ChinaPayReturn {
   }
 }
 
-/** The ChinaPay outcome, posted on the event bus by the host side; "0000" means paid. */
+/**
+ * The ChinaPay outcome, posted on the event bus by the host side; "0000" means paid.
+ * `merOrderNo` names the payment it ends (the merchant order number it was started with).
+ */
 export class ChinaPayResult {
-  constructor(readonly respCode?: string) {}
+  constructor(
+    readonly respCode?: string,
+    readonly merOrderNo?: string,
+  ) {}
 }
 
 export const chinaPayCallNativeCodec = new RecordCodec([

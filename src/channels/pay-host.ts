@@ -38,14 +38,14 @@ export class MemoryPayHost {
         this.unionPayRequests.push(param);
         if (this.paying()) this.onPaid?.(param.tn ?? '');
         return new Return({ ret: this.script.started });
-      }, () => new Result(this.script.outcome === 'pay' ? 0 : -1)),
+      }, (param) => new Result(this.script.outcome === 'pay' ? 0 : -1, param.tn)),
     );
     messenger.setMessageHandler(CHINA_PAY_CHANNELS.startPay, (message) =>
       this.answer(message, chinaPayCallNativeCodec, ChinaPayOrderInfo, (info) => {
         this.chinaPayRequests.push(info);
         if (this.paying()) this.onPaid?.(info.fields.MerOrderNo ?? '');
         return new ChinaPayReturn({ ret: this.script.started });
-      }, () => new ChinaPayResult(this.script.outcome === 'pay' ? '0000' : '9999')),
+      }, (info) => new ChinaPayResult(this.script.outcome === 'pay' ? '0000' : '9999', info.fields.MerOrderNo)),
     );
   }
 
@@ -58,7 +58,7 @@ export class MemoryPayHost {
     codec: StandardMessageCodec,
     type: abstract new (...args: never[]) => T,
     start: (request: T) => object,
-    outcome: () => object,
+    outcome: (request: T) => object,
   ): Uint8Array | null {
     let request: unknown;
     try {
@@ -70,7 +70,7 @@ export class MemoryPayHost {
     if (!(request instanceof type)) return hostErrorReply(codec, 'invalid-argument', 'startPay takes its request record');
     const reply = start(request);
     if (this.script.started && this.script.outcome !== undefined) {
-      const event = outcome();
+      const event = outcome(request);
       setTimeout(() => eventBus().fire(event), 0);
     }
     return codec.encodeMessage({ result: reply });

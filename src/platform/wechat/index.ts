@@ -43,11 +43,12 @@ export interface WechatPayRequest {
   sign: string;
 }
 
-/** errCode 0: paid; -2: the user cancelled; anything else: failed. */
+/** errCode 0: paid; -2: the user cancelled; anything else: failed. `prepayId` names the payment answered. */
 export interface WechatPayResponse {
   errCode: number;
   errStr?: string;
   returnKey?: string;
+  prepayId?: string;
 }
 
 /** Where a share goes: a chat or Moments. */

@@ -80,7 +80,7 @@ export class MemoryWechatSdk implements WechatSdk {
     if (outcome === 'pay') this.onPaid?.(request.prepayId);
     if (outcome !== 'silent') {
       // WeChat answers after the app has gone on with its launch flag.
-      setTimeout(() => this.respond({ type: 'pay', errCode: PAY_CODES[outcome] }), 0);
+      setTimeout(() => this.respond({ type: 'pay', errCode: PAY_CODES[outcome], prepayId: request.prepayId }), 0);
     }
     return true;
   }

@@ -6,11 +6,13 @@ import { Result } from '@/channels/call-native';
 import { ChinaPayResult } from '@/channels/china-pay-call-native';
 import { eventBus } from '@/core/event-bus';
 import { Loading, toastLog } from '@/core/toast';
+import { recordLogs } from '@/common/testing/core';
 import { platformChannelMessengerSeam } from '@/platform/badge';
 import { TransactionState } from '@/platform/payment';
 import { InnerPurchaseRecord } from '@/services/model/inner-purchase-record';
 import { LoacalStorage } from '@/utils/loacal-storage';
-import { OrderService } from './order-service';
+import { CHINA_PAY_RESULT, OrderService, UNION_PAY_RESULT, WECHAT_PAY_RESULT } from './order-service';
+import { waitingPayments } from './pay-results';
 import { signedInPaymentCore, type PaymentCore } from './payment.testing';
 
 let core: PaymentCore;
@@ -140,7 +142,7 @@ describe('WeChat Pay', () => {
 });
 
 describe('UnionPay and ChinaPay', () => {
-  it('UnionPay without a mode sends "01"; every later Result reaches the newest payment', async () => {
+  it('UnionPay without a mode sends "01"; the payment hears its first Result only', async () => {
     core.host.script = { started: true, outcome: undefined };
     payAnswer({ channel: 8, unionPayParam: { tn: '7620', merchantId: 'm-1' } });
     expect(await service.payOrder(callback, 8, '1')).toBe(true);
@@ -148,7 +150,7 @@ describe('UnionPay and ChinaPay', () => {
     eventBus().fire(new Result(0));
     eventBus().fire(new Result(1));
     await Promise.resolve();
-    expect(calls.map(([s]) => s)).toEqual([true, false]);
+    expect(calls.map(([s]) => s)).toEqual([true]);
   });
 
   it('ChinaPay passes the server\'s fields through and sets the mode', async () => {
@@ -171,6 +173,118 @@ describe('UnionPay and ChinaPay', () => {
     eventBus().fire(new Result(0));
     await Promise.resolve();
     expect(calls.filter(([s]) => s)).toEqual([]);
+  });
+});
+
+describe('a result reaches only the payment it belongs to', () => {
+  const wechatParam = (prepayId: string) => ({ ...(payOrderJson().weixinAppParam as object), prepayId });
+  /** Per kind: the pay answer for an order reference, and the result the provider posts for it. */
+  const kinds = [
+    {
+      name: 'WeChat Pay',
+      channel: 9,
+      answerFor: (ref: string) => ({ channel: 9, weixinAppParam: wechatParam(ref) }),
+      post: (ref: string, paid: boolean) => core.fakes.wechat.respond({ type: 'pay', errCode: paid ? 0 : -1, prepayId: ref }),
+      waiting: () => waitingPayments(core.fakes.wechat, WECHAT_PAY_RESULT),
+    },
+    {
+      name: 'UnionPay',
+      channel: 8,
+      answerFor: (ref: string) => ({ channel: 8, unionPayParam: { tn: ref, merchantId: 'm-1' } }),
+      post: (ref: string, paid: boolean) => eventBus().fire(new Result(paid ? 0 : -1, ref)),
+      waiting: () => waitingPayments(eventBus(), UNION_PAY_RESULT),
+    },
+    {
+      name: 'ChinaPay',
+      channel: 11,
+      answerFor: (ref: string) => ({ channel: 11, chinaPayParam: { params: { MerId: 'M1', MerOrderNo: ref } } }),
+      post: (ref: string, paid: boolean) => eventBus().fire(new ChinaPayResult(paid ? '0000' : '9999', ref)),
+      waiting: () => waitingPayments(eventBus(), CHINA_PAY_RESULT),
+    },
+  ];
+
+  beforeEach(() => {
+    core.fakes.wechat.payOutcome = 'silent';
+    core.host.script = { started: true, outcome: undefined };
+  });
+
+  /** The recharge's service and another order's service (the mall's), each paying one order. */
+  async function twoPayments(kind: (typeof kinds)[number]) {
+    const recharge: boolean[] = [];
+    const mall: boolean[] = [];
+    const mallService = new OrderService(core.orderRepository(), eventBus());
+    payAnswer(kind.answerFor('ref-recharge'));
+    expect(await service.payOrder((s) => recharge.push(s), kind.channel, '1')).toBe(true);
+    payAnswer(kind.answerFor('ref-mall'));
+    expect(await mallService.payOrder((s) => mall.push(s), kind.channel, '2')).toBe(true);
+    return { recharge, mall, mallService };
+  }
+
+  const settled = () => vi.advanceTimersByTimeAsync(0);
+
+  it.each(kinds)('$name: another order\'s result leaves an unanswered payment waiting for its own', async (kind) => {
+    const { recharge, mall } = await twoPayments(kind);
+    kind.post('ref-mall', true);
+    await settled();
+    expect(mall).toEqual([true]);
+    expect(recharge).toEqual([]);
+    // Its own answer, late, still reaches it; and then nobody listens any more.
+    kind.post('ref-recharge', false);
+    await settled();
+    expect(recharge).toEqual([false]);
+    expect(mall).toEqual([true]);
+    expect(kind.waiting()).toBe(0);
+  });
+
+  it.each(kinds)('$name: a payment that has its result hears no later one', async (kind) => {
+    const recharge: boolean[] = [];
+    payAnswer(kind.answerFor('ref-recharge'));
+    await service.payOrder((s) => recharge.push(s), kind.channel, '1');
+    kind.post('ref-recharge', true);
+    await settled();
+    const mall: boolean[] = [];
+    payAnswer(kind.answerFor('ref-mall'));
+    await new OrderService(core.orderRepository(), eventBus()).payOrder((s) => mall.push(s), kind.channel, '2');
+    kind.post('ref-mall', false);
+    await settled();
+    expect(recharge).toEqual([true]);
+    expect(mall).toEqual([false]);
+  });
+
+  it.each(kinds)('$name: a result for no waiting payment is logged and dropped; a closed owner hears nothing', async (kind) => {
+    const { recharge, mall, mallService } = await twoPayments(kind);
+    const logs = recordLogs();
+    kind.post('ref-unknown', true);
+    await settled();
+    expect(logs.text()).toContain('result for no waiting payment dropped');
+    await mallService.dispose();
+    kind.post('ref-mall', true);
+    await settled();
+    logs.stop();
+    expect(mall).toEqual([]);
+    expect(recharge).toEqual([]);
+    expect(kind.waiting()).toBe(1);
+  });
+
+  it('a result that names no payment answers the one started last', async () => {
+    const { recharge, mall } = await twoPayments(kinds[0]);
+    core.fakes.wechat.respond({ type: 'pay', errCode: 0 });
+    await settled();
+    expect(mall).toEqual([true]);
+    expect(recharge).toEqual([]);
+  });
+
+  it('a paid recharge does not hear the mall\'s later app-store purchase', async () => {
+    payAnswer({ channel: 12, appleIapResult: appleIapResultJson() });
+    answer('post', '/appleIap/notifyFromUser', ok(null));
+    await service.payOrder(callback, 12, '1');
+    await vi.runAllTimersAsync();
+    expect(calls.map(([s]) => s)).toEqual([true]);
+    const mall: boolean[] = [];
+    await new OrderService(core.orderRepository(), eventBus()).payOrder((s) => mall.push(s), 12, '2');
+    await vi.runAllTimersAsync();
+    expect(mall).toEqual([true]);
+    expect(calls.map(([s]) => s)).toEqual([true]);
   });
 });
 

@@ -7,7 +7,7 @@ import dayjs from 'dayjs';
 import { CallNative, Param, Result } from '@/channels/call-native';
 import { ChinaPayCallNative, ChinaPayOrderInfo, ChinaPayResult } from '@/channels/china-pay-call-native';
 import { settings } from '@/common/env';
-import type { EventBus, Subscription } from '@/core/event-bus';
+import type { EventBus } from '@/core/event-bus';
 import { logger } from '@/core/logger';
 import { Loading, Toast } from '@/core/toast';
 import { platformServices } from '@/platform';
@@ -15,7 +15,9 @@ import { TransactionState, type PaySubscription, type PurchasedItem } from '@/pl
 import { InnerPurchaseRecord } from '@/services/model/inner-purchase-record';
 import { payPathOf, type PayOrderRes } from '@/services/model/pay-order-res';
 import type { OrderRepository } from '@/services/repositories/order-repository';
+import type { WechatResponseEvent } from '@/platform/wechat';
 import { LoacalStorage } from '@/utils/loacal-storage';
+import { waitForPayResult, type PayResultKind } from './pay-results';
 
 /** The outcome of one payment: a success flag and what the pay service answered. */
 export type PayCallback = (success: boolean, detail?: unknown) => void;
@@ -37,6 +39,15 @@ export function receiptReport(record: InnerPurchaseRecord): Record<string, unkno
   };
 }
 
+/** WeChat answers a payment with its prepay id; shares and sign-ins travel on the same stream. */
+export const WECHAT_PAY_RESULT: PayResultKind<WechatResponseEvent> = {
+  name: 'WeChat Pay',
+  isOutcome: (response) => response.type === 'pay',
+  refOf: (response) => (response.type === 'pay' ? response.prepayId || undefined : undefined),
+};
+export const UNION_PAY_RESULT: PayResultKind<Result> = { name: 'UnionPay', refOf: (event) => event.tn || undefined };
+export const CHINA_PAY_RESULT: PayResultKind<ChinaPayResult> = { name: 'ChinaPay', refOf: (event) => event.merOrderNo || undefined };
+
 /** A pay answer that lacks what its channel needs is refused before any pay service starts. */
 class IncompleteAnswer extends Error {}
 
@@ -45,10 +56,15 @@ function required(value: string | undefined, what: string): string {
   return value;
 }
 
+/**
+ * Each payment hears only its own outcome (by its prepay id, transaction number or order
+ * number) and stops listening once it has it; a newer payment of the same kind on this service
+ * replaces the older one's wait, and `dispose` ends every wait.
+ */
 export class OrderService {
   wechatPaySubscription: PaySubscription | undefined;
-  unionPaySubscription: Subscription | undefined;
-  chinaPaySubscription: Subscription | undefined;
+  unionPaySubscription: PaySubscription | undefined;
+  chinaPaySubscription: PaySubscription | undefined;
   purchaseUpdatedSubscription: PaySubscription | undefined;
   purchaseErrorSubscription: PaySubscription | undefined;
   connectionUpdatedSubscription: PaySubscription | undefined;
@@ -124,15 +140,13 @@ export class OrderService {
     logger.d(`WeChat launched: ${launched}`);
     if (!launched) return false;
     this.wechatPaySubscription?.cancel();
-    const subscription = wechat.onResponse((response) => {
-      // Share and sign-in answers travel on the same stream.
+    const wait = waitForPayResult(wechat, WECHAT_PAY_RESULT, (deliver) => wechat.onResponse(deliver), p?.prepayId, (response) => {
+      if (this.wechatPaySubscription === wait) this.wechatPaySubscription = undefined;
       if (response.type !== 'pay') return;
       logger.d(`WeChat pay response ${response.errCode}`);
-      subscription.cancel();
-      if (this.wechatPaySubscription === subscription) this.wechatPaySubscription = undefined;
       callback(response.errCode === 0, response);
     });
-    this.wechatPaySubscription = subscription;
+    this.wechatPaySubscription = wait;
     return true;
   }
 
@@ -147,7 +161,12 @@ export class OrderService {
     logger.d(`UnionPay started: ${ret}`);
     if (!ret) return false;
     this.unionPaySubscription?.cancel();
-    this.unionPaySubscription = this.eventBus.on(Result, (event) => callback(event.paymentResultStatus === 0, event));
+    const wait = waitForPayResult(this.eventBus, UNION_PAY_RESULT, (deliver) => this.eventBus.on(Result, deliver), param.tn, (event) => {
+      if (this.unionPaySubscription === wait) this.unionPaySubscription = undefined;
+      logger.d(`UnionPay result ${event.paymentResultStatus ?? 'none'}`);
+      callback(event.paymentResultStatus === 0, event);
+    });
+    this.unionPaySubscription = wait;
     return true;
   }
 
@@ -163,9 +182,12 @@ export class OrderService {
     logger.d(`ChinaPay started: ${ret}`);
     if (!ret) return false;
     this.chinaPaySubscription?.cancel();
-    this.chinaPaySubscription = this.eventBus.on(ChinaPayResult, (event) =>
-      callback(event.respCode === CHINA_PAY_PAID, event),
-    );
+    const wait = waitForPayResult(this.eventBus, CHINA_PAY_RESULT, (deliver) => this.eventBus.on(ChinaPayResult, deliver), info.fields.MerOrderNo, (event) => {
+      if (this.chinaPaySubscription === wait) this.chinaPaySubscription = undefined;
+      logger.d(`ChinaPay result ${event.respCode ?? 'none'}`);
+      callback(event.respCode === CHINA_PAY_PAID, event);
+    });
+    this.chinaPaySubscription = wait;
     return true;
   }
 
@@ -190,12 +212,15 @@ export class OrderService {
         if (!item) return;
         // A purchase still under way ends in a later update.
         if (item.transactionState === TransactionState.purchasing) return;
+        // This purchase has ended: a later store event belongs to another payment.
+        this.stopPurchaseListeners();
         void this.onPurchaseEnded(answer, item, callback, endOverlay);
       });
       this.purchaseErrorSubscription?.cancel();
       this.purchaseErrorSubscription = iap.onPurchaseError((error) => {
         if (!error) return;
         logger.d('purchase error', error.code);
+        this.stopPurchaseListeners();
         void this.finishTransactions().finally(endOverlay);
       });
 
@@ -230,6 +255,13 @@ export class OrderService {
     } finally {
       endOverlay();
     }
+  }
+
+  private stopPurchaseListeners(): void {
+    this.purchaseUpdatedSubscription?.cancel();
+    this.purchaseErrorSubscription?.cancel();
+    this.connectionUpdatedSubscription?.cancel();
+    this.purchaseUpdatedSubscription = this.purchaseErrorSubscription = this.connectionUpdatedSubscription = undefined;
   }
 
   private async keepPendingPurchases(): Promise<void> {
@@ -304,10 +336,7 @@ export class OrderService {
     this.chinaPaySubscription?.cancel();
     this.wechatPaySubscription = this.unionPaySubscription = this.chinaPaySubscription = undefined;
     if (!this.iapConnected) return;
-    this.purchaseUpdatedSubscription?.cancel();
-    this.purchaseErrorSubscription?.cancel();
-    this.connectionUpdatedSubscription?.cancel();
-    this.purchaseUpdatedSubscription = this.purchaseErrorSubscription = this.connectionUpdatedSubscription = undefined;
+    this.stopPurchaseListeners();
     try {
       await this.finishTransactions();
     } catch (err) {

@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok } from '@fake/envelope';
 import { answer, recordRequests } from '@fake/testing';
+import { eventBus } from '@/core/event-bus';
 import { Get } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { Loading, toastLog } from '@/core/toast';
 import { platformChannelMessengerSeam } from '@/platform/badge';
+import { OrderRepository } from '@/services/repositories/order-repository';
 import { RechargeRepository } from '@/services/repositories/recharge-repository';
 import { CommodityItemRes } from '@/services/model/commodity-item-res';
 import { Request } from '@/services/request/request';
 import { BUYER_ID, signedInPaymentCore, type PaymentCore } from './payment.testing';
+import { OrderService } from './order-service';
 import { RechargeService } from './recharge-service';
 
 let core: PaymentCore;
@@ -46,6 +49,14 @@ async function balance(): Promise<number | undefined> {
 async function firstPackage(): Promise<CommodityItemRes> {
   const page = await Get.find(RechargeRepository).getRechargeItemList({ itemType: '61', shopId: '2' });
   return page.result!.records![0]!;
+}
+
+/** An order of the shop's, paid outside the recharge (as the mall's order preview pays its own). */
+async function anotherOrder(): Promise<string> {
+  const pkg = await firstPackage();
+  const orders = Get.find(OrderRepository);
+  const preview = await orders.previewV2({ addressId: null, isFromCart: false, shopItemList: [{ shopId: '2', itemList: [{ itemId: pkg.id, num: 1, skuId: pkg.skuList![0].id }] }] });
+  return String((await orders.createV2({ id: String(preview.result?.id) })).result?.orderId);
 }
 
 describe('buying a star package', () => {
@@ -140,6 +151,26 @@ describe('buying a star package', () => {
     vi.useRealTimers();
     expect(toastLog.at(-1)).toEqual({ kind: 'success', text: '购买成功' });
     expect(await balance()).toBe((before ?? 0) + 60);
+  });
+
+  it.each([
+    ['an unanswered WeChat recharge', 9, () => (core.fakes.wechat.payOutcome = 'silent')],
+    ['a paid UnionPay recharge', 8, () => undefined],
+  ])('after %s, another order\'s payment shows no recharge outcome', async (_name, channel, arrange) => {
+    core.fakes.wechat.payLaunches = true;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    arrange();
+    await service.buyCommodity(await firstPackage(), channel);
+    await vi.runAllTimersAsync();
+    const shown = toastLog.length;
+    // The mall pays its own order over the same channel, and that payment fails.
+    core.fakes.wechat.payOutcome = 'fail';
+    core.host.script = { started: true, outcome: 'fail' };
+    const mall: boolean[] = [];
+    await new OrderService(Get.find(OrderRepository), eventBus()).payOrder((s) => mall.push(s), channel, await anotherOrder());
+    await vi.runAllTimersAsync();
+    expect(mall).toEqual([false]);
+    expect(toastLog.slice(shown)).toEqual([]);
   });
 
   it('ignores a second tap while a purchase runs', async () => {

@@ -129,8 +129,9 @@ export class RechargeService {
     logger.d(`payOrder started: ${started}`);
   }
 
-  /** The registration ends: a waiting close is dropped with its overlay. */
+  /** The registration ends: a waiting close is dropped with its overlay, and payments stop listening. */
   onClose(): void {
+    void this.orderService.dispose();
     if (this.closeTimer !== undefined) {
       clearTimeout(this.closeTimer);
       this.closeTimer = undefined;
