@@ -52,7 +52,8 @@ describe('IM start-up and login', () => {
 
   it('asks to sign in again when the profile has no user id, without logging in', async () => {
     const { app, controller, sdk } = await setUp({ start: false });
-    GlobalState.instance().profile = UserLoginResponseModel.create({});
+    // Signed in (the server answers a signature), but the stored profile lost its user id.
+    GlobalState.instance().profile = UserLoginResponseModel.create({ token: GlobalState.instance().profile?.token });
     const login = vi.spyOn(sdk, 'login');
     await controller.loginIm();
     expect(login).not.toHaveBeenCalled();
