@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail } from '@fake/envelope';
 import { answer, recordRequests, type SeenRequest } from '@fake/testing';
+import { AssetImages } from '@/common/assets/assets-images';
 import { UserBenefitEnum } from '@/common/enums/user-benefit-enum';
+import { settings } from '@/common/env';
 import { GlobalState } from '@/common/global-state';
 import { startApp, type TestApp } from '@/common/testing/signed-in-app';
 import { Get } from '@/core/locator';
@@ -16,7 +18,7 @@ import { UserRankRes } from '@/services/model/user-rank-res';
 import { FaceService } from '@/services/service/face-service';
 import { UploadCos } from '@/utils/cos/upload-cos';
 import { FaceDetailInfoArgs } from '../face-detail/args';
-import { FaceDetailController } from '../face-detail/controller';
+import { FaceDetailController, FOREIGN_FACE_TEXT } from '../face-detail/controller';
 import { CustomFaceEditController } from './controller';
 
 const GIF = new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 0, 1, 0, 0, 0, 0, 0x3b]);
@@ -161,7 +163,7 @@ describe('choosing, moving and deleting', () => {
 });
 
 describe('the sticker page', () => {
-  const face = (fpId: string, picId = '7001') => CustomMessageFaceRes.create({ fpId, picId, picUrl: 'https://static.example/f.gif' });
+  const face = (fpId: string, picId = '7001', picUrl = `${settings.staticHost}/face/custom/${picId}.gif`) => CustomMessageFaceRes.create({ fpId, picId, picUrl });
 
   async function openDetail(args: FaceDetailInfoArgs): Promise<FaceDetailController> {
     await app.render();
@@ -191,6 +193,25 @@ describe('the sticker page', () => {
     await c.addToCustom();
     expect(app.toasts().at(-1)).toBe('添加成功');
     expect(c.allowAddToCustom).toBe(false);
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(1)', AssetImages.placeholderImage.src],
+    ['a picture of another host', 'https://elsewhere.example/f.gif', 'https://elsewhere.example/f.gif'],
+    ['a picture over a foreign scheme', ' data:image/gif;base64,R0lGOD ', AssetImages.placeholderImage.src],
+  ])('%s is drawn only as http(s) and never saved', async (_case, picUrl, drawn) => {
+    const c = await openDetail(new FaceDetailInfoArgs({ face: face('0', '7002', picUrl), isForViewMode: true }));
+    const img = document.querySelector('[data-testid="face-detail-picture"] img');
+    expect(img?.getAttribute('src') ?? '').toBe(drawn);
+    await c.addToCustom();
+    expect(app.toasts().at(-1)).toBe(FOREIGN_FACE_TEXT);
+    expect(sent('/uc/customFace/save')).toEqual([]);
+  });
+
+  it('saves a sticker of the upload bucket', async () => {
+    const c = await openDetail(new FaceDetailInfoArgs({ face: face('0', '7003', `${UploadCos.url}/face/7003.gif`), isForViewMode: true }));
+    await c.addToCustom();
+    expect(sent('/uc/customFace/save').map((r) => r.body)).toEqual([{ picId: '7003', picUrl: `${UploadCos.url}/face/7003.gif` }]);
   });
 
   it('without its arguments it says so and goes back', async () => {

@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { AssetImages } from '@/common/assets/assets-images';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { useController } from '@/core/hooks';
 import { pxCss, rpx, rpxCss } from '@/utils/size/rpx-extension';
 import { ActionTextButton } from '@/components/action-text-button';
 import { AppBarGrey } from '@/components/app-bar-grey';
+import { shownUrl } from '@/components/chat/chat-bubbles';
 import { ImageWithLoader } from '@/components/image-with-loader';
 import { useLongPress } from '@/components/use-long-press';
 import { FaceDetailController } from './controller';
@@ -22,7 +24,13 @@ function Face({ controller }: { controller: FaceDetailController }) {
   const size = rpxCss(FACE_UNITS);
   let picture;
   if (controller.isViewMode) {
-    picture = <ImageWithLoader url={args?.face?.picUrl ?? ''} width={rpx(FACE_UNITS)} height={rpx(FACE_UNITS)} fit="cover" />;
+    // Only a web address is loaded; anything else shows the placeholder.
+    const url = shownUrl(args?.face?.picUrl);
+    picture = url ? (
+      <ImageWithLoader url={url} width={rpx(FACE_UNITS)} height={rpx(FACE_UNITS)} fit="cover" />
+    ) : (
+      <img src={AssetImages.placeholderImage.src} alt="" className={styles.local} style={{ width: size, height: size }} />
+    );
   } else if (controller.isAddMode && args?.imageUrl) {
     picture = <img src={args.imageUrl} alt="" className={styles.local} style={{ width: size, height: size }} />;
   } else {
