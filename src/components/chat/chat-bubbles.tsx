@@ -118,12 +118,3 @@ export function ChatTimeView({ timestamp }: { timestamp: number }) {
     </div>
   );
 }
-
-/** What a row shows for a kind this version does not draw. */
-export function UnsupportedMessage({ text }: { text: string }) {
-  return (
-    <div className={styles.placeholder} data-testid="unsupported-message">
-      {text}
-    </div>
-  );
-}

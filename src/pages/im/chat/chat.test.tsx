@@ -133,15 +133,24 @@ describe('receiving', () => {
     expect(screen.getAllByTestId('text-message').map((e) => e.textContent)).toEqual(['在吗']);
   });
 
-  it('draws a peer\'s markup as text and a message kind it does not know as a placeholder', async () => {
+  it('draws a peer\'s markup as text, and files, places and group tips as text bubbles', async () => {
     const c = await openChat();
     act(() => {
       c.onRecvNewMessage({ msgID: 'x1', elemType: MessageElemType.text, textElem: { text: '<img src=x onerror=alert(1)>' }, userID: PEER, timestamp: T0 });
       c.onRecvNewMessage({ msgID: 'x2', elemType: MessageElemType.location, userID: PEER, timestamp: T0 });
+      c.onRecvNewMessage({ msgID: 'x3', elemType: MessageElemType.file, textElem: { text: '课表.pdf' }, userID: PEER, timestamp: T0 });
+      c.onRecvNewMessage({ msgID: 'x4', elemType: MessageElemType.groupTips, userID: PEER, timestamp: T0 });
     });
-    expect(screen.getByTestId('text-message').textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(screen.getAllByTestId('text-message').map((e) => e.textContent)).toEqual(['<img src=x onerror=alert(1)>', '', '课表.pdf', '']);
     expect(screen.getByTestId('chat-page').querySelector('img[src="x"]')).toBeNull();
-    expect(screen.getByTestId('unsupported-message').textContent).toBe('暂不支持的消息，请升级至最新版查看');
+    expect(screen.queryByText('暂不支持的消息，请升级至最新版查看')).toBeNull();
+  });
+
+  it('draws a Hi emoji face as the Hi emoji', async () => {
+    const c = await openChat();
+    act(() => c.onRecvNewMessage({ msgID: 'h1', elemType: MessageElemType.face, faceElem: { index: 0, data: JSON.stringify({ customType: 16, text: 'Hi Emoji' }) }, userID: PEER, timestamp: T0 }));
+    const face = screen.getByTestId('hi-face');
+    expect(face.querySelector('img')?.getAttribute('src')).toMatch(/hi-icon-2x\.png$/);
   });
 });
 

@@ -7,13 +7,14 @@ import { Component, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Avatar } from '@/components/avatar';
 import { GiftMessage } from '@/components/gift/gift-message';
-import { ChatTimeView, FaceMessage, ImageMessage, TextMessage, UnsupportedMessage, VideoMessage } from '@/components/chat/chat-bubbles';
+import { ChatTimeView, FaceMessage, ImageMessage, TextMessage, VideoMessage } from '@/components/chat/chat-bubbles';
+import { HiFaceMessage } from '@/components/hi/cards/hi-face-message';
 import { AudioMessage } from '@/components/voice/audio-message';
 import { logger } from '@/core/logger';
 import { MessageElemType, type V2TimConversation, type V2TimMessage } from '@/platform/im';
 import type { CustomMessageBodyRes } from '@/services/model/custom-message-body-res';
 import { MessageCustomType } from '@/services/model/message-custom-type';
-import { ImUtil, UNSUPPORTED_MESSAGE_TEXT } from '@/utils/im-util';
+import { ImUtil } from '@/utils/im-util';
 import type { ChatController } from '../controller';
 import styles from './message.module.css';
 
@@ -74,9 +75,10 @@ function bubbleOf(message: V2TimMessage, controller: ChatController): ReactNode 
     case MessageElemType.video:
       return <VideoMessage />;
     case MessageElemType.face:
-      return <FaceMessage message={message} onOpen={(body) => void controller.openSticker(body)} />;
+      return <FaceMessage message={message} onOpen={(body) => void controller.openSticker(body)} hiEmoji={<HiFaceMessage message={message} />} />;
     default:
-      return <UnsupportedMessage text={UNSUPPORTED_MESSAGE_TEXT} />;
+      // Files, places, group tips: whatever text the element carries.
+      return <TextMessage message={message} />;
   }
 }
 
