@@ -71,6 +71,16 @@ describe('the switches', () => {
     expect(written()).toBe(value);
   });
 
+  it.each([
+    [0, false],
+    [2, true],
+    [undefined, true],
+  ] as const)('with recvOpt %s, "消息免打扰" opens on: %s', async (recvOpt, on) => {
+    conversation = { ...conversation, recvOpt };
+    await openSettings();
+    expect(isOn('消息免打扰')).toBe(on);
+  });
+
   it('offline, every switch stays with the offline notice', async () => {
     await openSettings();
     GlobalState.instance().imLoggedIn = false;

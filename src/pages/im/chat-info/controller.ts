@@ -62,7 +62,8 @@ export class ChatInfoController extends Controller {
     this.conversation = conversation;
     runInAction(() => {
       this.state.isPinned = conversation.isPinned ?? false;
-      this.state.isNotNotify = conversation.recvOpt !== undefined && conversation.recvOpt !== ReceiveMsgOpt.V2TIM_RECEIVE_MESSAGE;
+      // Only a conversation known to receive normally counts as notifying.
+      this.state.isNotNotify = conversation.recvOpt !== ReceiveMsgOpt.V2TIM_RECEIVE_MESSAGE;
     });
   }
 
