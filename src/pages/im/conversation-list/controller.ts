@@ -493,6 +493,7 @@ export class ConversationListController extends Controller {
     }
     runInAction(() => {
       this.state.isContactLoaded = true;
+      this.state.isContactMoreFailed = !response.success && !refresh;
       this.state.contactTotal = page.total;
       this.state.hasMoreContacts = page.current < page.pages;
     });

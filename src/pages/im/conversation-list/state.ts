@@ -26,6 +26,8 @@ export class ConversationListState {
   /** Contacts on the server, and whether another contact page may come. */
   contactTotal = 0;
   hasMoreContacts = false;
+  /** The last contact page asked for beyond the first failed: the list's end offers a retry. */
+  isContactMoreFailed = false;
 
   constructor() {
     makeAutoObservable(this, { conversationList: observable.shallow, contactList: observable.shallow, recommendList: observable.shallow, lastMessageRecords: observable.shallow });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ContactListEmpty, ContactListRow } from '@/components/address-book/contact-list-row';
 import { ListRefreshUtils } from '@/components/list-refresh-utils';
 import { ListViewLoading } from '@/components/list-view-loading';
+import { LoadMoreFooter } from '@/components/load-more-footer';
 import { PullToRefresh } from '@/components/pull-to-refresh';
 import { QvOutlinedButton } from '@/components/qv-outlined-button';
 import type { ConversationListController } from '../controller';
@@ -12,7 +13,7 @@ const REMOVE = 'remove';
 
 /** The address book: the user's contacts, and people chatted with to add while there are none. */
 export const AddressBook = observer(function AddressBook({ controller }: { controller: ConversationListController }) {
-  const { contactList, recommendList, isContactLoaded, contactTotal, hasMoreContacts } = controller.state;
+  const { contactList, recommendList, isContactLoaded, contactTotal, hasMoreContacts, isContactMoreFailed } = controller.state;
   const empty = controller.isShowAddressBookEmptyData();
   return (
     <div className={styles.box} data-testid="address-book">
@@ -45,11 +46,7 @@ export const AddressBook = observer(function AddressBook({ controller }: { contr
               {recommendList.map((user) => (
                 <ContactListRow key={user.id} user={user} action={<QvOutlinedButton text="添加" onPressed={() => controller.handleTapAddressBookAdd(user)} />} />
               ))}
-              {hasMoreContacts && (
-                <button type="button" className={styles.more} onClick={() => void controller.handlePullToLoadContactList()}>
-                  加载更多
-                </button>
-              )}
+              <LoadMoreFooter count={contactList.length} hasMore={hasMoreContacts} failed={isContactMoreFailed} onLoadMore={() => controller.handlePullToLoadContactList()} />
             </div>
           )}
         </PullToRefresh>
