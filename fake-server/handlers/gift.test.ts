@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '@/common/env';
 import { readComposition } from '@/components/gift/gift-animation';
-import { localImHub, MemoryImSdk, type V2TimMessage } from '@/platform/im';
+import { giftGiverId } from '@/components/gift/gift-message';
+import { MemoryImSdk, type V2TimMessage } from '@/platform/im';
 import { ImUtil } from '@/utils/im-util';
 import { MessageCustomType } from '@/services/model/message-custom-type';
 import { api } from '../api-url';
 import { demoImHub } from '../im';
+import { openMatchGroup } from './hi';
 
 const ME = '10001';
 const RECEIVER = '10106';
@@ -31,18 +33,32 @@ async function newest(userId: string, where: { userID: string } | { groupID: str
 
 describe('gifts in the demo backend', () => {
   it.each([
-    ['to a user: in the receiver’s conversation with the system account', '/uc/userGift/sendToUser', undefined],
-    ['in a Hi match: in the match group', '/hc/matching/sendGift', 'higift1'],
-  ])('a gift %s arrives as a gift card whose animation the app plays', async (_, path, groupID) => {
-    if (groupID) localImHub().createGroup({ groupID, members: [ME, RECEIVER] });
-    expect(await send(path, { targetUserId: RECEIVER, giftId: 1, num: 1, source: BAG, groupId: groupID })).toBe(200);
+    ['to a user: in the receiver’s conversation with the system account', '/uc/userGift/sendToUser', false],
+    ['in a Hi match: in the match group', '/hc/matching/sendGift', true],
+  ])('a gift %s arrives as a gift card naming its giver, whose animation the app plays', async (_, path, hi) => {
+    // The Hi chat sends no user id: the group says who the partner is.
+    const groupID = hi ? openMatchGroup({ userId: ME, lcId: '1', wanted: 0 }, { userId: RECEIVER, lcId: '1', wanted: 0 }) : undefined;
+    expect(await send(path, { targetUserId: hi ? 0 : RECEIVER, giftId: 1, num: 1, source: BAG, groupId: groupID })).toBe(200);
 
     const card = await newest(RECEIVER, groupID ? { groupID } : { userID: settings.imSystemAccount });
     expect(card?.sender).toBe(settings.imSystemAccount);
     expect(ImUtil.kindOf(card!)).toBe(MessageCustomType.gift);
     const body = ImUtil.parseCustomInfo(card);
     expect([body.text, body.gift?.id, body.giftNum]).toEqual(['棒棒糖', '1', 1]);
+    expect(giftGiverId(card!)).toBe(ME);
     const file = await fetch(body.gift!.fileUrl!);
     expect(readComposition(await file.json())?.durationMs).toBe(2000);
+    expect(await receivedFrom(RECEIVER)).toContain(ME);
+  });
+
+  it('a Hi gift to a group the caller has no match in is refused', async () => {
+    expect(await send('/hc/matching/sendGift', { targetUserId: 0, giftId: 1, num: 1, source: BAG, groupId: 'nobody' })).toBe(500);
   });
 });
+
+/** Who gave the gifts a user received, by the gift records. */
+async function receivedFrom(userId: string): Promise<string[]> {
+  const response = await fetch(api(`/uc/userGiftRecord/list?userId=${userId}&io=1&pageNo=1&pageSize=50`), { headers: { authorization: `Bearer demo-token-${userId}` } });
+  const page = (await response.json()) as { result: { records: Array<{ targetUserId: string }> } };
+  return page.result.records.map((r) => r.targetUserId);
+}

@@ -194,23 +194,27 @@ function giftRecords(call: Call) {
   return pageOf(call, records);
 }
 
-function sendToUser(call: Call, groupID?: string) {
+function sendToUser(call: Call, groupID?: string, receiverId = String(call.body.targetUserId ?? '')) {
   const send = checkSend(call);
   if (typeof send === 'string') return fail(500, send);
-  const receiverId = String(call.body.targetUserId ?? '');
   if (!/^\d+$/.test(receiverId)) return fail(500, '用户不存在');
   const refused = give(send, receiverId);
   if (refused !== undefined) return fail(500, refused);
   openChat(send.senderId, receiverId);
-  demoImHub().sendAs(settings.imSystemAccount, groupID !== undefined ? { groupID } : { userID: receiverId }, { custom: giftMessageData(send.gift) });
+  demoImHub().sendAs(settings.imSystemAccount, groupID !== undefined ? { groupID } : { userID: receiverId }, { custom: giftMessageData(send.gift, send.senderId) });
   return ok(null);
 }
 
-/** Hi chat gifts go to the partner of the match, as a gift to a user does; the card goes into the match group. */
-export function sendHiGift(call: Call) {
+/**
+ * Hi chat gifts go to the caller's partner in the match group (the app sends no user id for a
+ * group), as a gift to a user does; the card goes into the match group.
+ */
+export function sendHiGift(call: Call, partnerOf: (groupID: string, callerId: string) => string | undefined) {
   const groupID = String(call.body.groupId ?? '');
   if (groupID === '') return fail(500, '会话不存在');
-  return sendToUser(call, groupID);
+  const partner = partnerOf(groupID, callerId(call) ?? '');
+  if (partner === undefined) return fail(500, '会话不存在');
+  return sendToUser(call, groupID, partner);
 }
 
 function sendToMoment(call: Call) {

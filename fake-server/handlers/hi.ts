@@ -216,6 +216,11 @@ function recordsByGroup(call: Call) {
   return ok(records.map((r) => ({ ...r, isMatching: r.status === 1, matchingSeconds: 0 })));
 }
 
+/** The other member of a match group, by the caller's match record there. */
+function partnerIn(groupId: string, userId: string): string | undefined {
+  return recordsOf(groupId).find((r) => r.userId === userId)?.matchingUserId;
+}
+
 /** The caller's record of the group in the body; the changes below leave other groups alone. */
 function ownRecord(call: Call): MatchRecord | undefined {
   return recordsOf(call.body.groupId).find((r) => r.userId === caller(call));
@@ -329,7 +334,7 @@ export const hiHandlers: RequestHandler[] = [
   onPost('/hc/matching/closeChat', closeChat),
   onPost('/hc/matching/quitChat', quitChat),
   onPost('/hc/matching/unlockChat', unlockChat),
-  onPost('/hc/matching/sendGift', sendHiGift),
+  onPost('/hc/matching/sendGift', (call) => sendHiGift(call, partnerIn)),
   onGet('/hc/matchingFreeChance/getChance', freeChance),
   onGet('/hc/matchingRecord/getByGroup', recordsByGroup),
   onGet('/hc/matchingRecord/isWillPunishmentToday', willPunishToday),

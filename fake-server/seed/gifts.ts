@@ -47,9 +47,9 @@ export function giftJson(gift: DemoGift): Json {
   };
 }
 
-/** The body of the gift card the system account sends for one gift. */
-export function giftMessageData(gift: DemoGift): string {
-  return encodeJson({ customType: MessageCustomType.gift, text: gift.name, gift: giftJson(gift), giftNum: 1 });
+/** The body of the gift card the system account sends for one gift, naming its giver as the server does. */
+export function giftMessageData(gift: DemoGift, senderId?: string): string {
+  return encodeJson({ customType: MessageCustomType.gift, text: gift.name, gift: giftJson(gift), giftNum: 1, ...(senderId ? { senderId } : {}) });
 }
 
 /** The animation files, answered before the static host's pictures. */

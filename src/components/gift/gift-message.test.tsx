@@ -26,9 +26,12 @@ function body(gift: Record<string, unknown> | null, text: string | null = '小�
 
 const rocket = (over: Record<string, unknown> = {}) => body({ id: '3', name: '小火箭', picUrl: PICTURE, fileUrl: FILE, ...over });
 
-function giftMessage(sender: string, isSelf = false): V2TimMessage {
-  return { msgID: 'g1', elemType: MessageElemType.custom, sender, isSelf, customElem: { data: '{}' } };
+function giftMessage(sender: string, isSelf = false, data = '{}'): V2TimMessage {
+  return { msgID: 'g1', elemType: MessageElemType.custom, sender, isSelf, customElem: { data } };
 }
+
+/** The system account's card for a gift given by `giver`, as the server writes it. */
+const cardFrom = (giver: unknown) => giftMessage(settings.imSystemAccount, false, JSON.stringify({ customType: 6, text: '小火箭', senderId: giver }));
 
 let app: TestApp;
 let player: MemoryLottiePlayer;
@@ -69,6 +72,12 @@ describe('the gift card', () => {
     ['a gift without a name', giftMessage('administrator'), body({ id: '3', fileUrl: FILE }, null), '送你礼物'],
     // The sender decides, not the message's own mark.
     ['a received gift marked as the user’s own', giftMessage('administrator', true), rocket(), '送你小火箭'],
+    // The system account's card names the giver in its body.
+    ['the system account’s card of the user’s own gift', cardFrom(TEST_USER_ID), rocket(), '送出小火箭'],
+    ['the same giver as a number', cardFrom(Number(TEST_USER_ID)), rocket(), '送出小火箭'],
+    ['the system account’s card of the partner’s gift', cardFrom('10999'), rocket(), '送你小火箭'],
+    ['a card whose giver is no id', cardFrom({ id: TEST_USER_ID }), rocket(), '送你小火箭'],
+    ['a peer’s message naming the user as giver', giftMessage('10999', false, JSON.stringify({ customType: 6, senderId: TEST_USER_ID })), rocket(), '送你小火箭'],
   ])('titles %s by its sender', (_, message, customData, title) => {
     render(<GiftMessage message={message} body={customData} />);
     const card = screen.getByTestId('gift-message');

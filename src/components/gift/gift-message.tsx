@@ -8,15 +8,40 @@ import { GlobalState } from '@/common/global-state';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import type { V2TimMessage } from '@/platform/im/types';
 import type { CustomMessageBodyRes } from '@/services/model/custom-message-body-res';
+import { decodeJson } from '@/services/model/json';
+import { ImUtil } from '@/utils/im-util';
 import { GiftAnimation } from './gift-animation';
 import { GiftMessagePanel } from './gift-message-panel';
 import { giftPictureUrl } from './gift-picture';
 import styles from './gift-message.module.css';
 
-/** "送出" for a gift the signed-in user sent (by the message's sender), else "送你"; then the gift's name. */
+/**
+ * Who gave the gift of a gift card: the cards come from the system account, so the server writes
+ * the giver's id into the body ("senderId"); nothing when it did not.
+ */
+export function giftGiverId(message: V2TimMessage): string | undefined {
+  let value: unknown;
+  try {
+    value = decodeJson(message.customElem?.data ?? '{}');
+  } catch {
+    return undefined;
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const id = (value as Record<string, unknown>).senderId;
+  if (typeof id === 'string') return /^\d+$/.test(id) ? id : undefined;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? String(id) : undefined;
+}
+
+/** A gift the signed-in user gave: the message's sender or, for the system account's card, the giver in its body. */
+export function isOwnGift(message: V2TimMessage, ownUserId: string | undefined): boolean {
+  if (ownUserId === undefined || ownUserId === '') return false;
+  if (message.sender === ownUserId) return true;
+  return ImUtil.isFromSystemAccount(message) && giftGiverId(message) === ownUserId;
+}
+
+/** "送出" for a gift the signed-in user gave, else "送你"; then the gift's name. */
 export function giftMessageTitle(message: V2TimMessage, body: CustomMessageBodyRes, ownUserId: string | undefined): string {
-  const own = message.sender !== undefined && message.sender !== '' && message.sender === ownUserId;
-  return `${own ? '送出' : '送你'}${body.text ?? '礼物'}`;
+  return `${isOwnGift(message, ownUserId) ? '送出' : '送你'}${body.text ?? '礼物'}`;
 }
 
 export interface GiftMessageProps {

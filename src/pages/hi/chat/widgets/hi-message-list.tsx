@@ -6,7 +6,9 @@
 import { Component, useEffect, useMemo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
+import { GlobalState } from '@/common/global-state';
 import { Avatar } from '@/components/avatar';
+import { isOwnGift } from '@/components/gift/gift-message';
 import { ChatTimeView, FaceMessage, ImageMessage, TextMessage, VideoMessage } from '@/components/chat/chat-bubbles';
 import { VirtualList } from '@/components/virtual-list';
 import { AudioMessage } from '@/components/voice/audio-message';
@@ -97,8 +99,10 @@ class RowGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
 const HiMessageRow = observer(function HiMessageRow({ message, controller, oldest }: { message: V2TimMessage; controller: HiChatController; oldest: boolean }) {
   const { hasMore, selfAvatar, oppositeAvatar } = controller.state;
   const content = <RowGuard>{hiMessageContent(message, controller)}</RowGuard>;
-  const own = message.isSelf === true;
-  const tacitAnswer = ImUtil.kindOf(message) === MessageCustomType.tacitChallengeAnswer;
+  const kind = ImUtil.kindOf(message);
+  // A gift card comes from the system account: its body says whose gift it was.
+  const own = kind === MessageCustomType.gift ? isOwnGift(message, GlobalState.instance().profile?.userId) : message.isSelf === true;
+  const tacitAnswer = kind === MessageCustomType.tacitChallengeAnswer;
   return (
     <div data-testid="hi-chat-row">
       {oldest && !hasMore && (

@@ -6,7 +6,8 @@
 import { Component, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Avatar } from '@/components/avatar';
-import { GiftMessage } from '@/components/gift/gift-message';
+import { GlobalState } from '@/common/global-state';
+import { GiftMessage, isOwnGift } from '@/components/gift/gift-message';
 import { ChatTimeView, FaceMessage, ImageMessage, TextMessage, VideoMessage } from '@/components/chat/chat-bubbles';
 import { HiFaceMessage } from '@/components/hi/cards/hi-face-message';
 import { AudioMessage } from '@/components/voice/audio-message';
@@ -108,7 +109,8 @@ export const Message = observer(function Message({ message, controller }: { mess
       </div>
     );
   }
-  const own = message.isSelf === true;
+  // A gift card comes from the system account: its body says whose gift it was.
+  const own = message.elemType === MessageElemType.custom && ImUtil.kindOf(message) === MessageCustomType.gift ? isOwnGift(message, GlobalState.instance().profile?.userId) : message.isSelf === true;
   const failed = controller.isFailed(message);
   const avatar = <Avatar url={message.faceUrl} size={36} sizePostfix="x200" />;
   return (
