@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ok, page } from '@fake/envelope';
+import { openMatchGroup } from '@fake/handlers/hi';
 import { answer, recordRequests } from '@fake/testing';
-import { startApp, type TestApp } from '@/common/testing/signed-in-app';
+import { startApp, TEST_USER_ID, type TestApp } from '@/common/testing/signed-in-app';
 import { navigator } from '@/core/navigator';
 import { Loading, toastLog } from '@/core/toast';
 import { MomentDetail } from '@/services/model/moment-detail';
@@ -60,6 +61,8 @@ describe('sending a gift', () => {
       { giftId: 2, num: 1, targetUserId: RECEIVER, source: 1, groupId: 'hi-77' },
     ],
   ] as const)('to %s posts one unit to its endpoint', async (_, over, giftId, path, body) => {
+    // A Hi gift goes to the partner of the caller's match in the group.
+    if ('groupId' in over) openMatchGroup({ userId: TEST_USER_ID, lcId: '1', wanted: 0 }, { userId: String(RECEIVER), lcId: '1', wanted: 0 }, Date.now(), over.groupId);
     const controller = await loaded({ targetUserId: RECEIVER, source: 'test', ...over });
     const { sent, posts } = await sendRecorded(controller, giftId);
     expect(sent).toBe(true);
