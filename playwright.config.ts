@@ -10,7 +10,8 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Checkouts side by side (E2E_PORT) share the machine's cores: fewer workers each.
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : process.env.CI ? 4 : process.env.E2E_PORT ? 3 : undefined,
   retries: 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
