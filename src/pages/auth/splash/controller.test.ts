@@ -96,6 +96,25 @@ describe('the start-up decision', () => {
     expect(home).toHaveBeenCalledTimes(1);
   });
 
+  it('a signed-in start makes the box\'s circle current and restores the managed circles before the first page', async () => {
+    vi.spyOn(FaceService.prototype, 'loadUserFacePackageList').mockResolvedValue();
+    fakes = await startSignInCore({ '/login': async () => ({ default: () => null }), '/mineIndex': async () => ({ default: () => null }) });
+    fakes.boxStore.boxes.set('42', new Map([
+      ['lastLifeCircleKey', JSON.stringify({ id: 23, name: '江城师范大学' })],
+      ['manageScopeIdsKey', '[23,1]'],
+    ]));
+    GlobalState.instance().profile = UserLoginResponseModel.create({ userId: '42', token: 't' });
+    Global.isOfflineLogin = true;
+    GlobalState.instance().lcId = 1;
+    void navigator.toNamed('/');
+    await navigator.whenIdle();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await decide(new SplashController(() => '/mineIndex', () => false));
+    expect(paths()).toEqual(['/mineIndex']);
+    expect(GlobalState.instance().lcId).toBe(23);
+    expect(GlobalState.instance().manageScopeIds).toEqual([23, 1]);
+  });
+
   it('the move home does not wait for the stickers', async () => {
     vi.spyOn(FaceService.prototype, 'loadUserFacePackageList').mockReturnValue(new Promise(() => undefined));
     await decide(await openSplash({ cached: true }));

@@ -4,6 +4,7 @@
  * logged in; a later 401 from the server logs the user out.
  */
 import { settings } from '@/common/env';
+import { restoreCircleFromBox } from '@/common/circle-cache';
 import { Global } from '@/common/global';
 import { whenIdle } from '@/core/after-paint';
 import { Controller } from '@/core/controller';
@@ -80,6 +81,8 @@ export class SplashController extends Controller {
     if (!boxOpened) return target;
 
     await boxOpened;
+    // A page opened straight from the address asks for the circle the user last saw.
+    restoreCircleFromBox();
     await Global.initTencentSdks();
     await Global.initOtherSdk();
     // The stickers are for the panels of later pages: they load once the first screen is drawn.

@@ -12,6 +12,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { LifeCircleChangeEvent } from '@/common/events/life-circle-change-event';
 import { NeedFetchUnreadCountEvent } from '@/common/events/need-fetch-unread-count-event';
 import { NeedGotoTopIndexEvent } from '@/common/events/need-goto-top-index-event';
+import { readLastLifeCircle, readManageScopeIds } from '@/common/circle-cache';
 import { GlobalState } from '@/common/global-state';
 import { Controller } from '@/core/controller';
 import { eventBus, type EventBus, type Subscription } from '@/core/event-bus';
@@ -25,7 +26,7 @@ import { openSharePanel, ShareType } from '@/components/share/share-entry';
 import { SearchArguments, SearchResultType, SearchType } from '@/pages/lifecircle/search/args';
 import { TopicSeriesDetailArguments } from '@/pages/misc/topics/topic-series-detail/args';
 import { openRoute } from '@/router/route-map';
-import { LifeCircleRes } from '@/services/model/life-circle-res';
+import { type LifeCircleRes } from '@/services/model/life-circle-res';
 import { momentListKey, readStoredMomentList, type MomentDetail } from '@/services/model/moment-detail';
 import { StatusInLcRes } from '@/services/model/status-in-lc-res';
 import type { TopicRes } from '@/services/model/topic-res';
@@ -43,7 +44,6 @@ import { FeedScrollController } from '@/components/feed-scroll-controller';
 import {
   LifeCircleService,
   lastLifeCircleKey,
-  manageScopeIdsKey,
   memberListKey,
   statusStructInLifeCircleKey,
 } from './service/life-circle-service';
@@ -190,25 +190,16 @@ export class LifecircleController extends Controller {
     const global = GlobalState.instance();
     let found = false;
     try {
-      const circle = box.getOjbect(lastLifeCircleKey);
-      if (circle !== undefined && circle !== null) {
-        const record = LifeCircleRes.fromStoredJson(circle);
+      const record = readLastLifeCircle(box);
+      if (record) {
         runInAction(() => {
           this.state.lifeCircle = record;
         });
         global.setCurrentLifeCircleId(record.id);
         found = true;
       }
-      const ids = box.getOjbect(manageScopeIdsKey);
-      if (ids !== undefined && ids !== null) {
-        if (!Array.isArray(ids)) throw new Error(`${manageScopeIdsKey} is not a list`);
-        const read = ids.map((e: unknown) => {
-          if (e === null) return 0;
-          if (typeof e !== 'number' || !Number.isSafeInteger(e)) throw new Error(`${manageScopeIdsKey} holds a non-integer`);
-          return e;
-        });
-        global.manageScopeIds.splice(0, global.manageScopeIds.length, ...read);
-      }
+      const ids = readManageScopeIds(box);
+      if (ids) global.manageScopeIds.splice(0, global.manageScopeIds.length, ...ids);
       const status = box.getOjbect(statusStructInLifeCircleKey);
       if (status !== undefined && status !== null) global.statusInLc = StatusInLcRes.fromStoredJson(status);
       const members = box.getOjbect(memberListKey);

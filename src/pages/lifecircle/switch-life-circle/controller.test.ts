@@ -4,6 +4,8 @@ import { lifeCircleJson } from '@fake/factories/circle';
 import { answer, recordRequests, type SeenRequest } from '@fake/testing';
 import { HomePageChangeEvent } from '@/common/events/home-page-change-event';
 import { LifeCircleChangeEvent } from '@/common/events/life-circle-change-event';
+import { GlobalState } from '@/common/global-state';
+import { eventBus } from '@/core/event-bus';
 import { Get } from '@/core/locator';
 import type { Navigator, RouteEntry } from '@/core/navigator';
 import { toastLog } from '@/core/toast';
@@ -47,10 +49,15 @@ describe('switching', () => {
     const c = await ready(new SwitchLifePageArgs({ lcId: 1, mode: SwitchLifePageMode.switchCircle }));
     expect([c.state.title, c.state.currentLcId, c.state.circles.map((x) => x.name)]).toEqual(['切换圈子', 1, ['南湖大学', '北岭理工大学', '江城师范大学']]);
     const events = watchEvents(LifeCircleChangeEvent, HomePageChangeEvent);
+    // What a page reloading on the event reads as the current circle.
+    const currentOnEvent: (number | undefined)[] = [];
+    const seen = eventBus().on(LifeCircleChangeEvent, () => currentOnEvent.push(GlobalState.instance().lcId));
     const chosen = c.state.circles[2];
     await c.changeLifeCircleTo(chosen);
     expect(await closed).toBe(chosen);
     await vi.waitFor(() => expect(events.fired).toEqual([new LifeCircleChangeEvent(23), new HomePageChangeEvent(0)]));
+    expect(currentOnEvent).toEqual([23]);
+    seen.cancel();
     expect(LoacalStorage.instance().getInt(LcUtils.getLastLifeCircleIdKeyFull(), 0)).toBe(23);
     expect(toastLog.at(-1)).toEqual({ kind: 'success', text: '已经成功切换圈子' });
     events.stop();

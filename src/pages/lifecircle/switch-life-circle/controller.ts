@@ -7,6 +7,7 @@ import { runInAction } from 'mobx';
 import { HomePageChangeEvent } from '@/common/events/home-page-change-event';
 import { LifeCircleChangeEvent } from '@/common/events/life-circle-change-event';
 import { Global } from '@/common/global';
+import { GlobalState } from '@/common/global-state';
 import { Controller } from '@/core/controller';
 import { eventBus } from '@/core/event-bus';
 import { type Latest } from '@/core/latest';
@@ -88,6 +89,8 @@ export class SwitchLifeCircleController extends Controller {
         this.state.currentLcId = id;
       });
       void Global.saveLastCurrentLifeCircleId(id);
+      // Current before the event, so that every page reloading on it asks for this circle.
+      GlobalState.instance().setCurrentLifeCircleId(id);
       const bus = eventBus();
       bus.fire(new LifeCircleChangeEvent(id));
       bus.fire(new HomePageChangeEvent(0));

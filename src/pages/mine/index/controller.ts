@@ -107,7 +107,7 @@ export class MineController extends Controller {
       this.eventBus.on(NeedReturnMineTopEvent, () => this.scrollToTop()),
       this.eventBus.on(MomentPublishedEvent, () => void this.loadData()),
       this.eventBus.on(UpdateUserBgEvent, () => void this._loadUserInfoAndUpdateWidget()),
-      this.eventBus.on(LifeCircleChangeEvent, () => void this._loadUserInfoAndUpdateWidget()),
+      this.eventBus.on(LifeCircleChangeEvent, (event) => void this._loadUserInfoAndUpdateWidget(event.lcId)),
     ];
     this.addDisposer(() => subscriptions.forEach((s) => s.cancel()));
     // The own record stored by another page (the profile editor) shows here at once.
@@ -121,10 +121,13 @@ export class MineController extends Controller {
     );
   }
 
-  /** The own record; no toast: before any success the error view shows, after one the last record stays. */
-  async loadUserInfo(): Promise<void> {
+  /**
+   * The own record in `lcId` (the current circle by default); no toast: before any success the
+   * error view shows, after one the last record stays.
+   */
+  async loadUserInfo(lcId: number | undefined = GlobalState.instance().lcId): Promise<void> {
     const global = GlobalState.instance();
-    const response = await this.userRepository.getOtherUserInfo({ userId: global.profile?.userId, lcId: global.lcId });
+    const response = await this.userRepository.getOtherUserInfo({ userId: global.profile?.userId, lcId });
     if (this.isClosed) return;
     const user = response.success ? response.result : undefined;
     if (user) {
@@ -171,8 +174,8 @@ export class MineController extends Controller {
     await this.loadMomentList(true);
   }
 
-  async _loadUserInfoAndUpdateWidget(): Promise<void> {
-    await this.loadUserInfo();
+  async _loadUserInfoAndUpdateWidget(lcId?: number): Promise<void> {
+    await this.loadUserInfo(lcId);
   }
 
   /** Every change of the scroll offset (negative while pulled past the top). */

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok } from '@fake/envelope';
 import { answer, recordRequests, type SeenRequest } from '@fake/testing';
+import { LifeCircleChangeEvent } from '@/common/events/life-circle-change-event';
 import { GlobalState } from '@/common/global-state';
+import { eventBus } from '@/core/event-bus';
 import { Get } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { installAntdRender } from '@/core/react-compat';
@@ -166,6 +168,16 @@ describe('loading', () => {
     expect(controller.state.userInfo?.nickname).toBe('林小满');
     // An empty signature stays empty.
     expect(screen.queryByText('这个人很懒，什么都没有说')).toBeNull();
+  });
+
+  it('a circle change reloads the own record of the circle the event names', async () => {
+    await openTab();
+    seen.stop();
+    seen = recordRequests();
+    eventBus().fire(new LifeCircleChangeEvent(23));
+    await until(() => userLoads() === 1);
+    const load = seen.requests.find((r) => r.url.pathname.endsWith('/lc/user/info'))!;
+    expect(load.url.searchParams.get('lcId')).toBe('23');
   });
 
   it('shows the counts in k and w, the workbench only to managers, and the own moments of every circle', async () => {

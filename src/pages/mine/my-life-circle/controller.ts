@@ -98,8 +98,8 @@ export class MyLifeCircleController extends Controller {
       nav: this.nav,
     });
     if (this.isClosed || !present(answer)) return;
+    GlobalState.instance().setCurrentLifeCircleId(lcId);
     this.bus?.fire(new LifeCircleChangeEvent(lcId));
-    GlobalState.instance().lcId = lcId;
     await this._setupData();
   }
 }

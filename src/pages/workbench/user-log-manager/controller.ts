@@ -69,7 +69,7 @@ export class UserLogManagerController extends GetxPageController<UserLogRes> {
   }
 
   async loadManagers(): Promise<void> {
-    const response = await this.lifecircleRepository.listManagers({ lcId: GlobalState.instance().lcId });
+    const response = await this.lifecircleRepository.listManagers({ lcId: GlobalState.instance().managerLcId });
     const records = response.result?.records;
     if (this.isClosed || !response.success || !records) return;
     const users = records.flatMap((m) => (m.userInfo ? [m.userInfo] : []));
@@ -127,7 +127,7 @@ export class UserLogManagerController extends GetxPageController<UserLogRes> {
         const snapshot = await this.momentRepository.querySnapshotById({ id: entry.actionId });
         const moment = snapshot.result;
         if (!snapshot.success || !moment) return;
-        const author = await this.userRepository.getOtherUserInfo({ userId: moment.userId, lcId: GlobalState.instance().lcId });
+        const author = await this.userRepository.getOtherUserInfo({ userId: moment.userId, lcId: GlobalState.instance().managerLcId });
         if (!author.success || !author.result || this.isClosed) return;
         moment.userInfo = author.result;
         void openRoute('/moment', { arguments: new MomentDetailArguments({ moment, jumpToComments: false, isDeletedByManager: true, source: 'userlog' }), nav });

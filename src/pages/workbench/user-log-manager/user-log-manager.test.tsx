@@ -69,7 +69,7 @@ describe('the query', () => {
 });
 
 describe('the page', () => {
-  it('shows entries with their action, remark, link and operator; the managers of the current circle', async () => {
+  it('shows entries with their action, remark, link and operator; the managers of the circle the manager chose', async () => {
     const seen = recordRequests();
     answer('get', LIST, ok(page([entry('1', 7, '一鸣'), entry('2', 8, '代购小能手', { operatorUserInfo: null }), entry('3', 22, '小鹿')])));
     await openLog();
@@ -79,7 +79,7 @@ describe('the page', () => {
     expect(rows[1]).not.toContain('操作人');
     expect(rows[2]).toMatch(/^小鹿备注查看详情/);
     const managers = seen.requests.find((r) => r.url.pathname.endsWith('/lc/managerUser/list'))!;
-    expect(managers.url.searchParams.get('lcId')).toBe('1');
+    expect(managers.url.searchParams.get('lcId')).toBe('23');
     seen.stop();
   });
 
@@ -162,6 +162,8 @@ describe('the page', () => {
       const args = navigator.top?.arguments as MomentDetailArguments;
       expect(args).toMatchObject({ isDeletedByManager: true, source: 'userlog', jumpToComments: false });
       expect(args.moment?.userInfo?.nickname).toBe('试讲十分钟');
+      // The author as seen in the circle the manager chose.
+      expect(seen.requests[1].url.searchParams.get('lcId')).toBe('23');
     }
     seen.stop();
   });

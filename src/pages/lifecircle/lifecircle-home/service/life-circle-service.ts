@@ -6,6 +6,7 @@
  */
 import { AppLifecycleState } from '@/common/enums/app-lifecycle-state';
 import { StudentCertificationStatus } from '@/common/enums/student-certification-status';
+import { manageScopeIdsKey } from '@/common/circle-cache';
 import { GlobalState } from '@/common/global-state';
 import { logger } from '@/core/logger';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
@@ -24,8 +25,7 @@ import { LcUtils } from '@/utils/lc-utils';
 import { LoacalStorage } from '@/utils/loacal-storage';
 
 /** Box keys of the circle home's cache (the user's box). */
-export const lastLifeCircleKey = 'lastLifeCircleKey';
-export const manageScopeIdsKey = 'manageScopeIdsKey';
+export { lastLifeCircleKey, manageScopeIdsKey } from '@/common/circle-cache';
 export const statusStructInLifeCircleKey = 'statusStructInLifeCircleKey';
 export const memberListKey = 'memberListKey';
 
