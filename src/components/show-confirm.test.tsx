@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { QUORVANE_RED } from '@/common/styles/quorvane-text-styles';
 import { ShowConfirm, type ShowConfirmInit } from './show-confirm';
 import { renderNavigator, settle } from './testing/render-navigator';
 
@@ -49,5 +50,39 @@ describe('ShowConfirm', () => {
     await settle(nav);
     await expect(answer).resolves.toBeNull();
     expect(screen.queryByText('c')).toBeNull();
+  });
+
+  describe('the red-confirm variant', () => {
+    const colour = (text: string) => screen.getByText(text).closest('button')!.style.color;
+
+    it('reads its own button texts, the confirm one red and the cancel one in the alert\'s blue, the content bold when asked', async () => {
+      await open({ title: '', content: '是否取消关注', redConfirm: true, boldContent: true, cancelText: '退出登录', confirmText: '继续绑定' });
+      expect(['退出登录', '继续绑定'].map(colour)).toEqual(['', QUORVANE_RED]);
+      expect(screen.getByText('是否取消关注').style.fontWeight).toBe('700');
+    });
+
+    it('keeps the plain buttons without the variant', async () => {
+      await open({ title: '', content: '是否取消关注' });
+      expect(colour('确认')).toBe('');
+      expect(screen.getByText('是否取消关注').style.fontWeight).toBe('');
+    });
+
+    it.each([
+      ['the confirm button', true],
+      ['the cancel button', false],
+      ['a tap outside', null],
+    ] as const)('choose tells %s apart: %s', async (_how, expected) => {
+      const nav = await renderNavigator();
+      let answer!: Promise<boolean | null>;
+      act(() => {
+        answer = new ShowConfirm({ title: '', content: 'c', redConfirm: true }).choose(nav);
+      });
+      await settle(nav);
+      if (expected === true) fireEvent.click(screen.getByText('确认'));
+      else if (expected === false) fireEvent.click(screen.getByText('取消'));
+      else fireEvent.click(document.querySelector('.adm-mask')!);
+      await settle(nav);
+      await expect(answer).resolves.toBe(expected);
+    });
   });
 });

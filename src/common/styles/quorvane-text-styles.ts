@@ -31,6 +31,8 @@ function style(size: number, color: string, weight: 400 | 700 | null, height: [n
 const C333 = '#333333';
 const WHITE = '#FFFFFF';
 const RED = '#FF4242';
+/** The app's red, for a control drawn without one of the text styles. */
+export const QUORVANE_RED = RED;
 const GREY = '#777777';
 const LIGHT_GREY = '#999999';
 const AAA = '#AAAAAA';

@@ -106,7 +106,7 @@ export class UserAttentionController extends Controller {
   }
 
   async onAttentionCancelShowDialog(row: UserAttentionRes, target: string): Promise<void> {
-    const confirmed = await new ShowConfirm({ title: '', content: '是否取消关注' }).show(this.nav);
+    const confirmed = await new ShowConfirm({ title: '', content: '是否取消关注', redConfirm: true, boldContent: true }).show(this.nav);
     if (confirmed !== true) return;
     await this.change(row, () => this.userRepository.updateAttentionStatusRemove({ attentionUserId: target }), { status: AttentionStatus.oneWay, isAttention: '未关注' }, '已取消关注');
   }

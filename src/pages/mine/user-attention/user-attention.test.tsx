@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { QUORVANE_RED } from '@/common/styles/quorvane-text-styles';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { api } from '@fake/api-url';
@@ -131,6 +132,8 @@ describe('the follow button', () => {
 
     fireEvent.click(within(rowOf('陈嘉木')).getByRole('button', { name: '互相关注' }));
     expect(await screen.findByText('是否取消关注')).toBeTruthy();
+    expect(screen.getByText('是否取消关注').style.fontWeight).toBe('700');
+    expect(screen.getByText('确认').closest('button')!.style.color).toBe(QUORVANE_RED);
     fireEvent.click(screen.getByText('取消'));
     await app.settle();
     expect(sent('POST', '/lc/userAttention/remove')).toHaveLength(0);

@@ -13,7 +13,7 @@ import { logger } from '@/core/logger';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import { softKeyboard } from '@/platform/keyboard';
-import { ShowSimpleConfirm } from '@/components/show-simple-confirm';
+import { ShowConfirm } from '@/components/show-confirm';
 import { HomePageArgs } from '@/pages/home/args';
 import { UserBindType } from '@/pages/mine/user-bind-failure/args';
 import { UserInfoArguments, UserInfoImageType } from '@/pages/mine/user-info/args';
@@ -194,7 +194,7 @@ export class UserAvatarNicknameSettingController extends ThirdPartyBindingContro
 
   /** True when the user chose "退出登录". */
   async _showBackDialog({ content = '登录尚未完成，是否继续设置?', comfirmText = '继续绑定' }: { content?: string; comfirmText?: string } = {}): Promise<boolean> {
-    const answer = await new ShowSimpleConfirm({ title: content, cancelText: '退出登录', confirmText: comfirmText }).show(this.nav);
+    const answer = await new ShowConfirm({ title: '', content, cancelText: '退出登录', confirmText: comfirmText, redConfirm: true }).choose(this.nav);
     return answer === false;
   }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { QUORVANE_RED } from '@/common/styles/quorvane-text-styles';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok } from '@fake/envelope';
 import { userInfoJson } from '@fake/factories/user';
@@ -237,6 +238,8 @@ describe('leaving', () => {
       await app.settle();
     });
     expect(within(dialog()!).getByText('登录尚未完成，是否继续设置?')).toBeTruthy();
+    // "退出登录" in the alert's blue, the way on in red.
+    expect(['退出登录', '继续绑定'].map((t) => within(dialog()!).getByText(t).closest('button')!.style.color)).toEqual(['', QUORVANE_RED]);
     fireEvent.click(within(dialog()!).getByText('退出登录'));
     await act(() => app.settle(8));
     expect(GlobalState.instance().profile).toBeUndefined();

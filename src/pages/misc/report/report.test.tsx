@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { QUORVANE_RED } from '@/common/styles/quorvane-text-styles';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { api } from '@fake/api-url';
@@ -185,6 +186,7 @@ describe('the pictures', () => {
     fireEvent.click(screen.getAllByTestId('report-picture')[0]);
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('是否删除此图片')).toBeTruthy();
+    expect(within(dialog).getByText('确认').closest('button')!.style.color).toBe(QUORVANE_RED);
     fireEvent.click(within(dialog).getByText('确认'));
     await waitFor(() => expect(screen.getAllByTestId('report-picture')).toHaveLength(4));
     expect(Get.find(ReportController).imageList.map((p) => p.bean.originPath)).toEqual(['/a/2.gif', '/a/3.gif', '/a/4.gif', '/a/5.gif']);

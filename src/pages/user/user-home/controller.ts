@@ -195,7 +195,7 @@ export class UserHomeController extends Controller {
       await this.changeAttention(true, target);
       return;
     }
-    const confirmed = await new ShowConfirm({ title: '', content: '是否取消关注' }).show(this.nav);
+    const confirmed = await new ShowConfirm({ title: '', content: '是否取消关注', redConfirm: true }).show(this.nav);
     if (confirmed === true) await this.changeAttention(false, target);
   }
 

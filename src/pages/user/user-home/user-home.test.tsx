@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { QUORVANE_RED } from '@/common/styles/quorvane-text-styles';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { http } from 'msw';
 import { api } from '@fake/api-url';
@@ -189,6 +190,7 @@ describe('following', () => {
     const controller = await openUser(new UserHomePageArgs({ userId: 10103 }));
     fireEvent.click(header().getByRole('button', { name: '互相关注' }));
     expect(await screen.findByText('是否取消关注')).toBeTruthy();
+    expect(screen.getByText('确认').closest('button')!.style.color).toBe(QUORVANE_RED);
     expect(paths('POST', '/lc/userAttention/remove')).toHaveLength(0);
     fireEvent.click(screen.getByText('确认'));
     await waitFor(() => expect(header().getByRole('button', { name: '回关' })).toBeTruthy());

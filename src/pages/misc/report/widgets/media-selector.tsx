@@ -27,7 +27,7 @@ function openAlbumSheet(selector: MediaSelectorState): void {
 }
 
 async function confirmRemove(selector: MediaSelectorState, picture: ReportPicture): Promise<void> {
-  if (await new ShowConfirm({ title: '删除', content: '是否删除此图片' }).show()) selector.remove(picture);
+  if (await new ShowConfirm({ title: '删除', content: '是否删除此图片', redConfirm: true }).show()) selector.remove(picture);
 }
 
 /** An object URL for the local file, released when the tile goes. */
