@@ -117,6 +117,8 @@ export class ReportController extends Controller {
     let picIds: string | null = null;
     let failed = 0;
     if (this.imageList.length > 0) {
+      // The overlay's first frame already names the first picture.
+      this.startPicture(0);
       const outcome = await this.withUploadOverlay(() => this.uploadImages());
       picIds = outcome.ids.join(',');
       failed = outcome.failed;
@@ -158,6 +160,11 @@ export class ReportController extends Controller {
     }
   }
 
+  private startPicture(index: number): void {
+    this.uploadLabel = `上传第${index + 1}张图片`;
+    this.uploadPercent = 0;
+  }
+
   private drawOverlay(): void {
     runInAction(() => {
       this.state.overlay = { label: this.uploadLabel ?? '', percent: this.uploadPercent };
@@ -174,8 +181,7 @@ export class ReportController extends Controller {
     let failed = 0;
     const lcId = this.reportPageArgs?.lcId;
     for (const [index, picture] of this.imageList.entries()) {
-      this.uploadLabel = `上传第${index + 1}张图片`;
-      this.uploadPercent = 0;
+      this.startPicture(index);
       let key: string;
       try {
         key = await UploadCos.upload(picture.file, this.cosRepository, (sent, total) => {

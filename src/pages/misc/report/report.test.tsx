@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { QUORVANE_RED } from '@/common/styles/quorvane-text-styles';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { reaction } from 'mobx';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '@fake/api-url';
 import { fail, ok } from '@fake/envelope';
 import { server } from '@fake/node';
@@ -15,6 +16,7 @@ import { Loading } from '@/core/toast';
 import { startApp, type TestApp } from '@/common/testing/signed-in-app';
 import { imagePickerSeam, MemoryImagePicker, type PickedImage } from '@/platform/image-picker';
 import { MemoryPermissions, permissionPluginSeam } from '@/platform/permissions';
+import { UploadCos } from '@/utils/cos/upload-cos';
 import { ReportPageArgs } from './args';
 import { ReportController, uploadStatusText } from './controller';
 
@@ -163,6 +165,25 @@ describe('what is not sent', () => {
     expect(Loading.isShowing).toBe(false);
     expect(reports()[0].picIds).toBe('');
     expect(app.toasts().at(-1)).toBe('举报信息已提交至管理员，1张图片上传失败');
+  });
+
+  it('the upload overlay names the first picture from its first frame', async () => {
+    const upload = vi.spyOn(UploadCos, 'upload').mockReturnValue(new Promise(() => undefined));
+    const controller = await openReport(new ReportPageArgs({ lcId: '8', contentType: ReportContentType.moment }));
+    fireEvent.click(screen.getByText('违法违禁'));
+    await addPictures('/a/1.gif');
+    const drawn: string[] = [];
+    const stop = reaction(
+      () => controller.state.overlay,
+      (o) => o && drawn.push(uploadStatusText(o.label, o.percent)),
+    );
+    fireEvent.click(screen.getByText('提交'));
+    await act(() => app.settle(2));
+    stop();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(new Set(drawn)).toEqual(new Set(['上传第1张图片 处理中']));
+    expect(screen.getByText('上传第1张图片 处理中')).toBeTruthy();
+    upload.mockRestore();
   });
 
   it('the description never reaches the log', async () => {
