@@ -1,5 +1,5 @@
 /**
- * A paged server list in its own scrolling box: pull-down refresh, the next page asked for near
+ * A paged server list in its own scrolling box: pull-down refresh (unless turned off), the next page asked for near
  * the end (a retry after a failed one), and the loading or "没有数据" placeholder while empty.
  */
 import { useState, type ReactNode } from 'react';
@@ -23,12 +23,15 @@ export interface PagedListViewProps<T> {
   failed?: boolean;
   /** The first load failed: its message with a retry instead of "没有数据". */
   loadError?: string;
+  /** Reloads from the first page: the pull-down refresh and the retry of a failed first load. */
   onRefresh: () => Promise<unknown>;
   onLoadMore: () => Promise<unknown> | void;
+  /** False for a list that offers no pull-down refresh. */
+  pullRefresh?: boolean;
   testId?: string;
 }
 
-export function PagedListView<T>({ items, itemKey, renderItem, estimateSize, loading, hasMore, failed, loadError, onRefresh, onLoadMore, testId }: PagedListViewProps<T>) {
+export function PagedListView<T>({ items, itemKey, renderItem, estimateSize, loading, hasMore, failed, loadError, onRefresh, onLoadMore, pullRefresh = true, testId }: PagedListViewProps<T>) {
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
   let body: ReactNode;
   if (items.length === 0) {
@@ -50,6 +53,14 @@ export function PagedListView<T>({ items, itemKey, renderItem, estimateSize, loa
       />
     );
   }
+  const content = <div className={styles.body}>{body}</div>;
+  if (!pullRefresh) {
+    return (
+      <div ref={setScroll} className={styles.scroll}>
+        {content}
+      </div>
+    );
+  }
   return (
     <div ref={setScroll} className={styles.scroll}>
       <PullToRefresh
@@ -58,7 +69,7 @@ export function PagedListView<T>({ items, itemKey, renderItem, estimateSize, loa
           await onRefresh();
         }}
       >
-        <div className={styles.body}>{body}</div>
+        {content}
       </PullToRefresh>
     </div>
   );

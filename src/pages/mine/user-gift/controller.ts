@@ -13,6 +13,8 @@ import { UserGiftState } from './state';
 
 export const GIFT_TABS = ['我收到的', '我送出的'] as const;
 const PAGE_SIZE = 15;
+/** The list's load-more answers after this pause. */
+export const LOAD_MORE_PAUSE_MS = 500;
 const NETWORK_ERROR = '网络开小差了，请重新加载';
 
 export class UserGiftController extends Controller {
@@ -57,6 +59,13 @@ export class UserGiftController extends Controller {
       this.state.records = [];
     });
     return this.getUserGiftRecordList(true);
+  }
+
+  /** The list's load-more: a half-second pause, then the next page while there is one. */
+  async loadMore(): Promise<void> {
+    await new Promise<void>((resolve) => this.after(LOAD_MORE_PAUSE_MS, resolve));
+    if (this.isClosed || !this.hasMore) return;
+    await this.getUserGiftRecordList(false);
   }
 
   async getUserGiftRecordList(refresh: boolean): Promise<void> {

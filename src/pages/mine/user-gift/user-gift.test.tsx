@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '@fake/api-url';
 import { fail, ok, page } from '@fake/envelope';
 import { server } from '@fake/node';
@@ -10,7 +10,7 @@ import { navigator } from '@/core/navigator';
 import { installAntdRender } from '@/core/react-compat';
 import { startApp, type TestApp } from '@/common/testing/signed-in-app';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
-import { UserGiftController } from './controller';
+import { LOAD_MORE_PAUSE_MS, UserGiftController } from './controller';
 
 const PATH = '/uc/userGiftRecord/list';
 let app: TestApp;
@@ -37,6 +37,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   seen.stop();
   navigator.reset();
 });
@@ -100,5 +101,29 @@ describe('the gift records', () => {
     await act(async () => navigator.whenIdle());
     expect(app.paths()).toEqual(['/userGift', '/userHome']);
     expect(navigator.top?.parameters).toEqual({ tag: '7' });
+  });
+
+  it('offers no pull-down refresh, and a load-more asks for the next page half a second later', async () => {
+    const all = Array.from({ length: 20 }, (_, i) => record(`礼物${i}`, '阿哲'));
+    answer('get', PATH, ok(page(all, 1, 15)));
+    const controller = await openPage();
+    await waitFor(() => expect(sentences().length).toBeGreaterThan(0));
+    await app.settle();
+    const before = asked().length;
+    const list = screen.getByTestId('gift-records');
+    fireEvent.mouseDown(list, { button: 0, clientY: 100 });
+    fireEvent.mouseMove(window, { clientY: 300 });
+    fireEvent.mouseUp(window);
+    await app.settle();
+    expect(asked()).toHaveLength(before);
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const more = controller.loadMore();
+    await vi.advanceTimersByTimeAsync(LOAD_MORE_PAUSE_MS - 1);
+    expect(asked()).toHaveLength(before);
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    await act(() => more);
+    expect(asked().at(-1)).toEqual(['10001', '1', '2', '15']);
   });
 });

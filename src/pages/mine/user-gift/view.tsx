@@ -29,7 +29,8 @@ export const UserGiftWidget = observer(function UserGiftWidget({ controller }: {
       hasMore={controller.hasMore}
       failed={moreFailed}
       onRefresh={() => controller.getUserGiftRecordList(true)}
-      onLoadMore={() => controller.getUserGiftRecordList(false)}
+      onLoadMore={() => controller.loadMore()}
+      pullRefresh={false}
       testId="gift-records"
       renderItem={(r) => (
         <div className={styles.item}>
