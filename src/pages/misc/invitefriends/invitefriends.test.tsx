@@ -4,6 +4,7 @@ import { fail, ok, page } from '@fake/envelope';
 import { checkBindWechatLoginJson, shareFissionJson } from '@fake/factories/user';
 import { answer, recordRequests, type SeenRequest } from '@fake/testing';
 import { GlobalState } from '@/common/global-state';
+import { Get } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { installAntdRender } from '@/core/react-compat';
 import { startApp, TEST_USER_ID, type TestApp } from '@/common/testing/signed-in-app';
@@ -11,6 +12,8 @@ import { sharePanelOpener, ShareType, type SharePanelRequest } from '@/component
 import { UserBindFailurePageArgs, UserBindType } from '@/pages/mine/user-bind-failure/args';
 import { UserMobileReplaceArguments } from '@/pages/mine/user-mobile-replace/args';
 import { CheckBindWechatLoginRes } from '@/services/model/check-bind-wechat-login-res';
+import { holdGet } from '@/pages/lifecircle/lifecircle-home/circle-home.testing';
+import { InvitefriendsController } from './controller';
 import { maskedMobile } from './widgets/invite-widgets';
 
 const LIST = '/uc/shareFission/list';
@@ -19,6 +22,9 @@ const SUMMARY = '/uc/shareFission/queryByUserId';
 let app: TestApp;
 let seen: { requests: SeenRequest[]; stop: () => void };
 let shared: SharePanelRequest[];
+
+/** The records' loading placeholder (the list's own footer aside). */
+const placeholders = () => screen.queryAllByRole('progressbar', { name: 'loading' }).filter((e) => !e.closest('[data-testid="list-footer"]'));
 
 function bound(mobile: boolean) {
   answer('get', '/user/authTypes', ok({ mobile, wechat: false, qq: false }));
@@ -87,6 +93,25 @@ describe('the totals and records', () => {
     expect(screen.queryByText('邀请记录')).toBeNull();
     expect(screen.getByText('暂无任何邀请记录')).toBeTruthy();
     expect(app.toasts()).toEqual([]);
+  });
+
+  it('shows the loading placeholder while a further page loads, under the records already shown', async () => {
+    bound(true);
+    const all = Array.from({ length: 12 }, (_, i) => shareFissionJson({ userMobile: `1371234${String(5600 + i)}`, status: 4 }));
+    answer('get', LIST, ok(page(all, 1, 10)));
+    const next = holdGet(LIST, (q) => q.get('pageNo') === '2');
+    await openInvite();
+    // The list asks for the next page on its own near its end; otherwise the footer would.
+    if (next.waiting === 0) void Get.find(InvitefriendsController).loadMore();
+    await act(() => app.settle());
+    expect(next.waiting).toBe(1);
+    expect(Get.find(InvitefriendsController).state.records).toHaveLength(10);
+    expect(placeholders()).toHaveLength(1);
+    next.release();
+    await act(() => app.settle(8));
+    expect(Get.find(InvitefriendsController).state.records.length).toBeGreaterThan(10);
+    expect(placeholders()).toHaveLength(0);
+    expect(screen.queryByText('暂无任何邀请记录')).toBeNull();
   });
 
   it.each([

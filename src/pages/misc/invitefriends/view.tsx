@@ -37,7 +37,8 @@ const BodyWidget = observer(function BodyWidget({ controller, scroll }: { contro
           testId="invite-records"
         />
       )}
-      {records.length === 0 && (isRecordLoaded ? <Empty text="暂无任何邀请记录" /> : <ListViewLoading />)}
+      {/* The placeholder stands for every page on its way, the first and each further one. */}
+      {!isRecordLoaded ? <ListViewLoading /> : records.length === 0 && <Empty text="暂无任何邀请记录" />}
     </>
   );
 });
