@@ -24,8 +24,8 @@ const FORBIDDEN = /[[@:\]]/;
 /** What a save refuses, as its toast text; undefined when the text may be sent. */
 export function refusalOf(kind: TextKind, content: string): string | undefined {
   if (kind.key !== 'nickname') return undefined;
-  // Full-width and other blanks count too: a nickname nobody can see is empty.
-  if (content.replace(/\s/g, '') === '') return '昵称不能为空';
+  // Only the plain space counts as blank: it is what the save strips.
+  if (sentText(content) === '') return '昵称不能为空';
   if (FORBIDDEN.test(content)) return '昵称包含不可用字符，请重新设置';
   return undefined;
 }

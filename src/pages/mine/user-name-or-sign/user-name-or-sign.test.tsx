@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fail } from '@fake/envelope';
+import { fail, ok } from '@fake/envelope';
 import { answer, recordRequests } from '@fake/testing';
 import { GlobalState } from '@/common/global-state';
 import { navigator } from '@/core/navigator';
@@ -38,12 +38,26 @@ afterEach(() => navigator.reset());
 
 describe('saving a nickname or a signature', () => {
   it.each([
+    ['an ideographic space', ' \u3000 ', '\u3000'],
+    ['a tab', '\t', '\t'],
+  ])('only U+0020 is blank: a nickname of %s goes to the server', async (_, typed, nickname) => {
+    answer('post', PATH, ok(null));
+    const seen = recordRequests();
+    await openEditor('昵称');
+    fireEvent.change(field(), { target: { value: typed } });
+    save();
+    await app.settle();
+    expect(seen.requests.filter((r) => r.url.pathname.endsWith(PATH)).map((r) => r.body)).toEqual([{ lcId: 7, id: 10001, nickname }]);
+    seen.stop();
+  });
+
+  it.each([
     ['a nickname', '昵称', ' 林 小满 ', { nickname: '林小满' }, '操作成功'],
     ['a signature with spaces between its words', '签名', 'hello world 你好', { sign: 'helloworld你好' }, '操作成功'],
     ['an empty signature', '签名', '', { sign: '' }, '操作成功'],
     ['no title: the signature', undefined, '早睡', { sign: '早睡' }, '操作成功'],
     ['an empty nickname', '昵称', '', undefined, '昵称不能为空'],
-    ['a nickname of blanks only', '昵称', '  \u3000 ', undefined, '昵称不能为空'],
+    ['a nickname of spaces only', '昵称', '   ', undefined, '昵称不能为空'],
     ['a nickname with "["', '昵称', '小[满', undefined, '昵称包含不可用字符，请重新设置'],
     ['a nickname with "@"', '昵称', '@小满', undefined, '昵称包含不可用字符，请重新设置'],
     ['a nickname with ":"', '昵称', '小:满', undefined, '昵称包含不可用字符，请重新设置'],
