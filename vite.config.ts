@@ -1,3 +1,4 @@
+import { availableParallelism, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
@@ -5,6 +6,12 @@ import { firstScreenChunks } from './scripts/first-screen-chunks.mjs';
 
 // One id per build: index.html paints a stored first screen only for the build that stored it.
 process.env.VITE_BUILD_ID ??= Date.now().toString(36);
+
+// On a machine already busy (several checkouts testing side by side) the unit tests take the
+// cores that are free instead of one worker per core, so that their timeouts keep meaning something.
+const cores = availableParallelism();
+const busy = loadavg()[0];
+const testWorkers = busy > cores / 2 ? Math.max(2, Math.floor(cores - busy)) : undefined;
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const fake = fileURLToPath(new URL('./fake-server', import.meta.url));
@@ -35,6 +42,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     // Whole sign-in flows, page renders and first page imports take seconds on a busy or small machine.
     testTimeout: 20_000,
+    maxWorkers: testWorkers,
     hookTimeout: 30_000,
     // Logic runs in Node; files named *.dom.test.tsx run in happy-dom.
     projects: [
