@@ -159,12 +159,41 @@ describe('pending purchase records', () => {
     expect(storage.getIapRecordList().map((r) => r.transactionId)).toEqual(['b', 'c']);
   });
 
-  it('an unreadable list reads as empty but is never overwritten', async () => {
-    const { fakes, storage } = await open({ inner_purchase_records: '[{"transactionId":"t1"' });
+  it('an unreadable list reads as empty, is kept aside under a free key of its own, and a new receipt is stored', async () => {
+    const broken = '[{"transactionId":"t1"';
+    const { fakes, storage } = await open({ inner_purchase_records: broken, 'inner_purchase_records.unreadable': 'an earlier one' });
     expect(storage.getIapRecordList()).toEqual([]);
-    await storage.saveIapRecordToStorage(purchase('t2'));
+    // A removal changes nothing in a list it cannot read.
     await storage.removeIapRecordFromStorage(purchase('t1'));
-    expect(fakes.preferences.entries.get('inner_purchase_records')).toBe('[{"transactionId":"t1"');
+    expect(fakes.preferences.entries.get('inner_purchase_records')).toBe(broken);
+    expect(await storage.saveIapRecordToStorage(purchase('t2'))).toBe(true);
+    expect(fakes.preferences.entries.get('inner_purchase_records.unreadable')).toBe('an earlier one');
+    expect(fakes.preferences.entries.get('inner_purchase_records.unreadable.2')).toBe(broken);
+    expect(storage.getIapRecordList().map((r) => r.transactionId)).toEqual(['t2']);
+    expect(JSON.parse(String(fakes.preferences.entries.get('inner_purchase_records')))).toHaveLength(1);
+  });
+
+  it('another tab\'s receipts over the same store survive this tab\'s writes, and a reload shows them', async () => {
+    const { fakes, storage } = await open();
+    await storage.saveIapRecordToStorage(purchase('mine-1'));
+    // The other tab loaded the same store and appended its receipt meanwhile.
+    const other = (ids: string[]) => encodeJson(ids.map((id) => InnerPurchaseRecord.toJson(purchase(id))));
+    fakes.preferences.entries.set('inner_purchase_records', other(['mine-1', 'theirs-1']));
+    await storage.saveIapRecordToStorage(purchase('mine-2'));
+    expect(storage.getIapRecordList().map((r) => r.transactionId)).toEqual(['mine-1', 'theirs-1', 'mine-2']);
+    fakes.preferences.entries.set('inner_purchase_records', other(['mine-1', 'theirs-1', 'mine-2', 'theirs-2']));
+    await storage.removeIapRecordFromStorage(purchase('mine-1'));
+    expect(storage.getIapRecordList().map((r) => r.transactionId)).toEqual(['theirs-1', 'mine-2', 'theirs-2']);
+    fakes.preferences.entries.set('inner_purchase_records', other(['theirs-1', 'mine-2', 'theirs-2', 'theirs-3']));
+    await storage.reloadIapRecordList();
+    expect(storage.getIapRecordList().map((r) => r.transactionId)).toEqual(['theirs-1', 'mine-2', 'theirs-2', 'theirs-3']);
+  });
+
+  it('a record the backend did not take is reported as not stored and not shown', async () => {
+    const { fakes, storage } = await open();
+    fakes.preferences.set = () => Promise.reject(new Error('quota exceeded'));
+    expect(await storage.saveIapRecordToStorage(purchase('t1'))).toBe(false);
+    expect(storage.getIapRecordList()).toEqual([]);
   });
 
   it('keeps an element it cannot read when the list is written back', async () => {

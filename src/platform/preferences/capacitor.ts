@@ -22,6 +22,11 @@ export class CapacitorPreferences implements PreferencesBackend {
     return out;
   }
 
+  async get(key: string): Promise<PrefValue | undefined> {
+    const { value } = await Preferences.get({ key });
+    return value === null ? undefined : decodePref(value);
+  }
+
   async set(key: string, value: PrefValue): Promise<void> {
     await Preferences.set({ key, value: encodePref(value) });
   }

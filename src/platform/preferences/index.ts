@@ -7,6 +7,8 @@ export type PrefValue = string | number | boolean;
 export interface PreferencesBackend {
   /** Every stored entry. Entries the backend cannot read are dropped from storage and left out. */
   loadAll(): Promise<Map<string, PrefValue>>;
+  /** The entry as stored now (another tab over the same store may have written it since `loadAll`). */
+  get(key: string): Promise<PrefValue | undefined>;
   set(key: string, value: PrefValue): Promise<void>;
   remove(key: string): Promise<void>;
 }

@@ -13,6 +13,10 @@ export class MemoryPreferences implements PreferencesBackend {
     return new Map(this.entries);
   }
 
+  async get(key: string): Promise<PrefValue | undefined> {
+    return this.entries.get(key);
+  }
+
   async set(key: string, value: PrefValue): Promise<void> {
     this.writes.push({ op: 'set', key });
     this.entries.set(key, value);

@@ -338,6 +338,44 @@ describe('app-store purchase', () => {
     expect(core.fakes.iap.calls.indexOf('getPendingPurchases')).toBeLessThan(core.fakes.iap.calls.indexOf('clearTransaction'));
   });
 
+  it('a purchase cut off by a restart is kept with the trade it was requested for', async () => {
+    const { iap } = core.fakes;
+    iap.outcome = 'silent';
+    await service.payOrder(callback, 12, '1024');
+    // The app ends here; the store completed the purchase meanwhile and holds it open.
+    iap.pending = [{ productId: 'stars_60', transactionId: 'cut-1', transactionState: TransactionState.purchased, transactionReceipt: 'r' }];
+    await LoacalStorage.instance().flush();
+    const preferences = core.fakes.preferences.entries;
+    LoacalStorage.reset();
+    await LoacalStorage.init();
+    payAnswer({ channel: 12, appleIapResult: appleIapResultJson({ tradeId: 'T-next' }) });
+    await new OrderService(core.orderRepository(), eventBus()).payOrder(() => undefined, 12, '1025');
+    const kept = LoacalStorage.instance().getIapRecordList();
+    expect(kept.map((r) => [r.transactionId, r.tradeId, r.isTest])).toEqual([['cut-1', 'T202503031230001', true]]);
+    // Only the purchase now under way is still remembered as requested.
+    expect(LoacalStorage.instance().getIapTradeList().map((t) => t.tradeId)).toEqual(['T-next']);
+    expect(preferences.has('inner_purchase_trades')).toBe(true);
+  });
+
+  it('a receipt that can be neither stored nor reported stays open at the store, and the next payment keeps it', async () => {
+    const { iap, preferences } = core.fakes;
+    const set = preferences.set.bind(preferences);
+    preferences.set = (key, value) => (key === 'inner_purchase_records' ? Promise.reject(new Error('quota exceeded')) : set(key, value));
+    answer('post', '/appleIap/notifyFromUser', fail(500, '服务繁忙'));
+    await service.payOrder(callback, 12, '1024');
+    await vi.runAllTimersAsync();
+    expect(calls.map(([s]) => s)).toEqual([false]);
+    expect(iap.calls.at(-1)).toBe('endConnection');
+    expect(iap.pending.map((p) => p.transactionState)).toEqual([TransactionState.purchased]);
+    const leftOpen = iap.pending[0].transactionId;
+    expect(Loading.isShowing).toBe(false);
+
+    preferences.set = set;
+    iap.outcome = 'silent';
+    await service.payOrder(callback, 12, '1025');
+    expect(LoacalStorage.instance().getIapRecordList().map((r) => [r.transactionId, r.tradeId])).toEqual([[leftOpen, 'T202503031230001']]);
+  });
+
   it('a purchase still under way is waited through', async () => {
     core.fakes.iap.outcome = 'silent';
     await service.payOrder(callback, 12, '1024');

@@ -16,7 +16,7 @@ import { InnerPurchaseRecord } from '@/services/model/inner-purchase-record';
 import { payPathOf, type PayOrderRes } from '@/services/model/pay-order-res';
 import type { OrderRepository } from '@/services/repositories/order-repository';
 import type { WechatResponseEvent } from '@/platform/wechat';
-import { LoacalStorage } from '@/utils/loacal-storage';
+import { LoacalStorage, type IapTrade } from '@/utils/loacal-storage';
 import { waitForPayResult, type PayResultKind } from './pay-results';
 
 /** The outcome of one payment: a success flag and what the pay service answered. */
@@ -193,6 +193,8 @@ export class OrderService {
 
   private async payWithAppStore(answer: PayOrderRes, callback: PayCallback): Promise<boolean> {
     const productId = required(answer.appleIapResult?.productId, 'app-store product id');
+    const tradeId = answer.appleIapResult?.tradeId;
+    const trade: IapTrade | undefined = tradeId ? { productId, tradeId, isTest: answer.appleIapResult?.isTest } : undefined;
     const iap = platformServices().iap;
     Loading.show('正在购买');
     let overlay = true;
@@ -221,6 +223,7 @@ export class OrderService {
         if (!error) return;
         logger.d('purchase error', error.code);
         this.stopPurchaseListeners();
+        if (trade) void LoacalStorage.instance().removeIapTrade(trade);
         void this.finishTransactions().finally(endOverlay);
       });
 
@@ -228,6 +231,8 @@ export class OrderService {
       await this.keepPendingPurchases();
       logger.d('purchase transactions cleared', await iap.clearTransaction());
       logger.d('purchase products', await iap.getProducts([productId]));
+      // A restart before the receipt is stored must still know what this purchase pays.
+      if (trade) await LoacalStorage.instance().saveIapTrade(trade);
       logger.d('purchase requested', await iap.requestPurchase(productId));
       return true;
     } catch (err) {
@@ -245,7 +250,14 @@ export class OrderService {
     try {
       if (item.transactionState === TransactionState.purchased) {
         endOverlay();
-        callback(await this.dealClientPayResult(answer, item), item);
+        const { accepted, kept } = await this.completePurchase(answer, item);
+        callback(accepted, item);
+        if (!accepted && !kept) {
+          // Neither stored nor delivered: the store keeps the transaction open for a later payment to take.
+          logger.e('receipt neither stored nor accepted: the purchase stays open at the store');
+          await this.endConnection();
+          return;
+        }
       } else {
         callback(false, item);
       }
@@ -264,13 +276,21 @@ export class OrderService {
     this.purchaseUpdatedSubscription = this.purchaseErrorSubscription = this.connectionUpdatedSubscription = undefined;
   }
 
+  /** Stores each paid transaction the store still holds open, with the trade its purchase was requested for. */
   private async keepPendingPurchases(): Promise<void> {
     const pending = await platformServices().iap.getPendingPurchases();
     const storage = LoacalStorage.instance();
     for (const item of pending) {
       if (item.transactionState !== TransactionState.purchased) continue;
       if (storage.getIapRecordList().some((r) => r.transactionId === item.transactionId)) continue;
-      await storage.saveIapRecordToStorage(this.recordOf(undefined, item));
+      const trade = storage.getIapTradeList().findLast((t) => t.productId === item.productId);
+      const record = this.recordOf(trade, item);
+      if (!(await storage.saveIapRecordToStorage(record))) {
+        // Left open at the store: the next payment tries again.
+        logger.e('pending purchase not stored');
+        continue;
+      }
+      if (trade) await storage.removeIapTrade(trade);
     }
   }
 
@@ -279,7 +299,7 @@ export class OrderService {
     await this.endConnection();
   }
 
-  private recordOf(answer: PayOrderRes | undefined, item: PurchasedItem): InnerPurchaseRecord {
+  private recordOf(trade: { tradeId?: string; isTest?: boolean } | undefined, item: PurchasedItem): InnerPurchaseRecord {
     return InnerPurchaseRecord.create({
       productId: item.productId,
       transactionId: item.transactionId,
@@ -288,18 +308,26 @@ export class OrderService {
       purchaseToken: item.purchaseToken,
       orderId: item.transactionId,
       transactionState: OrderService.getState(item.transactionState),
-      tradeId: answer?.appleIapResult?.tradeId,
-      isTest: answer?.appleIapResult?.isTest,
+      tradeId: trade?.tradeId,
+      isTest: trade?.isTest,
     });
   }
 
   /** Stores the receipt of a completed purchase, then reports it; true when the server accepted it. */
   async dealClientPayResult(answer: PayOrderRes, item: PurchasedItem): Promise<boolean> {
+    return (await this.completePurchase(answer, item)).accepted;
+  }
+
+  /** `kept`: the receipt is stored for the queue; `accepted`: the server took it. */
+  private async completePurchase(answer: PayOrderRes, item: PurchasedItem): Promise<{ accepted: boolean; kept: boolean }> {
     Loading.show('正在处理支付');
     try {
-      const record = this.recordOf(answer, item);
-      await LoacalStorage.instance().saveIapRecordToStorage(record);
-      return await this.notifyToServer(record);
+      const result = answer.appleIapResult;
+      const record = this.recordOf({ tradeId: result?.tradeId, isTest: result?.isTest }, item);
+      const storage = LoacalStorage.instance();
+      const kept = await storage.saveIapRecordToStorage(record);
+      if (kept && result?.tradeId && result.productId) await storage.removeIapTrade({ productId: result.productId, tradeId: result.tradeId });
+      return { accepted: await this.notifyToServer(record), kept };
     } finally {
       Loading.dismiss();
     }

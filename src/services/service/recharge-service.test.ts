@@ -168,8 +168,11 @@ describe('buying a star package', () => {
     core.host.script = { started: true, outcome: 'fail' };
     const mall: boolean[] = [];
     await new OrderService(Get.find(OrderRepository), eventBus()).payOrder((s) => mall.push(s), channel, await anotherOrder());
+    await vi.waitFor(async () => {
+      await vi.runAllTimersAsync();
+      expect(mall).toEqual([false]);
+    });
     await vi.runAllTimersAsync();
-    expect(mall).toEqual([false]);
     expect(toastLog.slice(shown)).toEqual([]);
   });
 
