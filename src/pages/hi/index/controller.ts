@@ -34,7 +34,7 @@ import { HiPageArgs } from './args';
 import { avatarFileName, barrageRounds, BARRAGE_STEP_MS, genderOfCode, knownHiAvatar, nowClockNumber, pickBatch } from './hi-index-rules';
 import { HiIndexState } from './state';
 import { hiBullet } from './widgets/hi-bullet';
-import { MATCHING_SHEET, MatchingDialog } from './widgets/matching-dialog';
+import { MatchingDialog } from './widgets/matching-dialog';
 
 /** The server's refusal of a match start when the stars are too few. */
 export const LACK_OF_BALANCE_CODE = 7001;
@@ -67,6 +67,8 @@ export class HiIndexController extends Controller implements AppLifecycleObserve
   private stopObserving: (() => void) | undefined;
   /** A match start on its way: further taps wait for it. */
   private starting = false;
+  /** The user picked an avatar here: it is what is shown and saved from then on. */
+  private avatarChosen = false;
 
   constructor(
     private readonly route: Pick<RouteEntry, 'arguments'>,
@@ -147,7 +149,7 @@ export class HiIndexController extends Controller implements AppLifecycleObserve
     const info = response.result;
     this.hiUserInfo = info;
     // Only the known pictures are shown; any other address falls back to the default one.
-    if (info?.avatar) runInAction(() => (this.state.avatar = knownHiAvatar(info.avatar)));
+    if (info?.avatar && !this.avatarChosen) runInAction(() => (this.state.avatar = knownHiAvatar(info.avatar)));
   }
 
   async _loadRecentlyBatch(): Promise<void> {
@@ -254,9 +256,20 @@ export class HiIndexController extends Controller implements AppLifecycleObserve
   }
 
   async _saveUserInfo(): Promise<void> {
-    const avatar = this.state.avatar;
-    const response = await this.hiRepository.userInfoSave({ avatar, avatarName: avatarFileName(avatar), userId: this.hiUserInfo?.userId ?? '0' });
+    const { avatar, avatarName } = this.avatarToSave();
+    const response = await this.hiRepository.userInfoSave({ avatar, avatarName, userId: this.hiUserInfo?.userId ?? '0' });
     if (!response.success) Toast.fail(errorOf(response));
+  }
+
+  /**
+   * The avatar a match start saves: the one shown, except that an address of the server's that
+   * is none of the built-in pictures (shown as the default) goes back as it was, until the user
+   * picks one.
+   */
+  private avatarToSave(): { avatar: string; avatarName: string } {
+    const server = this.hiUserInfo?.avatar;
+    if (!this.avatarChosen && server && knownHiAvatar(server) !== server) return { avatar: server, avatarName: this.hiUserInfo?.avatarName ?? avatarFileName(server) };
+    return { avatar: this.state.avatar, avatarName: avatarFileName(this.state.avatar) };
   }
 
   async _handleClickGender(gender: Gender): Promise<void> {
@@ -295,6 +308,7 @@ export class HiIndexController extends Controller implements AppLifecycleObserve
   }
 
   handleSelectAvatar(url: string): void {
+    this.avatarChosen = true;
     runInAction(() => (this.state.avatar = url));
   }
 
@@ -306,8 +320,10 @@ export class HiIndexController extends Controller implements AppLifecycleObserve
     if (!(event.duration > 0)) return;
     void this._loadChance();
     this.matchArrived = true;
-    // A quick match can arrive before the start's answer opened the sheet: then the index stays.
-    if (this.nav.top?.name === MATCHING_SHEET) void this.nav.back();
+    // The topmost route closes: the waiting sheet, or, when it is not open (a quick match that
+    // came before the start's answer), this page, and the chat takes its place. A start answered
+    // after that opens no sheet: this page is closed, and the flag above tells it in between.
+    void this.nav.back();
     void this._toHiChatPage(event);
   }
 

@@ -187,6 +187,20 @@ describe('pressing 马上匹配', () => {
     expect(screen.getByRole('dialog', { name: '匹配中' })).toBeTruthy();
   });
 
+  it('keeps a server avatar that is no built-in picture: shown as the default, saved back as it was until one is picked', async () => {
+    const foreign = 'https://elsewhere.test/hi/7.png';
+    answer('get', PROFILE, ok({ userId: '10001', avatar: foreign, avatarName: '7.png', gender: 1 }));
+    const c = await openIndex();
+    expect(screen.getByTestId('hi-avatar').dataset.url).toBe(DEFAULT_HI_AVATAR);
+    const seen = recordRequests();
+    await act(() => c.handleClickMatching());
+    expect(sent(seen, SAVE).map((r) => r.body)).toEqual([{ avatar: foreign, avatarName: '7.png', userId: '10001' }]);
+
+    c.handleSelectAvatar(HI_AVATAR_URLS[2]);
+    await act(() => c._saveUserInfo());
+    expect(sent(seen, SAVE).map((r) => r.body).at(-1)).toEqual({ avatar: HI_AVATAR_URLS[2], avatarName: '3.png', userId: '10001' });
+  });
+
   it('saves the chosen avatar with its file name, then starts once however often it is tapped', async () => {
     await openIndex();
     fireEvent.click(screen.getByText('你的头像：'));
@@ -237,7 +251,7 @@ describe('a match arrives', () => {
     expect(args.duration).toBe(60_000);
   });
 
-  it('a match that arrives before the start is answered opens the chat over the index, and no sheet', async () => {
+  it('a match that arrives before the start is answered closes the index for the chat, and no sheet opens', async () => {
     await openIndex();
     server.use(
       http.post(api(START), () => {
@@ -247,7 +261,15 @@ describe('a match arrives', () => {
     );
     fireEvent.click(matchButton()!);
     await act(() => app.settle());
-    expect(app.paths()).toEqual(['/home', '/hiIndex', '/hiChat']);
+    expect(app.paths()).toEqual(['/home', '/hiChat']);
+    expect(screen.queryByRole('dialog', { name: '匹配中' })).toBeNull();
+  });
+
+  it('a match while the index is in front without the sheet closes the index for the chat', async () => {
+    await openIndex();
+    eventBus().fire(matched(60_000));
+    await act(() => app.settle());
+    expect(app.paths()).toEqual(['/home', '/hiChat']);
   });
 
   it.each([
