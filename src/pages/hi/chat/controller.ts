@@ -46,7 +46,7 @@ import { Mark } from '@/utils/mark';
 import { getDeviceBottomHeight } from '@/utils/safe-area';
 import { HiChatPageArgs } from './args';
 import { HiChatGames } from './hi-chat-games';
-import { HiChatState } from './state';
+import { HiChatState, otherMemberId } from './state';
 import type { HiPanelAction } from './widgets/input-bottom-other-view';
 import { BLOCKED_TEXT, OFFLINE_SEND_TEXT, SEND_ERROR_TEXT } from '@/services/im/chat-texts';
 
@@ -467,7 +467,7 @@ export class HiChatController extends Controller {
    */
   handleTapReport(): void {
     const own = GlobalState.instance().profile?.userId ?? '';
-    const target = this.state.members.find((m) => m.userID !== own)?.userID || this.state.matchingRecords.find((r) => r.userId !== own)?.userId;
+    const target = otherMemberId(this.state, own);
     if (!target) return;
     openHiReport(target, this.nav);
   }

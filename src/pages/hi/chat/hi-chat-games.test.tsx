@@ -181,4 +181,14 @@ describe('the greeting, the games and make friends', () => {
     expect(navigator.stack.at(-1)?.arguments).toMatchObject({ userId: Number(PEER) });
     expect(c.state.makeFriendsStatus).toBe(0);
   });
+
+  it('"去看TA" still opens the other member after they left the group, from the match records', async () => {
+    fromPeer({ customType: 11, makeFriends: { applyUserId: PEER, applyStatus: 1, content: '接受对方的扩列申请', receiverUserId: TEST_USER_ID } });
+    await peer.quitGroup(groupID);
+    const c = await openChat();
+    expect(c.state.members.map((m) => m.userID)).toEqual([TEST_USER_ID]);
+    await tap(chat().getByText('去看TA'));
+    expect(app.paths().at(-1)).toBe('/userHome');
+    expect(navigator.stack.at(-1)?.arguments).toMatchObject({ userId: Number(PEER) });
+  });
 });

@@ -24,7 +24,7 @@ import { parseInt } from '@/utils/convert';
 import { Mark } from '@/utils/mark';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
 import { openRoute } from '@/router/route-map';
-import type { HiChatState } from './state';
+import { otherMemberId, type HiChatState } from './state';
 
 type SendResult = V2TimValueCallback<V2TimMessage>;
 
@@ -222,10 +222,9 @@ export class HiChatGames {
     });
   }
 
-  /** "去看TA": the other member of the group, whatever the card names. */
+  /** "去看TA": the other member of the match, whatever the card names, also once they left the group. */
   openOtherHome(): void {
-    const own = GlobalState.instance().profile?.userId ?? '';
-    const other = this.host.state.members.find((m) => m.userID !== own)?.userID;
+    const other = otherMemberId(this.host.state, GlobalState.instance().profile?.userId ?? '');
     const userId = parseInt(other);
     if (userId === undefined) return;
     void openRoute('/userHome', { arguments: new UserHomePageArgs({ userId }) });

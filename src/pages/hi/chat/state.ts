@@ -43,3 +43,8 @@ export class HiChatState {
     makeAutoObservable(this, { msgList: observable.shallow, members: observable.ref, matchingRecords: observable.ref });
   }
 }
+
+/** The other member of the match: from the group while they are in it, else from the match records. */
+export function otherMemberId(state: Pick<HiChatState, 'members' | 'matchingRecords'>, ownUserId: string): string | undefined {
+  return state.members.find((m) => m.userID !== ownUserId)?.userID || state.matchingRecords.find((r) => r.userId !== ownUserId)?.userId || undefined;
+}
