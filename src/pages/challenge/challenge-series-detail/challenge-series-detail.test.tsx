@@ -81,6 +81,15 @@ describe('the head', () => {
     expect([navigator.top?.path, navigator.top?.parameters.tag]).toEqual(['/moment', '88010']);
   });
 
+  it('an example whose id is beyond 2^53 opens that moment, its id as text and as the tag', async () => {
+    const id = '12345678901234567890';
+    offerChallenge({ momentsId: id, momentsPicUrl: 'https://img.test/e.jpg' });
+    await openChallenge();
+    await click(within(head()).getByTestId('challenge-example'));
+    expect([navigator.top?.path, navigator.top?.parameters.tag]).toEqual(['/moment', id]);
+    expect(navigator.top?.arguments).toMatchObject({ momentId: id, source: 'challenge_detail' });
+  });
+
   it('without watchers or example shows 0 and neither', async () => {
     offerChallenge({ onlookerCount: 0, onlookerUserList: [], momentsPicUrl: '' });
     await openChallenge();

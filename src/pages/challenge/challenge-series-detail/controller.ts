@@ -315,7 +315,8 @@ export class ChallengeSeriesDetailController extends Controller {
   handlePressExample(): void {
     const id = this.state.challenge?.momentsId;
     if (!id) return;
-    void openRoute('/moment', { arguments: new MomentDetailArguments({ momentId: parseInt(id), jumpToComments: false, isDeletedByManager: false, source: 'challenge_detail' }) });
+    // The id stays the server's text, so it is also the page's tag.
+    void openRoute('/moment', { arguments: new MomentDetailArguments({ momentId: id, jumpToComments: false, isDeletedByManager: false, source: 'challenge_detail' }) });
   }
 
   // ---- inner steps ------------------------------------------------------------------------

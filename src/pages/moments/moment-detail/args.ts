@@ -8,7 +8,8 @@ export class MomentDetailArguments {
   /** Tells look-alike argument classes apart for the compiler; it holds nothing. */
   declare protected readonly nominal: never;
 
-  momentId?: number;
+  /** A number, or the server's text id as it came (one beyond 2^53 would not survive a number). */
+  momentId?: number | string;
   commentId?: number;
   replyToCommentId?: number;
   moment?: MomentDetail;

@@ -71,12 +71,20 @@ describe('loading', () => {
     expect(moment.text).toBe('调用者手里的文字');
   });
 
-  it('asks for nothing when there is neither a record nor an id', async () => {
-    const c = pageFor(new MomentDetailArguments({ momentId: 0 }));
+  it.each([0, ''])('asks for nothing when there is neither a record nor an id (%j)', async (momentId) => {
+    const c = pageFor(new MomentDetailArguments({ momentId }));
     c.onReady();
     await app.settle();
     expect(toastLog.at(-1)?.text).toBe('未指定动态，或动态不存在');
     expect(seen.requests).toHaveLength(0);
+  });
+
+  it('asks for a moment by a text id exactly as given', async () => {
+    const id = '12345678901234567890';
+    const c = pageFor(new MomentDetailArguments({ momentId: id }), id);
+    c.onReady();
+    await app.settle();
+    expect(sent('/lc/moments/queryById').map((r) => r.url.searchParams.get('id'))).toEqual([id]);
   });
 
   it.each([

@@ -137,7 +137,7 @@ export class MomentDetailController extends Controller {
   override onReady(): void {
     const args = this.args;
     if (args?.moment) void this.setupDataFromInfo(args);
-    else if (args?.momentId !== undefined && args.momentId !== 0) void this.setupDataFromId(args);
+    else if (args?.momentId !== undefined && args.momentId !== 0 && args.momentId !== '') void this.setupDataFromId(args);
     else Toast.fail('未指定动态，或动态不存在');
   }
 
