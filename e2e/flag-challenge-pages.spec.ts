@@ -84,7 +84,8 @@ test('a student supervises another student\'s running flag and finds themself am
   await head.getByRole('button', { name: '监督成员' }).click();
   const members = page.locator('[data-route="/overseerOnlookerList"]');
   await expect(members.getByText('监督成员')).toBeVisible();
-  await expect(members.getByText('林小满')).toBeVisible();
+  // The member row allows a break after each character of the nickname.
+  await expect(members.getByTestId('user-item').getByText(/林\u200B?小\u200B?满/)).toBeVisible();
   await settle(page);
   await page.screenshot({ path: 'test-results/flag-supervisors.png' });
 });
@@ -150,7 +151,8 @@ test('a challenge is watched and joined, and its watchers listed', async ({ page
   await head.getByRole('button', { name: '围观成员' }).click();
   const members = page.locator('[data-route="/overseerOnlookerList"]');
   await expect(members.getByText('围观成员')).toBeVisible();
-  await expect(members.getByText('林小满')).toBeVisible();
+  // The member row allows a break after each character of the nickname.
+  await expect(members.getByTestId('user-item').getByText(/林\u200B?小\u200B?满/)).toBeVisible();
   await settle(page);
   await page.screenshot({ path: 'test-results/challenge-watchers.png' });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fail, ok, page } from '@fake/envelope';
 import { overseerOnlookerJson } from '@fake/factories/flag';
@@ -8,7 +8,7 @@ import { api } from '@fake/api-url';
 import { server } from '@fake/node';
 import { answer, recordRequests, type SeenRequest } from '@fake/testing';
 import { GlobalState } from '@/common/global-state';
-import { startApp, type TestApp } from '@/common/testing/signed-in-app';
+import { startApp, TEST_USER_ID, type TestApp } from '@/common/testing/signed-in-app';
 import { Get } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
@@ -26,6 +26,9 @@ function member(id: string, nickname: string) {
   return overseerOnlookerJson({ id: `r${id}`, userId: id, userInfo: userInfoJson({ id: Number(id), nickname }) });
 }
 
+/** A member's nickname, drawn with a break allowed after each character. */
+const nickname = (name: string) => screen.getByText((_, el) => el?.tagName === 'SPAN' && el.textContent?.replace(/\u200B/g, '') === name);
+
 async function openList(args: unknown): Promise<UserSimpleListController> {
   await app.open('/overseerOnlookerList', { arguments: args });
   await act(() => app.settle());
@@ -37,7 +40,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  app = await startApp({ pages: { '/overseerOnlookerList': () => import('./index') }, blank: ['/userHome'] });
+  app = await startApp({ pages: { '/overseerOnlookerList': () => import('./index') }, blank: ['/userHome', '/userRank'] });
   GlobalState.instance().lcId = 1;
   await app.render();
   seen = recordRequests();
@@ -59,13 +62,30 @@ describe('the members of a flag or a challenge', () => {
     const [request] = sent();
     expect(request.url.pathname.endsWith(path)).toBe(true);
     expect(['lcId', key, 'pageNo', 'pageSize'].map((k) => request.url.searchParams.get(k))).toEqual(['1', '77', '1', null]);
-    expect(screen.getByText('阿哲')).toBeTruthy();
+    expect(nickname('阿哲')).toBeTruthy();
 
-    fireEvent.click(screen.getByText('一鸣'));
+    fireEvent.click(nickname('一鸣'));
     await act(() => app.settle());
     expect(app.paths()).toEqual(['/overseerOnlookerList', '/userHome']);
     expect(navigator.top?.arguments).toBeInstanceOf(UserHomePageArgs);
     expect(navigator.top?.parameters).toEqual({ tag: '10103' });
+  });
+
+  it('draws each member as the member row: level chip and stars; the chip opens the level page from the own row only', async () => {
+    answer('get', WATCHERS, ok(page([member('10102', '阿哲'), member(TEST_USER_ID, '我自己')], 1, 10)));
+    await openList(new UserSimpleListArguments('77', UserListScenceType.challenge));
+    const rows = screen.getAllByTestId('user-item');
+    expect(rows).toHaveLength(2);
+    for (const row of rows) {
+      expect(within(row).getByTestId('user-level')).toBeTruthy();
+      expect(within(row).getByTestId('stars-num')).toBeTruthy();
+    }
+    fireEvent.click(within(rows[0]).getByTestId('user-level'));
+    await act(() => app.settle());
+    expect(app.paths()).toEqual(['/overseerOnlookerList']);
+    fireEvent.click(within(rows[1]).getByTestId('user-level'));
+    await act(() => app.settle());
+    expect(app.paths()).toEqual(['/overseerOnlookerList', '/userRank']);
   });
 
   it('arguments of another kind leave the loading placeholder and ask nothing', async () => {

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBarGrey } from '@/components/app-bar-grey';
-import { CircleUserItem } from '@/components/circle-user-item';
 import { ListViewEmpty } from '@/components/list-view-empty';
 import { ListViewError } from '@/components/list-view-error';
 import { ListViewLoading } from '@/components/list-view-loading';
+import { UserItemWidget } from '@/components/user-item-widget';
 import { VirtualList } from '@/components/virtual-list';
 import { useController } from '@/core/hooks';
 import type { OverseerOnlookerRes } from '@/services/model/overseer-onlooker-res';
@@ -20,9 +20,7 @@ const UserListWidget = observer(function UserListWidget({ controller, scroll }: 
   const renderRow = useCallback(
     (item: OverseerOnlookerRes) =>
       item.userInfo ? (
-        <div className={styles.row}>
-          <CircleUserItem user={item.userInfo} showSign showStars onTap={() => controller.handlePressItem(item)} />
-        </div>
+        <UserItemWidget userInfo={item.userInfo} onTap={() => controller.handlePressItem(item)} />
       ) : null,
     [controller],
   );

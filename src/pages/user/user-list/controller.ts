@@ -5,6 +5,7 @@
 import { runInAction } from 'mobx';
 import { GlobalState } from '@/common/global-state';
 import { openUserChat } from '@/components/im/open-user-chat';
+import { openOwnLevelPage } from '@/components/user-item-widget';
 import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
@@ -143,8 +144,7 @@ export class UserListController extends Controller {
     void openRoute('/userHome', { arguments: new UserHomePageArgs({ userInfo: user }), nav: this.nav });
   }
 
-  /** The level chip leads to the level page only from one's own row. */
   openLevel(user: UserInfoRes): void {
-    if (user.id !== undefined && String(user.id) === (GlobalState.instance().profile?.userId ?? '')) void openRoute('/userRank', { nav: this.nav });
+    openOwnLevelPage(user, this.nav);
   }
 }

@@ -13,7 +13,7 @@ import { useController } from '@/core/hooks';
 import type { UserInfoRes } from '@/services/model/user-info-res';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { TAB_TITLES, UserListController } from './controller';
-import { UserItemWidget, UserRole } from './widgets/user-item-widget';
+import { UserItemWidget, UserRole } from '@/components/user-item-widget';
 import styles from './view.module.css';
 
 const ROW_HEIGHT = 70;

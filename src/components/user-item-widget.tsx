@@ -1,10 +1,14 @@
-import { Avatar } from '@/components/avatar';
-import { StarsNum } from '@/components/stars-num';
-import { UserLevel } from '@/components/user-level';
-import { useSingleFlight } from '@/components/use-single-flight';
+/** One member row of the member lists: the circle's members, a flag's supervisors, a challenge's watchers. */
+import { GlobalState } from '@/common/global-state';
+import { navigator as appNavigator, type Navigator } from '@/core/navigator';
+import { openRoute } from '@/router/route-map';
 import type { UserInfoRes } from '@/services/model/user-info-res';
 import { parseInt } from '@/utils/convert';
 import { QvTextUtil } from '@/utils/text-util';
+import { Avatar } from './avatar';
+import { StarsNum } from './stars-num';
+import { UserLevel } from './user-level';
+import { useSingleFlight } from './use-single-flight';
 import styles from './user-item-widget.module.css';
 
 /** The role a member row is drawn for. */
@@ -19,8 +23,14 @@ export interface UserItemWidgetProps {
   /** "联系圈主", given the row's user id; a returned promise keeps further taps out. */
   onPressIM?: (userId: number) => unknown;
   onTap?: () => void;
-  /** The level chip, a tap target of its own. */
+  /** The level chip, a tap target of its own: the level page from one's own row unless given. */
   onTapLevel?: () => void;
+}
+
+/** The level chip leads to the level page only from one's own row. */
+export function openOwnLevelPage(user: UserInfoRes, nav: Navigator = appNavigator): void {
+  const own = GlobalState.instance().profile?.userId ?? '';
+  if (own !== '' && user.id !== undefined && user.id !== null && String(user.id) === own) void openRoute('/userRank', { nav });
 }
 
 /** One member: avatar, nickname, level and popularity, signature; the owner's chat button. */
@@ -37,7 +47,8 @@ export function UserItemWidget({ userInfo, role, onPressIM, onTap, onTapLevel }:
             data-testid="user-level"
             onClick={(e) => {
               e.stopPropagation();
-              onTapLevel?.();
+              if (onTapLevel) onTapLevel();
+              else openOwnLevelPage(userInfo);
             }}
           >
             <UserLevel level={userInfo.level ?? 1} />
