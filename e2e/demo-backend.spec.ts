@@ -15,10 +15,10 @@ test('two tabs of the demo share one backend: a like given in one shows in the o
   const count = Number(await like.getByTestId('like-count').getAttribute('aria-label'));
   const expected = String(liked ? Math.max(0, count - 1) : count + 1);
 
-  // A second tab of the same demo, signed in as well (the login is kept in the shared storage).
-  const other = await page.context().newPage();
+  // A second tab of the same demo, opened from the first and so signed in as well (a tab opened
+  // by a page starts with a copy of its sign-in).
+  const [other] = await Promise.all([page.context().waitForEvent('page'), page.evaluate(() => void window.open('/'))]);
   other.on('pageerror', (e) => errors.push(e.message));
-  await other.goto('/');
   const otherCard = other.locator(`[data-route="/home"] [data-testid="moment-card"][data-moment-id="${id}"]`);
   await expect(otherCard.getByTestId('like-button')).toHaveAttribute('aria-pressed', String(liked));
 

@@ -112,9 +112,8 @@ test('own posts and the gift showcase by their route names', async ({ page }) =>
   await settle(page);
   await page.screenshot({ path: 'test-results/people-user-issue-dynamic.png' });
 
-  // A second tab of the same signed-in demo, opened at the showcase's address.
-  const other = await page.context().newPage();
-  await other.goto('/#/show_gift');
+  // A second tab opened from the signed-in one (with a copy of its sign-in), at the showcase's address.
+  const [other] = await Promise.all([page.context().waitForEvent('page'), page.evaluate(() => void window.open('/#/show_gift'))]);
   await expect(route(other, '/show_gift').getByText('礼物展示')).toBeVisible();
   await settle(other);
   await other.screenshot({ path: 'test-results/people-show-gift.png' });

@@ -214,7 +214,10 @@ test('a new student: sign-up, a school, a moment, a classmate met in a second ta
 
   // The demo manager, in the second tab, opens the workbench from the mine tab.
   await classmate.bringToFront();
-  await classmate.evaluate(() => window.localStorage.clear());
+  await classmate.evaluate(() => {
+    window.localStorage.clear();
+    window.sessionStorage.clear();
+  });
   await signIn(classmate);
   await route(classmate, '/home').locator('nav').getByRole('button', { name: '我的' }).click();
   await route(classmate, '/home').getByRole('button', { name: '工作台' }).click();

@@ -50,7 +50,7 @@ test('settings: feedback, the about page and its agreement, clearing the cache, 
   await page.getByText('退出登录').click();
   await page.getByRole('alertdialog').getByText('确定').click();
   await expect(page).toHaveURL(/#\/login$/);
-  expect(await page.evaluate(() => Object.keys(localStorage).some((k) => k.endsWith('.user_profile')))).toBe(false);
+  expect(await page.evaluate(() => [localStorage, sessionStorage].some((s) => Object.keys(s).some((k) => k.endsWith('.user_profile'))))).toBe(false);
   expect(errors).toEqual([]);
 });
 
@@ -61,7 +61,7 @@ test('a related account cached on the device shows 切换账号 and its list', a
     { userId: DEMO_USER_ID, relatedUserId: '10031', lcId: '1', id: '731', relatedUserInfo: { id: 10031, nickname: '南湖大学学生会' } },
     { userId: DEMO_USER_ID, relatedUserId: '10032', lcId: '1', id: '732', relatedUserInfo: { id: 10032, nickname: '新生答疑小助手' } },
   ];
-  await page.evaluate((list) => localStorage.setItem('CapacitorStorage.user_relate_list', `s:${JSON.stringify(JSON.stringify(list))}`), related);
+  await page.evaluate((list) => sessionStorage.setItem('CapacitorStorage.user_relate_list', `s:${JSON.stringify(JSON.stringify(list))}`), related);
   await page.reload();
   await expect(page).toHaveURL(/#\/home$/);
   await openSettings(page);

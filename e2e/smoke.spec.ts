@@ -4,7 +4,7 @@ import { settle, signIn } from './support';
 test('a signed-in user reloading on an unknown route sees the not-found page', async ({ page }) => {
   await signIn(page);
   // The stored profile never holds the login token: that lives in the secret store.
-  const profile = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_profile'));
+  const profile = await page.evaluate(() => sessionStorage.getItem('CapacitorStorage.user_profile'));
   expect(profile).toContain('userId');
   expect(profile).not.toMatch(/"token":\s*"/);
   await page.goto('/#/no-such-page');

@@ -134,9 +134,10 @@ function start(hash = ''): HTMLElement | null {
 
 const USER = '42';
 
-function signIn(user = USER, circle = 7): void {
-  localStorage.setItem('CapacitorStorage.user_profile', 's:' + JSON.stringify({ userId: user, nickName: '小林' }));
-  localStorage.setItem('qv.secret.user_profile.token', 'secret');
+/** A stored sign-in: the device's (local storage), or a demo tab's own (its session storage). */
+function signIn(user = USER, circle = 7, login: Storage = localStorage): void {
+  login.setItem('CapacitorStorage.user_profile', 's:' + JSON.stringify({ userId: user, nickName: '小林' }));
+  login.setItem('qv.secret.user_profile.token', 'secret');
   localStorage.setItem(`CapacitorStorage.current_life_circle_id_${user}`, `i:${circle}`);
 }
 
@@ -156,6 +157,7 @@ describe('the restored first screen', () => {
     settings.handleDisabledFileLoadingAsSuccess = true;
     vi.useFakeTimers();
     localStorage.clear();
+    sessionStorage.clear();
     document.body.innerHTML = '<div id="root"></div>';
     document.head.querySelectorAll('link').forEach((l) => l.remove());
     document.documentElement.removeAttribute('style');
@@ -212,6 +214,23 @@ describe('the restored first screen', () => {
     stored();
     change();
     expect(start(hash)).toBeNull();
+  });
+
+  it("follows a demo tab's own sign-in over the device's", () => {
+    stored();
+    localStorage.removeItem('CapacitorStorage.user_profile');
+    localStorage.removeItem('qv.secret.user_profile.token');
+    signIn(USER, 7, sessionStorage);
+    expect(start('#/home')).not.toBeNull();
+    document.getElementById(FIRST_SCREEN_ID)!.remove();
+
+    // This tab is another student, whoever signed in last elsewhere.
+    signIn(USER);
+    signIn('43', 7, sessionStorage);
+    expect(start('#/home')).toBeNull();
+    sessionStorage.removeItem('qv.secret.user_profile.token');
+    sessionStorage.setItem('CapacitorStorage.user_profile', 's:' + JSON.stringify({ userId: USER }));
+    expect(start('#/home')).toBeNull();
   });
 
   it("links a sheet of the page's own that the copy names once, in the copy's place", () => {

@@ -22,6 +22,7 @@ import { SettingsPackageInfo, type PackageInfoSource } from './package-info';
 import { CapacitorPackageInfo } from './package-info/capacitor';
 import { MemoryPreferences, type PreferencesBackend } from './preferences';
 import { CapacitorPreferences } from './preferences/capacitor';
+import { TabSignInPreferences, WebStoragePreferences } from './preferences/tab-sign-in';
 import type { ImSdk } from './im';
 import { lazyObject } from './im/lazy';
 import { MemoryPushSdk, type PushSdk } from './push';
@@ -214,11 +215,12 @@ function choose(): PlatformServices {
   if (inTests()) return memoryPlatformServices();
   if (settings.demo) {
     // The demo fakes the outside SDKs but keeps its stores in the browser, so a login and the
-    // page caches survive a reload as they do on a phone.
+    // page caches survive a reload as they do on a phone. The sign-in is the tab's own, so that
+    // two tabs of one demo can be two people.
     return {
       ...memoryPlatformServices(),
-      preferences: new CapacitorPreferences(),
-      secretStore: new BrowserSecretStore(),
+      preferences: new TabSignInPreferences(new CapacitorPreferences(), new WebStoragePreferences(window.sessionStorage)),
+      secretStore: new BrowserSecretStore(window.sessionStorage),
       boxStore: new IdbBoxStore(),
       ...browserMediaServices(),
     };

@@ -72,12 +72,16 @@ describe('the in-memory IM service', () => {
     expect((await a.sdk.pinConversation('c2c_2', true)).code).toBe(ImCode.notFound);
   });
 
-  it('puts the earlier client of a user offline when the user logs in again', async () => {
+  it('puts the earlier client of a user offline when the user logs in again, and only that user', async () => {
     const hub = new MemoryImHub();
     const first = await client(hub, '1');
+    const neighbour = await client(hub, '2');
     await client(hub, '1');
+    await client(hub, '3');
     await flush();
     expect(first.heard.kicked).toBe(1);
+    expect(neighbour.heard.kicked).toBe(0);
+    expect((await neighbour.sdk.getTotalUnreadMessageCount()).code).toBe(ImCode.ok);
     expect((await first.sdk.getTotalUnreadMessageCount()).code).toBe(ImCode.notLoggedIn);
   });
 

@@ -61,7 +61,7 @@ describe('IM start-up and login', () => {
   });
 
   it('goes offline when kicked, and the offline bar logs in again; later logins leave the inbox totals alone', async () => {
-    const { app, controller, hub } = await setUp();
+    const { app, controller, counts, hub } = await setUp();
     const global = GlobalState.instance();
     const elsewhere = new MemoryImSdk(() => hub.connect());
     await elsewhere.initSDK({ sdkAppID: 1, loglevel: 3, listener: {} });
@@ -69,12 +69,23 @@ describe('IM start-up and login', () => {
     await app.settle();
     expect(global.imKickedOffline).toBe(true);
     expect(global.imLoggedIn).toBe(false);
+    // Written while this client is offline: no change reaches it.
+    await elsewhere.logout();
+    hub.sendAs('10102', { userID: TEST_USER_ID }, { text: '在吗' });
+    hub.sendAs('10106', { userID: TEST_USER_ID }, { text: '明天见' });
+    await app.settle();
+    expect(counts.at(-1)).toBe(17);
 
     const inboxReads = vi.spyOn(controller.messageRepository, 'listTypeUnread');
     await controller.loginIm();
     await app.settle();
     expect(global.imLoggedIn).toBe(true);
+    expect(global.imKickedOffline).toBe(false);
     expect(inboxReads).not.toHaveBeenCalled();
+    // The badge is the rows' sum again: the inbox's 11 and every conversation's count.
+    const rows = controller.state.conversationList.reduce((sum, c) => sum + (c?.unreadCount ?? 0), 0);
+    expect(rows).toBe(8);
+    expect(counts.at(-1)).toBe(11 + rows);
   });
 });
 

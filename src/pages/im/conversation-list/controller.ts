@@ -207,6 +207,7 @@ export class ConversationListController extends Controller {
     logger.d(`im login ${JSON.stringify(login)}`);
     if (login.code !== ImCode.ok || this.isClosed) return;
     GlobalState.instance().imLoggedIn = true;
+    GlobalState.instance().imKickedOffline = false;
     void this._setImOfflinePush();
     await this._loadConversationList(true);
     await this._loadUserContactData(true);
@@ -216,6 +217,9 @@ export class ConversationListController extends Controller {
     if (this.isFirstLogin) {
       void this._loadTotalUnreadCount();
       this.isFirstLogin = false;
+    } else {
+      // Offline, no change reached the badge: it follows the rows just loaded.
+      void this._loadImUnreadCount();
     }
   }
 
