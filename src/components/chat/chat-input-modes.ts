@@ -17,6 +17,17 @@ export interface ChatInputModeState {
   keyboardHeight: number;
   /** The keyboard area's height above the device's safe bottom. */
   chatActionsHeight: number;
+  isKeyboardOpen: boolean;
+}
+
+/**
+ * The box's drawn height: a panel's whole height; in text mode only the room of a keyboard that
+ * reported itself open, so that a device without an on-screen keyboard shows no empty band.
+ */
+export function chatActionsBoxHeight(state: ChatInputModeState): number {
+  if (!state.isBottomPanelVisible) return 0;
+  if (state.inputType === ChatInputType.text && !state.isKeyboardOpen) return 0;
+  return Math.max(0, state.chatActionsHeight);
 }
 
 export class ChatInputModes {
@@ -88,6 +99,7 @@ export class ChatInputModes {
   /** Follows the keyboard: its height when it is about to show, 0 once it has hidden. */
   followKeyboard(h: number, safeBottom: number): void {
     runInAction(() => {
+      this.state.isKeyboardOpen = h > 0;
       if (h > 0 && h !== this.state.keyboardHeight) {
         GlobalState.instance().keyboardHeight = h;
         this.state.keyboardHeight = h;

@@ -11,6 +11,8 @@ export class HiChatState {
   isBottomPanelVisible = false;
   /** Height of that box: the keyboard's height less the bottom safe-area inset. */
   chatActionsHeight = 0;
+  /** The keyboard reported itself open (a device without one never does). */
+  isKeyboardOpen = false;
   /** The input field holds text: the send button stands where the more button is. */
   isShowSendButton = false;
   /** Older history may exist. */

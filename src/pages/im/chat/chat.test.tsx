@@ -251,23 +251,25 @@ describe('the input area', () => {
     'tap list': () => fireEvent.click(screen.getByTestId('chat-list')),
   };
 
-  it.each<[string, Step[], [ChatInputType, boolean, number]]>([
-    ['the first chat of a run keeps 200 for the keyboard', ['tap field'], [ChatInputType.text, true, 200]],
-    ['the keyboard measured is kept for later chats', ['tap field', 'keyboard 300'], [ChatInputType.text, true, 300]],
-    ['closing the keyboard in text mode collapses the box', ['tap field', 'keyboard 300', 'keyboard closed'], [ChatInputType.text, false, 300]],
-    ['the sticker panel takes the keyboard\'s place', ['tap field', 'keyboard 300', 'sticker', 'keyboard closed'], [ChatInputType.face, true, 300]],
-    ['a second sticker tap brings the keyboard back at the same height', ['tap field', 'keyboard 300', 'sticker', 'keyboard closed', 'sticker'], [ChatInputType.text, true, 300]],
-    ['the more panel stays open when the keyboard hides', ['tap field', 'more', 'keyboard closed'], [ChatInputType.other, true, 200]],
-    ['a tap on the list closes a panel', ['more', 'tap list'], [ChatInputType.text, false, 200]],
-    ['voice mode has no box', ['tap field', 'voice'], [ChatInputType.voice, false, 200]],
-  ])('%s', async (_case, path, [inputType, open, height]) => {
+  // The last number is the height drawn under the input row.
+  it.each<[string, Step[], [ChatInputType, boolean, number, number]]>([
+    ['a tap in the field leaves no band until a keyboard opens', ['tap field'], [ChatInputType.text, true, 200, 0]],
+    ['the keyboard measured is kept for later chats', ['tap field', 'keyboard 300'], [ChatInputType.text, true, 300, 300]],
+    ['closing the keyboard in text mode collapses the box', ['tap field', 'keyboard 300', 'keyboard closed'], [ChatInputType.text, false, 300, 0]],
+    ['the sticker panel takes the keyboard\'s place', ['tap field', 'keyboard 300', 'sticker', 'keyboard closed'], [ChatInputType.face, true, 300, 300]],
+    ['back from the sticker panel, the room waits for the keyboard', ['tap field', 'keyboard 300', 'sticker', 'keyboard closed', 'sticker'], [ChatInputType.text, true, 300, 0]],
+    ['and takes its height when it opens', ['tap field', 'keyboard 300', 'sticker', 'keyboard closed', 'sticker', 'keyboard 300'], [ChatInputType.text, true, 300, 300]],
+    ['the more panel has the last keyboard\'s height without a keyboard', ['tap field', 'more', 'keyboard closed'], [ChatInputType.other, true, 200, 200]],
+    ['a tap on the list closes a panel', ['more', 'tap list'], [ChatInputType.text, false, 200, 0]],
+    ['voice mode has no box', ['tap field', 'keyboard 300', 'voice'], [ChatInputType.voice, false, 300, 0]],
+  ])('%s', async (_case, path, [inputType, open, height, drawn]) => {
     const keyboard = new MemoryKeyboard();
     softKeyboard.plug(keyboard);
     GlobalState.instance().keyboardHeight = 200;
     const c = await openChat();
     for (const step of path) await act(async () => void (await steps[step](c, keyboard)));
     expect([c.state.inputType, c.state.isBottomPanelVisible, c.state.chatActionsHeight]).toEqual([inputType, open, height]);
-    expect(screen.getByTestId('chat-actions').style.height).toBe(open ? `${height}px` : '0px');
+    expect(screen.getByTestId('chat-actions').style.height).toBe(`${drawn}px`);
   });
 
   it('tells a refused microphone and keeps the hold-to-talk area', async () => {

@@ -10,6 +10,8 @@ export class ChatState {
   isBottomPanelVisible = false;
   /** Height of that box: the keyboard's height less the bottom safe-area inset. */
   chatActionsHeight = 0;
+  /** The keyboard reported itself open (a device without one never does). */
+  isKeyboardOpen = false;
   /** The input field holds text. */
   isShowSendButton = false;
   /** Older history may exist. */

@@ -460,6 +460,10 @@ export class MomentDetailController extends Controller {
   }
 
   onWillShowKeyboard(height: number): void {
+    if (this.state.isKeyboardOpen !== height > 0) {
+      runInAction(() => (this.state.isKeyboardOpen = height > 0));
+      this.update(['action_bar']);
+    }
     if (height > 0 && height !== this.state.keyboardHeight) {
       GlobalState.instance().keyboardHeight = height;
       runInAction(() => (this.state.keyboardHeight = height));

@@ -133,6 +133,8 @@ describe('the action bar', () => {
     expect(screen.getByRole('button', { name: '发送' })).toBeTruthy();
     for (const tool of ['快捷评论', '图片', '提醒谁看', '表情']) expect(screen.getByRole('button', { name: tool })).toBeTruthy();
     expect(screen.queryByTestId('bar-comments')).toBeNull();
+    // The sticker panel has the keyboard's room, keyboard or none.
+    fireEvent.click(screen.getByRole('button', { name: '表情' }));
     expect(screen.getByTestId('keyboard-area').style.height).toBe(`${GlobalState.instance().keyboardHeight}px`);
     fireEvent.click(screen.getByTestId('comment-mask'));
     expect(bar().dataset.active).toBe('false');
@@ -158,6 +160,9 @@ describe('the action bar', () => {
     softKeyboard.plug(keyboard);
     const c = await openPage(momentDetailJson());
     fireEvent.click(bar().querySelector('textarea')!);
+    // No keyboard has opened yet (none may ever, on a computer): no empty room under the input.
+    expect(c.state.isActionBarActive).toBe(true);
+    expect(screen.getByTestId('keyboard-area').style.height).toBe('0px');
     act(() => keyboard.emit(311));
     expect(screen.getByTestId('keyboard-area').style.height).toBe('311px');
     expect(GlobalState.instance().keyboardHeight).toBe(311);

@@ -34,6 +34,8 @@ export class MomentDetailState {
   keyboardAreaType = MomentsKeyboardAreaType.text;
   commentFace: FacePackageItemRes | undefined = undefined;
   keyboardHeight = 200;
+  /** The keyboard reported itself open (a device without one never does). */
+  isKeyboardOpen = false;
   isActionBarActive = false;
   /** How often each region was asked to redraw; regions read the counter of their id. */
   private readonly rebuilds = observable.map<string, number>();

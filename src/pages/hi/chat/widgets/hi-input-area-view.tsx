@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ChatInputType } from '@/common/enums/chat-input-type';
+import { chatActionsBoxHeight } from '@/components/chat/chat-input-modes';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { Platform } from '@/platform';
 import { rpxCss } from '@/utils/size/rpx-extension';
@@ -30,7 +31,7 @@ const ICON = rpxCss(48);
 const keep = (e: { preventDefault(): void }) => e.preventDefault();
 
 export const HiInputAreaView = observer(function HiInputAreaView({ controller, slots = {} }: { controller: HiChatController; slots?: HiInputAreaSlots }) {
-  const { inputType, isBottomPanelVisible, chatActionsHeight, isShowSendButton, text, inputQuestion } = controller.state;
+  const { inputType, isShowSendButton, text, inputQuestion } = controller.state;
   const voice = inputType === ChatInputType.voice;
   const showSend = isShowSendButton && Platform.isAndroid;
   return (
@@ -87,7 +88,7 @@ export const HiInputAreaView = observer(function HiInputAreaView({ controller, s
           )}
         </div>
       </div>
-      <div className={styles.actions} style={{ height: isBottomPanelVisible ? Math.max(0, chatActionsHeight) : 0 }} data-testid="hi-chat-actions">
+      <div className={styles.actions} style={{ height: chatActionsBoxHeight(controller.state) }} data-testid="hi-chat-actions">
         {inputType === ChatInputType.face && (slots.stickers?.(controller) ?? null)}
         {inputType === ChatInputType.other && <InputBottomOtherView actions={controller.panelActions()} />}
       </div>

@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IconFont } from '@/common/iconfont/icon-font';
+import { chatActionsBoxHeight } from '@/components/chat/chat-input-modes';
 import { Platform } from '@/platform';
 import { pxCss } from '@/utils/size/rpx-extension';
 import type { ChatController } from '../controller';
@@ -26,7 +27,7 @@ const HoldToTalk = () => (
 );
 
 export const InputAreaView = observer(function InputAreaView({ controller, slots = {} }: { controller: ChatController; slots?: InputAreaSlots }) {
-  const { inputType, isBottomPanelVisible, chatActionsHeight, isShowSendButton, text } = controller.state;
+  const { inputType, isShowSendButton, text } = controller.state;
   const voice = inputType === ChatInputType.voice;
   const showSend = isShowSendButton && Platform.isAndroid;
   return (
@@ -73,7 +74,7 @@ export const InputAreaView = observer(function InputAreaView({ controller, slots
           )}
         </div>
       </div>
-      <div className={styles.actions} style={{ height: isBottomPanelVisible ? Math.max(0, chatActionsHeight) : 0 }} data-testid="chat-actions">
+      <div className={styles.actions} style={{ height: chatActionsBoxHeight(controller.state) }} data-testid="chat-actions">
         {inputType === ChatInputType.face && (slots.stickers?.(controller) ?? null)}
         {inputType === ChatInputType.other && <InputBottomOtherView controller={controller} />}
       </div>

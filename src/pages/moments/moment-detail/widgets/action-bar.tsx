@@ -153,9 +153,11 @@ const QuickComments = observer(function QuickComments({ controller }: { controll
 });
 
 const PanelArea = observer(function PanelArea({ controller }: { controller: MomentDetailController }) {
-  const { isActionBarActive, keyboardHeight, keyboardAreaType } = controller.state;
+  const { isActionBarActive, keyboardHeight, keyboardAreaType, isKeyboardOpen } = controller.state;
+  // Typing, the room is the keyboard's, and only while one is open; a panel has it all the time.
+  const open = isActionBarActive && (keyboardAreaType !== MomentsKeyboardAreaType.text || isKeyboardOpen);
   return (
-    <div className={styles.panel} style={{ height: isActionBarActive ? keyboardHeight : 0 }} data-testid="keyboard-area">
+    <div className={styles.panel} style={{ height: open ? keyboardHeight : 0 }} data-testid="keyboard-area">
       {isActionBarActive && keyboardAreaType === MomentsKeyboardAreaType.face && (
         <FaceGrid
           onCustomFace={(face) => controller.handlePressCustomFaceItem(face)}
