@@ -26,6 +26,9 @@ describe('the demo preferences: a tab-owned sign-in beside shared preferences', 
     }
     expect([...shared.entries.keys()].sort()).toEqual(['current_life_circle_id_10003', 'is_agree_privacy']);
 
+    expect(await tabA.get('user_profile')).toBe('{"userId":"10001"}');
+    expect(await tabB.get('is_agree_privacy')).toBe(true);
+
     // A sign-out of one tab leaves the other signed in.
     await tabB.remove('user_profile');
     expect((await tabA.loadAll()).get('user_profile')).toBe('{"userId":"10001"}');
@@ -51,6 +54,8 @@ describe('the demo preferences: a tab-owned sign-in beside shared preferences', 
       ['user_profile', '{"userId":"10001"}'],
     ]);
     expect(sessionStorage.getItem('CapacitorStorage.broken')).toBeNull();
+    expect(await store.get('count')).toBe(3);
+    expect(await store.get('missing')).toBeUndefined();
     await store.remove('count');
     expect(sessionStorage.getItem('CapacitorStorage.count')).toBeNull();
   });

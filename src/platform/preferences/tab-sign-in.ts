@@ -35,6 +35,11 @@ export class WebStoragePreferences implements PreferencesBackend {
     return out;
   }
 
+  async get(key: string): Promise<PrefValue | undefined> {
+    const text = this.storage.getItem(PREFIX + key);
+    return text === null ? undefined : decodePref(text);
+  }
+
   async set(key: string, value: PrefValue): Promise<void> {
     this.storage.setItem(PREFIX + key, encodePref(value));
   }
@@ -64,6 +69,10 @@ export class TabSignInPreferences implements PreferencesBackend {
     }
     for (const [key, value] of await this.tab.loadAll()) if (TAB_SIGN_IN_KEYS.has(key)) out.set(key, value);
     return out;
+  }
+
+  get(key: string): Promise<PrefValue | undefined> {
+    return this.storeOf(key).get(key);
   }
 
   set(key: string, value: PrefValue): Promise<void> {
