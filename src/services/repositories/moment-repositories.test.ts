@@ -52,7 +52,8 @@ describe('moment area operations', () => {
     { name: 'MomentRepository.listDailyHot', call: () => moment().listDailyHot(sample), method: 'GET', path: '/lc/momentsDailyHot/list', sends: sampleQuery, kind: 'page', record: HotRankItemRes },
     { name: 'MomentRepository.pageMomentMy', call: () => moment().pageMomentMy(sample), method: 'GET', path: '/lc/moments/listMy', sends: sampleQuery, kind: 'page', record: MomentDetail },
     { name: 'MomentRepository.listAllMoments', call: () => moment().listAllMoments(sample), method: 'GET', path: '/lc/moments/listAll', sends: sampleQuery, kind: 'page', record: MomentDetail },
-    { name: 'MomentRepository.queryById', call: () => moment().queryById(sample), method: 'GET', path: '/lc/moments/queryById', sends: sampleQuery, kind: 'record', record: MomentDetail },
+    // No moment by that id: a success without a result.
+    { name: 'MomentRepository.queryById', call: () => moment().queryById(sample), method: 'GET', path: '/lc/moments/queryById', sends: sampleQuery, kind: 'optRecord', record: MomentDetail },
     { name: 'MomentRepository.querySnapshotById', call: () => moment().querySnapshotById(sample), method: 'GET', path: '/lc/moments/querySnapshotById', sends: sampleQuery, kind: 'record', record: MomentDetail },
     { name: 'MomentRepository.addReadCount', call: () => moment().addReadCount('123'), method: 'GET', path: '/lc/moments/addReadCount', sends: { id: '123' }, kind: 'raw' },
     { name: 'MomentRepository.momentsSave', call: () => moment().momentsSave(sample), method: 'POST', path: '/lc/moments/save', sends: sample, kind: 'raw' },

@@ -22,8 +22,9 @@ export class MomentRepository {
     return AppResponse.obtain(await this.api.listAllMoments(params), asPage(MomentDetail));
   }
 
+  /** No result when the server has no such moment (the page then says "帖子不存在"). */
   async queryById(params: Params): Promise<AppResponse<MomentDetail>> {
-    return AppResponse.obtain(await this.api.queryById(params), asRecord(MomentDetail));
+    return AppResponse.obtain(await this.api.queryById(params), { ...asRecord(MomentDetail), optional: true });
   }
 
   async querySnapshotById(params: Params): Promise<AppResponse<MomentDetail>> {

@@ -98,6 +98,27 @@ describe('loading', () => {
     expect(c.state.loadFailedMessage).toBe(message);
   });
 
+  it('a load by id that comes back with no record shows "帖子不存在", offers no retry, and still asks for the comments', async () => {
+    answer('get', '/lc/moments/queryById', ok(null));
+    const c = pageFor(new MomentDetailArguments({ momentId: 88 }));
+    c.onReady();
+    await vi.waitFor(() => expect(sent('/lc/momentsComment/list')).toHaveLength(1));
+    expect(c.state.isLoadFailed).toBe(true);
+    expect(c.state.loadFailedMessage).toBe('帖子不存在');
+    expect(c.state.isLoadRetryable).toBe(false);
+    expect(sent('/lc/momentsComment/list')[0].url.searchParams.get('momentsId')).toBe('88');
+    await vi.waitFor(() => expect(c.state.isCommentListLoaded).toBe(true));
+  });
+
+  it('a refresh that comes back with no record gives the error toast and the failed state', async () => {
+    answer('get', '/lc/moments/queryById', ok(null));
+    const c = pageFor(new MomentDetailArguments({ moment: MomentDetail.fromJson(busyMoment()) }));
+    c.onReady();
+    await vi.waitFor(() => expect(c.state.isLoadFailed).toBe(true));
+    expect(toastLog.at(-1)).toMatchObject({ text: '帖子不存在' });
+    expect(c.state.loadFailedMessage).toBeUndefined();
+  });
+
   it('keeps two pages of one moment apart', async () => {
     const id = Number(busyMoment().id);
     const a = pageFor(new MomentDetailArguments({ momentId: id }), String(id));

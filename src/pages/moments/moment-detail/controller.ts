@@ -271,14 +271,16 @@ export class MomentDetailController extends Controller {
   // ---- comment list ---------------------------------------------------------------------------
 
   async loadCommentList(fromFirstPage: boolean): Promise<void> {
+    // A moment that did not load is still asked for by the id the page was opened with.
     const moment = this.state.moment;
-    if (!moment) return;
+    const momentsId = moment ? moment.id : this.state.momentId || undefined;
+    if (momentsId === undefined) return;
     if (!fromFirstPage && (this.commentPage.current ?? 1) >= (this.commentPage.pages ?? 1)) return;
     const pageNo = fromFirstPage ? 1 : (this.commentPage.current ?? 1) + 1;
     const ticket = fromFirstPage ? this.commentLoads.start() : this.commentLoads.current();
     const params: Record<string, unknown> = {
-      lcId: moment.lcId,
-      momentsId: moment.id,
+      lcId: moment?.lcId,
+      momentsId,
       pageNo,
       isNewest: this.state.isNewest,
       isHot: this.state.isHot,
