@@ -1,4 +1,10 @@
-import { afterEach, expect, it } from 'vitest';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, expect, it, vi } from 'vitest';
+import { startApp } from '@/common/testing/signed-in-app';
+import { navigator } from '@/core/navigator';
+import { SelectUserPageArguments } from '@/pages/user/user-selector/args';
+import { UserInfoRes } from '@/services/model/user-info-res';
 import { AppCallNativeApi, SetBadgeRequest } from '@/channels/app-badge';
 import { VIDEO_EDITOR_CHANNELS, VideoEditorApi, VideoEditParam } from '@/channels/video-editor-api';
 import { Global, localNotificationInit, pushSetup } from '@/common/global';
@@ -6,7 +12,8 @@ import { LocalNotificationManager, TencentPushManager } from '@/common/manager';
 import { freshCore } from '@/common/testing/core';
 import { crashSink } from '@/core/error-guard';
 import { platformChannelMessengerSeam, type MemoryBinaryMessenger } from '@/platform/badge';
-import type { Seam } from '@/core/seam';
+import { seamsWithLoggingDefault, type Seam } from '@/core/seam';
+import { mentionUserPicker } from '@/components/mention/mention-user-picker';
 import { newTokenHandler, unauthorizedHandler } from '@/services/request/login-hooks';
 import { menuDialogs } from '@/services/service/menu-service';
 import { pictureViewers } from '@/utils/image-utils';
@@ -37,6 +44,38 @@ it('plugs every seam whose default does nothing useful', () => {
   expect(seams.filter((s) => s.isPlugged)).toEqual([]);
   wireApp();
   expect(seams.filter((s) => !s.isPlugged).map((s) => s.name)).toEqual([]);
+});
+
+/** Every module of the app that declares a seam whose default only logs. */
+function modulesWithLoggingSeams(dir = join(__dirname)): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'test' || entry.name === 'testing' ? [] : modulesWithLoggingSeams(path);
+    if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$|\.testing\.tsx?$/.test(entry.name) || path.endsWith(join('core', 'seam.ts'))) return [];
+    return /\b(hookSeam|loggingSeam)\s*[<(]/.test(readFileSync(path, 'utf8')) ? [path] : [];
+  });
+}
+
+it('leaves no seam a page reaches at its logging default', async () => {
+  const modules = modulesWithLoggingSeams();
+  for (const module of modules) await import(/* @vite-ignore */ module);
+  expect(seamsWithLoggingDefault()).toContain(mentionUserPicker);
+  wireApp();
+  expect(seamsWithLoggingDefault().filter((s) => !s.isPlugged).map((s) => s.name)).toEqual([]);
+});
+
+it('the comment panel\'s "@" opens the circle\'s user selector and answers the user picked there', async () => {
+  const app = await startApp({ blank: ['/moment', '/atCircleUser'] });
+  await app.open('/moment');
+  wireApp();
+  const picking = mentionUserPicker.get()({ title: '提醒谁看', lcId: 7 });
+  await vi.waitFor(() => expect(navigator.stack.at(-1)?.path).toBe('/atCircleUser'));
+  const args = navigator.stack.at(-1)?.arguments;
+  expect(args).toBeInstanceOf(SelectUserPageArguments);
+  expect(args).toMatchObject({ title: '提醒谁看', lcId: 7 });
+  const user = UserInfoRes.fromJson({ id: '5', nickname: '小林' });
+  navigator.back(user);
+  await expect(picking).resolves.toBe(user);
 });
 
 it('in a browser the video editor host loads with the first video message, and answers it', async () => {

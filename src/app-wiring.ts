@@ -19,6 +19,7 @@ import { deleteTokenAndReLogin } from '@/utils/authentication/logout';
 import { acceptNewToken } from '@/utils/authentication/new-token';
 import { studentCertificationOpener } from '@/utils/operation-intercept';
 import { makeFriendsDialog } from '@/services/hi/make-friends-dialog';
+import { mentionUserPicker } from '@/components/mention/mention-user-picker';
 
 /** The moment menu's dialogs, loaded the first time the menu asks (off the first screen). */
 function lazyMenuDialogs(): MenuDialogs {
@@ -64,6 +65,11 @@ export function wireApp(): void {
   sendGiftPanelOpener.plug((request) => import('@/components/gift/send-gift-panel').then((m) => m.SendGiftPanel.show(request)));
   sharePanelOpener.plug((request) => import('@/components/share/share-panel').then((m) => m.showSharePanel(request)));
   registerPictureViewers();
+  // The comment panel's "@" opens the circle's user selector and gets the user picked.
+  mentionUserPicker.plug(async ({ title, lcId }) => {
+    const [{ openRoute }, { SelectUserPageArguments }] = await Promise.all([import('@/router/route-map'), import('@/pages/user/user-selector/args')]);
+    return openRoute('/atCircleUser', { arguments: new SelectUserPageArguments(title, lcId) });
+  });
   makeFriendsDialog.plug((avatar) => import('@/components/hi/cards/make-friends-dialog').then(async (m) => (await m.showMakeFriendsDialog(avatar)) === true));
   // The IM side of a conversation target loads with the first such target.
   chatTargetIm.plug(() => lazyObject(() => import('@/services/im/chat-target-loader').then((m) => m.loadChatTarget()).then((m) => m.conversationTargetIm())));

@@ -7,6 +7,9 @@
 import { logger } from './logger';
 import { onTestReset } from './test-reset';
 
+/** Every seam whose default only logs that nothing is plugged in (start-up plugs each). */
+const loggingDefaults: Seam<unknown>[] = [];
+
 export class Seam<T> {
   private plugged: T | undefined;
   private built: T | undefined;
@@ -50,7 +53,22 @@ export class Seam<T> {
   }
 }
 
+/**
+ * A seam that start-up must plug: its default logs "nothing plugged in" and does what `build`
+ * gives it to do besides (answer nothing, say no).
+ */
+export function loggingSeam<T>(name: string, build: (notPlugged: () => void) => T): Seam<T> {
+  const seam = new Seam<T>(name, () => build(() => logger.i(`${name}: nothing plugged in`)));
+  loggingDefaults.push(seam as Seam<unknown>);
+  return seam;
+}
+
+/** The seams declared with `loggingSeam` (or `hookSeam`) so far. */
+export function seamsWithLoggingDefault(): readonly Seam<unknown>[] {
+  return loggingDefaults;
+}
+
 /** A seam for a callback whose default only logs that nothing is plugged in. */
 export function hookSeam<A extends unknown[]>(name: string): Seam<(...args: A) => unknown> {
-  return new Seam<(...args: A) => unknown>(name, () => () => logger.i(`${name}: nothing plugged in`));
+  return loggingSeam<(...args: A) => unknown>(name, (notPlugged) => () => notPlugged());
 }

@@ -1,15 +1,16 @@
 /** The circle's user selector, as the comment and compose inputs ask it for a user to mention. */
-import { logger } from '@/core/logger';
-import { Seam } from '@/core/seam';
-import type { UserInfoRes } from '@/services/model/user-info-res';
+import { loggingSeam } from '@/core/seam';
 
 export interface MentionPickRequest {
   title: string;
   lcId?: number;
 }
 
-/** Opens the selector and answers the user picked; the selector's page plugs itself in. */
-export const mentionUserPicker = new Seam<(request: MentionPickRequest) => Promise<UserInfoRes | undefined>>('mention user picker', () => async () => {
-  logger.i('mention user picker: no selector plugged in');
+/**
+ * Opens the selector and answers what it closed with (a `UserInfoRes` when a user was picked;
+ * the caller checks); start-up plugs in "/atCircleUser".
+ */
+export const mentionUserPicker = loggingSeam<(request: MentionPickRequest) => Promise<unknown>>('mention user picker', (notPlugged) => async () => {
+  notPlugged();
   return undefined;
 });

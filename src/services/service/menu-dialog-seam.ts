@@ -2,8 +2,7 @@
  * The moment menu's confirmations, apart from the menu so that start-up can plug them without
  * loading the menu and its repositories.
  */
-import { logger } from '@/core/logger';
-import { Seam } from '@/core/seam';
+import { loggingSeam } from '@/core/seam';
 
 export interface DeleteDialogRequest {
   /** The reason picker under the question (a manager deleting another user's moment). */
@@ -26,13 +25,13 @@ export interface MenuDialogs {
 }
 
 /** The confirmations the menu asks when none are given; start-up plugs in the app's dialogs. */
-export const menuDialogs = new Seam<MenuDialogs>('menu dialogs', () => ({
+export const menuDialogs = loggingSeam<MenuDialogs>('menu dialogs', (notPlugged) => ({
   async confirmPin() {
-    logger.i('menu dialogs: nothing plugged in');
+    notPlugged();
     return false;
   },
   async confirmDelete(request) {
-    logger.i('menu dialogs: nothing plugged in');
+    notPlugged();
     request.onCancel();
   },
 }));

@@ -21,6 +21,7 @@ import { ImageBean } from '@/services/model/image-bean';
 import type { MomentDetail } from '@/services/model/moment-detail';
 import { PageResponse } from '@/services/model/page-response';
 import type { UserCustomFaceRes } from '@/services/model/user-custom-face-res';
+import { UserInfoRes } from '@/services/model/user-info-res';
 import { CommentRepository } from '@/services/repositories/comment-repository';
 import { CosRepository } from '@/services/repositories/cos-repository';
 import { MomentRepository } from '@/services/repositories/moment-repository';
@@ -620,7 +621,7 @@ export class MomentDetailController extends Controller {
     const lcId = Number(this.state.moment?.lcId);
     const user = await mentionUserPicker.get()({ title: '提醒谁看', lcId: Number.isSafeInteger(lcId) ? lcId : undefined });
     if (this.isClosed) return;
-    this.insertMention(user, replyTarget);
+    this.insertMention(UserInfoRes.is(user) ? user : undefined, replyTarget);
   }
 
   handlePressDeleteCommentImage(): void {
