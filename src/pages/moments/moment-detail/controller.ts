@@ -15,6 +15,7 @@ import type { RouteEntry } from '@/core/navigator';
 import { Loading, Toast } from '@/core/toast';
 import { clipboard } from '@/platform/clipboard';
 import { type CommentInfoRes } from '@/services/model/comment-info-res';
+import { CustomMessageFaceRes } from '@/services/model/custom-message-face-res';
 import { FacePackageItemRes } from '@/services/model/face-package-item-res';
 import type { FastCommentRes } from '@/services/model/fast-comment-res';
 import { ImageBean } from '@/services/model/image-bean';
@@ -43,6 +44,7 @@ import { CHOOSE_REASON_TEXT, menuDialogs } from '@/services/service/menu-service
 import { choosePictureSource } from './widgets/picture-source-sheet';
 import { ReportContentType } from '@/common/enums/report-content-type';
 import { ReportPageArgs } from '@/pages/misc/report/args';
+import { FaceDetailInfoArgs } from '@/pages/im/face-detail/args';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
 import { openRoute } from '@/router/route-map';
 import { MomentDetailArguments } from './args';
@@ -606,12 +608,12 @@ export class MomentDetailController extends Controller {
 
   handlePressPreviewFaceInCommentArea(): void {
     const face = this.state.commentFace;
-    if (face) this.handlePressPreviewCommentFace({ picId: face.id === undefined ? undefined : String(face.id), picUrl: face.picUrl });
+    if (face) this.handlePressPreviewCommentFace(CustomMessageFaceRes.create({ picId: face.id === undefined ? undefined : String(face.id), picUrl: face.picUrl }));
   }
 
-  /** A sticker shown large (the sticker's own page is not part of the app yet). */
-  handlePressPreviewCommentFace(face: { picId?: string; picUrl?: string | null; fpId?: string }): void {
-    if (face.picUrl) ImageUtils.gotoBigPhoto(face.picUrl, `face_${face.picUrl}`);
+  /** The sticker's page, which offers "添加到表情" for someone's own sticker the user lacks. */
+  handlePressPreviewCommentFace(face: CustomMessageFaceRes): void {
+    void openRoute('/customFaceInfo', { arguments: new FaceDetailInfoArgs({ face, isViewInAdd: false, isForViewMode: true }) });
   }
 
   /** The mention tool: picks a user and inserts the mention; a reply in progress stays. */

@@ -14,6 +14,8 @@ import { MemoryKeyboard, softKeyboard } from '@/platform/keyboard';
 import { ChallengeInfoRes } from '@/services/model/challenge-info-res';
 import { CheckinInfoRes } from '@/services/model/checkin-info-res';
 import { MomentDetail } from '@/services/model/moment-detail';
+import { UserCustomFaceRes } from '@/services/model/user-custom-face-res';
+import { FaceDetailInfoArgs } from '@/pages/im/face-detail/args';
 import { MomentDetailArguments } from './args';
 import { momentDetailControllerTag } from './bindings';
 import { MomentDetailController } from './controller';
@@ -30,7 +32,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  app = await startApp({ pages: { '/moment': () => import('./index') }, blank: ['/userHome', '/hotRank', '/challengeSeriesDetail', '/flagSeriesDetail'] });
+  app = await startApp({ pages: { '/moment': () => import('./index') }, blank: ['/userHome', '/hotRank', '/challengeSeriesDetail', '/flagSeriesDetail', '/customFaceInfo'] });
 });
 
 afterEach(() => navigator.reset());
@@ -226,6 +228,35 @@ describe('the comment threads', () => {
     GlobalState.instance().profile = { ...GlobalState.instance().profile!, userId: '10001' } as never;
     GlobalState.instance().manageScopeIds = manager ? [1] : [];
     expect(commentActions(commentInfoJson(over) as never, '1')).toEqual(expected);
+  });
+});
+
+describe('stickers open their own page', () => {
+  const url = 'https://static.quorvane.test/face/77.gif';
+  it.each([
+    [
+      "a comment's sticker",
+      async () => {
+        await openPage(momentDetailJson(), [commentInfoJson({ text: '[表情]', picUrl: url, picId: 77, picFpid: 0 })]);
+        fireEvent.click(screen.getByTestId('comment-picture'));
+      },
+      { picId: '77', fpId: '0', picUrl: url },
+    ],
+    [
+      'the sticker chosen for a new comment',
+      async () => {
+        const c = await openPage(momentDetailJson());
+        act(() => c.handlePressCustomFaceItem(UserCustomFaceRes.create({ id: '31', picId: '77', picUrl: url })));
+        fireEvent.click(within(screen.getByTestId('comment-attachment')).getAllByRole('button')[0]);
+      },
+      { picId: '31', picUrl: url },
+    ],
+  ])('%s: "/customFaceInfo" in view mode, with the sticker', async (_name, tap, face) => {
+    await tap();
+    await waitFor(() => expect(navigator.stack.at(-1)?.path).toBe('/customFaceInfo'));
+    const args = navigator.stack.at(-1)?.arguments;
+    expect(args).toBeInstanceOf(FaceDetailInfoArgs);
+    expect(args).toMatchObject({ isForViewMode: true, isViewInAdd: false, face });
   });
 });
 

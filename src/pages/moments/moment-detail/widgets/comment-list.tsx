@@ -13,6 +13,7 @@ import { ListViewLoading } from '@/components/list-view-loading';
 import { MentionableContentWidget } from '@/components/mention/mentionable-content-widget';
 import { LikeButton } from '@/components/moment/like-button';
 import type { CommentInfoRes } from '@/services/model/comment-info-res';
+import { CustomMessageFaceRes } from '@/services/model/custom-message-face-res';
 import { MomentOverlay } from '@/services/service/moment-overlay';
 import { AuthorityUtils } from '@/utils/authority-utils';
 import { parseInt } from '@/utils/convert';
@@ -141,7 +142,7 @@ function CommentPicture({ controller, comment }: { controller: MomentDetailContr
   const sticker = comment.picFpid !== undefined && comment.picFpid !== null;
   const onClick = (e: MouseEvent) => {
     e.stopPropagation();
-    if (sticker) controller.handlePressPreviewCommentFace({ picId: comment.picId === undefined ? undefined : String(comment.picId), picUrl: url, fpId: String(comment.picFpid) });
+    if (sticker) controller.handlePressPreviewCommentFace(CustomMessageFaceRes.create({ picId: comment.picId === undefined ? undefined : String(comment.picId), picUrl: url, fpId: String(comment.picFpid) }));
     else controller.handlePressPreviewCommentImage(url);
   };
   return (
