@@ -130,6 +130,12 @@ describe('the search', () => {
     type('南湖');
     await app.settle();
     expect(calls(LIST)).toHaveLength(3);
+
+    // Blanks alone, after a search, are no keyword: nothing is sent and nothing shows.
+    type('   ');
+    await app.settle();
+    expect(calls(LIST)).toHaveLength(3);
+    expect([resultNames(), screen.queryByText('发起新话题'), screen.queryByText('搜索结果')]).toEqual([[], null, null]);
   });
 
   it.each([
