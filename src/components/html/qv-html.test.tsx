@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installMemoryPlatform, type MemoryPlatformServices } from '@/platform';
 import { externalUrlOpener, MemoryExternalUrlOpener } from '@/platform/external-url';
-import { QuorvaneHtmlWidget, renderNodes } from './qv-html';
+import { getStyle, QuorvaneHtmlWidget, renderNodes } from './qv-html';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 type Probe = Window & { __xss?: number };
 
@@ -112,6 +114,23 @@ describe('QuorvaneHtmlWidget', () => {
     rerender(<QuorvaneHtmlWidget data="<p>第二次</p>" />);
     // Made once, from the first text.
     expect(container.innerHTML).toBe('');
+  });
+
+  it('draws paragraphs at 15 px, and no text of its style sheets below 10 px on a 375-point screen', () => {
+    // On a 375-point screen --px is 1px and --rpx half of it.
+    const onPhone = (size: string) => {
+      const m = /^calc\(([\d.]+) \* var\(--(r?px)\b[^)]*\)\)$/.exec(size.trim());
+      if (!m) throw new Error(`unreadable size ${size}`);
+      return Number(m[1]) * (m[2] === 'rpx' ? 0.5 : 1);
+    };
+    expect(onPhone(String(getStyle().p.fontSize))).toBe(15);
+    const sheet = readFileSync(join(__dirname, 'qv-html.module.css'), 'utf8');
+    const declared = [...sheet.matchAll(/font-size:\s*([^;]+);/g)].map((m) => m[1]);
+    expect(declared.length).toBeGreaterThan(0);
+    for (const size of [...declared, ...Object.values(getStyle()).flatMap((s) => (s.fontSize === undefined ? [] : [String(s.fontSize)]))]) {
+      expect(onPhone(size)).toBeGreaterThanOrEqual(10);
+    }
+    expect(declared.map(onPhone)).toContain(15);
   });
 
   it('releases the video of an article that leaves the screen', async () => {

@@ -6,18 +6,18 @@
 import { createElement, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { ArticleVideoWidget } from '@/components/moment/video-widgets';
 import { openExternalUrl } from '@/platform/external-url';
-import { rpxCss } from '@/utils/size/rpx-extension';
+import { pxCss } from '@/utils/size/rpx-extension';
 import { ALLOWED_TAGS, isHttpUrl, sanitizeArticleHtml } from './sanitize-html';
 import styles from './qv-html.module.css';
 
 const TAGS = new Set(ALLOWED_TAGS);
 const VOID_TAGS = new Set(['br', 'hr', 'img']);
 
-/** The article style sheet, selector to style. */
+/** The article style sheet, selector to style. Paragraphs are 15 px: 15 rpx (7.5 px) cannot be read. */
 export function getStyle(): Record<string, CSSProperties> {
   return {
     body: { padding: 0, margin: 0 },
-    p: { padding: 0, fontSize: rpxCss(15), lineHeight: 1.6, color: '#333333' },
+    p: { padding: 0, fontSize: pxCss(15), lineHeight: 1.6, color: '#333333' },
     'strong,br': { padding: 0, margin: 0 },
   };
 }
