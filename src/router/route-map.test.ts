@@ -12,6 +12,7 @@ import { ReportManagerDetailPageArgs } from '@/pages/workbench/report-manager-de
 import { LifecircleReportRes } from '@/services/model/lifecircle-report-res';
 import { MomentDetail } from '@/services/model/moment-detail';
 import { UserInfoRes } from '@/services/model/user-info-res';
+import { SearchArguments, SearchResultType, SearchType } from '@/pages/lifecircle/search/args';
 import { entryTag, offAllRoute, offRoute, openRoute, tagOf, type ArgumentsOf, type RouteName } from './route-map';
 
 const Page = () => null;
@@ -112,5 +113,14 @@ describe('the route map', () => {
     expect(tagOf('/hotRank', new HotRankPageArgs(3))).toBeUndefined();
     expect(tagOf('/home', undefined)).toBeUndefined();
     expect(tagOf('/moment', new MomentDetailArguments({ moment: MomentDetail.create({ id: '5' }), momentId: 9 }))).toBe('5');
+  });
+
+  it.each([
+    ["the member list's", SearchType.user, SearchResultType.gotoUserHomePage, 'user'],
+    ["the mention selector's", SearchType.user, SearchResultType.returnUserInfo, undefined],
+    ["the circle home's", SearchType.all, SearchResultType.gotoUserHomePage, undefined],
+    ["the topic list's", SearchType.topic, SearchResultType.gotoUserHomePage, undefined],
+  ])('%s circle search gets the tag %s', (_name, searchType, resultType, tag) => {
+    expect(tagOf('/lifeCircleSearch', new SearchArguments({ searchType, resultType }))).toBe(tag);
   });
 });

@@ -28,7 +28,7 @@ import type { MsgInboxPageArgs } from '@/pages/im/msg-inbox/args';
 import type { AutoLoginArgs } from '@/pages/auth/auto-login/args';
 import type { MobileLoginPageArgs } from '@/pages/auth/mobile-login/args';
 import type { AutoCertificatePageArgs } from '@/pages/lifecircle/auto-certificate/args';
-import type { SearchArguments } from '@/pages/lifecircle/search/args';
+import { SearchResultType, SearchType, type SearchArguments } from '@/pages/lifecircle/search/args';
 import type { StudentCertificationPageArgs } from '@/pages/lifecircle/student-certification/args';
 import type { SwitchLifePageArgs } from '@/pages/lifecircle/switch-life-circle/args';
 import type { MyLifeCirclePageArgs } from '@/pages/mine/my-life-circle/args';
@@ -193,8 +193,8 @@ function idTag(id: IdLike): string {
   return id === undefined || id === null || id === '' ? '0' : String(id);
 }
 
-/** Detail routes and how their "tag" follows from their arguments. */
-const routeTags: { readonly [N in RouteName]?: (args: NonNullable<ArgumentsOf<N>>) => string } = {
+/** Detail routes and how their "tag" follows from their arguments (nothing: no tag). */
+const routeTags: { readonly [N in RouteName]?: (args: NonNullable<ArgumentsOf<N>>) => string | undefined } = {
   '/moment': (a) => idTag(a.moment ? a.moment.id : a.momentId),
   '/userHome': (a) => idTag(a.userInfo?.id ?? a.userId),
   '/topicSeriesDetail': (a) => String(a.topicId),
@@ -202,11 +202,13 @@ const routeTags: { readonly [N in RouteName]?: (args: NonNullable<ArgumentsOf<N>
   '/flagSeriesDetail': (a) => a.flagId,
   '/challengeSeriesDetail': (a) => a.id,
   '/reportManagerDetail': (a) => idTag(a.reportInfo.id),
+  // The member list's member search, apart from any search page below it.
+  '/lifeCircleSearch': (a) => (a.searchType === SearchType.user && a.resultType === SearchResultType.gotoUserHomePage ? SearchType.user : undefined),
 };
 
 /** The "tag" a route gets for these arguments; nothing for a route that has none. */
 export function tagOf<N extends RouteName>(name: N, args: ArgumentsOf<N>): string | undefined {
-  const derive = routeTags[name] as ((a: ArgumentsOf<N>) => string) | undefined;
+  const derive = routeTags[name] as ((a: ArgumentsOf<N>) => string | undefined) | undefined;
   return derive && args !== undefined ? derive(args) : undefined;
 }
 

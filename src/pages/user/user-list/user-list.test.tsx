@@ -178,5 +178,7 @@ describe('taps', () => {
     await act(async () => navigator.whenIdle());
     expect(app.paths()).toEqual(['/userList', '/lifeCircleSearch']);
     expect(navigator.top?.arguments).toMatchObject({ searchType: 'user', resultType: 'gotoUserHomePage', lcId: undefined });
+    // Its own controller, apart from any search page below it.
+    expect(navigator.top?.parameters).toEqual({ tag: 'user' });
   });
 });
