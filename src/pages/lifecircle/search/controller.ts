@@ -9,6 +9,7 @@ import { GlobalState } from '@/common/global-state';
 import { Controller } from '@/core/controller';
 import { type Latest, type Ticket } from '@/core/latest';
 import { Get } from '@/core/locator';
+import { Toast } from '@/core/toast';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
 import { openRoute } from '@/router/route-map';
@@ -139,6 +140,7 @@ export class LifeCircleSearchController extends Controller {
         for (const kind of this.kinds) this.state[kind.list] = [];
         this.state.hasSearched = false;
         this.state.hasMore = false;
+        this.state.loadError = undefined;
       });
       return true;
     }
@@ -149,6 +151,7 @@ export class LifeCircleSearchController extends Controller {
       pageNo = 1;
       runInAction(() => {
         this.state.isLoading = true;
+        this.state.loadError = undefined;
       });
     } else {
       if (this.loadingMore || this.page.current >= this.page.pages) return true;
@@ -158,6 +161,8 @@ export class LifeCircleSearchController extends Controller {
     const pageSize = this.searchType === SearchType.all ? 3 : 10;
     const applicable = this.kinds.filter((k) => this.searchType === SearchType.all || this.searchType === k.type);
     let allArrived = true;
+    let anyArrived = false;
+    let failure: string | undefined;
     if (!refresh) this.loadingMore = true;
     try {
       for (const kind of applicable) {
@@ -166,8 +171,10 @@ export class LifeCircleSearchController extends Controller {
         const page = response.result;
         if (!response.success || !page) {
           allArrived = false;
+          failure = response.getErrorMsg();
           continue;
         }
+        anyArrived = true;
         this.onResOk(page);
         runInAction(() => {
           const records = (page.records ?? []) as State[ListKey];
@@ -176,6 +183,14 @@ export class LifeCircleSearchController extends Controller {
       }
     } finally {
       if (!refresh) this.loadingMore = false;
+    }
+    // Nothing came back: the loading ends and the failure shows, or an empty list would spin for ever.
+    if (refresh && !anyArrived && failure !== undefined) {
+      runInAction(() => {
+        this.state.isLoading = false;
+        this.state.loadError = failure;
+      });
+      Toast.fail(failure);
     }
     return allArrived;
   }

@@ -17,6 +17,8 @@ export class LifeCircleSearchState {
   articleList: MomentDetail[] = [];
   /** More of the one kind can be loaded. */
   hasMore = false;
+  /** The failure of the last search, when none of its requests was answered. */
+  loadError: string | undefined = undefined;
 
   constructor() {
     makeAutoObservable(this, {

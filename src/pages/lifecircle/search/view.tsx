@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
@@ -17,7 +18,7 @@ const ResultArea = observer(function ResultArea({ controller }: { controller: Li
   if (searchType === SearchType.all) {
     return hasSearched ? <SearchAllTypeListView controller={controller} /> : <SearchChooseTypeView onChoose={(t) => controller.changeSearchType(t)} />;
   }
-  return hasSearched ? <SearchOneTypeListView controller={controller} /> : null;
+  return hasSearched || controller.state.loadError !== undefined ? <SearchOneTypeListView controller={controller} /> : null;
 });
 
 export const LifeCircleSearchPage = observer(function LifeCircleSearchPage() {
@@ -44,6 +45,7 @@ export const LifeCircleSearchPage = observer(function LifeCircleSearchPage() {
             enterKeyHint="search"
             aria-label="搜索"
             placeholder={hintOf(searchType)}
+            style={{ '--hint-color': QuorvaneStyles.ligtGrey14.color } as CSSProperties}
             value={keyword}
             onChange={(e) => controller.setKeyword(e.target.value)}
           />

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { ListRefreshUtils } from '@/components/list-refresh-utils';
 import { ListViewEmpty } from '@/components/list-view-empty';
+import { ListViewError } from '@/components/list-view-error';
 import { ListViewLoading } from '@/components/list-view-loading';
 import type { MomentDetail } from '@/services/model/moment-detail';
 import type { TopicRes } from '@/services/model/topic-res';
@@ -78,7 +79,11 @@ export const SearchAllTypeListView = observer(function SearchAllTypeListView({ c
 
 export const SearchOneTypeListView = observer(function SearchOneTypeListView({ controller }: { controller: LifeCircleSearchController }) {
   const rows = rowsOf(controller, controller.state.searchType);
-  if (rows.length === 0) return controller.state.isLoading ? <ListViewLoading /> : <ListViewEmpty />;
+  if (rows.length === 0) {
+    if (controller.state.isLoading) return <ListViewLoading />;
+    const failure = controller.state.loadError;
+    return failure === undefined ? <ListViewEmpty /> : <ListViewError text={failure} onRetry={() => void controller.onSubmitted(true)} />;
+  }
   return (
     <div>
       {rows.map((row, i) => (
