@@ -227,7 +227,10 @@ describe('reports', () => {
   it('shows the report time in the Chinese pattern', () => {
     const report = LifecircleReportRes.fromJson(wire(factories.lifecircleReportJson()));
     expect(reportTimeText(report.gmtCreate)).toBe('2025年3月7日 20:05');
-    expect([reportTimeText(undefined), reportTimeText(''), reportTimeText('later')]).toEqual(['', '', '']);
+    // An absent or unreadable time is the epoch, in local time.
+    const epoch = dayjs(0).format('YYYY年M月D日 HH:mm');
+    expect(epoch).toMatch(/^1970年1月1日|^1969年12月31日/);
+    expect([reportTimeText(undefined), reportTimeText(''), reportTimeText('later')]).toEqual([epoch, epoch, epoch]);
   });
 });
 

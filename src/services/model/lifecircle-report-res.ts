@@ -104,9 +104,8 @@ export function reportDisposalText(report: Pick<LifecircleReportRes, 'processAct
   }
 }
 
-/** The report time as "2025年3月8日 14:05"; "" when absent or unreadable. */
+/** The report time as "2025年3月8日 14:05"; an absent or unreadable time counts as 0 ms. */
 export function reportTimeText(gmtCreate: string | undefined): string {
-  if (!gmtCreate) return '';
-  const time = dayjs(gmtCreate);
-  return time.isValid() ? time.format('YYYY年M月D日 HH:mm') : '';
+  const time = gmtCreate ? dayjs(gmtCreate) : undefined;
+  return (time?.isValid() ? time : dayjs(0)).format('YYYY年M月D日 HH:mm');
 }
