@@ -81,6 +81,7 @@ export class UserStartAccountController extends GetxPageController<UserStarsReco
       runInAction(() => {
         this.state.records = [];
         this.state.loaded = false;
+        this.state.loadError = undefined;
       });
     }
     const io = this.io;
@@ -88,12 +89,14 @@ export class UserStartAccountController extends GetxPageController<UserStarsReco
     // A refresh of another tab superseded this one: the pager already dropped it.
     if (!response || io !== this.io) return;
     const next = listAfterPage(this.state.records, refresh, response);
+    const message = response.getErrorMsg() || NETWORK_ERROR_TEXT;
     runInAction(() => {
       this.state.loaded = true;
       if (next) this.state.records = next;
       else if (!refresh) this.state.loadMoreFailed = true;
+      else this.state.loadError = message;
     });
-    if (!next) Toast.fail(response.getErrorMsg() || NETWORK_ERROR_TEXT);
+    if (!next) Toast.fail(message);
   }
 
   showHelp(): void {

@@ -8,6 +8,8 @@ export class UserStartAccountState {
   /** True once a record load has finished, successfully or not. */
   loaded = false;
   loadMoreFailed = false;
+  /** The first page failed: its message, shown with a retry instead of "没有数据". */
+  loadError: string | undefined = undefined;
   tabIndex = 0;
   starsInfo: UserStarsInfoRes = UserStarsInfoRes.create({});
   /** The own profile, only when the page loaded it itself. */

@@ -2,10 +2,10 @@ import { fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { api } from '@fake/api-url';
-import { ok, page } from '@fake/envelope';
+import { fail, ok, page } from '@fake/envelope';
 import { userInfoJson, userStarsRecordJson } from '@fake/factories/user';
 import { server } from '@fake/node';
-import { recordRequests } from '@fake/testing';
+import { answer, recordRequests } from '@fake/testing';
 import { navigator } from '@/core/navigator';
 import { installAntdRender } from '@/core/react-compat';
 import { startApp, type TestApp } from '@/common/testing/signed-in-app';
@@ -81,5 +81,18 @@ describe('the star account', () => {
     await app.settle();
     expect(rows()[0]?.startsWith(`${name}`)).toBe(true);
     expect(rows()[0]?.includes('林小满')).toBe(name !== '');
+  });
+
+  it('a failed first page shows the error state with its message, not "没有数据"; a tap loads again', async () => {
+    answer('get', PATH, fail(500, '服务器繁忙'));
+    await app.render();
+    await app.open('/userStartAccount', { arguments: new UserInfoArguments({}) });
+    await app.settle();
+    expect(screen.queryByText('没有数据')).toBeNull();
+    expect(screen.getByRole('button', { name: '服务器繁忙' })).toBeTruthy();
+    answer('get', PATH, ok(page([userStarsRecordJson({ id: '11', actionText: '收到礼物', amount: 5 })], 1, 15)));
+    fireEvent.click(screen.getByRole('button', { name: '服务器繁忙' }));
+    await app.settle();
+    expect(rows()).toHaveLength(1);
   });
 });

@@ -9,6 +9,7 @@ import { Avatar } from '@/components/avatar';
 import { visitTimeLabel } from '@/components/circle-user-item';
 import { ListRefreshUtils } from '@/components/list-refresh-utils';
 import { ListViewEmpty } from '@/components/list-view-empty';
+import { ListViewError } from '@/components/list-view-error';
 import { ListViewLoading } from '@/components/list-view-loading';
 import { StarsNum } from '@/components/stars-num';
 import { UnderlineTabBar } from '@/components/underline-tab-bar';
@@ -48,8 +49,12 @@ function StarRecordRow({ record, fallbackUser }: { record: UserStarsRecordRes; f
 }
 
 const RecordList = observer(function RecordList({ controller, scroll }: { controller: UserStartAccountController; scroll: HTMLElement | null }) {
-  const { records, loaded, loadMoreFailed, userInfo } = controller.state;
-  if (records.length === 0) return loaded ? <ListViewEmpty /> : <ListViewLoading />;
+  const { records, loaded, loadMoreFailed, loadError, userInfo } = controller.state;
+  if (records.length === 0) {
+    if (!loaded) return <ListViewLoading />;
+    if (loadError !== undefined) return <ListViewError text={loadError} onRetry={() => void controller.getUserInStarsAccountList(true)} />;
+    return <ListViewEmpty />;
+  }
   return (
     <VirtualList
       items={records}
