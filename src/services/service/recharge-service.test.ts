@@ -5,6 +5,8 @@ import { eventBus } from '@/core/event-bus';
 import { Get } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { Loading, toastLog } from '@/core/toast';
+import { Result } from '@/channels/call-native';
+import { ChinaPayResult } from '@/channels/china-pay-call-native';
 import { platformChannelMessengerSeam } from '@/platform/badge';
 import { OrderRepository } from '@/services/repositories/order-repository';
 import { RechargeRepository } from '@/services/repositories/recharge-repository';
@@ -183,5 +185,53 @@ describe('buying a star package', () => {
     await vi.waitFor(() => expect(seen.requests.filter((r) => r.url.pathname.endsWith('/create/v2'))).toHaveLength(1));
     seen.stop();
     expect(core.fakes.alipay.orders).toHaveLength(1);
+  });
+
+  it.each<[string, number, () => void, () => void]>([
+    ['WeChat Pay', 9, () => (core.fakes.wechat.payOutcome = 'silent'), () => core.fakes.wechat.respond({ type: 'pay', errCode: -2, prepayId: core.fakes.wechat.payRequests[0].prepayId })],
+    ['UnionPay', 8, () => (core.host.script = { started: true, outcome: undefined }), () => eventBus().fire(new Result(-1, core.host.unionPayRequests[0].tn))],
+    ['ChinaPay', 11, () => (core.host.script = { started: true, outcome: undefined }), () => eventBus().fire(new ChinaPayResult('9999', core.host.chinaPayRequests[0].fields.MerOrderNo))],
+  ])('while %s is open, a second tap makes no second order and replaces no listener; the outcome frees the next', async (_name, channel, arrange, deliver) => {
+    core.fakes.wechat.payLaunches = true;
+    arrange();
+    const seen = recordRequests();
+    const orders = () => seen.requests.filter((r) => r.url.pathname.endsWith('/create/v2')).length;
+    const waiting = () => service.orderService.wechatPaySubscription ?? service.orderService.unionPaySubscription ?? service.orderService.chinaPaySubscription;
+    const pkg = await firstPackage();
+    void navigator.toNamed(SHEET);
+    await navigator.whenIdle();
+    await service.buyCommodity(pkg, channel);
+    const listener = waiting();
+    expect([orders(), listener !== undefined]).toEqual([1, true]);
+    await service.buyCommodity(pkg, channel);
+    expect(orders()).toBe(1);
+    expect(waiting()).toBe(listener);
+
+    deliver();
+    await vi.waitFor(() => expect(toastLog.at(-1)).toEqual({ kind: 'fail', text: '支付失败' }));
+    await service.buyCommodity(pkg, channel);
+    expect(orders()).toBe(2);
+    seen.stop();
+  });
+
+  it('a purchase whose pay service did not start, or whose sheet has closed, holds the next one back no longer', async () => {
+    const seen = recordRequests();
+    const orders = () => seen.requests.filter((r) => r.url.pathname.endsWith('/create/v2')).length;
+    const pkg = await firstPackage();
+    core.fakes.wechat.payLaunches = false;
+    await service.buyCommodity(pkg, 9);
+    core.fakes.wechat.payLaunches = true;
+    core.fakes.wechat.payOutcome = 'silent';
+    void navigator.toNamed(SHEET);
+    await navigator.whenIdle();
+    await service.buyCommodity(pkg, 9);
+    expect(orders()).toBe(2);
+    await navigator.back();
+    await navigator.whenIdle();
+    void navigator.toNamed(SHEET);
+    await navigator.whenIdle();
+    await service.buyCommodity(pkg, 9);
+    expect(orders()).toBe(3);
+    seen.stop();
   });
 });

@@ -28,7 +28,8 @@ export class RechargeService {
   readonly orderRepository: OrderRepository;
   readonly itemRepository: ItemRepository;
   readonly orderService: OrderService;
-  private running = false;
+  /** The purchase under way, from the tap until its outcome; none between purchases. */
+  private running: { sheet: RouteEntry | undefined } | undefined;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -41,12 +42,22 @@ export class RechargeService {
     this.orderService = new OrderService(this.orderRepository, Get.maybeFind(EventBus) ?? eventBus());
   }
 
-  /** The whole purchase; ends quietly after showing what went wrong. Taps while one runs are ignored. */
+  /**
+   * The whole purchase; ends quietly after showing what went wrong. Taps are ignored from the
+   * first until the payment's outcome (its result, or a pay service that did not start), so a
+   * second tap while the pay app is open makes no second order; a purchase whose sheet has
+   * closed no longer holds a new one back.
+   */
   async buyCommodity(commodity: CommodityItemRes, payChannel: number): Promise<void> {
-    if (this.running) return;
-    this.running = true;
+    if (this.running && (!this.running.sheet || navigator.stack.includes(this.running.sheet))) return;
     // The sheet on top now is the one a paid order closes, whatever is on top by then.
     const sheet = navigator.top;
+    const purchase = { sheet };
+    this.running = purchase;
+    const end = () => {
+      if (this.running === purchase) this.running = undefined;
+    };
+    let waiting = false;
     try {
       const itemId = commodity.id ?? 0;
       if (itemId === 0) {
@@ -62,9 +73,9 @@ export class RechargeService {
       if (!preview) return;
       const orderId = await this.createOrder(preview);
       if (orderId === undefined) return;
-      await this.pay(payChannel, orderId, sheet);
+      waiting = await this.pay(payChannel, orderId, sheet, end);
     } finally {
-      this.running = false;
+      if (!waiting) end();
     }
   }
 
@@ -104,9 +115,16 @@ export class RechargeService {
     return orderId === undefined || orderId === null ? undefined : String(orderId);
   }
 
-  async pay(payChannel: number, orderId: string, sheet: RouteEntry | undefined = navigator.top): Promise<void> {
+  /**
+   * Pays the order; `settled` runs with its outcome. True while a pay app's result is still to
+   * come (WeChat, UnionPay, ChinaPay): `settled` runs when it arrives.
+   */
+  async pay(payChannel: number, orderId: string, sheet: RouteEntry | undefined = navigator.top, settled: () => void = () => undefined): Promise<boolean> {
+    let outcome = false;
     const started = await this.orderService.payOrder(
       (success) => {
+        outcome = true;
+        settled();
         if (success) {
           Loading.show('支付成功，请等待');
           if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
@@ -127,10 +145,14 @@ export class RechargeService {
       orderId,
     );
     logger.d(`payOrder started: ${started}`);
+    const service = this.orderService;
+    const resultToCome = service.wechatPaySubscription ?? service.unionPaySubscription ?? service.chinaPaySubscription;
+    return started && !outcome && resultToCome !== undefined;
   }
 
   /** The registration ends: a waiting close is dropped with its overlay, and payments stop listening. */
   onClose(): void {
+    this.running = undefined;
     void this.orderService.dispose();
     if (this.closeTimer !== undefined) {
       clearTimeout(this.closeTimer);
