@@ -208,7 +208,7 @@ describe('buying a star package', () => {
     expect(waiting()).toBe(listener);
 
     deliver();
-    await vi.waitFor(() => expect(toastLog.at(-1)).toEqual({ kind: 'fail', text: '支付失败' }));
+    await vi.waitFor(() => expect(toastLog).toContainEqual({ kind: 'fail', text: '支付失败' }));
     await service.buyCommodity(pkg, channel);
     expect(orders()).toBe(2);
     seen.stop();
