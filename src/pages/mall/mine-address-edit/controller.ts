@@ -1,7 +1,7 @@
 /**
  * Adds or changes one delivery address: receiver, phone, region from the national table, detail,
- * label, the default flag and optionally a place on the map. A save closes the page with true;
- * a refused one keeps everything typed and says why.
+ * label, the default flag and optionally a place on the map. Nothing is checked before the save;
+ * a save closes the page with true, a refused one keeps everything typed and shows the server's word.
  */
 import { runInAction } from 'mobx';
 import { Controller } from '@/core/controller';
@@ -15,18 +15,6 @@ import { regionCodes } from '@/utils/region/division-table';
 import { regionPicker } from '@/components/region-picker';
 import { MineAddressEditPageArgs } from './args';
 import { MineAddressEditState } from './state';
-
-const MOBILE = /^1[3-9]\d{9}$/;
-
-/** What keeps a form from being saved, in the order of its rows; nothing when it can be. */
-export function formProblem(form: { receiverName: string; receiverTel: string; province?: string; city?: string; detailInfo: string }): string | undefined {
-  if (form.receiverName.trim() === '') return '请填写收货人姓名';
-  if (form.receiverTel.trim() === '') return '请填写收货人手机号';
-  if (!MOBILE.test(form.receiverTel.trim())) return '请填写正确的手机号';
-  if (!form.province || !form.city) return '请选择所在地区';
-  if (form.detailInfo.trim() === '') return '请填写详细地址';
-  return undefined;
-}
 
 /** "lat,lng" of a map pick, when both are numbers in range. */
 export function readLatLng(text: string | undefined): { latitude: number; longitude: number } | undefined {
@@ -126,20 +114,16 @@ export class MineAddressEditController extends Controller {
 
   async onSaveClick(): Promise<void> {
     if (this.saving) return;
+    // Nothing is checked here: the form goes as typed and the server says what it refuses.
     const s = this.state;
-    const problem = formProblem({ receiverName: s.receiverName, receiverTel: s.receiverTel, province: this.address.province, city: this.address.city, detailInfo: s.detailInfo });
-    if (problem) {
-      Toast.fail(problem);
-      return;
-    }
     this.saving = true;
     await this.regionLookup;
     // The record sent is a copy: a refused save leaves the form and the address as they were.
     const record = UserAddressRes.fromJson(UserAddressRes.toJson(this.address));
-    record.receiverName = s.receiverName.trim();
-    record.receiverTel = s.receiverTel.trim();
-    record.detailInfo = s.detailInfo.trim();
-    record.addressName = s.addressName.trim();
+    record.receiverName = s.receiverName;
+    record.receiverTel = s.receiverTel;
+    record.detailInfo = s.detailInfo;
+    record.addressName = s.addressName;
     record.isDefault = s.isDefault;
     try {
       const isNew = record.id === undefined || record.id === null;

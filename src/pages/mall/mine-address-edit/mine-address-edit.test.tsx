@@ -110,30 +110,28 @@ describe('the address editor', () => {
     seen.stop();
   });
 
-  it.each([
-    ['no receiver', { '收货人': '' }, '请填写收货人姓名'],
-    ['no phone', { '手机号码': '' }, '请填写收货人手机号'],
-    ['a bad phone', { '手机号码': '1380000' }, '请填写正确的手机号'],
-    ['a phone of letters', { '手机号码': '1380000000a' }, '请填写正确的手机号'],
-    ['no detail', { '详细地址': '  ' }, '请填写详细地址'],
-  ])('refuses %s with its message and sends nothing', async (_, change, message) => {
-    await openEditor(UserAddressRes.fromJson(userAddressJson()));
+  it('checks nothing: an untouched new address goes to save with empty texts and no region, and the refusal is the server\'s toast', async () => {
+    await openEditor();
     const seen = recordRequests();
-    for (const [label, value] of Object.entries(change)) type(label, value);
     await save();
-    expect(app.toasts()).toEqual([message]);
-    expect(saves(seen)).toEqual([]);
+    const sent = saves(seen);
+    expect(sent.map((r) => r.url.pathname)).toEqual(['/uc/address/save']);
+    expect(sent[0].body).toMatchObject({ id: null, receiverName: '', receiverTel: '', detailInfo: '', addressName: '', province: null, city: null, district: null, provinceCode: null, cityCode: null, districtCode: null, isDefault: false });
+    expect(app.toasts()).toEqual(['请填写收货人姓名']);
     expect(app.paths()).toEqual(['/mineAddressList', '/mineAddressEdit']);
     seen.stop();
   });
 
-  it('asks for a region before saving a new address', async () => {
-    await openEditor();
-    type('收货人', '林晓');
-    type('手机号码', '13800000000');
-    type('详细地址', '南区 12 号楼');
+  it('sends what was typed as typed: a short phone of any characters, blanks around the texts', async () => {
+    await openEditor(UserAddressRes.fromJson(userAddressJson()));
+    const seen = recordRequests();
+    type('收货人', ' 林晓 ');
+    type('手机号码', '1380000a');
+    type('详细地址', '  ');
     await save();
-    expect(app.toasts()).toEqual(['请选择所在地区']);
+    expect(saves(seen)[0].body).toMatchObject({ receiverName: ' 林晓 ', receiverTel: '1380000a', detailInfo: '  ' });
+    expect(screen.getByLabelText('手机号码').getAttribute('inputmode')).toBeNull();
+    seen.stop();
   });
 
   it('keeps the form and says why when the save is refused; a second tap while saving sends nothing more', async () => {

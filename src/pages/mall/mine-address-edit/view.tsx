@@ -26,9 +26,9 @@ const Row = observer(function Row({ controller, state, field, label, hint, lines
         {label}
       </label>
       {lines ? (
-        <textarea id={id} className={styles.input} rows={lines} placeholder={hint} value={state[field]} maxLength={120} onChange={(e) => controller.setField(field, e.target.value)} />
+        <textarea id={id} className={styles.input} rows={lines} placeholder={hint} value={state[field]} onChange={(e) => controller.setField(field, e.target.value)} />
       ) : (
-        <input id={id} className={styles.input} placeholder={hint} value={state[field]} maxLength={field === 'receiverTel' ? 11 : 30} inputMode={field === 'receiverTel' ? 'tel' : undefined} onChange={(e) => controller.setField(field, e.target.value)} />
+        <input id={id} className={styles.input} placeholder={hint} value={state[field]} onChange={(e) => controller.setField(field, e.target.value)} />
       )}
     </div>
   );
