@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { firstScreenChunks } from './scripts/first-screen-chunks.mjs';
+import { publicHtmlPages } from './scripts/public-html-pages.mjs';
 
 // One id per build: index.html paints a stored first screen only for the build that stored it.
 process.env.VITE_BUILD_ID ??= Date.now().toString(36);
@@ -17,7 +18,7 @@ const src = fileURLToPath(new URL('./src', import.meta.url));
 const fake = fileURLToPath(new URL('./fake-server', import.meta.url));
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstScreenChunks()],
+  plugins: [react(), firstScreenChunks(), publicHtmlPages()],
   // The static host's service worker of the demo backend ships only with the demo build.
   publicDir: mode === 'demo' ? 'demo-public' : 'public',
   resolve: {
