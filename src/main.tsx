@@ -31,6 +31,7 @@ async function main(): Promise<void> {
       const { demoImLink, startDemoBackend } = await import('@fake/browser');
       requestTransport.plug(await startDemoBackend());
       (await import('@/platform/im/link')).imLinkSeam.plug(demoImLink);
+      (await import('@/components/share/demo-share')).installDemoShareSheets();
     }
     const { installDemoPayments } = await import('@/common/demo-payments');
     installDemoPayments();

@@ -154,6 +154,13 @@ function createChallenge(call: Call) {
   return ok(id);
 }
 
+/** The folder every address shares (through its last "/"), "" when they share none. */
+function commonFolder(urls: readonly string[]): string {
+  if (urls.length === 0) return '';
+  const folder = urls[0].slice(0, urls[0].lastIndexOf('/') + 1);
+  return urls.every((u) => u.startsWith(folder) && !u.slice(folder.length).includes('/')) ? folder : '';
+}
+
 /** The caller's new moment from what the composer sent, or why it cannot be made. */
 function momentOf(call: Call): { moment: Json; lcId: string } | { failure: ReturnType<typeof fail> } {
   const lcId = String(call.body.lcId ?? '');
@@ -168,6 +175,7 @@ function momentOf(call: Call): { moment: Json; lcId: string } | { failure: Retur
     .map((id) => topics.find((t) => String(t.id) === String(id)))
     .filter((t) => t !== undefined);
   const author = baseRecord(userId);
+  const picBase = commonFolder(pictures.map((p) => p!.url));
   const mentioned = [...markup.matchAll(MENTION)].map((m) => {
     const person = findPerson(m[2]);
     return person ? personJson(person) : userInfoJson({ id: m[2], nickname: m[1] });
@@ -196,10 +204,11 @@ function momentOf(call: Call): { moment: Json; lcId: string } | { failure: Retur
     hotComments: [],
     recommendList: [],
     picIdList: pictures.map((p) => p!.id),
-    picNameList: pictures.map((p) => p!.url.slice(p!.url.lastIndexOf('/') + 1)),
+    // The base joined with a name is the picture's whole address, as a share or poster builds it.
+    picNameList: pictures.map((p) => p!.url.slice(picBase.length)),
     picList: pictures.map((p) => pictureInfoJson({ id: p!.id, url: p!.url, width: p!.width ?? null, height: p!.height ?? null })),
     picNum: pictures.length,
-    picBaseUrl: '',
+    picBaseUrl: picBase,
     mediaId: media?.id ?? '',
     mediaInfo: media ? mediaInfoJson({ id: media.id, originUrl: media.url, snapshotUrl: media.snapshotUrl ?? '', width: media.width ?? null, height: media.height ?? null }) : null,
     topicList: topicList.map((t) => ({ ...t })),

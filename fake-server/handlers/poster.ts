@@ -1,9 +1,10 @@
 /**
  * The poster rendering service: a different host, answering without the envelope. The demo
- * draws each layout as an SVG of its own (texts as text, pictures as tinted boxes, the QR code as
- * a pattern) and serves it from the static host, so a poster is a real local picture.
+ * draws each layout as an SVG of its own (texts as text, the pictures the demo serves embedded,
+ * the QR code as a pattern, the invitation's background with its invitation) and serves it from
+ * the static host, so a poster is a real local picture.
  */
-import { http, HttpResponse, type RequestHandler } from 'msw';
+import { getResponse, http, HttpResponse, type RequestHandler } from 'msw';
 import { settings } from '@/common/env';
 import { defineState } from '../store';
 
@@ -48,7 +49,23 @@ function qrPattern(x: number, y: number, size: number, seed: string): string {
   return out;
 }
 
-export function posterSvg(body: Record<string, unknown>): string {
+/** The invitation the invitation poster's background picture carries. */
+function invitation(width: number, height: number): string {
+  const big = Math.round(width * 0.085);
+  const small = Math.round(width * 0.042);
+  const line = (y: number, size: number, weight: number, text: string) =>
+    `<text x="${width / 2}" y="${y}" text-anchor="middle" font-size="${size}" font-weight="${weight}" fill="#FFFFFF" font-family="PingFang SC, Microsoft YaHei, sans-serif">${text}</text>`;
+  return (
+    line(height * 0.22, big, 700, '邀请你加入 Quorvane') +
+    line(height * 0.22 + big * 1.5, big * 0.8, 600, '和同学们一起玩') +
+    line(height * 0.22 + big * 1.5 + small * 2.6, small, 400, '扫描右下角二维码，加入我的圈子')
+  );
+}
+
+/** Pictures by address, as data URLs an SVG shown as a picture may embed (it loads nothing itself). */
+export type PosterPictures = ReadonlyMap<string, string>;
+
+export function posterSvg(body: Record<string, unknown>, pictures: PosterPictures = new Map()): string {
   const width = Math.max(1, Math.min(4000, num(body.width, 1)));
   const height = Math.max(1, Math.min(4000, num(body.height, 1)));
   const layer = (e: Element) => num(e.index);
@@ -58,10 +75,21 @@ export function posterSvg(body: Record<string, unknown>): string {
   images.forEach((e, i) => {
     const [x, y, w, h, r] = [num(e.x), num(e.y), num(e.width), num(e.height), num(e.borderRadius)];
     const url = typeof e.url === 'string' ? e.url : '';
+    const picture = pictures.get(url);
     let svg: string;
-    if (e.qrCode === true) svg = qrPattern(x, y, Math.min(w, h), url);
-    else if (x === 0 && y === 0 && w >= width * 0.9 && h >= height * 0.9) svg = `<rect width="${width}" height="${height}" rx="${r}" fill="url(#bg)"/>`;
-    else svg = `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="hsl(${(i * 67 + 190) % 360},55%,78%)" stroke="#fff" stroke-width="2"/>`;
+    if (e.qrCode === true) {
+      // The whole code, moved inside the poster where the layout lets it run over the edge.
+      const size = Math.min(w, h, width, height);
+      svg = qrPattern(Math.max(0, Math.min(x, width - size)), Math.max(0, Math.min(y, height - size)), size, url);
+    } else if (isBackground(e, width, height)) {
+      svg = `<rect width="${width}" height="${height}" rx="${r}" fill="url(#bg)"/>` + (/share-invitation\./.test(url) ? invitation(width, height) : '');
+    } else if (picture !== undefined) {
+      svg =
+        `<clipPath id="p${i}"><rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}"/></clipPath>` +
+        `<image href="${escapeXml(picture)}" x="${x}" y="${y}" width="${w}" height="${h}" preserveAspectRatio="xMidYMid slice" clip-path="url(#p${i})"/>`;
+    } else {
+      svg = `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="hsl(${(i * 67 + 190) % 360},55%,78%)" stroke="#fff" stroke-width="2"/>`;
+    }
     drawn.push({ index: layer(e), svg });
   });
   for (const e of texts) {
@@ -87,6 +115,46 @@ export function posterSvg(body: Record<string, unknown>): string {
   );
 }
 
+function isBackground(e: Element, width: number, height: number): boolean {
+  return num(e.x) === 0 && num(e.y) === 0 && num(e.width) >= width * 0.9 && num(e.height) >= height * 0.9;
+}
+
+/** The largest picture embedded; a bigger one is drawn as a box. */
+const MAX_PICTURE_BYTES = 2_000_000;
+
+function dataUrl(type: string, bytes: Uint8Array): string {
+  let binary = '';
+  for (let at = 0; at < bytes.length; at += 0x8000) binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  return `data:${type};base64,${btoa(binary)}`;
+}
+
+/** The layout's pictures that the demo itself serves (its photos, avatars and uploads), as data URLs. */
+async function fetchPictures(body: Record<string, unknown>): Promise<PosterPictures> {
+  const width = num(body.width, 1);
+  const height = num(body.height, 1);
+  const wanted = (Array.isArray(body.images) ? (body.images as Element[]) : []).filter(
+    (e) => e && typeof e === 'object' && e.qrCode !== true && typeof e.url === 'string' && e.url.startsWith(`${host}/`) && !isBackground(e, width, height),
+  );
+  if (wanted.length === 0) return new Map();
+  // Loaded here: the handlers include this module.
+  const { handlers } = await import('./index');
+  const out = new Map<string, string>();
+  for (const e of wanted) {
+    const url = e.url as string;
+    if (out.has(url)) continue;
+    try {
+      const response = await getResponse(handlers, new Request(url));
+      const type = response?.headers.get('Content-Type')?.split(';')[0] ?? '';
+      if (!response?.ok || !type.startsWith('image/')) continue;
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      if (bytes.length <= MAX_PICTURE_BYTES) out.set(url, dataUrl(type, bytes));
+    } catch {
+      // Drawn as a box.
+    }
+  }
+  return out;
+}
+
 export const posterHandlers: RequestHandler[] = [
   http.post(`${settings.posterBaseUrl}/build`, async ({ request }) => {
     let body: unknown;
@@ -98,7 +166,8 @@ export const posterHandlers: RequestHandler[] = [
     if (!body || typeof body !== 'object' || Array.isArray(body)) return HttpResponse.json({ successful: false });
     const state = posters.current;
     const id = state.next++;
-    state.svgs.set(id, posterSvg(body as Record<string, unknown>));
+    const layout = body as Record<string, unknown>;
+    state.svgs.set(id, posterSvg(layout, await fetchPictures(layout)));
     state.svgs.delete(id - KEPT);
     return HttpResponse.json({ successful: true, url: `${host}/demo-poster/${id}.svg` });
   }),

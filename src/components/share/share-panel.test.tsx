@@ -19,6 +19,9 @@ import { UserInfoRes } from '@/services/model/user-info-res';
 import { api } from '@fake/api-url';
 import { renderNavigator, settle } from '../testing/render-navigator';
 import { ALBUM_REFUSED_TEXT, SAVED_TEXT } from '../photo-viewer/save-picture';
+import { clipboardSeam, MemoryClipboard } from '@/platform/clipboard';
+import { LINK_COPIED_TEXT, sharesInBrowser } from './browser-share';
+import { installDemoShareSheets, wechatSharedContent } from './demo-share';
 import { ShareAction, ShareType, type SharePanelRecords } from './share-entry';
 import { ShareHotRank } from './share-hot-rank';
 import { SharePanel, SHARE_TEXTS } from './share-panel';
@@ -295,5 +298,72 @@ describe('posters', () => {
     await run(failed, ShareAction.qq);
     expect(fakes.qq.shareRequests).toEqual([]);
     expect(toastLog.at(-1)).toEqual({ kind: 'text', text: SHARE_TEXTS.noPosterToShare });
+  });
+});
+
+describe('WeChat and QQ in a web build', () => {
+  const shareOf = (name: string, error?: Error) =>
+    vi.fn(async (_data: ShareData) => {
+      if (error) throw Object.assign(error, { name });
+    });
+
+  it.each([
+    ['WeChat, the browser sheet', ShareAction.wechat, () => shareOf('ok'), []],
+    ['QQ, the browser sheet', ShareAction.qq, () => shareOf('ok'), []],
+    ['a browser without a sheet: the link is copied', ShareAction.wechatCircle, () => undefined, [{ kind: 'text', text: LINK_COPIED_TEXT }]],
+    ['a sheet that refuses: the link is copied', ShareAction.qq, () => shareOf('NotAllowedError', new Error('no gesture')), [{ kind: 'text', text: LINK_COPIED_TEXT }]],
+  ])('%s', async (_name, action, makeShare, toasts) => {
+    const share = makeShare();
+    sharesInBrowser.plug(() => true);
+    Object.defineProperty(globalThis.navigator, 'share', { value: share, configurable: true });
+    const board = new MemoryClipboard();
+    clipboardSeam.plug(board);
+    try {
+      const panel = await shown(12, ShareType.moment, { lifeCircleInfo: circle, momentDetailInfo: moment });
+      await run(panel, action);
+      if (share) expect(share).toHaveBeenCalledWith({ title: '图书馆的猫', text: '南湖大学，你的同学都在这里', url: momentLink });
+      // Copied exactly when the browser's sheet did not take it.
+      expect(board.writes).toEqual(toasts.length > 0 ? [momentLink] : []);
+      expect([fakes.wechat.shareRequests, fakes.qq.shareRequests]).toEqual([[], []]);
+      expect(events().map((e) => e[0])).toEqual(['click_sharelc', 'sharelc_success']);
+      expect([overlays(), Loading.isShowing, toastLog]).toEqual([[], false, toasts]);
+    } finally {
+      Reflect.deleteProperty(globalThis.navigator, 'share');
+    }
+  });
+
+  it('a sheet closed by the person: nothing copied, no success, the panel stays', async () => {
+    sharesInBrowser.plug(() => true);
+    Object.defineProperty(globalThis.navigator, 'share', { value: shareOf('AbortError', new Error('closed')), configurable: true });
+    const board = new MemoryClipboard();
+    clipboardSeam.plug(board);
+    try {
+      const panel = await shown(12, ShareType.moment, { lifeCircleInfo: circle, momentDetailInfo: moment });
+      await run(panel, ShareAction.wechat);
+      expect(board.writes).toEqual([]);
+      expect(events().map((e) => e[0])).toEqual(['click_sharelc']);
+      expect([overlays(), toastLog]).toEqual([['SharePanel'], []]);
+    } finally {
+      Reflect.deleteProperty(globalThis.navigator, 'share');
+    }
+  });
+});
+
+describe("the demo's stand-in WeChat and QQ", () => {
+  it('show what a share would have sent in a sheet', async () => {
+    installDemoShareSheets();
+    const panel = await shown(12, ShareType.moment, { lifeCircleInfo: circle, momentDetailInfo: moment });
+    await run(panel, ShareAction.qq);
+    const sheet = await screen.findByRole('dialog', { name: '已分享到QQ好友' });
+    expect(sheet.textContent).toContain('标题图书馆的猫');
+    expect(sheet.textContent).toContain('内容南湖大学，你的同学都在这里');
+    expect(sheet.textContent).toContain(`链接${momentLink}`);
+    fireEvent.click(screen.getByRole('button', { name: '知道了' }));
+    await settle(navigator);
+    expect(overlays()).toEqual([]);
+    expect(wechatSharedContent({ kind: 'image', image: 'https://p/1.png', thumbnail: 'https://p/1.png', scene: 'timeline', compressThumbnail: true })).toEqual({
+      target: '朋友圈',
+      picture: 'https://p/1.png',
+    });
   });
 });

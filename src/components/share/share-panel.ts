@@ -10,6 +10,7 @@ import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/co
 import { Loading, Toast } from '@/core/toast';
 import { platformServices } from '@/platform';
 import { fileCache } from '@/platform/file-cache';
+import { BrowserGallerySaver, gallerySaver } from '@/platform/gallery';
 import type { WechatScene } from '@/platform/wechat';
 import { LifecircleApi } from '@/services/api/lifecircle';
 import { UserApi } from '@/services/api/user';
@@ -24,6 +25,7 @@ import { Mark } from '@/utils/mark';
 import { ALBUM_REFUSED_TEXT, requestAlbumPermission, SAVE_FAILED_TEXT, SAVED_TEXT } from '../photo-viewer/save-picture';
 import { showOverlay } from '../show-dialog';
 import { PosterKey } from './poster-key';
+import { shareInBrowser, sharesInBrowser } from './browser-share';
 import { ShareAction, ShareActionExtension, ShareType, type SharePanelRecords, type SharePanelRequest } from './share-entry';
 import { ShareChallengeRank } from './share-challenge-rank';
 import { ShareChallengeSeriesDetail } from './share-challenge-series-detail';
@@ -49,6 +51,9 @@ export const SHARE_TEXTS = {
   /** A share that did not reach WeChat or QQ. */
   failed: '分享失败，请稍后再试',
 } as const;
+
+/** A poster saved in a browser, which keeps it with its downloads. */
+export const SAVED_AS_DOWNLOAD_TEXT = '已保存';
 
 const DEFAULT_ACTIONS: readonly ShareAction[] = [ShareAction.wechat, ShareAction.wechatCircle, ShareAction.qq, ShareAction.saveImage];
 /** The growth record's action for a share. */
@@ -325,7 +330,14 @@ export class SharePanel {
     return '';
   }
 
+  /** The WeChat and QQ targets of a web build: the browser's share sheet, or the link copied. */
+  private async toBrowser(data: ShareDataRes): Promise<HandOver> {
+    const outcome = await shareInBrowser({ title: data.title ?? '', text: data.description ?? '', url: data.webPage! });
+    return outcome === 'shared' ? 'shared' : 'stopped';
+  }
+
   private async toWechat(data: ShareDataRes, scene: WechatScene): Promise<HandOver> {
+    if (sharesInBrowser.get()()) return this.toBrowser(data);
     const wechat = platformServices().wechat;
     const thumbnail = data.imgUrl && data.imgUrl !== 'default_avatar' ? data.imgUrl : undefined;
     let taken: boolean;
@@ -351,6 +363,10 @@ export class SharePanel {
   }
 
   private async toQq(data: ShareDataRes, hideLoading: () => void): Promise<HandOver> {
+    if (sharesInBrowser.get()()) {
+      hideLoading();
+      return this.toBrowser(data);
+    }
     const qq = platformServices().qq;
     let taken: boolean;
     if (this.shareType === ShareType.inviteFriends) {
@@ -407,7 +423,8 @@ export class SharePanel {
       // Before the toast: closing the indicator would take the toast with it.
       Loading.dismiss();
     }
-    Toast.show(saved ? SAVED_TEXT : SAVE_FAILED_TEXT);
+    // A browser has no album: the picture went to its downloads.
+    Toast.show(saved ? (gallerySaver() instanceof BrowserGallerySaver ? SAVED_AS_DOWNLOAD_TEXT : SAVED_TEXT) : SAVE_FAILED_TEXT);
   }
 }
 

@@ -8,11 +8,17 @@ export class BrowserGallerySaver implements GallerySaver {
   }
 
   async saveImage(bytes: Uint8Array, options: { quality: number; name: string }): Promise<GallerySaveResult> {
-    const type = sniffType(bytes);
+    let type = sniffType(bytes);
+    let blob = new Blob([bytes.slice()], { type });
+    if (type === 'image/svg+xml') {
+      // A drawing (the demo's posters) is saved as the picture it shows, as a photo gallery would keep it.
+      const png = await import('./drawn-as-png').then((m) => m.drawnAsPng(blob));
+      if (png) [blob, type] = [png, 'image/png'];
+    }
     const extension = type === 'image/jpeg' ? 'jpg' : type === 'image/svg+xml' ? 'svg' : type.split('/')[1];
     const name = /\.[a-z0-9]{2,5}$/i.test(options.name) ? options.name : `${options.name}.${extension}`;
-    // The bytes are downloaded unchanged: re-encoding them could only lose quality.
-    download(new Blob([bytes.slice()], { type }), name);
+    // Any other picture is downloaded unchanged: re-encoding it could only lose quality.
+    download(blob, name);
     return { isSuccess: true, filePath: name };
   }
 }

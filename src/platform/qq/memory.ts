@@ -61,11 +61,15 @@ export class MemoryQqSdk implements QqSdk {
   readonly shareRequests: QqShareRequest[] = [];
   /** Set to make QQ refuse the next shares. */
   refuseShares = false;
+  /** Told each share QQ took (the demo shows what would have been shared). */
+  onShareTaken: ((request: QqShareRequest) => void) | undefined;
 
   async share(request: QqShareRequest): Promise<boolean> {
     this.shareRequests.push({ ...request });
     logger.i(`QQ share handed over: ${JSON.stringify(request)}`);
-    return !this.refuseShares;
+    if (this.refuseShares) return false;
+    this.onShareTaken?.({ ...request });
+    return true;
   }
 
   /** QQ reporting a sign-in outcome. */

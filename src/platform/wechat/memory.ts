@@ -26,6 +26,8 @@ export class MemoryWechatSdk implements WechatSdk {
   shareAnswer: number | undefined = 0;
   /** Set to make WeChat refuse the next shares, as it does when it cannot be opened. */
   refuseShares = false;
+  /** Told each share WeChat took (the demo shows what would have been shared). */
+  onShareTaken: ((request: WechatShareRequest) => void) | undefined;
   /** The answer WeChat gives to the next payments. */
   payOutcome: WechatPayOutcome = 'pay';
   /** Whether a payment launches WeChat; follows `installed` unless set (the demo pays without a sign-in). */
@@ -97,6 +99,7 @@ export class MemoryWechatSdk implements WechatSdk {
     this.shareRequests.push(request);
     logger.i(`WeChat share handed over: ${JSON.stringify(request)}`);
     if (this.refuseShares) return false;
+    this.onShareTaken?.({ ...request });
     const errCode = this.shareAnswer;
     if (errCode !== undefined) setTimeout(() => this.respond({ type: 'share', errCode }), 0);
     return true;
