@@ -33,9 +33,8 @@ test('two students chat in two tabs: text and a picture, and the other side\'s u
   page.on('pageerror', (e) => errors.push(e.message));
   await signIn(page);
 
-  // The second student, in a second tab of the same demo, writes first and joins a school. The
-  // tabs share the stored sign-in: this tab starts from an empty store and keeps its own sign-in
-  // there (the first tab keeps its sign-in in memory).
+  // The second student, in a second tab of the same demo, writes first and joins a school. Each
+  // tab keeps its own sign-in; this one starts without the shared privacy consent, as a new phone.
   const other = await context.newPage();
   other.on('pageerror', (e) => errors.push(e.message));
   await other.goto('/');

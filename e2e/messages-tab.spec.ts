@@ -36,8 +36,8 @@ test('the tab badge follows a message sent from a second tab', async ({ page, co
   await messagesButton(page).click();
   await expect(messagesButton(page)).toContainText('17');
 
-  // A second person in a second tab of the same demo: the tabs share the stored sign-in, so this
-  // tab starts from an empty store (the first tab keeps its own sign-in in memory).
+  // A second person in a second tab of the same demo, with a sign-in of its own (its store starts
+  // without the shared privacy consent, as on a new phone).
   const other = await context.newPage();
   await other.addInitScript(() => window.localStorage.clear());
   await signIn(other, DEMO_STUDENT_MOBILE, /#\/(home|joinSchool)/);

@@ -85,9 +85,9 @@ test('a new student: sign-up, a school, a moment, a classmate met in a second ta
   await route(classmate, '/composer').locator('textarea').fill(theirText);
   await route(classmate, '/composer').getByRole('button', { name: '发布', exact: true }).click();
   await expect(classmate.getByText('发帖成功')).toBeVisible();
-  // Their messages tab signs them in to IM now, while the demo's store still holds their sign-in.
+  // Their messages tab signs them in to IM now.
   await route(classmate, '/home').locator('nav').getByRole('button', { name: '消息' }).click();
-  // The list loads only once IM has signed them in: wait for it before this tab's sign-in is replaced.
+  // The list loads only once IM has signed them in: wait for it before the other tab goes on.
   const theirList = classmate.getByTestId('conversation-list-page');
   await expect(theirList).toBeVisible();
   await expect(theirList.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
