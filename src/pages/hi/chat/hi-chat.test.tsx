@@ -220,10 +220,16 @@ describe('the input modes', () => {
     permissionPluginSeam.plug(new MemoryPermissions({ microphone: 'permanentlyDenied' }));
     const c = await openChat();
     const mode = () => [c.state.inputType, c.state.isBottomPanelVisible];
+    const room = () => screen.getByTestId('hi-chat-actions').style.height;
     c.handleTapEmojiButton();
     expect(mode()).toEqual([ChatInputType.face, true]);
     c.handleTapEmojiButton();
     expect([...mode(), keyboard.shown]).toEqual([ChatInputType.text, true, true]);
+    // Typing, the room under the input is the keyboard's, once one has opened.
+    await act(async () => undefined);
+    expect(room()).toBe('0px');
+    act(() => keyboard.emit(280));
+    expect(room()).not.toBe('0px');
     c.handleTapMoreButton();
     expect([...mode(), keyboard.shown]).toEqual([ChatInputType.other, true, false]);
     c.handleTapMoreButton();
