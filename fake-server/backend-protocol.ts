@@ -15,6 +15,12 @@ export interface BackendCall {
   body: ArrayBuffer | null;
 }
 
+/** A backend tells the static host's service worker that it has a question and will answer it. */
+export interface StaticHostReceived {
+  type: 'received';
+  id: string;
+}
+
 /** A line the backend printed for the person trying the demo (an SMS code it "sent"); pages print it. */
 export interface BackendNotice {
   type: 'notice';

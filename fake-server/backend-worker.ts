@@ -1,14 +1,18 @@
 /**
  * The demo backend's own thread: a shared worker (one for all tabs of the demo, so they share
  * one state), or a dedicated worker of each page where the browser has no shared workers. It
- * answers with the handlers of `handlers/` over the in-memory state, as the Node tests do.
+ * answers with the handlers of `handlers/` over the in-memory state, as the Node tests do; the
+ * state is kept in the browser's IndexedDB (`keep.ts`), so the demo outlives its tabs.
  */
 import './worker-globals';
+import { createStore, del, get, set } from 'idb-keyval';
 import { getResponse } from 'msw';
 import type { ImLink } from '@/platform/im';
-import { STATIC_HOST_CHANNEL, type BackendAnswer, type BackendCall, type BackendNotice, type ImCall, type ImNotice } from './backend-protocol';
+import { STATIC_HOST_CHANNEL, type BackendAnswer, type BackendCall, type BackendNotice, type ImCall, type ImNotice, type StaticHostReceived } from './backend-protocol';
 import { handlers } from './handlers';
 import { demoImHub } from './im';
+import { keepDemoState } from './keep';
+import { onDemoReset, resetDemoState } from './snapshot';
 
 interface Port {
   onmessage: ((event: MessageEvent<BackendCall | ImCall>) => void) | null;
@@ -26,7 +30,27 @@ console.info = (...parts: unknown[]) => {
   for (const page of pages) page.postMessage(notice);
 };
 
+// One kept state per backend name: a backend asked for a long feed keeps its own.
+const name = (globalThis as { name?: unknown }).name;
+const keptKey = typeof name === 'string' && name !== '' ? name : 'quorvane-demo-backend';
+const kept = createStore('quorvane-demo-backend', 'state');
+const keeper = keepDemoState({
+  store: { get: (key) => get(key, kept), set: (key, value) => set(key, value, kept), del: (key) => del(key, kept) },
+  key: keptKey,
+  build: String(import.meta.env.VITE_BUILD_ID ?? ''),
+});
+
+// Without shared workers each tab has a backend of its own: a reset in one resets them all.
+const resets = new BroadcastChannel('quorvane-demo-backend-reset');
+onDemoReset(() => resets.postMessage({ key: keptKey }));
+resets.onmessage = (event: MessageEvent<{ key?: unknown }>) => {
+  if (event.data?.key !== keptKey) return;
+  keeper.forgetUnsaved();
+  resetDemoState();
+};
+
 async function answer(call: BackendCall): Promise<BackendAnswer> {
+  await keeper.ready;
   try {
     const request = new Request(call.url, { method: call.method, headers: call.headers, body: call.body });
     const response = await getResponse(handlers, request);
@@ -44,6 +68,9 @@ async function answer(call: BackendCall): Promise<BackendAnswer> {
   } catch (error) {
     console.error('demo backend: a handler failed', call.method, call.url, error);
     return { type: 'answer', id: call.id, outcome: 'failed', message: error instanceof Error ? error.message : String(error) };
+  } finally {
+    // Any request may have changed the state (GETs record visits too); writes are coalesced.
+    keeper.changed();
   }
 }
 
@@ -51,13 +78,22 @@ async function answer(call: BackendCall): Promise<BackendAnswer> {
 function imLines(port: Port): (call: ImCall) => void {
   const lines = new Map<number, ImLink>();
   return (call) => {
-    let line = lines.get(call.link);
-    if (!line) {
-      line = demoImHub().connect();
-      line.listen((event) => port.postMessage({ type: 'im-event', link: call.link, event }));
-      lines.set(call.link, line);
-    }
-    void line.call(call.op, call.args).then((result) => port.postMessage({ type: 'im-answer', link: call.link, id: call.id, result }));
+    void keeper.ready.then(() => {
+      let line = lines.get(call.link);
+      if (!line) {
+        line = demoImHub().connect();
+        line.listen((event) => {
+          // An event also tells of a change made on a timer (a classmate's answer).
+          keeper.changed();
+          port.postMessage({ type: 'im-event', link: call.link, event });
+        });
+        lines.set(call.link, line);
+      }
+      void line.call(call.op, call.args).then((result) => {
+        keeper.changed();
+        port.postMessage({ type: 'im-answer', link: call.link, id: call.id, result });
+      });
+    });
   };
 }
 
@@ -75,9 +111,20 @@ function serve(port: Port): void {
 }
 
 // The static host's pictures: its service worker asks here, and the first backend to answer wins.
+// It asks again until a backend says it has the question; a question asked twice is answered once.
 const staticHost = new BroadcastChannel(STATIC_HOST_CHANNEL);
+const staticCalls = new Set<string>();
 staticHost.onmessage = (event: MessageEvent<BackendCall>) => {
-  if (event.data?.type === 'call') void answer(event.data).then((reply) => staticHost.postMessage(reply));
+  const call = event.data;
+  if (call?.type !== 'call') return;
+  const received: StaticHostReceived = { type: 'received', id: call.id };
+  staticHost.postMessage(received);
+  if (staticCalls.has(call.id)) return;
+  staticCalls.add(call.id);
+  void answer(call).then((reply) => {
+    staticCalls.delete(call.id);
+    staticHost.postMessage(reply);
+  });
 };
 
 const scope = globalThis as unknown as { onconnect?: ((event: MessageEvent) => void) | null } & Port;

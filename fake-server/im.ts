@@ -4,7 +4,7 @@
  * conversations of the demo account, and classmates who answer a message.
  */
 import { settings } from '@/common/env';
-import { localImHub, type MemoryImHub } from '@/platform/im';
+import { localImHub, MemoryImHub } from '@/platform/im';
 import { encodeJson } from '@/services/model/json';
 import { MessageCustomType } from '@/services/model/message-custom-type';
 import { keepImFile } from './handlers/upload';
@@ -106,3 +106,14 @@ export function demoImHub(): MemoryImHub {
   return hub;
 }
 
+
+/**
+ * The demo's conversations from the seed again. The lines open to the hub stay, and so does its
+ * signing key: the tabs' IM sign-ins stay good.
+ */
+export function resetDemoIm(): void {
+  const hub = demoImHub();
+  const fresh = new MemoryImHub();
+  seed(fresh);
+  hub.restoreState({ ...fresh.saveState(), secret: hub.saveState().secret });
+}

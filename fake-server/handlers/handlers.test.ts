@@ -3,6 +3,7 @@ import { settings } from '@/common/env';
 import { api } from '../api-url';
 import { catalogue, posterCatalogue, type ResultKind } from '../catalogue';
 import { CHECKED_PATHS, handlers } from './index';
+import { DEMO_DATA_PATHS } from './demo-data';
 import { DEMO_HI_PATHS } from './hi';
 import { DEMO_PROVIDER_PATHS } from './recharge';
 import { cosBucketUrl, UPLOAD_FOLDERS } from './upload';
@@ -39,7 +40,7 @@ describe('the demo backend', () => {
       `GET ${settings.staticHost.replace(/\/+$/, '')}/*`,
       `GET ${settings.staticHost.replace(/\/+$/, '')}/demo-poster/:name`,
       `GET ${settings.staticHost.replace(/\/+$/, '')}/gift/animation/:file`,
-      ...[...DEMO_PROVIDER_PATHS, ...DEMO_HI_PATHS].map((p) => `POST ${api(p)}`),
+      ...[...DEMO_PROVIDER_PATHS, ...DEMO_HI_PATHS, ...DEMO_DATA_PATHS].map((p) => `POST ${api(p)}`),
     ];
     expect(served.sort()).toEqual(expected.sort());
   });

@@ -5,6 +5,7 @@ import { CHECKED_CHALLENGE_PATHS, challengeHandlers } from './challenge';
 import { CHECKED_MANAGER_PATHS, circleManagerHandlers } from './circle-manager';
 import { CHECKED_REPORT_PATHS, reportManagerHandlers } from './report-manager';
 import { commentHandlers } from './comment';
+import { demoDataHandlers } from './demo-data';
 import { faceHandlers } from './face';
 import { CHECKED_FLAG_PATHS, flagHandlers } from './flag';
 import { CHECKED_GIFT_PATHS, giftHandlers } from './gift';
@@ -43,6 +44,7 @@ export const handlers: RequestHandler[] = [
   ...uploadHandlers,
   ...posterHandlers,
   ...accountHandlers,
+  ...demoDataHandlers,
   // Last: it answers every other path of the static host.
   staticPictureHandler,
 ];

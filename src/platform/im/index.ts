@@ -84,5 +84,5 @@ export interface ImSdk {
 export type { OfflinePushInfo };
 export * from './types';
 export { MemoryImSdk } from './memory';
-export { MemoryImHub, localImHub, type ImLink, type ImEvent, type PeerScript } from './memory-hub';
+export { MemoryImHub, localImHub, type ImLink, type ImEvent, type MemoryImHubState, type PeerScript } from './memory-hub';
 export { imLinkSeam } from './link';

@@ -150,7 +150,7 @@ export class MemoryImHub {
   private readonly failures = new Map<string, Failure[]>();
   private readonly scripts = new Map<string, PeerScript>();
   private readonly drafts = new Map<string, V2TimMessage>();
-  private readonly secret = `${Math.random()}${Date.now()}`;
+  private secret = `${Math.random()}${Date.now()}`;
   private seq = 0;
   private lastConnection = 0;
   private fileHost: FileHost | undefined;
@@ -289,6 +289,42 @@ export class MemoryImHub {
   /** Whether any client is logged in as the user. */
   isOnline(userID: string): boolean {
     return [...this.connections].some((c) => c.userID === userID);
+  }
+
+  /**
+   * What the hub holds for its users (their conversations, messages, groups, profiles and the
+   * signing key of their signatures), as one value a structured clone can keep; lines, scripts,
+   * the file host and injected failures are not part of it.
+   */
+  saveState(): MemoryImHubState {
+    return { users: this.users, profiles: this.profiles, messages: this.messages, groups: this.groups, seq: this.seq, secret: this.secret };
+  }
+
+  /** Puts back what `saveState` answered, keeping the lines that are open; a value of another shape throws and changes nothing. */
+  restoreState(state: MemoryImHubState): void {
+    const s = state as Partial<MemoryImHubState> | null;
+    if (
+      !(s?.users instanceof Map && s.profiles instanceof Map && s.groups instanceof Map && Array.isArray(s.messages)) ||
+      typeof s.seq !== 'number' ||
+      typeof s.secret !== 'string'
+    ) {
+      throw new Error('not a saved IM hub');
+    }
+    const refill = <K, V>(into: Map<K, V>, from: Map<K, V>) => {
+      if (into === from) return;
+      into.clear();
+      for (const [k, v] of from) into.set(k, v);
+    };
+    refill(this.users, s.users);
+    refill(this.profiles, s.profiles);
+    refill(this.groups, s.groups);
+    if (this.messages !== s.messages) {
+      this.messages.length = 0;
+      for (const m of s.messages) this.messages.push(m);
+    }
+    this.seq = s.seq;
+    this.secret = s.secret;
+    this.drafts.clear();
   }
 
   // ---- clients -------------------------------------------------------------------------------
@@ -763,6 +799,16 @@ export class MemoryImHub {
     // Listeners run on a later turn, after the operation that caused the event has answered.
     queueMicrotask(() => receiver(sent));
   }
+}
+
+/** A hub's users' data, as `saveState` answers it. */
+export interface MemoryImHubState {
+  users: Map<string, UserState>;
+  profiles: Map<string, Profile>;
+  messages: Stored[];
+  groups: Map<string, Group>;
+  seq: number;
+  secret: string;
 }
 
 /** Operations a client may call before logging in. */

@@ -2,19 +2,23 @@
  * Demo tool: "#/pageIndexDemo?open=<route>" opens a route of the table with its sample arguments;
  * "#/pageIndexDemo?via=<push|link|notification>&payload=<JSON>" hands a target payload to the app
  * the way that channel does on a phone. Either first goes back to the home page, so the page that
- * opens stands on it alone.
+ * opens stands on it alone. "重置演示数据" starts the demo backend from its seed again.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
+import { ShowSimpleConfirm } from '@/components/show-simple-confirm';
 import { Controller } from '@/core/controller';
 import { errorText } from '@/core/error-text';
 import { logger } from '@/core/logger';
 import { navigator, type RouteEntry } from '@/core/navigator';
+import { Loading } from '@/core/toast';
 import { Platform, platformServices } from '@/platform';
 import { MemoryDeepLinkSdk } from '@/platform/deep-link';
 import { MemoryLocalNotifications } from '@/platform/local-notifications';
 import { MemoryPushSdk } from '@/platform/push';
 import { AppPages } from '@/router/app-pages';
 import { openRoute, type RouteCall, type RouteName } from '@/router/route-map';
+import { isHttpResponse } from '@/services/request/client-error';
+import { Request } from '@/services/request/request';
 import { routeSamples } from './samples';
 
 export const CHANNELS = ['push', 'link', 'notification'] as const;
@@ -59,11 +63,51 @@ function play(channel: Channel, payload: Record<string, unknown>): void {
   }
 }
 
-export class PageIndexDemoController extends Controller {
-  readonly state = makeAutoObservable({ status: '' });
+/** The demo backend's own endpoint: every tab's data from the seed again. */
+export const RESET_DEMO_DATA_PATH = '/demo/data/reset';
 
-  constructor(private readonly route: Pick<RouteEntry, 'parameters'>) {
+export class PageIndexDemoController extends Controller {
+  readonly state = makeAutoObservable({ status: '', resetting: false });
+
+  constructor(
+    private readonly route: Pick<RouteEntry, 'parameters'>,
+    // The tab loads the app's start again, so that it shows the seed from the first screen.
+    private readonly reload: () => void = () => window.location.replace(`${window.location.pathname}${window.location.search}`),
+  ) {
     super();
+  }
+
+  /** After a confirmation, the demo's data from its seed again, then this tab starts the app again. */
+  async resetDemoData(): Promise<void> {
+    if (this.state.resetting) return;
+    const confirmed = await new ShowSimpleConfirm({
+      title: '重置演示数据',
+      content: '所有账号的动态、评论、聊天和上传的图片都将回到演示的初始数据',
+      cancelText: '取消',
+      confirmText: '重置',
+    }).show();
+    if (confirmed !== true) return;
+    runInAction(() => {
+      this.state.resetting = true;
+      this.state.status = '';
+    });
+    Loading.show();
+    try {
+      const answer = await Request.instance().post(RESET_DEMO_DATA_PATH);
+      const code = isHttpResponse(answer) ? (answer.data as { code?: unknown } | null)?.code : undefined;
+      if (code !== 200) throw isHttpResponse(answer) ? new Error('演示数据没有重置') : answer;
+      this.reload();
+    } catch (err) {
+      logger.e('demo data reset', errorText(err));
+      runInAction(() => {
+        this.state.status = `演示数据没有重置：${errorText(err)}`;
+      });
+    } finally {
+      Loading.dismiss();
+      runInAction(() => {
+        this.state.resetting = false;
+      });
+    }
   }
 
   override onReady(): void {

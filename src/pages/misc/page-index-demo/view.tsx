@@ -4,12 +4,15 @@ import { useController, useRoute } from '@/core/hooks';
 import { PageIndexDemoController, tableRoutes } from './controller';
 import styles from './view.module.css';
 
-/** Every route of the table, each opened from the address "#/pageIndexDemo?open=<route>". */
+/** Every route of the table, each opened from the address "#/pageIndexDemo?open=<route>", and the demo's reset. */
 export const PageIndexDemoPage = observer(function PageIndexDemoPage() {
   const controller = useController(PageIndexDemoController, useRoute().key);
   return (
     <div className={styles.page}>
       <AppBarGrey title="全部页面" />
+      <button type="button" className={styles.reset} disabled={controller.state.resetting} onClick={() => void controller.resetDemoData()}>
+        重置演示数据
+      </button>
       {controller.state.status ? (
         <p data-testid="page-index-status" className={styles.status}>
           {controller.state.status}

@@ -1,0 +1,173 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { DEMO_STUDENT_MOBILE, png, settle, signIn } from './support';
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+const MOMENT = '第一天来江城，图书馆的银杏黄了';
+const COMMENT = '明天一起去看吗';
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/** Whether the demo backend has written a state holding `text` into the browser's IndexedDB. */
+function keptStateHolds(page: Page, text: string): Promise<boolean> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('quorvane-demo-backend');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('state')) return resolve(false);
+          const read = db.transaction('state').objectStore('state').get('quorvane-demo-backend');
+          read.onerror = () => resolve(false);
+          read.onsuccess = () => {
+            const seen = new Set<unknown>();
+            const holds = (value: unknown): boolean => {
+              if (typeof value === 'string') return value.includes(wanted);
+              if (value === null || typeof value !== 'object' || seen.has(value) || ArrayBuffer.isView(value)) return false;
+              seen.add(value);
+              const parts = value instanceof Map ? [...value.values()] : value instanceof Set ? [...value] : Object.values(value);
+              return parts.some(holds);
+            };
+            resolve(holds(read.result));
+            db.close();
+          };
+        };
+      }),
+    text,
+  );
+}
+
+/** The student's own moment on the circle home, with its picture drawn. */
+async function expectMoment(page: Page): Promise<void> {
+  const mine = route(page, '/home').getByTestId('moment-card').filter({ hasText: MOMENT });
+  await expect(mine).toHaveCount(1);
+  const picture = mine.locator('img[src*="/picture/demo/"]').first();
+  await expect(picture).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 }).toBe(true);
+}
+
+/** Opens the student's moment from the feed and finds the comment on it. */
+async function expectComment(page: Page): Promise<void> {
+  await route(page, '/home').getByTestId('moment-card').filter({ hasText: MOMENT }).getByText(MOMENT).click();
+  await expect(route(page, '/moment').getByTestId('comment-row').filter({ hasText: COMMENT })).toHaveCount(1);
+  await route(page, '/moment').getByRole('button', { name: 'back' }).first().click();
+  await expect(route(page, '/moment')).toHaveCount(0);
+}
+
+/** Closes every page of the demo (its backend stops with the last), then opens it again. */
+async function closeAndReopen(context: BrowserContext): Promise<Page> {
+  for (const open of context.pages()) await open.close();
+  const page = await context.newPage();
+  await page.goto('/');
+  return page;
+}
+
+test('a new student’s school, moment, picture and comment outlive a reload and the closing of every tab', async ({ page, context }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  const watch = (p: Page) => p.on('pageerror', (e) => errors.push(e.message));
+  watch(page);
+  await signIn(page, DEMO_STUDENT_MOBILE, /#\/joinSchool/);
+  await route(page, '/joinSchool').getByRole('searchbox', { name: '搜索' }).fill('江城');
+  await route(page, '/joinSchool').getByRole('searchbox', { name: '搜索' }).press('Enter');
+  await route(page, '/joinSchool').getByRole('button', { name: '江城师范大学' }).click();
+  const home = route(page, '/home');
+  await expect(home.getByRole('heading', { name: '江城师范大学' })).toBeVisible();
+  await expect(home.getByTestId('moment-card').first()).toBeVisible();
+
+  // A moment with a picture of the student's own.
+  await home.getByRole('button', { name: '发布' }).click();
+  const composer = route(page, '/composer');
+  await composer.locator('textarea').fill(MOMENT);
+  const chooser = page.waitForEvent('filechooser');
+  await composer.getByLabel('添加').click();
+  await page.getByText('从相册选择照片').click();
+  await (await chooser).setFiles({ name: 'ginkgo.png', mimeType: 'image/png', buffer: await png(page, '#e8b923') });
+  await expect(composer.getByTestId('composer-picture').locator('img')).toHaveCount(1);
+  await composer.getByRole('button', { name: '发布', exact: true }).click();
+  await expect(page.getByText('发帖成功')).toBeVisible();
+  await expectMoment(page);
+
+  // A comment on it.
+  await home.getByTestId('moment-card').filter({ hasText: MOMENT }).getByText(MOMENT).click();
+  const bar = route(page, '/moment').getByTestId('action-bar');
+  await bar.locator('textarea').click();
+  await bar.locator('textarea').fill(COMMENT);
+  await bar.getByRole('button', { name: '发送' }).click();
+  await expect(route(page, '/moment').getByTestId('comment-row').first()).toContainText(COMMENT);
+  await route(page, '/moment').getByRole('button', { name: 'back' }).first().click();
+  // The backend writes its state a moment after the change; a person never reloads sooner.
+  await expect.poll(() => keptStateHolds(page, COMMENT), { timeout: 10_000 }).toBe(true);
+
+  // A reload: still in the school, not sent back to "加入学校"; the moment, its picture and the comment are there.
+  await page.reload();
+  await expect(route(page, '/home').getByRole('heading', { name: '江城师范大学' })).toBeVisible();
+  await expect(route(page, '/joinSchool')).toHaveCount(0);
+  await expectMoment(page);
+  await expectComment(page);
+
+  // Every tab closed, the demo opened again.
+  const again = await closeAndReopen(context);
+  watch(again);
+  await expect(route(again, '/home').getByRole('heading', { name: '江城师范大学' })).toBeVisible();
+  await expectMoment(again);
+  await settle(again);
+  await again.screenshot({ path: 'test-results/demo-memory-1-reopened.png' });
+  await expectComment(again);
+  expect(errors).toEqual([]);
+});
+
+test('"重置演示数据" starts every tab from the seed again, and a state of another build is dropped for the seed', async ({ page, context }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page);
+  const home = route(page, '/home');
+  await expect(home.getByTestId('moment-card').first()).toBeVisible();
+  await home.getByRole('button', { name: '发布' }).click();
+  await route(page, '/composer').locator('textarea').fill(MOMENT);
+  await route(page, '/composer').getByRole('button', { name: '发布', exact: true }).click();
+  await expect(home.getByTestId('moment-card').filter({ hasText: MOMENT })).toHaveCount(1);
+  const other = await context.newPage();
+  other.on('pageerror', (e) => errors.push(e.message));
+  await other.goto('/');
+  await expect(route(other, '/home').getByTestId('moment-card').filter({ hasText: MOMENT })).toHaveCount(1);
+
+  await page.goto('/#/pageIndexDemo');
+  await route(page, '/pageIndexDemo').getByRole('button', { name: '重置演示数据' }).click();
+  await expect(page.getByText('所有账号的动态、评论、聊天和上传的图片都将回到演示的初始数据')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'test-results/demo-memory-2-reset.png' });
+  await page.getByRole('button', { name: '重置', exact: true }).click();
+
+  // This tab starts the app again, on the seed; the other tab has the seed on its next load.
+  await expect(page).toHaveURL(/#\/home/);
+  await expect(route(page, '/home').getByTestId('moment-card').first()).toBeVisible();
+  await expect(route(page, '/home').getByTestId('moment-card').filter({ hasText: MOMENT })).toHaveCount(0);
+  await other.reload();
+  await expect(route(other, '/home').getByTestId('moment-card').first()).toBeVisible();
+  await expect(route(other, '/home').getByTestId('moment-card').filter({ hasText: MOMENT })).toHaveCount(0);
+
+  // A state some other build kept: the demo starts from its seed and says why on the console.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('quorvane-demo-backend');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const write = open.result.transaction('state', 'readwrite').objectStore('state').put({ format: 1, build: 'an-older-build', store: [] }, 'quorvane-demo-backend');
+          write.onsuccess = () => resolve();
+          write.onerror = () => reject(write.error);
+        };
+      }),
+  );
+  for (const open of context.pages()) await open.close();
+  const again = await context.newPage();
+  again.on('pageerror', (e) => errors.push(e.message));
+  const dropped = again.waitForEvent('console', (msg) => msg.text().includes('the kept demo data is from another build'));
+  await again.goto('/');
+  await dropped;
+  await expect(route(again, '/home').getByTestId('moment-card').first()).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,225 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryImSdk } from '@/platform/im';
+import { api } from './api-url';
+import { keepImFile } from './handlers/upload';
+import { demoImHub } from './im';
+import { keepDemoState, SAVE_AFTER_MS, SAVE_WITHIN_MS, type Keeper, type KeptStore } from './keep';
+import { findMoment, momentWorld } from './seed/moments';
+import { resetDemoState, restoreSnapshot, SNAPSHOT_FORMAT, takeSnapshot } from './snapshot';
+
+const BUILD = 'build-1';
+const KEY = 'quorvane-demo-backend';
+const NEW_STUDENT = { authorization: 'Bearer demo-token-10002', 'content-type': 'application/json' };
+
+/** IndexedDB as the backend sees it: values are kept as structured clones. */
+function memoryStore(): KeptStore & { values: Map<string, unknown>; writes: number } {
+  const values = new Map<string, unknown>();
+  const store = {
+    values,
+    writes: 0,
+    get: (key: string) => Promise.resolve(values.get(key)),
+    set: (key: string, value: unknown) => {
+      store.writes += 1;
+      values.set(key, structuredClone(value));
+      return Promise.resolve();
+    },
+    del: (key: string) => {
+      values.delete(key);
+      return Promise.resolve();
+    },
+  };
+  return store;
+}
+
+async function post(path: string, body: Record<string, unknown>): Promise<{ code: number; result: unknown }> {
+  const response = await fetch(api(path), { method: 'POST', headers: NEW_STUDENT, body: JSON.stringify(body) });
+  return (await response.json()) as { code: number; result: unknown };
+}
+
+async function commentTexts(momentId: unknown): Promise<string[]> {
+  const query = new URLSearchParams({ lcId: '1', momentsId: String(momentId), pageNo: '1', isNewest: 'true', isHot: 'false', isReplyOldest: 'true' });
+  const response = await fetch(`${api('/lc/momentsComment/list')}?${query}`, { headers: NEW_STUDENT });
+  return ((await response.json()) as { result: { records: Array<{ text: string }> } }).result.records.map((r) => r.text);
+}
+
+/** What a new student leaves in the demo: a moment with a comment, a picture, a chat line. */
+async function leaveTraces(): Promise<{ momentId: unknown; pictureUrl: string; userSig: string }> {
+  const text = '第一天来南湖，食堂的糖醋排骨太好吃了';
+  expect((await post('/lc/moments/save', { lcId: '1', text, picIdList: [], topicIdList: [] })).code).toBe(200);
+  const momentId = momentWorld.current.byCircle['1']?.find((m) => m.text === text)?.id;
+  expect(findMoment(momentId)).toBeDefined();
+  expect((await post('/lc/momentsComment/save', { lcId: '1', momentsId: momentId, text: '有人一起吗', atUserList: [] })).code).toBe(200);
+  const pictureUrl = keepImFile({ bytes: new Uint8Array([137, 80, 78, 71, 1, 2, 3]), type: 'image/png', name: 'lake.png' });
+  demoImHub().sendAs('10002', { userID: '10001' }, { text: '你好，我是新来的' });
+  return { momentId, pictureUrl, userSig: demoImHub().issueUserSig('10002') };
+}
+
+async function chatLines(userID: string, peer: string, userSig = demoImHub().issueUserSig(userID)): Promise<{ login: number; texts: string[] }> {
+  const sdk = new MemoryImSdk(() => demoImHub().connect());
+  await sdk.initSDK({ sdkAppID: 1, loglevel: 3, listener: {} });
+  const login = await sdk.login({ userID, userSig });
+  const history = await sdk.getC2CHistoryMessageList({ userID: peer, count: 20 });
+  return { login: login.code, texts: (history.data ?? []).map((m) => m.textElem?.text ?? '') };
+}
+
+describe('a snapshot of the demo backend', () => {
+  it('brings back what a student made after the backend started again from its seed', async () => {
+    const { momentId, pictureUrl, userSig } = await leaveTraces();
+    const kept = structuredClone(takeSnapshot(BUILD));
+
+    // A new backend thread: the seed, and the student's traces gone.
+    resetDemoState();
+    expect(findMoment(momentId)).toBeUndefined();
+    expect((await fetch(pictureUrl)).status).toBe(404);
+
+    expect(restoreSnapshot(kept, BUILD)).toBe('restored');
+    expect(await commentTexts(momentId)).toEqual(['有人一起吗']);
+    const picture = await fetch(pictureUrl);
+    expect(picture.status).toBe(200);
+    expect([...new Uint8Array(await picture.arrayBuffer())]).toEqual([137, 80, 78, 71, 1, 2, 3]);
+    // The IM sign-in the app holds still works, and the chat is there for both sides.
+    const mine = await chatLines('10002', '10001', userSig);
+    expect(mine.login).toBe(0);
+    expect(mine.texts).toContain('你好，我是新来的');
+    expect((await chatLines('10001', '10002')).texts).toContain('你好，我是新来的');
+  });
+
+  it('holds every area’s state and the IM hub’s as the browser’s store keeps them', () => {
+    // A function, a class instance or a DOM object in a state would not come back as it went.
+    const snapshot = takeSnapshot(BUILD);
+    expect(structuredClone(snapshot.store)).toStrictEqual(snapshot.store);
+    expect(structuredClone(snapshot.im)).toStrictEqual(snapshot.im);
+  });
+
+  describe('kept from another build or unreadable', () => {
+    let lines: string[];
+    beforeEach(() => {
+      lines = [];
+      vi.spyOn(console, 'info').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    const good = () => structuredClone(takeSnapshot(BUILD));
+    it.each<[string, () => unknown]>([
+      ['not a snapshot', () => 'quorvane'],
+      ['an older format', () => ({ ...good(), format: SNAPSHOT_FORMAT - 1 })],
+      ['an older build', () => ({ ...good(), build: 'build-0' })],
+      ['another number of states', () => ({ ...good(), store: good().store.slice(1) })],
+      ['a state of another kind', () => ({ ...good(), store: good().store.map((s, i) => (i === 0 ? 'x' : s)) })],
+      ['an IM hub it cannot read', () => ({ ...good(), im: { users: [] } })],
+    ])('%s: dropped for the seed, with a console line', async (_, kept) => {
+      const { momentId } = await leaveTraces();
+      const value = kept();
+      resetDemoState();
+      await leaveTraces();
+      expect(restoreSnapshot(value, BUILD)).toBe('dropped');
+      expect(lines.join('\n')).toMatch(/demo backend: the kept demo data .*seed/);
+      // Nothing of a half-read snapshot stays: the state is the seed.
+      expect(findMoment(momentId)).toBeUndefined();
+      expect(await commentTexts(momentId)).toEqual([]);
+      expect((await chatLines('10001', '10002')).texts).toEqual([]);
+    });
+
+    it('starts from the seed, and forgets the kept value, when the store cannot be read', async () => {
+      const store = memoryStore();
+      store.values.set(KEY, { ...good(), build: 'build-0' });
+      const started = keepDemoState({ store, key: KEY, build: BUILD });
+      expect(await started.ready).toBe('dropped');
+      await Promise.resolve();
+      expect(store.values.has(KEY)).toBe(false);
+      started.stop();
+
+      const broken = { ...memoryStore(), get: () => Promise.reject(new DOMException('The database is gone', 'UnknownError')) };
+      const keeper = keepDemoState({ store: broken, key: KEY, build: BUILD });
+      expect(await keeper.ready).toBe('dropped');
+      expect(lines.join('\n')).toContain('The database is gone');
+      keeper.stop();
+    });
+  });
+});
+
+describe('keeping the demo backend in the browser', () => {
+  let keeper: Keeper | undefined;
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    keeper?.stop();
+    keeper = undefined;
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('writes nothing before the kept state is back, then one write for a burst of changes', async () => {
+    const store = memoryStore();
+    store.values.set(KEY, structuredClone(takeSnapshot(BUILD)));
+    let read!: () => void;
+    const slow = { ...store, get: (key: string) => new Promise<unknown>((resolve) => (read = () => resolve(store.values.get(key)))) };
+    keeper = keepDemoState({ store: slow, key: KEY, build: BUILD });
+    keeper.changed();
+    await vi.advanceTimersByTimeAsync(SAVE_WITHIN_MS * 2);
+    expect(store.writes).toBe(0);
+    read();
+    expect(await keeper.ready).toBe('restored');
+
+    for (let i = 0; i < 5; i++) {
+      keeper.changed();
+      await vi.advanceTimersByTimeAsync(SAVE_AFTER_MS / 5);
+    }
+    expect(store.writes).toBe(0);
+    await vi.advanceTimersByTimeAsync(SAVE_AFTER_MS);
+    expect(store.writes).toBe(1);
+    await vi.advanceTimersByTimeAsync(SAVE_WITHIN_MS);
+    expect(store.writes).toBe(1);
+  });
+
+  it('writes a steady stream of changes at least every so often, one write at a time', async () => {
+    const store = memoryStore();
+    const pending: Array<() => void> = [];
+    const slowWrites = { ...store, set: (key: string, value: unknown) => store.set(key, value).then(() => new Promise<void>((resolve) => pending.push(resolve))) };
+    keeper = keepDemoState({ store: slowWrites, key: KEY, build: BUILD });
+    await keeper.ready;
+    for (let t = 0; t < SAVE_WITHIN_MS; t += SAVE_AFTER_MS / 2) {
+      keeper.changed();
+      await vi.advanceTimersByTimeAsync(SAVE_AFTER_MS / 2);
+    }
+    expect(store.writes).toBe(1);
+    // The write is still going: later changes wait for it, then go out in one more write.
+    keeper.changed();
+    await vi.advanceTimersByTimeAsync(SAVE_WITHIN_MS);
+    expect(store.writes).toBe(1);
+    pending.shift()!();
+    await vi.advanceTimersByTimeAsync(SAVE_AFTER_MS);
+    expect(store.writes).toBe(2);
+  });
+
+  it('tells once on the console that a state cannot be kept, and goes on answering', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'info').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
+    const store = { ...memoryStore(), set: () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')) };
+    keeper = keepDemoState({ store, key: KEY, build: BUILD });
+    await keeper.ready;
+    for (let i = 0; i < 3; i++) {
+      keeper.changed();
+      await vi.advanceTimersByTimeAsync(SAVE_AFTER_MS);
+    }
+    expect(lines.filter((l) => l.includes('cannot be kept'))).toHaveLength(1);
+  });
+
+  it('a reset answers once the seed is in place and the kept state is gone; a write due before is dropped', async () => {
+    const store = memoryStore();
+    keeper = keepDemoState({ store, key: KEY, build: BUILD });
+    await keeper.ready;
+    const { momentId } = await leaveTraces();
+    keeper.changed();
+    await vi.advanceTimersByTimeAsync(SAVE_AFTER_MS);
+    expect(store.values.has(KEY)).toBe(true);
+    keeper.changed();
+
+    const answer = (await (await fetch(api('/demo/data/reset'), { method: 'POST', headers: NEW_STUDENT })).json()) as { code: number };
+    expect(answer.code).toBe(200);
+    expect(store.values.has(KEY)).toBe(false);
+    expect(findMoment(momentId)).toBeUndefined();
+    expect((await chatLines('10001', '10002')).texts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(SAVE_WITHIN_MS);
+    expect(store.values.has(KEY)).toBe(false);
+  });
+});
