@@ -149,8 +149,13 @@ test('"重置演示数据" starts every tab from the seed again, and a state of 
   await expect(route(other, '/home').getByTestId('moment-card').first()).toBeVisible();
   await expect(route(other, '/home').getByTestId('moment-card').filter({ hasText: MOMENT })).toHaveCount(0);
 
-  // A state some other build kept: the demo starts from its seed and says why on the console.
-  await page.evaluate(
+  // A state some other build kept, written while no tab of the demo runs its backend: the demo
+  // starts from its seed and says why on the console.
+  for (const open of context.pages()) await open.close();
+  const again = await context.newPage();
+  again.on('pageerror', (e) => errors.push(e.message));
+  await again.goto('/demo-school-login.html');
+  await again.evaluate(
     () =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('quorvane-demo-backend');
@@ -162,9 +167,6 @@ test('"重置演示数据" starts every tab from the seed again, and a state of 
         };
       }),
   );
-  for (const open of context.pages()) await open.close();
-  const again = await context.newPage();
-  again.on('pageerror', (e) => errors.push(e.message));
   const dropped = again.waitForEvent('console', (msg) => msg.text().includes('the kept demo data is from another build'));
   await again.goto('/');
   await dropped;

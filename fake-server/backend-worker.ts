@@ -22,11 +22,14 @@ interface Port {
 const pages: Port[] = [];
 
 // What the handlers print for the person trying the demo shows in the pages' consoles, where a
-// tester looks (a worker's console is out of sight).
+// tester looks (a worker's console is out of sight). What is printed before a page is connected
+// (how the kept state was read, at start) goes to the first page.
 const print = console.info.bind(console);
+const unseen: BackendNotice[] = [];
 console.info = (...parts: unknown[]) => {
   print(...parts);
   const notice: BackendNotice = { type: 'notice', text: parts.map(String).join(' ') };
+  if (pages.length === 0 && unseen.length < 20) unseen.push(notice);
   for (const page of pages) page.postMessage(notice);
 };
 
@@ -99,6 +102,7 @@ function imLines(port: Port): (call: ImCall) => void {
 
 function serve(port: Port): void {
   pages.push(port);
+  for (const notice of unseen.splice(0)) port.postMessage(notice);
   const im = imLines(port);
   port.onmessage = (event) => {
     const call = event.data;
