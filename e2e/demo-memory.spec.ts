@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { DEMO_STUDENT_MOBILE, png, settle, signIn } from './support';
+import { DEMO_CLASSMATE_MOBILE, DEMO_STUDENT_MOBILE, png, settle, signIn } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -55,11 +55,18 @@ async function expectComment(page: Page): Promise<void> {
   await expect(route(page, '/moment')).toHaveCount(0);
 }
 
-/** Closes every page of the demo (its backend stops with the last), then opens it again. */
+/** Signs in in a new tab, whose sign-in is its own (the shared privacy consent cleared, as on a new phone). */
+async function signInNewTab(page: Page, mobile: string): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() => window.localStorage.clear());
+  await signIn(page, mobile);
+}
+
+/** Closes every page of the demo (its backend stops with the last), then opens it again in a new tab. */
 async function closeAndReopen(context: BrowserContext): Promise<Page> {
   for (const open of context.pages()) await open.close();
   const page = await context.newPage();
-  await page.goto('/');
+  await signInNewTab(page, DEMO_STUDENT_MOBILE);
   return page;
 }
 
@@ -107,7 +114,7 @@ test('a new student’s school, moment, picture and comment outlive a reload and
   await expectMoment(page);
   await expectComment(page);
 
-  // Every tab closed, the demo opened again.
+  // Every tab closed, the demo opened again: the student is still in the school.
   const again = await closeAndReopen(context);
   watch(again);
   await expect(route(again, '/home').getByRole('heading', { name: '江城师范大学' })).toBeVisible();
@@ -131,7 +138,7 @@ test('"重置演示数据" starts every tab from the seed again, and a state of 
   await expect(home.getByTestId('moment-card').filter({ hasText: MOMENT })).toHaveCount(1);
   const other = await context.newPage();
   other.on('pageerror', (e) => errors.push(e.message));
-  await other.goto('/');
+  await signInNewTab(other, DEMO_CLASSMATE_MOBILE);
   await expect(route(other, '/home').getByTestId('moment-card').filter({ hasText: MOMENT })).toHaveCount(1);
 
   await page.goto('/#/pageIndexDemo');
@@ -170,6 +177,7 @@ test('"重置演示数据" starts every tab from the seed again, and a state of 
   const dropped = again.waitForEvent('console', (msg) => msg.text().includes('the kept demo data is from another build'));
   await again.goto('/');
   await dropped;
+  await signInNewTab(again, DEMO_CLASSMATE_MOBILE);
   await expect(route(again, '/home').getByTestId('moment-card').first()).toBeVisible();
   expect(errors).toEqual([]);
 });
