@@ -52,15 +52,15 @@ export interface VirtualListProps<T> {
 export const DEFAULT_LOAD_AHEAD = 3;
 const DEFAULT_OVERSCAN = 3;
 /** A viewport that has no size yet (hidden, not laid out) counts as a phone screen. */
-const PHONE_SCREEN: Rect = { width: 375, height: 812 };
+export const PHONE_SCREEN: Rect = { width: 375, height: 812 };
 /** Within this many px of the bottom, a "bottom" list follows new rows. */
 const AT_END = 2;
 
-const observeRect = (instance: Virtualizer<HTMLElement, Element>, cb: (rect: Rect) => void) =>
+export const observeRect = (instance: Virtualizer<HTMLElement, Element>, cb: (rect: Rect) => void) =>
   observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : PHONE_SCREEN));
 
 /** Where the list starts inside the scrolling element, in its own coordinates. */
-function listOffset(scroll: HTMLElement, list: HTMLElement): number {
+export function listOffset(scroll: HTMLElement, list: HTMLElement): number {
   return list.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop;
 }
 

@@ -3,7 +3,7 @@
  * "最热" under it, each tab a pull-down list of cards kept alive while the other is shown, and a
  * floating button.
  */
-import { type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IconFont } from '@/common/iconfont/icon-font';
 import type { MomentDetail } from '@/services/model/moment-detail';
@@ -21,6 +21,7 @@ import { StaggeredGrid } from './staggered-grid';
 import styles from './moment-grid.module.css';
 
 const TABS = ['最新', '最热'] as const;
+const momentKey = (m: MomentDetail, i: number) => m.id ?? `#${i}`;
 const indicator = new MyUnderlineTabIndicator({ borderSide: { width: 4 } });
 
 export interface MomentGridPageProps {
@@ -56,6 +57,7 @@ const TabBar = observer(function TabBar({ controller }: { controller: MomentGrid
 
 /** One tab: loading until its first answer, then its cards, or "没有数据". */
 const TabList = observer(function TabList({ controller, tab, renderCard, estimateHeight }: { controller: MomentGridTabsController; tab: number } & Pick<MomentGridPageProps, 'renderCard' | 'estimateHeight'>) {
+  const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
   const hot = tab !== NEWEST_TAB;
   const { state } = controller;
   const list = controller.listOf(hot);
@@ -67,17 +69,18 @@ const TabList = observer(function TabList({ controller, tab, renderCard, estimat
     body = (
       <StaggeredGrid
         items={list}
-        itemKey={(m, i) => m.id ?? `#${i}`}
+        itemKey={momentKey}
         renderItem={(m) => renderCard(m)}
         estimateHeight={estimateHeight}
         hasMore={pager.hasMore}
         failed={hot ? state.isHotMoreFailed : state.isNewestMoreFailed}
         onLoadMore={() => controller.loadTab(tab, false)}
+        scrollElement={scroll}
       />
     );
   }
   return (
-    <div className={styles.tabScroll} data-testid={hot ? 'hot-list' : 'newest-list'}>
+    <div ref={setScroll} className={styles.tabScroll} data-testid={hot ? 'hot-list' : 'newest-list'}>
       <PullToRefresh {...ListRefreshUtils.header} onRefresh={() => controller.handlePullRefresh()}>
         {body}
       </PullToRefresh>
