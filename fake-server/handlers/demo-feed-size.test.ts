@@ -24,6 +24,18 @@ describe('the demo feed-size switch', () => {
     expect(demoSizedFeed('1', seed, '?demoFeedSize=5').map((m) => m.id)).toEqual(seed.slice(0, 5).map((m) => m.id));
   });
 
+  it('stretches each list apart: its copies keep ids of their own, and a list built again keeps its stretch', () => {
+    const seed = seedMoments()['1'];
+    const flags = seed.filter((m) => m.type === 4);
+    const feed = demoSizedFeed('1', seed, '?demoFeedSize=300');
+    const stretched = demoSizedFeed('1', flags, '?demoFeedSize=300', 8);
+    expect(stretched).toHaveLength(300);
+    expect(stretched.every((m) => m.type === 4)).toBe(true);
+    const feedIds = new Set(feed.map((m) => m.id));
+    expect(stretched.slice(flags.length).some((m) => feedIds.has(m.id))).toBe(false);
+    expect(demoSizedFeed('1', [...flags], '?demoFeedSize=300', 8)).toBe(stretched);
+  });
+
   it('in the backend\'s worker, reads the size from the name the page gave the worker', () => {
     const seed = seedMoments()['1'];
     const self = globalThis as { name?: unknown };

@@ -183,7 +183,13 @@ function listCircleMoments(call: Call) {
     return pageOf(call, hits);
   }
   const type = Number(call.query.get('type') ?? 0);
-  if (type === 3 || type === 4) return pageOf(call, seriesList(lcId, type, call.query.get('isHot') === 'true', call.query.get('sourceId') ?? ''));
+  if (type === 3 || type === 4) {
+    const sourceId = call.query.get('sourceId') ?? '';
+    const hot = call.query.get('isHot') === 'true';
+    const list = seriesList(lcId, type, hot, sourceId);
+    // The flag and challenge lists of the circle stretch with the feed, to try long grids.
+    return pageOf(call, sourceId === '' || sourceId === '0' ? demoSizedFeed(lcId, list, undefined, type * 2 + (hot ? 1 : 0)) : list);
+  }
   const feed = demoSizedFeed(lcId, all);
   const size = Number(call.query.get('pageSize') ?? FEED_PAGE_SIZE) || FEED_PAGE_SIZE;
   const lastId = call.query.get('lastId');
@@ -245,19 +251,25 @@ function demoPageSearch(): string {
  * feeds in the demo: the seed moments repeat under new ids, the pinned ones only once. Without
  * the switch (and always in tests, which have no page address) the feed is the seed's.
  */
-export function demoSizedFeed(lcId: string, all: readonly Record<string, unknown>[], search = demoPageSearch()): readonly Record<string, unknown>[] {
+export function demoSizedFeed(lcId: string, all: readonly Record<string, unknown>[], search = demoPageSearch(), kind = 0): readonly Record<string, unknown>[] {
   const size = demoFeedSizeOf(search);
   if (size === undefined || all.length === 0) return all;
-  const key = `${lcId}:${size}`;
+  const key = `${lcId}:${kind}:${size}`;
   const kept = sizedFeeds.get(key);
-  if (kept && kept.source === all) return kept.feed;
+  if (kept && sameRecords(kept.source, all)) return kept.feed;
   const feed = all.slice(0, size);
+  // Each list's copies get ids of their own: the feed's (kind 0), each tab of the challenge and flag lists.
   for (let i = feed.length; i < size; i++) {
     const from = all[i % all.length];
-    feed.push({ ...from, id: String(7_000_000_000 + Number(lcId) * 100_000 + i), sort: 100 });
+    feed.push({ ...from, id: String(7_000_000_000 + kind * 1_000_000_000 + Number(lcId) * 100_000 + i), sort: 100 });
   }
   sizedFeeds.set(key, { source: all, feed });
   return feed;
+}
+
+/** The same records in the same order (a list built again for each request). */
+function sameRecords(a: readonly Record<string, unknown>[], b: readonly Record<string, unknown>[]): boolean {
+  return a === b || (a.length === b.length && a.every((m, i) => m === b[i]));
 }
 
 export const lifecircleHandlers: RequestHandler[] = [
