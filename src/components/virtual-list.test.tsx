@@ -105,6 +105,25 @@ describe('a bottom-anchored list (chat history)', () => {
     expect(box().scrollTop).toBe(120 + 20 * ROW);
   });
 
+  it('works out the keys of a further page\'s rows only, however long the history has grown', async () => {
+    const itemKey = vi.fn((m: Message) => m.id);
+    let rows = messages(1000, 1020);
+    const { rerender } = render(history(rows, { itemKey }));
+    await scrollTo(box().scrollTop);
+    const asked: number[] = [];
+    for (let page = 1; page <= 30; page++) {
+      itemKey.mockClear();
+      const older = messages(1000 - page * 20, 1000 - (page - 1) * 20);
+      rows = [...older, ...rows];
+      rerender(history(rows, { itemKey }));
+      await scrollTo(box().scrollTop);
+      const fresh = new Set(older.map((m) => m.id));
+      expect(itemKey.mock.calls.filter(([m]) => !fresh.has(m.id))).toEqual([]);
+      asked.push(new Set(itemKey.mock.calls.map(([m]) => m.id)).size);
+    }
+    expect(new Set(asked)).toEqual(new Set([20]));
+  });
+
   it('follows a new message only while the newest one is in view', async () => {
     const { rerender } = render(history(messages(0, 30), { hasMore: false }));
     await scrollTo(box().scrollTop);

@@ -11,7 +11,7 @@
  * The list lives in a scrolling element: the one given as `scrollElement` (with other content
  * above it, such as a feed's head cards), or its own.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { whenIdle } from '@/core/after-paint';
 import { ListRefreshUtils } from './list-refresh-utils';
@@ -21,7 +21,10 @@ export type VirtualListAnchor = 'top' | 'bottom';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
-  /** A stable key per row (the record's id): measured sizes and the reading position follow it. */
+  /**
+   * A stable key per row (the record's id): measured sizes and the reading position follow it.
+   * In a "bottom" list it must not depend on the index: it is worked out once per record.
+   */
   itemKey: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactNode;
   estimateSize: (index: number) => number;
@@ -62,6 +65,27 @@ export const observeRect = (instance: Virtualizer<HTMLElement, Element>, cb: (re
 /** Where the list starts inside the scrolling element, in its own coordinates. */
 export function listOffset(scroll: HTMLElement, list: HTMLElement): number {
   return list.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop;
+}
+
+/**
+ * `itemKey`, remembered per row record in a "bottom" list, whose keys never depend on the
+ * index (every older page moves every index); other lists and rows that are not records are
+ * asked each time. A new `itemKey` forgets what was remembered.
+ */
+function useRowKeys<T>(itemKey: (item: T, index: number) => string, remember: boolean): (item: T, index: number) => string {
+  return useMemo(() => {
+    if (!remember) return itemKey;
+    const known = new WeakMap<object, string>();
+    return (item: T, index: number) => {
+      if (typeof item !== 'object' || item === null) return itemKey(item, index);
+      let key = known.get(item);
+      if (key === undefined) {
+        key = itemKey(item, index);
+        known.set(item, key);
+      }
+      return key;
+    };
+  }, [itemKey, remember]);
 }
 
 export function VirtualList<T>(props: VirtualListProps<T>) {
@@ -116,8 +140,10 @@ function Rows<T>({
   const [warm, setWarm] = useState(false);
   useEffect(() => (warm ? undefined : whenIdle(() => setWarm(true))), [warm]);
 
+  // A row's key is worked out once: a further page asks for the keys of its own rows only.
+  const keyOf = useRowKeys(itemKey, bottom);
   // A new key function makes the virtualizer lay out every row again: only when the rows change.
-  const getItemKey = useCallback((i: number) => itemKey(items[i], i), [items, itemKey]);
+  const getItemKey = useCallback((i: number) => keyOf(items[i], i), [items, keyOf]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroll,

@@ -146,8 +146,12 @@ export class HiChatController extends Controller {
       this.state.selfAvatar = this.hiService.getSelfAvatar(this.state.members);
       this.state.oppositeAvatar = this.hiService.getOppositeAvatar(this.state.members);
     });
-    while (this.hiService.calcVisibleMessageCount(this.state.msgList) < SETUP_VISIBLE_MESSAGES && this.state.hasMore && !this.isHistoryLoadFailed && !this.isClosed) {
+    // Each page counts its own visible messages: the history already held is not gone through again.
+    let visible = this.hiService.calcVisibleMessageCount(this.state.msgList);
+    while (visible < SETUP_VISIBLE_MESSAGES && this.state.hasMore && !this.isHistoryLoadFailed && !this.isClosed) {
+      const held = this.state.msgList.length;
       await this._getMessageList();
+      visible += this.hiService.calcVisibleMessageCount(this.state.msgList.slice(held));
     }
     if (this.isClosed) return;
     runInAction(() => (this.state.isSetupDone = true));
@@ -209,10 +213,14 @@ export class HiChatController extends Controller {
     this._saveMessageListAftterInsertTimeMessages(list);
   }
 
-  /** Appends a page (newest first) below the oldest row, with separators over gaps; tacit answers never anchor one. */
+  /**
+   * Appends a page (newest first) below the oldest row, with separators over gaps; tacit answers
+   * never anchor one. The rows held already are looked at only back to the oldest visible one.
+   */
   _saveMessageListAftterInsertTimeMessages(page: readonly V2TimMessage[]): void {
-    const shown = this.hiService.visibleMessageList(this.state.msgList);
-    let anchor: V2TimMessage | undefined = shown[shown.length - 1];
+    const rows = this.state.msgList;
+    let anchor: V2TimMessage | undefined;
+    for (let i = rows.length - 1; i >= 0 && anchor === undefined; i--) if (ImUtil.isMessageVisible(rows[i])) anchor = rows[i];
     const added: V2TimMessage[] = [];
     for (const m of page) {
       if (!isTacitAnswer(m)) {

@@ -20,6 +20,7 @@ import { MemoryImSdk, MessageElemType, type MemoryImHub, type MemoryImSdk as Sdk
 import { TIME_SEPARATOR_DATA } from '@/services/model/custom-message-bodies';
 import { encodeJson } from '@/services/model/json';
 import { MessageCustomType } from '@/services/model/message-custom-type';
+import { ImUtil } from '@/utils/im-util';
 import { HiChatPageArgs } from './args';
 import { showTimeRemindDialog } from './widgets/time-remind-dialog';
 import { BLOCKED_TEXT, NO_RECORD_PERMISSION_TEXT, OFFLINE_SEND_TEXT } from '@/services/im/chat-texts';
@@ -83,6 +84,23 @@ beforeEach(async () => {
 afterEach(() => {
   navigator.reset();
   vi.useRealTimers();
+});
+
+describe('older history', () => {
+  it('a further page looks at its own rows only, however many the chat holds', async () => {
+    history(Array.from({ length: 300 }, (_, i): [number, string] => [i * 400, `m${i}`]));
+    const c = await openChat();
+    const looked = [vi.spyOn(ImUtil, 'isMessageVisible'), vi.spyOn(ImUtil, 'checkAndReturnTime')];
+    const perPage: number[] = [];
+    for (let page = 2; page <= 14; page++) {
+      for (const spy of looked) spy.mockClear();
+      await act(() => c.handlePullToLoadMessageList());
+      perPage.push(looked.reduce((n, spy) => n + spy.mock.calls.length, 0));
+    }
+    expect(c.state.msgList.length).toBeGreaterThan(500);
+    // The page's separators, and the oldest row held as their first anchor.
+    expect(new Set(perPage)).toEqual(new Set([21]));
+  });
 });
 
 describe('setting up', () => {

@@ -20,7 +20,10 @@ export class HiChatState {
   keyboardHeight: number;
   /** The pair's tacit value, 0 to 10. */
   tacitValue = 0;
-  /** Rows of the chat, newest first: messages, local time separators and local cards. */
+  /**
+   * Rows of the chat, newest first: messages, local time separators and local cards. Replaced
+   * on every change, never changed in place; only the list is observed.
+   */
   msgList: V2TimMessage[] = [];
   /** End of the match, milliseconds since the epoch; the countdown shows only from 1. */
   endTimestampInMilliseconds = 0;
@@ -42,7 +45,7 @@ export class HiChatState {
 
   constructor(keyboardHeight: number) {
     this.keyboardHeight = keyboardHeight;
-    makeAutoObservable(this, { msgList: observable.shallow, members: observable.ref, matchingRecords: observable.ref });
+    makeAutoObservable(this, { msgList: observable.ref, members: observable.ref, matchingRecords: observable.ref });
   }
 }
 

@@ -19,6 +19,7 @@ import { TIME_SEPARATOR_DATA } from '@/services/model/custom-message-bodies';
 import { BLOCKED_TEXT, NO_RECORD_PERMISSION_TEXT, OFFLINE_SEND_TEXT } from '@/services/im/chat-texts';
 import { ChatController, NO_CONVERSATION_TEXT, SEND_FAILED_TEXT } from './controller';
 import { ChatInputType } from './state';
+import { ImUtil } from '@/utils/im-util';
 
 /** Somebody the seeded demo neither writes to nor answers for. */
 const PEER = '20001';
@@ -64,6 +65,21 @@ afterEach(() => {
 });
 
 describe('history', () => {
+  it('a further page costs what the first one cost, however many rows the chat holds', async () => {
+    // 300 messages, each 400 s after the one before: a separator between every two.
+    history(300, 400);
+    const separators = vi.spyOn(ImUtil, 'checkAndReturnTime');
+    const c = await openChat();
+    const perPage: number[] = [separators.mock.calls.length];
+    for (let page = 2; page <= 14; page++) {
+      separators.mockClear();
+      await act(() => c.getMessageList());
+      perPage.push(separators.mock.calls.length);
+    }
+    expect(c.state.msgList.length).toBeGreaterThan(500);
+    expect(new Set(perPage)).toEqual(new Set([20]));
+  });
+
   it('shows the messages the conversation list passed without asking for more, the oldest time on top', async () => {
     const ask = vi.spyOn(sdk, 'getC2CHistoryMessageList');
     const passed = [5, 4, 3, 2, 1].map((i): V2TimMessage => ({ msgID: `p${i}`, elemType: MessageElemType.text, textElem: { text: `p${i}` }, timestamp: T0 + i * 10, userID: PEER }));

@@ -20,13 +20,17 @@ export class ChatState {
   title = '';
   /** The input field's text. */
   text = '';
-  /** Rows of the chat, newest first: sent and received messages and local time separators. */
+  /**
+   * Rows of the chat, newest first: sent and received messages and local time separators. The
+   * list is replaced on every change, never changed in place, and only the list is observed, so
+   * that a further page costs its own rows only, however long the history held has grown.
+   */
   msgList: V2TimMessage[] = [];
   /** Messages whose send failed, by the row's key, with what a resend needs. */
   failed = new Map<V2TimMessage, () => Promise<void>>();
 
   constructor(keyboardHeight: number) {
     this.keyboardHeight = keyboardHeight;
-    makeAutoObservable(this, { msgList: observable.shallow, failed: observable.shallow });
+    makeAutoObservable(this, { msgList: observable.ref, failed: observable.shallow });
   }
 }
