@@ -10,6 +10,7 @@ import { UserLoginResponseModel } from '@/services/model/user-login-response-mod
 import { UserRelateRes } from '@/services/model/user-relate-res';
 import { LcUtils } from '@/utils/lc-utils';
 import { LoacalStorage } from '@/utils/loacal-storage';
+import { reloadIapRecords } from '@/utils/stored-lists';
 
 async function open(preferences: Record<string, PrefValue> = {}, secrets: Record<string, string> = {}) {
   const fakes = freshCore({ preferences, secrets });
@@ -185,7 +186,7 @@ describe('pending purchase records', () => {
     await storage.removeIapRecordFromStorage(purchase('mine-1'));
     expect(storage.getIapRecordList().map((r) => r.transactionId)).toEqual(['theirs-1', 'mine-2', 'theirs-2']);
     fakes.preferences.entries.set('inner_purchase_records', other(['theirs-1', 'mine-2', 'theirs-2', 'theirs-3']));
-    await storage.reloadIapRecordList();
+    await reloadIapRecords(storage);
     expect(storage.getIapRecordList().map((r) => r.transactionId)).toEqual(['theirs-1', 'mine-2', 'theirs-2', 'theirs-3']);
   });
 

@@ -19,45 +19,6 @@ import { onTestReset } from '@/core/test-reset';
 
 export const USER_RELATE_LIST_KEY = 'user_relate_list';
 export const INNER_PURCHASE_RECORDS_KEY = 'inner_purchase_records';
-/** App-store purchases requested and not yet ended, with the trade each pays. */
-export const IAP_TRADES_KEY = 'inner_purchase_trades';
-const KEPT_IAP_TRADES = 20;
-/** Where an unreadable stored list is kept aside: its key and this. */
-export const UNREADABLE_SUFFIX = '.unreadable';
-
-/** The trade an app-store purchase pays, kept from its request until its receipt is stored. */
-export interface IapTrade {
-  productId: string;
-  tradeId: string;
-  isTest?: boolean;
-}
-
-function isIapTrade(value: unknown): value is IapTrade {
-  return (
-    isPlainObject(value) &&
-    typeof value.productId === 'string' &&
-    typeof value.tradeId === 'string' &&
-    (value.isTest === undefined || typeof value.isTest === 'boolean')
-  );
-}
-
-type ListChange = (list: unknown[]) => unknown[];
-interface PendingListChange {
-  change: ListChange;
-  unreadable: 'keepAside' | 'leave';
-}
-
-/** A stored list as JSON values; absent reads as empty. */
-function listOf(raw: PrefValue | undefined): unknown[] | 'unreadable' {
-  if (raw === undefined) return [];
-  try {
-    if (typeof raw !== 'string') return 'unreadable';
-    const list = decodeJson(raw);
-    return Array.isArray(list) ? list : 'unreadable';
-  } catch {
-    return 'unreadable';
-  }
-}
 
 /** Keys whose JSON object carries a login token, and the field that holds it. */
 const SECRET_FIELDS: Readonly<Record<string, string>> = {
@@ -73,6 +34,9 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** The receipt lists' writing, loaded with the first purchase. */
+const storedLists = () => import('./stored-lists');
+
 let theInstance: LoacalStorage | undefined;
 
 export class LoacalStorage {
@@ -80,11 +44,8 @@ export class LoacalStorage {
   private static handle: PreferencesBackend | undefined;
   private static secretStore: SecretStore | undefined;
 
-  private values = new Map<string, PrefValue>();
-  /** What the backend was last seen to hold for a list changed through `changeList`. */
-  private readonly storedLists = new Map<string, PrefValue | undefined>();
-  /** List changes asked for and not yet written, per key, in order. */
-  private readonly pendingLists = new Map<string, PendingListChange[]>();
+  /** Every value as read at start-up or written since (the receipt lists change it through `queued`). */
+  values = new Map<string, PrefValue>();
   private secrets = new Map<string, string>();
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -114,7 +75,6 @@ export class LoacalStorage {
       store.values = new Map();
     }
     store.secrets = new Map();
-    store.storedLists.clear();
     for (const key of Object.keys(SECRET_FIELDS)) {
       try {
         const secret = await services.secretStore.get(secretKey(key));
@@ -205,7 +165,6 @@ export class LoacalStorage {
 
   remove(key: string): Promise<boolean> {
     this.values.delete(key);
-    if (this.storedLists.has(key)) this.storedLists.set(key, undefined);
     const hasSecret = key in SECRET_FIELDS;
     if (hasSecret) this.secrets.delete(key);
     return this.enqueue(async () => {
@@ -258,42 +217,23 @@ export class LoacalStorage {
    * another tab's records survive. An unreadable stored list is kept aside under a key of its
    * own and a new list begins. Resolves with whether the record reached the backend.
    */
-  saveIapRecordToStorage(record: InnerPurchaseRecord): Promise<boolean> {
-    const element = InnerPurchaseRecord.toJson(record);
-    return this.changeList(INNER_PURCHASE_RECORDS_KEY, (list) => [...list, element], 'keepAside');
+  async saveIapRecordToStorage(record: InnerPurchaseRecord): Promise<boolean> {
+    return (await storedLists()).saveIapRecord(this, record);
   }
 
   /** Removes every record with the record's transaction id. An unreadable stored list is left untouched. */
   async removeIapRecordFromStorage(record: InnerPurchaseRecord): Promise<void> {
-    await this.changeList(
-      INNER_PURCHASE_RECORDS_KEY,
-      (list) => list.filter((e) => !(isPlainObject(e) && e.transactionId === record.transactionId)),
-      'leave',
-    );
+    await (await storedLists()).removeIapRecord(this, record);
   }
 
-  /** Reads the receipt list as stored now: another tab over the same store may have changed it. */
-  reloadIapRecordList(): Promise<void> {
-    return this.reloadList(INNER_PURCHASE_RECORDS_KEY);
-  }
-
-  // ---- app-store purchases under way -------------------------------------------------------
-
-  /** The trade ids of app-store purchases requested and not yet ended, oldest first. */
-  getIapTradeList(): IapTrade[] {
-    const raw = this.readListRaw(IAP_TRADES_KEY);
-    return raw === 'unreadable' ? [] : raw.filter(isIapTrade);
-  }
-
-  /** Remembers the trade of a purchase about to be requested, so that a restart keeps it. */
-  saveIapTrade(trade: IapTrade): Promise<boolean> {
-    // Trades of purchases that never ended (deferred ones, a store that went silent) are not kept for ever.
-    return this.changeList(IAP_TRADES_KEY, (list) => [...list, { ...trade }].slice(-KEPT_IAP_TRADES), 'keepAside');
-  }
-
-  /** Forgets the trade once its purchase has ended (its receipt is stored) or was given up. */
-  async removeIapTrade(trade: IapTrade): Promise<void> {
-    await this.changeList(IAP_TRADES_KEY, (list) => list.filter((e) => !(isIapTrade(e) && e.tradeId === trade.tradeId && e.productId === trade.productId)), 'leave');
+  /** Runs `work` behind every write asked for so far; resolves with its answer, false when it failed. */
+  queued(work: () => Promise<boolean>): Promise<boolean> {
+    const run = this.queue.then(work).catch((err: unknown) => {
+      logger.e('preferences write failed', errorText(err));
+      return false;
+    });
+    this.queue = run;
+    return run;
   }
 
   /** Resolves once every write asked for so far has reached the backend. */
@@ -305,83 +245,17 @@ export class LoacalStorage {
 
   /** The stored list as JSON values; elements that are not records are kept as they are. */
   private readIapRaw(): unknown[] | 'unreadable' {
-    return this.readListRaw(INNER_PURCHASE_RECORDS_KEY);
-  }
-
-  private readListRaw(key: string): unknown[] | 'unreadable' {
-    const list = listOf(this.values.get(key));
-    if (list === 'unreadable') logger.d(`stored "${key}" unreadable`);
-    return list;
-  }
-
-  /**
-   * Changes a stored list as the backend holds it when the change is written, not as this
-   * tab loaded it: two tabs over one store keep each other's entries. Memory shows the change
-   * at once. `unreadable`: what a stored list that does not read becomes; 'keepAside' moves it
-   * to a key of its own (never overwritten) and starts a new list, 'leave' changes nothing.
-   */
-  private changeList(key: string, change: ListChange, unreadable: 'keepAside' | 'leave'): Promise<boolean> {
-    const pending = this.pendingLists.get(key) ?? [];
-    this.pendingLists.set(key, pending);
-    const entry = { change, unreadable };
-    pending.push(entry);
-    if (!this.storedLists.has(key)) this.storedLists.set(key, this.values.get(key));
-    const shown = listOf(this.values.get(key));
-    if (shown !== 'unreadable') this.values.set(key, encodeJson(change(shown)));
-    else if (unreadable === 'keepAside') this.values.set(key, encodeJson(change([])));
-    return this.enqueueResult(async () => {
-      try {
-        const backend = LoacalStorage.backend();
-        const stored = await backend.get(key);
-        this.storedLists.set(key, stored);
-        let base = listOf(stored);
-        if (base === 'unreadable') {
-          if (unreadable === 'leave') {
-            logger.e(`"${key}" not changed: the stored list is unreadable`);
-            return false;
-          }
-          await this.keepAside(key, stored as PrefValue);
-          base = [];
-        }
-        const text = encodeJson(change(base));
-        await backend.set(key, text);
-        this.storedLists.set(key, text);
-        return true;
-      } finally {
-        pending.splice(pending.indexOf(entry), 1);
-        this.showStored(key, pending);
-      }
-    });
-  }
-
-  /** Reads a list as stored now, behind the writes asked for so far. */
-  private async reloadList(key: string): Promise<void> {
-    await this.enqueueResult(async () => {
-      this.storedLists.set(key, await LoacalStorage.backend().get(key));
-      this.showStored(key, this.pendingLists.get(key) ?? []);
-      return true;
-    });
-  }
-
-  /** Memory holds what is stored, with the changes still on their way applied. */
-  private showStored(key: string, pending: readonly PendingListChange[]): void {
-    let value: PrefValue | undefined = this.storedLists.get(key);
-    for (const { change, unreadable } of pending) {
-      const list = listOf(value);
-      if (list !== 'unreadable') value = encodeJson(change(list));
-      else if (unreadable === 'keepAside') value = encodeJson(change([]));
+    const raw = this.values.get(INNER_PURCHASE_RECORDS_KEY);
+    if (raw === undefined) return [];
+    try {
+      if (typeof raw !== 'string') throw new Error('not a text');
+      const list = decodeJson(raw);
+      if (!Array.isArray(list)) throw new Error('not a list');
+      return list;
+    } catch {
+      logger.d('stored purchase records unreadable');
+      return 'unreadable';
     }
-    if (value === undefined) this.values.delete(key);
-    else this.values.set(key, value);
-  }
-
-  /** Moves an unreadable stored value to a key of its own that holds nothing yet. */
-  private async keepAside(key: string, value: PrefValue): Promise<void> {
-    const backend = LoacalStorage.backend();
-    let aside = `${key}${UNREADABLE_SUFFIX}`;
-    for (let n = 2; (await backend.get(aside)) !== undefined; n++) aside = `${key}${UNREADABLE_SUFFIX}.${n}`;
-    await backend.set(aside, value);
-    logger.e(`stored "${key}" unreadable: kept aside as "${aside}"`);
   }
 
   private dropUnreadable(key: string): undefined {
@@ -396,7 +270,6 @@ export class LoacalStorage {
    */
   private write(key: string, value: PrefValue, secret?: string | null): Promise<boolean> {
     this.values.set(key, value);
-    if (this.storedLists.has(key)) this.storedLists.set(key, value);
     if (secret !== undefined) {
       if (secret === null) this.secrets.delete(key);
       else this.secrets.set(key, secret);
@@ -410,29 +283,12 @@ export class LoacalStorage {
     });
   }
 
-  /** Queues work that tells whether it did what it was asked; a failure counts as not done. */
-  private enqueueResult(work: () => Promise<boolean>): Promise<boolean> {
-    const run = this.queue.then(work).catch((err: unknown) => {
-      logger.e('preferences write failed', errorText(err));
-      return false;
-    });
-    this.queue = run;
-    return run;
-  }
-
   private enqueue(work: () => Promise<void>): Promise<boolean> {
-    const run = this.queue.then(work).then(
-      () => true,
-      (err: unknown) => {
-        logger.e('preferences write failed', errorText(err));
-        return false;
-      },
-    );
-    this.queue = run;
-    return run;
+    return this.queued(() => work().then(() => true));
   }
 
-  private static backend(): PreferencesBackend {
+  /** The platform preferences this store writes through. */
+  static backend(): PreferencesBackend {
     LoacalStorage.handle ??= platformServices().preferences;
     return LoacalStorage.handle;
   }

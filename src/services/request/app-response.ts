@@ -58,8 +58,6 @@ export class AppResponse<T> {
   success = false;
   result: T | undefined = undefined;
   exception: AppException | undefined = undefined;
-  /** The server answered and said no (a code of its own), as against a call that did not get through. */
-  refusedByServer = false;
 
   private constructor() {}
 
@@ -128,9 +126,7 @@ export class AppResponse<T> {
   }
 
   private _failureFromResponse(code: unknown, message: string | undefined): AppResponse<T> {
-    this.fail(new AppException(parseIntOrNothing(code) ?? -1, message));
-    this.refusedByServer = true;
-    return this;
+    return this.fail(new AppException(parseIntOrNothing(code) ?? -1, message));
   }
 }
 

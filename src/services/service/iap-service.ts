@@ -12,12 +12,22 @@ import { logger } from '@/core/logger';
 import { reportCrash } from '@/platform';
 import type { InnerPurchaseRecord } from '@/services/model/inner-purchase-record';
 import type { OrderRepository } from '@/services/repositories/order-repository';
+import { AppException, NETWORK_ERROR_TEXT } from '@/services/request/app-exceptions';
 import { receiptReport } from '@/services/service/order-service';
 import { LoacalStorage } from '@/utils/loacal-storage';
+import { reloadIapRecords } from '@/utils/stored-lists';
 
 const RETRY_MS = 60_000;
 /** A refused receipt waits 1, 2, 4 … minutes before its next try, at most an hour. */
 const SET_ASIDE_MAX_MS = 60 * 60_000;
+
+/**
+ * The server answered and said no (a code of its own, a message of its own), as against a call
+ * that did not get through, an HTTP failure or an answer that did not read.
+ */
+function refusedByServer(failure: AppException | undefined): boolean {
+  return failure !== undefined && failure.constructor === AppException && failure.message !== NETWORK_ERROR_TEXT;
+}
 
 function signedInUser(): string | undefined {
   return GlobalState.instance().profile?.userId ?? undefined;
@@ -96,7 +106,7 @@ export class IapService {
       if (!this.live()) return;
       const storage = LoacalStorage.instance();
       // Another tab over the same store may have added or delivered receipts.
-      await storage.reloadIapRecordList();
+      await reloadIapRecords(storage);
       if (!this.live()) return;
       const stored = storage.getIapRecordList();
       const next = stored.find((r) => this.mayGo(r));
@@ -135,7 +145,7 @@ export class IapService {
 
   async _notifyToServer(record: InnerPurchaseRecord): Promise<Outcome> {
     const response = await this.orderRepository.notifyFromUser(receiptReport(record));
-    if (!response.success) return response.refusedByServer ? 'refused' : 'unreachable';
+    if (!response.success) return refusedByServer(response.exception) ? 'refused' : 'unreachable';
     logger.d('notifyToServer ok res.data = ', response.result);
     await LoacalStorage.instance().removeIapRecordFromStorage(record);
     return 'accepted';

@@ -11,6 +11,7 @@ import { platformChannelMessengerSeam } from '@/platform/badge';
 import { TransactionState } from '@/platform/payment';
 import { InnerPurchaseRecord } from '@/services/model/inner-purchase-record';
 import { LoacalStorage } from '@/utils/loacal-storage';
+import { iapTrades } from '@/utils/stored-lists';
 import { CHINA_PAY_RESULT, OrderService, UNION_PAY_RESULT, WECHAT_PAY_RESULT } from './order-service';
 import { waitingPayments } from './pay-results';
 import { signedInPaymentCore, type PaymentCore } from './payment.testing';
@@ -353,7 +354,7 @@ describe('app-store purchase', () => {
     const kept = LoacalStorage.instance().getIapRecordList();
     expect(kept.map((r) => [r.transactionId, r.tradeId, r.isTest])).toEqual([['cut-1', 'T202503031230001', true]]);
     // Only the purchase now under way is still remembered as requested.
-    expect(LoacalStorage.instance().getIapTradeList().map((t) => t.tradeId)).toEqual(['T-next']);
+    expect(iapTrades().map((t) => t.tradeId)).toEqual(['T-next']);
     expect(preferences.has('inner_purchase_trades')).toBe(true);
   });
 

@@ -16,7 +16,8 @@ import { InnerPurchaseRecord } from '@/services/model/inner-purchase-record';
 import { payPathOf, type PayOrderRes } from '@/services/model/pay-order-res';
 import type { OrderRepository } from '@/services/repositories/order-repository';
 import type { WechatResponseEvent } from '@/platform/wechat';
-import { LoacalStorage, type IapTrade } from '@/utils/loacal-storage';
+import { LoacalStorage } from '@/utils/loacal-storage';
+import { iapTrades, removeIapTrade, saveIapTrade, type IapTrade } from '@/utils/stored-lists';
 import { waitForPayResult, type PayResultKind } from './pay-results';
 
 /** The outcome of one payment: a success flag and what the pay service answered. */
@@ -223,7 +224,7 @@ export class OrderService {
         if (!error) return;
         logger.d('purchase error', error.code);
         this.stopPurchaseListeners();
-        if (trade) void LoacalStorage.instance().removeIapTrade(trade);
+        if (trade) void removeIapTrade(trade);
         void this.finishTransactions().finally(endOverlay);
       });
 
@@ -232,7 +233,7 @@ export class OrderService {
       logger.d('purchase transactions cleared', await iap.clearTransaction());
       logger.d('purchase products', await iap.getProducts([productId]));
       // A restart before the receipt is stored must still know what this purchase pays.
-      if (trade) await LoacalStorage.instance().saveIapTrade(trade);
+      if (trade) await saveIapTrade(trade);
       logger.d('purchase requested', await iap.requestPurchase(productId));
       return true;
     } catch (err) {
@@ -283,14 +284,14 @@ export class OrderService {
     for (const item of pending) {
       if (item.transactionState !== TransactionState.purchased) continue;
       if (storage.getIapRecordList().some((r) => r.transactionId === item.transactionId)) continue;
-      const trade = storage.getIapTradeList().findLast((t) => t.productId === item.productId);
+      const trade = iapTrades().findLast((t) => t.productId === item.productId);
       const record = this.recordOf(trade, item);
       if (!(await storage.saveIapRecordToStorage(record))) {
         // Left open at the store: the next payment tries again.
         logger.e('pending purchase not stored');
         continue;
       }
-      if (trade) await storage.removeIapTrade(trade);
+      if (trade) await removeIapTrade(trade);
     }
   }
 
@@ -326,7 +327,7 @@ export class OrderService {
       const record = this.recordOf({ tradeId: result?.tradeId, isTest: result?.isTest }, item);
       const storage = LoacalStorage.instance();
       const kept = await storage.saveIapRecordToStorage(record);
-      if (kept && result?.tradeId && result.productId) await storage.removeIapTrade({ productId: result.productId, tradeId: result.tradeId });
+      if (kept && result?.tradeId && result.productId) await removeIapTrade({ productId: result.productId, tradeId: result.tradeId });
       return { accepted: await this.notifyToServer(record), kept };
     } finally {
       Loading.dismiss();
