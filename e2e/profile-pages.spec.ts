@@ -42,7 +42,7 @@ test('from the mine tab: a new nickname and two more labels show on the mine tab
   await expect(page.getByRole('button', { name: '昵称' })).toContainText('小满同学');
 
   await page.getByRole('button', { name: '标签' }).click();
-  await expect(page).toHaveURL(/#\/myLabel$/);
+  await expect(page).toHaveURL(/#\/myLabel(\?|$)/);
   const options = page.getByTestId('label-options');
   await options.getByRole('button', { name: '吉他' }).click();
   await page.getByRole('tab', { name: '运动' }).click();
@@ -105,7 +105,7 @@ test('buying stars from the star account raises the balance and lists the purcha
 test('the visitors of the own page', async ({ page }) => {
   await openMine(page);
   await page.getByTestId('count-最近来访').click();
-  await expect(page).toHaveURL(/#\/userVisitor$/);
+  await expect(page).toHaveURL(/#\/userVisitor(\?|$)/);
   await expect(page.getByText('我的来访（11）')).toBeVisible();
   await expect(page.getByTestId('visitor-row')).toHaveCount(4);
   await expect(page.getByTestId('visitor-row').first()).toContainText('共来访3次');

@@ -10,7 +10,7 @@ test('reporting a moment with two pictures from its menu', async ({ page }) => {
   const home = page.locator('[data-route="/home"]');
   await home.getByTestId('moment-card').nth(1).getByRole('button', { name: '更多' }).click();
   await page.getByRole('menuitem', { name: '举报' }).click();
-  await expect(page).toHaveURL(/#\/report$/);
+  await expect(page).toHaveURL(/#\/report(\?|$)/);
 
   const report = page.locator('[data-route="/report"]');
   await expect(report.getByTestId('report-heading')).toHaveText(/^举报 @.+ 的动态$/);

@@ -76,6 +76,114 @@ for (let part = 0; part < PARTS; part++) {
   });
 }
 
+/**
+ * Routes whose page cannot be rebuilt from the address, so a reload on them opens home: pickers
+ * and editors that hand their result to a caller, the steps of an order, pages opened with a
+ * record only the caller had, and the sign-in pages of a user who is signed in.
+ */
+const HOME_AFTER_RELOAD = [
+  '/login',
+  '/mobileLogin',
+  '/verifyCode',
+  '/topicsSelector',
+  '/topicSearch',
+  '/atCircleUser',
+  '/customFaceInfo',
+  '/mineUserInfoAvatar',
+  '/mineUserNameOrSign',
+  '/userMobileReplace',
+  '/userBindFailure',
+  '/userAccount',
+  '/orderPreview',
+  '/orderPay',
+  '/orderSucess',
+  '/mineAddressEdit',
+  '/mineChooseLocation',
+  '/chat',
+  '/chatInfo',
+  '/hiChat',
+  '/hiChatInfo',
+];
+
+/** Samples that read conversations: IM signs in with the messages tab, which a reload closed. */
+const SAMPLED_FROM_IM = ['/chat', '/chatInfo', '/hiChat', '/hiChatInfo'];
+
+async function imOnline(page: Page): Promise<void> {
+  await page.goto('/#/home');
+  await page.reload();
+  await page.locator('[data-route="/home"] nav').getByRole('button', { name: '消息' }).click();
+  await expect(page.getByTestId('conversation-list-page')).toBeVisible();
+}
+
+const RELOAD_PARTS = 4;
+for (let part = 0; part < RELOAD_PARTS; part++) {
+  test(`every route of the table opens again after a reload (part ${part + 1} of ${RELOAD_PARTS})`, async ({ page }) => {
+    test.setTimeout(180_000);
+    const errors = await signInWithIm(page);
+    const table = await routeTable(page);
+    const size = Math.ceil(table.length / RELOAD_PARTS);
+    for (const name of table.slice(part * size, (part + 1) * size)) {
+      if (PASSING_THROUGH.includes(name)) {
+        const opened = page.waitForSelector(`[data-route="${name}"]`, { state: 'attached' });
+        await openRoute(page, name);
+        await opened;
+        await expect(topPage(page)).not.toHaveAttribute('data-route', name);
+        const handedTo = await topPage(page).getAttribute('data-route');
+        await page.reload();
+        await expectOnTop(page, handedTo ?? '/home');
+        continue;
+      }
+      if (SAMPLED_FROM_IM.includes(name)) await imOnline(page);
+      await openRoute(page, name);
+      await expectOnTop(page, name);
+      await page.reload();
+      await expectOnTop(page, HOME_AFTER_RELOAD.includes(name) ? '/home' : name);
+    }
+    expect(errors).toEqual([]);
+  });
+}
+
+/** Pages reloaded after a tap opened them, and what each shows of what it was opened with. */
+const RELOADED: ReadonlyArray<readonly [string, string]> = [
+  ['/moment', '傍晚的南湖，天空像打翻了调色盘'],
+  ['/userHome', 'ID: 10004'],
+  ['/hotRank', '火力值'],
+  ['/flagList', '进度'],
+  ['/flagSeriesDetail', '每天早起背50个单词'],
+  ['/challengeSeriesDetail', '一周不点外卖挑战'],
+  ['/topicSeriesDetail', '南湖日落'],
+  ['/article', '关于图书馆延长开放时间的通知'],
+  ['/mallItemDetail', '校园文创帆布袋（限定款）'],
+  ['/orderDetail', '2025-03-18 21:06:12'],
+  ['/reportManagerDetail', '评论区和动态里都在发代课广告'],
+];
+
+test('a reloaded page shows what it was opened with, and a back from it opens home', async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors = await signInWithIm(page);
+  for (const [route, text] of RELOADED) {
+    await openRoute(page, route);
+    await expectOnTop(page, route, text);
+    await page.reload();
+    await expectOnTop(page, route, text);
+  }
+  // Nothing is below a reloaded page: its back arrow, and the browser's back, open home.
+  for (const [route, how] of [
+    ['/moment', 'arrow'],
+    ['/userHome', 'arrow'],
+    ['/flagList', 'browser'],
+  ] as const) {
+    await openRoute(page, route);
+    await expectOnTop(page, route);
+    await page.reload();
+    await expectOnTop(page, route);
+    if (how === 'arrow') await topPage(page).getByRole('button', { name: 'back' }).first().click();
+    else await page.goBack();
+    await expectOnTop(page, '/home', '南湖大学');
+  }
+  expect(errors).toEqual([]);
+});
+
 /** The demo user's match with the classmate, which the tool page's sample of "/hiChat" opens. */
 const DEMO_MATCH_GROUP = 'hidemo10001';
 

@@ -4,13 +4,14 @@ import { Global } from '@/common/global';
 import { themeCssVariables } from '@/common/theme/app-theme';
 import { handleGlobalError, installErrorGuard } from '@/core/error-guard';
 import { firstScreenRouteWatch } from '@/core/first-screen';
-import { installHistorySync } from '@/core/history-sync';
+import { installHistorySync, setPageAddress } from '@/core/history-sync';
 import { logger, setConsoleLogging } from '@/core/logger';
 import { navigator } from '@/core/navigator';
 import { installAntdRender } from '@/core/react-compat';
 import { requestTransport } from '@/services/request/transport';
 import { allRoutes } from '@/router/app-pages';
-import { bootRoute } from '@/router/boot-route';
+import { whenIdle } from '@/core/after-paint';
+import { bootRoute, loadRouteAddress, pageInsteadOfBottom } from '@/router/boot-route';
 import { QvGetObserver } from '@/router/get-observer';
 import { wireApp } from './app-wiring';
 import { MyApp } from './my-app';
@@ -48,6 +49,7 @@ async function main(): Promise<void> {
   navigator.ownLocatorScope();
   navigator.addObserver(QvGetObserver.instance());
   navigator.addObserver(firstScreenRouteWatch());
+  navigator.setBottomFallback(pageInsteadOfBottom);
   void navigator.toNamed('/');
   await navigator.whenIdle();
   if (settings.demo) {
@@ -55,6 +57,12 @@ async function main(): Promise<void> {
     installDemoToolLinks();
   }
   installHistorySync();
+  // The address carries each page's arguments once the route map's table of them has loaded.
+  whenIdle(() => {
+    loadRouteAddress()
+      .then((m) => setPageAddress(m.addressOf))
+      .catch((err: unknown) => logger.e('page addresses not loaded', err));
+  });
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   createRoot(container, {

@@ -17,10 +17,10 @@ export type WillPop = () => boolean | Promise<boolean>;
 
 /**
  * Leaves the page the bar is on: the entry itself, so the page's own back guard is not asked
- * again. The app's first page stays: there is nothing below it to go back to.
+ * again. A bottom page with nothing below gives way to the home page (see `setBottomFallback`).
  */
 function leave(entry: RouteEntry | null): void {
-  if (navigator.stack.length <= 1) return;
+  if (!navigator.canGoBack) return;
   if (entry) navigator.remove(entry);
   else void navigator.back();
 }

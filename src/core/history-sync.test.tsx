@@ -1,5 +1,5 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { installHistorySync, routeFromHash } from './history-sync';
+import { installHistorySync, routeFromHash, setPageAddress } from './history-sync';
 import { Navigator } from './navigator';
 
 const Page = () => null;
@@ -102,6 +102,39 @@ describe('history sync', () => {
     await nav.whenIdle();
     expect(nav.currentPage?.name).toBe(top.slice(1));
     expect(window.location.hash).toBe(top);
+  });
+
+  it('writes the address the app gives a page, and rewrites the top one when that changes', async () => {
+    const nav = new Navigator();
+    nav.setRoutes([
+      { name: '/home', load: async () => ({ default: Page }) },
+      { name: '/moment', load: async () => ({ default: Page }) },
+    ]);
+    void nav.toNamed('/home');
+    void nav.toNamed('/moment', { arguments: { momentId: 7 } });
+    await nav.whenIdle();
+    onTestFinished(installHistorySync(nav, window));
+    expect(window.location.hash).toBe('#/moment');
+    setPageAddress((page) => `${page.path}?momentId=${(page.arguments as { momentId?: number } | undefined)?.momentId ?? ''}`);
+    expect(window.location.hash).toBe('#/moment?momentId=7');
+  });
+
+  it('turns the browser back on a page with nothing below into its fallback, not a leave', async () => {
+    const nav = new Navigator();
+    nav.setRoutes([
+      { name: '/home', load: async () => ({ default: Page }) },
+      { name: '/list', load: async () => ({ default: Page }) },
+    ]);
+    nav.setBottomFallback((page) => (page.path === '/home' ? undefined : { name: '/home' }));
+    void nav.toNamed('/list');
+    await nav.whenIdle();
+    onTestFinished(installHistorySync(nav, window));
+    const back = vi.spyOn(window.history, 'back');
+    onTestFinished(() => back.mockRestore());
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await nav.whenIdle();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
+    expect(back).not.toHaveBeenCalled();
   });
 
   it('reads a route from the hash', () => {

@@ -3,8 +3,19 @@
  * back. One guard history entry sits above the app's own: pressing back pops it, we handle the
  * back and push the guard again, so the browser history never grows with the stack.
  */
-import { reaction } from 'mobx';
-import { navigator as appNavigator, type Navigator } from './navigator';
+import { observable, reaction, runInAction } from 'mobx';
+import { navigator as appNavigator, type Navigator, type RouteEntry } from './navigator';
+import { onTestReset } from './test-reset';
+
+/** What the address shows of a page: its name, until the app says how its arguments are written. */
+const byName = (page: RouteEntry) => page.name;
+const addressing = observable.box<(page: RouteEntry) => string>(byName, { deep: false });
+onTestReset(() => setPageAddress(byName));
+
+/** Sets how a page is written in the address; the page on top is written again at once. */
+export function setPageAddress(addressOf: (page: RouteEntry) => string): void {
+  runInAction(() => addressing.set(addressOf));
+}
 
 export function routeFromHash(hash: string): string | null {
   const raw = hash.startsWith('#') ? hash.slice(1) : hash;
@@ -32,8 +43,12 @@ export function installHistorySync(nav: Navigator = appNavigator, win: Window = 
     win.history.replaceState({ ...stateOf(), qvBase: true }, '', win.location.href);
     win.history.pushState(guardState, '', win.location.href);
   }
+  const addressOfTop = () => {
+    const page = nav.currentPage;
+    return page ? addressing.get()(page) : undefined;
+  };
   const stop = reaction(
-    () => nav.currentPage?.name,
+    addressOfTop,
     (name) => {
       if (name) writeHash(name);
     },
@@ -46,10 +61,10 @@ export function installHistorySync(nav: Navigator = appNavigator, win: Window = 
     // An address the user typed is kept as typed.
     const backPressed = stateOf()?.qvBase === true;
     const stay = () => {
-      const name = nav.currentPage?.name;
+      const name = addressOfTop();
       win.history.pushState(guardState, '', backPressed && name ? urlOf(name) : win.location.href);
     };
-    if (nav.stack.length <= 1) {
+    if (!nav.canGoBack) {
       // Leave the app only from its bottom page, and only when that page lets it go.
       void nav.mayLeave().then((leave) => (leave ? win.history.back() : stay()));
       return;

@@ -176,3 +176,77 @@ describe('Navigator', () => {
     expect(nav.top?.parameters).toEqual({ id: '9' });
   });
 });
+
+describe('a page with nothing below it', () => {
+  /** A navigator whose lone pages give way to "/home", as the app's does. */
+  function withHome() {
+    const nav = makeNav();
+    nav.setBottomFallback((page) => (page.path === '/home' ? undefined : { name: '/home', options: { parameters: { from: page.path } } }));
+    return nav;
+  }
+
+  it.each([
+    ['a back', (nav: Navigator) => nav.back()],
+    ['its own removal', (nav: Navigator) => nav.remove(nav.top!)],
+  ])('gives way to the fallback on %s, and the fallback itself stays', async (_, leave) => {
+    const nav = withHome();
+    const opened = nav.toNamed('/moment', { parameters: { id: '4', tag: '4' } });
+    await nav.whenIdle();
+    expect(nav.canGoBack).toBe(true);
+    const closedWith = vi.fn();
+    void opened.then(closedWith);
+    await leave(nav);
+    await nav.whenIdle();
+    expect(names(nav)).toEqual(['/home']);
+    expect(nav.top?.parameters).toEqual({ from: '/moment' });
+    // The page left with its controller.
+    expect(Get.isRegistered(DetailController, '4')).toBe(false);
+    expect(closedWith).toHaveBeenCalledWith(undefined);
+    expect(nav.canGoBack).toBe(false);
+    await expect(nav.back()).resolves.toBe(false);
+    expect(names(nav)).toEqual(['/home']);
+  });
+
+  it('asks the page first, and keeps it when its guard refuses', async () => {
+    const nav = withHome();
+    void nav.toNamed('/list');
+    await nav.whenIdle();
+    let mayGo = false;
+    nav.addWillPop(nav.top!, () => mayGo);
+    await expect(nav.back()).resolves.toBe(false);
+    expect(names(nav)).toEqual(['/list']);
+    mayGo = true;
+    await expect(nav.back()).resolves.toBe(true);
+    expect(names(nav)).toEqual(['/home']);
+  });
+
+  it('stays when the fallback page does not load', async () => {
+    const nav = new Navigator();
+    nav.setRoutes([
+      { name: '/home', load: () => Promise.reject(new Error('offline')) },
+      { name: '/list', load: async () => ({ default: Page }) },
+    ]);
+    nav.setBottomFallback(() => ({ name: '/home' }));
+    void nav.toNamed('/list');
+    await nav.whenIdle();
+    await nav.back();
+    expect(names(nav)).toEqual(['/list']);
+  });
+
+  it('closes a dialog above it before anything else, and is left alone without a fallback', async () => {
+    const nav = withHome();
+    void nav.toNamed('/list');
+    const dialog = nav.open('dialog', () => null);
+    await nav.whenIdle();
+    await nav.back();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/list']);
+
+    const plain = makeNav();
+    void plain.toNamed('/list');
+    await plain.whenIdle();
+    expect(plain.canGoBack).toBe(false);
+    await expect(plain.back()).resolves.toBe(false);
+    expect(names(plain)).toEqual(['/list']);
+  });
+});

@@ -66,6 +66,12 @@ interface Slot {
 
 export const NOT_FOUND_ROUTE = '/notfound';
 
+/** What opens in place of a bottom page that is left: a route and its options. */
+export interface BottomFallback {
+  name: string;
+  options?: PushOptions;
+}
+
 let keySeq = 0;
 
 /** Splits "/moment?id=3" into its path and parameters. */
@@ -88,6 +94,7 @@ export class Navigator {
   private loading = new Map<string, Promise<PageModule>>();
   private observers: NavigatorObserver[] = [];
   private pending: Promise<unknown> = Promise.resolve();
+  private fallback: (page: RouteEntry) => BottomFallback | undefined = () => undefined;
 
   constructor() {
     makeObservable<Navigator, 'commit'>(this, { slots: observable.shallow, commit: action });
@@ -105,6 +112,14 @@ export class Navigator {
     // Pages loaded for an earlier table are not this table's.
     this.loaded.clear();
     this.loading.clear();
+  }
+
+  /**
+   * The page a back on the bottom page opens instead of leaving nothing (a page restored from a
+   * reload has nothing below it); `undefined` for a page that is a bottom of its own.
+   */
+  setBottomFallback(fallback: (page: RouteEntry) => BottomFallback | undefined): void {
+    this.fallback = fallback;
   }
 
   hasRoute(path: string): boolean {
@@ -138,6 +153,13 @@ export class Navigator {
 
   get currentRoute(): string {
     return this.currentPage?.name ?? '';
+  }
+
+  /** Whether a back has somewhere to go: an entry below the top one, or the bottom page's fallback. */
+  get canGoBack(): boolean {
+    if (this.slots.length > 1) return true;
+    const only = this.slots[0]?.entry;
+    return only !== undefined && only.kind === 'page' && this.fallback(only) !== undefined;
   }
 
   /** Resolves once every navigation asked for so far has been carried out. */
@@ -214,12 +236,12 @@ export class Navigator {
     return new Promise<boolean>((resolve) => {
       this.enqueue(async () => {
         const top = this.slots[this.slots.length - 1];
-        if (!top || this.slots.length <= 1) {
+        if (!top || !this.canGoBack) {
           resolve(false);
           return;
         }
         if (top.willPop.length === 0) {
-          this.popTop(result);
+          await this.leaveTop(result);
           resolve(true);
           return;
         }
@@ -232,7 +254,7 @@ export class Navigator {
           }
           this.enqueue(async () => {
             const still = this.slots[this.slots.length - 1] === top;
-            if (still) this.popTop(result);
+            if (still) await this.leaveTop(result);
             resolve(still);
           });
         });
@@ -275,7 +297,7 @@ export class Navigator {
       const i = this.slots.findIndex((s) => s.entry === entry);
       if (i < 0) return;
       if (i === this.slots.length - 1) {
-        this.popTop(result);
+        await this.leaveTop(result);
         return;
       }
       const slot = this.slots[i];
@@ -400,6 +422,27 @@ export class Navigator {
       this.loading.set(definition.name, loading);
     }
     return loading;
+  }
+
+  /** Pops the top entry; the only page gives way to its fallback, if it has one. */
+  private async leaveTop(result: unknown): Promise<void> {
+    const only = this.slots.length === 1 ? this.slots[0] : undefined;
+    const instead = only && only.entry.kind === 'page' ? this.fallback(only.entry) : undefined;
+    if (!only || !instead) {
+      this.popTop(result);
+      return;
+    }
+    let slot: Slot;
+    try {
+      slot = await this.prepare(instead.name, instead.options ?? {}, () => undefined);
+    } catch (err) {
+      // The page stays rather than leaving nothing.
+      logger.e(`${instead.name} did not open`, err);
+      return;
+    }
+    this.commit([slot]);
+    this.dispose(only, result);
+    this.notify((o) => o.didReplace?.(slot.entry, only.entry));
   }
 
   private popTop(result: unknown): void {

@@ -1,6 +1,11 @@
+import { GlobalState } from '@/common/global-state';
 import { routeFromHash } from '@/core/history-sync';
+import type { BottomFallback, RouteEntry } from '@/core/navigator';
 
 let boot: string | null | undefined;
+
+/** How routes are written in the address and read back: loaded after the first screen. */
+export const loadRouteAddress = () => import('./route-address-loader').then((m) => m.loadAddresses());
 
 /** The route named in the URL when the app was opened (a reload or a shared link), if any. */
 export function bootRoute(): string | null {
@@ -9,4 +14,13 @@ export function bootRoute(): string | null {
     if (boot === '/' || boot === '/splash') boot = null;
   }
   return boot;
+}
+
+/**
+ * What a back on a page with nothing below it opens (a page reopened by a reload stands alone):
+ * the home page when signed in, the login page otherwise. Those two, and the start, stay.
+ */
+export function pageInsteadOfBottom(page: Pick<RouteEntry, 'path'>): BottomFallback | undefined {
+  const name = GlobalState.instance().profile?.token ? '/home' : '/login';
+  return page.path === name || page.path === '/' || page.path === '/splash' ? undefined : { name };
 }

@@ -217,7 +217,8 @@ export function entryTag(route: Pick<RouteEntry, 'parameters'>): string {
   return route.parameters.tag ?? '';
 }
 
-function pushOptions<N extends RouteName>(name: N, options: RouteOptions<N> | undefined): { arguments?: unknown; parameters?: Record<string, string> } {
+/** What the navigator is handed for a route opened with these options: the "tag" added. */
+export function routeOptions<N extends RouteName>(name: N, options: RouteOptions<N> | undefined): { arguments?: unknown; parameters?: Record<string, string> } {
   const given = (options ?? {}) as { arguments?: ArgumentsOf<N>; parameters?: Record<string, string>; tag?: false };
   const tag = given.tag === false ? undefined : tagOf(name, given.arguments as ArgumentsOf<N>);
   const parameters = tag === undefined ? given.parameters : { ...given.parameters, tag };
@@ -229,17 +230,17 @@ function pushOptions<N extends RouteName>(name: N, options: RouteOptions<N> | un
 
 /** Pushes a route; resolves with what the page closes with. */
 export function openRoute<N extends RouteName>(name: N, ...[options]: RouteCall<N>): Promise<unknown> {
-  return (options?.nav ?? navigator).toNamed(name, pushOptions(name, options));
+  return (options?.nav ?? navigator).toNamed(name, routeOptions(name, options));
 }
 
 /** Replaces the top page by a route. */
 export function offRoute<N extends RouteName>(name: N, ...[options]: RouteCall<N>): Promise<unknown> {
-  return (options?.nav ?? navigator).offNamed(name, pushOptions(name, options));
+  return (options?.nav ?? navigator).offNamed(name, routeOptions(name, options));
 }
 
 /** Clears the stack and opens a route. */
 export function offAllRoute<N extends RouteName>(name: N, ...[options]: RouteCall<N>): Promise<unknown> {
-  return (options?.nav ?? navigator).offAllNamed(name, pushOptions(name, options));
+  return (options?.nav ?? navigator).offAllNamed(name, routeOptions(name, options));
 }
 
 // Every argument class of the map must be nominal (see the top of this file); a route named

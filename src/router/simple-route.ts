@@ -124,12 +124,12 @@ function mark(type: number): void {
 
 // The circle and report reads load with the first target that needs them: start-up loads the
 // dispatcher on every path (the local-notification manager), the login page included.
-async function circleRepository(): Promise<LifecircleRepository> {
+export async function circleRepository(): Promise<LifecircleRepository> {
   const [{ LifecircleRepository }, { LifecircleApi }] = await Promise.all([import('@/services/repositories/lifecircle-repository'), import('@/services/api/lifecircle')]);
   return Get.maybeFind(LifecircleRepository) ?? new LifecircleRepository(Get.maybeFind(LifecircleApi) ?? new LifecircleApi(Get.maybeFind(Request) ?? Request.instance()));
 }
 
-async function reportRepository(): Promise<LifecircleReportRepository> {
+export async function reportRepository(): Promise<LifecircleReportRepository> {
   const [{ LifecircleReportRepository }, { LifecircleReportApi }] = await Promise.all([
     import('@/services/repositories/lifecircle-report-repository'),
     import('@/services/api/lifecircle-report'),

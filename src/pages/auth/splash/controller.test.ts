@@ -7,6 +7,8 @@ import type { MemoryPlatformServices } from '@/platform';
 import { UserLoginResponseModel } from '@/services/model/user-login-response-model';
 import { FaceService } from '@/services/service/face-service';
 import { HiveStorage } from '@/utils/hive-storage';
+import { HotRankPageArgs } from '@/pages/moments/hot-rank/args';
+import { restoreRoute } from '@/router/route-address';
 import { paths, startSignInCore } from '../testing/sign-in-fixture';
 import { SPLASH_DELAY_MS, SplashController } from './controller';
 
@@ -24,9 +26,11 @@ async function openSplash(o: { cached: boolean; opening?: string | null; tools?:
   await navigator.whenIdle();
   // The stores open on real time; from here on the clock is the test's.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  // The route map's reading of the address, without the load the app waits for on real time.
   return new SplashController(
     () => o.opening ?? null,
     (path) => (o.tools ?? []).includes(path),
+    restoreRoute,
   );
 }
 
@@ -124,12 +128,20 @@ describe('the start-up decision', () => {
   it.each<[string, boolean, string, string]>([
     ['a logged-in reload comes back to its page', true, '/hotRank', '/hotRank'],
     ['a logged-in reload on a sign-in page goes home', true, '/login', '/home'],
+    ['a page whose address lacks what it needs opens home', true, '/moment?momentId=x', '/home'],
     ['a logged-out reload goes to the login page', false, '/hotRank', '/login'],
     ['a demo tool page opens logged out too', false, '/kitGallery', '/kitGallery'],
   ])('%s', async (_name, cached, opening, landing) => {
     vi.spyOn(FaceService.prototype, 'loadUserFacePackageList').mockResolvedValue();
     await decide(await openSplash({ cached, opening, tools: ['/kitGallery'] }));
     expect(paths()).toEqual([landing]);
+  });
+
+  it('a reopened page gets the arguments its address carries', async () => {
+    vi.spyOn(FaceService.prototype, 'loadUserFacePackageList').mockResolvedValue();
+    await decide(await openSplash({ cached: true, opening: '/hotRank?lcId=7' }));
+    expect(paths()).toEqual(['/hotRank']);
+    expect(navigator.top?.arguments).toEqual(new HotRankPageArgs(7));
   });
 
   it('a failing start-up step is reported and leads to "/login"', async () => {

@@ -11,10 +11,10 @@ import { Controller } from '@/core/controller';
 import { handleGlobalError } from '@/core/error-guard';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
-import { navigator, parseRouteName } from '@/core/navigator';
+import { navigator, parseRouteName, type PushOptions } from '@/core/navigator';
 import { preloadStandIns } from '@/platform';
 import { demoRoutes } from '@/router/app-pages';
-import { bootRoute } from '@/router/boot-route';
+import { bootRoute, loadRouteAddress } from '@/router/boot-route';
 import { HiveStorage } from '@/utils/hive-storage';
 
 export const SPLASH_DELAY_MS = 200;
@@ -28,6 +28,15 @@ function isDemoToolRoute(path: string): boolean {
   return settings.demo && demoRoutes.some((r) => r.name === path);
 }
 
+/** The page start-up opens, with the arguments a reload's address gave back. */
+interface Opening {
+  name: string;
+  options?: PushOptions;
+}
+
+/** The route map's reading of an address; loaded only by a start that reopens a page. */
+const restoreFromAddress = (name: string): Promise<Opening> => loadRouteAddress().then((m) => m.restoreRoute(name));
+
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -37,11 +46,13 @@ export class SplashController extends Controller {
 
   /**
    * `openingRoute` answers the route named in the URL the app was opened with, if any;
-   * `isDemoTool` tells the demo build's own tool pages, which open from the URL logged in or not.
+   * `isDemoTool` tells the demo build's own tool pages, which open from the URL logged in or not;
+   * `restore` rebuilds a reloaded page's arguments from its address (or answers home).
    */
   constructor(
     private readonly openingRoute: () => string | null = bootRoute,
     private readonly isDemoTool: (path: string) => boolean = isDemoToolRoute,
+    private readonly restore: (name: string) => Promise<Opening> = restoreFromAddress,
   ) {
     super();
   }
@@ -54,23 +65,25 @@ export class SplashController extends Controller {
 
   /** Resolves once the splash has asked to be replaced. */
   async decide(): Promise<void> {
-    let target: string;
+    let target: Opening;
     try {
       target = await this.startUp();
     } catch (err) {
       // The app must still reach a page it can work from.
       handleGlobalError(err);
-      target = '/login';
+      target = { name: '/login' };
     }
     // Not awaited: it resolves only when the page it opens closes.
-    void navigator.offNamed(target);
+    void navigator.offNamed(target.name, target.options);
   }
 
-  private async startUp(): Promise<string> {
+  private async startUp(): Promise<Opening> {
     // The next page's code and the box its first screen reads load while the platform starts
     // and the splash waits: both depend only on the stored login.
     const target = this.nextRoute();
     navigator.preload(target);
+    // A page reopened by a reload gets its arguments back from the address; home needs none.
+    const reopened = Global.isOfflineLogin && parseRouteName(target).path !== '/home' ? target : undefined;
     // A signed-in start sets up the outside SDKs next: their stand-ins load now too.
     if (Global.isOfflineLogin) preloadStandIns();
     const boxOpened = Global.isOfflineLogin ? HiveStorage.instance().openBoxForCurrentUser() : undefined;
@@ -78,7 +91,7 @@ export class SplashController extends Controller {
     await Global.initPlatform();
     await wait(SPLASH_DELAY_MS);
     logger.d('splash delayed');
-    if (!boxOpened) return target;
+    if (!boxOpened) return { name: target };
 
     await boxOpened;
     // A page opened straight from the address asks for the circle the user last saw.
@@ -91,7 +104,7 @@ export class SplashController extends Controller {
         .then((m) => Get.find(m.FaceService).loadUserFacePackageList())
         .catch((err: unknown) => logger.e('stickers not loaded', err));
     }, STICKERS_WAIT_MS);
-    return target;
+    return reopened === undefined ? { name: target } : this.restore(reopened);
   }
 
   /** Where start-up leads: a logged-in user back to the page of the reload (or home), others to "/login". */
