@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { Get } from './locator';
-import { Navigator, parseRouteName, type Bindings, type RouteEntry } from './navigator';
+import { Navigator, parseRouteName, type Bindings, type PageModule, type RouteEntry } from './navigator';
+import { toastLog } from './toast';
 
 class DetailController extends Controller {
   constructor(readonly id: string) {
@@ -248,5 +249,27 @@ describe('a page with nothing below it', () => {
     expect(plain.canGoBack).toBe(false);
     await expect(plain.back()).resolves.toBe(false);
     expect(names(plain)).toEqual(['/list']);
+  });
+});
+
+describe('a page whose code does not load', () => {
+  it('says so and stays on the page below; the next opening fetches the code again', async () => {
+    const nav = makeNav();
+    const load = vi.fn<() => Promise<PageModule>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue({ default: Page });
+    nav.setRoutes([
+      { name: '/home', load: async () => ({ default: Page }) },
+      { name: '/list', load },
+    ]);
+    void nav.toNamed('/home');
+    await nav.whenIdle();
+    toastLog.splice(0);
+    await expect(nav.toNamed('/list')).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/home']);
+    expect(toastLog).toEqual([{ kind: 'fail', text: '网络开小差了，请重新加载' }]);
+
+    void nav.toNamed('/list');
+    await nav.whenIdle();
+    expect(names(nav)).toEqual(['/home', '/list']);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -8,6 +8,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { Get } from './locator';
 import { logger } from './logger';
+import { Toast } from './toast';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet' | 'popup';
 
@@ -65,6 +66,9 @@ interface Slot {
 }
 
 export const NOT_FOUND_ROUTE = '/notfound';
+
+/** Shown when a page's code cannot be fetched (offline before it was first opened). */
+export const PAGE_NOT_LOADED_TEXT = '网络开小差了，请重新加载';
 
 /** What opens in place of a bottom page that is left: a route and its options. */
 export interface BottomFallback {
@@ -173,7 +177,7 @@ export class Navigator {
   toNamed<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.enqueue(async () => {
-        const slot = await this.prepare(name, options, resolve as (r: unknown) => void);
+        const slot = await this.prepareOrGiveUp(name, options, resolve as (r: unknown) => void);
         const previous = this.top;
         this.commit([...this.slots, slot]);
         this.notify((o) => o.didPush?.(slot.entry, previous));
@@ -185,7 +189,7 @@ export class Navigator {
   offNamed<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.enqueue(async () => {
-        const slot = await this.prepare(name, options, resolve as (r: unknown) => void);
+        const slot = await this.prepareOrGiveUp(name, options, resolve as (r: unknown) => void);
         const old = this.slots[this.slots.length - 1];
         const rest = this.slots.slice(0, -1);
         this.commit([...rest, slot]);
@@ -204,7 +208,7 @@ export class Navigator {
   offNamedUntil<T = unknown>(name: string, keep: (route: RouteEntry) => boolean, options: PushOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.enqueue(async () => {
-        const slot = await this.prepare(name, options, resolve as (r: unknown) => void);
+        const slot = await this.prepareOrGiveUp(name, options, resolve as (r: unknown) => void);
         const previous = this.top;
         const kept = [...this.slots];
         const removed: Slot[] = [];
@@ -378,6 +382,19 @@ export class Navigator {
     });
   }
 
+  /**
+   * `prepare` for an opening: one that fails (the page's code did not load) leaves the stack as
+   * it is and resolves the opener with nothing; the next opening fetches the code again.
+   */
+  private async prepareOrGiveUp(name: string, options: PushOptions, resolve: (r: unknown) => void): Promise<Slot> {
+    try {
+      return await this.prepare(name, options, resolve);
+    } catch (err) {
+      resolve(undefined);
+      throw err;
+    }
+  }
+
   private async prepare(name: string, options: PushOptions, resolve: (r: unknown) => void): Promise<Slot> {
     const parsed = parseRouteName(name);
     let definition = this.routes.get(parsed.path);
@@ -386,7 +403,15 @@ export class Navigator {
       definition = this.routes.get(NOT_FOUND_ROUTE);
       if (!definition) throw new Error(`no route ${parsed.path} and no ${NOT_FOUND_ROUTE} page`);
     }
-    const module = this.loaded.get(definition.name) ?? (await this.loadPage(definition));
+    let module = this.loaded.get(definition.name);
+    if (!module) {
+      try {
+        module = await this.loadPage(definition);
+      } catch (err) {
+        Toast.fail(PAGE_NOT_LOADED_TEXT);
+        throw err;
+      }
+    }
     const entry: RouteEntry = {
       key: `e${++keySeq}`,
       name,
