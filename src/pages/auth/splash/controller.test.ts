@@ -113,7 +113,7 @@ describe('the start-up decision', () => {
     void navigator.toNamed('/');
     await navigator.whenIdle();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await decide(new SplashController(() => '/mineIndex', () => false));
+    await decide(new SplashController(() => '/mineIndex', () => false, restoreRoute));
     expect(paths()).toEqual(['/mineIndex']);
     expect(GlobalState.instance().lcId).toBe(23);
     expect(GlobalState.instance().manageScopeIds).toEqual([23, 1]);
