@@ -36,6 +36,13 @@ describe('the address of a page', () => {
       '/userHome?userId=10004',
       { arguments: new UserHomePageArgs({ userId: 10004 }), parameters: { tag: '10004' } },
     ],
+    [
+      'a moment whose id is beyond what a number holds keeps its text',
+      '/moment',
+      { arguments: new MomentDetailArguments({ momentId: '9007199254740993' }) },
+      '/moment?momentId=9007199254740993',
+      { arguments: new MomentDetailArguments({ momentId: '9007199254740993' }), parameters: { tag: '9007199254740993' } },
+    ],
     ['the hot list of a circle', '/hotRank', { arguments: new HotRankPageArgs(1) }, '/hotRank?lcId=1', { arguments: new HotRankPageArgs(1) }],
     [
       'an inbox with its kinds',

@@ -70,6 +70,12 @@ function textId(value: string | undefined): string | undefined {
   return value !== undefined && TEXT_ID.test(value) ? value : undefined;
 }
 
+/** An id as a number, or as its text when a number would not hold it exactly. */
+function numberOrTextId(value: string | undefined): number | string | undefined {
+  const id = textId(value);
+  return id === undefined ? undefined : Number.isSafeInteger(Number(id)) ? Number(id) : id;
+}
+
 function flag(value: string | undefined): boolean {
   return value === '1';
 }
@@ -209,7 +215,7 @@ const addresses: { readonly [N in RouteName]: Description<N> } = {
       deletedByManager: a.isDeletedByManager,
     }),
     read: (q) => {
-      const momentId = num(q.momentId);
+      const momentId = numberOrTextId(q.momentId);
       if (momentId === undefined) return undefined;
       return {
         arguments: new MomentDetailArguments({
