@@ -28,3 +28,14 @@ test('own stickers: one is added from the album through the sticker page, then c
   await expect(edit.getByText('已选择表情 (0)')).toBeVisible();
   await expect(edit.getByTestId('custom-face')).toHaveCount(2);
 });
+
+test('the demo account reaches its own stickers from a chat\'s sticker panel', async ({ page }) => {
+  await signIn(page);
+  await page.locator('[data-route="/home"] nav').getByRole('button', { name: '消息' }).click();
+  await page.getByTestId('conversation-list-page').getByTestId('conversation-item').first().click();
+  const chat = page.locator('[data-route="/chat"]');
+  await chat.getByRole('button', { name: '表情' }).click();
+  await chat.getByRole('tab', { name: '自定义表情' }).click();
+  await chat.getByTestId('face-cells').getByRole('button', { name: '添加表情' }).click();
+  await expect(page.locator('[data-route="/customFaceEdit"]').getByText('已添加表情 (2)')).toBeVisible();
+});

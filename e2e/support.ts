@@ -57,11 +57,25 @@ export const DEMO_STUDENT_MOBILE = '13600136000';
 export const DEMO_CLASSMATE_MOBILE = '13500135000';
 
 /**
+ * The demo user's level-up dialog counts as seen in this page, as for someone who used the demo
+ * before: its level lists benefits, so a first start would greet it with "恭喜升级".
+ */
+export async function levelUpSeen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    // The app's own page only: framed pages of other origins have no storage of the app's.
+    if (window !== window.top) return;
+    const key = 'CapacitorStorage.user_level_dialog_seen_10001';
+    if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, 'i:3');
+  });
+}
+
+/**
  * Signs a demo account (the demo user unless named) in with an SMS code, the way a person does,
  * and waits for the page it lands on ("/home" unless named).
  */
 export async function signIn(page: Page, mobile = DEMO_MOBILE, landing: RegExp = /#\/home/): Promise<void> {
   const smsCode = watchSmsCodes(page);
+  await levelUpSeen(page);
   await page.goto('/');
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.getByText('手机号登录').click();

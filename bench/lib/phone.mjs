@@ -53,6 +53,12 @@ export async function newPhone(browser) {
     locale: 'zh-CN',
   });
   await context.addInitScript(watchFirstCard);
+  // The demo user's level-up greeting counts as seen, as on a phone that used the app before.
+  await context.addInitScript(() => {
+    if (window !== window.top) return;
+    const key = 'CapacitorStorage.user_level_dialog_seen_10001';
+    if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, 'i:3');
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

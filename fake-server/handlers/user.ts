@@ -12,6 +12,8 @@ import { bindingHandlers, DEMO_MOBILE, DEMO_NEW_USER_MOBILE, DEMO_STUDENT_MOBILE
 import { callerId, done, emptyRecord, onGet, onPost, pageOf, type Call } from './kit';
 
 export const DEMO_USER_ID = '10001';
+/** The level benefit of one's own stickers. */
+const CUSTOM_FACE_BENEFIT = 8;
 
 const account = defineState(() => ({
   profile: {
@@ -39,6 +41,20 @@ const account = defineState(() => ({
   /** What the demo user changed on the profile page; laid over the seed record. */
   edits: { growth: 230, continuousLoginDays: 5, isGenderEditable: true } as Record<string, unknown>,
 }));
+
+/**
+ * The caller's level record: the demo account's level, holding the custom stickers besides (so
+ * that the sticker panel's "+" leads to the sticker pages in the demo); for others no record.
+ */
+function ownLevel(call: Call) {
+  if (callerId(call) !== DEMO_USER_ID) return emptyRecord();
+  const level = Number(account.current.info.level);
+  const record = levelsJson().find((l) => l.level === level);
+  const customFace = benefitsJson().find((b) => b.type === CUSTOM_FACE_BENEFIT);
+  if (!record || !customFace) return emptyRecord();
+  const list = record.benefitList as Record<string, unknown>[];
+  return ok({ ...record, benefitIds: `${String(record.benefitIds)},${String(customFace.id)}`, benefitList: [...list, customFace] });
+}
 
 /** The demo user's own record: the seed's, with the changes made in this demo. */
 function ownRecord(): Record<string, unknown> {
@@ -400,7 +416,7 @@ export const userHandlers: RequestHandler[] = [
   onPost('/lc/userAttention/remove', follow(false)),
   onGet('/lc/momentsAtUser/pageLastUsers', lastMentioned),
   onGet('/lc/levelInfo/list', (call) => pageOf(call, levelsJson())),
-  onGet('/lc/levelInfo/queryByLevel', emptyRecord),
+  onGet('/lc/levelInfo/queryByLevel', ownLevel),
   onGet('/lc/benefit/list', (call) => pageOf(call, benefitsJson())),
   onGet('/lc/levelGrowthAction/list', (call) => pageOf(call, growthActionsJson())),
   onPost('/lc/userGrowthRecord/save', done),
