@@ -7,7 +7,7 @@ import { FrameRateInspector } from '@/components/frame-rate-inspector';
 import { NavigatorView } from '@/core/navigator-view';
 import { settings } from '@/common/env';
 import { platformServices } from '@/platform';
-import type { DeviceOrientation } from '@/platform/screen-orientation';
+import { APP_ORIENTATIONS } from '@/platform/screen-orientation';
 import { QVSizeFit } from '@/utils/size/size-fit';
 import styles from './my-app.module.css';
 
@@ -32,9 +32,6 @@ export function hideKeyboard(target: EventTarget | null): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement && isTextField(active)) active.blur();
 }
-
-/** The app stands upright; only a full-screen video turns it (and turns it back). */
-export const APP_ORIENTATIONS: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 
 export interface MyAppProps {
   /** The development tools around the pages (the flavour banner, the frame-rate inspector). */

@@ -62,7 +62,7 @@ describe('full screen', () => {
     ['the full-screen button', async (c: ClipdeckController) => c.toggleFullScreen()],
     ['the system back action', async (_c: ClipdeckController, nav: Navigator) => void (await nav.back())],
     ['leaving the browser full screen', async () => platform.systemUi.restoreBySystem()],
-  ])('closing by %s restores the bars and the upright app', async (_name, close) => {
+  ])('closing by %s restores the bars and the orientations the app allows', async (_name, close) => {
     const { controller, nav, state, video } = await player();
     controller.toggleFullScreen();
     await nav.whenIdle();
@@ -75,7 +75,7 @@ describe('full screen', () => {
     expect(controller.isFullScreen).toBe(false);
     expect(state.isPageShown).toBe(false);
     expect(platform.systemUi.overlays).toEqual(['top', 'bottom']);
-    expect(platform.screenOrientation.allowed).toEqual(['portraitUp']);
+    expect(platform.screenOrientation.allowed).toEqual(['portraitUp', 'portraitDown']);
     // Neither way pauses or restarts the video.
     expect(video.calls).toEqual([]);
     // The player can go full screen again.

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { logger } from '@/core/logger';
 import { navigator as rootNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
 import { platformServices } from '@/platform';
-import { ALL_ORIENTATIONS, type DeviceOrientation } from '@/platform/screen-orientation';
+import { ALL_ORIENTATIONS, APP_ORIENTATIONS, type DeviceOrientation } from '@/platform/screen-orientation';
 import type { ClipdeckController } from './clipdeck-controller';
 import { PlayerNotifier } from './notifiers/player-notifier';
 
@@ -21,9 +21,6 @@ export function orientationsForVideo(size: { width: number; height: number }): r
   if (size.width < size.height) return ['portraitUp', 'portraitDown'];
   return ALL_ORIENTATIONS;
 }
-
-/** The app is portrait-only: outside full screen it goes back to upright. */
-const APP_ORIENTATIONS: readonly DeviceOrientation[] = ['portraitUp'];
 
 /**
  * The state of one player component: the controls' shared visibility flag and the full-screen
