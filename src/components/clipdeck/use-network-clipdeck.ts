@@ -12,9 +12,14 @@ export type PreparedClipdeck =
 /**
  * A player for a network address, prepared as its users do: the video initialised first, then
  * the player's controller over it. The video is paused and released when the view goes (or the
- * address changes); `retry` prepares a fresh one after a failure.
+ * address changes); `retry` prepares a fresh one after a failure. With `playerOnFailure` a video
+ * that failed to initialise still gets its player, whose controls then show the error.
  */
-export function useNetworkClipdeck(url: string | undefined, autoPlay: boolean): { prepared: PreparedClipdeck; retry: () => void } {
+export function useNetworkClipdeck(
+  url: string | undefined,
+  autoPlay: boolean,
+  { playerOnFailure = false }: { playerOnFailure?: boolean } = {},
+): { prepared: PreparedClipdeck; retry: () => void } {
   const [attempt, setAttempt] = useState(0);
   const [prepared, setPrepared] = useState<PreparedClipdeck>({ status: 'preparing' });
 
@@ -37,7 +42,9 @@ export function useNetworkClipdeck(url: string | undefined, autoPlay: boolean): 
     };
     prepare().catch((err: unknown) => {
       logger.d(String(err));
-      if (alive) setPrepared({ status: 'failed' });
+      if (!alive) return;
+      if (playerOnFailure && video) setPrepared({ status: 'ready', video, clipdeck: new ClipdeckController(video, autoPlay) });
+      else setPrepared({ status: 'failed' });
     });
     return () => {
       alive = false;
@@ -46,7 +53,7 @@ export function useNetworkClipdeck(url: string | undefined, autoPlay: boolean): 
         void video.dispose();
       }
     };
-  }, [url, autoPlay, attempt]);
+  }, [url, autoPlay, attempt, playerOnFailure]);
 
   return { prepared, retry: () => setAttempt((n) => n + 1) };
 }

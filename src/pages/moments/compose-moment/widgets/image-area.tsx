@@ -37,7 +37,8 @@ function ProcessingBox({ percent }: { percent: number }) {
 /** The preview of the prepared video; its size, once the player knows it, is what the server is told. */
 export function ComposerVideoWidget({ video }: { video: ImageBean }) {
   const url = useLocalFileUrl(video.originPath);
-  const { prepared } = useNetworkClipdeck(url ?? undefined, false);
+  // A video that cannot be prepared still gets the player, whose error display says so.
+  const { prepared } = useNetworkClipdeck(url ?? undefined, false, { playerOnFailure: true });
   const known = (video.originalWidth ?? 0) > 0 && (video.originalHeight ?? 0) > 0;
   const [ratio, setRatio] = useState(known ? video.originalWidth! / video.originalHeight! : 1);
   const portrait = known && video.originalWidth! < video.originalHeight!;
@@ -51,6 +52,7 @@ export function ComposerVideoWidget({ video }: { video: ImageBean }) {
     }
     if (prepared.status !== 'ready') return;
     const value = prepared.video.value;
+    if (value.errorDescription !== undefined) logger.e('composer video preview not prepared');
     const w = Math.trunc(value.size.width);
     const h = Math.trunc(value.size.height);
     if (w > 0 && h > 0) {
