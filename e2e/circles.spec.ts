@@ -77,3 +77,25 @@ test("a student certifies through the school's own login page, shown from its se
   await expect(page.locator('[data-route="/autoCertificate"], [data-route="/studentCertification"]')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('"刷新" on the school\'s login page reloads the page the frame is on, not the first one', async ({ page }) => {
+  await signIn(page);
+  await expect(page.locator('[data-route="/home"]').getByRole('heading', { name: '南湖大学' })).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/circlePagesDemo'));
+  await page.locator('[data-route="/circlePagesDemo"]').getByRole('button', { name: '学生认证（云溪医科大学）' }).click();
+  await page.locator('[data-route="/studentCertification"]').getByRole('button', { name: /自动审核/ }).click();
+  const banner = page.locator('[data-route="/autoCertificate"]').getByRole('banner');
+  await expect(banner).toContainText('云溪医科大学统一身份认证');
+
+  // The school's page moves on inside the frame (here to another school's login).
+  const frame = page.frames().find((f) => f.url().includes('demo-school-login'))!;
+  const next = new URL(frame.url());
+  next.searchParams.set('lcId', '1');
+  await frame.goto(next.href);
+  await expect(banner).toContainText('南湖大学统一身份认证');
+
+  await page.locator('[data-route="/autoCertificate"]').getByRole('button', { name: '刷新' }).click();
+  const school = page.frameLocator('iframe[title="webviewx"]');
+  await expect(school.getByText('南湖大学 统一身份认证')).toBeVisible();
+  await expect(banner).toContainText('南湖大学统一身份认证');
+});

@@ -1,7 +1,8 @@
 /**
  * The "quorvaneBridge" script channel of the in-app web page, as a browser offers it: the page
- * runs in a sandboxed frame and posts `{ quorvaneBridge: text }` (a message) or
- * `{ quorvaneBridgeTitle: text }` (its title, after loading) to the app's window. The app takes
+ * runs in a sandboxed frame and posts `{ quorvaneBridge: text }` (a message),
+ * `{ quorvaneBridgeTitle: text }` (its title, after loading) or `{ quorvaneBridgeAddress: href }`
+ * (the address it is on) to the app's window. The app takes
  * a post only from that frame and only from the origin of the page it opened, and that page
  * must be https (plain-http loopback pages only where the setting allows, for the demo).
  * Posts are never logged: the school's page sends the campus password on this channel.
@@ -9,8 +10,10 @@
 
 export const BRIDGE_CHANNEL = 'quorvaneBridge';
 const TITLE_KEY = 'quorvaneBridgeTitle';
+/** The page's own address, where it reports it: "刷新" reloads that page rather than the first. */
+const ADDRESS_KEY = 'quorvaneBridgeAddress';
 
-export type BridgePost = { kind: 'message'; text: string } | { kind: 'title'; title: string };
+export type BridgePost = { kind: 'message'; text: string } | { kind: 'title'; title: string } | { kind: 'address'; href: string };
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
@@ -44,6 +47,7 @@ export function readBridgePost(
   if (keys.length !== 1) return undefined;
   if (typeof record[BRIDGE_CHANNEL] === 'string') return { kind: 'message', text: record[BRIDGE_CHANNEL] };
   if (typeof record[TITLE_KEY] === 'string') return { kind: 'title', title: record[TITLE_KEY] };
+  if (typeof record[ADDRESS_KEY] === 'string') return { kind: 'address', href: record[ADDRESS_KEY] };
   return undefined;
 }
 
@@ -63,4 +67,14 @@ export function framablePageOf(url: string): string | undefined {
   if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return undefined;
   if (parsed.origin === window.location.origin) return undefined;
   return parsed.href;
+}
+
+/**
+ * The address a page of `origin` reported, when the frame may load it: a framable page of that
+ * same origin (a page can only be where its posts come from).
+ */
+export function reportedAddressOf(href: string, origin: string | undefined): string | undefined {
+  const page = framablePageOf(href);
+  if (page === undefined || origin === undefined) return undefined;
+  return new URL(page).origin === origin ? page : undefined;
 }

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { server } from '@fake/node';
@@ -34,6 +34,25 @@ describe('WebViewXPage', () => {
 
     expect(onMessage.mock.calls).toEqual([['first'], ['second']]);
     expect(onTitle.mock.calls).toEqual([['统一身份认证']]);
+  });
+
+  it('"刷新" reloads the address the page last reported from its own origin, else the first one', () => {
+    server.use(http.get(/^https:\/\/sso\.school\.test\//, () => new HttpResponse('<title>统一身份认证</title>', { headers: { 'Content-Type': 'text/html' } })));
+    const { container, getByText } = render(<WebViewXPage url="https://sso.school.test/login" onMessage={vi.fn()} />);
+    const frame = () => container.querySelector('iframe')!;
+    const refresh = () => act(() => void fireEvent.click(getByText('刷新')));
+
+    refresh();
+    expect(frame().getAttribute('src')).toBe('https://sso.school.test/login');
+
+    const page = frame().contentWindow;
+    post('https://sso.school.test', page, { quorvaneBridgeAddress: 'https://sso.school.test/login?step=2' });
+    // Another site's address, or one the page could not be on, is not taken.
+    post('https://sso.school.test', page, { quorvaneBridgeAddress: 'https://evil.test/x' });
+    post('https://sso.school.test', page, { quorvaneBridgeAddress: 'javascript:alert(1)' });
+    post('https://evil.test', page, { quorvaneBridgeAddress: 'https://evil.test/y' });
+    refresh();
+    expect(frame().getAttribute('src')).toBe('https://sso.school.test/login?step=2');
   });
 
   it.each([

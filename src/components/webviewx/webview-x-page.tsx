@@ -3,7 +3,7 @@ import { RotateCw } from 'lucide-react';
 import { settings } from '@/common/env';
 import { logger } from '@/core/logger';
 import { pxCss } from '@/utils/size/rpx-extension';
-import { bridgeOriginOf, framablePageOf, readBridgePost } from './script-bridge';
+import { bridgeOriginOf, framablePageOf, readBridgePost, reportedAddressOf } from './script-bridge';
 import styles from './webview-x-page.module.css';
 
 /** The frame's own origin (never the app's, see `framablePageOf`); popups inherit the sandbox. */
@@ -25,6 +25,10 @@ export interface WebViewXPageProps {
 export function WebViewXPage({ url, onMessage, onTitle }: WebViewXPageProps) {
   const webviewController = useRef<HTMLIFrameElement>(null);
   const [loadCount, setLoadCount] = useState(0);
+  // Where "刷新" goes: the page the frame is on, as the page reported it, else the first address
+  // (both kept with the `url` they belong to).
+  const reported = useRef<{ url: string; href: string } | undefined>(undefined);
+  const [reloadTo, setReloadTo] = useState<{ url: string; href: string } | undefined>(undefined);
   const origin = useMemo(() => bridgeOriginOf(url, { allowLoopback: settings.webBridgeAllowLoopback }), [url]);
   const latest = useRef({ onMessage, onTitle });
   latest.current = { onMessage, onTitle };
@@ -33,18 +37,29 @@ export function WebViewXPage({ url, onMessage, onTitle }: WebViewXPageProps) {
     const listener = (event: MessageEvent) => {
       const post = readBridgePost(event, { origin, source: webviewController.current?.contentWindow });
       if (!post) return;
-      if (post.kind === 'message') latest.current.onMessage(post.text);
-      else if (post.title !== '') latest.current.onTitle?.(post.title);
+      if (post.kind === 'message') {
+        latest.current.onMessage(post.text);
+      } else if (post.kind === 'address') {
+        const href = reportedAddressOf(post.href, origin);
+        if (href !== undefined) reported.current = { url, href };
+      } else if (post.title !== '') {
+        latest.current.onTitle?.(post.title);
+      }
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [origin]);
+  }, [origin, url]);
 
-  const page = useMemo(() => framablePageOf(url), [url]);
+  const first = useMemo(() => framablePageOf(url), [url]);
+  const page = first !== undefined && reloadTo?.url === url ? reloadTo.href : first;
+  const reload = () => {
+    setReloadTo(reported.current?.url === url ? reported.current : undefined);
+    setLoadCount((n) => n + 1);
+  };
   return (
     <div className={styles.page}>
       <div className={styles.toolbar}>
-        <button type="button" className={styles.refresh} onClick={() => setLoadCount((n) => n + 1)}>
+        <button type="button" className={styles.refresh} onClick={reload}>
           <RotateCw size={pxCss(14)} />
           刷新
         </button>
