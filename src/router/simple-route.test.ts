@@ -223,12 +223,19 @@ describe('SimpleRoute.toPage targets', () => {
     expect((navigator.top?.arguments as ReportManagerDetailPageArgs).reportInfo.id).toBe(90);
   });
 
-  it.each([63, 64])('target %i makes the current circle the one the verification review acts on', async (target) => {
+  it.each([
+    [63, 'the current circle, managed', 12, [15, 12], 12],
+    [64, 'the current circle, managed', 12, [12], 12],
+    [63, 'a current circle not managed', 13, [15, 12], 15],
+    [64, 'no current circle', undefined, [15], 15],
+  ])('target %i opens the verification review for %s', async (target, _name, current, managed, reviewed) => {
     await startOn('/home');
+    state().lcId = current;
+    state().manageScopeIds = managed;
     state().managerLcId = 99;
     await dispatch({ target });
     expect(navigator.top?.path).toBe('/userVerifyManager');
-    expect(state().managerLcId).toBe(state().lcId);
+    expect(state().managerLcId).toBe(reviewed);
   });
 
   it('opens the report list for a manager of the circle named', async () => {
@@ -421,8 +428,8 @@ describe('SimpleRoute rejected payloads', () => {
     ['report list of a user who manages nothing', { target: 61, lcId: 12 }, () => (state().manageScopeIds = [])],
     ['report of a circle the user does not manage', { target: 62, lcId: 13, id: 90 }, () => undefined],
     ['report with its circle as text that is not a number', { target: 62, lcId: 'x', id: 90 }, () => undefined],
-    ['verification for a current circle the user does not manage', { target: 63 }, () => (state().lcId = 13)],
-    ['verification without a current circle', { target: 64 }, () => (state().lcId = undefined)],
+    ['verification for a student, who manages no circle', { target: 63 }, () => (state().manageScopeIds = [])],
+    ['verification for a student without a current circle', { target: 64 }, () => ((state().lcId = undefined), (state().manageScopeIds = []))],
   ])('manager target: %s opens nothing and names no managed circle', async (_name, payload, arrange) => {
     const seen = recordRequests();
     arrange();

@@ -294,8 +294,9 @@ async function dispatch(target: number, p: TargetPayload): Promise<unknown> {
       return openReport(p);
     case 63:
     case 64: {
-      // The review acts on the workbench's circle: the current one becomes it.
-      const lcId = requireManagerOf(GlobalState.instance().lcId);
+      // The review acts on the current circle when the user manages it, else on the first one managed.
+      const state = GlobalState.instance();
+      const lcId = requireManagerOf(AuthorityUtils.currentUserIsAdmin(String(state.lcId)) ? state.lcId : state.manageScopeIds[0]);
       if (routeMissing('/userVerifyManager')) return undefined;
       GlobalState.instance().managerLcId = lcId;
       return push('/userVerifyManager');
