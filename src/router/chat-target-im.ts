@@ -13,10 +13,7 @@ export interface ChatConversation {
 /** What the chat target needs of the IM layer. */
 export interface ChatTargetIm {
   getConversationNewByGroupId(groupId: string): Promise<ChatConversation | undefined | null>;
-  /**
-   * The one-to-one conversation with the user, waited for. A target never makes one; a user page
-   * that has unlocked the chat asks for it to be made (`create`) when it does not come.
-   */
+  /** The one-to-one conversation with the user, waited for, and made (`create`) when it does not come. */
   getConversationByUserAndWait(userId: number, options?: { create?: boolean }): Promise<ChatConversation | undefined | null>;
   /** The Hi chat's arguments for a Hi match group, nothing for any other conversation. */
   getHiChatPageArgs(conversation: ChatConversation): Promise<unknown>;

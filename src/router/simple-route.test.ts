@@ -302,8 +302,8 @@ describe('SimpleRoute chat target (40)', () => {
       this.calls.push(`group ${groupId}`);
       return this.byGroup;
     }
-    async getConversationByUserAndWait(userId: number) {
-      this.calls.push(`user ${userId}`);
+    async getConversationByUserAndWait(userId: number, options: { create?: boolean } = {}) {
+      this.calls.push(`user ${userId}${options.create === true ? ', made when missing' : ''}`);
       // The repository creates the conversation and reads it again after a while.
       await new Promise((r) => setTimeout(r, 0));
       return this.byUser;
@@ -330,7 +330,7 @@ describe('SimpleRoute chat target (40)', () => {
       new FakeIm(undefined, c2c, undefined),
       '/chat',
       { conversation: c2c, target: 40, userId: 5 },
-      ['user 5'],
+      ['user 5, made when missing'],
     ],
     [
       'a payload conversation never replaces the app\'s own',
@@ -338,7 +338,7 @@ describe('SimpleRoute chat target (40)', () => {
       new FakeIm(undefined, c2c, undefined),
       '/chat',
       { conversation: c2c, target: 40, userId: 5 },
-      ['user 5'],
+      ['user 5, made when missing'],
     ],
     ['a Hi match group', { target: 40, groupId: '@TGS#2ABC' }, new FakeIm(group, undefined, hiArgs), '/hiChat', hiArgs, ['group @TGS#2ABC', 'hi @TGS#2ABC']],
     [
@@ -350,7 +350,7 @@ describe('SimpleRoute chat target (40)', () => {
       ['group @TGS#2ABC', 'hi @TGS#2ABC'],
     ],
     ['a group not found', { target: 40, groupId: 'g1' }, new FakeIm(undefined, undefined, undefined), '/chat', { conversation: null, target: 40, groupId: 'g1' }, ['group g1']],
-    ['a conversation without user id', { target: 40, userId: 5 }, new FakeIm(undefined, { userID: '' }, undefined), undefined, undefined, ['user 5']],
+    ['a conversation without user id', { target: 40, userId: 5 }, new FakeIm(undefined, { userID: '' }, undefined), undefined, undefined, ['user 5, made when missing']],
     ['no user and no group', { target: 40 }, new FakeIm(undefined, c2c, undefined), undefined, undefined, []],
   ])('%s', async (_name, payload, im, path, args, calls) => {
     useIm(im);

@@ -393,7 +393,8 @@ async function openConversation(p: TargetPayload): Promise<void> {
     }
     skip = (c) => c?.groupID === '';
   } else {
-    conversation = await im.getConversationByUserAndWait(userId!);
+    // A user without a conversation yet gets one made while the target waits.
+    conversation = await im.getConversationByUserAndWait(userId!, { create: true });
     skip = (c) => c?.userID === '';
   }
   if (skip(conversation)) return;
