@@ -379,6 +379,8 @@ describe('SimpleRoute chat target (40)', () => {
   });
 });
 
+const refused = { name: 'TargetRejected' };
+
 describe('SimpleRoute rejected payloads', () => {
   it.each<[string, TargetPayload]>([
     ['no target', {}],
@@ -389,6 +391,15 @@ describe('SimpleRoute rejected payloads', () => {
     ['a target that is not a number', { target: 'moment' }],
     ['a target with a sign', { target: '+12', id: 7 }],
     ['a negative target', { target: -12, id: 7 }],
+    ['a user page without a user', { target: 7 }],
+  ])('%s: it opens nothing and completes with nothing', async (_name, payload) => {
+    await startOn('/home');
+    await expect((await dispatch(payload)).result).resolves.toBeUndefined();
+    expect(navigator.stack.map((e) => e.path)).toEqual(['/home']);
+    expect(marks()).toEqual([]);
+  });
+
+  it.each<[string, TargetPayload]>([
     ['a moment id with more than digits', { target: 4, momentId: '9 or 1=1' }],
     ['a negative moment id', { target: 4, id: '-3' }],
     ['a fractional moment id', { target: 2, momentId: 5.5 }],
@@ -396,7 +407,6 @@ describe('SimpleRoute rejected payloads', () => {
     ['a comment id that is not a number', { target: 5, momentId: 9, commentId: 'abc' }],
     ['a user id with letters', { target: 7, id: '8a' }],
     ['a user record that is plain JSON', { target: 7, userInfoRes: { id: 8 } }],
-    ['no user at all', { target: 7 }],
     ['a hot-list circle that is not a number', { target: 8, lcId: '12;' }],
     ['a circle page without its name', { target: 11 }],
     ['a circle name that is not a text', { target: 11, lcName: 5 }],
@@ -412,10 +422,10 @@ describe('SimpleRoute rejected payloads', () => {
     ['a chat user id with letters', { target: 40, userId: '5x' }],
     ['a chat group id with spaces', { target: 40, groupId: 'a b' }],
     ['a circle change to a non-number', { target: 10, lcId: 'twelve' }],
-  ])('%s opens nothing', async (_name, payload) => {
+  ])('%s does not fit its target: it opens nothing and ends with an error', async (_name, payload) => {
     await startOn('/home');
     const s = state();
-    await expect((await dispatch(payload)).result).resolves.toBeUndefined();
+    await expect((await dispatch(payload)).result).rejects.toMatchObject(refused);
     expect(navigator.stack.map((e) => e.path)).toEqual(['/home']);
     expect(s.lcId).toBe(12);
     expect(marks().filter((t) => t !== 40)).toEqual([]);
@@ -430,11 +440,11 @@ describe('SimpleRoute rejected payloads', () => {
     ['report with its circle as text that is not a number', { target: 62, lcId: 'x', id: 90 }, () => undefined],
     ['verification for a student, who manages no circle', { target: 63 }, () => (state().manageScopeIds = [])],
     ['verification for a student without a current circle', { target: 64 }, () => ((state().lcId = undefined), (state().manageScopeIds = []))],
-  ])('manager target: %s opens nothing and names no managed circle', async (_name, payload, arrange) => {
+  ])('manager target: %s opens nothing, names no managed circle and ends with an error', async (_name, payload, arrange) => {
     const seen = recordRequests();
     arrange();
     await startOn('/home');
-    await (await dispatch(payload)).result;
+    await expect((await dispatch(payload)).result).rejects.toMatchObject(refused);
     expect(navigator.stack.map((e) => e.path)).toEqual(['/home']);
     expect(state().managerLcId).toBeUndefined();
     expect(seen.requests).toEqual([]);
@@ -444,10 +454,10 @@ describe('SimpleRoute rejected payloads', () => {
   it.each<[string, () => void]>([
     ['the server does not know the report', () => answer('get', '/lc/report/queryById', fail(500, '举报不存在'))],
     ['the report belongs to another circle', () => answer('get', '/lc/report/queryById', ok({ ...report90, lcId: 13 }))],
-  ])('report target: %s opens nothing', async (_name, arrange) => {
+  ])('report target: %s opens nothing and ends with an error', async (_name, arrange) => {
     arrange();
     await startOn('/home');
-    await (await dispatch({ target: 62, lcId: 12, id: 90 })).result;
+    await expect((await dispatch({ target: 62, lcId: 12, id: 90 })).result).rejects.toMatchObject(refused);
     expect(navigator.stack.map((e) => e.path)).toEqual(['/home']);
     expect(state().managerLcId).toBeUndefined();
   });

@@ -49,8 +49,8 @@ const GROUP_ID = /^[A-Za-z0-9@#_-]{1,64}$/;
 const ORDER_PARAMS = ['id'] as const;
 const ITEM_PARAMS = ['id', 'shopId', 'lcId'] as const;
 
-/** A payload that does not fit its target; it opens nothing. */
-class TargetRejected extends Error {
+/** A payload that does not fit its target: it opens nothing, and the dispatch ends with it. */
+export class TargetRejected extends Error {
   override readonly name = 'TargetRejected';
 }
 
@@ -146,7 +146,8 @@ export class SimpleRoute {
   /**
    * Opens the page a payload names. Completes with what that page returns when it closes, or
    * with nothing for targets that open nothing, for the chat and Hi chat pages and for the
-   * return to the home page.
+   * return to the home page; fails with a `TargetRejected` for a payload that does not fit its
+   * target.
    */
   static async toPage<T = unknown>(payload: TargetPayload): Promise<T | undefined> {
     logger.i('SimpleRoute param:', payload);
@@ -160,9 +161,9 @@ export class SimpleRoute {
     try {
       return (await dispatch(target, payload)) as T | undefined;
     } catch (err) {
-      if (!(err instanceof TargetRejected)) throw err;
-      logger.i(`SimpleRoute: target ${target} not opened: ${err.message}`);
-      return undefined;
+      // A payload that does not fit its target opens nothing and ends the dispatch with the error.
+      if (err instanceof TargetRejected) logger.i(`SimpleRoute: target ${target} not opened: ${err.message}`);
+      throw err;
     }
   }
 
@@ -242,7 +243,9 @@ async function dispatch(target: number, p: TargetPayload): Promise<unknown> {
       if (UserInfoRes.is(record) && record.id !== undefined && Number.isSafeInteger(record.id) && record.id >= 0) {
         return push('/userHome', { arguments: new UserHomePageArgs({ userId: record.id }) });
       }
-      throw new TargetRejected('no user named');
+      if (record !== undefined && record !== null) throw new TargetRejected('"userInfoRes" is not a user record');
+      logger.i('SimpleRoute: no user named');
+      return undefined;
     }
     case 8:
       return push('/hotRank', { arguments: new HotRankPageArgs(numericId(p, 'lcId')) });

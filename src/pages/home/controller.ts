@@ -31,7 +31,7 @@ import { AutoLoginArgs } from '@/pages/auth/auto-login/args';
 import { Platform, platformServices } from '@/platform';
 import { appLifecycle, type AppLifecycleObserver } from '@/platform/app-lifecycle';
 import { launchSources, type LaunchSources } from '@/platform/launch-sources';
-import { loadSimpleRoute } from '@/router/load-simple-route';
+import { openTarget } from '@/router/load-simple-route';
 import { offAllRoute } from '@/router/route-map';
 import { imSession } from '@/services/im/im-session';
 import { RemoteConfigKey, remoteConfigHints, remoteConfigSeconds, type AppRemoteConfigRes } from '@/services/model/app-remote-config-res';
@@ -187,7 +187,7 @@ export class HomeController extends Controller implements AppLifecycleObserver {
     this.subscriptions.push(
       this.eventBus.on(JmlinkEvent, (event) => {
         logger.i('监听到默认短链的 mLink handler 回调，回调参数为：', event.params);
-        void loadSimpleRoute().then((route) => route.toPage(event.params));
+        openTarget(event.params);
       }),
     );
 
@@ -269,7 +269,7 @@ export class HomeController extends Controller implements AppLifecycleObserver {
       handleGlobalError(err);
       return;
     }
-    void loadSimpleRoute().then((route) => route.toPage(targetMap));
+    openTarget(targetMap);
   }
 
   /** The target map of a JSON launch payload: the payload's target, then its params. */

@@ -10,6 +10,7 @@ import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
 import { Toast } from '@/core/toast';
+import { reportTargetFailure } from '@/router/load-simple-route';
 import { SimpleRoute } from '@/router/simple-route';
 import { MessageRecordRes, MessageRecordStatus } from '@/services/model/message-record-res';
 import type { AppResponse } from '@/services/request/app-response';
@@ -161,7 +162,7 @@ export class MsgInboxController extends GetxPageController<MessageRecordRes> {
     // The dispatcher checks the target and its keys (and reloads a named report itself); a
     // target it does not know opens nothing and is logged there.
     logger.i('inbox opens target', payload.target);
-    void SimpleRoute.toPage(payload);
+    SimpleRoute.toPage(payload).catch(reportTargetFailure);
   }
 
   /** Shows the message read at once; a refused read turns it unread again, with the reason. */

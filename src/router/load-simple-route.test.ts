@@ -1,0 +1,27 @@
+import { beforeEach, expect, it, vi } from 'vitest';
+import { freshCore, recordLogs } from '@/common/testing/core';
+import { crashSink } from '@/core/error-guard';
+import { navigator } from '@/core/navigator';
+import { openTarget } from './load-simple-route';
+import { SimpleRoute } from './simple-route';
+
+beforeEach(() => {
+  freshCore();
+  navigator.reset();
+});
+
+it('a payload that does not fit its target is logged, not reported as a crash; other failures are', async () => {
+  const crashes: unknown[] = [];
+  crashSink.plug((error) => crashes.push(error));
+  const logs = recordLogs();
+
+  openTarget({ target: 4, momentId: '9 or 1=1' });
+  await vi.waitFor(() => expect(logs.text()).toContain('target not opened'));
+  expect(crashes).toEqual([]);
+
+  const broken = new TypeError('broken');
+  vi.spyOn(SimpleRoute, 'toPage').mockRejectedValueOnce(broken);
+  openTarget({ target: 8 });
+  await vi.waitFor(() => expect(crashes).toEqual([broken]));
+  logs.stop();
+});
