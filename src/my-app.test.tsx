@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform } from '@/platform';
-import { MyApp } from './my-app';
+import { MyApp, resolveLocale } from './my-app';
 
 afterEach(() => vi.useRealTimers());
 
@@ -33,5 +33,18 @@ describe('the orientation', () => {
     const platform = installMemoryPlatform();
     render(<MyApp developmentTools={false} />);
     expect(platform.screenOrientation.allowed).toEqual(['portraitUp', 'portraitDown']);
+  });
+});
+
+describe('the locale', () => {
+  it.each<[string, string[], 'zh' | 'en']>([
+    ['English first', ['en-GB', 'zh-CN'], 'en'],
+    ['Chinese first', ['zh-TW', 'en'], 'zh'],
+    ['another language first, English after it', ['fr-FR', 'en-US'], 'zh'],
+    ['another language first, Chinese after it', ['de', 'zh'], 'zh'],
+    ['English written in capitals with an underscore', ['EN_us'], 'en'],
+    ['no language at all', [], 'zh'],
+  ])('follows the device language: %s', (_name, languages, locale) => {
+    expect(resolveLocale(languages)).toBe(locale);
   });
 });

@@ -11,14 +11,10 @@ import { APP_ORIENTATIONS } from '@/platform/screen-orientation';
 import { QVSizeFit } from '@/utils/size/size-fit';
 import styles from './my-app.module.css';
 
-/** "zh" unless the device speaks English. */
+/** The device's language (the browser's first one) when it is English, else "zh". */
 export function resolveLocale(languages: readonly string[]): 'zh' | 'en' {
-  for (const lang of languages) {
-    const code = lang.toLowerCase().split(/[-_]/)[0];
-    if (code === 'zh') return 'zh';
-    if (code === 'en') return 'en';
-  }
-  return 'zh';
+  const code = (languages[0] ?? '').toLowerCase().split(/[-_]/)[0];
+  return code === 'en' ? 'en' : 'zh';
 }
 
 function isTextField(el: EventTarget | null): boolean {
