@@ -214,16 +214,17 @@ const TARGETS: ReadonlyArray<readonly [object, string, string]> = [
   [{ target: 53 }, '/userGift', '送给我玫瑰花'],
   [{ target: 61, lcId: '23' }, '/reportManager', '举报管理'],
   [{ target: 62, id: '9101', lcId: '23' }, '/reportManagerDetail', '评论区和动态里都在发代课广告'],
+  // The current circle is not one the manager runs: the review opens on the first one managed.
+  [{ target: 63 }, '/userVerifyManager', '学生认证审核'],
+  [{ target: 64 }, '/userVerifyManager', '学生认证审核'],
   [{ target: 65 }, '/challengeRank', '挑战排行'],
   [{ target: 66 }, '/flagRank', 'Flag排行'],
 ];
 
-/** Payloads that open nothing: names outside the table, and the verification review of a circle the manager does not run. */
+/** Payloads that open nothing: names outside the table. */
 const OPENS_NOTHING: ReadonlyArray<readonly [object, number | string, string]> = [
   [{ target: 42 }, 42, 'opens nothing'],
   [{ target: 'abc' }, 0, 'opens nothing'],
-  [{ target: 63 }, 63, 'the user does not manage circle 1'],
-  [{ target: 64 }, 64, 'the user does not manage circle 1'],
 ];
 
 for (const via of ['push', 'link', 'notification'] as const) {
@@ -279,11 +280,12 @@ test('a student is opened no workbench page by a target, and a name outside the 
     ['push', { target: 61, lcId: '1' }, 61],
     ['link', { target: 62, id: '9101', lcId: '23' }, 62],
     ['notification', { target: 61, lcId: '23' }, 61],
+    ['push', { target: 63 }, 63],
   ];
   for (const [via, payload, target] of refused) {
     const logged = dispatcherLog(page, target);
     await playTarget(page, via, payload);
-    expect(await logged).toMatch(/not opened: the user does not manage circle \d+/);
+    expect(await logged).toMatch(/not opened: (the user does not manage circle \d+|no circle named for a manager target)/);
     await expectOnTop(page, '/home');
   }
 
