@@ -14,7 +14,7 @@ import { UserHomePageArgs } from '@/pages/user/user-home/args';
 import type { UserLabelRes } from '@/services/model/user-label-res';
 import { NETWORK_ERROR_TEXT } from '@/services/request/app-exceptions';
 import { UserRepository } from '@/services/repositories/user-repository';
-import { chooseLabel, labelChange, pickerLabelOf, type LabelChange } from './label-choice';
+import { chooseLabel, idsOf, noteChosen, noteDropped, pickerLabelOf, reconciled, type LabelEdits } from './label-choice';
 import { MyLabelState } from './state';
 
 export const LABEL_UPDATA_SUCCESS = 'label_updata_success';
@@ -50,10 +50,7 @@ export class MyLabelController extends Controller {
     const args = this.route.arguments;
     if (!(args instanceof UserHomePageArgs)) return;
     const labels = (args.labelList ?? []).map(pickerLabelOf);
-    runInAction(() => {
-      this.state.myLabels = labels;
-      this.state.heldLabels = labels;
-    });
+    runInAction(() => (this.state.myLabels = labels));
   }
 
   async _loadLabelGroupData(): Promise<void> {
@@ -63,13 +60,22 @@ export class MyLabelController extends Controller {
       Toast.fail(response.getErrorMsg() || NETWORK_ERROR_TEXT);
       return;
     }
-    runInAction(() => (this.state.labelGroups = [...(response.result?.records ?? [])]));
+    const groups = [...(response.result?.records ?? [])];
+    runInAction(() => {
+      this.state.labelGroups = groups;
+      // No group, no labels to wait for.
+      if (groups.length === 0) this.state.isLabelOptionLoaded = true;
+    });
   }
 
-  /** A tap on a group's tab: the tab shown already loads nothing. */
+  /**
+   * A tap on a group's tab: the tab shown already loads nothing, and neither does any tab while
+   * no labels are shown (the tabs show only with labels).
+   */
   onTabChange(index: number): void {
     if (index === this.state.selectedGroup || !this.state.labelGroups[index]) return;
     runInAction(() => (this.state.selectedGroup = index));
+    if (this.state.labelOptions.length === 0) return;
     void this._loadLabelData(index);
   }
 
@@ -94,15 +100,30 @@ export class MyLabelController extends Controller {
   handlePressAddMyLabelItem(label: UserLabelRes): void {
     const { outcome, chosen } = chooseLabel(this.state.myLabels, label);
     if (outcome === 'full') Toast.show('标签已选满');
-    if (outcome === 'added') runInAction(() => (this.state.myLabels = chosen));
+    if (outcome !== 'added') return;
+    const edits = noteChosen(this.edits, label);
+    runInAction(() => {
+      this.state.myLabels = chosen;
+      this.state.addedLabels = edits.added;
+    });
   }
 
   handlePressDeleteMyLabelItem(label: UserLabelRes): void {
-    runInAction(() => (this.state.myLabels = this.state.myLabels.filter((l) => l.id !== label.id)));
+    const edits = noteDropped(this.edits, label);
+    runInAction(() => {
+      this.state.myLabels = this.state.myLabels.filter((l) => l.id !== label.id);
+      this.state.addedLabels = edits.added;
+      this.state.removedLabels = edits.removed;
+    });
   }
 
-  get change(): LabelChange {
-    return labelChange(this.state.heldLabels, this.state.myLabels);
+  private get edits(): LabelEdits {
+    return { added: this.state.addedLabels, removed: this.state.removedLabels };
+  }
+
+  /** What a save sends, after the reconcile step. */
+  get change(): LabelEdits {
+    return reconciled(this.edits);
   }
 
   get isCanSubmit(): boolean {
@@ -115,8 +136,12 @@ export class MyLabelController extends Controller {
     this.submitting = true;
     try {
       const { added, removed } = this.change;
-      if (added.length > 0 && !(await this.send(added, true))) return;
-      if (removed.length > 0 && !(await this.send(removed, false))) return;
+      runInAction(() => {
+        this.state.addedLabels = added;
+        this.state.removedLabels = removed;
+      });
+      if (added.length > 0 && !(await this.send(idsOf(added), true))) return;
+      if (removed.length > 0 && !(await this.send(idsOf(removed), false))) return;
       eventBus().fire(new UpdateUserBgEvent());
       Toast.success('保存成功');
       const entry = this.route as RouteEntry;
@@ -127,8 +152,8 @@ export class MyLabelController extends Controller {
   }
 
   /**
-   * One request; on success the held labels follow, so that a retry after a later failure
-   * sends only what is still missing. A failure is shown and the page keeps the selection.
+   * One request; on success its list is done with, so that a retry after a later failure sends
+   * only what is still missing. A failure is shown and the page keeps the selection.
    */
   private async send(ids: string[], adding: boolean): Promise<boolean> {
     const params = { type: LABEL_TYPE, tagIdList: ids };
@@ -139,10 +164,8 @@ export class MyLabelController extends Controller {
       return false;
     }
     runInAction(() => {
-      const held = this.state.heldLabels;
-      this.state.heldLabels = adding
-        ? [...held, ...this.state.myLabels.filter((l) => l.id !== undefined && ids.includes(l.id))]
-        : held.filter((l) => l.id === undefined || !ids.includes(l.id));
+      if (adding) this.state.addedLabels = [];
+      else this.state.removedLabels = [];
     });
     return true;
   }

@@ -1,26 +1,35 @@
 import { describe, expect, it } from 'vitest';
 import { UserLabelRes } from '@/services/model/user-label-res';
-import { chooseLabel, labelChange, MAX_LABELS, pickerLabelOf } from './label-choice';
+import { chooseLabel, idsOf, MAX_LABELS, NO_EDITS, noteChosen, noteDropped, pickerLabelOf, reconciled } from './label-choice';
 
 const label = (id: string) => UserLabelRes.create({ id, name: `标签${id}` });
 const labels = (...ids: string[]) => ids.map(label);
 
 describe('what a save sends', () => {
-  it.each([
-    ['nothing changed', ['1', '2'], ['1', '2'], [], []],
-    ['a label added', ['1'], ['1', '3'], ['3'], []],
-    ['a label removed', ['1', '2'], ['2'], [], ['1']],
-    ['both, in the order chosen', ['1', '2'], ['2', '5', '4'], ['5', '4'], ['1']],
-    ['a held label dropped and chosen again', ['1', '2'], ['2', '1'], [], []],
-    ['a new label chosen and dropped again', ['1'], ['1'], [], []],
-    ['everything dropped', ['1', '2'], [], [], ['1', '2']],
-  ])('%s', (_, held, chosen, added, removed) => {
-    expect(labelChange(labels(...held), labels(...chosen))).toEqual({ added, removed });
+  type Step = ['choose' | 'drop', string];
+  /** The edits after these steps, reconciled, as ids. */
+  const after = (steps: Step[]) => {
+    let edits = NO_EDITS;
+    for (const [kind, id] of steps) edits = kind === 'choose' ? noteChosen(edits, label(id)) : noteDropped(edits, label(id));
+    const { added, removed } = reconciled(edits);
+    return { added: idsOf(added), removed: idsOf(removed) };
+  };
+
+  it.each<[string, Step[], string[], string[]]>([
+    ['nothing done', [], [], []],
+    ['a label chosen', [['choose', '3']], ['3'], []],
+    ['an own label dropped', [['drop', '1']], [], ['1']],
+    ['both, in the order done', [['drop', '1'], ['choose', '5'], ['choose', '4']], ['5', '4'], ['1']],
+    ['an own label dropped and chosen again: saved', [['drop', '1'], ['choose', '1']], ['1'], []],
+    ['a new label chosen and dropped again: removed', [['choose', '3'], ['drop', '3']], [], ['3']],
+    ['dropped twice, chosen twice: each id once', [['drop', '1'], ['choose', '1'], ['drop', '1'], ['choose', '1']], ['1'], []],
+  ])('%s', (_, steps, added, removed) => {
+    expect(after(steps)).toEqual({ added, removed });
   });
 
   it("knows a user's label by its preset label id", () => {
     const own = UserLabelRes.create({ id: '100011', name: '摄影', tagId: '5001', tagName: '摄影' });
-    expect(labelChange([pickerLabelOf(own)], [label('5001')])).toEqual({ added: [], removed: [] });
+    expect(pickerLabelOf(own).id).toBe('5001');
   });
 });
 

@@ -1,6 +1,7 @@
 /**
- * The labels chosen on the picker against those the server holds: what a save must add and
- * what it must remove, each id once, so that choosing and dropping again sends nothing.
+ * The labels chosen and dropped on the picker: a save sends the chosen ones in one request and
+ * the dropped ones in another. A label dropped and chosen again is saved; one chosen and
+ * dropped again is removed.
  */
 import { UserLabelRes } from '@/services/model/user-label-res';
 
@@ -12,20 +13,42 @@ export function pickerLabelOf(label: UserLabelRes): UserLabelRes {
   return UserLabelRes.create({ id: label.tagId, name: label.tagName });
 }
 
-export interface LabelChange {
-  added: string[];
-  removed: string[];
+/** What the page has done to the labels: those chosen on it and those dropped on it. */
+export interface LabelEdits {
+  added: UserLabelRes[];
+  removed: UserLabelRes[];
 }
 
-function idsOf(labels: readonly UserLabelRes[]): string[] {
-  return [...new Set(labels.flatMap((l) => (l.id ? [l.id] : [])))];
+export const NO_EDITS: LabelEdits = { added: [], removed: [] };
+
+const hasId = (labels: readonly UserLabelRes[], id: string | undefined) => labels.some((l) => l.id === id);
+
+/** A label chosen: it joins the added ones, once. */
+export function noteChosen(edits: LabelEdits, label: UserLabelRes): LabelEdits {
+  return hasId(edits.added, label.id) ? edits : { ...edits, added: [...edits.added, label] };
 }
 
-/** Ids chosen but not held (in the order chosen) and held but no longer chosen. */
-export function labelChange(held: readonly UserLabelRes[], chosen: readonly UserLabelRes[]): LabelChange {
-  const before = idsOf(held);
-  const after = idsOf(chosen);
-  return { added: after.filter((id) => !before.includes(id)), removed: before.filter((id) => !after.includes(id)) };
+/** A label dropped: it joins the removed ones, once (also one chosen on this page), and leaves the added ones. */
+export function noteDropped(edits: LabelEdits, label: UserLabelRes): LabelEdits {
+  return {
+    added: edits.added.filter((l) => l.id !== label.id),
+    removed: hasId(edits.removed, label.id) ? edits.removed : [...edits.removed, label],
+  };
+}
+
+/**
+ * The reconcile step before a save: a label both added and removed (dropped, then chosen again)
+ * is only added; each id stands once in each list.
+ */
+export function reconciled(edits: LabelEdits): LabelEdits {
+  const once = (labels: readonly UserLabelRes[]) => labels.filter((l, i) => labels.findIndex((m) => m.id === l.id) === i);
+  const added = once(edits.added);
+  return { added, removed: once(edits.removed).filter((l) => !hasId(added, l.id)) };
+}
+
+/** The ids a request sends, in order. */
+export function idsOf(labels: readonly UserLabelRes[]): string[] {
+  return labels.flatMap((l) => (l.id ? [l.id] : []));
 }
 
 export type ChooseOutcome = 'added' | 'already' | 'full';

@@ -7,12 +7,14 @@ import { server } from '@fake/node';
 import { answer, recordRequests } from '@fake/testing';
 import { UpdateUserBgEvent } from '@/common/events/update-user-bg-event';
 import { eventBus } from '@/core/event-bus';
+import { Get } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { installAntdRender } from '@/core/react-compat';
 import { toastLog } from '@/core/toast';
 import { startApp, type TestApp } from '@/common/testing/signed-in-app';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
 import { UserLabelRes } from '@/services/model/user-label-res';
+import { MyLabelController } from './controller';
 
 let app: TestApp;
 
@@ -44,7 +46,7 @@ beforeEach(async () => {
 afterEach(() => navigator.reset());
 
 describe('the label picker', () => {
-  it('sends the added and the removed labels once each, fires one event and answers the opener', async () => {
+  it('sends the chosen and the dropped labels once each, fires one event and answers the opener', async () => {
     const seen = recordRequests();
     let events = 0;
     const sub = eventBus().on(UpdateUserBgEvent, () => void events++);
@@ -60,7 +62,8 @@ describe('the label picker', () => {
     expect(await closed).toBe('label_updata_success');
     await app.settle();
     expect(sentTo(seen, '/uc/userTag/save')).toEqual([{ type: 1, tagIdList: ['5003'] }]);
-    expect(sentTo(seen, '/uc/userTag/remove')).toEqual([{ type: 1, tagIdList: ['5001'] }]);
+    // 追剧, chosen and dropped again, is removed too.
+    expect(sentTo(seen, '/uc/userTag/remove')).toEqual([{ type: 1, tagIdList: ['5001', '5004'] }]);
     expect(events).toBe(1);
     expect(toastLog.at(-1)).toEqual({ kind: 'success', text: '保存成功' });
     sub.cancel();
@@ -70,13 +73,52 @@ describe('the label picker', () => {
   it('sends nothing without a change', async () => {
     const seen = recordRequests();
     await openPicker([own('5001', '摄影')]);
-    fireEvent.click(option('咖啡'));
-    fireEvent.click(screen.getByRole('button', { name: '删除咖啡' }));
     submit();
     await app.settle();
     expect(screen.getByRole('button', { name: '选好了' }).style.opacity).toBe('0.6');
     expect([...sentTo(seen, '/uc/userTag/save'), ...sentTo(seen, '/uc/userTag/remove')]).toEqual([]);
     expect(app.paths()).toEqual(['/blank', '/myLabel']);
+    seen.stop();
+  });
+
+  it.each([
+    ['an own label dropped and chosen again is saved, not removed', [own('5001', '摄影')], ['删除摄影', '摄影'], [{ type: 1, tagIdList: ['5001'] }], []],
+    ['a new label chosen and dropped again is removed, not saved', [], ['咖啡', '删除咖啡'], [], [{ type: 1, tagIdList: ['5002'] }]],
+  ])('%s', async (_, labels, taps, saved, removed) => {
+    const seen = recordRequests();
+    const { closed } = await openPicker(labels);
+    for (const tap of taps) fireEvent.click(tap.startsWith('删除') ? screen.getByRole('button', { name: tap }) : option(tap));
+    expect(screen.getByRole('button', { name: '选好了' }).style.opacity).not.toBe('0.6');
+    submit();
+    expect(await closed).toBe('label_updata_success');
+    expect(sentTo(seen, '/uc/userTag/save')).toEqual(saved);
+    expect(sentTo(seen, '/uc/userTag/remove')).toEqual(removed);
+    seen.stop();
+  });
+
+  it('a first group without labels shows neither tabs nor options, and a tab change then loads nothing', async () => {
+    const seen = recordRequests();
+    answer('get', '/uc/presetTag/list', ok(page([], 1, 100)));
+    await openPicker([]);
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByTestId('label-options')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    const loads = () => seen.requests.filter((r) => r.url.pathname.endsWith('/uc/presetTag/list')).length;
+    expect(loads()).toBe(1);
+    Get.find(MyLabelController).onTabChange(1);
+    await app.settle();
+    expect(loads()).toBe(1);
+    seen.stop();
+  });
+
+  it('a failed group load keeps the loading placeholder and loads no labels', async () => {
+    const seen = recordRequests();
+    answer('get', '/uc/presetTagGroup/list', fail(500, '服务器繁忙'));
+    await openPicker([]);
+    expect(toastLog.at(-1)).toEqual({ kind: 'fail', text: '服务器繁忙' });
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeTruthy();
+    expect(seen.requests.filter((r) => r.url.pathname.endsWith('/uc/presetTag/list'))).toEqual([]);
     seen.stop();
   });
 

@@ -8,13 +8,15 @@ export class MyLabelState {
   labelOptions: UserLabelRes[] = [];
   /** The chosen labels, in the order chosen (the user's labels first). */
   myLabels: UserLabelRes[] = [];
-  /** The labels the server holds for the user, as of the last successful change. */
-  heldLabels: UserLabelRes[] = [];
+  /** Labels chosen on this page and not yet saved. */
+  addedLabels: UserLabelRes[] = [];
+  /** Labels dropped on this page and not yet removed. */
+  removedLabels: UserLabelRes[] = [];
   selectedGroup = 0;
   /** A label load has finished, with success or not. */
   isLabelOptionLoaded = false;
 
   constructor() {
-    makeAutoObservable(this, { labelGroups: observable.ref, labelOptions: observable.ref, myLabels: observable.ref, heldLabels: observable.ref });
+    makeAutoObservable(this, { labelGroups: observable.ref, labelOptions: observable.ref, myLabels: observable.ref, addedLabels: observable.ref, removedLabels: observable.ref });
   }
 }

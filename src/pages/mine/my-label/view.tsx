@@ -26,8 +26,8 @@ const MyLabelWidget = observer(function MyLabelWidget({ controller }: { controll
 });
 
 const LabelGroupOptionWidget = observer(function LabelGroupOptionWidget({ controller }: { controller: MyLabelController }) {
-  const { labelOptions, isLabelOptionLoaded, labelGroups } = controller.state;
-  if (labelOptions.length === 0) return <div className={styles.options}>{!isLabelOptionLoaded && labelGroups.length > 0 && <ListViewLoading />}</div>;
+  const { labelOptions, isLabelOptionLoaded } = controller.state;
+  if (labelOptions.length === 0) return <div className={styles.options}>{!isLabelOptionLoaded && <ListViewLoading />}</div>;
   return (
     <div className={styles.options} data-testid="label-options">
       {labelOptions.map((label) => (
@@ -40,8 +40,8 @@ const LabelGroupOptionWidget = observer(function LabelGroupOptionWidget({ contro
 });
 
 const LabelTabs = observer(function LabelTabs({ controller }: { controller: MyLabelController }) {
-  const { labelGroups, selectedGroup } = controller.state;
-  if (labelGroups.length === 0) return null;
+  const { labelGroups, labelOptions, selectedGroup } = controller.state;
+  if (labelGroups.length === 0 || labelOptions.length === 0) return null;
   return <UnderlineTabBar labels={labelGroups.map((g) => g.name ?? '')} selected={selectedGroup} onSelect={(i) => controller.onTabChange(i)} scrollable />;
 });
 
