@@ -11,6 +11,7 @@ import { installAntdRender } from '@/core/react-compat';
 import { startApp, TEST_USER_ID, type TestApp } from '@/common/testing/signed-in-app';
 import { UserVisitArguments } from '@/pages/mine/user-visitor/args';
 import { HiveStorage } from '@/utils/hive-storage';
+import { px } from '@/utils/size/rpx-extension';
 import { LAST_VISITOR_KEY, MineController } from './controller';
 
 let app: TestApp;
@@ -197,5 +198,19 @@ describe('loading', () => {
     fireEvent.click(header().getByRole('button', { name: '工作台' }));
     await act(() => navigator.whenIdle());
     expect(app.paths()).toEqual(['/mineIndex', '/manager']);
+  });
+});
+
+describe('the header', () => {
+  it('scrolled up, first shrinks to the toolbar\'s height with its top in view, then leaves with the page', async () => {
+    const controller = await openTab();
+    const rest = px(307) - 56;
+    const frame = screen.getByTestId('mine-header-frame');
+    const place = () => [frame.style.top, frame.style.height, screen.getByTestId('mine-header').style.height];
+    expect(place()).toEqual(['0px', `${rest}px`, `${rest}px`]);
+    act(() => controller.handleScroll(100));
+    expect(place()).toEqual(['100px', `${rest - 100}px`, `${rest}px`]);
+    act(() => controller.handleScroll(rest + 50));
+    expect(place()).toEqual([`${rest - 56}px`, '56px', `${rest}px`]);
   });
 });

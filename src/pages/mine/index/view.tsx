@@ -21,8 +21,8 @@ import { useController } from '@/core/hooks';
 import type { MomentDetail } from '@/services/model/moment-detail';
 import { ImageUtils } from '@/utils/image-utils';
 import { px, pxCss } from '@/utils/size/rpx-extension';
+import { usePullDown } from '@/components/pull-down';
 import { MineController } from './controller';
-import { usePullDown } from './widgets/pull-down';
 import styles from './view.module.css';
 
 const TOOLBAR = 56;
@@ -107,25 +107,30 @@ const MineFlexBar = observer(function MineFlexBar({ controller }: Props) {
   // Pulled down past the top, the header stretches with the pull.
   const stretch = Math.max(0, -controller.state.offset);
   const offset = Math.max(0, controller.state.offset);
-  const fade = collapseFade(Math.max(TOOLBAR, maxExtent - offset), TOOLBAR, maxExtent);
+  // Scrolled up, the header first shrinks to the toolbar's height, its top staying in view,
+  // and then leaves with the page.
+  const extent = Math.max(TOOLBAR, maxExtent - offset);
+  const fade = collapseFade(extent, TOOLBAR, maxExtent);
   const background = controller.state.userInfo?.ornament?.backgroundPicUrl;
   const hasBackground = background !== undefined && background !== null && background !== '';
   return (
     <header className={styles.header} style={{ height: maxExtent + stretch }} data-testid="mine-header">
-      <img className={styles.background} src={hasBackground ? ImageUtils.getImageUrl(background, { postfix: 'x1000' }) : AssetImages.bgUserInfoBg.src} alt="" draggable={false} />
-      {hasBackground && (
-        <div
-          className={styles.backgroundTap}
-          onClick={() => ImageUtils.gotoBigPhoto(ImageUtils.getImageUrl(background, { postfix: 'x1000' }), 'hero_key_user_mine_bg_url')}
-          data-testid="mine-background"
-        />
-      )}
-      <div className={styles.shade} />
-      <div className={styles.bottom} style={{ opacity: 1 - fade }}>
-        <MainAreaWidget controller={controller} />
+      <div className={styles.frame} style={{ top: maxExtent - extent, height: extent + stretch }} data-testid="mine-header-frame">
+        <img className={styles.background} src={hasBackground ? ImageUtils.getImageUrl(background, { postfix: 'x1000' }) : AssetImages.bgUserInfoBg.src} alt="" draggable={false} />
+        {hasBackground && (
+          <div
+            className={styles.backgroundTap}
+            onClick={() => ImageUtils.gotoBigPhoto(ImageUtils.getImageUrl(background, { postfix: 'x1000' }), 'hero_key_user_mine_bg_url')}
+            data-testid="mine-background"
+          />
+        )}
+        <div className={styles.shade} />
+        <div className={styles.bottom} style={{ opacity: 1 - fade }}>
+          <MainAreaWidget controller={controller} />
+        </div>
+        <ToolbarRow controller={controller} />
+        <div className={styles.joint} />
       </div>
-      <ToolbarRow controller={controller} />
-      <div className={styles.joint} />
     </header>
   );
 });

@@ -17,6 +17,7 @@ import { Loading } from '@/core/toast';
 import { startApp, TEST_USER_ID, type TestApp } from '@/common/testing/signed-in-app';
 import { chatTargetIm, type ChatTargetIm } from '@/router/simple-route';
 import { UserInfoRes } from '@/services/model/user-info-res';
+import { px } from '@/utils/size/rpx-extension';
 import { UserHomePageArgs } from './args';
 import { userHomeControllerTag } from './bindings';
 import { followLabel, UserHomeController } from './controller';
@@ -289,5 +290,24 @@ describe('the other entries', () => {
     expect(flags()).toEqual([true, true]);
     controller.handleScroll(30);
     expect(flags()).toEqual([false, false]);
+  });
+});
+
+describe('the header', () => {
+  it('stretches with a pull past the top and goes back on release', async () => {
+    await openUser(new UserHomePageArgs({ userId: 10103 }));
+    const box = screen.getByTestId('user-home-header');
+    const rest = px(300) - 56;
+    expect(box.style.height).toBe(`${rest}px`);
+    const scroller = screen.getByTestId('user-home-scroll');
+    act(() => {
+      fireEvent.mouseDown(scroller, { button: 0, clientY: 100 });
+      fireEvent.mouseMove(window, { clientY: 180 });
+    });
+    // The page follows half the finger's way.
+    expect(box.style.height).toBe(`${rest + 40}px`);
+    expect(box.style.top).toBe(`${56 - rest - 40}px`);
+    act(() => void fireEvent.mouseUp(window));
+    expect(box.style.height).toBe(`${rest}px`);
   });
 });

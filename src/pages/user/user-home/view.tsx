@@ -18,6 +18,7 @@ import { collapseFade } from '@/components/user-header/label-strip-layout';
 import { MineAndUserHomeUserLabelWrap } from '@/components/user-header/mine-and-user-home-user-label-wrap';
 import { headerStyles, ProfileRow } from '@/components/user-header/profile-row';
 import { UserMomentList, type UserMomentCardProps } from '@/components/user-header/user-moment-list';
+import { usePullDown } from '@/components/pull-down';
 import { useController, useRoute } from '@/core/hooks';
 import { ImageUtils } from '@/utils/image-utils';
 import { px, pxCss } from '@/utils/size/rpx-extension';
@@ -136,6 +137,8 @@ const UserTitleSpace = observer(function UserTitleSpace({ controller }: Props) {
 const Header = observer(function Header({ controller }: Props) {
   const { progress, maxExtent } = collapseOf(controller);
   const { titleBarShown, userInfo } = controller.state;
+  // Pulled down past the top, the header stretches with the pull; collapsed it keeps the toolbar's height.
+  const height = maxExtent + Math.max(0, -controller.state.offset);
   const background = userInfo?.ornament?.backgroundPicUrl;
   const hasBackground = background !== undefined && background !== null && background !== '';
   const openBackground = () => {
@@ -143,7 +146,7 @@ const Header = observer(function Header({ controller }: Props) {
     ImageUtils.gotoBigPhoto(ImageUtils.getImageUrl(background, { postfix: 'x1000' }), `hero_key_user_home_${background}`);
   };
   return (
-    <header className={styles.header} style={{ height: maxExtent, top: TOOLBAR - maxExtent }} data-testid="user-home-header">
+    <header className={styles.header} style={{ height, top: TOOLBAR - height }} data-testid="user-home-header">
       <img
         className={styles.background}
         src={hasBackground ? ImageUtils.getImageUrl(background, { postfix: 'x1000' }) : AssetImages.bgUserInfoBg.src}
@@ -235,6 +238,7 @@ const MomentList = observer(function MomentList({ controller, scroll }: Props & 
 /** The page without its lookup of the controller (tests hand one in). */
 export function UserHomeView({ controller }: Props) {
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
+  usePullDown(scroll, (distance) => controller.handleScroll(-distance));
   return (
     <div className={styles.page} data-testid="user-home-page">
       <div ref={setScroll} className={styles.scroll} onScroll={(e) => controller.handleScroll(e.currentTarget.scrollTop)} data-testid="user-home-scroll">
