@@ -4,7 +4,6 @@
  * time, after its confirmation, and closes the page with true once the server took it.
  */
 import { runInAction } from 'mobx';
-import { ReportContentType } from '@/common/enums/report-content-type';
 import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
@@ -17,13 +16,13 @@ import { TopicSeriesDetailArguments } from '@/pages/misc/topics/topic-series-det
 import { MomentDetailArguments } from '@/pages/moments/moment-detail/args';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
 import { openRoute } from '@/router/route-map';
-import { ReportDisposal } from '@/services/model/lifecircle-report-res';
 import type { UserInfoRes } from '@/services/model/user-info-res';
 import { CommentRepository } from '@/services/repositories/comment-repository';
 import { LifecircleReportRepository } from '@/services/repositories/lifecircle-report-repository';
 import { parseInt } from '@/utils/convert';
 import { ReportManagerDetailPageArgs } from './args';
-import { applyOption, planSubmit, PROOF_NOT_ENOUGH_FEEDBACK, type ReportManagerDetailFeedBack } from './decision';
+import { applyOption, confirmOf, planSubmit, PROOF_NOT_ENOUGH_FEEDBACK, type ReportManagerDetailFeedBack, type ReportMode } from './decision';
+import { ReportContentType, ReportDisposeType } from './report-types';
 import { ReportManagerDetailState } from './state';
 
 const SOURCE = 'report_manager_detail';
@@ -61,9 +60,9 @@ export class ReportManagerDetailController extends Controller {
     }
     const report = args.reportInfo;
     runInAction(() => (this.state.reportInfo = report));
-    if (report.contentType !== ReportContentType.comment) return;
+    if (report.contentType !== ReportContentType.momentsComment) return;
     let answer = await this.commentRepository.momentsCommentQueryById({ id: report.contentId });
-    if (report.processAction === ReportDisposal.reportModeCommentDelete) answer = await this.commentRepository.queryCommentSnapshotById({ id: report.contentId });
+    if (report.processAction === ReportDisposeType.reportModeCommentDelete) answer = await this.commentRepository.queryCommentSnapshotById({ id: report.contentId });
     if (this.isClosed || !answer.success || !answer.result) return;
     const comment = answer.result;
     logger.d('reported comment', comment);
@@ -83,10 +82,10 @@ export class ReportManagerDetailController extends Controller {
     const contentId = report.contentId;
     const nav = this.nav;
     switch (contentType) {
-      case ReportContentType.moment:
+      case ReportContentType.moments:
         void openRoute('/moment', { arguments: new MomentDetailArguments({ momentId: contentId ?? 0, jumpToComments: false, isDeletedByManager: false, source: SOURCE }), tag: false, nav });
         return;
-      case ReportContentType.comment:
+      case ReportContentType.momentsComment:
         void openRoute('/moment', {
           arguments: new MomentDetailArguments({
             momentId: this.state.momentId,
@@ -105,10 +104,10 @@ export class ReportManagerDetailController extends Controller {
       case ReportContentType.user:
         this.openUser(report.targetUserInfo);
         return;
-      case ReportContentType.flagSeries:
+      case ReportContentType.flag:
         void openRoute('/flagSeriesDetail', { arguments: new FlagSeriesDetailArguments(String(contentId ?? '')), nav });
         return;
-      case ReportContentType.challengeSeries:
+      case ReportContentType.challenge:
         void openRoute('/challengeSeriesDetail', { arguments: new ChallengeSeriesDetailArguments(String(contentId ?? ''), false), nav });
         return;
       default:
@@ -132,6 +131,36 @@ export class ReportManagerDetailController extends Controller {
     runInAction(() => (this.state.customFeedback = text));
   }
 
+  isCheckReportModeDelete(): Promise<boolean> {
+    return this.isCheckReportMode('delete');
+  }
+
+  isCheckReportModeWarn(): Promise<boolean> {
+    return this.isCheckReportMode('warn');
+  }
+
+  /** Asks nothing while no day count is chosen: says so and answers false. */
+  isCheckReportModeNoIssue(): Promise<boolean> {
+    return this.isCheckReportMode('noIssue');
+  }
+
+  isCheckReportModeKickOut(): Promise<boolean> {
+    return this.isCheckReportMode('kickOut');
+  }
+
+  /** The confirmation of a processing: true only when "确认" was pressed. */
+  private async isCheckReportMode(mode: ReportMode): Promise<boolean> {
+    const report = this.state.reportInfo;
+    if (!report) return false;
+    const muteDays = this.state.choices.muteDays;
+    if (mode === 'noIssue' && muteDays === undefined) {
+      Toast.show('请选择禁言天数');
+      return false;
+    }
+    const confirm = confirmOf(mode, report, muteDays);
+    return (await new ShowConfirm({ title: '确认', content: confirm.message, reportReason: confirm.detail }).show(this.nav)) === true;
+  }
+
   /** Checks, confirms and sends the decision; nothing more is sent while one is on its way. */
   async onClickSubmit(): Promise<void> {
     const report = this.state.reportInfo;
@@ -143,11 +172,7 @@ export class ReportManagerDetailController extends Controller {
     }
     runInAction(() => (this.state.submitting = true));
     try {
-      if (plan.confirm) {
-        const reportReason = plan.confirm.detail;
-        const answer = await new ShowConfirm({ title: '确认', content: plan.confirm.message, reportReason }).show(this.nav);
-        if (answer !== true) return;
-      }
+      if (plan.confirm && !(await this.isCheckReportMode(plan.confirm.mode))) return;
       logger.d('report process', plan.body);
       Loading.show();
       let response;

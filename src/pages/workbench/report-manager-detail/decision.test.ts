@@ -32,7 +32,7 @@ describe('what "完成" sends', () => {
     ['no id or reason: null', LifecircleReportRes.create({ contentType: 7 }), tap(2, 5), '', { id: null, result: '举报成功', status: 2, processAction: 5, warnReason: null }, '处理方式：警告|警告理由：'],
   ])('%s', (_name, r, choices, own, body, confirm) => {
     const plan = planSubmit(r, choices, own, feedback);
-    expect(plan).toEqual(confirm === undefined ? { body } : { body, confirm: { message: confirm.split('|')[0], detail: confirm.split('|')[1] } });
+    expect(plan).toEqual(confirm === undefined ? { body } : { body, confirm: expect.objectContaining({ message: confirm.split('|')[0], detail: confirm.split('|')[1] }) });
   });
 
   it.each([

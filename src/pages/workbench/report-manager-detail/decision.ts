@@ -2,8 +2,8 @@
  * The decision on a report as data: the codes of the form, what a tap on an option changes, and
  * what "完成" sends (or why it stops). The controller shows the toasts and confirmations.
  */
-import { ReportContentType } from '@/common/enums/report-content-type';
-import { CHECKIN_UNRELATED_REASON, ReportDisposal, reportContentTypeText, type LifecircleReportRes } from '@/services/model/lifecircle-report-res';
+import { CHECKIN_UNRELATED_REASON, reportContentTypeText, type LifecircleReportRes } from '@/services/model/lifecircle-report-res';
+import { ReportContentType, ReportDisposeType } from './report-types';
 
 export interface ReportManagerDetailFeedBack {
   id: number;
@@ -11,7 +11,7 @@ export interface ReportManagerDetailFeedBack {
 }
 
 export const PROOF_NOT_ENOUGH_FEEDBACK: ReportManagerDetailFeedBack = {
-  id: ReportDisposal.reportResultIsFailProofNotEnough,
+  id: ReportDisposeType.reportResultIsFailProofNotEnough,
   text: [
     '基于现有信息，平台暂时无法认定存在违规行，感谢你的反馈 ',
     '举报失败可能是因为： ',
@@ -38,18 +38,18 @@ export function isCheckinReport(report: Pick<LifecircleReportRes, 'reason'>): bo
 /** What a tapped result or processing option changes. */
 export function applyOption(choices: DecisionChoices, code: number): DecisionChoices {
   switch (code) {
-    case ReportDisposal.reportCheckinSuccess:
-    case ReportDisposal.reportCheckinFail:
+    case ReportDisposeType.reportCheckinSuccess:
+    case ReportDisposeType.reportCheckinFail:
       return { ...choices, reportResult: code };
-    case ReportDisposal.reportResultIsFail:
-    case ReportDisposal.reportResultIsSuccess:
+    case ReportDisposeType.reportResultIsFail:
+    case ReportDisposeType.reportResultIsSuccess:
       return { ...choices, deleteMode: 0, muteDays: undefined, processMode: 0, reportResult: code };
-    case ReportDisposal.reportModeMute:
-    case ReportDisposal.reportModeWarn:
-    case ReportDisposal.reportModeBlock:
+    case ReportDisposeType.reportModeMute:
+    case ReportDisposeType.reportModeWarn:
+    case ReportDisposeType.reportModeBlock:
       return { ...choices, processMode: code };
-    case ReportDisposal.reportModeDelete:
-    case ReportDisposal.reportModeNotDelete:
+    case ReportDisposeType.reportModeDelete:
+    case ReportDisposeType.reportModeNotDelete:
       return { ...choices, processMode: code, deleteMode: code };
     default:
       return choices;
@@ -59,25 +59,43 @@ export function applyOption(choices: DecisionChoices, code: number): DecisionCho
 /** The processAction of a deleted content, by its kind; nothing for a kind that cannot be deleted. */
 export function deleteActionOf(contentType: number | undefined): number | undefined {
   switch (contentType) {
-    case ReportContentType.moment:
-      return ReportDisposal.reportModeDelete;
-    case ReportContentType.challengeSeries:
-      return ReportDisposal.reportModeChallengeDelete;
-    case ReportContentType.flagSeries:
-      return ReportDisposal.reportModeFlagDelete;
-    case ReportContentType.comment:
-      return ReportDisposal.reportModeCommentDelete;
+    case ReportContentType.moments:
+      return ReportDisposeType.reportModeDelete;
+    case ReportContentType.challenge:
+      return ReportDisposeType.reportModeChallengeDelete;
+    case ReportContentType.flag:
+      return ReportDisposeType.reportModeFlagDelete;
+    case ReportContentType.momentsComment:
+      return ReportDisposeType.reportModeCommentDelete;
     case ReportContentType.topic:
-      return ReportDisposal.reportTopicDelete;
+      return ReportDisposeType.reportTopicDelete;
     default:
       return undefined;
   }
 }
 
+/** The processing a confirmation is for. */
+export type ReportMode = 'delete' | 'warn' | 'noIssue' | 'kickOut';
+
 /** The confirmation an action asks for: its message line and its detail ("踢出" shows no line). */
 export interface DecisionConfirm {
+  mode: ReportMode;
   message: string;
   detail: string;
+}
+
+/** The confirmation of each processing, as the report and the chosen days give it. */
+export function confirmOf(mode: ReportMode, report: Pick<LifecircleReportRes, 'contentType' | 'reason'>, muteDays?: number): DecisionConfirm {
+  switch (mode) {
+    case 'delete':
+      return { mode, message: `处理方式：删除${reportContentTypeText(report.contentType)}`, detail: `删除理由：${report.reason ?? ''}` };
+    case 'warn':
+      return { mode, message: '处理方式：警告', detail: `警告理由：${report.reason ?? ''}` };
+    case 'noIssue':
+      return { mode, message: '处理方式：禁言', detail: `禁言天数：${muteDays ?? ''}天` };
+    case 'kickOut':
+      return { mode, message: '处理方式：踢出', detail: '踢出' };
+  }
 }
 
 export type SubmitPlan = { stop: string } | { body: Record<string, unknown>; confirm?: DecisionConfirm };
@@ -86,44 +104,44 @@ export type SubmitPlan = { stop: string } | { body: Record<string, unknown>; con
 export function planSubmit(report: LifecircleReportRes, c: DecisionChoices, customFeedback: string, feedbackList: readonly ReportManagerDetailFeedBack[]): SubmitPlan {
   let result = '';
   if (c.reportResult < 2) return { stop: '请选择举报结果' };
-  if (c.reportResult === ReportDisposal.reportResultIsFail) {
+  if (c.reportResult === ReportDisposeType.reportResultIsFail) {
     if (c.feedbackType < 1) return { stop: '请选择或填写反馈内容' };
     const listed = feedbackList.find((f) => f.id === c.feedbackType);
     if (listed) result = listed.text;
-    if (c.feedbackType === ReportDisposal.reportResultIsFailCustom) {
+    if (c.feedbackType === ReportDisposeType.reportResultIsFailCustom) {
       if (customFeedback === '') return { stop: '请填写反馈内容' };
       result = customFeedback;
     }
   }
-  if (c.reportResult !== ReportDisposal.reportResultIsFail && report.contentType === ReportContentType.user && c.processMode === 0) {
+  if (c.reportResult !== ReportDisposeType.reportResultIsFail && report.contentType === ReportContentType.user && c.processMode === 0) {
     return { stop: '请选择举报处理方式' };
   }
   if (result === '') result = '举报成功';
   const body: Record<string, unknown> = { id: report.id ?? null, result, status: c.reportResult };
   const reason = report.reason ?? null;
   let confirm: DecisionConfirm | undefined;
-  if (c.deleteMode === ReportDisposal.reportModeDelete) {
-    confirm = { message: `处理方式：删除${reportContentTypeText(report.contentType)}`, detail: `删除理由：${report.reason ?? ''}` };
+  if (c.deleteMode === ReportDisposeType.reportModeDelete) {
+    confirm = confirmOf('delete', report);
     const action = deleteActionOf(report.contentType);
     if (action !== undefined) body.processAction = action;
-  } else if (c.processMode === ReportDisposal.reportModeWarn) {
-    confirm = { message: '处理方式：警告', detail: `警告理由：${report.reason ?? ''}` };
-    Object.assign(body, { processAction: ReportDisposal.reportModeWarn, warnReason: reason });
-  } else if (c.processMode === ReportDisposal.reportModeMute) {
+  } else if (c.processMode === ReportDisposeType.reportModeWarn) {
+    confirm = confirmOf('warn', report);
+    Object.assign(body, { processAction: ReportDisposeType.reportModeWarn, warnReason: reason });
+  } else if (c.processMode === ReportDisposeType.reportModeMute) {
     if (c.muteDays === undefined) return { stop: '请选择禁言天数' };
-    confirm = { message: '处理方式：禁言', detail: `禁言天数：${c.muteDays}天` };
-    Object.assign(body, { processAction: ReportDisposal.reportModeMute, muteReason: reason, muteDays: c.muteDays });
-  } else if (c.processMode === ReportDisposal.reportModeBlock) {
-    confirm = { message: '处理方式：踢出', detail: '踢出' };
-    Object.assign(body, { processAction: ReportDisposal.reportModeBlock, blockReason: reason });
+    confirm = confirmOf('noIssue', report, c.muteDays);
+    Object.assign(body, { processAction: ReportDisposeType.reportModeMute, muteReason: reason, muteDays: c.muteDays });
+  } else if (c.processMode === ReportDisposeType.reportModeBlock) {
+    confirm = confirmOf('kickOut', report);
+    Object.assign(body, { processAction: ReportDisposeType.reportModeBlock, blockReason: reason });
   }
-  if (c.reportResult === ReportDisposal.reportCheckinSuccess) Object.assign(body, { result: '举报失败', status: ReportDisposal.reportResultIsFail });
-  if (c.reportResult === ReportDisposal.reportCheckinFail) Object.assign(body, { status: ReportDisposal.reportResultIsSuccess, processAction: ReportDisposal.reportCheckinFail });
+  if (c.reportResult === ReportDisposeType.reportCheckinSuccess) Object.assign(body, { result: '举报失败', status: ReportDisposeType.reportResultIsFail });
+  if (c.reportResult === ReportDisposeType.reportCheckinFail) Object.assign(body, { status: ReportDisposeType.reportResultIsSuccess, processAction: ReportDisposeType.reportCheckinFail });
   return confirm ? { body, confirm } : { body };
 }
 
 /** The text of the delete option: "圈主删除话题" for a topic, a challenge or a flag, "删除" otherwise. */
 export function deleteOptionText(contentType: number | undefined): string {
-  const named = contentType === ReportContentType.topic || contentType === ReportContentType.challengeSeries || contentType === ReportContentType.flagSeries;
+  const named = contentType === ReportContentType.topic || contentType === ReportContentType.challenge || contentType === ReportContentType.flag;
   return named ? `圈主删除${reportContentTypeText(contentType)}` : '删除';
 }

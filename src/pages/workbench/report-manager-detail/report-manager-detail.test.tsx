@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { api } from '@fake/api-url';
@@ -13,7 +13,10 @@ import { toastLog } from '@/core/toast';
 import { type MomentDetailArguments } from '@/pages/moments/moment-detail/args';
 import { LifecircleReportRes } from '@/services/model/lifecircle-report-res';
 import { UserInfoRes } from '@/services/model/user-info-res';
+import { Get } from '@/core/locator';
 import { ReportManagerDetailPageArgs } from './args';
+import { ReportManagerDetailController } from './controller';
+import { ReportContentType, ReportDisposeType } from './report-types';
 
 let app: TestApp;
 let closedWith: unknown;
@@ -132,6 +135,30 @@ describe('a report still to be handled', () => {
     click('完成');
     expect(toastLog.at(-1)).toEqual({ kind: 'text', text: '请选择禁言天数' });
     expect(['禁言 1 天', '禁言 3 天', '禁言 5 天'].every((t) => screen.getByRole('button', { name: t }))).toBe(true);
+  });
+});
+
+describe('the workbench names', () => {
+  it('names the content kinds and the disposals by their codes', () => {
+    expect([ReportContentType.moments, ReportContentType.momentsComment, ReportContentType.topic, ReportContentType.user, ReportContentType.flag, ReportContentType.challenge]).toEqual([4, 5, 6, 7, 12, 13]);
+    expect([ReportDisposeType.reportResultIsSuccess, ReportDisposeType.reportModeMute, ReportDisposeType.reportResultIsFailCustom]).toEqual([2, 7, 99]);
+  });
+
+  it('each processing asks through its own check: the warning shows its reason, the mute first wants its days', async () => {
+    await openDetail(report({ contentType: 7 }));
+    const controller = Get.find(ReportManagerDetailController);
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = controller.isCheckReportModeWarn();
+    });
+    await app.settle();
+    expect(screen.getByText('处理方式：警告')).toBeTruthy();
+    expect(screen.getByText('警告理由：营销广告')).toBeTruthy();
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确认' }));
+    await app.settle();
+    await expect(answer).resolves.toBe(true);
+    await expect(controller.isCheckReportModeNoIssue()).resolves.toBe(false);
+    expect(toastLog.at(-1)).toEqual({ kind: 'text', text: '请选择禁言天数' });
   });
 });
 

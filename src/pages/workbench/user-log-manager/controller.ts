@@ -20,7 +20,8 @@ import { MomentRepository } from '@/services/repositories/moment-repository';
 import { UserRepository } from '@/services/repositories/user-repository';
 import { parseInt } from '@/utils/convert';
 import { GetxPageController, listAfterPage } from '@/utils/getx-page-controller';
-import { LOG_SEARCH_TYPES, NO_FILTERS, userLogQuery, type LogFilters } from './log-query';
+import { LOG_SEARCH_TYPES, LogSearchAction, NO_FILTERS, userLogQuery, type LogFilters } from './log-query';
+import { showAnchoredMenu, showDateRange } from './widgets/log-menus';
 import { UserLogManagerState } from './state';
 
 export class UserLogManagerController extends GetxPageController<UserLogRes> {
@@ -99,6 +100,37 @@ export class UserLogManagerController extends GetxPageController<UserLogRes> {
     this.refilter({ operatorTypeUserId: manager.id ?? 0 }, { operatorText: manager.nickname ?? '' });
   }
 
+  /** A tap in the filter row: the type menu or the operator menu, below the tapped point. */
+  handleTapOperatorAndActionTypeSearchMenu(action: LogSearchAction, at: { x: number; y: number }): Promise<void> {
+    return action === LogSearchAction.typeSearchAction ? this.actionTypeSearchMenuDialog(at) : this.operatorSearchMenuDialog(at);
+  }
+
+  async actionTypeSearchMenuDialog(at: { x: number; y: number }): Promise<void> {
+    const text = await showAnchoredMenu(
+      LOG_SEARCH_TYPES.map((t) => ({ text: t.text, value: t.text })),
+      at,
+      '类型',
+      this.nav,
+    );
+    if (text !== undefined && !this.isClosed) this.chooseActionType(text);
+  }
+
+  async operatorSearchMenuDialog(at: { x: number; y: number }): Promise<void> {
+    const id = await showAnchoredMenu(
+      this.state.managerList.map((m) => ({ text: m.nickname ?? '', value: m.id })),
+      at,
+      '操作人',
+      this.nav,
+    );
+    if (id !== undefined && !this.isClosed) this.chooseOperator(id);
+  }
+
+  /** The date box: the range picker, and the range chosen in it. */
+  async selectDateRange(): Promise<void> {
+    const range = await showDateRange(this.nav);
+    if (range && !this.isClosed) this.getQueryUserLogTime(range[0], range[1]);
+  }
+
   getQueryUserLogTime(begin: Date, end: Date): void {
     const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     this.refilter({ beginDate: day(begin), endDate: day(end) });
@@ -117,32 +149,38 @@ export class UserLogManagerController extends GetxPageController<UserLogRes> {
     this.refilter(NO_FILTERS, { actionTypeText: '类型', operatorText: '操作人' });
   }
 
+  /** A deleted moment: its kept copy with its author, marked as deleted by the manager. */
+  async loadMomentDetail(entry: UserLogRes): Promise<void> {
+    const snapshot = await this.momentRepository.querySnapshotById({ id: entry.actionId });
+    const moment = snapshot.result;
+    if (!snapshot.success || !moment) return;
+    const author = await this.userRepository.getOtherUserInfo({ userId: moment.userId, lcId: GlobalState.instance().managerLcId });
+    if (!author.success || !author.result || this.isClosed) return;
+    moment.userInfo = author.result;
+    void openRoute('/moment', { arguments: new MomentDetailArguments({ moment, jumpToComments: false, isDeletedByManager: true, source: 'userlog' }), nav: this.nav });
+  }
+
+  /** A deleted comment: its moment, at the comment. */
+  async loadMomentCommentDetail(entry: UserLogRes): Promise<void> {
+    const snapshot = await this.commentRepository.queryCommentSnapshotById({ id: entry.actionId });
+    const comment = snapshot.result;
+    if (!snapshot.success || !comment || this.isClosed) return;
+    void openRoute('/moment', {
+      arguments: new MomentDetailArguments({ momentId: parseInt(comment.momentsId), commentId: entry.actionId, jumpToComments: false, isDeletedByManager: false, source: 'userlog' }),
+      nav: this.nav,
+    });
+  }
+
   /** Opens what an entry is about; a failed look-up opens nothing. */
   async loadUserLogDetail(entry: UserLogRes): Promise<void> {
     const nav = this.nav;
     switch (logDetailTarget(entry.actionType)) {
       case 'none':
         return;
-      case 'moment': {
-        const snapshot = await this.momentRepository.querySnapshotById({ id: entry.actionId });
-        const moment = snapshot.result;
-        if (!snapshot.success || !moment) return;
-        const author = await this.userRepository.getOtherUserInfo({ userId: moment.userId, lcId: GlobalState.instance().managerLcId });
-        if (!author.success || !author.result || this.isClosed) return;
-        moment.userInfo = author.result;
-        void openRoute('/moment', { arguments: new MomentDetailArguments({ moment, jumpToComments: false, isDeletedByManager: true, source: 'userlog' }), nav });
-        return;
-      }
-      case 'comment': {
-        const snapshot = await this.commentRepository.queryCommentSnapshotById({ id: entry.actionId });
-        const comment = snapshot.result;
-        if (!snapshot.success || !comment || this.isClosed) return;
-        void openRoute('/moment', {
-          arguments: new MomentDetailArguments({ momentId: parseInt(comment.momentsId), commentId: entry.actionId, jumpToComments: false, isDeletedByManager: false, source: 'userlog' }),
-          nav,
-        });
-        return;
-      }
+      case 'moment':
+        return this.loadMomentDetail(entry);
+      case 'comment':
+        return this.loadMomentCommentDetail(entry);
       case 'userHome':
         void openRoute('/userHome', { arguments: new UserHomePageArgs({ userInfo: entry.userInfo }), nav });
         return;

@@ -12,15 +12,31 @@ export const NO_FILTERS: LogFilters = { searchUserId: '', actionTypeList: [], op
 
 export const LOG_PAGE_SIZE = 10;
 
-/** The kinds of the type menu, in its order, with the action codes each stands for. */
+/** The kinds of action the type menu offers; each member's value is its menu text. */
+export enum LogSearchActionType {
+  searchTypeIsWarn = '警告',
+  searchTypeIsDelete = '删除',
+  searchTypeIsReport = '举报',
+  searchTypeIsNoIssue = '禁言',
+  searchTypeIsRelieveNoIssue = '解除禁言',
+  searchTypeIsKick = '踢出',
+}
+
+/** Which of the filter row's two menus a tap opens. */
+export enum LogSearchAction {
+  typeSearchAction = 'typeSearchAction',
+  operatorSearchAction = 'operatorSearchAction',
+}
+
+/** The kinds of the type menu, in its order, with the action codes each stands for ("全部": none). */
 export const LOG_SEARCH_TYPES: ReadonlyArray<{ text: string; codes: readonly number[] }> = [
   { text: '全部', codes: [] },
-  { text: '警告', codes: [5, 4] },
-  { text: '删除', codes: [11, 12, 13, 10] },
-  { text: '举报', codes: [1, 2, 3] },
-  { text: '禁言', codes: [6, 7] },
-  { text: '解除禁言', codes: [14] },
-  { text: '踢出', codes: [8] },
+  { text: LogSearchActionType.searchTypeIsWarn, codes: [5, 4] },
+  { text: LogSearchActionType.searchTypeIsDelete, codes: [11, 12, 13, 10] },
+  { text: LogSearchActionType.searchTypeIsReport, codes: [1, 2, 3] },
+  { text: LogSearchActionType.searchTypeIsNoIssue, codes: [6, 7] },
+  { text: LogSearchActionType.searchTypeIsRelieveNoIssue, codes: [14] },
+  { text: LogSearchActionType.searchTypeIsKick, codes: [8] },
 ];
 
 /** The query of a page: each filter only when it is set. */

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { api } from '@fake/api-url';
@@ -14,7 +14,7 @@ import type { MomentDetailArguments } from '@/pages/moments/moment-detail/args';
 import type { UserInfoRes } from '@/services/model/user-info-res';
 import { UserLogRes } from '@/services/model/user-log-res';
 import { UserLogManagerController } from './controller';
-import { dateRangeText, NO_FILTERS, userLogQuery } from './log-query';
+import { dateRangeText, LogSearchAction, LogSearchActionType, NO_FILTERS, userLogQuery } from './log-query';
 
 const LIST = '/lc/userLog/list';
 let app: TestApp;
@@ -166,5 +166,29 @@ describe('the page', () => {
       expect(seen.requests[1].url.searchParams.get('lcId')).toBe('23');
     }
     seen.stop();
+  });
+
+  it('the filter row opens its menus through the controller, below the tapped point', async () => {
+    const controller = await openLog();
+    act(() => void controller.handleTapOperatorAndActionTypeSearchMenu(LogSearchAction.typeSearchAction, { x: 10, y: 100 }));
+    await app.settle();
+    const menu = screen.getByRole('menu', { name: '类型' });
+    expect(within(menu).getAllByRole('menuitem').map((b) => b.textContent)).toEqual(['全部', ...Object.values(LogSearchActionType)]);
+    expect(menu.style.top).toBe('110px');
+    fireEvent.click(within(menu).getByText(LogSearchActionType.searchTypeIsKick));
+    await app.settle();
+    expect(controller.state.filters.actionTypeList).toEqual([8]);
+    act(() => void controller.handleTapOperatorAndActionTypeSearchMenu(LogSearchAction.operatorSearchAction, { x: 10, y: 100 }));
+    await app.settle();
+    expect(screen.getByRole('menu', { name: '操作人' })).toBeTruthy();
+  });
+
+  it('a deleted comment opens its moment at the comment', async () => {
+    answer('get', '/lc/momentsComment/querySnapshotById', ok({ id: '77001', momentsId: '88001', content: '原评论' }));
+    const controller = await openLog();
+    await act(() => controller.loadMomentCommentDetail(UserLogRes.fromJson(entry('5', 13, '一鸣', { actionId: '77001' }))));
+    await app.settle();
+    expect(app.paths()).toEqual(['/userLogManager', '/moment']);
+    expect(navigator.top?.arguments).toMatchObject({ momentId: 88001, commentId: 77001, isDeletedByManager: false, source: 'userlog' });
   });
 });

@@ -7,8 +7,7 @@ import { AppBarGrey } from '@/components/app-bar-grey';
 import { PagedListView } from '@/components/paged-list-view';
 import type { UserLogRes } from '@/services/model/user-log-res';
 import { UserLogManagerController } from './controller';
-import { dateRangeText, LOG_SEARCH_TYPES } from './log-query';
-import { showAnchoredMenu, showDateRange } from './widgets/log-menus';
+import { dateRangeText, LogSearchAction } from './log-query';
 import { UserLogRow } from './widgets/user-log-row';
 import styles from './view.module.css';
 
@@ -19,11 +18,9 @@ const at = (e: MouseEvent) => ({ x: e.clientX, y: e.clientY });
 
 const Filters = observer(function Filters({ controller }: { controller: UserLogManagerController }) {
   const { state } = controller;
-  const openTypes = (e: MouseEvent) =>
-    void showAnchoredMenu(LOG_SEARCH_TYPES.map((t) => ({ text: t.text, value: t.text })), at(e), '类型').then((text) => text !== undefined && controller.chooseActionType(text));
-  const openOperators = (e: MouseEvent) =>
-    void showAnchoredMenu(state.managerList.map((m) => ({ text: m.nickname ?? '', value: m.id })), at(e), '操作人').then((id) => id !== undefined && controller.chooseOperator(id));
-  const openDates = () => void showDateRange().then((range) => range && controller.getQueryUserLogTime(range[0], range[1]));
+  const openTypes = (e: MouseEvent) => void controller.handleTapOperatorAndActionTypeSearchMenu(LogSearchAction.typeSearchAction, at(e));
+  const openOperators = (e: MouseEvent) => void controller.handleTapOperatorAndActionTypeSearchMenu(LogSearchAction.operatorSearchAction, at(e));
+  const openDates = () => void controller.selectDateRange();
   return (
     <>
       <form
