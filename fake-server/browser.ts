@@ -33,9 +33,16 @@ function receive(event: MessageEvent<BackendAnswer | BackendNotice | ImNotice>):
 
 /** One shared backend for every tab of the demo; a backend of this page's own where none can be shared. */
 function openLine(): Line {
-  // A long demo feed ("?demoFeedSize=N") is the backend's to build: its worker is named with it.
-  const feedSize = new URLSearchParams(location.search).get('demoFeedSize');
-  const name = feedSize ? `quorvane-demo-backend?demoFeedSize=${encodeURIComponent(feedSize)}` : 'quorvane-demo-backend';
+  // A long demo feed or chat ("?demoFeedSize=N", "?demoChatSize=N") is the backend's to build:
+  // its worker is named with them, and keeps a state of its own.
+  const page = new URLSearchParams(location.search);
+  const sizes = new URLSearchParams();
+  for (const key of ['demoFeedSize', 'demoChatSize']) {
+    const value = page.get(key);
+    if (value) sizes.set(key, value);
+  }
+  const query = sizes.toString();
+  const name = query ? `quorvane-demo-backend?${query}` : 'quorvane-demo-backend';
   if (typeof SharedWorker === 'function') {
     const worker = new SharedWorker(new URL('./backend-worker.ts', import.meta.url), { type: 'module', name });
     worker.port.onmessage = receive;

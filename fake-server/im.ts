@@ -11,7 +11,9 @@ import { keepImFile } from './handlers/upload';
 import { GIFTS, giftMessageData } from './seed/gifts';
 import { demoPicture } from './seed/pictures';
 import { demoVoiceFile } from './seed/voice';
+import { demoPageSearch } from './page-search';
 import { CLASSMATE_ID, seedMembers, SEED_USER_ID } from './seed/circles';
+import { demoChatSizeOf, LONG_CHAT_PEER, writeLongChat } from './seed/long-chat';
 
 const seeded = new WeakSet<MemoryImHub>();
 
@@ -81,6 +83,12 @@ function seed(hub: MemoryImHub): void {
     }
     if (chat.read) hub.markReadFor(SEED_USER_ID, `c2c_${chat.peer}`);
     if (chat.pinned) hub.pinFor(SEED_USER_ID, `c2c_${chat.peer}`);
+  }
+  // "?demoChatSize=N": a classmate with no other chat has written that many lines, all read.
+  const longChat = demoChatSizeOf(demoPageSearch());
+  if (longChat !== undefined) {
+    writeLongChat(hub, { a: LONG_CHAT_PEER, b: SEED_USER_ID, size: longChat, endAt: now - 30 * MINUTE, gapMs: 2 * MINUTE });
+    hub.markReadFor(SEED_USER_ID, `c2c_${LONG_CHAT_PEER}`);
   }
   hub.sendAs(settings.imSystemAccount, { userID: SEED_USER_ID }, { custom: encodeJson({ customType: MessageCustomType.stars, stars: 5 }) }, now - 60 * 8 * MINUTE);
   hub.sendAs(settings.imSystemAccount, { userID: SEED_USER_ID }, { custom: giftMessageData(GIFTS[4]!) }, now - 60 * 2 * MINUTE);

@@ -12,6 +12,8 @@ import { fail, ok } from '../envelope';
 import { STATIC } from '../factories/build';
 import { demoImHub } from '../im';
 import { CLASSMATE_ID, SEED_USER_ID } from '../seed/circles';
+import { demoPageSearch } from '../page-search';
+import { demoChatSizeOf, writeLongChat } from '../seed/long-chat';
 import { defineState } from '../store';
 import { sendHiGift } from './gift';
 import { randomTacitChallenge, randomTopicGuide, randomTrueWords } from './hi-cards';
@@ -315,7 +317,14 @@ function demoMatch(call: Call) {
     demoImHub().dismissGroup(groupId);
     world.records = world.records.filter((r) => r.imGroupId !== groupId);
     const partner = userId === CLASSMATE_ID ? SEED_USER_ID : CLASSMATE_ID;
-    openMatchGroup({ userId, lcId, wanted: 0 }, { userId: partner, lcId, wanted: 0 }, Date.now(), groupId);
+    const now = Date.now();
+    openMatchGroup({ userId, lcId, wanted: 0 }, { userId: partner, lcId, wanted: 0 }, now, groupId);
+    // "?demoChatSize=N": the pair has written that many lines already.
+    const size = demoChatSizeOf(demoPageSearch());
+    if (size !== undefined) {
+      writeLongChat(demoImHub(), { a: partner, b: userId, group: groupId, size, endAt: now, gapMs: 5000 });
+      demoImHub().markReadFor(userId, `group_${groupId}`);
+    }
   }
   return ok({ groupId });
 }

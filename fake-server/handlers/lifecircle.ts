@@ -7,6 +7,7 @@ import { circleWorld, findCircle, NOT_JOINED_STATUS, SEED_USER_ID, standingOf, t
 import { allMomentsOf, momentWorld } from '../seed/moments';
 import { canChat } from '../seed/people';
 import { demoPictureHandler } from '../seed/pictures';
+import { demoPageSearch } from '../page-search';
 import { callerId, done, newId, onGet, onPost, pageOf, type Call } from './kit';
 
 function standing(call: Call): CircleStanding {
@@ -237,13 +238,6 @@ const sizedFeeds = new Map<string, { source: readonly Record<string, unknown>[];
 export function demoFeedSizeOf(search: string): number | undefined {
   const n = Number(new URLSearchParams(search).get('demoFeedSize'));
   return Number.isSafeInteger(n) && n > 0 ? Math.min(n, DEMO_FEED_SIZE_LIMIT) : undefined;
-}
-
-/** The demo page's query: the page's own, or the one the backend's worker was named with. */
-function demoPageSearch(): string {
-  const name = (globalThis as { name?: unknown }).name;
-  if (typeof name === 'string' && name.includes('?')) return name.slice(name.indexOf('?'));
-  return globalThis.location?.search ?? '';
 }
 
 /**
