@@ -7,7 +7,7 @@
 import type { RequestHandler } from 'msw';
 import { fail, ok, page } from '../envelope';
 import { userInfoJson } from '../factories/user';
-import { findMoment, momentWorld } from '../seed/moments';
+import { findMoment, keptBy, setMark } from '../seed/moments';
 import { demoPicture } from '../seed/pictures';
 import { defineState } from '../store';
 import { baseRecord, DEMO_USER_ID } from './user';
@@ -71,7 +71,6 @@ const world = defineState(() => ({
 function person(id: string): Json {
   const known = PEOPLE.find((p) => p[0] === id);
   if (known) return userInfoJson({ id: known[0], nickname: known[1], gender: known[2], avatar: demoPicture('avatar', known[1].slice(0, 1), (Number(id) * 47) % 360, 200, 200) });
-  if (id === DEMO_USER_ID) return userInfoJson({ id, nickname: '林小满', gender: 2 });
   const account = baseRecord(id);
   return userInfoJson(account ? { ...account, id } : { id, nickname: '同学' });
 }
@@ -285,24 +284,16 @@ function quickComments(call: Call) {
 
 function collect(call: Call, collected: boolean) {
   const moment = findMoment(call.body.targetId);
-  if (moment && (moment.isCollected === true) !== collected) {
-    const count = typeof moment.collectCount === 'number' ? moment.collectCount : 0;
-    moment.isCollected = collected;
-    moment.collectCount = Math.max(0, count + (collected ? 1 : -1));
-  }
+  if (moment) setMark('collectedBy', moment.id, callerId(call) ?? DEMO_USER_ID, collected);
   return ok(null);
 }
 
-/** The caller's favourites: one record per collected moment, the newest moment first. */
+/** The caller's favourites: one record per moment the caller keeps, the newest moment first. */
 function collectList(call: Call) {
   const userId = callerId(call) ?? DEMO_USER_ID;
-  const collected = Object.values(momentWorld.current.byCircle)
-    .flat()
-    .filter((m) => m.isCollected === true)
-    .sort((a, b) => String(b.gmtCreate).localeCompare(String(a.gmtCreate)));
   return pageOf(
     call,
-    collected.map((m) => ({ id: `7${String(m.id)}`, targetId: String(m.id), type: 3, userId, lcId: String(m.lcId ?? '') })),
+    keptBy(userId).map((m) => ({ id: `7${String(m.id)}`, targetId: String(m.id), type: 3, userId, lcId: String(m.lcId ?? '') })),
   );
 }
 

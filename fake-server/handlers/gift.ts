@@ -76,7 +76,6 @@ function nowText(): string {
 
 const state = defineState(() => ({
   bags: new Map<string, Map<number, number>>([[DEMO_USER_ID, new Map([[1, 3], [4, 1]])]]),
-  received: new Map<string, Map<number, number>>(),
   momentGifts: new Map<string, MomentGift[]>(),
   records: seededRecords(),
   nextId: 9000,
@@ -91,12 +90,14 @@ function bagOf(userId: string): Map<number, number> {
   return bag;
 }
 
+/**
+ * What a user received, by gift: the gift records' count, and for the seeded people (not the
+ * demo's accounts, whose gifts are all on record) the few gifts they had before.
+ */
 function receivedOf(userId: string): Map<number, number> {
-  let got = state.current.received.get(userId);
-  if (!got) {
-    got = seededReceived(userId);
-    state.current.received.set(userId, got);
-  }
+  const seededPerson = userId !== DEMO_USER_ID && everyone().some((p) => p.id === userId);
+  const got = seededPerson ? seededReceived(userId) : new Map<number, number>();
+  for (const r of state.current.records) if (r.receiverId === userId) got.set(r.giftId, (got.get(r.giftId) ?? 0) + 1);
   return got;
 }
 
@@ -158,8 +159,6 @@ function give(send: CheckedSend, receiverId: string): string | undefined {
   if (receiverId === send.senderId) return '不能给自己送礼物';
   const refused = pay(send.senderId, send.gift, send.source);
   if (refused !== undefined) return refused;
-  const got = receivedOf(receiverId);
-  got.set(send.gift.id, (got.get(send.gift.id) ?? 0) + 1);
   state.current.records.unshift({ id: String(state.current.nextId++), giftId: send.gift.id, senderId: send.senderId, receiverId, gmtCreate: nowText() });
   return undefined;
 }

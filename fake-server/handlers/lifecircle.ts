@@ -4,7 +4,7 @@ import { fail, ok, page } from '../envelope';
 import type { Json } from '../factories/build';
 import { statusInLcJson } from '../factories/user';
 import { circleWorld, findCircle, NOT_JOINED_STATUS, SEED_USER_ID, standingOf, type CircleStanding } from '../seed/circles';
-import { allMomentsOf, momentWorld } from '../seed/moments';
+import { allMomentsOf, markedFor, momentWorld } from '../seed/moments';
 import { canChat } from '../seed/people';
 import { demoPictureHandler } from '../seed/pictures';
 import { demoPageSearch } from '../page-search';
@@ -168,6 +168,13 @@ const FEED_PAGE_SIZE = 10;
  * The search pages by number, filtered by keyword and kind (2 moments, 1 articles).
  */
 function listCircleMoments(call: Call) {
+  const answer = circleMoments(call);
+  const viewer = callerId(call) ?? SEED_USER_ID;
+  const shown = answer.result;
+  return shown ? { ...answer, result: { ...shown, records: shown.records.map((m) => markedFor(m, viewer)) } } : answer;
+}
+
+function circleMoments(call: Call) {
   const topicId = call.query.get('topicId');
   if (topicId) return listTopicMoments(call, topicId);
   const lcId = call.query.get('lcId') ?? '';

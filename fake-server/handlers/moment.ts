@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope';
 import { hotRankItemJson, momentDetailJson, pictureInfoJson, videoMomentJson, mediaInfoJson } from '../factories/moment';
 import { userInfoJson } from '../factories/user';
 import { findPerson, personJson, circleWorld } from '../seed/circles';
-import { findMoment, momentWorld, timeAgo } from '../seed/moments';
+import { findMoment, markedFor, momentWorld, setMark, timeAgo } from '../seed/moments';
 import { momentsBy } from '../seed/people';
 import { challengeInfoJson, checkinRecordJson } from '../factories/flag';
 import { recordCheckin } from './flag';
@@ -15,13 +15,14 @@ import { likeComment } from './comment';
 import { registeredMedia, registeredPicture } from './upload';
 import { keptContent } from './report-manager';
 import { callerId, done, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
-import { baseRecord } from './user';
+import { baseRecord, DEMO_USER_ID } from './user';
 
 /** A user's moments from every circle, newest first; the caller's own when "userId" names nobody. */
 function userMoments(call: Call, fallback: string | undefined) {
   const asked = call.query.get('userId') ?? '';
   const userId = /^\d+$/.test(asked) && asked !== '0' ? asked : fallback;
-  return pageOf(call, userId ? momentsBy(userId) : []);
+  const viewer = callerId(call) ?? DEMO_USER_ID;
+  return pageOf(call, userId ? momentsBy(userId).map((m) => markedFor(m, viewer)) : []);
 }
 
 function byId(call: Call) {
@@ -355,7 +356,7 @@ function momentById(call: Call) {
   const id = call.query.get('id') ?? '';
   if (removed.current.has(id)) return ok({ text: '' });
   const found = findMoment(id);
-  if (found) return ok({ ...found, dailyHotRank: dailyRankOf(found) });
+  if (found) return ok({ ...markedFor(found, callerId(call) ?? DEMO_USER_ID), dailyHotRank: dailyRankOf(found) });
   // The hot list's own moments, at their place on it.
   const hot = hotRankSeed('1').map((item) => item.momentsInfo as Json);
   const place = hot.findIndex((m) => m.id === id);
@@ -367,10 +368,6 @@ function momentById(call: Call) {
 function likeMoment(call: Call, liked: boolean) {
   if (likeComment(call, liked)) return done();
   const found = call.body.type === '3' ? findMoment(call.body.targetId) : undefined;
-  if (found && (found.isLiked === true) !== liked) {
-    const count = typeof found.likeCount === 'number' ? found.likeCount : 0;
-    found.isLiked = liked;
-    found.likeCount = liked ? count + 1 : Math.max(0, count - 1);
-  }
+  if (found) setMark('likedBy', found.id, callerId(call) ?? DEMO_USER_ID, liked);
   return done();
 }

@@ -9,7 +9,7 @@ import { fail, ok } from '../envelope';
 import { STATIC } from '../factories/build';
 import { defineState } from '../store';
 import { basePerson } from '../seed/people';
-import { DEMO_USER_ID } from './user';
+import { addStarEntry, starBalanceOf, starTotal, starWorld, type StarEntry } from '../seed/stars';
 import { callerId, newId, onGet, onPost, pageOf, type Call } from './kit';
 import { mallItemJson, mallOrderOf, namesMallItem, placeMallOrder, previewMallOrder } from './mall';
 
@@ -65,51 +65,9 @@ interface Order {
   paid: boolean;
 }
 
-/** One change of a star balance: 1 in, -1 out; `with` is the other party, when there is one. */
-interface StarEntry {
-  id: string;
-  userId: string;
-  io: 1 | -1;
-  action: number;
-  actionText: string;
-  amount: number;
-  /** Minutes before now. */
-  ago: number;
-  with?: string;
-}
-
-/** The demo user's star history; what comes in less what went out is the seeded balance. */
-function seedLedger(): StarEntry[] {
-  const e = (n: number, io: 1 | -1, action: number, actionText: string, amount: number, ago: number, other?: string): StarEntry => ({
-    id: String(66000 + n),
-    userId: DEMO_USER_ID,
-    io,
-    action,
-    actionText,
-    amount,
-    ago,
-    with: other,
-  });
-  return [
-    e(1, 1, 3, '收到礼物', 20, 35, '10106'),
-    e(2, -1, 4, '赠送礼物', 10, 80, '10103'),
-    e(3, 1, 5, '签到奖励', 6, 60 * 9),
-    e(4, -1, 6, 'Hi匹配', 5, 60 * 20),
-    e(5, 1, 1, '充值', 60, 60 * 26),
-    e(6, 1, 7, '升级奖励', 10, 60 * 50),
-    e(7, -1, 4, '赠送礼物', 20, 60 * 52, '10102'),
-    e(8, 1, 3, '收到礼物', 6, 60 * 75, '10109'),
-    e(9, 1, 8, '邀请好友', 6, 60 * 100),
-    e(10, -1, 6, 'Hi匹配', 5, 60 * 120),
-    e(11, 1, 1, '充值', 60, 60 * 24 * 8),
-  ];
-}
-
 const state = defineState(() => ({
-  ledger: seedLedger(),
   previews: new Map<string, { buyerId: string; itemId: number; skuId: number }>(),
   orders: new Map<string, Order>(),
-  balances: new Map<string, number>([[DEMO_USER_ID, 128]]),
   acceptedReceipts: new Set<string>(),
 }));
 
@@ -129,16 +87,11 @@ function settle(order: Order): void {
     mallOrder.channel = order.channel;
     return;
   }
-  state.current.balances.set(order.buyerId, (state.current.balances.get(order.buyerId) ?? 0) + order.stars);
-  addStarEntry(order.buyerId, 1, 1, '充值', order.stars);
+  addStarEntry({ id: newId(), userId: order.buyerId, io: 1, action: 1, actionText: '充值', amount: order.stars });
 }
 
-function addStarEntry(userId: string, io: 1 | -1, action: number, actionText: string, amount: number): void {
-  state.current.ledger.unshift({ id: newId(), userId, io, action, actionText, amount, ago: 0 });
-}
-
-function timeAgo(minutes: number): string {
-  const t = new Date(Date.now() - minutes * 60_000);
+function timeOf(entry: StarEntry): string {
+  const t = new Date(entry.at ?? Date.now() - entry.ago * 60_000);
   const p = (n: number) => String(n).padStart(2, '0');
   return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())} ${p(t.getHours())}:${p(t.getMinutes())}:${p(t.getSeconds())}`;
 }
@@ -149,7 +102,7 @@ function starRecords(call: Call) {
   if (!userId) return fail(500, '用户不存在');
   const io = Number(call.query.get('io'));
   if (io !== 1 && io !== -1) return fail(500, '参数错误');
-  const records = state.current.ledger
+  const records = starWorld.current.ledger
     .filter((entry) => entry.userId === userId && entry.io === io)
     .map((entry) => {
       // A record without another party (a purchase, a reward) shows the owner.
@@ -162,29 +115,21 @@ function starRecords(call: Call) {
         actionText: entry.actionText,
         amount: entry.amount,
         status: 1,
-        gmtCreate: timeAgo(entry.ago),
-        actionDate: timeAgo(entry.ago).slice(0, 10),
+        gmtCreate: timeOf(entry),
+        actionDate: timeOf(entry).slice(0, 10),
         ...(other ? { userInfo: other } : {}),
       };
     });
   return pageOf(call, records);
 }
 
-function starTotal(userId: string, io: 1 | -1): number {
-  return state.current.ledger.filter((entry) => entry.userId === userId && entry.io === io).reduce((sum, entry) => sum + entry.amount, 0);
-}
-
-/** The balance of a user (the star account's summary reads it too). */
-export function starBalanceOf(userId: string): number {
-  return state.current.balances.get(userId) ?? 0;
-}
+export { starBalanceOf };
 
 /** Takes stars from a balance; false, and nothing taken, when it holds too few. */
 export function spendStars(userId: string, stars: number): boolean {
   const balance = starBalanceOf(userId);
   if (stars > balance) return false;
-  state.current.balances.set(userId, balance - stars);
-  addStarEntry(userId, -1, 4, '使用星星', stars);
+  addStarEntry({ id: newId(), userId, io: -1, action: 4, actionText: '使用星星', amount: stars });
   return true;
 }
 
@@ -318,11 +263,14 @@ function notifyFromUser(call: Call) {
   return ok(null);
 }
 
+/** The ledger's kind of a gift received. */
+const RECEIVED_GIFT = 3;
+
 function userStars(call: Call) {
   const userId = call.query.get('userId') || callerId(call);
   if (!userId) return fail(500, '用户不存在');
   const stars = starBalanceOf(userId);
-  return ok({ userId, stars, receiveStars: 36, totalIncrease: starTotal(userId, 1), totalDecrease: starTotal(userId, -1) });
+  return ok({ userId, stars, receiveStars: starTotal(userId, 1, RECEIVED_GIFT), totalIncrease: starTotal(userId, 1), totalDecrease: starTotal(userId, -1) });
 }
 
 /** Endpoints that check what they are sent (an order, its buyer, an item): a sample request is refused. */

@@ -9,7 +9,7 @@ import { safeFileName } from '@/platform/media-files/paths';
 import { hmacSha1Hex, sha1Hex, toHex } from '@/utils/cos/sha1';
 import { fail, ok } from '../envelope';
 import { defineState } from '../store';
-import { emptyPage, newId, onGet, onPost, type Call } from './kit';
+import { emptyPage, newId, onGet, onPost, pageOf, type Call } from './kit';
 
 /** How long issued credentials stay valid, as the storage's default. */
 const CREDENTIALS_LIFETIME_MS = 1800 * 1000;
@@ -208,6 +208,26 @@ async function putObject(request: Request): Promise<Response> {
   return new HttpResponse(null, { status: 200, headers: { ETag: `"${sha1Hex(body)}"` } });
 }
 
+/**
+ * The published versions, one per platform ("appType" 1 Android, 2 iOS): the build's own, so
+ * that the update check of the demo finds the install current.
+ */
+function appVersions(call: Call) {
+  const published = [1, 2].map((appType) => ({
+    id: String(40 + appType),
+    appId: '2',
+    appType: String(appType),
+    status: 2,
+    versionName: settings.appVersion,
+    versionCode: settings.appBuildNumber,
+    description: '修复若干已知问题',
+    isForceUpdate: false,
+    url: appType === 1 ? settings.androidStoreUrl : settings.iosStoreUrl,
+  }));
+  const asked = call.query.get('appType');
+  return pageOf(call, asked ? published.filter((v) => v.appType === asked) : published);
+}
+
 /** Registrations refuse a body that names no uploaded file. */
 export const CHECKED_UPLOAD_PATHS: readonly string[] = ['/lc/userPicture/uploadByUrl', '/lc/userMedia/uploadByTencentVodUrl'];
 
@@ -221,7 +241,7 @@ export const uploadHandlers: RequestHandler[] = [
   onGet('/lc/userMedia/getCosSign', cosSign('media')),
   onGet('/lc/userPicture/getCosSign', cosSign('picture')),
 
-  onGet('/bs/appVersion/list', emptyPage),
+  onGet('/bs/appVersion/list', appVersions),
   onGet('/bs/appRemoteConfig/list', emptyPage),
 
   http.put(`${cosBucketUrl}/*`, ({ request }) => putObject(request)),

@@ -8,7 +8,7 @@ import { CLASSMATE_ID, standingOf } from '../seed/circles';
 import { demoPicture } from '../seed/pictures';
 import { defineState } from '../store';
 import { relatedAccounts } from './account';
-import { bindingHandlers, DEMO_MOBILE, DEMO_NEW_USER_MOBILE, DEMO_STUDENT_MOBILE, keptAccountRecord, updateKeptAccount, wechatSignIn } from './binding';
+import { bindingHandlers, DEMO_MOBILE, DEMO_NEW_USER_MOBILE, DEMO_STUDENT_MOBILE, heldMobile, keptAccountRecord, updateKeptAccount, wechatSignIn } from './binding';
 import { callerId, done, emptyRecord, onGet, onPost, pageOf, type Call } from './kit';
 
 export const DEMO_USER_ID = '10001';
@@ -146,6 +146,11 @@ const demoNumbers: Readonly<Record<string, () => Record<string, unknown>>> = {
     isNewUser: false,
   }),
 };
+
+/** The demo number that signs in to an account, if one does. */
+function signInNumberOf(userId: string): string | undefined {
+  return Object.keys(demoNumbers).find((mobile) => demoNumbers[mobile]().userId === userId);
+}
 
 const smsCodes = defineState(() => ({ byMobile: {} as Record<string, string> }));
 
@@ -398,8 +403,8 @@ export const userHandlers: RequestHandler[] = [
   onGet('/uc/user/myInfo', (call) => {
     const id = callerId(call) ?? DEMO_USER_ID;
     const kept = keptAccountRecord(id);
-    if (kept) return ok(seenBy(kept, id, null));
-    return ok(seenBy(Object.hasOwn(otherAccounts, id) ? otherAccounts[id] : ownRecord(), id, null));
+    const record = kept ?? (Object.hasOwn(otherAccounts, id) ? otherAccounts[id] : ownRecord());
+    return ok({ ...seenBy(record, id, null), mobile: heldMobile(id) ?? signInNumberOf(id) ?? '' });
   }),
   onPost('/uc/user/update', updateProfile),
   onGet('/uc/presetTag/list', (call) => pageOf(call, presetLabelsOf(call.query.get('tagGroupId') ?? ''))),

@@ -475,8 +475,76 @@ export function seedSeriesMoments(now = Date.now()): Record<string, Json[]> {
   return out;
 }
 
-/** The demo backend's moments, rebuilt from the seed before each test. */
-export const momentWorld = defineState(() => ({ byCircle: seedMoments(), seriesByCircle: seedSeriesMoments() }));
+/** Moment ids by the accounts that liked or keep them. */
+type Marks = Record<string, string[]>;
+
+/**
+ * The seeds mark some moments liked and kept by the seed user: those marks become the seed
+ * user's records, and the moment's own counts are what everybody else gave.
+ */
+function withMarks(byCircle: Record<string, Json[]>, seriesByCircle: Record<string, Json[]>) {
+  const likedBy: Marks = {};
+  const collectedBy: Marks = {};
+  for (const list of [...Object.values(byCircle), ...Object.values(seriesByCircle)]) {
+    for (const m of list) {
+      const id = String(m.id);
+      if (m.isLiked === true) {
+        likedBy[id] = [SEED_USER_ID];
+        m.likeCount = Math.max(0, Number(m.likeCount ?? 0) - 1);
+      }
+      if (m.isCollected === true) {
+        collectedBy[id] = [SEED_USER_ID];
+        m.collectCount = Math.max(0, Number(m.collectCount ?? 0) - 1);
+      }
+      m.isLiked = false;
+      m.isCollected = false;
+    }
+  }
+  return { byCircle, seriesByCircle, likedBy, collectedBy };
+}
+
+/** The demo backend's moments, with who liked and who keeps each, rebuilt from the seed before each test. */
+export const momentWorld = defineState(() => withMarks(seedMoments(), seedSeriesMoments()));
+
+/** Who liked a moment. */
+export const likersOf = (momentId: unknown): readonly string[] => momentWorld.current.likedBy[String(momentId)] ?? [];
+
+/** Who keeps a moment among their favourites. */
+export const keepersOf = (momentId: unknown): readonly string[] => momentWorld.current.collectedBy[String(momentId)] ?? [];
+
+/** Marks a moment liked (or kept) by a user, or takes the mark off; false when nothing changed. */
+export function setMark(kind: 'likedBy' | 'collectedBy', momentId: unknown, userId: string, on: boolean): boolean {
+  const marks = momentWorld.current[kind];
+  const id = String(momentId);
+  const now = marks[id] ?? [];
+  if (now.includes(userId) === on) return false;
+  marks[id] = on ? [...now, userId] : now.filter((u) => u !== userId);
+  return true;
+}
+
+/** A moment's likes: the seed's own and those of the demo's accounts. */
+export const likeCountOf = (m: Json): number => Number(m.likeCount ?? 0) + likersOf(m.id).length;
+
+/** The moments a user keeps, the newest moment first. */
+export function keptBy(userId: string): Json[] {
+  return [...Object.values(momentWorld.current.byCircle), ...Object.values(momentWorld.current.seriesByCircle)]
+    .flat()
+    .filter((m) => keepersOf(m.id).includes(userId))
+    .sort((a, b) => String(b.gmtCreate).localeCompare(String(a.gmtCreate)));
+}
+
+/** A moment as one account sees it: its counts with every account's marks, and the viewer's own. */
+export function markedFor(m: Json, viewerId: string | undefined): Json {
+  const likers = likersOf(m.id);
+  const keepers = keepersOf(m.id);
+  return {
+    ...m,
+    likeCount: Number(m.likeCount ?? 0) + likers.length,
+    collectCount: Number(m.collectCount ?? 0) + keepers.length,
+    isLiked: viewerId !== undefined && likers.includes(viewerId),
+    isCollected: viewerId !== undefined && keepers.includes(viewerId),
+  };
+}
 
 /** Every moment of a circle, the feed's and the flag and challenge lists' own. */
 export function allMomentsOf(lcId: string): Json[] {

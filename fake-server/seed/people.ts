@@ -6,9 +6,10 @@
 import { userCountInfoJson, userLabelJson, userOrnamentJson } from '../factories/user';
 import { defineState } from '../store';
 import { circleWorld, findPerson, personJson, SEED_USER_ID, seedUserJson } from './circles';
-import { momentWorld } from './moments';
+import { keptBy, likeCountOf, momentWorld } from './moments';
 import { demoPicture } from './pictures';
 import { presetLabel, presetLabelNamed } from './profile';
+import { starBalanceOf } from './stars';
 
 type Json = Record<string, unknown>;
 
@@ -179,11 +180,15 @@ export function seenBy(record: Json, viewerId: string, lcId: string | null): Jso
     ornament: hue === undefined ? null : userOrnamentJson({ backgroundPicUrl: demoPicture('cover', '', hue, 1125, 900), backgroundPicId: `${userId}9`, userId }),
     countInfo: userCountInfoJson({
       visit: visits.reduce((sum, v) => sum + v.count, 0),
-      like: moments.reduce((sum, m) => sum + Number(m.likeCount ?? 0), 0),
+      like: moments.reduce((sum, m) => sum + likeCountOf(m), 0),
+      collect: keptBy(userId).length,
+      coupon: 0,
+      stars: starBalanceOf(userId),
       attention: followList(userId, 'attention').length,
       fans: followList(userId, 'fans').length,
       moments: moments.length,
     }),
+    stars: starBalanceOf(userId),
     lastVisitorUserId: visits[0]?.visitorId ?? '',
     isAttention: viewerId !== userId && follows(viewerId, userId),
     isFans: viewerId !== userId && follows(userId, viewerId),

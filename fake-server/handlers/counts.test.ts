@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { settings } from '@/common/env';
+import { api } from '../api-url';
+import { DEMO_CLASSMATE_MOBILE, DEMO_MOBILE, DEMO_NEW_USER_MOBILE, DEMO_STUDENT_MOBILE } from './user';
+
+type Json = Record<string, unknown>;
+type Page = { total: string; records: Json[] };
+
+async function call(user: string, method: 'GET' | 'POST', path: string, query: Json = {}): Promise<{ code: number; result: unknown }> {
+  const params = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+  const url = method === 'GET' ? `${api(path)}?${params}` : api(path);
+  const response = await fetch(url, {
+    method,
+    headers: { authorization: `Bearer demo-token-${user}`, 'content-type': 'application/json' },
+    body: method === 'POST' ? JSON.stringify(query) : undefined,
+  });
+  return (await response.json()) as { code: number; result: unknown };
+}
+
+const get = async <T = Json>(user: string, path: string, query: Json = {}) => (await call(user, 'GET', path, query)).result as T;
+const post = (user: string, path: string, body: Json) => call(user, 'POST', path, body);
+const counts = async (user: string) => (await get(user, '/uc/user/myInfo')).countInfo as Json;
+const feed = (user: string) => get<Page>(user, '/lc/moments/list', { lcId: 1, pageSize: 40 });
+
+const SEED = '10001';
+const NEW = '10002';
+const STUDENT = '10003';
+
+describe('the counts the demo backend answers follow the records they count', () => {
+  it.each([
+    ['the seed user', SEED, 128],
+    ['a new account', NEW, 0],
+    ['a new student', STUDENT, 0],
+  ])('%s: the mine tab’s stars are the star account’s balance, and one gift more than that is refused', async (_, user, stars) => {
+    expect((await counts(user)).stars).toBe(stars);
+    expect(await get(user, '/uc/userStars/queryByUserId', { userId: user })).toMatchObject({ stars });
+    const received = await get<Page>(user, '/uc/userStarsRecord/list', { userId: user, io: 1, pageSize: 100 });
+    const spent = await get<Page>(user, '/uc/userStarsRecord/list', { userId: user, io: -1, pageSize: 100 });
+    const sum = (p: Page) => p.records.reduce((s, r) => s + Number(r.amount), 0);
+    expect(sum(received) - sum(spent)).toBe(stars);
+    // 棒棒糖 costs one star.
+    const gift = await post(user, '/uc/userGift/sendToUser', { targetUserId: '10106', giftId: 1, num: 1, source: 1 });
+    expect(gift.code).toBe(stars >= 1 ? 200 : 500);
+    expect((await counts(user)).stars).toBe(Math.max(0, stars - 1));
+  });
+
+  it('favourites: the count is the list’s length, per account, and follows keeping and letting go', async () => {
+    const seedKept = await get<Page>(SEED, '/lc/lcUserCollect/list', { pageSize: 100 });
+    expect(Number(seedKept.total)).toBeGreaterThan(0);
+    expect((await counts(SEED)).collect).toBe(seedKept.records.length);
+    expect((await counts(NEW)).collect).toBe(0);
+    expect((await get<Page>(NEW, '/lc/lcUserCollect/list')).records).toEqual([]);
+
+    const target = (await feed(NEW)).records[3];
+    await post(NEW, '/lc/lcUserCollect/save', { targetId: target.id, type: 3 });
+    expect((await counts(NEW)).collect).toBe(1);
+    expect((await get<Page>(NEW, '/lc/lcUserCollect/list')).records.map((r) => r.targetId)).toEqual([target.id]);
+    expect((await counts(SEED)).collect).toBe(seedKept.records.length);
+    await post(NEW, '/lc/lcUserCollect/unCollected', { targetId: target.id, type: 3 });
+    expect((await counts(NEW)).collect).toBe(0);
+  });
+
+  it('likes: each account sees its own; the count holds every account’s', async () => {
+    const liked = (p: Page) => p.records.filter((m) => m.isLiked === true).map((m) => m.id);
+    expect(liked(await feed(SEED)).length).toBeGreaterThan(0);
+    expect(liked(await feed(NEW))).toEqual([]);
+
+    const before = (await feed(NEW)).records[2];
+    const countOf = async (user: string) => (await get(user, '/lc/moments/queryById', { id: before.id })).likeCount;
+    const was = await countOf(STUDENT);
+    await post(NEW, '/lc/userLike/like', { targetId: before.id, type: '3' });
+    await post(NEW, '/lc/userLike/like', { targetId: before.id, type: '3' });
+    expect(await get(NEW, '/lc/moments/queryById', { id: before.id })).toMatchObject({ isLiked: true, likeCount: Number(was) + 1 });
+    expect(await get(STUDENT, '/lc/moments/queryById', { id: before.id })).toMatchObject({ isLiked: false, likeCount: Number(was) + 1 });
+    await post(NEW, '/lc/userLike/unlike', { targetId: before.id, type: '3' });
+    expect(await countOf(STUDENT)).toBe(was);
+  });
+
+  it('gifts: a new account has received and sent none; a gift given shows on the receiver’s wall and records', async () => {
+    expect((await get<Page>(NEW, '/uc/userGift/list', { userId: NEW })).records).toEqual([]);
+    expect((await get<Page>(NEW, '/uc/userGiftRecord/list', { userId: NEW, io: 1 })).records).toEqual([]);
+    const wall = async (user: string) => (await get<Page>(user, '/uc/userGift/list', { userId: user })).records.reduce((s, r) => s + Number(r.num), 0);
+    const records = async (user: string) => Number((await get<Page>(user, '/uc/userGiftRecord/list', { userId: user, io: 1, pageSize: 100 })).total);
+    expect(await wall(SEED)).toBe(await records(SEED));
+    // From the seed user's bag.
+    expect((await post(SEED, '/uc/userGift/sendToUser', { targetUserId: NEW, giftId: 1, num: 1, source: 2 })).code).toBe(200);
+    expect(await get<Page>(NEW, '/uc/userGift/list', { userId: NEW })).toMatchObject({ records: [{ giftId: 1, num: 1 }] });
+    expect(await records(NEW)).toBe(1);
+  });
+
+  it.each([
+    [DEMO_MOBILE, SEED],
+    [DEMO_NEW_USER_MOBILE, NEW],
+    [DEMO_STUDENT_MOBILE, STUDENT],
+    [DEMO_CLASSMATE_MOBILE, '10004'],
+  ])('the own record of the account %s signs in to carries that number', async (mobile, user) => {
+    expect(await get(user, '/uc/user/myInfo')).toMatchObject({ mobile });
+  });
+
+  it('the demo publishes the build’s own version for each platform', async () => {
+    for (const appType of [1, 2]) {
+      const list = await get<Page>(SEED, '/bs/appVersion/list', { appId: 2, appType, status: 2 });
+      expect(list.records).toEqual([expect.objectContaining({ versionName: settings.appVersion, versionCode: settings.appBuildNumber, status: 2 })]);
+    }
+  });
+});
