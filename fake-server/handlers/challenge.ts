@@ -9,12 +9,12 @@ import { byHeat, byNewest, circleSeries, follow, idOf, rankedAuthors, removeSeri
 type Json = Record<string, unknown>;
 
 function challengeById(call: Call) {
-  const challenge = seriesRecord('challengeInfo', idOf(call));
+  const challenge = seriesRecord('challengeInfo', idOf(call), caller(call));
   return challenge ? ok(challenge) : fail(500, '你来太晚了，挑战已经离家出走了');
 }
 
 function onlookerList(call: Call) {
-  const challenge = seriesRecord('challengeInfo', call.query.get('challengeId') ?? '');
+  const challenge = seriesRecord('challengeInfo', call.query.get('challengeId') ?? '', caller(call));
   const users = challenge && Array.isArray(challenge.onlookerUserList) ? (challenge.onlookerUserList as Json[]) : [];
   return pageOf(
     call,
@@ -32,7 +32,7 @@ export const CHECKED_CHALLENGE_PATHS: readonly string[] = ['/lc/challenge/queryB
 
 function onlook(on: boolean) {
   return (call: Call) => {
-    follow('challengeInfo', idOf(call), on);
+    follow('challengeInfo', idOf(call), caller(call), on);
     return done();
   };
 }
@@ -40,8 +40,8 @@ function onlook(on: boolean) {
 /** The challenges each user joined through the composer, by user id. */
 const joined = defineState(() => new Map<string, Set<string>>());
 
-const challengesOf = (call: Call) => circleSeries('challengeInfo', call.query.get('lcId') ?? '');
 const caller = (call: Call) => callerId(call) ?? SEED_USER_ID;
+const challengesOf = (call: Call) => circleSeries('challengeInfo', call.query.get('lcId') ?? '', caller(call));
 
 /** Joining posts an entry; the demo keeps only that the user joined. */
 export function joinChallenge(call: Call) {

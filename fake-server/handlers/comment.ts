@@ -68,11 +68,13 @@ const world = defineState(() => ({
   next: 700000,
 }));
 
+/** A commenter's public record: no number, no home background (the user's page has those). */
 function person(id: string): Json {
   const known = PEOPLE.find((p) => p[0] === id);
-  if (known) return userInfoJson({ id: known[0], nickname: known[1], gender: known[2], avatar: demoPicture('avatar', known[1].slice(0, 1), (Number(id) * 47) % 360, 200, 200) });
+  const shown = { mobile: undefined, ornament: null };
+  if (known) return userInfoJson({ id: known[0], nickname: known[1], gender: known[2], avatar: demoPicture('avatar', known[1].slice(0, 1), (Number(id) * 47) % 360, 200, 200), ...shown });
   const account = baseRecord(id);
-  return userInfoJson(account ? { ...account, id } : { id, nickname: '同学' });
+  return userInfoJson(account ? { ...account, id, ...shown } : { id, nickname: '同学', avatar: demoPicture('avatar', '同', (Number(id) * 47) % 360, 200, 200), ...shown });
 }
 
 /** The seeded comments of a moment: as many, replies included, as its comment count. */

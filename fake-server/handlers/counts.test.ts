@@ -104,3 +104,74 @@ describe('the counts the demo backend answers follow the records they count', ()
     }
   });
 });
+
+describe('the seeded challenges and flags agree with their records', () => {
+  const all = (user: string, path: string, query: Json) => get<Page>(user, path, { ...query, pageSize: 500 });
+
+  it('a challenge shows the same counts on its page, in the lists and on its entries’ cards', async () => {
+    const ranked = (await all(SEED, '/lc/challenge/rankList', { lcId: 1 })).records;
+    expect(ranked.length).toBeGreaterThan(3);
+    const cards = [...(await all(SEED, '/lc/moments/list', { lcId: 1 })).records, ...(await all(SEED, '/lc/moments/list', { lcId: 1, type: 3 })).records];
+    for (const listed of ranked) {
+      const id = String(listed.id);
+      const page = await get(SEED, '/lc/challenge/queryById', { id });
+      const entries = await all(SEED, '/lc/moments/list', { lcId: 1, type: 3, sourceId: id });
+      const watchers = await all(SEED, '/lc/challengeOnlooker/list', { challengeId: id });
+      const summed = entries.records.reduce((s, m) => s + Number(m.likeCount), 0);
+      const shown = { challengeCount: entries.records.length, onlookerCount: watchers.records.length, likeCount: summed };
+      expect(page, listed.title as string).toMatchObject(shown);
+      expect(listed).toMatchObject(shown);
+      for (const card of cards.filter((m) => (m.challengeInfo as Json | null)?.id === id)) expect(card.challengeInfo).toMatchObject(shown);
+    }
+  });
+
+  it('a flag’s state, days and times agree with its check-ins', async () => {
+    const flags = (await all(SEED, '/lc/checkin/rankList', { lcId: 1 })).records;
+    expect(new Set(flags.map((f) => f.status))).toEqual(new Set([1, 2, 3, 4]));
+    const dayMs = 24 * 3600_000;
+    const at = (text: unknown) => new Date(String(text).replace(' ', 'T')).getTime();
+    for (const flag of flags) {
+      const title = String(flag.title);
+      const posts = (await all(SEED, '/lc/moments/list', { lcId: 1, type: 4, sourceId: String(flag.id) })).records;
+      const days = posts.map((m) => Number((m.checkinRecord as Json).checkinDay)).sort((a, b) => a - b);
+      expect(days, title).toEqual(Array.from({ length: Number(flag.checkinDays) + 1 }, (_, i) => i));
+      const byDay = [...posts].sort((a, b) => Number((a.checkinRecord as Json).checkinDay) - Number((b.checkinRecord as Json).checkinDay));
+      // One check-in a day, each after the one before.
+      for (let d = 2; d < byDay.length; d++) expect(at(byDay[d].gmtCreate) - at(byDay[d - 1].gmtCreate), title).toBeGreaterThan(dayMs / 2);
+      const supervisors = await all(SEED, '/lc/checkinOverseer/list', { checkinId: String(flag.id) });
+      expect(flag, title).toMatchObject({ overseerCount: supervisors.records.length, likeCount: posts.reduce((s, m) => s + Number(m.likeCount), 0) });
+      const sinceLast = Date.now() - at(byDay.at(-1)!.gmtCreate);
+      if (flag.status === 4) expect(flag.checkinDays, title).toBe(flag.totalDays);
+      else expect(Number(flag.checkinDays), title).toBeLessThan(Number(flag.totalDays));
+      if (flag.status === 2 && Number(flag.checkinDays) > 0) expect(sinceLast, title).toBeLessThan(2 * dayMs);
+      if (flag.status === 3) expect(flag.faultType === 2 ? sinceLast : dayMs * 2, title).toBeGreaterThanOrEqual(dayMs);
+      if (flag.status === 1) expect([flag.checkinDays, String(flag.beginDate) > new Date().toISOString().slice(0, 10)], title).toEqual([0, true]);
+    }
+    // Not every flag has the same number of likes.
+    expect(new Set(flags.map((f) => f.likeCount)).size).toBeGreaterThan(3);
+  });
+
+  it('a new account looks on and supervises nothing; its own watching counts once', async () => {
+    const looked = await all(NEW, '/lc/challenge/listLooked', { lcId: 1 });
+    expect(looked.records).toEqual([]);
+    const flags = (await all(NEW, '/lc/checkin/rankList', { lcId: 1 })).records;
+    expect(flags.filter((f) => f.isOverseer === true)).toEqual([]);
+    const challenge = (await all(NEW, '/lc/challenge/rankList', { lcId: 1 })).records[0];
+    const id = String(challenge.id);
+    await post(NEW, '/lc/challengeOnlooker/save', { id });
+    expect(await get(NEW, '/lc/challenge/queryById', { id })).toMatchObject({ isOnlooker: true, onlookerCount: Number(challenge.onlookerCount) + 1 });
+    expect(await get(STUDENT, '/lc/challenge/queryById', { id })).toMatchObject({ isOnlooker: false, onlookerCount: Number(challenge.onlookerCount) + 1 });
+    expect((await all(NEW, '/lc/challenge/listLooked', { lcId: 1 })).records.map((c) => c.id)).toEqual([id]);
+  });
+});
+
+describe('the seeded records read in time order', () => {
+  it('a circle’s user log lists the newest entry first, the seeded and the new alike', async () => {
+    await post(SEED, '/lc/report/process', { id: 9103, result: '举报成功', status: 2, processAction: 7, muteReason: '违法违规', muteDays: 3 });
+    const log = await get<Page>(SEED, '/lc/userLog/list', { lcId: 23, pageNo: 1, pageSize: 50 });
+    const times = log.records.map((e) => String(e.gmtCreate));
+    expect(times.length).toBeGreaterThan(5);
+    expect(times).toEqual([...times].sort().reverse());
+    expect(log.records[0]).toMatchObject({ actionType: '7', reportId: '9103' });
+  });
+});

@@ -82,12 +82,13 @@ function createFlag(call: Call) {
 
 function oversee(on: boolean) {
   return (call: Call) => {
-    follow('checkinInfo', idOf(call), on);
+    follow('checkinInfo', idOf(call), caller(call), on);
     return done();
   };
 }
 
-const flagsOf = (call: Call) => circleSeries('checkinInfo', call.query.get('lcId') ?? '');
+const caller = (call: Call) => callerId(call) ?? SEED_USER_ID;
+const flagsOf = (call: Call) => circleSeries('checkinInfo', call.query.get('lcId') ?? '', caller(call));
 
 /** The flags a user started ("userId"), newest first. */
 function userFlags(call: Call) {
@@ -101,7 +102,7 @@ const wonStars = (entry: Json) => (Number(entry.likeCount ?? 0) % 9) * 7 + ((ent
 
 /** A flag by id; an unknown one is refused as the server does. */
 function flagById(call: Call) {
-  const flag = seriesRecord('checkinInfo', idOf(call));
+  const flag = seriesRecord('checkinInfo', idOf(call), caller(call));
   return flag ? ok(flag) : fail(500, '你来太晚了，内容已离家出走');
 }
 
@@ -130,7 +131,7 @@ export function overseerRecords(flag: Json): Json[] {
 }
 
 function overseerList(call: Call) {
-  const flag = seriesRecord('checkinInfo', call.query.get('checkinId') ?? '');
+  const flag = seriesRecord('checkinInfo', call.query.get('checkinId') ?? '', caller(call));
   return pageOf(call, flag ? overseerRecords(flag) : []);
 }
 

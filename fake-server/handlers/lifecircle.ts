@@ -4,11 +4,12 @@ import { fail, ok, page } from '../envelope';
 import type { Json } from '../factories/build';
 import { statusInLcJson } from '../factories/user';
 import { circleWorld, findCircle, NOT_JOINED_STATUS, SEED_USER_ID, standingOf, type CircleStanding } from '../seed/circles';
-import { allMomentsOf, markedFor, momentWorld } from '../seed/moments';
+import { allMomentsOf, momentWorld } from '../seed/moments';
 import { canChat } from '../seed/people';
 import { demoPictureHandler } from '../seed/pictures';
 import { demoPageSearch } from '../page-search';
 import { callerId, done, newId, onGet, onPost, pageOf, type Call } from './kit';
+import { seenMoment } from './series';
 
 function standing(call: Call): CircleStanding {
   return standingOf(callerId(call) ?? SEED_USER_ID);
@@ -171,7 +172,7 @@ function listCircleMoments(call: Call) {
   const answer = circleMoments(call);
   const viewer = callerId(call) ?? SEED_USER_ID;
   const shown = answer.result;
-  return shown ? { ...answer, result: { ...shown, records: shown.records.map((m) => markedFor(m, viewer)) } } : answer;
+  return shown ? { ...answer, result: { ...shown, records: shown.records.map((m) => seenMoment(m, viewer)) } } : answer;
 }
 
 function circleMoments(call: Call) {

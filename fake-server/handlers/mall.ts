@@ -9,6 +9,7 @@ import { fail, ok } from '../envelope';
 import { userAddressJson } from '../factories/mall';
 import { orderDeliveryJson, orderDetailJson, orderItemListJson } from '../factories/order';
 import { demoPicture } from '../seed/pictures';
+import { basePerson } from '../seed/people';
 import { defineState } from '../store';
 import { callerId, done, emptyPage, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
 
@@ -483,8 +484,19 @@ function shopOrderJson(orderId: string, shop: MallShop, lines: Array<{ item: Mal
     body: lines[0]?.item.title ?? '',
     parentType: 1,
     subOrderList: null,
+    ...buyerOf(String(over.buyerId ?? '')),
     ...over,
   });
+}
+
+/** The buyer as an order names them. */
+function buyerOf(buyerId: string): Record<string, unknown> {
+  const buyer = basePerson(buyerId);
+  return {
+    buyerId,
+    buyerName: String(buyer?.nickname ?? ''),
+    buyerAvatar: typeof buyer?.avatar === 'string' && buyer.avatar !== '' ? buyer.avatar : demoPicture('avatar', '我', 12, 200, 200),
+  };
 }
 
 /** The demo buyer's earlier orders: one in each status, and one split over two shops. */

@@ -4,11 +4,13 @@ import { fail, ok } from '../envelope';
 import { hotRankItemJson, momentDetailJson, pictureInfoJson, videoMomentJson, mediaInfoJson } from '../factories/moment';
 import { userInfoJson } from '../factories/user';
 import { findPerson, personJson, circleWorld } from '../seed/circles';
-import { findMoment, markedFor, momentWorld, setMark, timeAgo } from '../seed/moments';
+import { demoPicture, demoPictureBase, demoPictureName } from '../seed/pictures';
+import { demoVideo } from '../seed/videos';
+import { findMoment, momentWorld, setMark, timeAgo } from '../seed/moments';
 import { momentsBy } from '../seed/people';
 import { challengeInfoJson, checkinRecordJson } from '../factories/flag';
 import { recordCheckin } from './flag';
-import { editSeries, seriesRecord } from './series';
+import { editSeries, seenMoment, seriesRecord } from './series';
 import { defineState } from '../store';
 import { joinChallenge as recordJoin } from './challenge';
 import { likeComment } from './comment';
@@ -22,7 +24,7 @@ function userMoments(call: Call, fallback: string | undefined) {
   const asked = call.query.get('userId') ?? '';
   const userId = /^\d+$/.test(asked) && asked !== '0' ? asked : fallback;
   const viewer = callerId(call) ?? DEMO_USER_ID;
-  return pageOf(call, userId ? momentsBy(userId).map((m) => markedFor(m, viewer)) : []);
+  return pageOf(call, userId ? momentsBy(userId).map((m) => seenMoment(m, viewer)) : []);
 }
 
 function byId(call: Call) {
@@ -219,36 +221,40 @@ function momentOf(call: Call): { moment: Json; lcId: string } | { failure: Retur
 }
 
 // ---- daily hot list ---------------------------------------------------------------------------
-// The day's hottest moments of a circle, hottest first. Pictures are drawn in place, so the demo
-// needs no picture host.
+// The day's hottest moments of a circle, hottest first, with the demo's placeholder pictures.
 
 type Json = Record<string, unknown>;
 
-function drawnPicture(label: string, from: string, to: string, width = 600, height = 600): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
-    `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
-    `<text x="50%" y="50%" font-size="${Math.round(Math.min(width, height) / 6)}" fill="#fff" text-anchor="middle" dominant-baseline="central" font-family="sans-serif">${label}</text></svg>`;
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+/** A hue for a placeholder picture from a colour such as "#FF8A65". */
+function hueOf(colour: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16) / 255);
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  if (max === min) return 0;
+  const d = max - min;
+  const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return Math.round((h * 60 + 360) % 360);
 }
 
-function hotPicture(id: string, label: string, from: string, to: string, width = 600, height = 600): Json {
-  return pictureInfoJson({ id, url: drawnPicture(label, from, to, width, height), width, height, filename: `${id}.svg` });
+function hotPicture(id: string, label: string, from: string, _to: string, width = 600, height = 600): Json {
+  return pictureInfoJson({ id, url: demoPicture('pic', label, hueOf(from), width, height), width, height, filename: demoPictureName(label, hueOf(from), width, height), userId: undefined });
 }
 
 function hotAuthor(id: string, nickname: string, colour: string): Json {
-  return userInfoJson({ id, nickname, avatar: drawnPicture(nickname.slice(0, 1), colour, colour, 120, 120) });
+  return userInfoJson({ id, nickname, avatar: demoPicture('avatar', nickname.slice(0, 1), hueOf(colour), 200, 200), mobile: undefined, ornament: null, countInfo: undefined, tagList: [] });
 }
 
 function hotMoment(over: Json): Json {
   const pictures = (over.picList as Json[] | undefined) ?? [];
   return momentDetailJson({
     picList: pictures,
+    picBaseUrl: demoPictureBase('pic'),
     picIdList: pictures.map((p) => p.id),
     picNameList: pictures.map((p) => p.filename),
     picNum: pictures.length,
     hotComments: [],
+    topicList: [],
+    atUserList: [],
     ...over,
   });
 }
@@ -286,7 +292,10 @@ function hotRankSeed(lcId: string): Json[] {
         id: '88103',
         text: '',
         originText: '',
-        mediaInfo: mediaInfoJson({ snapshotUrl: drawnPicture('篮球赛', '#4DB6AC', '#00796B', 720, 1280) }),
+        mediaInfo: mediaInfoJson({ snapshotUrl: demoPicture('video', '篮球赛', hueOf('#4DB6AC'), 720, 1280), originUrl: demoVideo('portrait').url, width: 720, height: 1280, duration: demoVideo('portrait').duration }),
+        topicList: [],
+        atUserList: [],
+        hotComments: [],
         userInfo: hotAuthor('10123', '体育部小陈', '#4DB6AC'),
       }),
     ],
@@ -318,8 +327,10 @@ function hotRankSeed(lcId: string): Json[] {
       }),
     ],
   ];
+  const circle = circleWorld.current.circles.find((c) => c.id === lcId);
+  const lifecircleInfo = circle ? { id: lcId, name: circle.name, logo: circle.logo, starId: (circle.starInfo as Json | undefined)?.id, starInfo: circle.starInfo } : null;
   return moments.map(([hotValue, moment]) =>
-    hotRankItemJson({ lcId, hotValue, momentsId: moment.id, momentsInfo: { ...moment, lcId } }),
+    hotRankItemJson({ lcId, hotValue, momentsId: moment.id, momentsInfo: { ...moment, lcId, lifecircleInfo } }),
   );
 }
 
@@ -356,7 +367,7 @@ function momentById(call: Call) {
   const id = call.query.get('id') ?? '';
   if (removed.current.has(id)) return ok({ text: '' });
   const found = findMoment(id);
-  if (found) return ok({ ...markedFor(found, callerId(call) ?? DEMO_USER_ID), dailyHotRank: dailyRankOf(found) });
+  if (found) return ok({ ...seenMoment(found, callerId(call) ?? DEMO_USER_ID), dailyHotRank: dailyRankOf(found) });
   // The hot list's own moments, at their place on it.
   const hot = hotRankSeed('1').map((item) => item.momentsInfo as Json);
   const place = hot.findIndex((m) => m.id === id);

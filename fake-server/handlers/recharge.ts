@@ -6,7 +6,7 @@
  */
 import type { RequestHandler } from 'msw';
 import { fail, ok } from '../envelope';
-import { STATIC } from '../factories/build';
+import { demoPicture } from '../seed/pictures';
 import { defineState } from '../store';
 import { basePerson } from '../seed/people';
 import { addStarEntry, starBalanceOf, starTotal, starWorld, type StarEntry } from '../seed/stars';
@@ -45,7 +45,7 @@ function packageItem(p: StarPackage, itemType: number) {
     description: `充值${p.stars}颗星星，可用于送礼物、Hi匹配和立Flag`,
     price: p.price,
     originPrice: p.originPrice,
-    picUrl: `${STATIC}/demo/stars-${p.stars}.png`,
+    picUrl: demoPicture('logo', `${p.stars}星`, 45, 200, 200),
     quantity: 99999,
     isListing: true,
     skuList: [{ id: id * 10 + 1, itemId: id, price: p.price, quantity: 99999, isListing: true, sort: 1 }],

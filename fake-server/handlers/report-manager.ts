@@ -264,7 +264,8 @@ function listLog(call: Call) {
       (!begin || String(e.gmtCreate) >= begin) &&
       (!end || String(e.gmtCreate) <= end),
   );
-  return pageOf(call, hits);
+  // The newest first; entries of one second keep their order (the later written first).
+  return pageOf(call, [...hits].sort((a, b) => String(b.gmtCreate).localeCompare(String(a.gmtCreate))));
 }
 
 /** The managers of a circle: the demo user and a co-manager for the circles it manages. */

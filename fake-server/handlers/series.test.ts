@@ -28,15 +28,16 @@ describe('the demo challenges and flags of the seeded moments', () => {
     const id = String(seeded.id);
     const read = async () => (await call('GET', query, { id })).result!;
     const first = await read();
-    expect(first).toMatchObject({ id, title: seeded.title, [flag]: false, [count]: seeded[count] });
+    expect(first).toMatchObject({ id, title: seeded.title, [flag]: false });
+    const was = Number(first[count]);
 
     expect((await call('POST', on, { id })).code).toBe(200);
-    expect(await read()).toMatchObject({ [flag]: true, [count]: Number(seeded[count]) + 1 });
+    expect(await read()).toMatchObject({ [flag]: true, [count]: was + 1 });
     expect((await call('POST', on, { id })).code).toBe(200);
-    expect(await read()).toMatchObject({ [flag]: true, [count]: Number(seeded[count]) + 1 });
+    expect(await read()).toMatchObject({ [flag]: true, [count]: was + 1 });
 
     await call('POST', off, { id });
-    expect(await read()).toMatchObject({ [flag]: false, [count]: seeded[count] });
+    expect(await read()).toMatchObject({ [flag]: false, [count]: was });
   });
 
   it.each(['/lc/checkin/queryById', '/lc/challenge/queryById'])('%s refuses an unknown or empty id', async (path) => {

@@ -4,7 +4,8 @@
  */
 import type { Json } from '../factories/build';
 import { SEED_USER_ID, seedUserJson } from '../seed/circles';
-import { allMomentsOf, momentWorld } from '../seed/moments';
+import { allMomentsOf, likeCountOf, markedFor, momentWorld } from '../seed/moments';
+import { basePerson } from '../seed/people';
 import { defineState } from '../store';
 import type { Call } from './kit';
 
@@ -13,42 +14,86 @@ export const idOf = (call: Call): string => call.query.get('id') ?? String(call.
 
 type SeriesKey = 'challengeInfo' | 'checkinInfo';
 
-/** Whether the demo user looks on a challenge or supervises a flag, once changed, by id. */
-const following = defineState(() => ({ challengeInfo: new Map<string, boolean>(), checkinInfo: new Map<string, boolean>() }));
-
 const FLAGS: Record<SeriesKey, { flag: 'isOnlooker' | 'isOverseer'; count: 'onlookerCount' | 'overseerCount'; users: 'onlookerUserList' | 'overseerUserList' }> = {
   challengeInfo: { flag: 'isOnlooker', count: 'onlookerCount', users: 'onlookerUserList' },
   checkinInfo: { flag: 'isOverseer', count: 'overseerCount', users: 'overseerUserList' },
 };
 
+/**
+ * Who looks on each challenge or supervises each flag, by id, the latest first: taken from the
+ * seeded moments on first ask, then kept as people start and stop.
+ */
+const members = defineState(() => ({ challengeInfo: {} as Record<string, string[]>, checkinInfo: {} as Record<string, string[]> }));
+
 /** Later changes of a record (a check-in moves a flag on), by id. */
 const edits = defineState(() => ({ challengeInfo: new Map<string, Json>(), checkinInfo: new Map<string, Json>() }));
 
-function seeded(key: SeriesKey, id: string): Json | undefined {
+/** Every moment posted into a challenge or flag, in any circle. */
+function entriesOf(key: SeriesKey, id: string): Json[] {
+  const out: Json[] = [];
   for (const list of [...Object.values(momentWorld.current.byCircle), ...Object.values(momentWorld.current.seriesByCircle)]) {
-    for (const moment of list) {
-      const series = moment[key] as Json | null | undefined;
-      if (series && series.id === id) return series;
-    }
+    for (const moment of list) if ((moment[key] as Json | null | undefined)?.id === id) out.push(moment);
   }
-  return undefined;
+  return out.sort((a, b) => String(a.gmtCreate ?? '').localeCompare(String(b.gmtCreate ?? '')));
 }
 
-/** The current record of a seeded challenge or flag; nothing for an unknown id. */
-export function seriesRecord(key: SeriesKey, id: string): Json | undefined {
-  const base = seeded(key, id);
+function seeded(key: SeriesKey, id: string): Json | undefined {
+  return entriesOf(key, id)[0]?.[key] as Json | undefined;
+}
+
+/** The user records a moment's copy of a challenge or flag names as its watchers or supervisors. */
+function listedUsers(key: SeriesKey, copy: Json | null | undefined): Json[] {
+  const users = copy?.[FLAGS[key].users];
+  return Array.isArray(users) ? (users as Json[]) : [];
+}
+
+function membersOf(key: SeriesKey, id: string, entries: readonly Json[]): string[] {
+  const kept = members.current[key][id];
+  if (kept) return kept;
+  const seededIds = [...new Set(entries.flatMap((m) => listedUsers(key, m[key] as Json).map((u) => String(u.id))))];
+  members.current[key][id] = seededIds;
+  return seededIds;
+}
+
+function userRecord(id: string, entries: readonly Json[], key: SeriesKey): Json {
+  if (id === SEED_USER_ID) return seedUserJson();
+  const listed = entries.flatMap((m) => listedUsers(key, m[key] as Json)).find((u) => String(u.id) === id);
+  return listed ?? basePerson(id) ?? { id, nickname: '同学' };
+}
+
+/**
+ * The current record of a seeded challenge or flag as `viewerId` sees it; nothing for an unknown
+ * id. Its counts are those of its records: the watchers or supervisors, the entries and their
+ * likes.
+ */
+export function seriesRecord(key: SeriesKey, id: string, viewerId: string = SEED_USER_ID): Json | undefined {
+  const entries = entriesOf(key, id);
+  const base = entries[0]?.[key] as Json | undefined;
   if (!base) return undefined;
   const { flag, count, users } = FLAGS[key];
-  const was = base[flag] === true;
-  const now = following.current[key].get(id) ?? was;
-  const listed = Array.isArray(base[users]) ? (base[users] as Json[]).filter((u) => String(u.id) !== SEED_USER_ID) : [];
+  const ids = membersOf(key, id, entries);
+  const likes = entries.reduce((sum, m) => sum + likeCountOf(m), 0);
   return {
     ...base,
     ...edits.current[key].get(id),
-    [flag]: now,
-    [count]: Math.max(0, Number(base[count] ?? 0) + Number(now) - Number(was)),
-    [users]: now ? [seedUserJson(), ...listed] : listed,
+    // A challenge belongs to the author of its first entry.
+    ...(key === 'challengeInfo' ? { challengeCount: entries.length, userId: entries[0].userId, userInfo: entries[0].userInfo } : {}),
+    likeCount: likes,
+    [flag]: ids.includes(viewerId),
+    [count]: ids.length,
+    [users]: ids.map((u) => userRecord(u, entries, key)),
   };
+}
+
+/** A moment as `viewerId` sees it: the viewer's marks, and its challenge or flag as it stands now. */
+export function seenMoment(moment: Json, viewerId: string): Json {
+  const seen = markedFor(moment, viewerId);
+  for (const key of ['challengeInfo', 'checkinInfo'] as const) {
+    const copy = moment[key] as Json | null | undefined;
+    const now = typeof copy?.id === 'string' ? seriesRecord(key, copy.id, viewerId) : undefined;
+    if (now) seen[key] = { ...copy, ...now };
+  }
+  return seen;
 }
 
 /** Changes fields of a seeded challenge or flag. */
@@ -72,9 +117,12 @@ export function removeSeries(key: SeriesKey, id: string): void {
   }
 }
 
-/** Starts or ends looking on (challenge) or supervising (flag); an unknown id changes nothing. */
-export function follow(key: SeriesKey, id: string, on: boolean): void {
-  if (seeded(key, id)) following.current[key].set(id, on);
+/** `userId` starts or ends looking on (challenge) or supervising (flag); an unknown id changes nothing. */
+export function follow(key: SeriesKey, id: string, userId: string, on: boolean): void {
+  const entries = entriesOf(key, id);
+  if (entries.length === 0) return;
+  const now = membersOf(key, id, entries).filter((u) => u !== userId);
+  members.current[key][id] = on ? [userId, ...now] : now;
 }
 
 /** A challenge or flag of a circle with the moments posted under it, oldest first. */
@@ -88,7 +136,7 @@ export interface CircleSeries {
  * entries (up to six) and its heat summed over them; a challenge belongs to the author of its
  * first entry.
  */
-export function circleSeries(key: SeriesKey, lcId: string): CircleSeries[] {
+export function circleSeries(key: SeriesKey, lcId: string, viewerId: string = SEED_USER_ID): CircleSeries[] {
   const byId = new Map<string, Json[]>();
   for (const moment of allMomentsOf(lcId)) {
     const series = moment[key] as Json | null | undefined;
@@ -102,13 +150,13 @@ export function circleSeries(key: SeriesKey, lcId: string): CircleSeries[] {
     const entries = [...moments].sort((a, b) => String(a.gmtCreate ?? '').localeCompare(String(b.gmtCreate ?? '')));
     const first = entries[0];
     const pictures = (key === 'checkinInfo' ? flagPictures(lcId, first, Number(id)) : picturesOf(entries)).slice(0, 6);
-    const base = seriesRecord(key, id) ?? (first[key] as Json);
+    const base = seriesRecord(key, id, viewerId) ?? (first[key] as Json);
     const record: Json = {
       ...base,
       momentsPicList: pictures,
       hotValue: entries.reduce((sum, m) => sum + Number(m.hotValue ?? 0), 0),
     };
-    if (key === 'challengeInfo') Object.assign(record, { userId: first.userId, userInfo: first.userInfo, challengeCount: entries.length, likeCount: entries.reduce((sum, m) => sum + Number(m.likeCount ?? 0), 0) });
+    if (key === 'challengeInfo') Object.assign(record, { userId: first.userId, userInfo: first.userInfo });
     return { record, entries };
   });
 }

@@ -44,6 +44,8 @@ export function personJson(p: Person, over: Json = {}): Json {
     isFans: false,
     lastVisitorUserId: undefined,
     verifyStatus: 2,
+    // A home background is the viewer's business: the user info answer carries it.
+    ornament: null,
     ...over,
   });
 }
@@ -189,6 +191,7 @@ function circleJson(c: CircleSeed): Json {
     nickname: c.official.nickname,
     name: c.name,
     mobile: undefined,
+    ornament: null,
     avatar: demoPicture('logo', c.name.slice(0, 2), c.hue, 200, 200),
   });
   return lifeCircleJson({
@@ -220,7 +223,7 @@ const T = (id: string, name: string, content: string, tag: 0 | 1 | 2 | 3, moment
 
 /** The demo user's public record, as topic creator. */
 export function demoUserJson(): Json {
-  return userInfoJson({ id: SEED_USER_ID, nickname: '林小满', gender: 2, level: 3, avatar: demoPicture('avatar', '林', 330, 200, 200), name: undefined, mobile: undefined, birthday: undefined });
+  return seedUserJson();
 }
 
 const topicSeeds: Readonly<Record<string, readonly TopicSeed[]>> = {

@@ -77,6 +77,8 @@ interface FlagSeed {
   /** Days checked in so far, and the minutes before the demo starts of the latest check-in. */
   checkinDays: number;
   lastAgo: number;
+  /** Minutes before the demo starts of the first day (negative: a day still to come). */
+  beginAgo: number;
 }
 
 const M = (kind: Kind, by: string, text: string, ago: number, more: Partial<MomentSeed> = {}): MomentSeed => ({ kind, by, text, ago, ...more });
@@ -158,10 +160,31 @@ const MEMBERS: Readonly<Record<string, readonly string[]>> = {
 /** The states of a circle's flags in turn: running, succeeded, failed, not started. */
 const FLAG_STATUSES = [2, 4, 2, 3, 1, 2, 3, 2, 4, 2];
 const FLAGS_PER_CIRCLE = 10;
+const DAY = 60 * 24;
+
+/** A flag's run as the seeds tell it: its state, and when each day's post was made. */
+interface FlagRun {
+  status: number;
+  totalDays: number;
+  /** Minutes before the demo starts of the posts of day 0 (the announcement), 1, 2, … */
+  agos: number[];
+}
 
 /**
- * A circle's flags, each announced by its post of day 0 and followed by its check-ins (a flag
- * not started yet has only the announcement), with supervisors from the circle's members.
+ * The posts of a flag by its state, one a day: a running flag was checked in within the last
+ * day; a succeeded one holds a check-in for each of its days; a failed one stopped more than a
+ * day before the demo (its check-ins were interrupted); one not started holds its announcement.
+ */
+function flagRun(status: number, totalDays: number, latestAgo: number, checkins: number): FlagRun {
+  const done = status === 4 ? totalDays : status === 1 ? 0 : Math.min(checkins, totalDays - 1);
+  const latest = status === 2 ? latestAgo % DAY : status === 3 ? 2 * DAY + latestAgo : latestAgo;
+  const agos = Array.from({ length: done + 1 }, (_, day) => latest + (done - day) * DAY + (day === 0 && done > 0 ? 30 : 0));
+  return { status, totalDays, agos };
+}
+
+/**
+ * A circle's flags, each announced by its post of day 0 and followed by its check-ins, with
+ * supervisors from the circle's members.
  */
 function flagSeedsOf(lcId: string, people: readonly string[]): MomentSeed[] {
   const out: MomentSeed[] = [];
@@ -172,18 +195,30 @@ function flagSeedsOf(lcId: string, people: readonly string[]): MomentSeed[] {
     const others = people.filter((p) => p !== owner);
     // The demo user supervises the failed flags, so that their rewards can be seen.
     const overseers = status === 3 ? [SEED_USER_ID, ...others.slice(0, (k % 5) + 1)] : others.slice(0, k % 5);
-    const count = status === 1 ? 1 : 3;
-    const newestAgo = 90 + k * 290;
-    const flag: FlagSeed = { id: String(7000 + Number(lcId) * 100 + k), status, faultType: status === 3 ? 1 + (k % 4) : undefined, overseers, checkinDays: count - 1, lastAgo: newestAgo };
-    for (let day = 0; day < count; day++) {
-      const i = k * 3 + day;
-      const text = day === 0 ? `我立了个Flag：${title}，大家快来监督我吧~` : `${title} 第${day}天：${CHECKIN_LINES[i % CHECKIN_LINES.length]}`;
-      const pics = day === 0 || i % 4 === 3 ? [] : [`${title.slice(0, 4)}${day}`];
-      const ago = newestAgo + (count - 1 - day) * 97;
-      out.push(M('checkin', owner, text, ago, { title, day, days: [7, 14, 21, 30][k % 4], stars: [10, 36, 88, 100][k % 4], overseers: overseers.length, pics, shape: (['tall', 'square', 'wide'] as const)[i % 3], likes: (i * 13) % 70, comments: i % 7, flag }));
-    }
+    // A succeeded flag is a week long, so that each of its days has its post.
+    const run = flagRun(status, status === 4 ? 7 : [7, 14, 21, 30][k % 4], 90 + k * 290, 2 + (k % 3));
+    out.push(...flagPosts(String(7000 + Number(lcId) * 100 + k), owner, title, run, overseers, [10, 36, 88, 100][k % 4], k));
   }
   return out;
+}
+
+function flagPosts(id: string, owner: string, title: string, run: FlagRun, overseers: string[], stars: number, k: number): MomentSeed[] {
+  const count = run.agos.length;
+  const flag: FlagSeed = {
+    id,
+    status: run.status,
+    faultType: run.status === 3 ? 2 : undefined,
+    overseers,
+    checkinDays: count - 1,
+    lastAgo: run.agos[count - 1],
+    beginAgo: run.status === 1 ? -DAY : run.agos[0],
+  };
+  return run.agos.map((ago, day) => {
+    const i = k * 3 + day;
+    const text = day === 0 ? `我立了个Flag：${title}，大家快来监督我吧~` : `${title} 第${day}天：${CHECKIN_LINES[i % CHECKIN_LINES.length]}`;
+    const pics = day === 0 || i % 4 === 3 ? [] : [`${title.slice(0, 4)}${day}`];
+    return M('checkin', owner, text, ago, { title, day, days: run.totalDays, stars, overseers: overseers.length, pics, shape: (['tall', 'square', 'wide'] as const)[i % 3], likes: (i * 13) % 70, comments: i % 7, flag });
+  });
 }
 
 /** Minutes from the start of the day of `now` to `now`. */
@@ -199,22 +234,15 @@ function minutesIntoDay(now: number): number {
 function demoUserFlagSeeds(now: number): MomentSeed[] {
   const supervisors = ['10102', '10103', '10105', '10108'];
   const yesterday = minutesIntoDay(now) + 120;
-  const flags: Array<{ title: string; status: number; faultType?: number; overseers: string[]; days: number; stars: number; agos: number[] }> = [
-    { title: '一个月早睡早起', status: 4, overseers: supervisors.slice(0, 3), days: 7, stars: 36, agos: [20, 60 * 25, 60 * 49] },
-    { title: '每天环湖跑步三公里', status: 3, faultType: 2, overseers: supervisors, days: 14, stars: 100, agos: [40, 60 * 26, 60 * 50] },
-    { title: '每天读书一小时', status: 2, overseers: supervisors.slice(1, 3), days: 21, stars: 88, agos: [yesterday, yesterday + 60 * 24] },
+  const flags: Array<{ title: string; run: FlagRun; overseers: string[]; stars: number }> = [
+    { title: '一个月早睡早起', run: flagRun(4, 7, 20, 7), overseers: supervisors.slice(0, 3), stars: 36 },
+    { title: '每天环湖跑步三公里', run: flagRun(3, 14, 40, 2), overseers: supervisors, stars: 100 },
+    // Checked in yesterday and the day before, not yet today.
+    { title: '每天读书一小时', run: { status: 2, totalDays: 21, agos: [yesterday + DAY + 30, yesterday + DAY, yesterday] }, overseers: supervisors.slice(1, 3), stars: 88 },
   ];
-  const out: MomentSeed[] = [];
-  flags.forEach((f, k) => {
-    const count = f.agos.length;
-    const flag: FlagSeed = { id: String(7090 + k), status: f.status, faultType: f.faultType, overseers: f.overseers, checkinDays: count - 1, lastAgo: f.agos[0] };
-    f.agos.forEach((ago, j) => {
-      const day = count - 1 - j;
-      const text = day === 0 ? `我立了个Flag：${f.title}，大家快来监督我吧~` : `${f.title} 第${day}天：${CHECKIN_LINES[(k + day) % CHECKIN_LINES.length]}`;
-      out.push(M('checkin', SEED_USER_ID, text, ago, { title: f.title, day, days: f.days, stars: f.stars, overseers: f.overseers.length, pics: day === 0 ? [] : [`${f.title.slice(0, 4)}${day}`], shape: 'wide', likes: 12 + k * 7, comments: k, flag }));
-    });
-  });
-  return out;
+  return flags.flatMap((f, k) =>
+    flagPosts(String(7090 + k), SEED_USER_ID, f.title, f.run, f.overseers, f.stars, k).map((m) => ({ ...m, likes: 12 + k * 7, comments: k, shape: 'wide' as const })),
+  );
 }
 
 function seriesSeedsOf(lcId: string, now: number): MomentSeed[] {
@@ -231,9 +259,13 @@ function seriesSeedsOf(lcId: string, now: number): MomentSeed[] {
     out.push(M('challenge', owner, `${title}：${CHECKIN_LINES[(i + 2) % CHECKIN_LINES.length]}`, 60 + i * 113, { title, pics, video, shape: (['square', 'tall', 'wide'] as const)[i % 3], likes: (i * 17) % 90, comments: i % 5, watchers, watched }));
   }
   // The demo user's own flags, the challenge they started and one they joined.
+  if (lcId === '1') {
+    out.push(
+      ...flagPosts('7093', SEED_USER_ID, '每天早上背30个单词', flagRun(2, 21, 45, 4), ['10102', '10106', '10109'], 50, 3),
+      ...flagPosts('7094', SEED_USER_ID, '一个月读完四本书', flagRun(1, 30, 60 * 30, 0), [], 88, 4),
+    );
+  }
   out.push(
-    M('checkin', SEED_USER_ID, `每天早上背30个单词 第4天：${CHECKIN_LINES[0]}`, 45, { title: '每天早上背30个单词', day: 4, days: 21, stars: 50, overseers: 3, pics: ['单词卡4'], likes: 12, comments: 2 }),
-    M('checkin', SEED_USER_ID, '我立了个Flag：一个月读完四本书，大家快来监督我吧~', 60 * 30, { title: '一个月读完四本书', day: 0, days: 30, stars: 88, overseers: 0, likes: 5 }),
     M('challenge', SEED_USER_ID, '晨读英语挑战：六点半的操场最安静', 75, { title: '晨读英语挑战', pics: ['晨读'], likes: 20, comments: 3 }),
     M('challenge', SEED_USER_ID, `每天一万步：${CHECKIN_LINES[4]}`, 150, { title: '每天一万步', pics: ['一万步'], shape: 'tall', likes: 9, comments: 1 }),
   );
@@ -429,6 +461,10 @@ function buildMoment(lcId: string, seed: MomentSeed, index: number, now: number)
     case 'checkin': {
       const flag = seed.flag;
       const checkinId = flag?.id ?? String(3300 + Number(lcId) * 10 + index);
+      const day = seed.day ?? 3 + (index % 12);
+      const state = flag
+        ? { status: flag.status, faultType: flag.faultType ?? null, beginAgo: flag.beginAgo }
+        : { status: 2, faultType: null, beginAgo: seed.ago + day * DAY };
       return checkinMomentJson({
         ...common,
         sourceId: checkinId,
@@ -438,27 +474,72 @@ function buildMoment(lcId: string, seed: MomentSeed, index: number, now: number)
           title: seed.title ?? 'Flag',
           userId: authorId,
           userInfo: author,
-          checkinDays: seed.day ?? 3 + (index % 12),
+          checkinDays: day,
           totalDays: seed.days ?? 21,
+          status: state.status,
+          faultType: state.faultType,
+          beginDate: timeAgo(state.beginAgo, now).slice(0, 10),
           overseeRewardStars: seed.stars ?? 30,
           overseerCount: flag ? flag.overseers.length : (seed.overseers ?? 0),
           overseerUserList: (flag?.overseers ?? []).map((by) => authorOf(lcId, by)),
           isOverseer: seed.watched ?? false,
           momentsPicList: pics.map((p) => p.url),
           lastRecordTime: timeAgo(flag ? flag.lastAgo : seed.ago, now),
-          ...(flag ? { checkinDays: flag.checkinDays, status: flag.status, faultType: flag.faultType ?? null, isOverseer: flag.overseers.includes(SEED_USER_ID) } : {}),
+          ...(flag ? { checkinDays: flag.checkinDays, isOverseer: flag.overseers.includes(SEED_USER_ID) } : {}),
         }),
-        checkinRecord: checkinRecordJson({ checkinDay: seed.day ?? 3 + (index % 12), checkinId, id: `${checkinId}1`, lcId, momentsId: id, userId: authorId }),
+        checkinRecord: checkinRecordJson({ checkinDay: day, checkinId, id: `${checkinId}1`, lcId, momentsId: id, userId: authorId }),
       });
     }
   }
+}
+
+/**
+ * A check-in of a feed is the latest of its flag, one of its days: running, or failed when it
+ * is more than a day and a half old (nobody checked in since).
+ */
+function withFeedFlags(lcId: string, list: readonly MomentSeed[]): MomentSeed[] {
+  return list.map((seed, index) => {
+    if (seed.kind !== 'checkin' || seed.flag) return seed;
+    const day = seed.day ?? 3 + (index % 12);
+    const failed = seed.ago > 36 * 60;
+    const flag: FlagSeed = {
+      id: String(3300 + Number(lcId) * 10 + index),
+      status: failed ? 3 : 2,
+      faultType: failed ? 2 : undefined,
+      overseers: [],
+      checkinDays: day,
+      lastAgo: seed.ago,
+      beginAgo: seed.ago + day * DAY + 30,
+    };
+    return { ...seed, day, flag };
+  });
+}
+
+/** The days before a feed check-in of its flag, for the flag's own page and list. */
+function earlierCheckins(lcId: string): MomentSeed[] {
+  const feed = seeds[lcId] ?? [];
+  return withFeedFlags(lcId, feed).flatMap((seed, index) => {
+    const latest = seed.day;
+    if (seed.kind !== 'checkin' || feed[index].flag || !seed.flag || latest === undefined) return [];
+    const title = seed.title ?? 'Flag';
+    return Array.from({ length: latest }, (_, day) =>
+      M('checkin', seed.by, day === 0 ? `我立了个Flag：${title}，大家快来监督我吧~` : `${title} 第${day}天：${CHECKIN_LINES[day % CHECKIN_LINES.length]}`, seed.ago + (latest - day) * DAY + (day === 0 ? 30 : 0), {
+        title,
+        day,
+        days: seed.days,
+        likes: (day * 11 + title.length) % 40,
+        comments: day % 3,
+        flag: seed.flag,
+      }),
+    );
+  });
 }
 
 /** The feed of every circle, by circle id, pinned posts first and then newest first. */
 export function seedMoments(now = Date.now()): Record<string, Json[]> {
   const out: Record<string, Json[]> = {};
   for (const [lcId, list] of Object.entries(seeds)) {
-    const built = list.map((seed, i) => ({ seed, moment: buildMoment(lcId, seed, i, now) }));
+    const built = withFeedFlags(lcId, list).map((seed, i) => ({ seed, moment: buildMoment(lcId, seed, i, now) }));
     built.sort((a, b) => Number(b.seed.pinned ?? false) - Number(a.seed.pinned ?? false) || a.seed.ago - b.seed.ago);
     out[lcId] = built.map((b) => b.moment);
   }
@@ -468,9 +549,9 @@ export function seedMoments(now = Date.now()): Record<string, Json[]> {
 /** The flag check-ins and challenge entries of the circles' flag and challenge lists beyond their feeds. */
 export function seedSeriesMoments(now = Date.now()): Record<string, Json[]> {
   const out: Record<string, Json[]> = {};
-  for (const lcId of Object.keys(MEMBERS)) {
+  for (const lcId of new Set([...Object.keys(MEMBERS), ...Object.keys(seeds)])) {
     // Ids apart from the feed's: the feed's index stays below 500.
-    out[lcId] = seriesSeedsOf(lcId, now).map((seed, i) => buildMoment(lcId, seed, 500 + i, now));
+    out[lcId] = [...seriesSeedsOf(lcId, now), ...earlierCheckins(lcId)].map((seed, i) => buildMoment(lcId, seed, 500 + i, now));
   }
   return out;
 }
