@@ -10,7 +10,16 @@ async function home(page: Page): Promise<void> {
 /** From the circle's flag or challenge list, through the newest card of a title and its moment, to its page. */
 async function openFromList(page: Page, tile: 'Flag' | '挑战', title: string, fromHome = true): Promise<Locator> {
   if (fromHome) await page.getByText(tile, { exact: true }).first().click();
-  await page.getByTestId('newest-list').getByTestId('grid-card').filter({ hasText: title }).first().click();
+  const cards = page.getByTestId('newest-list').getByTestId('grid-card');
+  const card = cards.filter({ hasText: title }).first();
+  // Older flags sit further down the list, which loads on as it scrolls.
+  await expect
+    .poll(async () => {
+      if ((await card.count()) === 0) await cards.last().scrollIntoViewIfNeeded();
+      return card.count();
+    })
+    .toBeGreaterThan(0);
+  await card.click();
   await expect(page).toHaveURL(/#\/moment/);
   await page.locator('[data-route="/moment"]').getByTestId(tile === 'Flag' ? 'flag-card' : 'challenge-card').click();
   const route = tile === 'Flag' ? '/flagSeriesDetail' : '/challengeSeriesDetail';

@@ -234,9 +234,11 @@ function minutesIntoDay(now: number): number {
 function demoUserFlagSeeds(now: number): MomentSeed[] {
   const supervisors = ['10102', '10103', '10105', '10108'];
   const yesterday = minutesIntoDay(now) + 120;
+  const beforeYesterday = minutesIntoDay(now) + DAY + 60;
   const flags: Array<{ title: string; run: FlagRun; overseers: string[]; stars: number }> = [
     { title: '一个月早睡早起', run: flagRun(4, 7, 20, 7), overseers: supervisors.slice(0, 3), stars: 36 },
-    { title: '每天环湖跑步三公里', run: flagRun(3, 14, 40, 2), overseers: supervisors, stars: 100 },
+    // Last checked in late the day before yesterday: yesterday went by without one.
+    { title: '每天环湖跑步三公里', run: { status: 3, totalDays: 14, agos: [2 * DAY + beforeYesterday + 30, 2 * DAY + beforeYesterday, DAY + beforeYesterday, beforeYesterday] }, overseers: supervisors, stars: 100 },
     // Checked in yesterday and the day before, not yet today.
     { title: '每天读书一小时', run: { status: 2, totalDays: 21, agos: [yesterday + DAY + 30, yesterday + DAY, yesterday] }, overseers: supervisors.slice(1, 3), stars: 88 },
   ];

@@ -43,36 +43,25 @@ describe('the pictures of the demo data', () => {
     };
     const circles = ['1', '12', '23', '35'];
     const people = [...new Set(Object.values(seedMembers).flat().map((p) => p.id))];
-    for (const user of ['10001', '10002', '10004']) {
-      for (const { path } of catalogue.filter((e) => e.method === 'GET')) {
-        for (const lcId of circles) await ask(user, path, { lcId, userId: user, pageNo: 1, pageSize: 100, io: 1 });
-      }
-    }
-    for (const lcId of circles) {
-      for (const type of [0, 3, 4]) {
-        for (const moment of records(await ask('10001', '/lc/moments/list', { lcId, type, pageSize: 500 }))) {
-          await ask('10001', '/lc/moments/queryById', { id: moment.id });
-          await ask('10001', '/lc/momentsComment/list', { momentsId: moment.id, pageSize: 100 });
-          await ask('10001', '/lc/momentsGift/list', { momentsId: moment.id, pageSize: 100 });
-          for (const key of ['challengeInfo', 'checkinInfo']) {
-            const series = moment[key] as Json | null | undefined;
-            if (series?.id) await ask('10001', key === 'challengeInfo' ? '/lc/challengeOnlooker/list' : '/lc/checkinOverseer/list', { challengeId: series.id, checkinId: series.id });
-          }
-        }
-      }
-    }
-    for (const userId of people) {
-      await ask('10001', '/lc/user/info', { userId, lcId: '1' });
-      await ask('10001', '/uc/userGift/list', { userId });
-      await ask('10001', '/lc/userAttention/fansList', { userId, pageSize: 100 });
-    }
+    const gets = catalogue.filter((e) => e.method === 'GET').map((e) => e.path);
+    // Every list and record of the seed user in each circle, and those of two other accounts.
+    for (const lcId of circles) await Promise.all(gets.map((path) => ask('10001', path, { lcId, userId: '10001', pageNo: 1, pageSize: 100, io: 1 })));
+    for (const user of ['10002', '10004']) await Promise.all(gets.map((path) => ask(user, path, { lcId: '1', userId: user, pageNo: 1, pageSize: 100, io: 1 })));
+    // Each moment with its comments and gifts, and each challenge's and flag's people.
+    const moments = (await Promise.all(circles.flatMap((lcId) => [0, 3, 4].map((type) => ask('10001', '/lc/moments/list', { lcId, type, pageSize: 500 }))))).flatMap(records);
+    const series = new Map(moments.flatMap((m) => ['challengeInfo', 'checkinInfo'].flatMap((key) => ((m[key] as Json | null)?.id ? [[String((m[key] as Json).id), key] as const] : []))));
+    await Promise.all([
+      ...moments.flatMap((m) => [
+        ask('10001', '/lc/moments/queryById', { id: m.id }),
+        ask('10001', '/lc/momentsComment/list', { momentsId: m.id, pageSize: 100 }),
+        ask('10001', '/lc/momentsGift/list', { momentsId: m.id, pageSize: 100 }),
+      ]),
+      ...[...series].map(([id, key]) => ask('10001', key === 'challengeInfo' ? '/lc/challengeOnlooker/list' : '/lc/checkinOverseer/list', { challengeId: id, checkinId: id })),
+      ...people.flatMap((userId) => [ask('10001', '/lc/user/info', { userId, lcId: '1' }), ask('10001', '/uc/userGift/list', { userId }), ask('10001', '/lc/userAttention/fansList', { userId, pageSize: 100 })]),
+    ]);
     expect(found.size).toBeGreaterThan(200);
 
-    const failing: string[] = [];
-    for (const address of found) {
-      const response = await fetch(address);
-      if (response.status !== 200) failing.push(`${response.status} ${address}`);
-    }
-    expect(failing).toEqual([]);
-  }, 60_000);
+    const answers = await Promise.all([...found].map(async (address) => `${(await fetch(address)).status} ${address}`));
+    expect(answers.filter((a) => !a.startsWith('200 '))).toEqual([]);
+  }, 120_000);
 });

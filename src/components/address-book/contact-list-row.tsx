@@ -12,7 +12,12 @@ export function ContactListRow({ user, action, onTap }: { user: UserInfoRes; act
         <span className={styles.name}>{user.nickname ?? ''}</span>
         <span className={styles.sign}>{user.sign ?? ''}</span>
       </span>
-      {action}
+      {/* The action is its own: a tap on it does not also open the row. */}
+      {action !== undefined && (
+        <span className={styles.action} onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+          {action}
+        </span>
+      )}
     </>
   );
   if (!onTap) return <div className={styles.row} data-testid="contact-row">{body}</div>;
