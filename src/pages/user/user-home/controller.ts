@@ -18,6 +18,7 @@ import { Toast } from '@/core/toast';
 import { openRoute } from '@/router/route-map';
 import { MomentDetail } from '@/services/model/moment-detail';
 import { UserActionInfo } from '@/services/model/user-action-info';
+import { UserCountInfoRes } from '@/services/model/user-count-info-res';
 import { UserInfoRes } from '@/services/model/user-info-res';
 import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
 import { MomentRepository } from '@/services/repositories/moment-repository';
@@ -216,11 +217,16 @@ export class UserHomeController extends Controller {
     }
   }
 
-  /** The new follow flag, in the shown record and in every listed moment's author. */
+  /** The new follow flag, in the shown record (its fans count with it) and in every listed moment's author. */
   onToogleFollow(value: boolean): void {
     runInAction(() => {
       const user = this.state.userInfo;
-      if (user) this.state.userInfo = UserInfoRes.create({ ...user, isAttention: value });
+      if (user) {
+        const counts = user.countInfo;
+        const changed = (user.isAttention === true) !== value;
+        const countInfo = counts && changed ? UserCountInfoRes.create({ ...counts, fans: Math.max(0, (counts.fans ?? 0) + (value ? 1 : -1)) }) : counts;
+        this.state.userInfo = UserInfoRes.create({ ...user, isAttention: value, countInfo });
+      }
       if (this.state.actionInfo) this.state.actionInfo.userInfo = this.state.userInfo;
       this.state.momentList = this.state.momentList.map((m) =>
         m.userInfo ? MomentDetail.create({ ...m, userInfo: UserInfoRes.create({ ...m.userInfo, isAttention: value }) }) : m,

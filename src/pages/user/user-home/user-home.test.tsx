@@ -178,6 +178,19 @@ describe('following', () => {
     expect(app.toasts()).toContain('关注成功');
   });
 
+  it.each([
+    ['following', { isAttention: false }, '关注', 58, 59],
+    ['unfollowing', { isAttention: true }, '已关注', 58, 57],
+  ])('%s changes the fans count at once', async (_, relation, label, before, after) => {
+    answer('get', '/lc/user/info', ok({ id: 10110, nickname: '芒果布丁', isFans: false, ...relation, countInfo: { fans: before, attention: 3, like: 40, visit: 2 } }));
+    await openUser(new UserHomePageArgs({ userId: 10110 }));
+    const fans = () => header().getByText('粉丝').parentElement?.textContent;
+    expect(fans()).toContain(String(before));
+    fireEvent.click(header().getByRole('button', { name: label }));
+    if (relation.isAttention) fireEvent.click(await screen.findByText('确认'));
+    await waitFor(() => expect(fans()).toContain(String(after)));
+  });
+
   it('a failed follow toasts and leaves the button as it was', async () => {
     answer('post', '/lc/userAttention/save', fail(500, '操作太频繁'));
     await openUser(new UserHomePageArgs({ userId: 10104 }));
