@@ -4,8 +4,10 @@
  * with their own moment type and source.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
+import { MomentPublishedEvent } from '@/common/events/moment-published-event';
 import { GlobalState } from '@/common/global-state';
 import { Controller } from '@/core/controller';
+import { eventBus } from '@/core/event-bus';
 import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
@@ -81,6 +83,16 @@ export abstract class MomentGridTabsController extends Controller {
 
   override onReady(): void {
     void this.loadTab(NEWEST_TAB, true);
+    // One's own new flag, check-in or entry shows on coming back to the list.
+    const published = eventBus().on(MomentPublishedEvent, () => this.reloadShownTabs());
+    this.addDisposer(() => published.cancel());
+  }
+
+  /** The newest tab from its first page again, and the hottest when it was loaded. */
+  private reloadShownTabs(): void {
+    if (this.isClosed) return;
+    void this.loadTab(NEWEST_TAB, true);
+    if (this.state.isHotLoaded) void this.loadTab(HOT_TAB, true);
   }
 
   /** The hottest tab loads the first time another tab is chosen while it is still empty. */

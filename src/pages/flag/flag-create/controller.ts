@@ -4,8 +4,10 @@
  * failure leaves the form as it was.
  */
 import { runInAction } from 'mobx';
+import { MomentPublishedEvent } from '@/common/events/moment-published-event';
 import { GlobalState } from '@/common/global-state';
 import { Controller } from '@/core/controller';
+import { eventBus } from '@/core/event-bus';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
@@ -234,6 +236,8 @@ export class FlagCreateController extends Controller {
       if (this.isClosed) return;
       if (response.success) {
         Toast.success('发布成功');
+        // The flag's announcement is a new moment of the circle.
+        eventBus().fire(new MomentPublishedEvent());
         const id = response.result ?? '';
         void offRoute('/flagSeriesDetail', { arguments: new FlagSeriesDetailArguments(id), nav: this.nav });
       } else if (response.exception?.code === LOW_BALANCE_CODE) {

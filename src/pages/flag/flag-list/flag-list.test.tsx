@@ -4,7 +4,9 @@ import { fail, ok, page } from '@fake/envelope';
 import { checkinInfoJson, checkinRecordJson } from '@fake/factories/flag';
 import { checkinMomentJson, mediaInfoJson, pictureInfoJson } from '@fake/factories/moment';
 import { answer, failNetwork, recordRequests, type SeenRequest } from '@fake/testing';
+import { MomentPublishedEvent } from '@/common/events/moment-published-event';
 import { GlobalState } from '@/common/global-state';
+import { eventBus } from '@/core/event-bus';
 import { startApp, type TestApp } from '@/common/testing/signed-in-app';
 import { Get } from '@/core/locator';
 import { navigator } from '@/core/navigator';
@@ -85,6 +87,18 @@ describe('loading the tabs', () => {
     await c.handlePullLoad();
     expect(listCalls()).toEqual(['newest 1', 'newest 2', 'newest 2']);
     expect(c.state.newestMomentList.map((m) => m.id)).toEqual(['1', '2']);
+  });
+
+  it('a moment published meanwhile (one’s own new flag) reloads both tabs from their first page', async () => {
+    answer('get', LIST, ok(page([flag('1')], 1, 20)));
+    const c = await openPage();
+    await act(async () => fireEvent.click(screen.getByRole('tab', { name: '最热' })));
+    await app.settle();
+    answer('get', LIST, ok(page([flag('9', { text: '我立了个Flag：每天跑步' }), flag('1')], 1, 20)));
+    await act(async () => eventBus().fire(new MomentPublishedEvent()));
+    await app.settle();
+    expect(listCalls()).toEqual(['newest 1', 'hot 1', 'newest 1', 'hot 1']);
+    expect(c.state.newestMomentList.map((m) => m.id)).toEqual(['9', '1']);
   });
 
   it('a refresh empties the tab at once; when it fails the tab shows "没有数据"', async () => {
