@@ -88,6 +88,13 @@ describe('the counts the demo backend answers follow the records they count', ()
     expect(await records(NEW)).toBe(1);
   });
 
+  it('a new account’s cart, orders and addresses are its own: empty', async () => {
+    expect(await get(NEW, '/oc/cart/listWithShop')).toMatchObject({ shopList: [], skuCount: 0 });
+    expect((await get<Page>(NEW, '/oc/order/list')).records).toEqual([]);
+    expect((await get<Page>(NEW, '/uc/address/list')).records).toEqual([]);
+    expect(Number((await get<Page>(SEED, '/oc/order/list')).total)).toBeGreaterThan(0);
+  });
+
   it.each([
     [DEMO_MOBILE, SEED],
     [DEMO_NEW_USER_MOBILE, NEW],

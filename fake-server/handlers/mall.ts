@@ -9,6 +9,7 @@ import { fail, ok } from '../envelope';
 import { userAddressJson } from '../factories/mall';
 import { orderDeliveryJson, orderDetailJson, orderItemListJson } from '../factories/order';
 import { demoPicture } from '../seed/pictures';
+import { SEED_USER_ID } from '../seed/circles';
 import { basePerson } from '../seed/people';
 import { defineState } from '../store';
 import { callerId, done, emptyPage, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
@@ -184,10 +185,11 @@ const state = defineState(() => ({
   addresses: new Map<string, AddressJson[]>(),
 }));
 
+/** A buyer's cart: the seed user's seeded one; every other account starts empty. */
 function cartOf(buyerId: string): CartLine[] {
   let cart = state.current.carts.get(buyerId);
   if (!cart) {
-    cart = seededCart();
+    cart = buyerId === SEED_USER_ID ? seededCart() : [];
     state.current.carts.set(buyerId, cart);
   }
   return cart;
@@ -282,7 +284,7 @@ function seededAddresses(buyerId: string): AddressJson[] {
 function addressesOf(buyerId: string): AddressJson[] {
   let list = state.current.addresses.get(buyerId);
   if (!list) {
-    list = seededAddresses(buyerId);
+    list = buyerId === SEED_USER_ID ? seededAddresses(buyerId) : [];
     state.current.addresses.set(buyerId, list);
   }
   return list;
@@ -439,7 +441,16 @@ export function placeMallOrder(previewId: string, buyerId: string): MallOrder | 
   state.current.previews.delete(previewId);
   const order: MallOrder = { orderId: newId(), buyerId, payment: previewed.payment, preview: previewed.entity, paid: false, created: new Date().toISOString() };
   state.current.orders.set(order.orderId, order);
+  if (previewed.entity.isFromCart === true) takeOutOfCart(buyerId, previewed.entity);
   return order;
+}
+
+/** An order placed from the cart takes its lines out of the cart, as the server does. */
+function takeOutOfCart(buyerId: string, preview: Record<string, unknown>): void {
+  const shops = Array.isArray(preview.shopOrderList) ? (preview.shopOrderList as Array<Record<string, unknown>>) : [];
+  const ordered = new Set(shops.flatMap((shop) => (Array.isArray(shop.itemList) ? (shop.itemList as Array<Record<string, unknown>>) : []).map((l) => `${String(l.itemId)}/${String(l.skuId)}`)));
+  const cart = cartOf(buyerId);
+  state.current.carts.set(buyerId, cart.filter((line) => !ordered.has(`${line.itemId}/${line.skuId}`)));
 }
 
 export function mallOrderOf(orderId: string): MallOrder | undefined {
@@ -571,7 +582,7 @@ function placedOrderJson(order: MallOrder): Record<string, unknown> {
 function ordersOf(buyerId: string): Array<Record<string, unknown>> {
   let past = state.current.pastOrders.get(buyerId);
   if (!past) {
-    past = seededOrders(buyerId);
+    past = buyerId === SEED_USER_ID ? seededOrders(buyerId) : [];
     state.current.pastOrders.set(buyerId, past);
   }
   const placed = [...state.current.orders.values()].filter((o) => o.buyerId === buyerId).reverse().map(placedOrderJson);

@@ -7,6 +7,7 @@ import { runInAction } from 'mobx';
 import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
+import { navigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import type { CartList } from '@/services/model/cart-list';
 import type { ShopListItem } from '@/services/model/shop-list-item';
@@ -25,6 +26,8 @@ export class MineCartController extends Controller {
   /** Per line, the end of its last quantity change: the next one starts from what it left. */
   private readonly lineSteps = new Map<string, Promise<void>>();
   private submitting = false;
+  /** A preview was opened from the ticked lines since the cart last loaded. */
+  private checkedOut = false;
 
   constructor() {
     super();
@@ -34,6 +37,14 @@ export class MineCartController extends Controller {
 
   override onReady(): void {
     void this.getData();
+    // Back on the cart after a checkout: the ordered lines have left it.
+    const own = navigator.top;
+    const backOnTop = () => {
+      if (!this.checkedOut || navigator.top !== own || own === undefined) return;
+      this.checkedOut = false;
+      void this.getData();
+    };
+    this.addDisposer(navigator.addObserver({ didPop: backOnTop, didRemove: backOnTop }));
   }
 
   async getData(): Promise<void> {
@@ -128,7 +139,7 @@ export class MineCartController extends Controller {
     }
     this.submitting = true;
     try {
-      await openOrderPreview(this.orderRepository, checkoutBody(this.state.cart), () => !this.isClosed);
+      if (await openOrderPreview(this.orderRepository, checkoutBody(this.state.cart), () => !this.isClosed)) this.checkedOut = true;
     } finally {
       this.submitting = false;
     }

@@ -8,7 +8,7 @@ import { answer, recordRequests } from '@fake/testing';
 import { Get } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { installAntdRender } from '@/core/react-compat';
-import { startApp, type TestApp } from '@/common/testing/signed-in-app';
+import { startApp, TEST_USER_ID, type TestApp } from '@/common/testing/signed-in-app';
 import { OrderPreviewPageArgs } from '@/pages/mall/order-preview/args';
 import { MineCartController } from './controller';
 
@@ -153,5 +153,30 @@ describe('the cart', () => {
     expect(args).toBeInstanceOf(OrderPreviewPageArgs);
     expect((args as OrderPreviewPageArgs).previewOrderEntity.realPay?.payment).toBe(12480);
     seen.stop();
+  });
+
+  it('back on the cart after the ticked lines were ordered, it shows only the lines left', async () => {
+    await openCart();
+    tick(lines()[0]);
+    tick(lines()[2]);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '立即下单' }));
+      await app.settle(8);
+    });
+    const preview = (navigator.top?.arguments as OrderPreviewPageArgs).previewOrderEntity;
+    // The order page places the order.
+    const placed = await fetch(api('/oc/order/create/v2'), {
+      method: 'POST',
+      headers: { authorization: `Bearer demo-token-${TEST_USER_ID}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ id: preview.id }),
+    });
+    expect(((await placed.json()) as { code: number }).code).toBe(200);
+    await act(async () => {
+      await navigator.back();
+      await app.settle(8);
+    });
+    expect(app.paths()).toEqual(['/mineCart']);
+    expect(lines()).toHaveLength(1);
+    expect(lines()[0].textContent).toContain('徽章');
   });
 });
