@@ -44,8 +44,10 @@ export function personJson(p: Person, over: Json = {}): Json {
     isFans: false,
     lastVisitorUserId: undefined,
     verifyStatus: 2,
-    // A home background is the viewer's business: the user info answer carries it.
+    // Counts, labels and the home background come with the user's own record (the user info answer).
     ornament: null,
+    countInfo: undefined,
+    tagList: undefined,
     ...over,
   });
 }

@@ -568,6 +568,7 @@ type Marks = Record<string, string[]>;
 function withMarks(byCircle: Record<string, Json[]>, seriesByCircle: Record<string, Json[]>) {
   const likedBy: Marks = {};
   const collectedBy: Marks = {};
+  const feeds = new Set(Object.values(byCircle).flat());
   for (const list of [...Object.values(byCircle), ...Object.values(seriesByCircle)]) {
     for (const m of list) {
       const id = String(m.id);
@@ -575,7 +576,8 @@ function withMarks(byCircle: Record<string, Json[]>, seriesByCircle: Record<stri
         likedBy[id] = [SEED_USER_ID];
         m.likeCount = Math.max(0, Number(m.likeCount ?? 0) - 1);
       }
-      if (m.isCollected === true) {
+      // The seed user keeps a few posts of the feeds, not of the flag and challenge lists.
+      if (m.isCollected === true && feeds.has(m)) {
         collectedBy[id] = [SEED_USER_ID];
         m.collectCount = Math.max(0, Number(m.collectCount ?? 0) - 1);
       }
