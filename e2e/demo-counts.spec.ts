@@ -1,9 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { nextFrames, settle, signIn } from './support';
+import { DEMO_CLASSMATE_MOBILE, nextFrames, settle, signIn } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
-
-const DEMO_CLASSMATE_MOBILE = '13500135000';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 

@@ -22,6 +22,8 @@ const WECHAT = { code: `${DEMO_WECHAT_CODE_PREFIX}1`, appid: 'wx' };
 async function newWechatUser(): Promise<string> {
   const signIn = await call(undefined, 'POST', '/user/loginWechatApp', WECHAT);
   expect(signIn.result).toMatchObject({ isNeedMobileVerify: true, mobile: false, wechat: true, isNewUser: true });
+  // A new account, none of the demo numbers' accounts.
+  expect(['10001', '10002', '10003', '10004']).not.toContain(signIn.result.userId);
   return String(signIn.result.token);
 }
 

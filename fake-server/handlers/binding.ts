@@ -15,6 +15,15 @@ export const DEMO_MOBILE = '13800138000';
 export const DEMO_NEW_USER_MOBILE = '13900139000';
 /** A third number: a student with a profile who has joined no circle yet. */
 export const DEMO_STUDENT_MOBILE = '13600136000';
+/** A fourth number: a classmate of the demo user in 南湖大学, for trying Hi in a second tab. */
+export const DEMO_CLASSMATE_MOBILE = '13500135000';
+
+/**
+ * The numbers the other demo accounts sign in with: each account holds its own, though only the
+ * demo account's number may be taken over by another account.
+ */
+const SIGN_IN_NUMBERS: Readonly<Record<string, string>> = { '10002': DEMO_NEW_USER_MOBILE, '10003': DEMO_STUDENT_MOBILE, '10004': DEMO_CLASSMATE_MOBILE };
+
 /** The WeChat account of the phone the demo runs on: whoever holds it signs in with it. */
 export const DEMO_WECHAT_OPENID = 'demo-wechat-openid';
 /** What the stand-in WeChat hands over as its authorisation code. */
@@ -59,7 +68,8 @@ const state = defineState(() => ({
   own: { '10002': { nickname: '', avatar: '', joinTime: JOIN_TIMES['10002'] } } as Record<string, OwnRecord>,
   /** Accounts that still need a number before they may enter. */
   needsMobile: [] as string[],
-  nextId: 10004,
+  // Past the demo accounts' ids (10001–10004): a new WeChat account is never one of them.
+  nextId: 10010,
 }));
 
 function now(): string {
@@ -78,12 +88,12 @@ function holderOf(kind: Kind, value: string): string | undefined {
 /** The bound kinds of an account. */
 export function boundKinds(userId: string): Record<Kind, boolean> {
   const held = state.current.held[userId] ?? {};
-  return { mobile: held.mobile !== undefined, wechat: held.wechat !== undefined, qq: held.qq !== undefined };
+  return { mobile: heldMobile(userId) !== undefined, wechat: held.wechat !== undefined, qq: held.qq !== undefined };
 }
 
-/** The number an account holds, if any. */
+/** The number an account holds, if any: one it bound, or the one it signs in with. */
 export function heldMobile(userId: string): string | undefined {
-  return state.current.held[userId]?.mobile;
+  return state.current.held[userId]?.mobile ?? (Object.hasOwn(SIGN_IN_NUMBERS, userId) ? SIGN_IN_NUMBERS[userId] : undefined);
 }
 
 /** The record of an account the demo keeps here, with its number; undefined for the others. */

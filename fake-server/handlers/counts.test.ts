@@ -100,8 +100,9 @@ describe('the counts the demo backend answers follow the records they count', ()
     [DEMO_NEW_USER_MOBILE, NEW],
     [DEMO_STUDENT_MOBILE, STUDENT],
     [DEMO_CLASSMATE_MOBILE, '10004'],
-  ])('the own record of the account %s signs in to carries that number', async (mobile, user) => {
+  ])('the own record of the account %s signs in to carries that number, bound as its mobile', async (mobile, user) => {
     expect(await get(user, '/uc/user/myInfo')).toMatchObject({ mobile });
+    expect(await get(user, '/user/authTypes')).toMatchObject({ mobile: true });
   });
 
   it('the demo publishes the build’s own version for each platform', async () => {

@@ -8,7 +8,7 @@ import { CLASSMATE_ID, standingOf } from '../seed/circles';
 import { demoPicture } from '../seed/pictures';
 import { defineState } from '../store';
 import { relatedAccounts } from './account';
-import { bindingHandlers, DEMO_MOBILE, DEMO_NEW_USER_MOBILE, DEMO_STUDENT_MOBILE, heldMobile, keptAccountRecord, updateKeptAccount, wechatSignIn } from './binding';
+import { bindingHandlers, DEMO_CLASSMATE_MOBILE, DEMO_MOBILE, DEMO_NEW_USER_MOBILE, DEMO_STUDENT_MOBILE, heldMobile, keptAccountRecord, updateKeptAccount, wechatSignIn } from './binding';
 import { callerId, done, emptyRecord, onGet, onPost, pageOf, type Call } from './kit';
 
 export const DEMO_USER_ID = '10001';
@@ -78,10 +78,8 @@ export const CHECKED_SIGN_IN_PATHS: readonly string[] = [
 
 /** The demo password of every demo number. */
 export const DEMO_PASSWORD = 'qv123456';
-export { DEMO_MOBILE, DEMO_NEW_USER_MOBILE, DEMO_STUDENT_MOBILE };
+export { DEMO_CLASSMATE_MOBILE, DEMO_MOBILE, DEMO_NEW_USER_MOBILE, DEMO_STUDENT_MOBILE };
 const DEMO_STUDENT_ID = '10003';
-/** A fourth number: a classmate of the demo user in 南湖大学, for trying Hi in a second tab. */
-export const DEMO_CLASSMATE_MOBILE = '13500135000';
 
 /** Public records of the demo accounts other than the seed user. */
 const otherAccounts: Readonly<Record<string, Record<string, unknown>>> = {
@@ -146,11 +144,6 @@ const demoNumbers: Readonly<Record<string, () => Record<string, unknown>>> = {
     isNewUser: false,
   }),
 };
-
-/** The demo number that signs in to an account, if one does. */
-function signInNumberOf(userId: string): string | undefined {
-  return Object.keys(demoNumbers).find((mobile) => demoNumbers[mobile]().userId === userId);
-}
 
 const smsCodes = defineState(() => ({ byMobile: {} as Record<string, string> }));
 
@@ -404,7 +397,7 @@ export const userHandlers: RequestHandler[] = [
     const id = callerId(call) ?? DEMO_USER_ID;
     const kept = keptAccountRecord(id);
     const record = kept ?? (Object.hasOwn(otherAccounts, id) ? otherAccounts[id] : ownRecord());
-    return ok({ ...seenBy(record, id, null), mobile: heldMobile(id) ?? signInNumberOf(id) ?? '' });
+    return ok({ ...seenBy(record, id, null), mobile: heldMobile(id) ?? '' });
   }),
   onPost('/uc/user/update', updateProfile),
   onGet('/uc/presetTag/list', (call) => pageOf(call, presetLabelsOf(call.query.get('tagGroupId') ?? ''))),
