@@ -99,10 +99,6 @@ const HOME_AFTER_RELOAD = [
   '/orderSucess',
   '/mineAddressEdit',
   '/mineChooseLocation',
-  '/chat',
-  '/chatInfo',
-  '/hiChat',
-  '/hiChatInfo',
 ];
 
 /** Samples that read conversations: IM signs in with the messages tab, which a reload closed. */
@@ -186,6 +182,31 @@ test('a reloaded page shows what it was opened with, and a back from it opens ho
 
 /** The demo user's match with the classmate, which the tool page's sample of "/hiChat" opens. */
 const DEMO_MATCH_GROUP = 'hidemo10001';
+
+test('a reloaded chat and Hi chat come back above home, with their messages, and still send', async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors = await signInWithIm(page);
+  for (const [open, route, shown, text] of [
+    [() => playTarget(page, 'push', { target: 40, userId: '10102' }), '/chat', '好看吧！看完记得告诉我感想', '看完了，超好看'],
+    // The demo backend matches the user with the classmate at once.
+    [() => openRoute(page, '/hiChat'), '/hiChat', '聊天倒计时', '你好呀，同学'],
+  ] as const) {
+    await open();
+    await expectOnTop(page, route, shown);
+    await expect(page).toHaveURL(route === '/chat' ? /#\/chat\?userId=10102$/ : new RegExp(`#/hiChat\\?groupId=${DEMO_MATCH_GROUP}$`));
+    await page.reload();
+    // Home opens first; the page comes above it once the messages tab has signed in to IM.
+    await expectOnTop(page, route, shown);
+    const field = topPage(page).getByRole('textbox', { name: '消息' });
+    await field.fill(text);
+    await topPage(page).getByRole('button', { name: '发送' }).click();
+    await expect(topPage(page)).toContainText(text);
+    await expect(field).toHaveValue('');
+    await page.goBack();
+    await expectOnTop(page, '/home');
+  }
+  expect(errors).toEqual([]);
+});
 
 /** Every target of the dispatcher for the demo manager: payload, the page it opens, and what that page shows of it. */
 const TARGETS: ReadonlyArray<readonly [object, string, string]> = [

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalState } from '@/common/global-state';
-import { startApp } from '@/common/testing/signed-in-app';
+import { installImClient, signInIm } from '@/common/testing/im';
+import { startApp, TEST_USER_ID } from '@/common/testing/signed-in-app';
 import type { PushOptions, RouteEntry } from '@/core/navigator';
+import { HiChatPageArgs } from '@/pages/hi/chat/args';
+import { ChatInfoPageArgs } from '@/pages/im/chat-info/args';
 import { interactiveMessageList, MsgInboxPageArgs } from '@/pages/im/msg-inbox/args';
 import { OrderDetailPageArgs } from '@/pages/mall/order-detail/args';
 import { OrderPayPageArgs } from '@/pages/mall/order-pay/args';
@@ -11,7 +14,7 @@ import { UserHomePageArgs } from '@/pages/user/user-home/args';
 import { OrderDetailRes } from '@/services/model/order-detail-res';
 import { MomentDetail } from '@/services/model/moment-detail';
 import { UserInfoRes } from '@/services/model/user-info-res';
-import { addressOf, restoreRoute } from './route-address';
+import { addressOf, IM_LOGIN_WAIT_MS, restoreRoute } from './route-address';
 
 let key = 0;
 /** A page entry as the navigator holds it. */
@@ -99,5 +102,88 @@ describe('the address of a page', () => {
     expect(addressOf(page(tool, { parameters: { open: '/moment' } }))).toBe(tool);
     await expect(restoreRoute(tool)).resolves.toEqual({ name: tool, options: {} });
     await expect(restoreRoute('/userHomePage')).resolves.toEqual({ name: '/userHomePage', options: {} });
+  });
+});
+
+describe('the address of an IM page', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const peer = { conversationID: 'c2c_10102', type: 1, userID: '10102', showName: '林同学' };
+  const match = { conversationID: 'group_hi1', type: 2, groupID: 'hi1', userID: '' };
+
+  it.each<[string, string, PushOptions, string]>([
+    ['a chat keeps the user it is with, not the conversation', '/chat', { arguments: { conversation: peer, msgList: [{ msgID: 'm1' }] } }, '/chat?userId=10102'],
+    ['a chat of a group keeps the group', '/chat', { arguments: { conversation: { conversationID: 'group_g1', type: 2, groupID: 'g1', userID: '' } } }, '/chat?groupId=g1'],
+    ['the chat settings of a conversation', '/chatInfo', { arguments: new ChatInfoPageArgs(peer) }, '/chatInfo?userId=10102'],
+    ['a Hi chat keeps its match group only', '/hiChat', { arguments: new HiChatPageArgs(match, 60_000, 1_600_000) }, '/hiChat?groupId=hi1'],
+    ['the Hi chat settings', '/hiChatInfo', { arguments: new HiChatPageArgs(match, 60_000, 1_600_000) }, '/hiChatInfo?groupId=hi1'],
+  ])('%s', (_, path, opened, address) => {
+    expect(addressOf(page(path, opened))).toBe(address);
+  });
+
+  it('opens home, and the conversation above it rebuilt from the IM client once IM is signed in', async () => {
+    const app = await startApp();
+    const { hub } = await signInIm(app);
+    hub.sendAs('10102', { userID: TEST_USER_ID }, { text: '好看吧！' });
+    vi.useFakeTimers({ now: 1_000_000, toFake: ['Date'] });
+    hub.createGroup({ groupID: 'hi1', members: [TEST_USER_ID, '10106'], customInfo: { hi: '{"endTime":"1600000"}' } });
+
+    const chat = await restoreRoute('/chat?userId=10102');
+    expect(chat).toMatchObject({ name: '/home', options: {} });
+    const above = await chat.above?.();
+    expect(above?.name).toBe('/chat');
+    expect((above?.options.arguments as { conversation: { conversationID: string } }).conversation.conversationID).toBe('c2c_10102');
+
+    const info = await (await restoreRoute('/chatInfo?userId=10102')).above?.();
+    expect(info?.options.arguments).toBeInstanceOf(ChatInfoPageArgs);
+    expect((info?.options.arguments as ChatInfoPageArgs).conversation.userID).toBe('10102');
+
+    for (const path of ['/hiChat', '/hiChatInfo']) {
+      const hi = await (await restoreRoute(`${path}?groupId=hi1`)).above?.();
+      expect(hi?.name).toBe(path);
+      const args = hi?.options.arguments as HiChatPageArgs;
+      expect(args).toBeInstanceOf(HiChatPageArgs);
+      expect([args.conversation.conversationID, args.duration, args.conversationDueEndTimestampInMilliseconds]).toEqual(['group_hi1', 600_000, 1_600_000]);
+    }
+  });
+
+  it.each([
+    ['no conversation named', '/chat'],
+    ['a user id that is not one', '/chat?userId=10102x'],
+    ['a group id with characters no group has', '/hiChat?groupId=a%2Fb'],
+    ['a group this device has not', '/hiChat?groupId=gone'],
+  ])('stays on home when the page cannot be rebuilt: %s', async (_, address) => {
+    await signInIm(await startApp());
+    const restored = await restoreRoute(address);
+    expect(restored.name).toBe('/home');
+    await expect(restored.above?.()).resolves.toBeUndefined();
+  });
+
+  it('waits for the IM login before it reads the conversation, and gives up after a while', async () => {
+    await startApp();
+    const { sdk, hub } = installImClient();
+    await sdk.initSDK({ sdkAppID: 1, loglevel: 3, listener: {} });
+    const read = vi.spyOn(sdk, 'getConversationListByConversaionIds');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
+    let opened: string | undefined = 'pending';
+    void (await restoreRoute('/chat?userId=10102')).above?.().then((r) => (opened = r?.name));
+    await vi.advanceTimersByTimeAsync(IM_LOGIN_WAIT_MS - 1);
+    expect(opened).toBe('pending');
+    expect(read).not.toHaveBeenCalled();
+    // The messages tab signs in.
+    await sdk.login({ userID: TEST_USER_ID, userSig: hub.issueUserSig(TEST_USER_ID) });
+    hub.sendAs('10102', { userID: TEST_USER_ID }, { text: '好看吧！' });
+    GlobalState.instance().imLoggedIn = true;
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.waitFor(() => expect(opened).toBe('/chat'));
+
+    GlobalState.instance().imLoggedIn = false;
+    let late: string | undefined = 'pending';
+    void (await restoreRoute('/chat?userId=10102')).above?.().then((r) => (late = r?.name));
+    await vi.advanceTimersByTimeAsync(IM_LOGIN_WAIT_MS);
+    expect(late).toBeUndefined();
   });
 });

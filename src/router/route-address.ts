@@ -9,13 +9,16 @@
  *
  * Loaded after the first screen and at a restored start, so neither first screen carries it.
  */
+import { when } from 'mobx';
 import { GlobalState } from '@/common/global-state';
 import { logger } from '@/core/logger';
 import { parseRouteName, type Parameters, type PushOptions, type RouteEntry } from '@/core/navigator';
 import { ChallengeSeriesDetailArguments } from '@/pages/challenge/challenge-series-detail/args';
 import { UserListScenceType, UserSimpleListArguments } from '@/pages/challenge/user-simple-list/args';
 import { FlagSeriesDetailArguments } from '@/pages/flag/flag-series-detail/args';
+import type { HiChatPageArgs } from '@/pages/hi/chat/args';
 import { HiPageArgs } from '@/pages/hi/index/args';
+import { ChatInfoPageArgs } from '@/pages/im/chat-info/args';
 import { MessageOpenType, MsgInboxPageArgs, MsgInboxType } from '@/pages/im/msg-inbox/args';
 import { MobileLoginPageArgs } from '@/pages/auth/mobile-login/args';
 import { AutoCertificatePageArgs } from '@/pages/lifecircle/auto-certificate/args';
@@ -37,6 +40,7 @@ import { MuteInfoArguments } from '@/pages/workbench/mute-manager/args';
 import { ReportManagerDetailPageArgs } from '@/pages/workbench/report-manager-detail/args';
 import { ReportContentType } from '@/common/enums/report-content-type';
 import { LoginPageSource } from '@/common/enums/login-page-source';
+import type { V2TimConversation } from '@/platform/im/types';
 import { routeOptions, type ArgumentsOf, type RouteMap, type RouteName } from './route-map';
 
 type Value = string | number | boolean | null | undefined;
@@ -49,6 +53,11 @@ interface Described<N extends RouteName> {
   write?: (args: ArgumentsOf<N>, parameters: Parameters) => Record<string, Value>;
   /** The opening rebuilt from the address; nothing when it lacks what the page needs. */
   read: (query: Query) => Opening<N> | undefined | Promise<Opening<N> | undefined>;
+  /**
+   * The page reads IM conversations, and IM is signed in by the home page's messages tab: home
+   * opens first, and the page above it once IM is signed in (`read` runs then).
+   */
+  aboveHome?: true;
 }
 
 /** The page cannot be rebuilt from an address; a reload on it opens home. */
@@ -122,6 +131,68 @@ function managed<N extends RouteName>(opening: (q: Query) => Opening<N> | undefi
       if (lcId === undefined) return undefined;
       GlobalState.instance().managerLcId = lcId;
       return opening(q);
+    },
+  };
+}
+
+/** How long a reopened IM page waits for the messages tab to sign in to IM before home stays. */
+export const IM_LOGIN_WAIT_MS = 15_000;
+
+/** Resolves true once IM is signed in, false if it is not within `timeoutMs`. */
+export function whenImLoggedIn(timeoutMs = IM_LOGIN_WAIT_MS): Promise<boolean> {
+  const global = GlobalState.instance();
+  if (global.imLoggedIn) return Promise.resolve(true);
+  return when(() => global.imLoggedIn, { timeout: timeoutMs }).then(
+    () => true,
+    () => false,
+  );
+}
+
+const USER_ID = /^\d{1,15}$/;
+const GROUP_ID = /^[A-Za-z0-9@#_-]{1,64}$/;
+
+/** The IM side of a reopened page, loaded with it. */
+async function chatIm() {
+  const { conversationTargetIm } = await import('@/services/im/chat-target');
+  return conversationTargetIm();
+}
+
+/** The ids of a conversation, as the address carries them (never the record). */
+function conversationIds(value: unknown): Record<string, Value> {
+  const c = (value ?? {}) as { userID?: unknown; groupID?: unknown };
+  const userId = typeof c.userID === 'string' && USER_ID.test(c.userID) ? c.userID : undefined;
+  const groupId = typeof c.groupID === 'string' && GROUP_ID.test(c.groupID) ? c.groupID : undefined;
+  return userId !== undefined ? { userId } : { groupId };
+}
+
+/** A page of one conversation: rebuilt from the user or group it is with, as a push to it is. */
+function conversationPage<N extends '/chat' | '/chatInfo'>(opening: (conversation: V2TimConversation) => Opening<N>): Described<N> {
+  return {
+    aboveHome: true,
+    write: (a) => conversationIds((a as { conversation?: unknown }).conversation),
+    read: async (q) => {
+      const userId = q.userId !== undefined && USER_ID.test(q.userId) ? Number(q.userId) : undefined;
+      const groupId = q.groupId !== undefined && GROUP_ID.test(q.groupId) ? q.groupId : undefined;
+      if (userId === undefined && groupId === undefined) return undefined;
+      const im = await chatIm();
+      const conversation = userId !== undefined ? await im.getConversationByUserAndWait(userId, { create: false }) : await im.getConversationNewByGroupId(groupId!);
+      return conversation ? opening(conversation) : undefined;
+    },
+  };
+}
+
+/** A page of a Hi match: its group's conversation and the match's end, read again from the group. */
+function hiMatchPage<N extends '/hiChat' | '/hiChatInfo'>(): Described<N> {
+  return {
+    aboveHome: true,
+    write: (a) => ({ groupId: conversationIds((a as HiChatPageArgs).conversation).groupId }),
+    read: async (q) => {
+      const groupId = q.groupId !== undefined && GROUP_ID.test(q.groupId) ? q.groupId : undefined;
+      if (groupId === undefined) return undefined;
+      const im = await chatIm();
+      const conversation = await im.getConversationNewByGroupId(groupId);
+      const args = conversation ? await im.getHiChatPageArgs(conversation) : undefined;
+      return args ? ({ arguments: args } as Opening<N>) : undefined;
     },
   };
 }
@@ -286,9 +357,7 @@ const addresses: { readonly [N in RouteName]: Description<N> } = {
     },
   },
 
-  // A conversation is the IM connection's record, and that connection is the messages tab's:
-  // a page opened alone after a reload would have none.
-  '/chat': LOST,
+  '/chat': conversationPage((conversation) => ({ arguments: { conversation } })),
   '/msgInbox': {
     write: (a) => ({ title: a.title, types: a.typeList.join(','), open: a.openType }),
     read: (q) => {
@@ -298,11 +367,11 @@ const addresses: { readonly [N in RouteName]: Description<N> } = {
       return { arguments: new MsgInboxPageArgs(title, types as MsgInboxType[], oneOf<MessageOpenType>(MessageOpenType, q.open)) };
     },
   },
-  '/chatInfo': LOST,
+  '/chatInfo': conversationPage((conversation) => ({ arguments: new ChatInfoPageArgs(conversation) })),
   // The match that was being looked for is not looked for again.
   '/hiIndex': { read: () => ({ arguments: new HiPageArgs() }) },
-  '/hiChat': LOST,
-  '/hiChatInfo': LOST,
+  '/hiChat': hiMatchPage(),
+  '/hiChatInfo': hiMatchPage(),
   '/addressBookAdd': bare(),
   '/customFaceEdit': bare(),
   '/customFaceInfo': LOST,
@@ -448,18 +517,13 @@ export function addressOf(page: RouteEntry): string {
 export interface RestoredRoute {
   name: string;
   options: PushOptions;
+  /** A page to open above this one once it can be (an IM page, after IM is signed in); nothing when it cannot. */
+  above?: () => Promise<RestoredRoute | undefined>;
 }
 
 const HOME: RestoredRoute = { name: '/home', options: {} };
 
-/**
- * What a reload on `name` opens: the route with its arguments rebuilt from the address, or home
- * when they cannot be. Names outside the map (the demo's tools, a mistyped one) open as named.
- */
-export async function restoreRoute(name: string): Promise<RestoredRoute> {
-  const { path, parameters: query } = parseRouteName(name);
-  if (!isRouteName(path)) return { name, options: {} };
-  const described = addresses[path] as Description<RouteName>;
+async function reopen(path: RouteName, described: Description<RouteName>, query: Query): Promise<RestoredRoute | undefined> {
   let opening: Opening<RouteName> | undefined;
   try {
     opening = described === LOST ? undefined : await described.read(query);
@@ -468,7 +532,31 @@ export async function restoreRoute(name: string): Promise<RestoredRoute> {
   }
   if (!opening) {
     logger.i(`${path} cannot open again from its address; the home page opens`);
-    return HOME;
+    return undefined;
   }
   return { name: path, options: routeOptions(path, opening as never) };
+}
+
+/**
+ * What a reload on `name` opens: the route with its arguments rebuilt from the address, or home
+ * when they cannot be. Names outside the map (the demo's tools, a mistyped one) open as named.
+ * An IM page comes back above home, once the messages tab has signed in to IM.
+ */
+export async function restoreRoute(name: string): Promise<RestoredRoute> {
+  const { path, parameters: query } = parseRouteName(name);
+  if (!isRouteName(path)) return { name, options: {} };
+  const described = addresses[path] as Description<RouteName>;
+  if (described !== LOST && described.aboveHome) {
+    return {
+      ...HOME,
+      above: async () => {
+        if (!(await whenImLoggedIn())) {
+          logger.i(`${path}: IM did not sign in, the home page stays`);
+          return undefined;
+        }
+        return reopen(path, described, query);
+      },
+    };
+  }
+  return (await reopen(path, described, query)) ?? HOME;
 }

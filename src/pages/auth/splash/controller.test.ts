@@ -15,7 +15,13 @@ import { SPLASH_DELAY_MS, SplashController } from './controller';
 let fakes: MemoryPlatformServices;
 
 /** Opens the splash as the app's first page, with or without a cached login. */
-async function openSplash(o: { cached: boolean; opening?: string | null; tools?: string[]; home?: () => Promise<PageModule> }): Promise<SplashController> {
+async function openSplash(o: {
+  cached: boolean;
+  opening?: string | null;
+  tools?: string[];
+  home?: () => Promise<PageModule>;
+  restore?: ConstructorParameters<typeof SplashController>[2];
+}): Promise<SplashController> {
   fakes = await startSignInCore({ '/login': async () => ({ default: () => null }), ...(o.home ? { '/home': o.home } : {}) });
   fakes.wechat.installed = true;
   if (o.cached) {
@@ -30,7 +36,7 @@ async function openSplash(o: { cached: boolean; opening?: string | null; tools?:
   return new SplashController(
     () => o.opening ?? null,
     (path) => (o.tools ?? []).includes(path),
-    restoreRoute,
+    o.restore ?? restoreRoute,
   );
 }
 
@@ -142,6 +148,28 @@ describe('the start-up decision', () => {
     await decide(await openSplash({ cached: true, opening: '/hotRank?lcId=7' }));
     expect(paths()).toEqual(['/hotRank']);
     expect(navigator.top?.arguments).toEqual(new HotRankPageArgs(7));
+  });
+
+  it('a page that needs IM opens above home once home has signed in, unless the user has moved on', async () => {
+    vi.spyOn(FaceService.prototype, 'loadUserFacePackageList').mockResolvedValue();
+    for (const movedOn of [false, true]) {
+      let signedIn: () => void = () => undefined;
+      const imReady = new Promise<void>((resolve) => (signedIn = resolve));
+      const restore = () =>
+        Promise.resolve({ name: '/home', options: {}, above: () => imReady.then(() => ({ name: '/hotRank', options: { arguments: new HotRankPageArgs(3) } })) });
+      await decide(await openSplash({ cached: true, opening: '/chat?userId=10102', restore }));
+      expect(paths()).toEqual(['/home']);
+      if (movedOn) {
+        void navigator.offNamed('/notfound');
+        await navigator.whenIdle();
+      }
+      signedIn();
+      await vi.advanceTimersByTimeAsync(0);
+      await navigator.whenIdle();
+      expect(paths()).toEqual(movedOn ? ['/notfound'] : ['/home', '/hotRank']);
+      if (!movedOn) expect(navigator.top?.arguments).toEqual(new HotRankPageArgs(3));
+      vi.useRealTimers();
+    }
   });
 
   it('a failing start-up step is reported and leads to "/login"', async () => {

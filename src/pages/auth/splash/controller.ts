@@ -32,6 +32,8 @@ function isDemoToolRoute(path: string): boolean {
 interface Opening {
   name: string;
   options?: PushOptions;
+  /** A page opened above this one later: an IM page of the reload, once the home page signed in to IM. */
+  above?: () => Promise<Opening | undefined>;
 }
 
 /** The route map's reading of an address; loaded only by a start that reopens a page. */
@@ -75,6 +77,17 @@ export class SplashController extends Controller {
     }
     // Not awaited: it resolves only when the page it opens closes.
     void navigator.offNamed(target.name, target.options);
+    if (target.above) void this.openAbove(target.above);
+  }
+
+  private async openAbove(next: () => Promise<Opening | undefined>): Promise<void> {
+    try {
+      const page = await next();
+      // Someone who has moved on from home meanwhile is not taken back to the page.
+      if (page && navigator.currentRoute === '/home') void navigator.toNamed(page.name, page.options);
+    } catch (err) {
+      handleGlobalError(err);
+    }
   }
 
   private async startUp(): Promise<Opening> {
