@@ -9,7 +9,7 @@
  *
  * Loaded after the first screen and at a restored start, so neither first screen carries it.
  */
-import { when } from 'mobx';
+import { reaction } from 'mobx';
 import { GlobalState } from '@/common/global-state';
 import { logger } from '@/core/logger';
 import { parseRouteName, type Parameters, type PushOptions, type RouteEntry } from '@/core/navigator';
@@ -142,10 +142,18 @@ export const IM_LOGIN_WAIT_MS = 15_000;
 export function whenImLoggedIn(timeoutMs = IM_LOGIN_WAIT_MS): Promise<boolean> {
   const global = GlobalState.instance();
   if (global.imLoggedIn) return Promise.resolve(true);
-  return when(() => global.imLoggedIn, { timeout: timeoutMs }).then(
-    () => true,
-    () => false,
-  );
+  return new Promise((resolve) => {
+    const finish = (signedIn: boolean) => {
+      stop();
+      clearTimeout(timer);
+      resolve(signedIn);
+    };
+    const stop = reaction(
+      () => global.imLoggedIn,
+      (signedIn) => signedIn && finish(true),
+    );
+    const timer = setTimeout(() => finish(false), timeoutMs);
+  });
 }
 
 const USER_ID = /^\d{1,15}$/;
