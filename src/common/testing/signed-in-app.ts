@@ -26,6 +26,9 @@ import { LoacalStorage } from '@/utils/loacal-storage';
 
 /** The demo user the app signs in as. */
 export const TEST_USER_ID = '10001';
+/** The test user's level in the demo backend, and the mark of its level-up greeting shown. */
+const TEST_USER_LEVEL = 3;
+const LEVEL_GREETED_KEY = `user_level_dialog_seen_${TEST_USER_ID}`;
 export const TEST_USER_TOKEN = 'demo-token-10001';
 
 export interface AppOptions {
@@ -63,7 +66,10 @@ export interface TestApp {
 const BlankPage = () => null;
 
 export async function startApp(options: AppOptions = {}): Promise<TestApp> {
-  const fakes = freshCore({ platform: options.platform ?? 'android', preferences: options.preferences, secrets: options.secrets });
+  // The test user has been greeted at its level already (its level lists benefits), as someone
+  // who used the app before; a test of the greeting removes the mark.
+  const greeted: Record<string, PrefValue> = options.signedIn === false ? {} : { [LEVEL_GREETED_KEY]: TEST_USER_LEVEL };
+  const fakes = freshCore({ platform: options.platform ?? 'android', preferences: { ...greeted, ...options.preferences }, secrets: options.secrets });
   options.seed?.(fakes);
   const signedIn = options.signedIn ?? true;
   if (signedIn) {

@@ -38,6 +38,8 @@ const paths = (requests: Array<{ url: URL }>) => requests.map((r) => r.url.pathn
 
 beforeEach(async () => {
   await signedInCore();
+  // These tests start before any level-up greeting was shown.
+  await LoacalStorage.instance().remove(LEVEL_KEY);
   toastLog.length = 0;
 });
 
