@@ -11,7 +11,7 @@
  */
 /* global QvDecode */
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import v8 from 'node:v8';
@@ -123,7 +123,7 @@ function runCases(rounds) {
 }
 
 function report(engine, results) {
-  console.log(`\n${engine}: decoding and reading a page of 100 moments, median of ${ROUNDS} rounds`);
+  console.log(`\n${engine}: decoding and reading a page of 100 moments, median of ${ROUNDS} rounds (load ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores)`);
   let ok = true;
   for (const r of results) {
     const budget = BUDGETS[r.name];

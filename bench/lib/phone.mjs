@@ -4,6 +4,7 @@
  */
 /* global window, document, MutationObserver, requestAnimationFrame */
 import { existsSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import { chromium } from 'playwright-core';
 
 export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -147,6 +148,11 @@ export function median(values) {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
+/** The machine's load as the figures were taken: ratios drift when other work shares the cores. */
+export function machineLoad() {
+  return `load ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`;
+}
+
 /** Collects the figures and their limits; prints the table and sets the exit code at the end. */
 export class Report {
   rows = [];
@@ -154,7 +160,7 @@ export class Report {
     this.rows.push({ name, value, unit, limit, note });
   }
   print(title) {
-    console.log(`\n${title} (CPU slowed ${CPU_SLOWDOWN}×, medians of ${RUNS} runs)`);
+    console.log(`\n${title} (CPU slowed ${CPU_SLOWDOWN}×, medians of ${RUNS} runs, ${machineLoad()})`);
     let failed = 0;
     for (const r of this.rows) {
       const ok = r.limit === undefined || r.value <= r.limit;
