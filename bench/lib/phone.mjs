@@ -26,12 +26,13 @@ export async function launch() {
 /**
  * Runs in every page before its own scripts: notes when the first moment card is painted
  * (`__firstCardAt`, any card in the document, a restored first screen's too) and when the
- * first card the app itself drew in its root is (`__liveCardAt`).
+ * first card the app itself drew in its root is on screen (`__liveCardAt`).
  */
 function watchFirstCard() {
   const marks = [
     ['__firstCardAt', '[data-testid="moment-card"]'],
-    ['__liveCardAt', '#root [data-route="/home"] [data-testid="moment-card"]'],
+    // On screen: a page drawn ahead of time, hidden behind the splash, does not count yet.
+    ['__liveCardAt', '#root [data-route="/home"]:not([hidden]) [data-testid="moment-card"]'],
   ];
   const mark = () => {
     for (const [name, selector] of marks) {
@@ -41,7 +42,7 @@ function watchFirstCard() {
       requestAnimationFrame(() => requestAnimationFrame(() => (window[name] = performance.now())));
     }
   };
-  new MutationObserver(mark).observe(document, { childList: true, subtree: true });
+  new MutationObserver(mark).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden'] });
 }
 
 /** A fresh phone: its own storage, every page slowed down. */

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { whenIdle } from '@/core/after-paint';
+import { usePageShown } from '@/core/hooks';
 import styles from './keep-alive-wrapper.module.css';
 
 export interface KeepAliveWrapperProps {
@@ -19,8 +20,10 @@ export interface KeepAliveWrapperProps {
  */
 export function KeepAliveWrapper({ children, active = true, eager = false }: KeepAliveWrapperProps) {
   const [shown, setShown] = useState(active);
+  // A page drawn ahead of time mounts its eager tabs only once it is shown.
+  const pageShown = usePageShown();
   if (active && !shown) setShown(true);
-  useEffect(() => (eager && !shown ? whenIdle(() => setShown(true)) : undefined), [eager, shown]);
+  useEffect(() => (eager && !shown && pageShown ? whenIdle(() => setShown(true)) : undefined), [eager, shown, pageShown]);
   if (!shown && !active) return null;
   return (
     <div className={styles.kept} hidden={!active} aria-hidden={!active}>

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Get, type Class } from './locator';
 import { navigator, type RouteEntry } from './navigator';
 import { RouteContext } from './route-context';
@@ -23,10 +23,21 @@ export function useController<T>(cls: Class<T>, tag?: string): T {
   const ref = useRef<T | null>(null);
   if (ref.current === null) ref.current = Get.find(cls, tag);
   const controller = ref.current;
+  const entry = useContext(RouteContext);
   useEffect(() => {
+    // A page drawn ahead of time, behind the one shown, is ready once it is shown.
+    if (entry) return navigator.whenShown(entry, () => Get.markReady(controller));
     Get.markReady(controller);
-  }, [controller]);
+  }, [controller, entry]);
   return controller;
+}
+
+/** Whether the page of this view is shown or may be (false while it is drawn ahead, staged). */
+export function usePageShown(): boolean {
+  const entry = useContext(RouteContext);
+  const [shown, setShown] = useState(() => !entry || !navigator.isStaged(entry));
+  useEffect(() => (entry && !shown ? navigator.whenShown(entry, () => setShown(true)) : undefined), [entry, shown]);
+  return shown;
 }
 
 /** Asks `guard` before the page is popped by back; a false answer keeps the page. */

@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { useRoute } from './hooks';
-import { Navigator } from './navigator';
+import { Controller } from './controller';
+import { useController, useRoute } from './hooks';
+import { Get } from './locator';
+import { Navigator, type Bindings } from './navigator';
 import { NavigatorView } from './navigator-view';
 
 function Counter() {
@@ -78,5 +80,82 @@ describe('NavigatorView', () => {
     expect(screen.getByText('/list:0')).toBeTruthy();
     window.removeEventListener('error', onError);
     quiet.mockRestore();
+  });
+});
+
+describe('a page drawn ahead of time (staged)', () => {
+  class AheadController extends Controller {
+    ready = vi.fn();
+    override onReady(): void {
+      this.ready();
+    }
+  }
+  function Ahead() {
+    useController(AheadController);
+    return <Counter />;
+  }
+  class AheadBinding implements Bindings {
+    dependencies(): void {
+      Get.lazyPut(AheadController, () => new AheadController());
+    }
+  }
+
+  function startWithSplash() {
+    const nav = new Navigator();
+    nav.setRoutes([
+      { name: '/splash', load: async () => ({ default: Counter }) },
+      { name: '/home', load: async () => ({ default: Ahead, binding: AheadBinding }) },
+      { name: '/login', load: async () => ({ default: Counter }) },
+    ]);
+    render(<NavigatorView nav={nav} />);
+    return nav;
+  }
+  const slotOf = (text: string) => screen.getByText(text).closest('[data-route]');
+
+  it('is drawn hidden under the page shown, becomes ready only once shown, and keeps what it drew', async () => {
+    const nav = startWithSplash();
+    await act(async () => {
+      void nav.toNamed('/splash');
+      nav.stage('/home');
+      await nav.whenIdle();
+    });
+    const controller = Get.find(AheadController);
+    const drawn = slotOf('/home:0');
+    expect(drawn?.hasAttribute('hidden')).toBe(true);
+    expect(nav.stack.map((e) => e.path)).toEqual(['/splash']);
+    expect(controller.ready).not.toHaveBeenCalled();
+    act(() => screen.getByText('/home:0').click());
+
+    await act(async () => {
+      void nav.offNamed('/home');
+      await nav.whenIdle();
+    });
+    expect(nav.stack.map((e) => e.path)).toEqual(['/home']);
+    expect(screen.queryByText('/splash:0')).toBeNull();
+    // The same element and state, the same controller, ready once.
+    expect(slotOf('/home:1')).toBe(drawn);
+    expect(drawn?.hasAttribute('hidden')).toBe(false);
+    expect(Get.find(AheadController)).toBe(controller);
+    expect(controller.ready).toHaveBeenCalledTimes(1);
+  });
+
+  it('is closed, with what its binding registered, when another page replaces the one shown', async () => {
+    const nav = startWithSplash();
+    await act(async () => {
+      void nav.toNamed('/splash');
+      nav.stage('/home');
+      await nav.whenIdle();
+    });
+    const controller = Get.find(AheadController);
+    const closed = vi.spyOn(controller, 'onClose');
+    await act(async () => {
+      void nav.offNamed('/login');
+      await nav.whenIdle();
+    });
+    expect(nav.stack.map((e) => e.path)).toEqual(['/login']);
+    expect(screen.queryByText('/home:0')).toBeNull();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(Get.isRegistered(AheadController)).toBe(false);
+    expect(controller.ready).not.toHaveBeenCalled();
   });
 });

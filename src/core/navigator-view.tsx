@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from './navigator';
 import { RouteContext } from './route-context';
@@ -22,8 +22,11 @@ class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean 
   }
 }
 
-function PageSlot({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
+function PageSlot({ entry, visible, nav }: { entry: RouteEntry; visible: boolean; nav: Navigator }) {
   const Page = entry.page!;
+  useLayoutEffect(() => {
+    if (visible) nav.pageShown(entry);
+  }, [visible, nav, entry]);
   return (
     <div className={styles.page} hidden={!visible} aria-hidden={!visible} data-route={entry.path}>
       <RouteContext.Provider value={entry}>
@@ -47,11 +50,15 @@ function OverlaySlot({ entry }: { entry: RouteEntry }) {
 export const NavigatorView = observer(function NavigatorView({ nav = appNavigator }: { nav?: Navigator }) {
   const stack = nav.stack;
   const topPage = nav.currentPage;
+  const staged = nav.staged?.entry;
+  // A staged page is drawn hidden after the stack, in the same list: once it is on the stack
+  // React finds it by its key and keeps what it drew.
+  const entries = staged ? [...stack, staged] : stack;
   return (
     <>
-      {stack.map((entry) =>
+      {entries.map((entry) =>
         entry.kind === 'page' ? (
-          <PageSlot key={entry.key} entry={entry} visible={entry === topPage} />
+          <PageSlot key={entry.key} entry={entry} visible={entry === topPage} nav={nav} />
         ) : (
           <OverlaySlot key={entry.key} entry={entry} />
         ),

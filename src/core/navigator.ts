@@ -78,6 +78,12 @@ export interface BottomFallback {
 
 let keySeq = 0;
 
+/**
+ * Pages drawn ahead of time (staged) and not yet drawn visible, with what waits for that. Kept by
+ * entry, so that a view's hooks find it whichever navigator the page belongs to.
+ */
+const notYetShown = new WeakMap<RouteEntry, Array<() => void>>();
+
 /** Splits "/moment?id=3" into its path and parameters. */
 export function parseRouteName(name: string): { path: string; parameters: Parameters } {
   const q = name.indexOf('?');
@@ -99,14 +105,19 @@ export class Navigator {
   private observers: NavigatorObserver[] = [];
   private pending: Promise<unknown> = Promise.resolve();
   private fallback: (page: RouteEntry) => BottomFallback | undefined = () => undefined;
+  /** A page prepared and drawn hidden (see `stage`), not yet on the stack. */
+  staged: Slot | undefined = undefined;
 
   constructor() {
-    makeObservable<Navigator, 'commit'>(this, { slots: observable.shallow, commit: action });
+    makeObservable<Navigator, 'commit' | 'setStaged'>(this, { slots: observable.shallow, staged: observable.ref, commit: action, setStaged: action });
   }
 
-  /** Makes objects built while a page is shown belong to that page (see Locator). */
+  /**
+   * Makes objects built while a page is shown belong to that page (see Locator). While a page is
+   * staged, what is built belongs to it: it is the page about to be shown.
+   */
   ownLocatorScope(): void {
-    Get.setScopeProvider(() => this.currentPage?.key);
+    Get.setScopeProvider(() => (this.staged?.entry ?? this.currentPage)?.key);
   }
 
   // ---- set-up -------------------------------------------------------------------------------
@@ -185,11 +196,58 @@ export class Navigator {
     });
   }
 
+  /**
+   * Prepares `name` (its code, its binding) and draws it hidden while the top page stays, so that
+   * replacing the top page with it later (`offNamed` with the same name) only has to show it.
+   * Its controllers become ready when it is shown; observers hear of it only then.
+   */
+  stage(name: string): void {
+    this.enqueue(async () => {
+      if (this.staged) return;
+      // A page whose code does not load is left for the opening to report.
+      const definition = this.routes.get(parseRouteName(name).path);
+      if (!definition || !(await this.loadPage(definition).catch(() => undefined))) return;
+      const slot = await this.prepare(name, {}, () => undefined);
+      notYetShown.set(slot.entry, []);
+      this.setStaged(slot);
+    });
+  }
+
+  /** Whether `entry` is a staged page, drawn but not yet shown. */
+  isStaged(entry: RouteEntry): boolean {
+    return notYetShown.has(entry);
+  }
+
+  /**
+   * The view has drawn a once staged page visible: what waited for it runs now, in the order it
+   * asked, in the same commit (the restored first screen goes as the live page comes).
+   */
+  pageShown(entry: RouteEntry): void {
+    if (this.staged?.entry === entry) return;
+    const waiters = notYetShown.get(entry);
+    if (!waiters) return;
+    notYetShown.delete(entry);
+    for (const fn of waiters) fn();
+  }
+
+  /** Runs `fn` once `entry` is shown (at once when it was never staged). Answers a cancel. */
+  whenShown(entry: RouteEntry, fn: () => void): () => void {
+    if (!this.isStaged(entry)) {
+      fn();
+      return () => undefined;
+    }
+    notYetShown.get(entry)?.push(fn);
+    return () => {
+      const list = notYetShown.get(entry);
+      if (list) notYetShown.set(entry, list.filter((f) => f !== fn));
+    };
+  }
+
   /** Replaces the top page. */
   offNamed<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.enqueue(async () => {
-        const slot = await this.prepareOrGiveUp(name, options, resolve as (r: unknown) => void);
+        const slot = this.takeStaged(name, options, resolve as (r: unknown) => void) ?? (await this.prepareOrGiveUp(name, options, resolve as (r: unknown) => void));
         const old = this.slots[this.slots.length - 1];
         const rest = this.slots.slice(0, -1);
         this.commit([...rest, slot]);
@@ -313,7 +371,7 @@ export class Navigator {
 
   /** Registers a guard asked before `entry` is popped by `back`; returns its removal. */
   addWillPop(entry: RouteEntry, guard: () => boolean | Promise<boolean>): () => void {
-    const slot = this.slots.find((s) => s.entry === entry);
+    const slot = this.slots.find((s) => s.entry === entry) ?? (this.staged?.entry === entry ? this.staged : undefined);
     if (!slot) return () => undefined;
     slot.willPop.push(guard);
     return () => {
@@ -368,6 +426,7 @@ export class Navigator {
 
   /** Empties the stack, closing everything (tests). */
   reset(): void {
+    this.dropStaged();
     const all = [...this.slots].reverse();
     this.commit([]);
     for (const s of all) this.dispose(s, undefined);
@@ -375,6 +434,34 @@ export class Navigator {
   }
 
   // ---- internals ----------------------------------------------------------------------------
+
+  /**
+   * The staged page when it is the one asked for (with no arguments of its own); a staged page
+   * of another name is closed. The caller commits it; its waiters run once it is on the stack.
+   */
+  private takeStaged(name: string, options: PushOptions, resolve: (r: unknown) => void): Slot | undefined {
+    const slot = this.staged;
+    if (!slot) return undefined;
+    if (slot.entry.name !== name || options.arguments !== undefined || options.parameters !== undefined) {
+      this.dropStaged();
+      return undefined;
+    }
+    this.setStaged(undefined);
+    slot.resolve = resolve;
+    return slot;
+  }
+
+  private dropStaged(): void {
+    const slot = this.staged;
+    if (!slot) return;
+    this.setStaged(undefined);
+    notYetShown.delete(slot.entry);
+    this.dispose(slot, undefined);
+  }
+
+  private setStaged(slot: Slot | undefined): void {
+    this.staged = slot;
+  }
 
   private enqueue(step: () => Promise<void>): void {
     this.pending = this.pending.then(step).catch((err: unknown) => {

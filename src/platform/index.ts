@@ -136,7 +136,7 @@ function browserMediaServices(): Pick<PlatformServices, 'videoPlayers' | 'screen
  * own, as the bundler leaves what is loaded lazily. What every start uses (the notifications and
  * the status bar of a browser) stays with start-up.
  */
-const loadStandIns = () =>
+const loadStandInModules = () =>
   Promise.all([
     import('./crash-reporter/memory'),
     import('./analytics/memory'),
@@ -156,6 +156,17 @@ const loadStandIns = () =>
     qq: () => new qq.MemoryQqSdk(),
     oneKeyLogin: () => new oneKeyLogin.MemoryOneKeyLoginSdk(),
     deepLink: () => new deepLink.MemoryDeepLinkSdk(),
+  }));
+let standInsLoading: ReturnType<typeof loadStandInModules> | undefined;
+/**
+ * One load for all of them: each SDK's first call then waits for no module lookup of its own (an
+ * `import()` of a loaded module still answers a task later, after a frame, at start-up). A failed
+ * load is tried again by the next call.
+ */
+const loadStandIns = () =>
+  (standInsLoading ??= loadStandInModules().catch((err: unknown) => {
+    standInsLoading = undefined;
+    throw err;
   }));
 type StandIns = { [K in keyof Awaited<ReturnType<typeof loadStandIns>>]: ReturnType<Awaited<ReturnType<typeof loadStandIns>>[K]> };
 

@@ -89,7 +89,7 @@ describe('the start-up decision', () => {
     expect(stickers).toHaveBeenCalledTimes(1);
   });
 
-  it('while it waits, the next page\'s code and the box of its first screen are already loading, once', async () => {
+  it('while it waits, the home page is loaded and drawn behind it with the box open, once; the move only shows it', async () => {
     vi.spyOn(FaceService.prototype, 'loadUserFacePackageList').mockResolvedValue();
     const home = vi.fn(async () => ({ default: () => null }));
     const splash = await openSplash({ cached: true, home });
@@ -99,10 +99,15 @@ describe('the start-up decision', () => {
     expect(home).toHaveBeenCalledTimes(1);
     expect(HiveStorage.instance().openBoxName).toBe('42');
     expect(paths()).toEqual(['/']);
+    const drawn = navigator.staged?.entry;
+    expect(drawn?.path).toBe('/home');
+    // Not shown yet: nothing outside has started while it is drawn.
+    expect(GlobalState.instance().otherSdkInited).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await done;
     await navigator.whenIdle();
     expect(paths()).toEqual(['/home']);
+    expect(navigator.top).toBe(drawn);
     expect(home).toHaveBeenCalledTimes(1);
   });
 

@@ -18,6 +18,7 @@ import { bootRoute, loadRouteAddress } from '@/router/boot-route';
 import { HiveStorage } from '@/utils/hive-storage';
 
 export const SPLASH_DELAY_MS = 200;
+const HOME_ROUTE = '/home';
 /** The stickers load in the first quiet moment after the first screen, at the latest after this. */
 const STICKERS_WAIT_MS = 3000;
 
@@ -102,13 +103,19 @@ export class SplashController extends Controller {
     const boxOpened = Global.isOfflineLogin ? HiveStorage.instance().openBoxForCurrentUser() : undefined;
     boxOpened?.catch(() => undefined);
     await Global.initPlatform();
+    // With the platform read and the box open, the home page is drawn behind the splash while
+    // it waits and the SDKs start; replacing the splash then only shows it.
+    const drawn = boxOpened?.then(() => {
+      // A page opened straight from the address asks for the circle the user last saw.
+      restoreCircleFromBox();
+      if (target === HOME_ROUTE) navigator.stage(target);
+    });
+    drawn?.catch(() => undefined);
     await wait(SPLASH_DELAY_MS);
     logger.d('splash delayed');
-    if (!boxOpened) return { name: target };
+    if (!drawn) return { name: target };
 
-    await boxOpened;
-    // A page opened straight from the address asks for the circle the user last saw.
-    restoreCircleFromBox();
+    await drawn;
     await Global.initTencentSdks();
     await Global.initOtherSdk();
     // The stickers are for the panels of later pages: they load once the first screen is drawn.
@@ -126,7 +133,7 @@ export class SplashController extends Controller {
     const tool = opening !== null && this.isDemoTool(parseRouteName(opening).path) ? opening : null;
     if (!Global.isOfflineLogin) return tool ?? '/login';
     // A reload while logged in comes back to the page it was on.
-    if (!opening || SIGN_IN_PAGES.has(parseRouteName(opening).path)) return '/home';
+    if (!opening || SIGN_IN_PAGES.has(parseRouteName(opening).path)) return HOME_ROUTE;
     return opening;
   }
 }

@@ -112,10 +112,16 @@ export class LifecircleController extends Controller {
 
   // ---- lifecycle ------------------------------------------------------------------------------
 
+  /** What `onInit` read from the box, for the first `_setupPageData`. */
+  private cacheReadAhead: boolean | undefined;
+
   override onInit(): void {
     this._lcService = new LifeCircleService(this.lifecircleRepository, this.userRepository, { nav: this.nav });
     logger.d('LifecircleController onInit');
     void this._lcService.loadAuthType();
+    // The stored feed is in the state before the first render, so a page drawn ahead of time
+    // (behind the splash) draws its cards there too; `onReady` goes on from it.
+    this.cacheReadAhead = this._setupPageDataFromCache();
   }
 
   override onReady(): void {
@@ -158,7 +164,9 @@ export class LifecircleController extends Controller {
 
   /** Cache first: a cached circle shows at once and is refreshed; otherwise the server decides. */
   async _setupPageData(): Promise<void> {
-    if (!this._setupPageDataFromCache()) {
+    const fromCache = this.cacheReadAhead ?? this._setupPageDataFromCache();
+    this.cacheReadAhead = undefined;
+    if (!fromCache) {
       await this._setupPageDataFromServer();
       return;
     }

@@ -2,6 +2,8 @@
 import { useLayoutEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { dropFirstScreen } from '@/core/first-screen';
+import { useMaybeRoute } from '@/core/hooks';
+import { navigator } from '@/core/navigator';
 import { MomentWidget } from '@/components/moment/moment-widget';
 import type { MomentDetail } from '@/services/model/moment-detail';
 import type { LifecircleController } from '../controller';
@@ -29,10 +31,14 @@ export const IndexItemWidget = observer(function IndexItemWidget({ controller, i
   const { state } = controller;
   const moment = state.momentList[index];
   const drawn = moment !== undefined;
-  // The restored copy of this feed goes in the same commit as the first live card comes.
+  const route = useMaybeRoute();
+  // The restored copy of this feed goes in the same commit as the first live card comes on
+  // screen (a page drawn ahead of time keeps it until it is shown).
   useLayoutEffect(() => {
-    if (drawn) dropFirstScreen();
-  }, [drawn]);
+    if (!drawn) return;
+    if (route) return navigator.whenShown(route, dropFirstScreen);
+    dropFirstScreen();
+  }, [drawn, route]);
   if (!moment) return null;
   // Callbacks look the moment up again by id: the list may have changed since this was drawn,
   // and another moment may now sit at this index.
