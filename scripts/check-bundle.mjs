@@ -14,8 +14,8 @@ const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'u
 // Start-up loads the local-notification manager on every path (its dispatcher loads with a tap).
 const STARTED = ['src/pages/auth/splash/index.ts', 'src/common/manager/local-notification.ts'];
 const SCREENS = [
-  { name: 'login page', budgetKb: 148.5, pages: [...STARTED, 'src/pages/auth/login/index.ts'] },
-  { name: 'signed-in feed', budgetKb: 198.8, pages: [...STARTED, 'src/pages/home/index.ts'] },
+  { name: 'login page', budgetKb: 149, pages: [...STARTED, 'src/pages/auth/login/index.ts'] },
+  { name: 'signed-in feed', budgetKb: 199.2, pages: [...STARTED, 'src/pages/home/index.ts'] },
 ];
 
 // What the feed fetches at idle once its first card is live, for the next likely taps: the

@@ -206,7 +206,8 @@ export class Navigator {
       if (this.staged) return;
       // A page whose code does not load is left for the opening to report.
       const definition = this.routes.get(parseRouteName(name).path);
-      if (!definition || !(await this.loadPage(definition).catch(() => undefined))) return;
+      if (!definition) return;
+      if (!this.loaded.has(definition.name) && !(await this.loadPage(definition).catch(() => undefined))) return;
       const slot = await this.prepare(name, {}, () => undefined);
       notYetShown.set(slot.entry, []);
       this.setStaged(slot);
