@@ -1,6 +1,8 @@
+import { reaction } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import { settings } from '@/common/env';
 import { Global } from '@/common/global';
+import { GlobalState } from '@/common/global-state';
 import { themeCssVariables } from '@/common/theme/app-theme';
 import { handleGlobalError, installErrorGuard } from '@/core/error-guard';
 import { firstScreenRouteWatch } from '@/core/first-screen';
@@ -58,11 +60,23 @@ async function main(): Promise<void> {
   }
   installHistorySync();
   // The address carries each page's arguments once the route map's table of them has loaded.
-  whenIdle(() => {
-    loadRouteAddress()
-      .then((m) => setPageAddress(m.addressOf))
-      .catch((err: unknown) => logger.e('page addresses not loaded', err));
-  });
+  // The sign-in pages carry none, so the table loads once someone is signed in: the login page
+  // does not fetch it.
+  const loadAddresses = () =>
+    whenIdle(() => {
+      loadRouteAddress()
+        .then((m) => setPageAddress(m.addressOf))
+        .catch((err: unknown) => logger.e('page addresses not loaded', err));
+    });
+  const signedIn = () => Boolean(GlobalState.instance().profile?.userId);
+  if (signedIn()) loadAddresses();
+  else {
+    const stop = reaction(signedIn, (now) => {
+      if (!now) return;
+      stop();
+      loadAddresses();
+    });
+  }
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   createRoot(container, {
