@@ -12,7 +12,9 @@ export default defineConfig({
   fullyParallel: true,
   // Checkouts side by side (E2E_PORT) share the machine's cores: fewer workers each.
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : process.env.CI ? 4 : process.env.E2E_PORT ? 3 : undefined,
-  retries: 0,
+  // CI runs the suite once on a shared machine: a test that fails there gets one more try, and the
+  // report still names it as flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,

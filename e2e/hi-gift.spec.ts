@@ -10,7 +10,11 @@ test('a Hi gift shows as sent on the right for the giver and as received on the 
   test.setTimeout(60_000);
   const errors: string[] = [];
   const other = await matchInTwoTabs(page, context, errors);
-  for (const p of [page, other]) await expect(chat(p).getByTestId('timing-avatar')).toHaveCount(2);
+  for (const p of [page, other]) {
+    // Both tabs are matched only once the second one's search is answered; on a busy machine that takes a while.
+    await expect(p).toHaveURL(/#\/hiChat/, { timeout: 20_000 });
+    await expect(chat(p).getByTestId('timing-avatar')).toHaveCount(2);
+  }
 
   await chat(page).getByRole('button', { name: '更多' }).click();
   await chat(page).getByTestId('hi-more-panel').getByRole('button', { name: '送礼物' }).click();
