@@ -110,6 +110,7 @@ export function demoImHub(): MemoryImHub {
   if (!seeded.has(hub)) {
     seeded.add(hub);
     seed(hub);
+    hub.markSynced();
   }
   return hub;
 }

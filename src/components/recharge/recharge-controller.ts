@@ -60,10 +60,13 @@ export class RechargeController {
     });
   }
 
-  /** The packages, then the balance. */
+  /** The packages and the balance, asked together: the sheet shows once both are answered, so it never shows a balance it has not read. */
   async load(): Promise<void> {
     this.closed = false;
-    const packages = await this.rechargeRepository.getRechargeItemList({ itemType: this.ios ? '62' : '61', shopId: '2' });
+    const [packages, stars] = await Promise.all([
+      this.rechargeRepository.getRechargeItemList({ itemType: this.ios ? '62' : '61', shopId: '2' }),
+      queryOwnStars(this.rechargeRepository),
+    ]);
     if (this.closed) return;
     runInAction(() => {
       if (packages.success) this.itemList = packages.result?.records ?? [];
@@ -71,11 +74,14 @@ export class RechargeController {
       this.isLoaded = true;
     });
     if (!packages.success) Toast.fail(messageOrRetry(packages));
-    await this.loadStars();
+    this.takeStars(stars);
   }
 
   async loadStars(): Promise<void> {
-    const stars = await queryOwnStars(this.rechargeRepository);
+    this.takeStars(await queryOwnStars(this.rechargeRepository));
+  }
+
+  private takeStars(stars: Awaited<ReturnType<typeof queryOwnStars>>): void {
     if (this.closed) return;
     if (stars.success) runInAction(() => (this.starsInfo = stars.result));
     else Toast.fail(messageOrRetry(stars));

@@ -159,4 +159,21 @@ describe('the in-memory IM service', () => {
     await flush();
     expect(me.heard.messages.map((m) => m.textElem?.text)).toEqual(['收到：早']);
   });
+
+  it('tells a client at its login, once, of the conversations that became new while its user was away; not of those from before the seed was marked', async () => {
+    const hub = new MemoryImHub();
+    hub.sendAs('5', { userID: '2' }, { text: '种子' });
+    hub.markSynced();
+    const online = await client(hub, '1');
+    hub.createGroup({ groupID: 'hi1', members: ['1', '2'], customInfo: { hi: '{}' } });
+    await flush();
+    expect(online.heard.newConversations.map((c) => c.conversationID)).toEqual(['group_hi1']);
+
+    const late = await client(hub, '2');
+    await flush();
+    expect(late.heard.newConversations.map((c) => c.conversationID)).toEqual(['group_hi1']);
+    const again = await client(hub, '2');
+    await flush();
+    expect(again.heard.newConversations).toEqual([]);
+  });
 });

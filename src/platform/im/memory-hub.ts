@@ -153,6 +153,8 @@ export class MemoryImHub {
   private secret = `${Math.random()}${Date.now()}`;
   private seq = 0;
   private lastConnection = 0;
+  /** Conversations that became new for a user while none of the user's clients was logged in. */
+  private readonly unsynced = new Map<string, Set<string>>();
   private fileHost: FileHost | undefined;
 
   // ---- server side -------------------------------------------------------------------------
@@ -325,6 +327,7 @@ export class MemoryImHub {
     this.seq = s.seq;
     this.secret = s.secret;
     this.drafts.clear();
+    this.unsynced.clear();
   }
 
   // ---- clients -------------------------------------------------------------------------------
@@ -382,6 +385,7 @@ export class MemoryImHub {
       conn.userID = userID;
       this.user(userID);
       this.emit(conn, { listener: 'sdk', name: 'onConnectSuccess', args: [] });
+      this.syncNewConversations(conn, userID);
       return ok();
     },
     logout: (conn) => {
@@ -715,7 +719,30 @@ export class MemoryImHub {
     conv.hidden = false;
     const view = this.conversationView(userID, conv);
     this.emitToUser(userID, { listener: 'conversation', name: isNew ? 'onNewConversation' : 'onConversationChanged', args: [[view]] });
+    if (isNew && !this.isOnline(userID)) this.unsynced.set(userID, (this.unsynced.get(userID) ?? new Set()).add(conversationID));
     this.emitTotalUnread(userID);
+  }
+
+  /**
+   * A login's sync: the conversations that became new while the user was away are told as new
+   * once, as a real service does, so that a match group opened before the client was on still
+   * reaches it.
+   */
+  private syncNewConversations(conn: Connection, userID: string): void {
+    const ids = this.unsynced.get(userID);
+    if (!ids) return;
+    this.unsynced.delete(userID);
+    const user = this.user(userID);
+    const views = [...ids].flatMap((id) => {
+      const conv = user.conversations.get(id);
+      return conv && !conv.hidden ? [this.conversationView(userID, conv)] : [];
+    });
+    if (views.length > 0) this.emit(conn, { listener: 'conversation', name: 'onNewConversation', args: [views] });
+  }
+
+  /** Counts every conversation so far as known to its users' clients (after seeding). */
+  markSynced(): void {
+    this.unsynced.clear();
   }
 
   private conversationChanged(userID: string, conversationID: string): void {
