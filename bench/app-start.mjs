@@ -12,6 +12,7 @@
  *
  *   npm run bench                  (builds both into dist-bench*, serves them on BENCH_PORT, 4174)
  *   BENCH_RUNS=5 BENCH_CPU_SLOWDOWN=4 BENCH_NO_BUILD=1 BENCH_ONLY=production|demo
+ *   BENCH_LIST=1                   also lists each file of the login page and of the feed until its live card
  */
 /* global window, document */
 import { readFileSync } from 'node:fs';
@@ -43,6 +44,13 @@ function gzipKb(dir, scripts) {
     }
   }
   return bytes / 1024;
+}
+
+/** Each file of a set with its gzip size, largest first. */
+function listFiles(title, dir, scripts) {
+  console.log(`  ${title}:`);
+  const sized = [...scripts].map((f) => [gzipKb(dir, [f]), f]).sort((a, b) => b[0] - a[0]);
+  for (const [kb, f] of sized) console.log(`  ${kb.toFixed(1).padStart(7)} KB  ${f}`);
 }
 
 /** The signed-in feed as it stands, without scripts: the reference a browser draws without the app. */
@@ -88,6 +96,7 @@ async function measureBuild(browser, server, build) {
     await page.getByRole('button', { name: '同意', exact: true }).waitFor({ timeout: 60_000 });
     await networkQuiet(page);
     const loginKb = gzipKb(build.dir, phone.scripts);
+    if (process.env.BENCH_LIST) listFiles('login page', build.dir, phone.scripts);
     report.add('login page JS (gzip)', loginKb, ' KB', build.name === 'production' ? LOGIN_BUDGET_KB : undefined);
 
     await signIn(page, codeOf);
@@ -104,6 +113,7 @@ async function measureBuild(browser, server, build) {
     const all = new Set(phone.scriptTimes.map((s) => s.path));
     const beforeLive = before(marks.live);
     const liveKb = gzipKb(build.dir, beforeLive);
+    if (process.env.BENCH_LIST) listFiles('until the live card', build.dir, beforeLive);
     const afterKb = gzipKb(build.dir, [...all].filter((p) => !beforeLive.has(p)));
     const prod = build.name === 'production';
     report.add('signed-in feed JS until the first live card (gzip)', liveKb, ' KB', prod ? FEED_BUDGET_KB : undefined);

@@ -19,6 +19,7 @@ import { NeedReturnMineTopEvent } from '@/common/events/need-return-mine-top-eve
 import { UnreadCountChangeEvent } from '@/common/events/unread-count-change-event';
 import { Global } from '@/common/global';
 import { GlobalState } from '@/common/global-state';
+import { whenIdle } from '@/core/after-paint';
 import { Controller } from '@/core/controller';
 import { handleGlobalError } from '@/core/error-guard';
 import { errorText } from '@/core/error-text';
@@ -191,7 +192,8 @@ export class HomeController extends Controller implements AppLifecycleObserver {
       }),
     );
 
-    quietly('badge channel not ready', () => import('@/channels/app-badge').then((m) => new m.NativeBadgeApi().init()));
+    // The icon's badge is not on the feed's first screen: its channel starts once that is drawn.
+    this.addDisposer(whenIdle(() => quietly('badge channel not ready', () => import('@/channels/app-badge').then((m) => new m.NativeBadgeApi().init()))));
 
     this.subscriptions.push(this.eventBus.on(UnreadCountChangeEvent, (event) => this.onUnreadCountChange(event.count)));
     this.subscriptions.push(this.eventBus.on(LoginOutEvent, (event) => this.onLoginOut(event)));
