@@ -92,6 +92,17 @@ export class ListPager {
     return this.load(refresh, () => loader(after), (_, page) => (page.total ?? 0) > (page.records?.length ?? 0), options);
   }
 
+  /** Whether a load-more would go out now: more may come and nothing is on its way. */
+  get canLoadMore(): boolean {
+    return this.hasMore && this.inFlight === undefined;
+  }
+
+  /** Answers still on their way are dropped (the list they were asked for was emptied). */
+  supersede(): void {
+    this.loads.start();
+    this.inFlight = undefined;
+  }
+
   /** Answers still on their way belong to a list that is gone. */
   close(): void {
     this.loads.close();
