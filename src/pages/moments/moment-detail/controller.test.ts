@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isObservableProp } from 'mobx';
 import { fail, ok } from '@fake/envelope';
 import { momentWorld } from '@fake/seed/moments';
 import { answer, recordRequests, type SeenRequest } from '@fake/testing';
@@ -274,7 +275,7 @@ describe('actions', () => {
     const moment = c.state.moment!;
     expect(MomentOverlay.instance().get(moment, 'likeCount')).toBe(4);
     expect(moment.checkinInfo?.likeCount).toBe(11);
-    expect(c.state.version('flagInfo')).toBeGreaterThan(0);
+    expect(isObservableProp(moment.checkinInfo, 'likeCount')).toBe(true);
   });
 
   it.each([
@@ -301,7 +302,7 @@ describe('actions', () => {
     expect(c.state.commentList).toContain(root);
     expect(root.replyCommentList!.records).not.toContain(reply);
     expect(MomentOverlay.instance().get(c.state.moment!, 'commentCount')).toBe(0);
-    expect(c.state.version(`reply_list_${root.id}`)).toBeGreaterThan(0);
+    expect(isObservableProp(root.replyCommentList, 'records')).toBe(true);
   });
 
   it('says so when a muted user asks for the gift panel', async () => {
@@ -322,11 +323,10 @@ it('stops its waits when the page closes', async () => {
   c.scrollToComments = () => (scrolled += 1);
   c.onReady();
   await vi.waitFor(() => expect(c.state.isCommentListLoaded).toBe(true));
-  const version = c.state.version('comment_list');
   c.onClose();
   await vi.advanceTimersByTimeAsync(5000);
   expect(scrolled).toBe(0);
-  expect(c.state.version('comment_list')).toBe(version);
+  expect(c.isHighlightOver).toBe(false);
 });
 
 describe('the comment panel', () => {

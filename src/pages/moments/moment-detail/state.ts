@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { isObservableProp, makeAutoObservable, makeObservable, observable, type AnnotationsMap } from 'mobx';
 import type { CommentInfoRes } from '@/services/model/comment-info-res';
 import type { FacePackageItemRes } from '@/services/model/face-package-item-res';
 import type { FastCommentRes } from '@/services/model/fast-comment-res';
@@ -20,7 +20,8 @@ export class MomentDetailState {
   replyToComment: CommentInfoRes | undefined = undefined;
   quickCommentList: FastCommentRes[] = [];
   userActionInfo = new UserActionInfo();
-  foldedReplyIds: number[] = [];
+  /** Roots whose replies are folded. */
+  readonly foldedReplyIds = observable.set<number>();
   isCommentInputFocused = false;
   isNewest = true;
   isHot = false;
@@ -37,28 +38,35 @@ export class MomentDetailState {
   /** The keyboard reported itself open (a device without one never does). */
   isKeyboardOpen = false;
   isActionBarActive = false;
-  /** How often each region was asked to redraw; regions read the counter of their id. */
-  private readonly rebuilds = observable.map<string, number>();
 
   constructor() {
-    makeAutoObservable<MomentDetailState, 'rebuilds'>(this, {
+    makeAutoObservable(this, {
       moment: observable.ref,
       commentList: observable.shallow,
       replyToComment: observable.ref,
       quickCommentList: observable.ref,
       userActionInfo: false,
       commentFace: observable.ref,
-      rebuilds: false,
+      foldedReplyIds: false,
     });
   }
 
-  /** Asks the regions that listen to these ids to redraw (records change in place). */
-  update(ids: readonly string[]): void {
-    for (const id of ids) this.rebuilds.set(id, (this.rebuilds.get(id) ?? 0) + 1);
+  /** Shows a moment: the fields this page changes in place on the record are made followable. */
+  showMoment(moment: MomentDetail): void {
+    observeFields(moment, ['sort', 'readCount', 'dailyHotRank']);
+    observeFields(moment.challengeInfo, ['likeCount']);
+    observeFields(moment.checkinInfo, ['likeCount']);
+    this.moment = moment;
   }
+}
 
-  /** Read by a region to redraw when its id is signalled. */
-  version(id: string): number {
-    return this.rebuilds.get(id) ?? 0;
-  }
+/**
+ * Makes these fields of a record followable where they are, for the page's views. The record
+ * keeps its identity and its writer, so one that other pages hold too stays theirs as well.
+ */
+export function observeFields<T extends object>(record: T | undefined | null, keys: ReadonlyArray<keyof T & string>): void {
+  if (!record) return;
+  const missing = keys.filter((key) => !isObservableProp(record, key));
+  if (missing.length === 0) return;
+  makeObservable(record, Object.fromEntries(missing.map((key) => [key, observable.ref])) as AnnotationsMap<T, never>);
 }

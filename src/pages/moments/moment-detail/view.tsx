@@ -22,7 +22,6 @@ import { MomentDetailUserCardWidget } from './widgets/user-card';
 import styles from './view.module.css';
 
 const MomentMenu = observer(function MomentMenu({ controller }: { controller: MomentDetailController }) {
-  void controller.state.version('menu');
   const { moment, isLoadFailed, userActionInfo } = controller.state;
   if (!moment || isLoadFailed) return null;
   userActionInfo.userInfo ??= moment.userInfo;
@@ -31,7 +30,7 @@ const MomentMenu = observer(function MomentMenu({ controller }: { controller: Mo
       moment={moment}
       userActionInfo={userActionInfo}
       source="moment_detail_menu"
-      onTap={() => controller.handlePressMask()}
+      onTap={() => controller.composer.handlePressMask()}
       onDeleted={() => void navigator.back(DELETE_MOMENT_SUCCESS)}
       onReasonChanged={(reason) => (userActionInfo.reason = reason)}
       onDeleteCancelled={() => (userActionInfo.reason = '')}
@@ -40,7 +39,6 @@ const MomentMenu = observer(function MomentMenu({ controller }: { controller: Mo
 });
 
 const Body = observer(function Body({ controller }: { controller: MomentDetailController }) {
-  void controller.state.version('all');
   const { moment, isLoadFailed, loadFailedMessage, isLoadRetryable } = controller.state;
   if (isLoadFailed) {
     return (
@@ -66,7 +64,7 @@ const Body = observer(function Body({ controller }: { controller: MomentDetailCo
 
 const Mask = observer(function Mask({ controller }: { controller: MomentDetailController }) {
   if (!controller.state.isActionBarActive) return null;
-  return <div className={styles.mask} onClick={() => controller.handlePressMask()} data-testid="comment-mask" />;
+  return <div className={styles.mask} onClick={() => controller.composer.handlePressMask()} data-testid="comment-mask" />;
 });
 
 const BottomBar = observer(function BottomBar({ controller }: { controller: MomentDetailController }) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runInAction } from 'mobx';
+import { reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { fail, ok, page } from '@fake/envelope';
 import { momentsGiftJson } from '@fake/factories/gift';
 import { challengeInfoJson, checkinInfoJson } from '@fake/factories/flag';
@@ -31,8 +31,7 @@ let service: ChallengeAndFlagService;
 let rebuilt: string[];
 let commentTicks: string[][];
 let giftTicks: string[][];
-
-const owner = { update: (ids: string[]) => rebuilt.push(...ids) };
+let following: IReactionDisposer[];
 
 beforeEach(async () => {
   setUpClient();
@@ -54,9 +53,12 @@ beforeEach(async () => {
   });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   service = new ChallengeAndFlagService(nav);
+  // The card follows the two series records; what it would redraw for is noted.
+  following = (['challengeInfo', 'flagInfo'] as const).map((name) => reaction(() => service[name], () => rebuilt.push(name)));
 });
 
 afterEach(() => {
+  following.forEach((stop) => stop());
   service.close();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -71,7 +73,7 @@ function barrages(comments: number, gifts: number): void {
 
 const commentRepository = () => new CommentRepository(new CommentApi(Get.find(Request)));
 const momentOf = (json: Record<string, unknown>) => MomentDetail.fromJson(json);
-const setUp = (json: Record<string, unknown> = momentDetailJson({ type: 2 })) => service.setupData(commentRepository(), owner, momentOf(json));
+const setUp = (json: Record<string, unknown> = momentDetailJson({ type: 2 })) => service.setupData(commentRepository(), momentOf(json));
 const step = () => vi.advanceTimersByTimeAsync(BULLET_STEP_MS);
 const setLifecycle = (state: AppLifecycleState) => (GlobalState.instance().appLifecycleState = state);
 
@@ -81,7 +83,7 @@ async function fire(type: ChallengeAndFlagType): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
 }
 
-/** Waits for the next series rebuild the service asks of its owner. */
+/** Waits for the next series record the card redraws for. */
 async function nextRebuild(): Promise<void> {
   const before = rebuilt.length;
   await vi.waitUntil(() => rebuilt.length > before, { interval: 1 });
@@ -192,7 +194,7 @@ describe('bullet chains', () => {
 });
 
 describe('series records', () => {
-  it('loads the challenge only after both lists and asks the owner to rebuild its card', async () => {
+  it('loads the challenge only after both lists, and its card follows the record', async () => {
     barrages(1, 1);
     answer('get', '/lc/challenge/queryById', ok(challengeInfoJson({ id: '4401', onlookerCount: 92 })));
     const seen = recordRequests();
@@ -206,17 +208,17 @@ describe('series records', () => {
     expect(rebuilt).toEqual(['challengeInfo']);
   });
 
-  it('a flag check-in without its own flag still asks with the empty id; a failure keeps the record empty but rebuilds', async () => {
+  it('a flag check-in without its own flag still asks with the empty id; a failure keeps the record empty', async () => {
     barrages(0, 0);
     answer('get', '/lc/checkin/queryById', fail(500, '服务异常'));
     const seen = recordRequests();
-    const rebuiltOnce = nextRebuild();
     await setUp(checkinMomentJson({ checkinInfo: null }));
-    await rebuiltOnce;
+    await vi.waitUntil(() => seen.requests.some((r) => r.url.pathname.endsWith('/lc/checkin/queryById')), { interval: 1 });
+    await vi.advanceTimersByTimeAsync(0);
     seen.stop();
     expect(seen.requests.at(-1)?.url.searchParams.get('id')).toBe('');
     expect(service.flagInfo).toBeUndefined();
-    expect(rebuilt).toEqual(['flagInfo']);
+    expect(rebuilt).toEqual([]);
   });
 });
 

@@ -35,14 +35,6 @@ import { BarrageUtils, type BarrageItem } from '@/utils/barrage-utils';
 import { BarrageWallController } from '@/utils/barrage-wall-controller';
 import { showNoticeAlert } from '../widgets/notice-alert-dialog';
 
-/** The page controller that holds the service: it redraws the regions listening to an id. */
-export interface ChallengeAndFlagOwner {
-  update(ids: readonly string[]): void;
-}
-
-export const CHALLENGE_INFO_ID = 'challengeInfo';
-export const FLAG_INFO_ID = 'flagInfo';
-
 /** One step of a wall every 5 s while the app is in the foreground. */
 export const BULLET_STEP_MS = 5000;
 const BARRAGE_PAGE_SIZE = 200;
@@ -101,7 +93,6 @@ export class ChallengeAndFlagService {
   private repositories:
     | { comment: CommentRepository; gift: GiftRepository; challenge: ChallengeRepository; flag: FlagRepository }
     | undefined;
-  private owner: ChallengeAndFlagOwner | undefined;
   private challengeAndFlagEventListener: Subscription | undefined;
   /** Each series load replaces the one before: only the newest answer is shown. */
   private challengeLoads = 0;
@@ -141,7 +132,7 @@ export class ChallengeAndFlagService {
   }
 
   /** Completes when both barrage lists are answered and the walls started; the series record loads after. */
-  async setupData(commentRepository: CommentRepository, owner: ChallengeAndFlagOwner, moment: MomentDetail | undefined): Promise<void> {
+  async setupData(commentRepository: CommentRepository, moment: MomentDetail | undefined): Promise<void> {
     if (this.setUp) throw new Error('ChallengeAndFlagService.setupData runs once per service');
     this.setUp = true;
 
@@ -154,7 +145,6 @@ export class ChallengeAndFlagService {
       challenge: Get.find(ChallengeRepository),
       flag: Get.find(FlagRepository),
     };
-    this.owner = owner;
 
     this.momentDetail = moment;
     this.lcId = moment?.lcId ?? '';
@@ -257,7 +247,6 @@ export class ChallengeAndFlagService {
     const answer = await this.ready().repositories.challenge.queryById(challengeId);
     if (this.closed || mine !== this.challengeLoads) return;
     if (answer.success) runInAction(() => (this.challengeInfo = answer.result));
-    this.owner?.update([CHALLENGE_INFO_ID]);
   }
 
   private async loadFlagSeriesInfoFromServer(flagId: string): Promise<void> {
@@ -265,7 +254,6 @@ export class ChallengeAndFlagService {
     const answer = await this.ready().repositories.flag.queryById(flagId);
     if (this.closed || mine !== this.flagLoads) return;
     if (answer.success) runInAction(() => (this.flagInfo = answer.result));
-    this.owner?.update([FLAG_INFO_ID]);
   }
 
   private async loadCommentListForBarrages(): Promise<void> {

@@ -35,17 +35,10 @@ export function giftLabel(count: number | undefined): string | number {
   return count === undefined || count <= 0 ? '礼物' : count;
 }
 
-/** "回复 @nick" while replying to someone with a nickname, else the page's hint. */
-export function commentHint(controller: MomentDetailController): string {
-  const nickname = controller.state.replyToComment?.userInfo?.nickname;
-  return nickname ? `回复 @${nickname}` : controller.commentAreaInputTextHintText();
-}
-
 const ActionItems = observer(function ActionItems({ controller, showGift }: { controller: MomentDetailController; showGift: boolean }) {
   const moment = controller.state.moment;
   if (!moment) return null;
   const overlay = MomentOverlay.instance();
-  void controller.state.version('like_count');
   return (
     <div className={styles.items}>
       <ActionItemWidget icon="abxiangqing_pinglun" value={overlay.get(moment, 'commentCount') ?? 0} onTap={() => controller.handlePressCommentCountDisplayer()} testId="bar-comments" />
@@ -76,22 +69,21 @@ const ActionItems = observer(function ActionItems({ controller, showGift }: { co
 
 /** The chosen sticker wins over a picked picture. */
 const AttachmentPreview = observer(function AttachmentPreview({ controller }: { controller: MomentDetailController }) {
-  void controller.state.version('action_bar');
   const face = controller.state.commentFace;
-  const picture = controller.commentImages[0];
+  const picture = controller.composer.commentImages[0];
   if (!face && !picture) return null;
   return (
     <div className={styles.preview} data-testid="comment-attachment">
       {face ? (
-        <button type="button" className={styles.thumb} onClick={() => controller.handlePressPreviewFaceInCommentArea()}>
+        <button type="button" className={styles.thumb} onClick={() => controller.composer.handlePressPreviewFaceInCommentArea()}>
           <img src={face.picUrl ?? ''} alt="" className={styles.thumbImage} />
         </button>
       ) : (
-        <button type="button" className={styles.thumb} onClick={() => controller.handldPressPreviewLocalImage()}>
+        <button type="button" className={styles.thumb} onClick={() => controller.composer.handldPressPreviewLocalImage()}>
           <img src={picture.originPath ?? ''} alt="" className={styles.thumbImage} style={{ objectFit: 'cover' }} />
         </button>
       )}
-      <button type="button" className={styles.cancel} aria-label="删除图片" onClick={() => controller.handlePressDeleteCommentImage()}>
+      <button type="button" className={styles.cancel} aria-label="删除图片" onClick={() => controller.composer.handlePressDeleteCommentImage()}>
         <IconFont name="tupianpinglunshanchu" size={pxCss(15)} />
       </button>
     </div>
@@ -114,12 +106,12 @@ const ToolRow = observer(function ToolRow({ controller }: { controller: MomentDe
   return (
     <div className={styles.tools} onMouseDown={keepFocus}>
       <div className={styles.toolBox}>
-        <Tool icon="kuaisupinglun" label="快捷评论" keyboard={area === MomentsKeyboardAreaType.fastComment} onTap={() => void controller.handleToogleQuickCommentButton()} />
-        <Tool icon="fatupian_1" label="图片" keyboard={false} onTap={() => void controller.handlePressSelectPictureButton()} />
-        <Tool icon="aite_tongyong" label="提醒谁看" keyboard={false} onTap={() => void controller.handlePressSelectUserToMentionButton()} />
-        <Tool icon="fabiaoqing" label="表情" keyboard={area === MomentsKeyboardAreaType.face} onTap={() => controller.handleToogleFaceButton()} />
+        <Tool icon="kuaisupinglun" label="快捷评论" keyboard={area === MomentsKeyboardAreaType.fastComment} onTap={() => void controller.composer.handleToogleQuickCommentButton()} />
+        <Tool icon="fatupian_1" label="图片" keyboard={false} onTap={() => void controller.composer.handlePressSelectPictureButton()} />
+        <Tool icon="aite_tongyong" label="提醒谁看" keyboard={false} onTap={() => void controller.composer.handlePressSelectUserToMentionButton()} />
+        <Tool icon="fabiaoqing" label="表情" keyboard={area === MomentsKeyboardAreaType.face} onTap={() => controller.composer.handleToogleFaceButton()} />
       </div>
-      <button type="button" className={styles.send} onClick={() => void controller.handlePressSendComment()}>
+      <button type="button" className={styles.send} onClick={() => void controller.composer.handlePressSendComment()}>
         发送
       </button>
     </div>
@@ -127,7 +119,6 @@ const ToolRow = observer(function ToolRow({ controller }: { controller: MomentDe
 });
 
 const QuickComments = observer(function QuickComments({ controller }: { controller: MomentDetailController }) {
-  void controller.state.version('action_bar');
   return (
     <div className={styles.quick} onMouseDown={keepFocus}>
       {controller.state.quickCommentList.map((item, i) => (
@@ -136,15 +127,12 @@ const QuickComments = observer(function QuickComments({ controller }: { controll
           key={`${item.id ?? 'q'}-${i}`}
           className={styles.quickRow}
           style={QuorvaneStyles.primary13}
-          onClick={() => {
-            controller.richInputController.clear();
-            controller.richInputController.insertText(item.content ?? '');
-          }}
+          onClick={() => controller.composer.useQuickComment(item)}
         >
           {item.content ?? ''}
         </button>
       ))}
-      <button type="button" className={styles.shuffle} onClick={() => void controller.handlePressShuffuleFastCommentList()}>
+      <button type="button" className={styles.shuffle} onClick={() => void controller.composer.handlePressShuffuleFastCommentList()}>
         <IconFont name="huanyige" size={pxCss(12)} color="#999999" />
         <span style={QuorvaneStyles.lightGrey12}>换一换</span>
       </button>
@@ -160,8 +148,8 @@ const PanelArea = observer(function PanelArea({ controller }: { controller: Mome
     <div className={styles.panel} style={{ height: open ? keyboardHeight : 0 }} data-testid="keyboard-area">
       {isActionBarActive && keyboardAreaType === MomentsKeyboardAreaType.face && (
         <FaceGrid
-          onCustomFace={(face) => controller.handlePressCustomFaceItem(face)}
-          onPackageFace={(face) => controller.handlePressOfficialFacePackageItem(face)}
+          onCustomFace={(face) => controller.composer.handlePressCustomFaceItem(face)}
+          onPackageFace={(face) => controller.composer.handlePressOfficialFacePackageItem(face)}
         />
       )}
       {isActionBarActive && keyboardAreaType === MomentsKeyboardAreaType.fastComment && <QuickComments controller={controller} />}
@@ -172,17 +160,17 @@ const PanelArea = observer(function PanelArea({ controller }: { controller: Mome
 const CommentField = observer(function CommentField({ controller }: { controller: MomentDetailController }) {
   const area = useRef<HTMLTextAreaElement | null>(null);
   const { isActionBarActive, keyboardAreaType } = controller.state;
-  void controller.state.version('action_bar');
 
   useEffect(() => {
-    controller.focusInput = (focused) => {
+    const composer = controller.composer;
+    composer.focusInput = (focused) => {
       const el = area.current;
       if (!el) return;
       if (focused) el.focus();
       else el.blur();
     };
     return () => {
-      controller.focusInput = () => undefined;
+      composer.focusInput = () => undefined;
     };
   }, [controller]);
 
@@ -193,12 +181,12 @@ const CommentField = observer(function CommentField({ controller }: { controller
   return (
     <div
       className={isActionBarActive ? styles.fieldActive : styles.fieldPill}
-      onClick={() => controller.handlePressCommentTextField()}
+      onClick={() => controller.composer.handlePressCommentTextField()}
       onKeyDown={(e) => {
         // The keyboard's action key sends; a line break needs Shift on a hardware keyboard.
         if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
           e.preventDefault();
-          void controller.handlePressSendComment();
+          void controller.composer.handlePressSendComment();
         }
       }}
     >
@@ -206,8 +194,8 @@ const CommentField = observer(function CommentField({ controller }: { controller
         <IconFont name="dongtaixiangqing_shuodianshimo" size={pxCss(14)} />
       </span>
       <RichInput
-        controller={controller.richInputController}
-        placeholder={commentHint(controller)}
+        controller={controller.composer.richInputController}
+        placeholder={controller.composer.commentHint()}
         maxLength={COMMENT_MAX_LENGTH}
         className={styles.input}
         style={{ ...QuorvaneStyles.primary13, maxHeight: pxCss(isActionBarActive ? 75 : 32) }}
@@ -216,10 +204,10 @@ const CommentField = observer(function CommentField({ controller }: { controller
         inputMode={keyboardAreaType === MomentsKeyboardAreaType.text ? 'text' : 'none'}
         enterKeyHint="send"
         onFocus={() => {
-          controller.onCommentInputFocusChange(true);
-          controller.handlePressCommentTextField();
+          controller.composer.onCommentInputFocusChange(true);
+          controller.composer.handlePressCommentTextField();
         }}
-        onBlur={() => controller.onCommentInputFocusChange(false)}
+        onBlur={() => controller.composer.onCommentInputFocusChange(false)}
       />
     </div>
   );
@@ -233,7 +221,6 @@ export const MomentDetailActionBarWidget = observer(function MomentDetailActionB
   showGift: boolean;
 }) {
   const active = controller.state.isActionBarActive;
-  void controller.state.version('action_bar');
   return (
     <div className={active ? styles.barActive : styles.bar} data-testid="action-bar" data-active={active}>
       <div className={styles.firstRow}>

@@ -96,7 +96,6 @@ function Card({ kind, title, lines, button, onTap }: { kind: 'challenge' | 'flag
 }
 
 const ChallengeInfo = observer(function ChallengeInfo({ controller, service }: { controller: MomentDetailController; service: ChallengeAndFlagService }) {
-  void controller.state.version('challengeInfo');
   const moment = controller.state.moment!;
   const own = moment.challengeInfo;
   return (
@@ -113,7 +112,6 @@ const ChallengeInfo = observer(function ChallengeInfo({ controller, service }: {
 });
 
 const FlagInfo = observer(function FlagInfo({ controller, service }: { controller: MomentDetailController; service: ChallengeAndFlagService }) {
-  void controller.state.version('flagInfo');
   const moment = controller.state.moment!;
   const own = moment.checkinInfo;
   return (
@@ -157,7 +155,6 @@ export const ChallengeAndFlagDetailContentWidget = observer(function ChallengeAn
   controller: MomentDetailController;
   service: ChallengeAndFlagService;
 }) {
-  void controller.state.version('challenge_and_flag_detail_content');
   const moment = controller.state.moment;
   if (!moment) return null;
   const opening = isFlagOpening(moment);

@@ -52,12 +52,12 @@ export function commentActions(comment: CommentInfoRes, lcId: string | undefined
 async function onLongPress(controller: MomentDetailController, comment: CommentInfoRes, isRoot: boolean, root: CommentInfoRes | undefined) {
   const lcId = controller.state.moment?.lcId;
   const action = await askCommentAction(commentActions(comment, lcId));
-  if (action === 'copy') await controller.handlePressCopyToClipboard(comment);
-  else if (action === 'report') controller.handlePressReport(comment);
+  if (action === 'copy') await controller.thread.handlePressCopyToClipboard(comment);
+  else if (action === 'report') controller.thread.handlePressReport(comment);
   else if (action === 'delete') {
     const own = comment.userId !== undefined && comment.userId === parseInt(GlobalState.instance().profile?.userId);
-    if (!own) await controller.handlePressDeleteComment(comment, isRoot, root);
-    else if (await confirmOwnCommentDelete()) await controller.handleDeleteComment(comment, isRoot, root);
+    if (!own) await controller.thread.handlePressDeleteComment(comment, isRoot, root);
+    else if (await confirmOwnCommentDelete()) await controller.thread.handleDeleteComment(comment, isRoot, root);
   }
 }
 
@@ -97,17 +97,16 @@ function usePress(onTap: () => void, onHold: () => void) {
 
 const Header = observer(function Header({ controller }: { controller: MomentDetailController }) {
   const { moment, isNewest, isHot } = controller.state;
-  void controller.state.version('comment_list_header');
   const count = moment ? (MomentOverlay.instance().get(moment, 'commentCount') ?? 0) : 0;
   return (
     <div className={styles.header} data-testid="comment-header">
       <span style={QuorvaneStyles.primary14}>{`全部${count}条评论`}</span>
       <span className={styles.order}>
-        <button type="button" className={styles.orderButton} style={isNewest ? QuorvaneStyles.primary14 : QuorvaneStyles.ligtGrey14} onClick={() => controller.handlePressNewestCommentButton()} aria-pressed={isNewest}>
+        <button type="button" className={styles.orderButton} style={isNewest ? QuorvaneStyles.primary14 : QuorvaneStyles.ligtGrey14} onClick={() => controller.thread.handlePressNewestCommentButton()} aria-pressed={isNewest}>
           最新
         </button>
         <span className={styles.orderLine} />
-        <button type="button" className={styles.orderButton} style={isHot ? QuorvaneStyles.primary14 : QuorvaneStyles.ligtGrey14} onClick={() => controller.handlePressHotestCommentButton()} aria-pressed={isHot}>
+        <button type="button" className={styles.orderButton} style={isHot ? QuorvaneStyles.primary14 : QuorvaneStyles.ligtGrey14} onClick={() => controller.thread.handlePressHotestCommentButton()} aria-pressed={isHot}>
           最热
         </button>
       </span>
@@ -142,8 +141,8 @@ function CommentPicture({ controller, comment }: { controller: MomentDetailContr
   const sticker = comment.picFpid !== undefined && comment.picFpid !== null;
   const onClick = (e: MouseEvent) => {
     e.stopPropagation();
-    if (sticker) controller.handlePressPreviewCommentFace(CustomMessageFaceRes.create({ picId: comment.picId === undefined ? undefined : String(comment.picId), picUrl: url, fpId: String(comment.picFpid) }));
-    else controller.handlePressPreviewCommentImage(url);
+    if (sticker) controller.thread.handlePressPreviewCommentFace(CustomMessageFaceRes.create({ picId: comment.picId === undefined ? undefined : String(comment.picId), picUrl: url, fpId: String(comment.picFpid) }));
+    else controller.thread.handlePressPreviewCommentImage(url);
   };
   return (
     <button type="button" className={styles.picture} onClick={onClick} data-testid="comment-picture">
@@ -152,24 +151,17 @@ function CommentPicture({ controller, comment }: { controller: MomentDetailContr
   );
 }
 
-/** The notified comment, or the notified reply when there is one. */
-function isHighlighted(controller: MomentDetailController, comment: CommentInfoRes): boolean {
-  const id = comment.id;
-  if (id === undefined) return false;
-  return controller.topRepliedCommentId !== 0 ? id === controller.topRepliedCommentId : id === controller.topCommentId;
-}
-
 const CommentRow = observer(function CommentRow({ controller, comment, isRoot }: { controller: MomentDetailController; comment: CommentInfoRes; isRoot: boolean }) {
   const moment = controller.state.moment;
   const byAuthor = comment.userId !== undefined && moment?.userId !== undefined && String(comment.userId) === String(moment.userId);
-  const highlighted = isHighlighted(controller, comment);
+  const highlighted = controller.thread.isHighlighted(comment);
   const userTap = (e: MouseEvent) => {
     e.stopPropagation();
     controller.handleUserAvatarOrNameTap(comment);
   };
   return (
     <div
-      className={`${styles.row} ${isRoot ? '' : styles.reply} ${highlighted ? styles.highlight : ''} ${highlighted && controller.isHighlightOver ? styles.faded : ''}`}
+      className={`${styles.row} ${isRoot ? '' : styles.reply} ${highlighted ? styles.highlight : ''} ${highlighted && controller.thread.isHighlightOver ? styles.faded : ''}`}
       data-testid={isRoot ? 'comment-row' : 'reply-row'}
       data-comment-id={comment.id}
       data-highlighted={highlighted || undefined}
@@ -195,19 +187,18 @@ const CommentRow = observer(function CommentRow({ controller, comment, isRoot }:
         </div>
       </div>
       <span className={styles.like} onClick={(e) => e.stopPropagation()}>
-        <LikeButton liked={comment.isLiked === true} count={comment.likeCount} onTap={() => void controller.handlePressLikeComment(comment)} ignoreTapsWhileBursting />
+        <LikeButton liked={comment.isLiked === true} count={comment.likeCount} onTap={() => void controller.thread.handlePressLikeComment(comment)} ignoreTapsWhileBursting />
       </span>
     </div>
   );
 });
 
 const Replies = observer(function Replies({ controller, root }: { controller: MomentDetailController; root: CommentInfoRes }) {
-  void controller.state.version(`reply_list_${root.id}`);
   const page = root.replyCommentList;
   if (!page || !page.total) return null;
-  if (root.id !== undefined && controller.state.foldedReplyIds.includes(root.id)) {
+  if (controller.thread.isFolded(root)) {
     return (
-      <button type="button" className={styles.replyButton} style={QuorvaneStyles.grey13} onClick={(e) => (e.stopPropagation(), controller.handleTapOpenReplies(root))}>
+      <button type="button" className={styles.replyButton} style={QuorvaneStyles.grey13} onClick={(e) => (e.stopPropagation(), controller.thread.handleTapOpenReplies(root))}>
         {`展开${page.total}条回复`}
       </button>
     );
@@ -221,11 +212,11 @@ const Replies = observer(function Replies({ controller, root }: { controller: Mo
       ))}
       {records.length > 0 &&
         (more ? (
-          <button type="button" className={styles.replyButton} style={QuorvaneStyles.grey13} onClick={(e) => (e.stopPropagation(), void controller.handlePressLoadReplyListButton(root))}>
+          <button type="button" className={styles.replyButton} style={QuorvaneStyles.grey13} onClick={(e) => (e.stopPropagation(), void controller.thread.handlePressLoadReplyListButton(root))}>
             展开更多回复
           </button>
         ) : (
-          <button type="button" className={styles.replyButton} style={QuorvaneStyles.grey13} onClick={(e) => (e.stopPropagation(), controller.handleTapCloseReplies(root))}>
+          <button type="button" className={styles.replyButton} style={QuorvaneStyles.grey13} onClick={(e) => (e.stopPropagation(), controller.thread.handleTapCloseReplies(root))}>
             收起回复
           </button>
         ))}
@@ -237,7 +228,7 @@ const Replies = observer(function Replies({ controller, root }: { controller: Mo
 const CommentBlock = observer(function CommentBlock({ controller, comment, root }: { controller: MomentDetailController; comment: CommentInfoRes; root?: CommentInfoRes }) {
   const isRoot = root === undefined;
   const press = usePress(
-    () => controller.handlePressCommentRow(comment),
+    () => controller.composer.handlePressCommentRow(comment),
     () => void onLongPress(controller, comment, isRoot, root),
   );
   return (
@@ -250,7 +241,6 @@ const CommentBlock = observer(function CommentBlock({ controller, comment, root 
 
 export const CommentListWidget = observer(function CommentListWidget({ controller }: { controller: MomentDetailController }) {
   const { commentList, isCommentListLoaded } = controller.state;
-  void controller.state.version('comment_list');
   let body: ReactNode;
   if (!isCommentListLoaded) {
     body = (

@@ -15,12 +15,11 @@ export function commentsOffset(contentHeight: number, scrollHeight: number, clie
 }
 
 const MoreComments = observer(function MoreComments({ controller }: { controller: MomentDetailController }) {
-  void controller.state.version('comment_list');
-  const page = controller.commentPage;
+  const page = controller.thread.commentPage;
   const hasMore = controller.state.isCommentListLoaded && (page.current ?? 1) < (page.pages ?? 1);
   const loadMore = async () => {
     const before = page.current;
-    await controller.handlePullToLoad();
+    await controller.thread.handlePullToLoad();
     // An answer that did not move the page failed: the footer offers a retry instead of asking again.
     if (page.current === before && (page.current ?? 1) < (page.pages ?? 1)) throw new Error('comment page failed');
   };

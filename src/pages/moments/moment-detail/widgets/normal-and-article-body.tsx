@@ -21,7 +21,6 @@ import { DetailScroll } from './detail-scroll';
 import styles from './normal-and-article-body.module.css';
 
 const RankStrip = observer(function RankStrip({ controller }: { controller: MomentDetailController }) {
-  void controller.state.version('rank');
   const { moment, isDeletedByManager } = controller.state;
   if (isDeletedByManager) {
     return (
@@ -52,7 +51,6 @@ function MomentPictures({ moment }: { moment: MomentDetail }) {
 }
 
 export const MomentContentWidget = observer(function MomentContentWidget({ controller }: { controller: MomentDetailController }) {
-  void controller.state.version('moment_main');
   const moment = controller.state.moment;
   if (!moment) return null;
   if (moment.type === 1) return <ArticleSpaceWidget article={moment.articleInfo} />;
@@ -70,7 +68,6 @@ export const MomentContentWidget = observer(function MomentContentWidget({ contr
 });
 
 const Summary = observer(function Summary({ controller }: { controller: MomentDetailController }) {
-  void controller.state.version('summary');
   const moment = controller.state.moment;
   const showRead = moment?.type !== 2;
   return (
@@ -88,7 +85,6 @@ const Summary = observer(function Summary({ controller }: { controller: MomentDe
 });
 
 export const NormalAndArticleMomentDetailBodyWidget = observer(function NormalAndArticleMomentDetailBodyWidget({ controller }: { controller: MomentDetailController }) {
-  void controller.state.version('all');
   return (
     <DetailScroll
       controller={controller}

@@ -23,13 +23,12 @@ export function momentTimeLabel(gmtCreate: string | undefined, now = Date.now())
 }
 
 export const MomentDetailUserCardWidget = observer(function MomentDetailUserCardWidget({ controller }: { controller: MomentDetailController }) {
-  void controller.state.version('user_info');
   const moment = controller.state.moment;
   if (!moment) return null;
   const { avatar, nickname, popularity } = cardAuthor(moment);
   const onTap = () => {
-    if (controller.isActionBarActive()) {
-      controller.handlePressMask();
+    if (controller.state.isActionBarActive) {
+      controller.composer.handlePressMask();
       return;
     }
     void openRoute('/userHome', { arguments: new UserHomePageArgs({ userInfo: moment.userInfo, userId: parseInt(moment.userId) ?? 0 }) });
