@@ -2,7 +2,6 @@
  * The people the signed-in user follows, or the user's followers, page by page: follow back,
  * end a mutual follow after a question, open a listed user.
  */
-import { runInAction } from 'mobx';
 import { GlobalState } from '@/common/global-state';
 import { ShowConfirm } from '@/components/show-confirm';
 import { Controller } from '@/core/controller';
@@ -14,7 +13,6 @@ import { UserHomePageArgs } from '@/pages/user/user-home/args';
 import { openRoute } from '@/router/route-map';
 import { AttentionStatus, UserAttentionRes } from '@/services/model/user-attention-res';
 import { UserRepository } from '@/services/repositories/user-repository';
-import { ListPager } from '@/utils/list-pager';
 import { UserAttentionState } from './state';
 
 export const FANS_TITLE = '我的粉丝';
@@ -24,8 +22,6 @@ const NETWORK_ERROR = '网络开小差了，请重新加载';
 export class UserAttentionController extends Controller {
   readonly state = new UserAttentionState();
   readonly userRepository: UserRepository;
-  /** The page number moves only when a page arrived. */
-  readonly pager = new ListPager();
   /** Rows whose follow or unfollow is on its way. */
   private readonly busy = new Set<UserAttentionRes>();
   private readonly nav: Navigator;
@@ -54,11 +50,11 @@ export class UserAttentionController extends Controller {
   }
 
   get hasMore(): boolean {
-    return this.pager.hasMore;
+    return this.state.people.hasMore;
   }
 
   override onInit(): void {
-    this.addDisposer(() => this.pager.close());
+    this.addDisposer(() => this.state.people.close());
   }
 
   override onReady(): void {
@@ -68,24 +64,9 @@ export class UserAttentionController extends Controller {
   async getAttentionList(refresh: boolean): Promise<void> {
     const fans = this.attentionFansActionType === UserOtherInfoType.fans;
     const userId = GlobalState.instance().profile?.userId ?? '';
-    const response = await this.pager.byPageNo(refresh, (pageNo) => {
+    await this.state.people.loadPage(refresh, (pageNo) => {
       const params = { userId, pageNo };
       return fans ? this.userRepository.getFansList(params) : this.userRepository.getAttentionList(params);
-    });
-    if (!response || this.isClosed) return;
-    const page = response.result;
-    runInAction(() => {
-      if (response.success && page) {
-        const records = page.records ?? [];
-        this.state.attentionList = refresh ? records : [...this.state.attentionList, ...records];
-        this.state.isLoaded = true;
-        this.state.loadFailed = false;
-        this.state.moreFailed = false;
-      } else if (refresh && !this.state.isLoaded) {
-        this.state.loadFailed = true;
-      } else {
-        this.state.moreFailed = true;
-      }
     });
   }
 
@@ -122,9 +103,7 @@ export class UserAttentionController extends Controller {
         return;
       }
       Toast.show(done);
-      runInAction(() => {
-        this.state.attentionList = this.state.attentionList.map((r) => (r === row ? UserAttentionRes.create({ ...r, ...changes }) : r));
-      });
+      this.state.people.replace(this.state.attentionList.map((r) => (r === row ? UserAttentionRes.create({ ...r, ...changes }) : r)));
     } finally {
       this.busy.delete(row);
     }

@@ -1,16 +1,25 @@
-import { makeAutoObservable, observable } from 'mobx';
 import type { UserAttentionRes } from '@/services/model/user-attention-res';
+import { PagedList } from '@/utils/paged-list';
 
 export class UserAttentionState {
-  attentionList: UserAttentionRes[] = [];
-  /** The first page has arrived. */
-  isLoaded = false;
-  /** The first page failed: the error view with a retry. */
-  loadFailed = false;
-  /** The last further page failed: the footer offers a retry. */
-  moreFailed = false;
+  readonly people = new PagedList<UserAttentionRes>();
 
-  constructor() {
-    makeAutoObservable(this, { attentionList: observable.ref });
+  get attentionList(): UserAttentionRes[] {
+    return this.people.items;
+  }
+
+  /** The first page has arrived. */
+  get isLoaded(): boolean {
+    return this.people.loaded;
+  }
+
+  /** The first page failed: the error view with a retry. */
+  get loadFailed(): boolean {
+    return this.people.loadFailed;
+  }
+
+  /** The last further page failed: the footer offers a retry. */
+  get moreFailed(): boolean {
+    return this.people.moreFailed;
   }
 }

@@ -8,7 +8,6 @@ import { Toast } from '@/core/toast';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
 import { GiftIo } from '@/services/model/user-gift-record-res';
 import { GiftRepository } from '@/services/repositories/gift-repository';
-import { ListPager } from '@/utils/list-pager';
 import { UserGiftState } from './state';
 
 export const GIFT_TABS = ['我收到的', '我送出的'] as const;
@@ -20,8 +19,6 @@ const NETWORK_ERROR = '网络开小差了，请重新加载';
 export class UserGiftController extends Controller {
   readonly state = new UserGiftState();
   readonly giftRepository: GiftRepository;
-  /** A tab change supersedes what is on its way; the page number moves only on success. */
-  readonly pager = new ListPager();
 
   constructor(private readonly route: Pick<RouteEntry, 'arguments'>) {
     super();
@@ -40,11 +37,11 @@ export class UserGiftController extends Controller {
   }
 
   get hasMore(): boolean {
-    return this.pager.hasMore;
+    return this.state.gifts.hasMore;
   }
 
   override onInit(): void {
-    this.addDisposer(() => this.pager.close());
+    this.addDisposer(() => this.state.gifts.close());
   }
 
   override onReady(): void {
@@ -54,9 +51,10 @@ export class UserGiftController extends Controller {
   /** Another tab restarts the list with its own direction; the shown tab does nothing. */
   selectTab(index: number): Promise<void> {
     if (index === this.state.tabIndex) return Promise.resolve();
+    // What is still on its way for the other tab is dropped.
     runInAction(() => {
       this.state.tabIndex = index;
-      this.state.records = [];
+      this.state.gifts.clear();
     });
     return this.getUserGiftRecordList(true);
   }
@@ -71,23 +69,7 @@ export class UserGiftController extends Controller {
   async getUserGiftRecordList(refresh: boolean): Promise<void> {
     const io = this.io;
     const userId = this.userId;
-    runInAction(() => {
-      this.state.loading = true;
-      if (refresh) this.state.loadFailed = false;
-    });
-    const response = await this.pager.byPageNo(refresh, (pageNo) => this.giftRepository.userGiftRecordList({ userId, io, pageNo, pageSize: PAGE_SIZE }));
-    if (!response || this.isClosed) return;
-    runInAction(() => {
-      this.state.loading = false;
-      if (!response.success) {
-        if (refresh) this.state.loadFailed = true;
-        else this.state.moreFailed = true;
-        return;
-      }
-      const records = response.result?.records ?? [];
-      this.state.records = refresh ? records : [...this.state.records, ...records];
-      this.state.moreFailed = false;
-    });
-    if (!response.success) Toast.fail(response.getErrorMsg() || NETWORK_ERROR);
+    const response = await this.state.gifts.loadPage(refresh, (pageNo) => this.giftRepository.userGiftRecordList({ userId, io, pageNo, pageSize: PAGE_SIZE }));
+    if (response && !response.success) Toast.fail(response.getErrorMsg() || NETWORK_ERROR);
   }
 }

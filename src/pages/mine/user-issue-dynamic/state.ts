@@ -1,15 +1,24 @@
-import { makeAutoObservable, observable } from 'mobx';
 import type { MomentDetail } from '@/services/model/moment-detail';
+import { PagedList } from '@/utils/paged-list';
 
 export class UserIssueDynamicState {
-  momentList: MomentDetail[] = [];
-  /** A first answer has arrived. */
-  loaded = false;
-  /** The first page failed: the error view with a retry. */
-  loadFailed = false;
-  moreFailed = false;
+  readonly moments = new PagedList<MomentDetail>();
 
-  constructor() {
-    makeAutoObservable(this, { momentList: observable.ref });
+  get momentList(): MomentDetail[] {
+    return this.moments.items;
+  }
+
+  /** A first page has arrived. */
+  get loaded(): boolean {
+    return this.moments.loaded;
+  }
+
+  /** The first page failed: the error view with a retry. */
+  get loadFailed(): boolean {
+    return this.moments.loadFailed;
+  }
+
+  get moreFailed(): boolean {
+    return this.moments.moreFailed;
   }
 }

@@ -4,15 +4,15 @@
  */
 import { runInAction } from 'mobx';
 import { GlobalState } from '@/common/global-state';
+import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import { UserInfoArguments } from '@/pages/mine/user-info/args';
-import { StarsIo, type UserStarsRecordRes } from '@/services/model/user-stars-record-res';
+import { StarsIo } from '@/services/model/user-stars-record-res';
 import { RechargeRepository } from '@/services/repositories/recharge-repository';
 import { NETWORK_ERROR_TEXT } from '@/services/request/app-exceptions';
 import { UserRepository } from '@/services/repositories/user-repository';
-import { GetxPageController, listAfterPage } from '@/utils/getx-page-controller';
 import { Mark } from '@/utils/mark';
 import { RechargePanel } from '@/components/recharge/recharge-panel';
 import { UserStartAccountState } from './state';
@@ -22,7 +22,7 @@ export const STARS_HELP = '星星可以用来购买礼物、赠送圈友。还�
 
 const ownId = () => GlobalState.instance().profile?.userId ?? '';
 
-export class UserStartAccountController extends GetxPageController<UserStarsRecordRes> {
+export class UserStartAccountController extends Controller {
   readonly state = new UserStartAccountState();
   readonly rechargeRepository: RechargeRepository;
   readonly userRepository: UserRepository;
@@ -41,6 +41,14 @@ export class UserStartAccountController extends GetxPageController<UserStarsReco
 
   get io(): StarsIo {
     return this.state.tabIndex === 0 ? StarsIo.received : StarsIo.used;
+  }
+
+  get hasMore(): boolean {
+    return this.state.stars.hasMore;
+  }
+
+  override onInit(): void {
+    this.addDisposer(() => this.state.stars.close());
   }
 
   override onReady(): void {
@@ -76,27 +84,11 @@ export class UserStartAccountController extends GetxPageController<UserStarsReco
   }
 
   async getUserInStarsAccountList(refresh: boolean): Promise<void> {
-    if (!refresh) runInAction(() => (this.state.loadMoreFailed = false));
-    if (refresh) {
-      runInAction(() => {
-        this.state.records = [];
-        this.state.loaded = false;
-        this.state.loadError = undefined;
-      });
-    }
+    // A refresh starts from an empty list; an older tab's answer is dropped.
+    if (refresh) this.state.stars.clear();
     const io = this.io;
-    const response = await this.pageData(refresh, (p) => this.userRepository.getUserStarsAccountList({ userId: ownId(), io, pageNo: p.pageNo, pageSize: STARS_PAGE_SIZE }));
-    // A refresh of another tab superseded this one: the pager already dropped it.
-    if (!response || io !== this.io) return;
-    const next = listAfterPage(this.state.records, refresh, response);
-    const message = response.getErrorMsg() || NETWORK_ERROR_TEXT;
-    runInAction(() => {
-      this.state.loaded = true;
-      if (next) this.state.records = next;
-      else if (!refresh) this.state.loadMoreFailed = true;
-      else this.state.loadError = message;
-    });
-    if (!next) Toast.fail(message);
+    const response = await this.state.stars.loadPage(refresh, (pageNo) => this.userRepository.getUserStarsAccountList({ userId: ownId(), io, pageNo, pageSize: STARS_PAGE_SIZE }));
+    if (response && !response.success) Toast.fail(response.getErrorMsg() || NETWORK_ERROR_TEXT);
   }
 
   showHelp(): void {

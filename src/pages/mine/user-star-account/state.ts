@@ -1,21 +1,35 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { UserStarsInfoRes } from '@/services/model/user-stars-info-res';
 import type { UserInfoRes } from '@/services/model/user-info-res';
+import { PagedList } from '@/utils/paged-list';
 import type { UserStarsRecordRes } from '@/services/model/user-stars-record-res';
 
 export class UserStartAccountState {
-  records: UserStarsRecordRes[] = [];
-  /** True once a record load has finished, successfully or not. */
-  loaded = false;
-  loadMoreFailed = false;
-  /** The first page failed: its message, shown with a retry instead of "没有数据". */
-  loadError: string | undefined = undefined;
+  readonly stars = new PagedList<UserStarsRecordRes>();
   tabIndex = 0;
   starsInfo: UserStarsInfoRes = UserStarsInfoRes.create({});
   /** The own profile, only when the page loaded it itself. */
   userInfo: UserInfoRes | undefined = undefined;
 
   constructor() {
-    makeAutoObservable(this, { records: observable.ref, starsInfo: observable.ref, userInfo: observable.ref });
+    makeAutoObservable(this, { stars: false, starsInfo: observable.ref, userInfo: observable.ref });
+  }
+
+  get records(): UserStarsRecordRes[] {
+    return this.stars.items;
+  }
+
+  /** True once a record load has finished, successfully or not. */
+  get loaded(): boolean {
+    return this.stars.loaded || this.stars.loadFailed;
+  }
+
+  get loadMoreFailed(): boolean {
+    return this.stars.moreFailed;
+  }
+
+  /** The first page failed: its message, shown with a retry instead of "没有数据". */
+  get loadError(): string | undefined {
+    return this.stars.loadError;
   }
 }

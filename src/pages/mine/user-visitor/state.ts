@@ -1,15 +1,24 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { PagedList } from '@/utils/paged-list';
 import type { VisitorRecordRes } from '@/services/model/visitor-record-res';
 
 export class UserVisitorState {
-  records: VisitorRecordRes[] = [];
-  /** True once an answer has come. */
-  loaded = false;
-  /** The message of a failed first load, while nothing is shown. */
-  loadError: string | undefined = undefined;
-  loadMoreFailed = false;
+  readonly visitors = new PagedList<VisitorRecordRes>();
 
-  constructor() {
-    makeAutoObservable(this, { records: observable.ref });
+  get records(): VisitorRecordRes[] {
+    return this.visitors.items;
+  }
+
+  /** True once a page has come. */
+  get loaded(): boolean {
+    return this.visitors.loaded;
+  }
+
+  /** The message of a failed first load, while nothing is shown. */
+  get loadError(): string | undefined {
+    return this.visitors.loadError;
+  }
+
+  get loadMoreFailed(): boolean {
+    return this.visitors.moreFailed;
   }
 }

@@ -1,18 +1,15 @@
 /** The gifts one moment received, in the server's order, page by page. */
-import { runInAction } from 'mobx';
 import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import type { RouteEntry } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import { GiftRepository } from '@/services/repositories/gift-repository';
-import { ListPager } from '@/utils/list-pager';
 import { MomentsGiftPageArgs } from './args';
 import { MomentsGiftState } from './state';
 
 export class MomentsGiftController extends Controller {
   readonly state = new MomentsGiftState();
   readonly giftRepository: GiftRepository;
-  readonly pager = new ListPager();
   momentsId: string | undefined;
 
   constructor(private readonly route: Pick<RouteEntry, 'arguments'>) {
@@ -21,11 +18,11 @@ export class MomentsGiftController extends Controller {
   }
 
   get hasMore(): boolean {
-    return this.pager.hasMore;
+    return this.state.gifts.hasMore;
   }
 
   override onInit(): void {
-    this.addDisposer(() => this.pager.close());
+    this.addDisposer(() => this.state.gifts.close());
   }
 
   override onReady(): void {
@@ -42,23 +39,7 @@ export class MomentsGiftController extends Controller {
   async _loadData(refresh: boolean): Promise<void> {
     const momentsId = this.momentsId;
     if (momentsId === undefined) return;
-    runInAction(() => {
-      this.state.loaded = false;
-      if (refresh) this.state.loadFailed = false;
-    });
-    const response = await this.pager.byPageNo(refresh, (pageNo) => this.giftRepository.momentsGiftList({ pageNo, momentsId }));
-    if (!response || this.isClosed) return;
-    runInAction(() => {
-      this.state.loaded = true;
-      if (!response.success) {
-        if (refresh) this.state.loadFailed = true;
-        else this.state.moreFailed = true;
-        return;
-      }
-      const records = response.result?.records ?? [];
-      this.state.giftList = refresh ? records : [...this.state.giftList, ...records];
-      this.state.moreFailed = false;
-    });
+    await this.state.gifts.loadPage(refresh, (pageNo) => this.giftRepository.momentsGiftList({ pageNo, momentsId }));
   }
 
   handlePullRefresh(): Promise<void> {

@@ -1,15 +1,24 @@
-import { makeAutoObservable, observable } from 'mobx';
 import type { MomentsGiftRes } from '@/services/model/moments-gift-res';
+import { PagedList } from '@/utils/paged-list';
 
 export class MomentsGiftState {
-  giftList: MomentsGiftRes[] = [];
-  /** A load has finished (false while one runs). */
-  loaded = false;
-  /** The first page failed: the error view with a retry. */
-  loadFailed = false;
-  moreFailed = false;
+  readonly gifts = new PagedList<MomentsGiftRes>();
 
-  constructor() {
-    makeAutoObservable(this, { giftList: observable.ref });
+  get giftList(): MomentsGiftRes[] {
+    return this.gifts.items;
+  }
+
+  /** A page has arrived and nothing is on its way. */
+  get loaded(): boolean {
+    return this.gifts.loaded && !this.gifts.loading;
+  }
+
+  /** The first page failed: the error view with a retry. */
+  get loadFailed(): boolean {
+    return this.gifts.loadFailed;
+  }
+
+  get moreFailed(): boolean {
+    return this.gifts.moreFailed;
   }
 }

@@ -4,6 +4,7 @@
  */
 import { runInAction } from 'mobx';
 import { GlobalState } from '@/common/global-state';
+import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
 import { Toast } from '@/core/toast';
@@ -13,7 +14,6 @@ import type { LifecircleMuteUserRes } from '@/services/model/lifecircle-mute-use
 import type { PageResponse } from '@/services/model/page-response';
 import type { AppResponse } from '@/services/request/app-response';
 import { LifecircleMuteRepository } from '@/services/repositories/lifecircle-mute-repository';
-import { GetxPageController, listAfterPage } from '@/utils/getx-page-controller';
 import { MuteInfoArguments } from './args';
 import { MuteManagerState } from './state';
 
@@ -65,7 +65,7 @@ export function muteModeOf(actionType: string): MuteMode {
   return actionType === 'mute' || actionType === 'block' ? MUTE_MODES[actionType] : MUTE_MODES.kick;
 }
 
-export class MuteManagerController extends GetxPageController<LifecircleMuteUserRes> {
+export class MuteManagerController extends Controller {
   readonly state = new MuteManagerState();
   readonly repository: LifecircleMuteRepository;
   /** Undefined until the arguments were read. */
@@ -92,6 +92,14 @@ export class MuteManagerController extends GetxPageController<LifecircleMuteUser
     return this.mode?.actionLabel ?? '';
   }
 
+  get hasMore(): boolean {
+    return this.state.users.hasMore;
+  }
+
+  override onInit(): void {
+    this.addDisposer(() => this.state.users.close());
+  }
+
   override onReady(): void {
     const args = this.route.arguments;
     if (args === undefined || args === null) {
@@ -107,21 +115,8 @@ export class MuteManagerController extends GetxPageController<LifecircleMuteUser
     if (!mode) return;
     const params: Params = { lcId: GlobalState.instance().managerLcId };
     if (mode.actionType === 'block') params.type = 1;
-    runInAction(() => {
-      this.state.loading = true;
-      if (!refresh) this.state.loadMoreFailed = false;
-    });
-    const response = await this.pageData(refresh, mode.list(this.repository), params);
-    runInAction(() => {
-      this.state.loading = false;
-      if (!response) return;
-      const next = listAfterPage(this.state.userList, refresh, response);
-      if (!next) {
-        if (!refresh) this.state.loadMoreFailed = true;
-        return;
-      }
-      this.state.userList = next;
-    });
+    const list = mode.list(this.repository);
+    await this.state.users.loadPage(refresh, (pageNo) => list({ pageNo, ...params }));
   }
 
   /** Asks first; lifts on "确认". One lift at a time. */
@@ -136,7 +131,7 @@ export class MuteManagerController extends GetxPageController<LifecircleMuteUser
   private async lift(mode: MuteMode, id: number | undefined): Promise<void> {
     if (this.lifting) return;
     this.lifting = true;
-    runInAction(() => (this.state.loading = true));
+    runInAction(() => (this.state.lifting = true));
     try {
       const response = await mode.lift(this.repository)({ id });
       if (this.isClosed) return;
@@ -144,13 +139,11 @@ export class MuteManagerController extends GetxPageController<LifecircleMuteUser
         Toast.fail(response.getErrorMsg());
         return;
       }
-      runInAction(() => {
-        this.state.userList = this.state.userList.filter((r) => r.id !== id);
-      });
+      this.state.users.replace(this.state.userList.filter((r) => r.id !== id));
       Toast.show(mode.liftedText);
     } finally {
       this.lifting = false;
-      runInAction(() => (this.state.loading = false));
+      runInAction(() => (this.state.lifting = false));
     }
   }
 }

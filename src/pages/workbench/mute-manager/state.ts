@@ -1,14 +1,27 @@
 import { makeObservable, observable } from 'mobx';
 import type { LifecircleMuteUserRes } from '@/services/model/lifecircle-mute-user-res';
+import { PagedList } from '@/utils/paged-list';
 
 export class MuteManagerState {
-  userList: LifecircleMuteUserRes[] = [];
-  /** A list page or a lift is on its way. */
-  loading = false;
-  /** The last load-more failed: the footer offers a retry. */
-  loadMoreFailed = false;
+  readonly users = new PagedList<LifecircleMuteUserRes>();
+  /** A lift is on its way. */
+  lifting = false;
 
   constructor() {
-    makeObservable(this, { userList: observable.ref, loading: observable, loadMoreFailed: observable });
+    makeObservable(this, { lifting: observable });
+  }
+
+  get userList(): LifecircleMuteUserRes[] {
+    return this.users.items;
+  }
+
+  /** A list page or a lift is on its way. */
+  get loading(): boolean {
+    return this.users.loading || this.lifting;
+  }
+
+  /** The last load-more failed: the footer offers a retry. */
+  get loadMoreFailed(): boolean {
+    return this.users.moreFailed;
   }
 }

@@ -2,18 +2,17 @@
  * The reports about content of the chosen circle, page by page in the server's order. A report
  * opens its detail page; the list loads again only when that page closes with a result.
  */
-import { runInAction } from 'mobx';
 import { GlobalState } from '@/common/global-state';
+import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { ReportManagerDetailPageArgs } from '@/pages/workbench/report-manager-detail/args';
 import { openRoute } from '@/router/route-map';
 import type { LifecircleReportRes } from '@/services/model/lifecircle-report-res';
 import { LifecircleReportRepository } from '@/services/repositories/lifecircle-report-repository';
-import { GetxPageController, listAfterPage } from '@/utils/getx-page-controller';
 import { ReportManagerState } from './state';
 
-export class ReportManagerController extends GetxPageController<LifecircleReportRes> {
+export class ReportManagerController extends Controller {
   readonly state = new ReportManagerState();
   readonly repository: LifecircleReportRepository;
   private readonly nav: Navigator;
@@ -24,26 +23,20 @@ export class ReportManagerController extends GetxPageController<LifecircleReport
     this.nav = options.nav ?? appNavigator;
   }
 
+  get hasMore(): boolean {
+    return this.state.reports.hasMore;
+  }
+
+  override onInit(): void {
+    this.addDisposer(() => this.state.reports.close());
+  }
+
   override onReady(): void {
     void this.getData(true);
   }
 
   async getData(refresh: boolean): Promise<void> {
-    runInAction(() => {
-      this.state.loading = true;
-      if (!refresh) this.state.loadMoreFailed = false;
-    });
-    const response = await this.pageData(refresh, this.repository.list, { lcId: GlobalState.instance().managerLcId });
-    runInAction(() => {
-      this.state.loading = false;
-      if (!response) return;
-      const next = listAfterPage(this.state.reportList, refresh, response);
-      if (!next) {
-        if (!refresh) this.state.loadMoreFailed = true;
-        return;
-      }
-      this.state.reportList = next;
-    });
+    await this.state.reports.loadPage(refresh, (pageNo) => this.repository.list({ pageNo, lcId: GlobalState.instance().managerLcId }));
   }
 
   async gotoReportDetail(report: LifecircleReportRes): Promise<void> {

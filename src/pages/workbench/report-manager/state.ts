@@ -1,13 +1,19 @@
-import { makeObservable, observable } from 'mobx';
 import type { LifecircleReportRes } from '@/services/model/lifecircle-report-res';
+import { PagedList } from '@/utils/paged-list';
 
 export class ReportManagerState {
-  reportList: LifecircleReportRes[] = [];
-  /** A page request is on its way: an empty list shows the loading placeholder. */
-  loading = false;
-  loadMoreFailed = false;
+  readonly reports = new PagedList<LifecircleReportRes>();
 
-  constructor() {
-    makeObservable(this, { reportList: observable.ref, loading: observable, loadMoreFailed: observable });
+  get reportList(): LifecircleReportRes[] {
+    return this.reports.items;
+  }
+
+  /** A page request is on its way: an empty list shows the loading placeholder. */
+  get loading(): boolean {
+    return this.reports.loading;
+  }
+
+  get loadMoreFailed(): boolean {
+    return this.reports.moreFailed;
   }
 }

@@ -5,6 +5,7 @@
  */
 import { runInAction } from 'mobx';
 import { GlobalState } from '@/common/global-state';
+import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
@@ -19,12 +20,11 @@ import { LifecircleRepository } from '@/services/repositories/lifecircle-reposit
 import { MomentRepository } from '@/services/repositories/moment-repository';
 import { UserRepository } from '@/services/repositories/user-repository';
 import { parseInt } from '@/utils/convert';
-import { GetxPageController, listAfterPage } from '@/utils/getx-page-controller';
 import { LOG_SEARCH_TYPES, LogSearchAction, NO_FILTERS, userLogQuery, type LogFilters } from './log-query';
 import { showAnchoredMenu, showDateRange } from './widgets/log-menus';
 import { UserLogManagerState } from './state';
 
-export class UserLogManagerController extends GetxPageController<UserLogRes> {
+export class UserLogManagerController extends Controller {
   readonly state = new UserLogManagerState();
   readonly userRepository = Get.find(UserRepository);
   readonly lifecircleRepository = Get.find(LifecircleRepository);
@@ -41,6 +41,14 @@ export class UserLogManagerController extends GetxPageController<UserLogRes> {
     this.nav = options.nav ?? appNavigator;
   }
 
+  get hasMore(): boolean {
+    return this.state.logs.hasMore;
+  }
+
+  override onInit(): void {
+    this.addDisposer(() => this.state.logs.close());
+  }
+
   override onReady(): void {
     if (this.route.arguments !== undefined && this.route.arguments !== null) return;
     void this.loadManagers();
@@ -49,23 +57,10 @@ export class UserLogManagerController extends GetxPageController<UserLogRes> {
 
   async loadDate(refresh: boolean): Promise<void> {
     const filters = this.state.filters;
-    runInAction(() => {
-      if (!refresh) this.state.loadMoreFailed = false;
-    });
-    const response = await this.pageData(refresh, (p) => {
-      const query = userLogQuery(filters, Number(p.pageNo), GlobalState.instance().managerLcId);
+    await this.state.logs.loadPage(refresh, (pageNo) => {
+      const query = userLogQuery(filters, pageNo, GlobalState.instance().managerLcId);
       logger.d('userlog loaddata ', query);
       return this.userRepository.getUserLogList(query);
-    });
-    if (!response) return;
-    runInAction(() => {
-      const next = listAfterPage(this.state.userLogList, refresh, response);
-      if (!next) {
-        if (!refresh) this.state.loadMoreFailed = true;
-        return;
-      }
-      this.state.userLogList = next;
-      this.state.isLoading = this.state.userLogList.length > 0;
     });
   }
 
@@ -82,8 +77,7 @@ export class UserLogManagerController extends GetxPageController<UserLogRes> {
       this.state.filters = { ...this.state.filters, ...change };
       if (labels.actionTypeText !== undefined) this.state.actionTypeText = labels.actionTypeText;
       if (labels.operatorText !== undefined) this.state.operatorText = labels.operatorText;
-      this.state.userLogList = [];
-      this.state.isLoading = true;
+      this.state.logs.clear();
     });
     void this.loadDate(true);
   }

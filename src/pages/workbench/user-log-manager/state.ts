@@ -1,30 +1,38 @@
 import { makeObservable, observable } from 'mobx';
 import type { UserInfoRes } from '@/services/model/user-info-res';
 import type { UserLogRes } from '@/services/model/user-log-res';
+import { PagedList } from '@/utils/paged-list';
 import { NO_FILTERS, type LogFilters } from './log-query';
 
 export class UserLogManagerState {
-  userLogList: UserLogRes[] = [];
+  readonly logs = new PagedList<UserLogRes>();
   managerList: UserInfoRes[] = [];
-  /** An empty list shows the loading placeholder while true. */
-  isLoading = true;
   filters: LogFilters = NO_FILTERS;
   /** The search field as typed; it becomes the filter on submit. */
   searchText = '';
   actionTypeText = '类型';
   operatorText = '操作人';
-  loadMoreFailed = false;
 
   constructor() {
     makeObservable(this, {
-      userLogList: observable.ref,
       managerList: observable.ref,
-      isLoading: observable,
       filters: observable.ref,
       searchText: observable,
       actionTypeText: observable,
       operatorText: observable,
-      loadMoreFailed: observable,
     });
+  }
+
+  get userLogList(): UserLogRes[] {
+    return this.logs.items;
+  }
+
+  /** An empty list shows the loading placeholder until a page of the filters arrived. */
+  get isLoading(): boolean {
+    return !this.logs.loaded;
+  }
+
+  get loadMoreFailed(): boolean {
+    return this.logs.moreFailed;
   }
 }

@@ -5,12 +5,12 @@
  */
 import { runInAction } from 'mobx';
 import { GlobalState } from '@/common/global-state';
+import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { Toast } from '@/core/toast';
 import { openGallery } from '@/components/photo-viewer/picture-viewers';
 import type { UserVerifyRecordRes } from '@/services/model/user-verify-record-res';
 import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
-import { GetxPageController, listAfterPage } from '@/utils/getx-page-controller';
 import { UserVerifyManagerState } from './state';
 
 export const VERIFY_PAGE_SIZE = 10;
@@ -28,7 +28,7 @@ export function verifyStateText(tab: number, record: UserVerifyRecordRes): strin
   return '';
 }
 
-export class UserVerifyManagerController extends GetxPageController<UserVerifyRecordRes> {
+export class UserVerifyManagerController extends Controller {
   readonly state = new UserVerifyManagerState();
   /** The request whose proof picture was opened last. */
   currentRecord: UserVerifyRecordRes | undefined = undefined;
@@ -43,6 +43,14 @@ export class UserVerifyManagerController extends GetxPageController<UserVerifyRe
 
   private get lcId(): number | undefined {
     return GlobalState.instance().managerLcId;
+  }
+
+  get hasMore(): boolean {
+    return this.state.records.hasMore;
+  }
+
+  override onInit(): void {
+    this.addDisposer(() => this.state.records.close());
   }
 
   override onReady(): void {
@@ -66,31 +74,16 @@ export class UserVerifyManagerController extends GetxPageController<UserVerifyRe
 
   async loadUserVerifyList(refresh: boolean): Promise<void> {
     const status = this.state.currentTab + 1;
-    runInAction(() => {
-      if (!refresh) this.state.loadMoreFailed = false;
-    });
-    const response = await this.pageData(refresh, (p) => this.repository.lcUserVerifyRecordList(p), { pageSize: VERIFY_PAGE_SIZE, lcId: this.lcId, status });
-    // A refresh for another tab (or a newer one) superseded this answer.
-    if (!response || status !== this.state.currentTab + 1) return;
-    runInAction(() => {
-      const next = listAfterPage(this.state.verifyRecordList, refresh, response);
-      if (!next) {
-        if (!refresh) this.state.loadMoreFailed = true;
-        return;
-      }
-      this.state.verifyRecordList = next;
-      this.state.hasLoaded = true;
-    });
+    // A refresh for another tab (or a newer one) supersedes what is on its way.
+    await this.state.records.loadPage(refresh, (pageNo) => this.repository.lcUserVerifyRecordList({ pageNo, pageSize: VERIFY_PAGE_SIZE, lcId: this.lcId, status }));
   }
 
   /** The tab bar's choice: another tab starts empty and loads its first page. */
   changeTab(index: number): void {
     if (index === this.state.currentTab) return;
     runInAction(() => {
-      this.state.hasLoaded = false;
       this.state.currentTab = index;
-      this.state.verifyRecordList = [];
-      this.state.loadMoreFailed = false;
+      this.state.records.clear();
     });
     void this.loadUserVerifyList(true);
   }
@@ -133,9 +126,7 @@ export class UserVerifyManagerController extends GetxPageController<UserVerifyRe
         Toast.fail(response.getErrorMsg());
         return;
       }
-      runInAction(() => {
-        this.state.verifyRecordList = this.state.verifyRecordList.filter((r) => r.id !== record.id);
-      });
+      this.state.records.replace(this.state.verifyRecordList.filter((r) => r.id !== record.id));
       Toast.success(status === VerifyDecision.pass ? '审核通过' : '审核不通过');
       void this.loadUserVerifyRecordCount();
     } finally {

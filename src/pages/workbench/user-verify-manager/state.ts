@@ -1,5 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import type { UserVerifyRecordRes } from '@/services/model/user-verify-record-res';
+import { PagedList } from '@/utils/paged-list';
 
 export class UserVerifyManagerState {
   pendingCount = 0;
@@ -7,10 +8,7 @@ export class UserVerifyManagerState {
   rejectedCount = 0;
   /** 0 pending, 1 passed, 2 rejected: the status listed is the tab plus 1. */
   currentTab = 0;
-  verifyRecordList: UserVerifyRecordRes[] = [];
-  /** The tab's first page arrived: an empty list is empty, not loading. */
-  hasLoaded = false;
-  loadMoreFailed = false;
+  readonly records = new PagedList<UserVerifyRecordRes>();
 
   constructor() {
     makeObservable(this, {
@@ -18,9 +16,19 @@ export class UserVerifyManagerState {
       passedCount: observable,
       rejectedCount: observable,
       currentTab: observable,
-      verifyRecordList: observable.ref,
-      hasLoaded: observable,
-      loadMoreFailed: observable,
     });
+  }
+
+  get verifyRecordList(): UserVerifyRecordRes[] {
+    return this.records.items;
+  }
+
+  /** The tab's first page arrived: an empty list is empty, not loading. */
+  get hasLoaded(): boolean {
+    return this.records.loaded;
+  }
+
+  get loadMoreFailed(): boolean {
+    return this.records.moreFailed;
   }
 }
