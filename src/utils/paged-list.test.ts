@@ -137,6 +137,15 @@ describe('PagedList', () => {
     expect(flags(list)).toMatchObject({ items: [], loaded: false, loading: false });
   });
 
+  it('shows only the records it is told to keep, while paging by what the server sent', async () => {
+    const list = new PagedList<string>();
+    const keep = (r: string) => r !== 'host';
+    await list.loadPage(true, () => Promise.resolve(page(1, 2, ['host'])), { keep });
+    expect(flags(list)).toMatchObject({ items: [], loaded: true, hasMore: true });
+    await list.loadPage(false, () => Promise.resolve(page(2, 2, ['a', 'host', 'b'])), { keep });
+    expect(list.items).toEqual(['a', 'b']);
+  });
+
   it('pages by the id of the last record shown', async () => {
     const list = new PagedList<{ id: string }>();
     const asked: (string | null)[] = [];

@@ -21,6 +21,11 @@ import { ListPager, type PageAnswer, type PageLoadOptions } from './list-pager';
 /** A page answer; the message of a failure comes from `getErrorMsg` when the answer has it. */
 export type PagedAnswer<T> = PageAnswer<T> & { getErrorMsg?(): string };
 
+export interface PagedLoadOptions<T> extends PageLoadOptions {
+  /** Which of the page's records are shown (say, not the circle's owner again). */
+  keep?: (item: T) => boolean;
+}
+
 export interface PagedListOptions {
   /** The message of a failed refresh whose answer says none. */
   failureText?: string;
@@ -71,8 +76,8 @@ export class PagedList<T> {
    * Page 1 (refresh) or the page after the last one that arrived. Yields the answer as it came,
    * or nothing when no request went out or its answer was superseded (see `ListPager.byPageNo`).
    */
-  loadPage<R extends PagedAnswer<T>>(refresh: boolean, loader: (pageNo: number) => Promise<R | null | undefined>, options?: PageLoadOptions): Promise<R | undefined> {
-    return this.run(refresh, () => this.pager.byPageNo(refresh, loader, options));
+  loadPage<R extends PagedAnswer<T>>(refresh: boolean, loader: (pageNo: number) => Promise<R | null | undefined>, options?: PagedLoadOptions<T>): Promise<R | undefined> {
+    return this.run(refresh, () => this.pager.byPageNo(refresh, loader, options), options?.keep);
   }
 
   /**
@@ -83,10 +88,10 @@ export class PagedList<T> {
     refresh: boolean,
     idOf: (item: T) => string | null,
     loader: (lastId: string | null) => Promise<R | null | undefined>,
-    options?: PageLoadOptions,
+    options?: PagedLoadOptions<T>,
   ): Promise<R | undefined> {
     const last = this.items.at(-1);
-    return this.run(refresh, () => this.pager.byLastId(refresh, last === undefined ? null : idOf(last), loader, options));
+    return this.run(refresh, () => this.pager.byLastId(refresh, last === undefined ? null : idOf(last), loader, options), options?.keep);
   }
 
   /** The page's own change to what is shown (a row removed or replaced). */
@@ -109,7 +114,7 @@ export class PagedList<T> {
     this.pager.close();
   }
 
-  private async run<R extends PagedAnswer<T>>(refresh: boolean, load: () => Promise<R | undefined>): Promise<R | undefined> {
+  private async run<R extends PagedAnswer<T>>(refresh: boolean, load: () => Promise<R | undefined>, keep?: (item: T) => boolean): Promise<R | undefined> {
     // A load-more the pager turns down changes nothing.
     if (!refresh && !this.pager.canLoadMore) return load();
     this.started(refresh);
@@ -117,7 +122,7 @@ export class PagedList<T> {
     try {
       answer = await load();
     } finally {
-      this.settled(refresh, answer);
+      this.settled(refresh, answer, keep);
     }
     return answer;
   }
@@ -129,12 +134,13 @@ export class PagedList<T> {
     this.moreFailed = false;
   }
 
-  private settled(refresh: boolean, answer: PagedAnswer<T> | undefined): void {
+  private settled(refresh: boolean, answer: PagedAnswer<T> | undefined, keep?: (item: T) => boolean): void {
     this.pending -= 1;
     this.loading = this.pending > 0;
     if (!answer) return;
     if (answer.success && answer.result) {
-      const records = answer.result.records ?? [];
+      const all = answer.result.records ?? [];
+      const records = keep ? all.filter(keep) : all;
       this.items = refresh ? [...records] : [...this.items, ...records];
       this.loaded = true;
       this.loadError = undefined;

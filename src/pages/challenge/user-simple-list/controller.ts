@@ -11,7 +11,7 @@ import type { OverseerOnlookerRes } from '@/services/model/overseer-onlooker-res
 import { ChallengeRepository } from '@/services/repositories/challenge-repository';
 import { FlagRepository } from '@/services/repositories/flag-repository';
 import { parseInt } from '@/utils/convert';
-import { ListPager } from '@/utils/list-pager';
+import type { ListPager } from '@/utils/list-pager';
 import { UserListScenceType, UserSimpleListArguments } from './args';
 import { CHALLENGE_MEMBERS_TITLE, UserSimpleListState } from './state';
 
@@ -19,13 +19,16 @@ export class UserSimpleListController extends Controller {
   readonly state = new UserSimpleListState();
   readonly challengeRepository: ChallengeRepository;
   readonly flagRepository: FlagRepository;
-  readonly page = new ListPager();
 
   constructor(private readonly route: Pick<RouteEntry, 'arguments'>) {
     super();
     this.challengeRepository = Get.find(ChallengeRepository);
     this.flagRepository = Get.find(FlagRepository);
-    this.addDisposer(() => this.page.close());
+    this.addDisposer(() => this.state.members.close());
+  }
+
+  get page(): ListPager {
+    return this.state.members.pager;
   }
 
   private get args(): UserSimpleListArguments | undefined {
@@ -59,24 +62,8 @@ export class UserSimpleListController extends Controller {
   }
 
   async _loadUserList(refresh: boolean): Promise<void> {
-    const answer = await this.page.byPageNo(refresh, (pageNo) => this._loadUserData(pageNo));
-    // Superseded, or no further page.
-    if (!answer) return;
-    runInAction(() => {
-      this.state.isLoaded = true;
-      if (answer.success) {
-        const records = answer.result?.records ?? [];
-        if (refresh) this.state.userList.splice(0, this.state.userList.length, ...records);
-        else this.state.userList.push(...records);
-        this.state.loadFailed = false;
-        this.state.moreFailed = false;
-      } else if (refresh) {
-        this.state.loadFailed = true;
-      } else {
-        this.state.moreFailed = true;
-      }
-    });
-    if (!answer.success) Toast.fail(answer.getErrorMsg());
+    const answer = await this.state.members.loadPage(refresh, (pageNo) => this._loadUserData(pageNo));
+    if (answer && !answer.success) Toast.fail(answer.getErrorMsg());
   }
 
   _loadUserData(pageNo: number) {

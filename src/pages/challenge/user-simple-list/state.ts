@@ -1,20 +1,34 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { OverseerOnlookerRes } from '@/services/model/overseer-onlooker-res';
+import { PagedList } from '@/utils/paged-list';
 
 export const FLAG_MEMBERS_TITLE = '监督成员';
 export const CHALLENGE_MEMBERS_TITLE = '围观成员';
 
 export class UserSimpleListState {
-  userList: OverseerOnlookerRes[] = [];
-  /** Set after every load, success or failure. */
-  isLoaded = false;
-  /** The last load failed while nothing was shown: the list offers a retry. */
-  loadFailed = false;
-  /** The last load-more failed: the footer offers a retry. */
-  moreFailed = false;
+  readonly members = new PagedList<OverseerOnlookerRes>();
   title = FLAG_MEMBERS_TITLE;
 
   constructor() {
-    makeAutoObservable(this, { userList: observable.shallow });
+    makeAutoObservable(this, { members: false });
+  }
+
+  get userList(): OverseerOnlookerRes[] {
+    return this.members.items;
+  }
+
+  /** Set after every load, success or failure. */
+  get isLoaded(): boolean {
+    return this.members.loaded || this.members.loadFailed;
+  }
+
+  /** The last refresh failed: while nothing is shown, the list offers a retry. */
+  get loadFailed(): boolean {
+    return this.members.loadFailed;
+  }
+
+  /** The last load-more failed: the footer offers a retry. */
+  get moreFailed(): boolean {
+    return this.members.moreFailed;
   }
 }

@@ -15,7 +15,7 @@ import { UserHomePageArgs } from '@/pages/user/user-home/args';
 import { openRoute } from '@/router/route-map';
 import type { UserInfoRes } from '@/services/model/user-info-res';
 import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
-import { ListPager } from '@/utils/list-pager';
+import type { ListPager } from '@/utils/list-pager';
 import { UserListState } from './state';
 
 export const TAB_TITLES = ['最新', '等级', '喜爱值'] as const;
@@ -30,8 +30,6 @@ export function orderTypeOf(tab: number): number {
 export class UserListController extends Controller {
   readonly state = new UserListState();
   readonly lifecircleRepository: LifecircleRepository;
-  /** The page number moves only when a page arrived; a tab change drops what is on its way. */
-  readonly pager = new ListPager();
   private lastTabIndex = 0;
   private readonly nav: Navigator;
 
@@ -45,12 +43,17 @@ export class UserListController extends Controller {
     return GlobalState.instance().lcId;
   }
 
+  /** A tab change drops what is on its way. */
+  get pager(): ListPager {
+    return this.state.fans.pager;
+  }
+
   get host(): UserInfoRes | undefined {
     return this.state.hosts[0];
   }
 
   override onInit(): void {
-    this.addDisposer(() => this.pager.close());
+    this.addDisposer(() => this.state.fans.close());
   }
 
   override onReady(): void {
@@ -73,29 +76,16 @@ export class UserListController extends Controller {
 
   async _loadFans(refresh: boolean): Promise<void> {
     const orderType = orderTypeOf(this.state.selectedTab);
-    const response = await this.pager.byPageNo(refresh, (pageNo) => this.lifecircleRepository.listFans({ lcId: this.lcId, orderType, pageNo }));
-    if (!response || this.isClosed) return;
-    if (!response.success) {
-      Toast.fail(response.getErrorMsg() || NETWORK_ERROR);
-      runInAction(() => {
-        if (refresh) this.state.loadFailed = true;
-        else this.state.moreFailed = true;
-      });
-      return;
-    }
     // The owner is shown above the tabs, not again among the members.
     const hostId = this.host?.id;
-    const records = (response.result?.records ?? []).filter((u) => hostId === undefined || u.id !== hostId);
-    runInAction(() => {
-      this.state.members = refresh ? records : [...this.state.members, ...records];
-      this.state.isListReady = true;
-      this.state.loadFailed = false;
-      this.state.moreFailed = false;
+    const response = await this.state.fans.loadPage(refresh, (pageNo) => this.lifecircleRepository.listFans({ lcId: this.lcId, orderType, pageNo }), {
+      keep: (u) => hostId === undefined || u.id !== hostId,
     });
+    if (response && !response.success) Toast.fail(response.getErrorMsg() || NETWORK_ERROR);
   }
 
   get hasMore(): boolean {
-    return this.pager.hasMore;
+    return this.state.fans.hasMore;
   }
 
   handlePullLoad(): Promise<void> {
@@ -108,16 +98,12 @@ export class UserListController extends Controller {
     this.lastTabIndex = index;
     runInAction(() => {
       this.state.selectedTab = index;
-      this.state.members = [];
-      this.state.isListReady = false;
-      this.state.loadFailed = false;
-      this.state.moreFailed = false;
+      this.state.fans.clear();
     });
     return this._loadFans(true);
   }
 
   retry(): Promise<void> {
-    runInAction(() => (this.state.loadFailed = false));
     return this._loadFans(true);
   }
 

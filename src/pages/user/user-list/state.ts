@@ -1,22 +1,36 @@
 import { makeAutoObservable, observable } from 'mobx';
 import type { UserInfoRes } from '@/services/model/user-info-res';
+import { PagedList } from '@/utils/paged-list';
 
 export class UserListState {
   /** Members of the selected tab, in server order, pages appended. */
-  members: UserInfoRes[] = [];
+  readonly fans = new PagedList<UserInfoRes>();
   /** The host request has finished. */
   isPageReady = false;
-  /** The selected tab's first page has arrived. */
-  isListReady = false;
   /** The circle's level-1 managers; only the first is shown. */
   hosts: UserInfoRes[] = [];
-  /** The selected tab's first page failed: the list area offers a retry. */
-  loadFailed = false;
-  /** The last further page failed: the footer offers a retry. */
-  moreFailed = false;
   selectedTab = 0;
 
   constructor() {
-    makeAutoObservable(this, { members: observable.ref, hosts: observable.ref });
+    makeAutoObservable(this, { fans: false, hosts: observable.ref });
+  }
+
+  get members(): UserInfoRes[] {
+    return this.fans.items;
+  }
+
+  /** The selected tab's first page has arrived. */
+  get isListReady(): boolean {
+    return this.fans.loaded;
+  }
+
+  /** The selected tab's first page failed: the list area offers a retry. */
+  get loadFailed(): boolean {
+    return this.fans.loadFailed;
+  }
+
+  /** The last further page failed: the footer offers a retry. */
+  get moreFailed(): boolean {
+    return this.fans.moreFailed;
   }
 }

@@ -12,7 +12,6 @@ import { openRoute } from '@/router/route-map';
 import { attentionOfUser } from '@/services/model/user-attention-res';
 import { UserInfoRes } from '@/services/model/user-info-res';
 import { UserRepository } from '@/services/repositories/user-repository';
-import { ListPager } from '@/utils/list-pager';
 import { SelectUserPageArguments } from './args';
 import { UserSelectorState } from './state';
 
@@ -21,7 +20,6 @@ const PAGE_SIZE = 10;
 export class UserSelectorController extends Controller {
   readonly state = new UserSelectorState();
   readonly userRepository: UserRepository;
-  readonly pager = new ListPager();
   private readonly nav: Navigator;
   private picked = false;
 
@@ -50,11 +48,11 @@ export class UserSelectorController extends Controller {
   }
 
   get hasMore(): boolean {
-    return this.pager.hasMore;
+    return this.state.followList.hasMore;
   }
 
   override onInit(): void {
-    this.addDisposer(() => this.pager.close());
+    this.addDisposer(() => this.state.followList.close());
   }
 
   override onReady(): void {
@@ -68,26 +66,13 @@ export class UserSelectorController extends Controller {
     const users = response.success ? (response.result?.records ?? []) : [];
     runInAction(() => {
       this.state.recentUsers = users.map(attentionOfUser);
-      this.state.isLoaded = true;
+      this.state.recentLoaded = true;
     });
   }
 
   async loadUserList(refresh: boolean): Promise<void> {
     const userId = GlobalState.instance().profile?.userId ?? '';
-    const response = await this.pager.byPageNo(refresh, (pageNo) => this.userRepository.getAttentionList({ userId, pageNo, pageSize: PAGE_SIZE }));
-    if (!response || this.isClosed) return;
-    runInAction(() => {
-      this.state.isLoaded = true;
-      if (!response.success) {
-        if (refresh) this.state.followsFailed = true;
-        else this.state.moreFailed = true;
-        return;
-      }
-      const records = response.result?.records ?? [];
-      this.state.follows = refresh ? records : [...this.state.follows, ...records];
-      this.state.followsFailed = false;
-      this.state.moreFailed = false;
-    });
+    await this.state.followList.loadPage(refresh, (pageNo) => this.userRepository.getAttentionList({ userId, pageNo, pageSize: PAGE_SIZE }));
   }
 
   /** The circle search for users; a user it hands back is the pick. */

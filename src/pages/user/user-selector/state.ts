@@ -1,19 +1,34 @@
 import { makeAutoObservable, observable } from 'mobx';
 import type { UserAttentionRes } from '@/services/model/user-attention-res';
+import { PagedList } from '@/utils/paged-list';
 
 export class UserSelectorState {
-  /** One of the two loads has finished. */
-  isLoaded = false;
   /** The users recently mentioned, as relations without a status. */
   recentUsers: UserAttentionRes[] = [];
+  recentLoaded = false;
   /** The users followed, pages appended. */
-  follows: UserAttentionRes[] = [];
-  /** The first page of follows failed: that part offers a retry. */
-  followsFailed = false;
-  /** The last further page of follows failed: the footer offers a retry. */
-  moreFailed = false;
+  readonly followList = new PagedList<UserAttentionRes>();
 
   constructor() {
-    makeAutoObservable(this, { recentUsers: observable.ref, follows: observable.ref });
+    makeAutoObservable(this, { recentUsers: observable.ref, followList: false });
+  }
+
+  /** One of the two loads has finished. */
+  get isLoaded(): boolean {
+    return this.recentLoaded || this.followList.loaded || this.followList.loadFailed;
+  }
+
+  get follows(): UserAttentionRes[] {
+    return this.followList.items;
+  }
+
+  /** The first page of follows failed: that part offers a retry. */
+  get followsFailed(): boolean {
+    return this.followList.loadFailed;
+  }
+
+  /** The last further page of follows failed: the footer offers a retry. */
+  get moreFailed(): boolean {
+    return this.followList.moreFailed;
   }
 }
