@@ -1,14 +1,13 @@
 /** The user's delivery addresses, page by page; the editor's save reloads them from page 1. */
-import { runInAction } from 'mobx';
+import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { MineAddressEditPageArgs } from '@/pages/mall/mine-address-edit/args';
 import { openRoute } from '@/router/route-map';
 import { copyUserAddress, type UserAddressRes } from '@/services/model/user-address-res';
 import { UserAddressRepository } from '@/services/repositories/user-address-repository';
-import { GetxPageController } from '@/utils/getx-page-controller';
 import { AddressListState } from './state';
 
-export class MineAddressListController extends GetxPageController<UserAddressRes> {
+export class MineAddressListController extends Controller {
   readonly state = new AddressListState();
   readonly userAddressRepository: UserAddressRepository;
 
@@ -17,23 +16,20 @@ export class MineAddressListController extends GetxPageController<UserAddressRes
     this.userAddressRepository = Get.find(UserAddressRepository);
   }
 
+  get hasMore(): boolean {
+    return this.state.addresses.hasMore;
+  }
+
+  override onInit(): void {
+    this.addDisposer(() => this.state.addresses.close());
+  }
+
   override onReady(): void {
     void this.getData(true);
   }
 
   async getData(refresh: boolean): Promise<void> {
-    runInAction(() => {
-      this.state.isLoading = true;
-    });
-    const answer = await this.pageData(refresh, this.userAddressRepository.list);
-    if (this.isClosed) return;
-    runInAction(() => {
-      if (answer?.success && answer.result) {
-        const records = answer.result.records ?? [];
-        this.state.list = refresh ? [...records] : [...this.state.list, ...records];
-      }
-      this.state.isLoading = false;
-    });
+    await this.state.addresses.loadPage(refresh, (pageNo) => this.userAddressRepository.list({ pageNo }));
   }
 
   async onAddClick(): Promise<void> {

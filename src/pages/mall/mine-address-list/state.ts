@@ -1,11 +1,14 @@
-import { makeAutoObservable, observable } from 'mobx';
 import type { UserAddressRes } from '@/services/model/user-address-res';
+import { PagedList } from '@/utils/paged-list';
 
 export class AddressListState {
-  list: UserAddressRes[] = [];
-  isLoading = false;
+  readonly addresses = new PagedList<UserAddressRes>();
 
-  constructor() {
-    makeAutoObservable(this, { list: observable.shallow });
+  get list(): UserAddressRes[] {
+    return this.addresses.items;
+  }
+
+  get isLoading(): boolean {
+    return this.addresses.loading;
   }
 }

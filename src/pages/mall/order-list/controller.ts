@@ -5,6 +5,7 @@
  */
 import { runInAction } from 'mobx';
 import { OrderStatus, OrderStatusExtension } from '@/common/enums/order-status';
+import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { Toast } from '@/core/toast';
@@ -12,7 +13,6 @@ import { OrderDetailPageArgs } from '@/pages/mall/order-detail/args';
 import { openRoute } from '@/router/route-map';
 import type { OrderDetailRes } from '@/services/model/order-detail-res';
 import { OrderRepository } from '@/services/repositories/order-repository';
-import { GetxPageController } from '@/utils/getx-page-controller';
 import { OrderListState } from './state';
 
 /** The tabs, in their order: label and the status each filters by. */
@@ -24,7 +24,7 @@ export const ORDER_TABS: ReadonlyArray<{ label: string; status: OrderStatus }> =
   { label: '已完成', status: OrderStatus.done },
 ];
 
-export class OrderListController extends GetxPageController<OrderDetailRes> {
+export class OrderListController extends Controller {
   readonly state = new OrderListState();
   readonly orderRepository: OrderRepository;
   orderStatus = OrderStatus.all;
@@ -34,24 +34,21 @@ export class OrderListController extends GetxPageController<OrderDetailRes> {
     this.orderRepository = Get.find(OrderRepository);
   }
 
+  get hasMore(): boolean {
+    return this.state.orders.hasMore;
+  }
+
+  override onInit(): void {
+    this.addDisposer(() => this.state.orders.close());
+  }
+
   override onReady(): void {
     void this.getData(true);
   }
 
   async getData(refresh: boolean): Promise<void> {
-    runInAction(() => {
-      this.state.isLoading = true;
-    });
     const status = OrderStatusExtension.value(this.orderStatus);
-    const answer = await this.pageData(refresh, this.orderRepository.list, { status });
-    if (this.isClosed) return;
-    runInAction(() => {
-      if (answer?.success && answer.result) {
-        if (refresh) this.state.list = [];
-        this.state.list = [...this.state.list, ...(answer.result.records ?? [])];
-      }
-      this.state.isLoading = false;
-    });
+    await this.state.orders.loadPage(refresh, (pageNo) => this.orderRepository.list({ pageNo, status }));
   }
 
   /** A tap on a tab: the tab already loaded sends nothing. */

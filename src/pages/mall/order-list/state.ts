@@ -1,13 +1,21 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { OrderDetailRes } from '@/services/model/order-detail-res';
+import { PagedList } from '@/utils/paged-list';
 
 export class OrderListState {
-  list: OrderDetailRes[] = [];
-  isLoading = false;
+  readonly orders = new PagedList<OrderDetailRes>();
   /** The tab whose orders are loaded (or loading). */
   tabIndex = 0;
 
   constructor() {
-    makeAutoObservable(this, { list: observable.shallow });
+    makeAutoObservable(this, { orders: false });
+  }
+
+  get list(): OrderDetailRes[] {
+    return this.orders.items;
+  }
+
+  get isLoading(): boolean {
+    return this.orders.loading;
   }
 }

@@ -5,6 +5,7 @@
 import { createRef } from 'react';
 import { runInAction } from 'mobx';
 import { GlobalState } from '@/common/global-state';
+import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { ShowSimpleConfirm } from '@/components/show-simple-confirm';
@@ -12,17 +13,15 @@ import { openSharePanel, ShareType } from '@/components/share/share-entry';
 import { UserBindFailurePageArgs, UserBindType } from '@/pages/mine/user-bind-failure/args';
 import { UserMobileReplaceArguments } from '@/pages/mine/user-mobile-replace/args';
 import { openRoute } from '@/router/route-map';
-import type { ShareFissionRes } from '@/services/model/share-fission-res';
 import { ShareFissionRepository } from '@/services/repositories/share-fission-repository';
 import { UserRepository } from '@/services/repositories/user-repository';
-import { GetxPageController } from '@/utils/getx-page-controller';
 import { UPDATE_MOBILE_SUCCESS } from '@/utils/authentication/login-result';
 import { InvitefriendsState } from './state';
 
 /** The bind check's answer for a number held by another account. */
 const HELD_BY_ANOTHER = 3;
 
-export class InvitefriendsController extends GetxPageController<ShareFissionRes> {
+export class InvitefriendsController extends Controller {
   readonly state = new InvitefriendsState();
   readonly scrollController = createRef<HTMLDivElement>();
   readonly shareFissionRepository: ShareFissionRepository;
@@ -38,6 +37,14 @@ export class InvitefriendsController extends GetxPageController<ShareFissionRes>
 
   private get userId(): string {
     return GlobalState.instance().profile?.userId ?? '';
+  }
+
+  get hasMore(): boolean {
+    return this.state.invites.hasMore;
+  }
+
+  override onInit(): void {
+    this.addDisposer(() => this.state.invites.close());
   }
 
   override onReady(): void {
@@ -69,24 +76,7 @@ export class InvitefriendsController extends GetxPageController<ShareFissionRes>
 
   /** The first page (refresh) or the next; a failure shows nothing and keeps the list. */
   async loadData(refresh: boolean): Promise<void> {
-    runInAction(() => {
-      this.state.isRecordLoaded = false;
-    });
-    try {
-      const response = await this.pageData(refresh, (params) => this.shareFissionRepository.list(params), { sharerUserId: this.userId });
-      if (response?.success) {
-        const records = response.result?.records ?? [];
-        runInAction(() => {
-          this.state.records = refresh ? [...records] : [...this.state.records, ...records];
-        });
-      }
-    } finally {
-      if (!this.isClosed) {
-        runInAction(() => {
-          this.state.isRecordLoaded = true;
-        });
-      }
-    }
+    await this.state.invites.loadPage(refresh, (pageNo) => this.shareFissionRepository.list({ pageNo, sharerUserId: this.userId }));
   }
 
   loadMore(): Promise<void> | undefined {

@@ -1,13 +1,21 @@
 import { makeAutoObservable, observable } from 'mobx';
 import type { ShareFissionRes } from '@/services/model/share-fission-res';
+import { PagedList } from '@/utils/paged-list';
 
 export class InvitefriendsState {
-  records: ShareFissionRes[] = [];
+  readonly invites = new PagedList<ShareFissionRes>();
   summary: ShareFissionRes | undefined = undefined;
-  /** False while a records page is loading. */
-  isRecordLoaded = false;
 
   constructor() {
-    makeAutoObservable(this, { records: observable.shallow, summary: observable.ref });
+    makeAutoObservable(this, { invites: false, summary: observable.ref });
+  }
+
+  get records(): ShareFissionRes[] {
+    return this.invites.items;
+  }
+
+  /** A records load has finished, and none is on its way. */
+  get isRecordLoaded(): boolean {
+    return !this.invites.loading && (this.invites.loaded || this.invites.loadFailed);
   }
 }
