@@ -20,7 +20,8 @@ import { SelectUserPageArguments } from '@/pages/user/user-selector/args';
 import { ComposeMomentPageArgs, MomentsType } from './args';
 import { composerDialogs, type DraftChoice, type MediaSheetAction } from './composer-dialogs';
 import { composerTestbed } from './composer.testing';
-import { ComposeMomentController, composerVideoEditParam } from './controller';
+import { ComposeMomentController } from './controller';
+import { composerVideoEditParam } from './service/media-service';
 
 let app: TestApp;
 let picker: MemoryImagePicker;

@@ -10,18 +10,14 @@ import { GlobalState } from '@/common/global-state';
 import { MomentPublishedEvent } from '@/common/events';
 import { eventBus } from '@/core/event-bus';
 import { Controller } from '@/core/controller';
-import { errorText } from '@/core/error-text';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator, type RouteEntry } from '@/core/navigator';
 import { Loading, Toast } from '@/core/toast';
-import { VideoEditorApi, VideoEditParam } from '@/channels/video-editor-api';
 import { UgcPublishParam, UgcUploadApi } from '@/channels/ugc-upload-api';
 import { PlatformError } from '@/channels/platform-error';
 import { readLiteavEvent, TencentLiteav } from '@/channels/tencent-liteav';
 import type { StreamSubscription } from '@/channels/event-channel';
-import { imagePicker, type ImagePicker } from '@/platform/image-picker';
-import { isLocalMediaPath, localMediaFiles, type LocalMediaFiles } from '@/platform/media-files';
 import { ImageBean, storedImageBean } from '@/services/model/image-bean';
 import { TopicRes } from '@/services/model/topic-res';
 import { UserInfoRes } from '@/services/model/user-info-res';
@@ -33,20 +29,19 @@ import { AppException } from '@/services/request/app-exceptions';
 import { isClientError } from '@/services/request/client-error';
 import { UploadCos } from '@/utils/cos/upload-cos';
 import { UPLOAD_PROGRESS_TICK_MS } from '@/utils/cos/upload-progress';
-import { ALBUM_REFUSED_TEXT, requestAlbumPermission } from '@/components/photo-viewer/save-picture';
-import { parseDouble, parseInt } from '@/utils/convert';
+import { parseInt } from '@/utils/convert';
 import { HiveStorage } from '@/utils/hive-storage';
-import { pictureViewers, ImageUtils, QvConstants } from '@/utils/image-utils';
+import { QvConstants } from '@/utils/image-utils';
 import { LoacalStorage } from '@/utils/loacal-storage';
 import { Mark } from '@/utils/mark';
-import { CAMERA_REFUSED_TEXT, PermissionHelper } from '@/utils/permission-helper';
 import { offRoute, openRoute } from '@/router/route-map';
 import { ChallengeSeriesDetailArguments } from '@/pages/challenge/challenge-series-detail/args';
 import { TopicSelectorPageArgs } from '@/pages/misc/topics/topic-selector/args';
 import { SelectUserPageArguments } from '@/pages/user/user-selector/args';
 import { ComposeMomentPageArgs, ComposeMomentPageResult, MomentsType } from './args';
-import { composerDialogs, type MediaSheetAction } from './composer-dialogs';
+import { composerDialogs } from './composer-dialogs';
 import { ComposeMomentState, ComposerIds, type ComposerId } from './state';
+import { browserDevices, ComposerMediaService, type ComposerDevices, type DragEvent } from './service/media-service';
 
 /** What each mode allows. */
 export type ComposeMode = 'moments' | 'createChallenge' | 'joinChallenge' | 'flag';
@@ -72,34 +67,7 @@ export const MAX_TOPICS = 3;
 export const DRAFT_KEY_TEMPLATE = 'composeDraftMomentKey#lcId#';
 /** A preferences key the composer clears whenever it restores a draft. */
 export const COMPOSE_DRAFT_PREFERENCE = 'composeDraft';
-/** The drag-to-delete band covers the bottom 100 logical pixels of the screen. */
-export const REMOVE_AREA_HEIGHT = 100;
 const TRIM = /(^(\s|[\n\r])*)|((\s|[\n\r])*$)/g;
-
-/** The editor's settings for a picked video. */
-export function composerVideoEditParam(): VideoEditParam {
-  return new VideoEditParam({ resolution: 2, videoBitrate: 1500, isCoverGenerate: true, isSaveToDCIM: false, isPublish: false });
-}
-
-/** A drag step of the picture grid: 0 down, 2 move, 1 up; `top` is the lifted picture's top edge on screen. */
-export interface DragEvent {
-  action: number;
-  top: number;
-}
-
-/** What the composer uses of the device; tests hand in fakes. */
-export interface ComposerDevices {
-  picker: ImagePicker;
-  files: LocalMediaFiles;
-  /** The screen's height in logical pixels. */
-  screenHeight(): number;
-}
-
-export const browserDevices = (): ComposerDevices => ({
-  picker: imagePicker(),
-  files: localMediaFiles(),
-  screenHeight: () => (typeof window === 'undefined' ? 812 : window.innerHeight),
-});
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -111,20 +79,11 @@ export class ComposeMomentController extends Controller {
   readonly cosRepository: CosRepository;
   readonly topicRepository: TopicRepository;
   readonly richInputController = new RichInputController();
-  /** The pictures, in publishing order. */
-  imagePathList: ImageBean[] = [];
-  /** One tag per position, shared by a thumbnail and its gallery picture. */
-  heroTags: string[] = [];
-  videoBeanJson: ImageBean | undefined = undefined;
+  readonly media: ComposerMediaService;
   /** The users picked with the mention picker, no two with one id. */
   atUserInfoList: UserInfoRes[] = [];
   lcId = 0;
   source: string | undefined = undefined;
-  isCompressing = false;
-  compressPercent = 0;
-  dragAction = 1;
-  isInRemoveArea = false;
-  isRemoveAreaContentVisible = false;
   isPublishing = false;
   /** The label the progress ticks show: "上传第n张图片", "上传视频" or "正在发布". */
   progressStage = '';
@@ -142,10 +101,6 @@ export class ComposeMomentController extends Controller {
   private validating = false;
   /** The page is closing itself; back lets it go. */
   private leaving = false;
-  protected videoEditorApi: VideoEditorApi | undefined;
-  protected editorSubscription: StreamSubscription | undefined;
-  /** Media files this composer picked or restored; the ones no draft keeps are removed on close. */
-  private readonly ownFiles = new Set<string>();
 
   constructor(
     protected readonly route: Pick<RouteEntry, 'arguments'>,
@@ -155,7 +110,20 @@ export class ComposeMomentController extends Controller {
     this.momentRepository = Get.find(MomentRepository);
     this.cosRepository = Get.find(CosRepository);
     this.topicRepository = Get.find(TopicRepository);
+    this.media = new ComposerMediaService(this, devices);
   }
+
+  // The media's members under the names the page and its tests know.
+  get imagePathList(): ImageBean[] { return this.media.imagePathList; }
+  get heroTags(): string[] { return this.media.heroTags; }
+  get videoBeanJson(): ImageBean | undefined { return this.media.videoBeanJson; }
+  set videoBeanJson(video: ImageBean | undefined) { runInAction(() => (this.media.videoBeanJson = video)); }
+  get isCompressing(): boolean { return this.media.isCompressing; }
+  get compressPercent(): number { return this.media.compressPercent; }
+  get dragAction(): number { return this.media.dragAction; }
+  get isInRemoveArea(): boolean { return this.media.isInRemoveArea; }
+  get isRemoveAreaContentVisible(): boolean { return this.media.isRemoveAreaContentVisible; }
+  get isVideoSelectable(): boolean { return this.media.isVideoSelectable; }
 
   // ---- the mode ---------------------------------------------------------------------------------
 
@@ -210,10 +178,6 @@ export class ComposeMomentController extends Controller {
     return this.limits.chooseVideoButtonTitle;
   }
 
-  get isVideoSelectable(): boolean {
-    return this.imagePathList.length === 0 && !this.videoBeanJson;
-  }
-
   /** The markup text without leading and trailing blanks and line breaks. */
   get trimedText(): string {
     return this.richInputController.data.replace(TRIM, '');
@@ -248,13 +212,11 @@ export class ComposeMomentController extends Controller {
 
   override onClose(): void {
     this.stopTicks();
-    this.editorSubscription?.cancel();
-    this.editorSubscription = undefined;
     this.uploadSubscription?.cancel();
     this.uploadSubscription = undefined;
     this.publishRun += 1;
     Loading.dismiss();
-    this.removeUnkeptFiles();
+    this.media.close(this.momentsType === MomentsType.moments ? this.keptByDraft() : new Set<string>());
     super.onClose();
   }
 
@@ -266,236 +228,14 @@ export class ComposeMomentController extends Controller {
     this.update([ComposerIds.topicArea]);
   }
 
-  // ---- media ------------------------------------------------------------------------------------
+  // ---- media ----------------------------------------------------------------------------------
 
-  /** The add tile: the sheet with the camera, album pictures and, while allowed, a video. */
-  async handlePressAddMedia(): Promise<void> {
-    hideKeyboard();
-    const actions: MediaSheetAction[] = [
-      { text: '拍照', run: (close) => this._handlePressTakePictureByCamera(close) },
-      { text: '从相册选择照片', run: (close) => this._handlePressSelectImagesFromGallery(close) },
-    ];
-    if (this.isVideoSelectable) actions.push({ text: this.chooseVideoButtonTitle, run: (close) => this._handlePressChooseVideoFromGallery(close) });
-    await composerDialogs.get().mediaSheet(actions);
-  }
-
-  async _handlePressSelectImagesFromGallery(closeSheet: () => void = () => undefined): Promise<void> {
-    if (!(await requestAlbumPermission())) {
-      Toast.show(ALBUM_REFUSED_TEXT);
-      return;
-    }
-    closeSheet();
-    const room = this.maxPicturesCount - this.imagePathList.length;
-    if (room <= 0) return;
-    const picked = await this.devices.picker.pickImages(room);
-    if (this.isClosed || picked.length === 0) return;
-    let added = 0;
-    for (const [i, asset] of picked.slice(0, room).entries()) {
-      const title = asset.file.name ?? asset.path;
-      if (ImageUtils.isGif(title) && !ImageUtils.checkGifSize(asset.file, { title }, { promptMessage: `您选择的第${i + 1}张图片过大, 请重新选择` })) continue;
-      const path = await this.keepFile(asset.file, title);
-      if (path === undefined || this.isClosed) continue;
-      this.addPicture(ImageBean.create({ originPath: path, originalWidth: asset.width, originalHeight: asset.height }));
-      added += 1;
-    }
-    if (added > 0) this.update([ComposerIds.imageArea]);
-  }
-
-  async _handlePressTakePictureByCamera(closeSheet: () => void = () => undefined): Promise<void> {
-    if (!(await PermissionHelper.requestsPermission('camera'))) {
-      Toast.show(CAMERA_REFUSED_TEXT);
-      return;
-    }
-    closeSheet();
-    const photo = await this.devices.picker.takePhoto();
-    if (!photo || this.isClosed) return;
-    const path = await this.keepFile(photo.file, photo.file.name ?? photo.path);
-    if (path === undefined || this.isClosed) return;
-    // A camera picture gets its size when its thumbnail has loaded.
-    this.addPicture(ImageBean.create({ originPath: path }));
-    this.update([ComposerIds.imageArea]);
-  }
-
-  async _handlePressChooseVideoFromGallery(closeSheet: () => void = () => undefined): Promise<void> {
-    if (!(await requestAlbumPermission())) {
-      Toast.show(ALBUM_REFUSED_TEXT);
-      return;
-    }
-    closeSheet();
-    const video = await this.devices.picker.pickVideo(this.maxVideoDuration);
-    if (!video || this.isClosed) return;
-    const kept = await this.keepFile(video.file, video.file.name ?? video.path);
-    const path = (kept ?? '').replaceAll('file://', '');
-    if (path === '' || this.isClosed) {
-      Loading.dismiss();
-      return;
-    }
-    this._compressVideo(path);
-  }
-
-  /** Hands the video to the editor; its events set the video or end the processing. */
-  _compressVideo(path: string): void {
-    this.isCompressing = true;
-    this.update([ComposerIds.imageArea]);
-    this.videoEditorApi ??= new VideoEditorApi();
-    const api = this.videoEditorApi;
-    const unanswered = (what: string) => (err: unknown) => logger.e(`video editor ${what}`, errorText(err));
-    void api.setConfig(composerVideoEditParam()).catch(unanswered('setConfig'));
-    void api.importVideo(path).catch(unanswered('importVideo'));
-    this.editorSubscription?.cancel();
-    this.editorSubscription = TencentLiteav.eventStreamEditor().listen((event) => this.onEditorEvent(event));
-    void api.startGenerate().catch(unanswered('startGenerate'));
-  }
-
-  private onEditorEvent(event: unknown): void {
-    const read = readLiteavEvent(event);
-    if (!read || this.isClosed) return;
-    const { method, data } = read;
-    if (method === 'onProgress') {
-      const progress = parseDouble(data.get('progress'));
-      if (progress === undefined) return;
-      this.compressPercent = progress * 100;
-      this.update([ComposerIds.imageArea]);
-      return;
-    }
-    if (method !== 'onComplete') return;
-    const video = data.get('video');
-    if (data.get('retCode') === 0 && video instanceof Map) {
-      const text = (key: string) => {
-        const v = video.get(key);
-        return v === null || v === undefined ? undefined : String(v);
-      };
-      const path = text('path');
-      if (path !== undefined) this.ownFiles.add(path);
-      const cover = text('coverPath');
-      if (cover !== undefined) this.ownFiles.add(cover);
-      this.videoBeanJson = ImageBean.create({
-        originPath: path,
-        thumbPath: cover,
-        filesize: parseInt(video.get('fileSize')),
-        originalWidth: parseInt(video.get('width')),
-        originalHeight: parseInt(video.get('height')),
-        duration: parseDouble(video.get('duration')),
-      });
-    }
-    this.isCompressing = false;
-    this.compressPercent = 0;
-    this.update([ComposerIds.imageArea]);
-  }
-
-  private addPicture(bean: ImageBean): void {
-    this.imagePathList.push(bean);
-    this.heroTags.push(crypto.randomUUID());
-  }
-
-  /** Keeps a copy of a picked file so that a draft finds it later; nothing when it cannot be kept. */
-  private async keepFile(file: Blob, name: string): Promise<string | undefined> {
-    try {
-      const path = await this.devices.files.save(file, name);
-      this.ownFiles.add(path);
-      return path;
-    } catch (err) {
-      logger.e('picked file not kept', errorText(err));
-      Toast.fail('文件读取失败，请重新选择');
-      return undefined;
-    }
-  }
-
-  // ---- the picture list -------------------------------------------------------------------------
-
-  handlePressImageArea(): void {
-    hideKeyboard();
-  }
-
-  /** The gallery over the composer, from the picture at `index`. */
-  async handlePressImageItem(index: number): Promise<void> {
-    hideKeyboard();
-    const viewers = pictureViewers.get();
-    if (!viewers) return;
-    const blobs = await Promise.all(this.imagePathList.map((p) => (p.originPath ? this.devices.files.read(p.originPath) : undefined)));
-    const urls = blobs.map((b) => (b ? URL.createObjectURL(b) : ''));
-    const pictures = this.imagePathList;
-    const tags = this.heroTags;
-    await navigator.open(
-      'popup',
-      () =>
-        viewers.gallery({
-          itemCount: pictures.length,
-          initialIndex: index,
-          heroTagAt: (i) => tags[i] ?? '',
-          pictureAt: (i) => ({ url: urls[i], width: pictures[i]?.originalWidth, height: pictures[i]?.originalHeight }),
-          imageUrlAt: (i) => urls[i] ?? '',
-          placeholderUrlAt: (i) => urls[i] ?? '',
-          retries: 0,
-          retryDelayMs: 0,
-        }),
-      { name: 'GalleryPhotoViewWrapper' },
-    );
-    for (const url of urls) if (url) URL.revokeObjectURL(url);
-  }
-
-  handlePressDeleteOnlyImage(): void {
-    this.imagePathList = [];
-    this.heroTags = [];
-    this.update([ComposerIds.imageArea]);
-  }
-
-  /** The single tile's long press: "确认删除？", then the picture goes. */
-  async handleLongPressOnlyImage(): Promise<void> {
-    if (await composerDialogs.get().confirmDeletePicture()) this.handlePressDeleteOnlyImage();
-  }
-
-  /** The grid moved a picture; the hero tags stay with the positions. */
-  reorderImages(from: number, to: number): void {
-    const list = this.imagePathList;
-    if (from === to || from < 0 || to < 0 || from >= list.length || to >= list.length) return;
-    const [moved] = list.splice(from, 1);
-    list.splice(to, 0, moved);
-    this.update([ComposerIds.imageArea]);
-  }
-
-  /** The grid dropped a picture on the remove band. */
-  removeImageAt(index: number): void {
-    if (index < 0 || index >= this.imagePathList.length) return;
-    this.imagePathList.splice(index, 1);
-    this.update([ComposerIds.imageArea]);
-  }
-
-  /** A drag step of the grid; true asks the grid to remove the lifted picture. */
-  onDragListener(event: DragEvent, cellSize: number): boolean {
-    switch (event.action) {
-      case 0:
-        this.dragAction = 0;
-        this.update([ComposerIds.removeArea]);
-        return false;
-      case 2: {
-        const bottom = event.top + cellSize;
-        const limit = this.devices.screenHeight() - REMOVE_AREA_HEIGHT;
-        if (this.isInRemoveArea && bottom < limit) {
-          this.isInRemoveArea = false;
-          this.update([ComposerIds.removeArea]);
-        } else if (!this.isInRemoveArea && bottom > limit) {
-          this.isInRemoveArea = true;
-          this.update([ComposerIds.removeArea]);
-        }
-        return false;
-      }
-      case 1: {
-        this.dragAction = 1;
-        const remove = this.isInRemoveArea;
-        this.isInRemoveArea = false;
-        this.onRemoveAnimatedEnd();
-        return remove;
-      }
-      default:
-        return false;
-    }
-  }
-
-  onRemoveAnimatedEnd(): void {
-    this.isRemoveAreaContentVisible = this.dragAction === 0;
-    this.update([ComposerIds.removeArea]);
-  }
+  handlePressAddMedia(): Promise<void> { return this.media.handlePressAddMedia(); }
+  handlePressImageArea(): void { hideKeyboard(); }
+  handlePressImageItem(index: number): Promise<void> { return this.media.handlePressImageItem(index); }
+  handlePressDeleteOnlyImage(): void { this.media.handlePressDeleteOnlyImage(); }
+  onDragListener(event: DragEvent, cellSize: number): boolean { return this.media.onDragListener(event, cellSize); }
+  onRemoveAnimatedEnd(): void { this.media.onRemoveAnimatedEnd(); }
 
   // ---- topics -----------------------------------------------------------------------------------
 
@@ -559,20 +299,7 @@ export class ComposeMomentController extends Controller {
     void LoacalStorage.instance().remove(COMPOSE_DRAFT_PREFERENCE);
     setupRichInput(this.richInputController, typeof draft.text === 'string' ? draft.text : '');
     const paths = Array.isArray(draft.imagePathList) ? draft.imagePathList.filter((p): p is string => typeof p === 'string') : [];
-    for (const path of paths.slice(0, this.maxPicturesCount)) {
-      this.ownFiles.add(path);
-      this.addPicture(ImageBean.create({ originPath: path }));
-    }
-    if (paths.length > 0) this.update([ComposerIds.imageArea]);
-    if (isPlainObject(draft.videoBeanJson)) {
-      const video = storedImageBean(draft.videoBeanJson);
-      if (video) {
-        if (video.originPath) this.ownFiles.add(video.originPath);
-        if (video.thumbPath) this.ownFiles.add(video.thumbPath);
-        this.videoBeanJson = video;
-        this.update([ComposerIds.imageArea]);
-      }
-    }
+    this.media.restore(paths.slice(0, this.maxPicturesCount), isPlainObject(draft.videoBeanJson) ? storedImageBean(draft.videoBeanJson) : undefined);
     if (Array.isArray(draft.atUserInfoList)) {
       for (const json of draft.atUserInfoList) {
         try {
@@ -617,15 +344,6 @@ export class ComposeMomentController extends Controller {
     return kept;
   }
 
-  private removeUnkeptFiles(): void {
-    const kept = this.momentsType === MomentsType.moments ? this.keptByDraft() : new Set<string>();
-    for (const path of this.ownFiles) {
-      if (kept.has(path) || !isLocalMediaPath(path)) continue;
-      void this.devices.files.remove(path).catch((err: unknown) => logger.e('media file not removed', errorText(err)));
-    }
-    this.ownFiles.clear();
-  }
-
   // ---- leaving ----------------------------------------------------------------------------------
 
   /** Nothing entered (blanks count) and nothing being prepared. */
@@ -660,13 +378,7 @@ export class ComposeMomentController extends Controller {
     if (this.isEmpty) return true;
     if (this.isPublishing) return false;
     if (this.isCompressing) {
-      void this.videoEditorApi?.stopGenerate().catch((err: unknown) => logger.e('video editor stopGenerate', errorText(err)));
-      this.editorSubscription?.cancel();
-      this.editorSubscription = undefined;
-      this.isCompressing = false;
-      this.videoBeanJson = undefined;
-      this.compressPercent = 0;
-      this.update([ComposerIds.imageArea]);
+      this.media.stopCompressing();
       return false;
     }
     if (this.momentsType !== MomentsType.moments) return true;
@@ -760,7 +472,7 @@ export class ComposeMomentController extends Controller {
     for (const [i, picture] of this.imagePathList.entries()) {
       this.progressStage = `上传第${i + 1}张图片`;
       this.uploadPercent = 0;
-      const file = picture.originPath ? await this.devices.files.read(picture.originPath) : undefined;
+      const file = picture.originPath ? await this.media.devices.files.read(picture.originPath) : undefined;
       if (!file) throw new AppException(-1, `第${i + 1}张图片不存在，请删除后重新选择`);
       const key = await UploadCos.upload(file, this.cosRepository, (sent, total) => {
         this.uploadPercent = total > 0 ? Math.trunc((sent * 100) / total) : 0;

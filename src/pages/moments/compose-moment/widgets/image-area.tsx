@@ -6,7 +6,6 @@ import { Clipdeck } from '@/components/clipdeck/clipdeck-player';
 import { logger } from '@/core/logger';
 import type { ImageBean } from '@/services/model/image-bean';
 import type { ComposeMomentController } from '../controller';
-import { ComposerIds } from '../state';
 import { AddTile, LocalPicture, useLocalFileUrl } from './local-picture';
 import { SortableGrid } from './sortable-grid';
 import styles from './image-area.module.css';
@@ -71,11 +70,11 @@ export function ComposerVideoWidget({ video }: { video: ImageBean }) {
 }
 
 export const ImageAreaView = observer(function ImageAreaView({ controller: c }: { controller: ComposeMomentController }) {
-  c.state.version(ComposerIds.imageArea);
-  if (c.isCompressing) return <ProcessingBox percent={c.compressPercent} />;
-  if (c.videoBeanJson) return <ComposerVideoWidget key={c.videoBeanJson.originPath ?? ''} video={c.videoBeanJson} />;
+  const media = c.media;
+  if (media.isCompressing) return <ProcessingBox percent={media.compressPercent} />;
+  if (media.videoBeanJson) return <ComposerVideoWidget key={media.videoBeanJson.originPath ?? ''} video={media.videoBeanJson} />;
   if (c.composeMode !== undefined && c.composeMode !== 'moments') {
-    const first = c.imagePathList[0];
+    const first = media.imagePathList[0];
     return (
       <div className={styles.single} data-testid="composer-single">
         {first ? (
@@ -83,10 +82,10 @@ export const ImageAreaView = observer(function ImageAreaView({ controller: c }: 
             className={styles.singleCell}
             onContextMenu={(e) => {
               e.preventDefault();
-              void c.handleLongPressOnlyImage();
+              void media.handleLongPressOnlyImage();
             }}
           >
-            <LongPress onLongPress={() => void c.handleLongPressOnlyImage()}>
+            <LongPress onLongPress={() => void media.handleLongPressOnlyImage()}>
               <LocalPicture bean={first} onTap={() => void c.handlePressImageItem(0)} />
             </LongPress>
           </div>
@@ -96,15 +95,15 @@ export const ImageAreaView = observer(function ImageAreaView({ controller: c }: 
       </div>
     );
   }
-  const pictures = c.imagePathList;
+  const pictures = media.imagePathList;
   return (
     <SortableGrid
       items={pictures}
       itemKey={(p) => p.originPath ?? ''}
       renderItem={(p, i) => <LocalPicture bean={p} onTap={() => void c.handlePressImageItem(i)} />}
       trailing={pictures.length < MAX_GRID ? <AddTile onPress={() => void c.handlePressAddMedia()} /> : undefined}
-      onReorder={(from, to) => c.reorderImages(from, to)}
-      onRemove={(i) => c.removeImageAt(i)}
+      onReorder={(from, to) => media.reorderImages(from, to)}
+      onRemove={(i) => media.removeImageAt(i)}
       onDrag={(e, size) => c.onDragListener(e, size)}
       onPointerDown={() => c.handlePressImageArea()}
     />

@@ -3,12 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { pxCss } from '@/utils/size/rpx-extension';
 import type { ComposeMomentController } from '../controller';
-import { ComposerIds } from '../state';
 import styles from './remove-area.module.css';
 
 export const RemoveAreaView = observer(function RemoveAreaView({ controller: c }: { controller: ComposeMomentController }) {
-  c.state.version(ComposerIds.removeArea);
-  const open = c.dragAction === 0;
+  const media = c.media;
+  const open = media.dragAction === 0;
   return (
     <div
       className={`${styles.band} ${open ? styles.open : ''}`}
@@ -17,10 +16,10 @@ export const RemoveAreaView = observer(function RemoveAreaView({ controller: c }
       }}
       data-testid="remove-area"
     >
-      {c.isRemoveAreaContentVisible && (
+      {media.isRemoveAreaContentVisible && (
         <div className={styles.content}>
           <IconFont name="a_dibuyushanchu" size={pxCss(22)} color="#FFFFFF" />
-          <span>{c.isInRemoveArea ? '删除' : '拖到此处以删除'}</span>
+          <span>{media.isInRemoveArea ? '删除' : '拖到此处以删除'}</span>
         </div>
       )}
     </div>

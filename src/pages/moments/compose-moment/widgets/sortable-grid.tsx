@@ -4,7 +4,7 @@
  * on screen; when the report of the release answers true the picture is removed.
  */
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import type { DragEvent } from '../controller';
+import type { DragEvent } from '../service/media-service';
 import styles from './image-area.module.css';
 
 const LONG_PRESS_MS = 300;
