@@ -18,21 +18,19 @@ import { UgcPublishParam, UgcUploadApi } from '@/channels/ugc-upload-api';
 import { PlatformError } from '@/channels/platform-error';
 import { readLiteavEvent, TencentLiteav } from '@/channels/tencent-liteav';
 import type { StreamSubscription } from '@/channels/event-channel';
-import { ImageBean, storedImageBean } from '@/services/model/image-bean';
+import type { ImageBean } from '@/services/model/image-bean';
 import { TopicRes } from '@/services/model/topic-res';
 import { UserInfoRes } from '@/services/model/user-info-res';
 import { CosRepository } from '@/services/repositories/cos-repository';
 import { MomentRepository } from '@/services/repositories/moment-repository';
 import { TopicRepository } from '@/services/repositories/topic-repository';
-import { mentionUser, parseMentionedUserList, RichInputController, setupRichInput } from '@/components/rich-input/rich-input-controller';
+import { mentionUser, parseMentionedUserList, RichInputController } from '@/components/rich-input/rich-input-controller';
 import { AppException } from '@/services/request/app-exceptions';
 import { isClientError } from '@/services/request/client-error';
 import { UploadCos } from '@/utils/cos/upload-cos';
 import { UPLOAD_PROGRESS_TICK_MS } from '@/utils/cos/upload-progress';
 import { parseInt } from '@/utils/convert';
-import { HiveStorage } from '@/utils/hive-storage';
 import { QvConstants } from '@/utils/image-utils';
-import { LoacalStorage } from '@/utils/loacal-storage';
 import { Mark } from '@/utils/mark';
 import { offRoute, openRoute } from '@/router/route-map';
 import { ChallengeSeriesDetailArguments } from '@/pages/challenge/challenge-series-detail/args';
@@ -41,6 +39,7 @@ import { SelectUserPageArguments } from '@/pages/user/user-selector/args';
 import { ComposeMomentPageArgs, ComposeMomentPageResult, MomentsType } from './args';
 import { composerDialogs } from './composer-dialogs';
 import { ComposeMomentState, ComposerIds, type ComposerId } from './state';
+import { ComposerDraftService } from './service/draft-service';
 import { browserDevices, ComposerMediaService, type ComposerDevices, type DragEvent } from './service/media-service';
 
 /** What each mode allows. */
@@ -64,14 +63,7 @@ export const MODE_LIMITS: Readonly<Record<ComposeMode, ModeLimits>> = {
 };
 
 export const MAX_TOPICS = 3;
-export const DRAFT_KEY_TEMPLATE = 'composeDraftMomentKey#lcId#';
-/** A preferences key the composer clears whenever it restores a draft. */
-export const COMPOSE_DRAFT_PREFERENCE = 'composeDraft';
 const TRIM = /(^(\s|[\n\r])*)|((\s|[\n\r])*$)/g;
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export class ComposeMomentController extends Controller {
   readonly state = new ComposeMomentState();
@@ -80,6 +72,7 @@ export class ComposeMomentController extends Controller {
   readonly topicRepository: TopicRepository;
   readonly richInputController = new RichInputController();
   readonly media: ComposerMediaService;
+  readonly drafts: ComposerDraftService = new ComposerDraftService(this);
   /** The users picked with the mention picker, no two with one id. */
   atUserInfoList: UserInfoRes[] = [];
   lcId = 0;
@@ -184,7 +177,7 @@ export class ComposeMomentController extends Controller {
   }
 
   get composeDraftMomentKey(): string {
-    return DRAFT_KEY_TEMPLATE.replace('#lcId#', String(this.lcId));
+    return this.drafts.composeDraftMomentKey;
   }
 
   update(ids: readonly ComposerId[]): void {
@@ -206,7 +199,7 @@ export class ComposeMomentController extends Controller {
       this.lcId = args.lcId;
     }
     void Mark.mark('publish_show', { lc_id: this.lcId, source: this.source });
-    await this._loadDraftsData();
+    await this.drafts._loadDraftsData();
     void this._loadTopicList();
   }
 
@@ -216,7 +209,7 @@ export class ComposeMomentController extends Controller {
     this.uploadSubscription = undefined;
     this.publishRun += 1;
     Loading.dismiss();
-    this.media.close(this.momentsType === MomentsType.moments ? this.keptByDraft() : new Set<string>());
+    this.media.close(this.drafts.keptFiles());
     super.onClose();
   }
 
@@ -278,72 +271,6 @@ export class ComposeMomentController extends Controller {
     mentionUser(this.richInputController, user);
   }
 
-  // ---- drafts -----------------------------------------------------------------------------------
-
-  async _loadDraftsData(): Promise<void> {
-    if (this.momentsType !== MomentsType.moments) return;
-    const hive = HiveStorage.instance();
-    const draft = hive.getOjbect(this.composeDraftMomentKey);
-    if (draft === undefined || draft === null) return;
-    if (!isPlainObject(draft) || parseInt(draft.lcId) === undefined) {
-      // A draft that does not read counts as none and is not kept.
-      logger.e(`draft "${this.composeDraftMomentKey}" unreadable, removed`);
-      hive.put(this.composeDraftMomentKey, null);
-      return;
-    }
-    if (parseInt(draft.lcId) !== this.argsLcId) return;
-    this._setupWithDraft(draft);
-  }
-
-  _setupWithDraft(draft: Record<string, unknown>): void {
-    void LoacalStorage.instance().remove(COMPOSE_DRAFT_PREFERENCE);
-    setupRichInput(this.richInputController, typeof draft.text === 'string' ? draft.text : '');
-    const paths = Array.isArray(draft.imagePathList) ? draft.imagePathList.filter((p): p is string => typeof p === 'string') : [];
-    this.media.restore(paths.slice(0, this.maxPicturesCount), isPlainObject(draft.videoBeanJson) ? storedImageBean(draft.videoBeanJson) : undefined);
-    if (Array.isArray(draft.atUserInfoList)) {
-      for (const json of draft.atUserInfoList) {
-        try {
-          const user = UserInfoRes.fromStoredJson(json);
-          if (user.id === undefined) continue;
-          if (!this.atUserInfoList.some((u) => u.id === user.id)) this.atUserInfoList.push(user);
-        } catch {
-          // A user that does not read is left out; the mentions live in the text.
-        }
-      }
-    }
-  }
-
-  /** The draft as it is stored. */
-  draftObject(): Record<string, unknown> {
-    return {
-      lcId: this.lcId,
-      imagePathList: this.imagePathList.map((p) => p.originPath ?? ''),
-      videoBeanJson: this.videoBeanJson ? ImageBean.toJson(this.videoBeanJson) : null,
-      text: this.richInputController.data,
-      atUserInfoList: this.atUserInfoList.map((u) => UserInfoRes.toJson(u)),
-    };
-  }
-
-  _saveDraftsData(): void {
-    void Mark.mark('click_savedraft', { lc_id: this.lcId, source: this.source });
-    HiveStorage.instance().put(this.composeDraftMomentKey, this.draftObject());
-  }
-
-  /** The media files a stored draft of this circle still needs. */
-  private keptByDraft(): Set<string> {
-    const kept = new Set<string>();
-    const draft = HiveStorage.instance().getOjbect(this.composeDraftMomentKey);
-    if (!isPlainObject(draft)) return kept;
-    if (Array.isArray(draft.imagePathList)) for (const p of draft.imagePathList) if (typeof p === 'string') kept.add(p);
-    if (isPlainObject(draft.videoBeanJson)) {
-      for (const key of ['originPath', 'thumbPath']) {
-        const p = draft.videoBeanJson[key];
-        if (typeof p === 'string') kept.add(p);
-      }
-    }
-    return kept;
-  }
-
   // ---- leaving ----------------------------------------------------------------------------------
 
   /** Nothing entered (blanks count) and nothing being prepared. */
@@ -384,7 +311,7 @@ export class ComposeMomentController extends Controller {
     if (this.momentsType !== MomentsType.moments) return true;
     const choice = await composerDialogs.get().draftDialog();
     if (choice === 'save') {
-      this._saveDraftsData();
+      this.drafts._saveDraftsData();
       return true;
     }
     return choice === 'discard';
@@ -631,9 +558,7 @@ export class ComposeMomentController extends Controller {
       Toast.fail(`动态发布失败：${response.exception?.message ?? ''}`);
       return;
     }
-    if (this.momentsType === MomentsType.moments) {
-      HiveStorage.instance().put(this.composeDraftMomentKey, null);
-    }
+    this.drafts.remove();
     this.close(new ComposeMomentPageResult());
     eventBus().fire(new MomentPublishedEvent());
   }
