@@ -5,41 +5,27 @@
  * registration, proposed topics, the commit of the mode and its result.
  */
 import { runInAction } from 'mobx';
-import { Global, hideKeyboard } from '@/common/global';
-import { GlobalState } from '@/common/global-state';
-import { MomentPublishedEvent } from '@/common/events';
-import { eventBus } from '@/core/event-bus';
+import { hideKeyboard } from '@/common/global';
 import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
-import { logger } from '@/core/logger';
 import { navigator, type RouteEntry } from '@/core/navigator';
 import { Loading, Toast } from '@/core/toast';
-import { UgcPublishParam, UgcUploadApi } from '@/channels/ugc-upload-api';
-import { PlatformError } from '@/channels/platform-error';
-import { readLiteavEvent, TencentLiteav } from '@/channels/tencent-liteav';
-import type { StreamSubscription } from '@/channels/event-channel';
 import type { ImageBean } from '@/services/model/image-bean';
 import { TopicRes } from '@/services/model/topic-res';
 import { UserInfoRes } from '@/services/model/user-info-res';
 import { CosRepository } from '@/services/repositories/cos-repository';
 import { MomentRepository } from '@/services/repositories/moment-repository';
 import { TopicRepository } from '@/services/repositories/topic-repository';
-import { mentionUser, parseMentionedUserList, RichInputController } from '@/components/rich-input/rich-input-controller';
-import { AppException } from '@/services/request/app-exceptions';
-import { isClientError } from '@/services/request/client-error';
-import { UploadCos } from '@/utils/cos/upload-cos';
-import { UPLOAD_PROGRESS_TICK_MS } from '@/utils/cos/upload-progress';
-import { parseInt } from '@/utils/convert';
-import { QvConstants } from '@/utils/image-utils';
+import { mentionUser, RichInputController } from '@/components/rich-input/rich-input-controller';
 import { Mark } from '@/utils/mark';
-import { offRoute, openRoute } from '@/router/route-map';
-import { ChallengeSeriesDetailArguments } from '@/pages/challenge/challenge-series-detail/args';
+import { openRoute } from '@/router/route-map';
 import { TopicSelectorPageArgs } from '@/pages/misc/topics/topic-selector/args';
 import { SelectUserPageArguments } from '@/pages/user/user-selector/args';
-import { ComposeMomentPageArgs, ComposeMomentPageResult, MomentsType } from './args';
+import { ComposeMomentPageArgs, MomentsType } from './args';
 import { composerDialogs } from './composer-dialogs';
 import { ComposeMomentState, ComposerIds, type ComposerId } from './state';
 import { ComposerDraftService } from './service/draft-service';
+import { ComposerPublishService } from './service/publish-service';
 import { browserDevices, ComposerMediaService, type ComposerDevices, type DragEvent } from './service/media-service';
 
 /** What each mode allows. */
@@ -73,25 +59,11 @@ export class ComposeMomentController extends Controller {
   readonly richInputController = new RichInputController();
   readonly media: ComposerMediaService;
   readonly drafts: ComposerDraftService = new ComposerDraftService(this);
+  readonly publisher: ComposerPublishService = new ComposerPublishService(this);
   /** The users picked with the mention picker, no two with one id. */
   atUserInfoList: UserInfoRes[] = [];
   lcId = 0;
   source: string | undefined = undefined;
-  isPublishing = false;
-  /** The label the progress ticks show: "上传第n张图片", "上传视频" or "正在发布". */
-  progressStage = '';
-  /** Whole percent of the current upload. */
-  uploadPercent = 0;
-  /** The commit body, built anew by every publish. */
-  params: Record<string, unknown> = {};
-  protected uploadSubscription: StreamSubscription | undefined;
-  private progressTimer: (() => void) | undefined;
-  /** The video upload reported a total of 0 bytes: the percentage is not known. */
-  private uploadTotalUnknown = false;
-  /** Counts publish runs; a cancelled or closed run's late answers are dropped. */
-  private publishRun = 0;
-  /** The first check of a tap is still waiting for the server. */
-  private validating = false;
   /** The page is closing itself; back lets it go. */
   private leaving = false;
 
@@ -117,6 +89,13 @@ export class ComposeMomentController extends Controller {
   get isInRemoveArea(): boolean { return this.media.isInRemoveArea; }
   get isRemoveAreaContentVisible(): boolean { return this.media.isRemoveAreaContentVisible; }
   get isVideoSelectable(): boolean { return this.media.isVideoSelectable; }
+  // The publish's members, likewise.
+  get isPublishing(): boolean { return this.publisher.isPublishing; }
+  set isPublishing(publishing: boolean) { this.publisher.isPublishing = publishing; }
+  get progressStage(): string { return this.publisher.progressStage; }
+  set progressStage(stage: string) { this.publisher.progressStage = stage; }
+  get uploadPercent(): number { return this.publisher.uploadPercent; }
+  set uploadPercent(percent: number) { this.publisher.uploadPercent = percent; }
 
   // ---- the mode ---------------------------------------------------------------------------------
 
@@ -204,10 +183,7 @@ export class ComposeMomentController extends Controller {
   }
 
   override onClose(): void {
-    this.stopTicks();
-    this.uploadSubscription?.cancel();
-    this.uploadSubscription = undefined;
-    this.publishRun += 1;
+    this.publisher.close();
     Loading.dismiss();
     this.media.close(this.drafts.keptFiles());
     super.onClose();
@@ -286,17 +262,22 @@ export class ComposeMomentController extends Controller {
   onWillPop(): boolean {
     if (this.leaving || this.isEmpty) return true;
     void this.isExitDesired().then((leave) => {
-      if (leave && !this.isClosed) this.close();
+      if (leave && !this.isClosed) this.leave();
     });
     return false;
   }
 
   /** Closes this page (its back guard is not asked again), handing `result` to the opener. */
-  private close(result?: unknown): void {
-    this.leaving = true;
+  leave(result?: unknown): void {
+    this.letGo();
     const entry = this.route as RouteEntry;
     if (navigator.stack.includes(entry)) navigator.remove(entry, result);
     else void navigator.back(result);
+  }
+
+  /** The page is closing or being replaced: back lets it go. */
+  letGo(): void {
+    this.leaving = true;
   }
 
   /** The answer to back: true lets the page close. */
@@ -319,301 +300,7 @@ export class ComposeMomentController extends Controller {
 
   // ---- publishing -------------------------------------------------------------------------------
 
-  /** "发布": validate, upload, create proposed topics, commit. Returns once the uploads have started. */
-  async handlePressPublish(): Promise<void> {
-    if (!(await this._validate())) return;
-    this.isPublishing = true;
-    const run = ++this.publishRun;
-    hideKeyboard();
-    this.params = {
-      lcId: this.lcId,
-      type: 2,
-      status: 2,
-      text: this.trimedText,
-      atUserList: parseMentionedUserList(this.richInputController.data),
-    };
-    this.uploadPercent = 0;
-    this.uploadTotalUnknown = false;
-    try {
-      if (this.imagePathList.length > 0) {
-        this.startTicks('picture');
-        const ids = await this._uploadImages(run);
-        if (run !== this.publishRun) return;
-        this.params.picIdList = ids;
-        this.params.picNum = ids.length;
-        void this._commitMomment(run);
-      } else if (this.videoBeanJson) {
-        this.startTicks('video');
-        void this._uploadVideoThenCommit(run);
-      } else {
-        void this._commitMomment(run);
-      }
-    } catch (error) {
-      if (run === this.publishRun) this.failUpload(error);
-    }
-  }
-
-  /** The checks of the mode, in order; a second tap while one runs is refused silently. */
-  async _validate(): Promise<boolean> {
-    if (this.isPublishing || this.validating) return false;
-    if (this.isCompressing) {
-      Toast.show('亲，请视频处理完成再上传哦');
-      return false;
-    }
-    const hasMedia = this.imagePathList.length > 0 || this.videoBeanJson !== undefined;
-    if (this.composeMode === 'createChallenge') {
-      const title = this.state.challengeTitle.trim();
-      if (title === '') {
-        Toast.show('请输入挑战名称');
-        return false;
-      }
-      this.validating = true;
-      let response;
-      try {
-        response = await this.momentRepository.isChallengeTitleExists({ lcId: this.lcId, title });
-      } finally {
-        this.validating = false;
-      }
-      if (this.isClosed) return false;
-      if (!response.success) {
-        Toast.fail(`检查重复时出错：${response.getErrorMsg()}`);
-        return false;
-      }
-      if (response.result === true) {
-        Toast.show('该挑战名称已存在，快去直接参与或者换一个名称吧');
-        return false;
-      }
-    }
-    if (this.composeMode !== 'moments' && this.composeMode !== undefined && !hasMedia) {
-      Toast.show('请上传图片或视频');
-      return false;
-    }
-    if (this.trimedText !== '' || this.imagePathList.length > 0 || this.videoBeanJson) return true;
-    Toast.show('请输入动态内容');
-    return false;
-  }
-
-  /** Stores and registers each picture in turn; a picture that is not stored or registered fails the publish. */
-  async _uploadImages(run: number): Promise<number[]> {
-    const ids: number[] = [];
-    for (const [i, picture] of this.imagePathList.entries()) {
-      this.progressStage = `上传第${i + 1}张图片`;
-      this.uploadPercent = 0;
-      const file = picture.originPath ? await this.media.devices.files.read(picture.originPath) : undefined;
-      if (!file) throw new AppException(-1, `第${i + 1}张图片不存在，请删除后重新选择`);
-      const key = await UploadCos.upload(file, this.cosRepository, (sent, total) => {
-        this.uploadPercent = total > 0 ? Math.trunc((sent * 100) / total) : 0;
-      });
-      if (run !== this.publishRun) return ids;
-      if (key === '') throw new AppException(-1, '上传失败');
-      const registered = await this.cosRepository.userPictureUpload({ key, lcId: this.lcId, width: picture.originalWidth, height: picture.originalHeight });
-      if (run !== this.publishRun) return ids;
-      const id = registered.result?.id;
-      if (!registered.success || id === undefined) throw new AppException(-1, registered.success ? '上传失败' : registered.getErrorMsg());
-      ids.push(id);
-    }
-    return ids;
-  }
-
-  async _uploadVideoThenCommit(run: number): Promise<void> {
-    const video = this.videoBeanJson!;
-    this.progressStage = '上传视频';
-    const sign = await this.cosRepository.getVodSign({ vodSubAppId: Global.vodSubAppId });
-    if (run !== this.publishRun) return;
-    if (!sign.success) {
-      this.failUpload(sign.exception ?? new AppException(-1));
-      return;
-    }
-    const param = new UgcPublishParam({
-      userId: GlobalState.instance().profile?.userId ?? '',
-      enableResume: true,
-      enableHttps: true,
-      signature: sign.result?.signature ?? '',
-      videoPath: video.originPath ?? '',
-      coverPath: video.thumbPath ?? '',
-    });
-    try {
-      const answer = await new UgcUploadApi().publish(param);
-      logger.d(`video upload started, retCode ${answer.retCode ?? 'none'}`);
-    } catch (error) {
-      if (run === this.publishRun) this.failUpload(error);
-      return;
-    }
-    if (run !== this.publishRun) return;
-    this.uploadSubscription?.cancel();
-    this.uploadSubscription = TencentLiteav.eventStreamUpload().listen((event) => void this.onUploadEvent(event, run));
-  }
-
-  private async onUploadEvent(event: unknown, run: number): Promise<void> {
-    const read = readLiteavEvent(event);
-    if (!read || run !== this.publishRun) return;
-    const { method, data } = read;
-    if (method === 'onProgress') {
-      const sent = parseInt(data.get('uploadBytes')) ?? 1;
-      const total = parseInt(data.get('totalBytes')) ?? 1;
-      this.uploadTotalUnknown = total <= 0;
-      this.uploadPercent = total > 0 ? Math.trunc((sent * 100) / total) : 0;
-      return;
-    }
-    if (method !== 'onComplete') return;
-    this.uploadSubscription?.cancel();
-    this.uploadSubscription = undefined;
-    if (data.get('retCode') !== 0) {
-      this.stopTicks();
-      this.closeProgress();
-      Toast.fail('上传失败, 网络异常');
-      this.isPublishing = false;
-      return;
-    }
-    this.progressStage = '正在发布';
-    this.uploadPercent = 0;
-    this.uploadTotalUnknown = false;
-    const video = this.videoBeanJson;
-    const text = (key: string) => {
-      const v = data.get(key);
-      return v === null || v === undefined ? undefined : String(v);
-    };
-    const registered = await this.cosRepository.userMediaUploadVod({
-      duration: video?.duration,
-      originUrl: text('videoURL'),
-      size: video?.filesize,
-      snapshotUrl: text('coverURL'),
-      tencentVodId: text('videoId'),
-      lcId: this.lcId,
-      type: 1,
-      width: video?.originalWidth,
-      height: video?.originalHeight,
-    });
-    if (run !== this.publishRun) return;
-    const mediaId = registered.result?.id;
-    if (!registered.success || mediaId === undefined || mediaId === '') {
-      // A post without its registered video would be a post without the video.
-      this.failUpload(registered.exception ?? new AppException(-1));
-      return;
-    }
-    this.params.mediaId = mediaId;
-    void this._commitMomment(run);
-  }
-
-  async _commitMomment(run: number = this.publishRun): Promise<void> {
-    this.stopTicks();
-    if (this.state.progress) this.state.setProgress({ ...this.state.progress, cancellable: false });
-    if (!(await this._createTopicsIfNeeded(run)) || run !== this.publishRun) return;
-    if (this.composeMode === 'createChallenge') await this._commitMomentOfCreateChallenge(run);
-    else await this._commitMomentOfNomralTypeOrAttendChallengeOrKeepFlag(run);
-  }
-
-  /** Creates the proposed topics one by one; the created ones stay so a retry creates only the rest. */
-  async _createTopicsIfNeeded(run: number): Promise<boolean> {
-    for (;;) {
-      const index = this.state.selectedTopics.findIndex((t) => t.id === QvConstants.topicIdOfNeedCreate);
-      if (index < 0) break;
-      const proposed = this.state.selectedTopics[index];
-      const response = await this.topicRepository.save({ lcId: this.lcId, name: proposed.name });
-      if (run !== this.publishRun) return false;
-      const created = response.result;
-      if (!response.success || !created) {
-        this.isPublishing = false;
-        this.closeProgress();
-        Toast.fail(`话题创建失败，导致动态创建失败。请修改话题。具体原因：${response.success ? '网络开小差了，请重新加载' : response.getErrorMsg()}`);
-        return false;
-      }
-      runInAction(() => this.state.selectedTopics.splice(index, 1, created));
-    }
-    this.params.topicIdList = this.state.selectedTopics.map((t) => t.id);
-    return true;
-  }
-
-  async _commitMomentOfCreateChallenge(run: number): Promise<void> {
-    this.params.challengeTitle = this.state.challengeTitle.trim();
-    const response = await this.momentRepository.challengeCreate(this.params);
-    if (run !== this.publishRun) return;
-    this.isPublishing = false;
-    if (!response.success) {
-      this.closeProgress();
-      Toast.fail(response.getErrorMsg());
-      return;
-    }
-    const id = response.result ?? '';
-    this.closeProgress();
-    this.leaving = true;
-    void offRoute('/challengeSeriesDetail', { arguments: new ChallengeSeriesDetailArguments(id, true) });
-  }
-
-  async _commitMomentOfNomralTypeOrAttendChallengeOrKeepFlag(run: number): Promise<void> {
-    let response;
-    if (this.composeMode === 'joinChallenge') {
-      this.params.challengeId = this.args?.challenge?.id ?? 0;
-      response = await this.momentRepository.challengeJoin(this.params);
-    } else if (this.composeMode === 'flag') {
-      this.params.checkinId = this.args?.flag?.id ?? 0;
-      response = await this.momentRepository.keepCheckIn(this.params);
-    } else {
-      response = await this.momentRepository.momentsSave(this.params);
-    }
-    if (run !== this.publishRun) return;
-    this.isPublishing = false;
-    this.closeProgress();
-    if (!response.success) {
-      Toast.fail(`动态发布失败：${response.exception?.message ?? ''}`);
-      return;
-    }
-    this.drafts.remove();
-    this.close(new ComposeMomentPageResult());
-    eventBus().fire(new MomentPublishedEvent());
-  }
-
-  /** Gives up on a publish whose upload does not end: everything entered stays. */
-  cancelPublish(): void {
-    if (!this.isPublishing || !this.state.progress?.cancellable) return;
-    this.publishRun += 1;
-    this.stopTicks();
-    this.uploadSubscription?.cancel();
-    this.uploadSubscription = undefined;
-    this.closeProgress();
-    this.isPublishing = false;
-  }
-
-  /** The text the ticks show behind the stage: the padded percentage, or what stands for none. */
-  progressText(kind: 'picture' | 'video'): string {
-    let p: string;
-    if (this.uploadPercent !== 0) p = `${String(this.uploadPercent).padStart(4, ' ')}%`;
-    else p = kind === 'picture' || this.uploadTotalUnknown ? '处理中' : '';
-    return `${this.progressStage} ${p}`;
-  }
-
-  private startTicks(kind: 'picture' | 'video'): void {
-    this.stopTicks();
-    this.progressTimer = this.every(UPLOAD_PROGRESS_TICK_MS, () => {
-      this.state.setProgress({ value: this.uploadPercent / 100, text: this.progressText(kind), cancellable: true });
-    });
-  }
-
-  private stopTicks(): void {
-    this.progressTimer?.();
-    this.progressTimer = undefined;
-  }
-
-  private closeProgress(): void {
-    this.state.setProgress(undefined);
-  }
-
-  /** An upload failure: ticks stopped, the overlay gone, the message toasted, the input kept. */
-  private failUpload(error: unknown): void {
-    this.stopTicks();
-    this.closeProgress();
-    this.uploadSubscription?.cancel();
-    this.uploadSubscription = undefined;
-    this.isPublishing = false;
-    const code = error instanceof AppException || error instanceof PlatformError ? error.code : isClientError(error) ? error.kind : 'error';
-    logger.e('upload', `${code}: ${uploadFailureText(error)}`);
-    Toast.fail(uploadFailureText(error));
-  }
-}
-
-/** What an upload failure tells the author. */
-export function uploadFailureText(error: unknown): string {
-  if (error instanceof AppException) return error.message || '上传失败';
-  if (isClientError(error)) return error.kind === 'connectTimeout' ? '上传失败, 连接服务器超时' : '上传失败, 网络异常';
-  return '上传失败';
+  handlePressPublish(): Promise<void> { return this.publisher.handlePressPublish(); }
+  cancelPublish(): void { this.publisher.cancelPublish(); }
+  progressText(kind: 'picture' | 'video'): string { return this.publisher.progressText(kind); }
 }
