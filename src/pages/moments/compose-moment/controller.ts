@@ -1,8 +1,9 @@
 /**
- * The composer: the mode and its limits, pictures from the album or the camera, a video
- * prepared by the video editor, the picture list, topics, mentions, the draft of a normal
- * moment, the rule for leaving, and publishing: validation by mode, picture or video upload and
- * registration, proposed topics, the commit of the mode and its result.
+ * The composer: the mode and its limits, topics, mentions and the rule for leaving. Its three
+ * larger sections are the parts in `service/`: the media (pictures, the video, the picture
+ * list), the draft of a normal moment, and publishing. The controller creates them, hands
+ * itself to them as their owner and closes them with the page; the methods and members the
+ * page and its tests know by name stay here as one-line delegates.
  */
 import { runInAction } from 'mobx';
 import { hideKeyboard } from '@/common/global';
@@ -23,7 +24,7 @@ import { TopicSelectorPageArgs } from '@/pages/misc/topics/topic-selector/args';
 import { SelectUserPageArguments } from '@/pages/user/user-selector/args';
 import { ComposeMomentPageArgs, MomentsType } from './args';
 import { composerDialogs } from './composer-dialogs';
-import { ComposeMomentState, ComposerIds, type ComposerId } from './state';
+import { ComposeMomentState } from './state';
 import { ComposerDraftService } from './service/draft-service';
 import { ComposerPublishService } from './service/publish-service';
 import { browserDevices, ComposerMediaService, type ComposerDevices, type DragEvent } from './service/media-service';
@@ -78,7 +79,7 @@ export class ComposeMomentController extends Controller {
     this.media = new ComposerMediaService(this, devices);
   }
 
-  // The media's members under the names the page and its tests know.
+  // The media's members, under the names the page and its tests know.
   get imagePathList(): ImageBean[] { return this.media.imagePathList; }
   get heroTags(): string[] { return this.media.heroTags; }
   get videoBeanJson(): ImageBean | undefined { return this.media.videoBeanJson; }
@@ -159,10 +160,6 @@ export class ComposeMomentController extends Controller {
     return this.drafts.composeDraftMomentKey;
   }
 
-  update(ids: readonly ComposerId[]): void {
-    this.state.update(ids);
-  }
-
   // ---- lifecycle --------------------------------------------------------------------------------
 
   override onReady(): void {
@@ -194,7 +191,6 @@ export class ComposeMomentController extends Controller {
     if (this.isClosed || !response.success || !response.result) return;
     const topics = response.result;
     runInAction(() => (this.state.recommendedTopics = topics));
-    this.update([ComposerIds.topicArea]);
   }
 
   // ---- media ----------------------------------------------------------------------------------
@@ -223,19 +219,16 @@ export class ComposeMomentController extends Controller {
 
   handlePressRecommendTopicItem(topic: TopicRes): void {
     this._addTopicItemToSelected(topic);
-    this.update([ComposerIds.topicArea]);
   }
 
   async handlePressTopicSelector(): Promise<void> {
     const result = await openRoute('/topicsSelector', { arguments: new TopicSelectorPageArgs(this.argsLcId) });
     if (this.isClosed || !TopicRes.is(result)) return;
     this._addTopicItemToSelected(result);
-    this.update([ComposerIds.topicArea]);
   }
 
   handlePressRemoveTopic(topic: TopicRes): void {
     runInAction(() => (this.state.selectedTopics = this.state.selectedTopics.filter((t) => !(t.id === topic.id && t.name === topic.name))));
-    this.update([ComposerIds.topicArea]);
   }
 
   // ---- mentions ---------------------------------------------------------------------------------

@@ -1,15 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
 import type { TopicRes } from '@/services/model/topic-res';
 
-/** The regions of the composer the controller redraws by id. */
-export const ComposerIds = {
-  imageArea: 'imageArea',
-  topicArea: 'topicArea',
-  removeArea: 'removeArea',
-} as const;
-
-export type ComposerId = (typeof ComposerIds)[keyof typeof ComposerIds];
-
 export interface PublishProgress {
   /** 0 to 1. */
   value: number;
@@ -27,14 +18,12 @@ export class ComposeMomentState {
   challengeTitle = '';
   /** The touch-blocking progress overlay of a publish, while it shows. */
   progress: PublishProgress | undefined = undefined;
-  private readonly rebuilds = new Map<string, number>();
 
   constructor() {
-    makeAutoObservable<ComposeMomentState, 'rebuilds'>(this, {
+    makeAutoObservable(this, {
       recommendedTopics: observable.ref,
       selectedTopics: observable.shallow,
       progress: observable.ref,
-      rebuilds: observable,
     });
   }
 
@@ -44,15 +33,5 @@ export class ComposeMomentState {
 
   setChallengeTitle(text: string): void {
     this.challengeTitle = text;
-  }
-
-  /** Asks the regions that listen to these ids to redraw (the media records change in place). */
-  update(ids: readonly ComposerId[]): void {
-    for (const id of ids) this.rebuilds.set(id, (this.rebuilds.get(id) ?? 0) + 1);
-  }
-
-  /** Read by a region to redraw when its id is signalled. */
-  version(id: ComposerId): number {
-    return this.rebuilds.get(id) ?? 0;
   }
 }

@@ -6,7 +6,6 @@ import { TopicTagWidget } from '@/components/topic/topic-tag-widget';
 import type { TopicRes } from '@/services/model/topic-res';
 import { pxCss } from '@/utils/size/rpx-extension';
 import type { ComposeMomentController } from '../controller';
-import { ComposerIds } from '../state';
 import styles from './topic-area.module.css';
 
 export function SelectedTopicWidget({ topic, onRemove }: { topic: TopicRes; onRemove: () => void }) {
@@ -31,9 +30,6 @@ export const SelectedTopicsRow = observer(function SelectedTopicsRow({ controlle
 });
 
 export const TopicAreaView = observer(function TopicAreaView({ controller: c }: { controller: ComposeMomentController }) {
-  c.state.version(ComposerIds.topicArea);
-  // Highlights follow the selection, which is observed on its own.
-  c.state.selectedTopics.forEach(() => undefined);
   return (
     <div className={styles.area}>
       <button type="button" className={styles.addRow} onClick={() => void c.handlePressTopicSelector()}>
