@@ -1,18 +1,18 @@
 /**
- * One running Hi match: the members and match records of its two-member IM group, the group's
- * history twenty messages at a time with time separators, new messages while the page is open,
- * read marks, the sends of the input area, and the end of the match.
+ * One running Hi match: the members and match records of its two-member IM group, its timeline
+ * (the group's history twenty messages at a time with time separators, new messages while the
+ * page is open, read marks), the sends of the input area, and the end of the match.
  *
  * A match that ends while its chat (or its information page) is in front closes the chat and
  * everything opened above it, so that no page of a finished chat stays behind.
  */
 import { ChatInputModes } from '@/components/chat/chat-input-modes';
-import { createRef } from 'react';
+import { ChatTimeline, HISTORY_PAGE_SIZE } from '@/components/chat/chat-timeline';
+import { createRef, type RefObject } from 'react';
 import { runInAction } from 'mobx';
 import { AppLifecycleState } from '@/common/enums/app-lifecycle-state';
 import { ChatInputType } from '@/common/enums/chat-input-type';
 import { HiMatchingChangeEvent } from '@/common/events/hi-matching-change-event';
-import { ImUnreadChangeEvent } from '@/common/events/im-unread-change-event';
 import { GlobalState } from '@/common/global-state';
 import { LocalNotificationManager } from '@/common/manager';
 import { faceBody } from '@/components/chat/chat-bubbles';
@@ -24,7 +24,6 @@ import { logger } from '@/core/logger';
 import { navigator, type Navigator, type RouteEntry } from '@/core/navigator';
 import { Loading, Toast } from '@/core/toast';
 import { openHiReport } from '@/pages/hi/open-hi-report';
-import { platformServices } from '@/platform';
 import { softKeyboard } from '@/platform/keyboard';
 import { ConversationType, GroupTipsType, ImCode, MessageElemType, type V2TimConversation, type V2TimMessage, type V2TimValueCallback } from '@/platform/im';
 import { openRoute } from '@/router/route-map';
@@ -50,7 +49,7 @@ import { HiChatState, otherMemberId } from './state';
 import type { HiPanelAction } from './widgets/input-bottom-other-view';
 import { BLOCKED_TEXT, OFFLINE_SEND_TEXT, SEND_ERROR_TEXT } from '@/services/im/chat-texts';
 
-export const HISTORY_PAGE_SIZE = 20;
+export { HISTORY_PAGE_SIZE };
 /** `_setup` loads pages until this many messages are shown. */
 export const SETUP_VISIBLE_MESSAGES = 5;
 export const READ_MARK_DELAY_MS = 3000;
@@ -69,24 +68,22 @@ const isTacitAnswer = (m: V2TimMessage) => ImUtil.kindOf(m) === MessageCustomTyp
 export class HiChatController extends Controller {
   readonly state = new HiChatState(GlobalState.instance().keyboardHeight);
   readonly imRepository: ImRepository = Get.find(ImRepository);
+  conversation: V2TimConversation | undefined;
+  readonly timeline = new ChatTimeline(this, this.state, {
+    kind: ConversationType.group,
+    unseen: { inPage: isTacitAnswer, held: (m) => !ImUtil.isMessageVisible(m) },
+    rowReadMarks: { delayMs: READ_MARK_DELAY_MS, after: (ms, fn) => this.after(ms, fn) },
+    onInsert: () => void this._loadTacitValueFromGroupInfo(),
+    retry: true,
+  });
   /** The input field. */
   readonly inputFocusNode = createRef<HTMLTextAreaElement>();
   private readonly inputModes = new ChatInputModes(this.state, this.inputFocusNode);
-  /** The message list's scroll box. */
-  readonly scrollController = createRef<HTMLDivElement>();
   safeBottom = 0;
   isReplyingTrueWord = false;
   replyingTrueWordMessage: V2TimMessage | undefined;
-  /** Cursor of the history: the oldest message loaded so far. */
-  lastMsgID: string | undefined;
-  /** The next redraw of the list jumps to the newest row. */
-  needScrollBottom = false;
   /** Milliseconds left as the last match event told. */
   millisecondsLeft = 0;
-  isHistoryLoadFailed = false;
-  conversation: V2TimConversation | undefined;
-  /** The page of history on its way: a pull meanwhile waits for it instead of asking again. */
-  private pageInFlight: Promise<void> | undefined;
   private readonly tacitLoads = this.latest();
   private gamesOf: HiChatGames | undefined;
 
@@ -178,6 +175,15 @@ export class HiChatController extends Controller {
 
   // ---- history ----
 
+  /** The message list's scroll box. */
+  get scrollController(): RefObject<HTMLDivElement | null> {
+    return this.timeline.scrollBox;
+  }
+
+  get isHistoryLoadFailed(): boolean {
+    return this.timeline.failed;
+  }
+
   /** A pull at the top of the list: one older page. */
   handlePullToLoadMessageList(): Promise<void> {
     return this._getMessageList();
@@ -188,83 +194,25 @@ export class HiChatController extends Controller {
   }
 
   _getMessageList(): Promise<void> {
-    this.pageInFlight ??= this.loadPage().finally(() => (this.pageInFlight = undefined));
-    return this.pageInFlight;
+    return this.timeline.loadOlder();
   }
 
-  private async loadPage(): Promise<void> {
-    const conversation = this.conversation;
-    if (!conversation || !this.state.hasMore) return;
-    const result = await platformServices().im.getGroupHistoryMessageList({
-      groupID: conversation.groupID ?? '',
-      count: HISTORY_PAGE_SIZE,
-      ...(this.lastMsgID ? { lastMsgID: this.lastMsgID } : {}),
-    });
-    if (this.isClosed) return;
-    if (result.code !== ImCode.ok) {
-      this.isHistoryLoadFailed = true;
-      return;
-    }
-    this.isHistoryLoadFailed = false;
-    const list = result.data ?? [];
-    runInAction(() => (this.state.hasMore = list.length >= HISTORY_PAGE_SIZE));
-    if (list.length === 0) return;
-    this.lastMsgID = list[list.length - 1].msgID ?? undefined;
-    this._saveMessageListAftterInsertTimeMessages(list);
-  }
-
-  /**
-   * Appends a page (newest first) below the oldest row, with separators over gaps; tacit answers
-   * never anchor one. The rows held already are looked at only back to the oldest visible one.
-   */
+  /** Appends a page (newest first) below the oldest row, with separators over gaps; tacit answers never anchor one. */
   _saveMessageListAftterInsertTimeMessages(page: readonly V2TimMessage[]): void {
-    const rows = this.state.msgList;
-    let anchor: V2TimMessage | undefined;
-    for (let i = rows.length - 1; i >= 0 && anchor === undefined; i--) if (ImUtil.isMessageVisible(rows[i])) anchor = rows[i];
-    const added: V2TimMessage[] = [];
-    for (const m of page) {
-      if (!isTacitAnswer(m)) {
-        const separator = ImUtil.checkAndReturnTime(anchor, m);
-        if (separator) added.push(separator);
-        anchor = m;
-      }
-      added.push(m);
-    }
-    if (added.length > 0 && !this.state.hasMore) {
-      added.push(ImUtil.generateTimeMessage(page[page.length - 1].timestamp ?? Math.floor(Date.now() / 1000)));
-    }
-    runInAction(() => (this.state.msgList = [...this.state.msgList, ...added]));
+    this.timeline.addOlder(page);
   }
 
   // ---- new messages ----
 
   _onRecvNewMessage(message: V2TimMessage): void {
-    const conversation = this.conversation;
-    if (!conversation || this.isClosed) return;
-    if (conversation.type === ConversationType.c2c) {
-      if (message.userID !== conversation.userID) return;
-    } else if (message.groupID !== conversation.groupID) {
-      return;
-    }
-    const own = message.isSelf === true;
-    const m = own ? { ...message, isRead: false } : message;
-    if (own) {
-      this.needScrollBottom = true;
-    } else {
-      void this._updateAllMessageReadRemote();
-      this._updateMessagReadStatusLocal(m);
-    }
-    this._insertNewMessage(m);
-    if (!own && ImUtil.kindOf(m) === MessageCustomType.tacitChallengeAnswer) void this.games.mergeReceivedAnswer(m);
-    if (!own && m.elemType === MessageElemType.groupTips && m.groupTipsElem?.type === GroupTipsType.quit) void this._loadMembers();
+    const m = this.timeline.receive(message);
+    if (!m || m.isSelf === true) return;
+    if (ImUtil.kindOf(m) === MessageCustomType.tacitChallengeAnswer) void this.games.mergeReceivedAnswer(m);
+    if (m.elemType === MessageElemType.groupTips && m.groupTipsElem?.type === GroupTipsType.quit) void this._loadMembers();
   }
 
   _insertNewMessage(message: V2TimMessage): void {
-    const rows = this.state.msgList;
-    if (message.msgID && rows.some((r) => r.msgID === message.msgID)) return;
-    const separator = ImUtil.checkAndReturnTime(message, rows[0]);
-    runInAction(() => (this.state.msgList = separator ? [message, separator, ...rows] : [message, ...rows]));
-    void this._loadTacitValueFromGroupInfo();
+    this.timeline.insert(message);
   }
 
   /** Removes every row with this msgID. */
@@ -274,42 +222,22 @@ export class HiChatController extends Controller {
 
   /** After a redraw of the list: an own message brings the newest row into view. */
   didUpdateList(): void {
-    if (!this.needScrollBottom) return;
-    this.needScrollBottom = false;
-    const box = this.scrollController.current;
-    if (box) box.scrollTop = box.scrollHeight;
+    this.timeline.didUpdateList();
   }
 
   // ---- read marks ----
 
   /** Three seconds on, the message (wherever it has moved meanwhile) counts as read. */
   _updateMessagReadStatusLocal(message: V2TimMessage): void {
-    const msgID = message.msgID;
-    if (!msgID) return;
-    this.after(READ_MARK_DELAY_MS, () => {
-      const rows = this.state.msgList;
-      const at = rows.findIndex((r) => r.msgID === msgID);
-      if (at < 0) return;
-      const next = [...rows];
-      next[at] = { ...rows[at], isRead: true };
-      runInAction(() => (this.state.msgList = next));
-    });
+    this.timeline.markRowRead(message);
   }
 
   _updateAllMessageReadStatus(): void {
-    if (!this.state.msgList.some((m) => m.isSelf !== true && m.isRead !== true)) return;
-    this.after(READ_MARK_DELAY_MS, () => {
-      runInAction(() => (this.state.msgList = this.state.msgList.map((m) => (m.isRead === true ? m : { ...m, isRead: true }))));
-    });
-    void this._updateAllMessageReadRemote();
+    this.timeline.markAllRowsRead();
   }
 
-  async _updateAllMessageReadRemote(): Promise<void> {
-    const conversation = this.conversation;
-    if (!conversation) return;
-    if (conversation.type === ConversationType.c2c) await this.imRepository.markC2CMessageAsRead(conversation.userID ?? '');
-    else if (conversation.type === ConversationType.group) await this.imRepository.markGroupMessageAsRead(conversation.groupID ?? '');
-    eventBus().fire(new ImUnreadChangeEvent());
+  _updateAllMessageReadRemote(): Promise<void> {
+    return this.timeline.markRead();
   }
 
   // ---- group information ----

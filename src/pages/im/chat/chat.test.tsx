@@ -113,6 +113,16 @@ describe('history', () => {
     expect(shown(c).filter((r) => r.startsWith('|'))).toHaveLength(3);
   });
 
+  it('asks for an older page once while it is on its way, so no page is shown twice', async () => {
+    history(45);
+    const c = await openChat();
+    const ask = vi.spyOn(sdk, 'getC2CHistoryMessageList');
+    await act(() => Promise.all([c.getMessageList(), c.getMessageList()]));
+    expect(ask).toHaveBeenCalledTimes(1);
+    const texts = shown(c).filter((r) => !r.startsWith('|'));
+    expect([texts.length, new Set(texts).size]).toEqual([40, 40]);
+  });
+
   it('keeps the cursor after a failed history request, so the next load asks for the same page', async () => {
     history(25);
     const c = await openChat();

@@ -1,19 +1,18 @@
 /**
- * The one-to-one chat: history from the IM SDK twenty messages at a time with time separators,
- * new messages while the page is open, the read mark, sends of every kind through the IM
+ * The one-to-one chat: its timeline (history twenty messages at a time with time separators,
+ * new messages while the page is open, the read mark), sends of every kind through the IM
  * repository, and the input area's modes and keyboard bookkeeping.
  *
  * A send that fails leaves its bubble in the chat, marked, with a resend; a text whose message
  * could not even be created goes back into the field.
  */
 import { ChatInputModes } from '@/components/chat/chat-input-modes';
-import { createRef } from 'react';
+import { ChatTimeline, HISTORY_PAGE_SIZE } from '@/components/chat/chat-timeline';
+import { createRef, type RefObject } from 'react';
 import { runInAction } from 'mobx';
-import { ImUnreadChangeEvent } from '@/common/events/im-unread-change-event';
 import { GlobalState } from '@/common/global-state';
 import { LocalNotificationManager } from '@/common/manager';
 import { Controller } from '@/core/controller';
-import { eventBus } from '@/core/event-bus';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator, type Navigator, type RouteEntry } from '@/core/navigator';
@@ -43,14 +42,13 @@ import { sendAlbumPictures, sendCameraPhoto } from '@/services/im/picked-picture
 import { openSendGiftPanel } from '@/components/menu/send-gift-hook';
 import { parseInt } from '@/utils/convert';
 import { ImageUtils } from '@/utils/image-utils';
-import { ImUtil } from '@/utils/im-util';
 import { Mark } from '@/utils/mark';
 import { getDeviceBottomHeight } from '@/utils/safe-area';
 import type { ChatPageArguments } from './args';
 import { ChatInputType, ChatState } from './state';
 import { BLOCKED_TEXT, OFFLINE_SEND_TEXT, SEND_ERROR_TEXT } from '@/services/im/chat-texts';
 
-export const HISTORY_PAGE_SIZE = 20;
+export { HISTORY_PAGE_SIZE };
 export const NO_CONVERSATION_TEXT = '加载聊天信息失败! 请稍后再试';
 export const SEND_FAILED_TEXT = '消息发送失败';
 export const SENDING_IMAGE_TEXT = '图片发送中';
@@ -84,16 +82,11 @@ function nowSeconds(): number {
 export class ChatController extends Controller {
   readonly state = new ChatState(GlobalState.instance().keyboardHeight);
   readonly imRepository: ImRepository = Get.find(ImRepository);
-  /** Cursor of the next history request: the oldest message loaded so far. */
-  lastMsgID = '';
+  conversation: V2TimConversation | undefined;
+  readonly timeline = new ChatTimeline(this, this.state, { kind: ConversationType.c2c });
   /** The input field. */
   readonly focusNode = createRef<HTMLTextAreaElement>();
   private readonly inputModes = new ChatInputModes(this.state, this.focusNode);
-  /** The message list's scroll box. */
-  readonly scrollController = createRef<HTMLDivElement>();
-  /** The next rebuild of the list jumps to the newest row. */
-  needScrollBottom = false;
-  conversation: V2TimConversation | undefined;
   safeBottom = 0;
   inited = false;
   private listener: V2TimAdvancedMsgListener | undefined;
@@ -109,6 +102,11 @@ export class ChatController extends Controller {
 
   get userID(): string {
     return this.conversation?.userID ?? '';
+  }
+
+  /** Cursor of the next history request: the oldest message loaded so far. */
+  get lastMsgID(): string {
+    return this.timeline.cursor;
   }
 
   /** Muted in the current circle: the page offers no input. */
@@ -132,7 +130,7 @@ export class ChatController extends Controller {
     const given = Array.isArray(args.msgList) ? (args.msgList as V2TimMessage[]) : [];
     if (given.length > 0) {
       this.addMessageList(given);
-      this.lastMsgID = given.length < HISTORY_PAGE_SIZE ? '' : (given[given.length - 1].msgID ?? '');
+      if (given.length >= HISTORY_PAGE_SIZE) this.timeline.cursor = given[given.length - 1].msgID ?? '';
     }
 
     const listener: V2TimAdvancedMsgListener = {
@@ -163,90 +161,36 @@ export class ChatController extends Controller {
 
   // ---- history and rows ----
 
-  async getMessageList(): Promise<void> {
-    if (!this.inited || !this.state.hasMore) return;
-    const result = await platformServices().im.getC2CHistoryMessageList({
-      userID: this.userID,
-      count: HISTORY_PAGE_SIZE,
-      ...(this.lastMsgID ? { lastMsgID: this.lastMsgID } : {}),
-    });
-    if (this.isClosed || result.code !== ImCode.ok) return;
-    const list = result.data ?? [];
-    if (list.length === 0) {
-      runInAction(() => (this.state.hasMore = false));
-      return;
-    }
-    this.lastMsgID = list[list.length - 1].msgID ?? '';
-    this.addMessageList(list);
+  /** The message list's scroll box. */
+  get scrollController(): RefObject<HTMLDivElement | null> {
+    return this.timeline.scrollBox;
+  }
+
+  getMessageList(): Promise<void> {
+    return this.timeline.loadOlder();
   }
 
   /** Appends a page of older messages (newest first) below the oldest row, with separators. */
   addMessageList(list: readonly V2TimMessage[]): void {
-    const page = [...list];
-    runInAction(() => {
-      if (page.length > 0 && page.length < HISTORY_PAGE_SIZE) {
-        this.state.hasMore = false;
-        page.push(this.getTimeMsg(page[page.length - 1].timestamp ?? nowSeconds()));
-      }
-      const rows = this.state.msgList;
-      let newer: V2TimMessage | undefined = rows[rows.length - 1];
-      const added: V2TimMessage[] = [];
-      for (const m of page) {
-        const separator = this.checkAndReturnTime(newer, m);
-        if (separator) added.push(separator);
-        added.push(m);
-        newer = m;
-      }
-      this.state.msgList = [...rows, ...added];
-    });
-  }
-
-  checkAndReturnTime(newer: V2TimMessage | undefined, older: V2TimMessage | undefined): V2TimMessage | undefined {
-    return ImUtil.checkAndReturnTime(newer, older);
-  }
-
-  getTimeMsg(timestamp: number): V2TimMessage {
-    return ImUtil.generateTimeMessage(timestamp);
+    this.timeline.addOlder(list);
   }
 
   /** Takes a new or just-sent message into the chat when it belongs to this conversation. */
   onRecvNewMessage(message: V2TimMessage): void {
-    const conversation = this.conversation;
-    if (!conversation) return;
-    if (conversation.type === ConversationType.group) {
-      if (message.groupID !== conversation.groupID) return;
-    } else if (message.userID !== conversation.userID) {
-      return;
-    }
-    if (message.isSelf === true) this.needScrollBottom = true;
-    else void this.doMessageRead();
-    this.insertNewMessage(message);
+    this.timeline.receive(message);
   }
 
   insertNewMessage(message: V2TimMessage): void {
-    const rows = this.state.msgList;
-    if (message.msgID && rows.some((r) => r.msgID === message.msgID)) return;
-    const separator = this.checkAndReturnTime(message, rows[0]);
-    runInAction(() => {
-      this.state.msgList = separator ? [message, separator, ...rows] : [message, ...rows];
-    });
+    this.timeline.insert(message);
   }
 
   /** After a rebuild of the list: an own message brings the newest row into view. */
   didUpdateList(): void {
-    if (!this.needScrollBottom) return;
-    this.needScrollBottom = false;
-    const box = this.scrollController.current;
-    if (box) box.scrollTop = box.scrollHeight;
+    this.timeline.didUpdateList();
   }
 
-  async doMessageRead(): Promise<void> {
-    const conversation = this.conversation;
-    if (!conversation) return;
-    let marked = true;
-    if (conversation.type === ConversationType.group) marked = await this.imRepository.markGroupMessageAsRead(conversation.groupID ?? '');
-    else marked = await this.imRepository.markC2CMessageAsRead(conversation.userID ?? '');
-    if (marked) eventBus().fire(new ImUnreadChangeEvent());
+  doMessageRead(): Promise<void> {
+    return this.timeline.markRead();
   }
 
   // ---- sending ----
@@ -294,7 +238,7 @@ export class ChatController extends Controller {
     };
     runInAction(() => this.state.failed.set(row, again));
     if (!this.state.msgList.includes(row)) {
-      this.needScrollBottom = true;
+      this.timeline.needScrollBottom = true;
       this.insertNewMessage(row);
     }
   }

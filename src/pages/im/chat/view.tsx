@@ -1,8 +1,7 @@
-import { useEffect, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBarGrey } from '@/components/app-bar-grey';
+import { ChatTimelineView } from '@/components/chat/chat-timeline-view';
 import { FaceGrid } from '@/components/face/face-grid';
-import { VirtualList } from '@/components/virtual-list';
 import { VoiceWidget } from '@/components/voice/voice-widget';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { useController } from '@/core/hooks';
@@ -10,16 +9,9 @@ import { ChatController } from './controller';
 import { InputAreaView, type InputAreaSlots } from './widgets/input-area-view';
 import { Message } from './widgets/message';
 import styles from './view.module.css';
-import { useMessageRowKeys, useMessageScrollBox } from '@/components/chat/use-message-row-keys';
-
-const estimate = () => 60;
 
 export const ChatView = observer(function ChatView({ controller, slots }: { controller: ChatController; slots?: InputAreaSlots }) {
-  const [scroll, setBox] = useMessageScrollBox(controller.scrollController);
-  const { msgList, title, hasMore } = controller.state;
-  const rows = useMemo(() => [...msgList].reverse(), [msgList]);
-  const rowKey = useMessageRowKeys();
-  useEffect(() => controller.didUpdateList(), [controller, msgList]);
+  const { title } = controller.state;
   return (
     <div className={styles.page} data-testid="chat-page">
       <AppBarGrey
@@ -31,11 +23,7 @@ export const ChatView = observer(function ChatView({ controller, slots }: { cont
           </button>
         }
       />
-      <div ref={setBox} className={styles.list} data-testid="chat-list" onClick={() => controller.onEmptyClick()}>
-        {controller.conversation && (
-          <VirtualList items={rows} itemKey={rowKey} estimateSize={estimate} anchor="bottom" scrollElement={scroll} hasMore={hasMore} onLoadMore={() => controller.getMessageList()} renderItem={(m) => <Message message={m} controller={controller} />} />
-        )}
-      </div>
+      <ChatTimelineView timeline={controller.timeline} state={controller.state} testId="chat-list" onTap={() => controller.onEmptyClick()} renderRow={(m) => <Message message={m} controller={controller} />} />
       {!controller.isMuted && (
         <div className={styles.input} style={{ paddingBottom: controller.safeBottom }}>
           <InputAreaView controller={controller} slots={slots} />

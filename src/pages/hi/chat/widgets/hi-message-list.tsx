@@ -3,16 +3,15 @@
  * the pair's anonymous Hi avatars. `hiMessageContent` is the one place that decides what a
  * message shows; the Hi cards and games join it there.
  */
-import { Component, useEffect, useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { GlobalState } from '@/common/global-state';
 import { Avatar } from '@/components/avatar';
 import { isOwnGift } from '@/components/gift/gift-message';
 import { ChatTimeView, FaceMessage, ImageMessage, TextMessage, VideoMessage } from '@/components/chat/chat-bubbles';
-import { VirtualList } from '@/components/virtual-list';
+import { ChatRowGuard, ChatTimelineView } from '@/components/chat/chat-timeline-view';
 import { AudioMessage } from '@/components/voice/audio-message';
-import { logger } from '@/core/logger';
 import { GroupTipsType, MessageElemType, type V2TimMessage } from '@/platform/im';
 import { MessageCustomType } from '@/services/model/message-custom-type';
 import { ImUtil } from '@/utils/im-util';
@@ -20,9 +19,6 @@ import { rpx } from '@/utils/size/rpx-extension';
 import type { HiChatController } from '../controller';
 import { hiCardContent, hiFaceGame, HiEmojiGreeting } from './hi-card-content';
 import styles from './hi-message-list.module.css';
-import { useMessageRowKeys, useMessageScrollBox } from '@/components/chat/use-message-row-keys';
-
-const estimate = () => 60;
 
 /** "对方退出聊天" when the other member left; nothing for the own side. */
 function QuitMessage({ message }: { message: V2TimMessage }) {
@@ -79,26 +75,9 @@ export function isNeedLeftRight(message: V2TimMessage): boolean {
   return kind === MessageCustomType.gift || kind === MessageCustomType.trueWords;
 }
 
-/** Keeps a row that throws while drawing from taking the list with it. */
-class RowGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    logger.e('a Hi chat row could not be drawn', error);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
 const HiMessageRow = observer(function HiMessageRow({ message, controller, oldest }: { message: V2TimMessage; controller: HiChatController; oldest: boolean }) {
   const { hasMore, selfAvatar, oppositeAvatar } = controller.state;
-  const content = <RowGuard>{hiMessageContent(message, controller)}</RowGuard>;
+  const content = <ChatRowGuard>{hiMessageContent(message, controller)}</ChatRowGuard>;
   const kind = ImUtil.kindOf(message);
   // A gift card comes from the system account: its body says whose gift it was.
   const own = kind === MessageCustomType.gift ? isOwnGift(message, GlobalState.instance().profile?.userId) : message.isSelf === true;
@@ -130,27 +109,13 @@ const HiMessageRow = observer(function HiMessageRow({ message, controller, oldes
 });
 
 export const HiMessageList = observer(function HiMessageList({ controller }: { controller: HiChatController }) {
-  const [scroll, setBox] = useMessageScrollBox(controller.scrollController);
-  const { msgList, hasMore } = controller.state;
-  const rows = useMemo(() => [...msgList].reverse(), [msgList]);
-  const rowKey = useMessageRowKeys();
-  useEffect(() => controller.didUpdateList(), [controller, msgList]);
-  const oldest = rows[0];
   return (
-    <div ref={setBox} className={styles.list} data-testid="hi-chat-list" onClick={() => controller.handlePressHideChatActions()}>
-      {controller.conversation && (
-        <VirtualList
-          items={rows}
-          itemKey={rowKey}
-          estimateSize={estimate}
-          anchor="bottom"
-          scrollElement={scroll}
-          hasMore={hasMore}
-          failed={controller.isHistoryLoadFailed}
-          onLoadMore={() => controller.handlePullToLoadMessageList()}
-          renderItem={(m) => <HiMessageRow message={m} controller={controller} oldest={m === oldest} />}
-        />
-      )}
-    </div>
+    <ChatTimelineView
+      timeline={controller.timeline}
+      state={controller.state}
+      testId="hi-chat-list"
+      onTap={() => controller.handlePressHideChatActions()}
+      renderRow={(m, oldest) => <HiMessageRow message={m} controller={controller} oldest={oldest} />}
+    />
   );
 });

@@ -3,15 +3,15 @@
  * kind of its body), with the avatar on the writer's side. A row that cannot be drawn stays
  * empty; it never stops the rest of the list.
  */
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Avatar } from '@/components/avatar';
 import { GlobalState } from '@/common/global-state';
 import { GiftMessage, isOwnGift } from '@/components/gift/gift-message';
+import { ChatRowGuard } from '@/components/chat/chat-timeline-view';
 import { ChatTimeView, FaceMessage, ImageMessage, TextMessage, VideoMessage } from '@/components/chat/chat-bubbles';
 import { HiFaceMessage } from '@/components/hi/cards/hi-face-message';
 import { AudioMessage } from '@/components/voice/audio-message';
-import { logger } from '@/core/logger';
 import { MessageElemType, type V2TimConversation, type V2TimMessage } from '@/platform/im';
 import type { CustomMessageBodyRes } from '@/services/model/custom-message-body-res';
 import { MessageCustomType } from '@/services/model/message-custom-type';
@@ -83,29 +83,12 @@ function bubbleOf(message: V2TimMessage, controller: ChatController): ReactNode 
   }
 }
 
-/** Keeps a row that throws while drawing from taking the list with it. */
-class RowGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    logger.e('a chat row could not be drawn', error);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
 export const Message = observer(function Message({ message, controller }: { message: V2TimMessage; controller: ChatController }) {
   const bubble = bubbleOf(message, controller);
   if (!isNeedLeftRight(message)) {
     return (
       <div className={`${styles.row} ${styles.centre}`} data-testid="chat-row">
-        <RowGuard>{bubble}</RowGuard>
+        <ChatRowGuard>{bubble}</ChatRowGuard>
       </div>
     );
   }
@@ -123,7 +106,7 @@ export const Message = observer(function Message({ message, controller }: { mess
         </button>
       )}
       <span className={styles.gap} />
-      <RowGuard>{bubble}</RowGuard>
+      <ChatRowGuard>{bubble}</ChatRowGuard>
       {failed && (
         <button type="button" className={styles.failed} aria-label="重新发送" data-testid="resend" onClick={() => void controller.resend(message)}>
           !
