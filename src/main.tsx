@@ -20,6 +20,10 @@ import { MyApp } from './my-app';
 import './global.css';
 
 async function main(): Promise<void> {
+  // The styles read the theme's colours without fallbacks: they are set before anything draws.
+  for (const [name, value] of Object.entries(themeCssVariables())) {
+    document.documentElement.style.setProperty(name, value);
+  }
   // Read the route of the opening URL before the navigator starts rewriting the hash.
   bootRoute();
   // Every seam is plugged before anything runs (app-wiring.ts).
@@ -44,9 +48,6 @@ async function main(): Promise<void> {
     installDemoMapPicker();
   }
   await Global.init();
-  for (const [name, value] of Object.entries(themeCssVariables())) {
-    document.documentElement.style.setProperty(name, value);
-  }
   navigator.setRoutes(allRoutes(settings.demo));
   navigator.ownLocatorScope();
   navigator.addObserver(QvGetObserver.instance());
