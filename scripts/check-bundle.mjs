@@ -27,7 +27,7 @@ const PREFETCH = {
   budgetKb: 80,
   over: 'signed-in feed',
   pages: [
-    'src/pages/im/messages-tab.ts',
+    'src/router/page-loaders/messages-tab.ts',
     'src/pages/im/conversation-list/index.ts',
     'src/components/photo-viewer/picture-viewers.tsx',
     'src/components/photo-viewer/gallery-photo-view-wrapper.tsx',

@@ -22,38 +22,38 @@ function loadedThrough<N extends RouteName>(names: readonly N[], module: () => P
 
 const circlePageRoutes = () =>
   loadedThrough(['/joinSchool', '/joinFailure', '/studentCertification', '/autoCertificate', '/switchLifeCircle', '/lifeCircleSearch'], () =>
-    import('@/pages/lifecircle/page-loaders').then((m) => m.circlePageLoaders),
+    import('./page-loaders/circle').then((m) => m.circlePageLoaders),
   );
 const workbenchPageRoutes = () =>
   loadedThrough(['/manager', '/hiManager', '/muteManager', '/userVerifyManager', '/reportManager', '/reportManagerDetail', '/userLogManager'], () =>
-    import('@/pages/workbench/page-loaders').then((m) => m.workbenchPageLoaders),
+    import('./page-loaders/workbench').then((m) => m.workbenchPageLoaders),
   );
 const mallPageRoutes = () =>
   loadedThrough(
     ['/mallItemDetail', '/orderPreview', '/orderPay', '/orderSucess', '/mineCart', '/orderList', '/orderDetail', '/mineAddressList', '/mineAddressEdit', '/mineChooseLocation'],
-    () => import('@/pages/mall/page-loaders').then((m) => m.mallPageLoaders),
+    () => import('./page-loaders/mall').then((m) => m.mallPageLoaders),
   );
-const userPageRoutes = () => loadedThrough(['/userHome', '/userLabel', '/mineIndex'], () => import('@/pages/user-page-loaders').then((m) => m.userPageLoaders));
+const userPageRoutes = () => loadedThrough(['/userHome', '/userLabel', '/mineIndex'], () => import('./page-loaders/user').then((m) => m.userPageLoaders));
 const topicPageRoutes = () =>
-  loadedThrough(['/topicSeriesDetail', '/topicList', '/topicsMine', '/topicsSelector', '/topicSearch'], () => import('@/pages/misc/topics/page-loaders').then((m) => m.topicPageLoaders));
+  loadedThrough(['/topicSeriesDetail', '/topicList', '/topicsMine', '/topicsSelector', '/topicSearch'], () => import('./page-loaders/topic').then((m) => m.topicPageLoaders));
 const seriesPageRoutes = () =>
   loadedThrough(
     ['/flagList', '/flagCreate', '/challengeList', '/flagRank', '/myFlag', '/challengeRank', '/myChallenge', '/flagSeriesDetail', '/challengeSeriesDetail', '/overseerOnlookerList'],
-    () => import('@/pages/series-pages').then((m) => m.default),
+    () => import('./page-loaders/series').then((m) => m.seriesPageLoaders),
   );
-const imPageRoutes = () => loadedThrough(['/addressBookAdd', '/msgInbox', '/chatInfo', '/customFaceEdit', '/customFaceInfo', '/chat'], () => import('@/pages/im/page-loaders').then((m) => m.imPageLoaders));
-const hiPageRoutes = () => loadedThrough(['/hiIndex', '/hiChatInfo', '/hiChat'], () => import('@/pages/hi/page-loaders').then((m) => m.hiPageLoaders));
+const imPageRoutes = () => loadedThrough(['/addressBookAdd', '/msgInbox', '/chatInfo', '/customFaceEdit', '/customFaceInfo', '/chat'], () => import('./page-loaders/im').then((m) => m.imPageLoaders));
+const hiPageRoutes = () => loadedThrough(['/hiIndex', '/hiChatInfo', '/hiChat'], () => import('./page-loaders/hi').then((m) => m.hiPageLoaders));
 const accountPageRoutes = () =>
   loadedThrough(
     ['/report', '/killAccount', '/regards', '/rechargeProtocol', '/mineUserInfoSetting', '/userAccount', '/inviteFriends', '/userMobileReplace', '/userBindFailure', '/accountManagement', '/mineUserAvatarNicknameSetting', '/mineUserInfoAvatar'],
-    () => import('./account-page-loaders').then((m) => m.accountPageLoaders),
+    () => import('./page-loaders/account').then((m) => m.accountPageLoaders),
   );
 const profilePageRoutes = () =>
   loadedThrough(['/mineUserInfo', '/mineUserNameOrSign', '/myLabel', '/userRank', '/userStartAccount', '/userVisitor'], () =>
-    import('./profile-page-loaders').then((m) => m.profilePageLoaders),
+    import('./page-loaders/profile').then((m) => m.profilePageLoaders),
   );
 
-const peoplePageRoutes = () => loadedThrough(['/userAttention', '/userList', '/atCircleUser', '/userGift', '/userMomentsGift', '/show_gift', '/userCollect', '/userIssueDynamic', '/myLifeCircle'], () => import('@/pages/people-page-loaders').then((m) => m.peoplePageLoaders));
+const peoplePageRoutes = () => loadedThrough(['/userAttention', '/userList', '/atCircleUser', '/userGift', '/userMomentsGift', '/show_gift', '/userCollect', '/userIssueDynamic', '/myLifeCircle'], () => import('./page-loaders/people').then((m) => m.peoplePageLoaders));
 
 /**
  * Every named route of the app whose page is built. Pages load on demand: each entry imports its
@@ -89,7 +89,7 @@ export const AppPages = {
 
 /** Pages that exist only in demo builds (tools for looking at the app, not part of it). */
 export const demoRoutes: RouteDefinition[] = ['/kitGallery', '/iconGallery', '/momentCardGallery', '/notificationDemo', '/momentLikeDemo', '/videoPlayerDemo', '/circlePagesDemo', '/mallPagesDemo', '/composerDemo', '/imSendDemo', '/chatInfoDemo', '/pageIndexDemo'].map(
-  (name) => ({ name, load: () => import('./demo-page-loaders').then((m) => m.demoPageLoaders[name]()) }),
+  (name) => ({ name, load: () => import('./page-loaders/demo').then((m) => m.demoPageLoaders[name]()) }),
 );
 
 export function allRoutes(includeDemo = false): RouteDefinition[] {

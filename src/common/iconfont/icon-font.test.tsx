@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import IconGallery from './icon-gallery';
+import IconGallery from '@/pages/misc/icon-gallery';
 import { IconFont } from './icon-font';
 import { ICON_TABLE, IconNames, type IconName } from './icon-table';
 

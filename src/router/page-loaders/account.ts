@@ -1,7 +1,8 @@
 /**
- * Loaders of the account pages (reports, documents, settings, switching, invitations, the
- * number and binding pages), one step away from the route table: the list of files each page
- * needs is written into this small chunk, not into the first screen's code.
+ * Loaders of the account pages (reports, documents, settings, switching, invitations, the number
+ * and binding pages), one step away from the route table: the list of files each page needs is
+ * written into this small chunk, not into the first screen's code, and is read only when one of
+ * them first opens.
  */
 import type { PageModule } from '@/core/navigator';
 

@@ -1,8 +1,8 @@
 /** Every icon with its name, on a light and a dark ground (white icons need the dark one). */
 import type { ReactElement } from 'react';
-import { IconFont } from './icon-font';
-import { IconNames, type IconName } from './icon-table';
-import styles from './icon-gallery.module.css';
+import { IconFont } from '@/common/iconfont/icon-font';
+import { IconNames, type IconName } from '@/common/iconfont/icon-table';
+import styles from './view.module.css';
 
 const NAMES = Object.keys(IconNames) as IconName[];
 

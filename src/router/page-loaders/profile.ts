@@ -1,6 +1,8 @@
 /**
- * Loaders of the profile pages under the mine tab (editing the profile, its texts and labels,
- * the level, the star account and the visitors), one step away from the route table.
+ * Loaders of the profile pages under the mine tab (editing the profile, its texts and labels, the
+ * level, the star account and the visitors), one step away from the route table: the list of files
+ * each page needs is written into this small chunk, not into the first screen's code, and is read
+ * only when one of them first opens.
  */
 import type { PageModule } from '@/core/navigator';
 

@@ -7,7 +7,7 @@ import type { PageModule } from '@/core/navigator';
 
 export const demoPageLoaders: Readonly<Record<string, () => Promise<PageModule>>> = {
   '/kitGallery': () => import('@/pages/misc/kit-gallery'),
-  '/iconGallery': () => import('@/common/iconfont/icon-gallery'),
+  '/iconGallery': () => import('@/pages/misc/icon-gallery'),
   '/momentCardGallery': () => import('@/pages/misc/moment-card-gallery'),
   '/notificationDemo': () => import('@/pages/misc/notification-demo'),
   '/momentLikeDemo': () => import('@/pages/misc/moment-like-demo'),

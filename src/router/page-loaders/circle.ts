@@ -1,0 +1,15 @@
+/**
+ * Loaders of the circle pages, one step away from the route table: the list of files each page
+ * needs is written into this small chunk, not into the first screen's code, and is read only when
+ * one of them first opens.
+ */
+import type { PageModule } from '@/core/navigator';
+
+export const circlePageLoaders: Readonly<Record<string, () => Promise<PageModule>>> = {
+  '/joinSchool': () => import('@/pages/lifecircle/join-school'),
+  '/joinFailure': () => import('@/pages/lifecircle/join-failure'),
+  '/studentCertification': () => import('@/pages/lifecircle/student-certification'),
+  '/autoCertificate': () => import('@/pages/lifecircle/auto-certificate'),
+  '/switchLifeCircle': () => import('@/pages/lifecircle/switch-life-circle'),
+  '/lifeCircleSearch': () => import('@/pages/lifecircle/search'),
+};

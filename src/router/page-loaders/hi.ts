@@ -1,0 +1,12 @@
+/**
+ * Loaders of the Hi pages, one step away from the route table: the list of files each page needs
+ * is written into this small chunk, not into the first screen's code, and is read only when one of
+ * them first opens.
+ */
+import type { PageModule } from '@/core/navigator';
+
+export const hiPageLoaders: Readonly<Record<string, () => Promise<PageModule>>> = {
+  '/hiIndex': () => import('@/pages/hi/index'),
+  '/hiChatInfo': () => import('@/pages/hi/chat-info'),
+  '/hiChat': () => import('@/pages/hi/chat'),
+};

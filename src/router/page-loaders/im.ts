@@ -1,0 +1,15 @@
+/**
+ * Loaders of the messaging pages, one step away from the route table: the list of files each page
+ * needs is written into this small chunk, not into the first screen's code, and is read only when
+ * one of them first opens.
+ */
+import type { PageModule } from '@/core/navigator';
+
+export const imPageLoaders: Readonly<Record<string, () => Promise<PageModule>>> = {
+  '/addressBookAdd': () => import('@/pages/im/address-book-add'),
+  '/msgInbox': () => import('@/pages/im/msg-inbox'),
+  '/chatInfo': () => import('@/pages/im/chat-info'),
+  '/customFaceEdit': () => import('@/pages/im/custom-face-edit'),
+  '/customFaceInfo': () => import('@/pages/im/face-detail'),
+  '/chat': () => import('@/pages/im/chat'),
+};

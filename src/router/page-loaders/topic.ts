@@ -1,0 +1,14 @@
+/**
+ * Loaders of the topic pages, one step away from the route table: the list of files each page
+ * needs is written into this small chunk, not into the first screen's code, and is read only when
+ * one of them first opens.
+ */
+import type { PageModule } from '@/core/navigator';
+
+export const topicPageLoaders: Readonly<Record<string, () => Promise<PageModule>>> = {
+  '/topicSeriesDetail': () => import('@/pages/misc/topics/topic-series-detail'),
+  '/topicList': () => import('@/pages/misc/topics/topic-list'),
+  '/topicsMine': () => import('@/pages/misc/topics/topics-mine'),
+  '/topicsSelector': () => import('@/pages/misc/topics/topic-selector'),
+  '/topicSearch': () => import('@/pages/misc/topics/topic-search'),
+};
