@@ -14,6 +14,19 @@ const CAPACITOR = { group: ['@capacitor/*'], message: 'Device facilities live be
 // (pages/**/args.ts); services; then components, pages and the router. A module imports its own
 // tier and the ones below it. Settings (common/env), enums and the number helpers
 // (utils/convert) are leaves that every tier may use.
+//
+// The router is two halves. Its leaves (the route map, the chat target's IM seam, and the two
+// doors that load the rest with `import()`: load-simple-route and boot-route) are what common,
+// components and pages import. Its top (the route table, the page loaders, the target dispatcher,
+// the address table, the demo links) knows every page: only start-up and the top itself import it
+// at load time; below it, it is reached only through `import()`, which these rules leave alone.
+const ROUTER_LEAVES = ['route-map', 'chat-target-im', 'load-simple-route', 'boot-route'];
+const ROUTER_TOP_MESSAGE =
+  "This is the router's top (the route table, the page loaders, the target dispatcher, the address table): import a router leaf (route-map, chat-target-im, load-simple-route, boot-route) or load it with import().";
+const routerTop = (...allowed) => ({ regex: `^@/router/(?!(${[...ROUTER_LEAVES, ...allowed].join('|')})$)`, message: ROUTER_TOP_MESSAGE });
+const ROUTER_TOP = routerTop();
+// A leaf may name the top's types, but loads none of it.
+const ROUTER_TOP_FROM_LEAF = { regex: `^\\./(?!(${ROUTER_LEAVES.join('|')})$)`, message: ROUTER_TOP_MESSAGE, allowTypeImports: true };
 const upper = (what, match) => ({
   ...(typeof match === 'string' ? { regex: match } : { group: match }),
   message: `This tier sits below ${what}; reach it through a seam (core/seam.ts) or move the code down.`,
@@ -89,6 +102,19 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    files: ['src/common/**', 'src/utils/**', 'src/components/**', 'src/pages/**'],
+    rules: restricted([CAPACITOR, ROUTER_TOP]),
+  },
+  {
+    // The inbox opens a tapped entry through the dispatcher within the tap, so its chunk carries it.
+    files: ['src/pages/im/msg-inbox/controller.ts'],
+    rules: restricted([CAPACITOR, routerTop('simple-route')]),
+  },
+  {
+    files: ROUTER_LEAVES.map((leaf) => `src/router/${leaf}.ts`),
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [ROUTER_TOP_FROM_LEAF] }] },
+  },
+  {
     files: ['src/services/model/**', 'src/pages/**/args.ts'],
     rules: restricted([WIRE, CAPACITOR, app, pages, components, router, channels, services, common, utils, platformBelowRecords]),
   },
@@ -107,7 +133,7 @@ export default tseslint.config(
   {
     // Views never reach the server or the repositories directly: they go through controllers.
     files: ['src/pages/**/view.tsx', 'src/pages/**/widgets/**', 'src/components/**/*.tsx'],
-    rules: restricted([WIRE, CAPACITOR, VIEW_RULE]),
+    rules: restricted([WIRE, CAPACITOR, VIEW_RULE, ROUTER_TOP]),
   },
   {
     files: ['src/core/logger.ts', 'scripts/**', 'bench/**', 'e2e/**', 'fake-server/**'],
@@ -115,7 +141,7 @@ export default tseslint.config(
   },
   {
     files: ['fake-server/**', 'e2e/**', 'scripts/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx', '**/*.testing.ts', '**/*.testing.tsx', '**/testing/**', 'src/test/**'],
-    rules: { 'no-restricted-imports': 'off', 'layers/page-boundaries': 'off' },
+    rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-restricted-imports': 'off', 'layers/page-boundaries': 'off' },
   },
   {
     files: ['**/*.js', '**/*.mjs'],

@@ -14,7 +14,7 @@ import { requestTransport } from '@/services/request/transport';
 import { allRoutes } from '@/router/app-pages';
 import { whenIdle } from '@/core/after-paint';
 import { bootRoute, loadRouteAddress, pageInsteadOfBottom } from '@/router/boot-route';
-import { QvGetObserver } from '@/router/get-observer';
+import { QvGetObserver } from '@/common/manager/get-observer';
 import { wireApp } from './app-wiring';
 import { MyApp } from './my-app';
 import './global.css';

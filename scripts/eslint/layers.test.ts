@@ -57,6 +57,45 @@ describe('the import rules of the tiers', () => {
   });
 });
 
+describe("the router's two halves", () => {
+  it.each<[string, string, string]>([
+    ['a component', 'src/components/im/probe.ts', '@/router/simple-route'],
+    ['a view', 'src/components/probe.tsx', '@/router/app-pages'],
+    ['a page', 'src/pages/home/controller.ts', '@/router/app-pages'],
+    ['a page', 'src/pages/im/chat/controller.ts', '@/router/simple-route'],
+    ['a page', 'src/pages/misc/page-index-demo/controller.ts', '@/router/page-loaders/demo'],
+    ['a widget', 'src/pages/home/widgets/probe.tsx', '@/router/route-address'],
+    ['the app state', 'src/common/manager/probe.ts', '@/router/simple-route'],
+    ['a helper', 'src/utils/probe.ts', '@/router/app-pages'],
+  ])('%s may not import the top at load time: %s → %s', async (_who, file, source) => {
+    expect(await layerErrors(file, source)).toContain('no-restricted-imports');
+  });
+
+  it.each<[string, string, boolean]>([
+    ['src/components/im/probe.ts', '@/router/chat-target-im', false],
+    ['src/components/probe.tsx', '@/router/route-map', false],
+    ['src/pages/home/controller.ts', '@/router/load-simple-route', false],
+    ['src/pages/auth/splash/controller.ts', '@/router/boot-route', false],
+    ['src/common/manager/probe.ts', '@/router/load-simple-route', false],
+    ['src/pages/home/view.tsx', '@/router/page-loaders/mine-tab', true],
+    ['src/pages/auth/splash/controller.ts', '@/router/route-address', true],
+    // The inbox opens a tapped entry through the dispatcher within the tap.
+    ['src/pages/im/msg-inbox/controller.ts', '@/router/simple-route', false],
+  ])('%s may import %s (lazily: %s)', async (file, source, lazy) => {
+    expect(await layerErrors(file, source, lazy)).toEqual([]);
+  });
+
+  it('a leaf names the top only by its types', async () => {
+    const errors = async (code: string) => {
+      const [result] = await eslint.lintText(code, { filePath: `${repo}src/router/load-simple-route.ts` });
+      return result.messages.filter((m) => m.ruleId === '@typescript-eslint/no-restricted-imports').length;
+    };
+    expect(await errors("import { SimpleRoute } from './simple-route';\nexport const s = SimpleRoute;\n")).toBe(1);
+    expect(await errors("import type { TargetPayload } from './simple-route';\nexport type P = TargetPayload;\n")).toBe(0);
+    expect(await errors("import { openRoute } from './route-map';\nexport const o = openRoute;\n")).toBe(0);
+  });
+});
+
 describe('pages among each other', () => {
   it.each<[string, string, string, boolean]>([
     ["another page's controller", 'src/pages/home/view.tsx', '@/pages/moments/hot-rank/controller', false],

@@ -14,7 +14,7 @@ import { logger } from '@/core/logger';
 import { hookSeam } from '@/core/seam';
 import { Platform, platformServices, resetPlatformServices } from '@/platform';
 import { SettingsPackageInfo } from '@/platform/package-info';
-import { QvGetObserver } from '@/router/get-observer';
+import { QvGetObserver } from '@/common/manager/get-observer';
 import { UserActiveInfoRes } from '@/services/model/user-active-info-res';
 import { UserInfoRes } from '@/services/model/user-info-res';
 import { UserLoginResponseModel } from '@/services/model/user-login-response-model';

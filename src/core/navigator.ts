@@ -141,6 +141,11 @@ export class Navigator {
     return this.routes.has(path);
   }
 
+  /** The names of the routes set, in the table's order. */
+  routeNames(): string[] {
+    return [...this.routes.keys()];
+  }
+
   addObserver(observer: NavigatorObserver): () => void {
     this.observers.push(observer);
     return () => {

@@ -1,5 +1,6 @@
 import type { PageModule, RouteDefinition } from '@/core/navigator';
 import { NOT_FOUND_ROUTE } from '@/core/navigator';
+import { DEMO_TOOL_ROUTES } from './boot-route';
 import type { RouteName } from './route-map';
 
 /** A route of the app; its name must be one of the route map's. */
@@ -88,9 +89,7 @@ export const AppPages = {
 };
 
 /** Pages that exist only in demo builds (tools for looking at the app, not part of it). */
-export const demoRoutes: RouteDefinition[] = ['/kitGallery', '/iconGallery', '/momentCardGallery', '/notificationDemo', '/momentLikeDemo', '/videoPlayerDemo', '/circlePagesDemo', '/mallPagesDemo', '/composerDemo', '/imSendDemo', '/chatInfoDemo', '/pageIndexDemo'].map(
-  (name) => ({ name, load: () => import('./page-loaders/demo').then((m) => m.demoPageLoaders[name]()) }),
-);
+export const demoRoutes: RouteDefinition[] = DEMO_TOOL_ROUTES.map((name) => ({ name, load: () => import('./page-loaders/demo').then((m) => m.demoPageLoaders[name]()) }));
 
 export function allRoutes(includeDemo = false): RouteDefinition[] {
   return [...AppPages.routes, ...(includeDemo ? demoRoutes : []), AppPages.unknownRoute];

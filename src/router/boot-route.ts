@@ -2,6 +2,25 @@ import { GlobalState } from '@/common/global-state';
 import { routeFromHash } from '@/core/history-sync';
 import type { BottomFallback, RouteEntry } from '@/core/navigator';
 
+/**
+ * The demo tool pages: routes of demo builds only, outside the route map (they take nothing); an
+ * address naming one opens it over the home page.
+ */
+export const DEMO_TOOL_ROUTES: readonly string[] = [
+  '/kitGallery',
+  '/iconGallery',
+  '/momentCardGallery',
+  '/notificationDemo',
+  '/momentLikeDemo',
+  '/videoPlayerDemo',
+  '/circlePagesDemo',
+  '/mallPagesDemo',
+  '/composerDemo',
+  '/imSendDemo',
+  '/chatInfoDemo',
+  '/pageIndexDemo',
+];
+
 let boot: string | null | undefined;
 
 /** How routes are written in the address and read back: loaded after the first screen. */

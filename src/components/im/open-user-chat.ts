@@ -6,7 +6,7 @@ import { logger } from '@/core/logger';
 import type { Navigator } from '@/core/navigator';
 import { Loading, Toast } from '@/core/toast';
 import { openRoute } from '@/router/route-map';
-import { chatTargetIm } from '@/router/simple-route';
+import { chatTargetIm } from '@/router/chat-target-im';
 
 export async function openUserChat(toUid: number, text: string, nav?: Navigator): Promise<void> {
   Loading.show(text);

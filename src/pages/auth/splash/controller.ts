@@ -13,8 +13,7 @@ import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator, parseRouteName, type PushOptions } from '@/core/navigator';
 import { preloadStandIns } from '@/platform';
-import { demoRoutes } from '@/router/app-pages';
-import { bootRoute, loadRouteAddress } from '@/router/boot-route';
+import { bootRoute, DEMO_TOOL_ROUTES, loadRouteAddress } from '@/router/boot-route';
 import { HiveStorage } from '@/utils/hive-storage';
 
 export const SPLASH_DELAY_MS = 200;
@@ -26,7 +25,7 @@ const STICKERS_WAIT_MS = 3000;
 const SIGN_IN_PAGES = new Set(['/login', '/mobileLogin', '/verifyCode', '/autoLogin']);
 
 function isDemoToolRoute(path: string): boolean {
-  return settings.demo && demoRoutes.some((r) => r.name === path);
+  return settings.demo && DEMO_TOOL_ROUTES.includes(path);
 }
 
 /** The page start-up opens, with the arguments a reload's address gave back. */

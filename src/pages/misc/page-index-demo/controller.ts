@@ -9,13 +9,13 @@ import { ShowSimpleConfirm } from '@/components/show-simple-confirm';
 import { Controller } from '@/core/controller';
 import { errorText } from '@/core/error-text';
 import { logger } from '@/core/logger';
-import { navigator, type RouteEntry } from '@/core/navigator';
+import { navigator, NOT_FOUND_ROUTE, type RouteEntry } from '@/core/navigator';
 import { Loading } from '@/core/toast';
 import { Platform, platformServices } from '@/platform';
 import { MemoryDeepLinkSdk } from '@/platform/deep-link';
 import { MemoryLocalNotifications } from '@/platform/local-notifications';
 import { MemoryPushSdk } from '@/platform/push';
-import { AppPages } from '@/router/app-pages';
+import { DEMO_TOOL_ROUTES } from '@/router/boot-route';
 import { openRoute, type RouteCall, type RouteName } from '@/router/route-map';
 import { isHttpResponse } from '@/services/request/client-error';
 import { Request } from '@/services/request/request';
@@ -24,9 +24,15 @@ import { routeSamples } from './samples';
 export const CHANNELS = ['push', 'link', 'notification'] as const;
 export type Channel = (typeof CHANNELS)[number];
 
-/** The routes of the table, the start route aside, and whether each has a sample. */
+/**
+ * The routes of the table the navigator holds (the start route, the demo tools and the not-found
+ * page aside), and whether each has a sample.
+ */
 export function tableRoutes(): Array<{ name: string; sampled: boolean }> {
-  return AppPages.routes.filter((r) => r.name !== '/').map((r) => ({ name: r.name, sampled: r.name in routeSamples }));
+  return navigator
+    .routeNames()
+    .filter((name) => name !== '/' && name !== NOT_FOUND_ROUTE && !DEMO_TOOL_ROUTES.includes(name))
+    .map((name) => ({ name, sampled: name in routeSamples }));
 }
 
 function isRouteName(name: string): name is RouteName {

@@ -5,7 +5,7 @@ import { GlobalState } from '@/common/global-state';
 import { freshCore } from '@/common/testing/core';
 import { eventBus } from '@/core/event-bus';
 import type { MemoryPlatformServices } from '@/platform';
-import { QvGetObserver, type ObservedRoute } from '@/router/get-observer';
+import { QvGetObserver, type ObservedRoute } from '@/common/manager/get-observer';
 
 const page = (name: string): ObservedRoute => ({ name, kind: 'page' });
 const dialog = (name = ''): ObservedRoute => ({ name, kind: 'dialog' });
