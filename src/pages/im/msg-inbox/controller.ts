@@ -6,6 +6,7 @@
 import { runInAction } from 'mobx';
 import { GlobalState } from '@/common/global-state';
 import { confirmActionSheet } from '@/components/confirm-action-sheet';
+import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
@@ -16,7 +17,6 @@ import { MessageRecordRes, MessageRecordStatus } from '@/services/model/message-
 import type { AppResponse } from '@/services/request/app-response';
 import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
 import { MessageRepository } from '@/services/repositories/message-repository';
-import { GetxPageController, listAfterPage } from '@/utils/getx-page-controller';
 import {
   attentionMenuLabels,
   interactMenuLabels,
@@ -37,7 +37,7 @@ function isLabelOf(labels: readonly AttentionMessageType[], title: string): titl
   return (labels as readonly string[]).includes(title);
 }
 
-export class MsgInboxController extends GetxPageController<MessageRecordRes> {
+export class MsgInboxController extends Controller {
   readonly state = new MsgInboxState();
   readonly messageRepository: MessageRepository;
   readonly lifecircleRepository: LifecircleRepository;
@@ -54,6 +54,7 @@ export class MsgInboxController extends GetxPageController<MessageRecordRes> {
   }
 
   override onInit(): void {
+    this.addDisposer(() => this.state.messages.close());
     const args = this.route.arguments;
     if (!(args instanceof MsgInboxPageArgs)) {
       Toast.fail('获取参数失败, 请重试');
@@ -65,6 +66,10 @@ export class MsgInboxController extends GetxPageController<MessageRecordRes> {
       this.state.typeList = [...args.typeList];
       this.state.openType = args.openType;
     });
+  }
+
+  get hasMore(): boolean {
+    return this.state.messages.hasMore;
   }
 
   override onReady(): void {
@@ -84,27 +89,10 @@ export class MsgInboxController extends GetxPageController<MessageRecordRes> {
   }
 
   async getData(refresh: boolean): Promise<void> {
-    runInAction(() => {
-      this.state.loading = true;
-      if (!refresh) this.state.loadMoreFailed = false;
-    });
     const typeList = this.state.typeList.map((t) => MsgInboxTypeExtension.value(t));
     // A newer refresh (another filter) supersedes this one: its answer is dropped.
-    const response = await this.pageData(refresh, this.messageRepository.list, { typeList, version: 2 });
-    if (this.isClosed) return;
-    runInAction(() => {
-      this.state.loading = false;
-      if (!response) return;
-      const next = listAfterPage(this.state.messageList, refresh, response);
-      if (!next) {
-        Toast.show(LOAD_FAILED);
-        if (refresh && this.state.messageList.length === 0) this.state.loadError = response.getErrorMsg();
-        if (!refresh) this.state.loadMoreFailed = true;
-        return;
-      }
-      this.state.messageList = next;
-      this.state.loadError = undefined;
-    });
+    const response = await this.state.messages.loadPage(refresh, (pageNo) => this.messageRepository.list({ pageNo, typeList, version: 2 }));
+    if (response && !response.success) Toast.show(LOAD_FAILED);
   }
 
   // ---- type filter ----
@@ -175,9 +163,7 @@ export class MsgInboxController extends GetxPageController<MessageRecordRes> {
   }
 
   private replaceStatus(mcId: number | undefined, status: MessageRecordStatus): void {
-    runInAction(() => {
-      this.state.messageList = this.state.messageList.map((r) => (r.mcId === mcId ? MessageRecordRes.create({ ...r, status }) : r));
-    });
+    this.state.messages.replace(this.state.messageList.map((r) => (r.mcId === mcId ? MessageRecordRes.create({ ...r, status }) : r)));
   }
 
   // ---- long press: delete ----
@@ -192,17 +178,12 @@ export class MsgInboxController extends GetxPageController<MessageRecordRes> {
     const index = this.state.messageList.findIndex((r) => r.mcId === record.mcId);
     if (index < 0) return;
     const removed = this.state.messageList[index];
-    runInAction(() => {
-      this.state.messageList = this.state.messageList.filter((r) => r !== removed);
-    });
+    this.state.messages.replace(this.state.messageList.filter((r) => r !== removed));
     const response = await this.messageRepository.delete({ mcIdList: [record.mcId] });
     if (response.success || this.isClosed) return;
-    runInAction(() => {
-      const list = this.state.messageList;
-      // A refresh meanwhile may have brought it back.
-      if (list.some((r) => r.mcId === record.mcId)) return;
-      this.state.messageList = [...list.slice(0, index), removed, ...list.slice(index)];
-    });
+    const list = this.state.messageList;
+    // A refresh meanwhile may have brought it back.
+    if (!list.some((r) => r.mcId === record.mcId)) this.state.messages.replace([...list.slice(0, index), removed, ...list.slice(index)]);
     this.failed(response);
   }
 

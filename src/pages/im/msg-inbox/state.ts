@@ -1,23 +1,37 @@
 import { makeAutoObservable, observable } from 'mobx';
 import type { MessageRecordRes } from '@/services/model/message-record-res';
+import { PagedList } from '@/utils/paged-list';
 import type { MessageOpenType, MsgInboxType } from './args';
 
 export class MsgInboxState {
   /** The records shown, in the order received. */
-  messageList: MessageRecordRes[] = [];
-  loading = false;
+  readonly messages = new PagedList<MessageRecordRes>();
   /** The types asked for: the page's own copy, changed by the filter. */
   typeList: MsgInboxType[] = [];
   /** The title, which is also the filter label shown. */
   title = '';
   menuOpen = false;
   openType: MessageOpenType | undefined = undefined;
-  /** The first load failed: nothing could be shown. */
-  loadError: string | undefined = undefined;
-  /** The last load-more failed: the footer offers a retry. */
-  loadMoreFailed = false;
 
   constructor() {
-    makeAutoObservable(this, { messageList: observable.shallow, typeList: observable.ref });
+    makeAutoObservable(this, { messages: false, typeList: observable.ref });
+  }
+
+  get messageList(): MessageRecordRes[] {
+    return this.messages.items;
+  }
+
+  get loading(): boolean {
+    return this.messages.loading;
+  }
+
+  /** The first load failed: nothing could be shown. */
+  get loadError(): string | undefined {
+    return this.messages.loadError;
+  }
+
+  /** The last load-more failed: the footer offers a retry. */
+  get loadMoreFailed(): boolean {
+    return this.messages.moreFailed;
   }
 }
