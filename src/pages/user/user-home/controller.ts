@@ -24,7 +24,7 @@ import { LifecircleRepository } from '@/services/repositories/lifecircle-reposit
 import { MomentRepository } from '@/services/repositories/moment-repository';
 import { UserRepository } from '@/services/repositories/user-repository';
 import { parseInt } from '@/utils/convert';
-import { ListPager } from '@/utils/list-pager';
+import type { ListPager } from '@/utils/list-pager';
 import { Mark } from '@/utils/mark';
 import { px } from '@/utils/size/rpx-extension';
 import { UserHomePageArgs } from './args';
@@ -48,8 +48,6 @@ export class UserHomeController extends Controller {
   readonly userRepository: UserRepository;
   readonly momentRepository: MomentRepository;
   readonly lifecircleRepository: LifecircleRepository;
-  /** The moments' paging: the page number moves only when a page arrived. */
-  readonly pager = new ListPager();
   /** The received-gift strip, once drawn. */
   receivedGift: UserReceiveGiftState | null = null;
   /** The user-info block of the header, once drawn (its height is the title bar's threshold). */
@@ -81,12 +79,17 @@ export class UserHomeController extends Controller {
     return me !== undefined && this.userId === me;
   }
 
+  /** The moments' paging: the page number moves only when a page arrived. */
+  get pager(): ListPager {
+    return this.state.moments.pager;
+  }
+
   get hasMore(): boolean {
-    return this.pager.hasMore;
+    return this.state.moments.hasMore;
   }
 
   override onInit(): void {
-    this.addDisposer(() => this.pager.close());
+    this.addDisposer(() => this.state.moments.close());
   }
 
   override onReady(): void {
@@ -116,7 +119,7 @@ export class UserHomeController extends Controller {
     runInAction(() => {
       this.state.userInfo = user;
       this.state.actionInfo = new UserActionInfo({ userInfo: user });
-      this.state.firstPageLoading = true;
+      this.state.userLoaded = true;
     });
     await this.loadMomentList(true);
     if (this.isClosed) return;
@@ -136,25 +139,12 @@ export class UserHomeController extends Controller {
   /** Page 1 (refresh) or the next page of the user's moments from every circle. */
   async loadMomentList(refresh: boolean): Promise<void> {
     const userId = this.userId ?? 0;
-    const response = await this.pager.byPageNo(refresh, (pageNo) =>
-      this.momentRepository.listAllMoments({ isNewest: true, pageNo, userId, isShowHotComment: true }),
+    const response = await this.state.moments.loadPage(
+      refresh,
+      (pageNo) => this.momentRepository.listAllMoments({ isNewest: true, pageNo, userId, isShowHotComment: true }),
+      { keep: (m) => m.id !== undefined },
     );
-    if (!response || this.isClosed) return;
-    const page = response.result;
-    if (response.success && page) {
-      const records = (page.records ?? []).filter((m) => m.id !== undefined);
-      runInAction(() => {
-        this.state.momentList = refresh ? records : [...this.state.momentList, ...records];
-        this.state.firstPageLoading = false;
-        this.state.momentLoadFailed = false;
-      });
-      return;
-    }
-    Toast.fail(response.getErrorMsg() || NETWORK_ERROR);
-    runInAction(() => {
-      // A failed first page keeps its placeholder; a failed further page offers a retry.
-      if (!this.state.firstPageLoading) this.state.momentLoadFailed = true;
-    });
+    if (response && !response.success) Toast.fail(response.getErrorMsg() || NETWORK_ERROR);
   }
 
   /** One visit per opening of another user's page; its answer is not looked at. */
@@ -228,8 +218,8 @@ export class UserHomeController extends Controller {
         this.state.userInfo = UserInfoRes.create({ ...user, isAttention: value, countInfo });
       }
       if (this.state.actionInfo) this.state.actionInfo.userInfo = this.state.userInfo;
-      this.state.momentList = this.state.momentList.map((m) =>
-        m.userInfo ? MomentDetail.create({ ...m, userInfo: UserInfoRes.create({ ...m.userInfo, isAttention: value }) }) : m,
+      this.state.moments.replace(
+        this.state.momentList.map((m) => (m.userInfo ? MomentDetail.create({ ...m, userInfo: UserInfoRes.create({ ...m.userInfo, isAttention: value }) }) : m)),
       );
     });
   }

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable } from 'mobx';
 import type { LifeCircleRes } from '@/services/model/life-circle-res';
 import type { MomentDetail } from '@/services/model/moment-detail';
+import { PagedList } from '@/utils/paged-list';
 import type { UserActionInfo } from '@/services/model/user-action-info';
 import type { UserInfoRes } from '@/services/model/user-info-res';
 
@@ -8,15 +9,13 @@ import type { UserInfoRes } from '@/services/model/user-info-res';
 export class UserHomeState {
   userInfo: UserInfoRes | undefined = undefined;
   actionInfo: UserActionInfo | undefined = undefined;
-  momentList: MomentDetail[] = [];
+  readonly moments = new PagedList<MomentDetail>();
   /** Handed to every card; the page has no circle record of its own. */
   lifeCircle: LifeCircleRes | undefined = undefined;
   /** Expanded height of the collapsing header, in points. */
   headerHeight = 300;
-  /** From the user record's arrival until the first page of moments arrived. */
-  firstPageLoading = false;
-  /** The last load-more failed: the footer offers a retry. */
-  momentLoadFailed = false;
+  /** The user record has arrived: their moments are asked for. */
+  userLoaded = false;
   /** The page's scroll offset, logical pixels. */
   offset = 0;
   /** Scrolled beyond 60 points: the small avatar of the title bar shows. */
@@ -27,6 +26,20 @@ export class UserHomeState {
   attentionBusy = false;
 
   constructor() {
-    makeAutoObservable(this, { userInfo: observable.ref, actionInfo: observable.ref, momentList: observable.ref, lifeCircle: observable.ref });
+    makeAutoObservable(this, { userInfo: observable.ref, actionInfo: observable.ref, moments: false, lifeCircle: observable.ref });
+  }
+
+  get momentList(): MomentDetail[] {
+    return this.moments.items;
+  }
+
+  /** From the user record's arrival until the first page of moments arrived. */
+  get firstPageLoading(): boolean {
+    return this.userLoaded && !this.moments.loaded;
+  }
+
+  /** A load after the first page failed: the footer offers a retry. */
+  get momentLoadFailed(): boolean {
+    return this.moments.moreFailed || (this.moments.loaded && this.moments.loadFailed);
   }
 }
