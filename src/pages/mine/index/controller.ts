@@ -27,7 +27,6 @@ import type { MomentDetail } from '@/services/model/moment-detail';
 import { MomentRepository } from '@/services/repositories/moment-repository';
 import { UserRepository } from '@/services/repositories/user-repository';
 import { HiveStorage } from '@/utils/hive-storage';
-import { ListPager } from '@/utils/list-pager';
 import { Throttle } from '@/utils/throttle';
 import { MineState } from './state';
 
@@ -44,8 +43,6 @@ export class MineController extends Controller {
   readonly userRepository: UserRepository;
   readonly momentRepository: MomentRepository;
   readonly eventBus: EventBus;
-  /** The moments' paging: the page number moves only when a page arrived. */
-  readonly pager = new ListPager();
   /** The received-gift strip, once drawn. */
   receiveGift: UserReceiveGiftState | null = null;
 
@@ -82,7 +79,7 @@ export class MineController extends Controller {
   }
 
   get hasMore(): boolean {
-    return this.pager.hasMore;
+    return this.state.moments.hasMore;
   }
 
   /** The workbench entry is for users who manage a circle. */
@@ -97,7 +94,7 @@ export class MineController extends Controller {
 
   override onInit(): void {
     this.addDisposer(this.scrollController.addListener(() => this.handleScroll(this.scrollController.offset)));
-    this.addDisposer(() => this.pager.close());
+    this.addDisposer(() => this.state.moments.close());
     runInAction(() => (this.state.acknowledgedVisitor = HiveStorage.instance().getString(LAST_VISITOR_KEY)));
   }
 
@@ -136,13 +133,13 @@ export class MineController extends Controller {
       runInAction(() => {
         this.state.userInfo = user;
         this.state.loadFailed = false;
-        this.state.isLoaded = true;
+        this.state.infoLoaded = true;
       });
       return;
     }
     if (global.isMineInfoFirstLoad) {
       runInAction(() => {
-        this.state.isLoaded = true;
+        this.state.infoLoaded = true;
         this.state.loadFailed = true;
       });
     }
@@ -151,22 +148,12 @@ export class MineController extends Controller {
   /** Page 1 (refresh) or the next page of the user's own moments. */
   async loadMomentList(refresh: boolean): Promise<void> {
     const userId = GlobalState.instance().profile?.userId ?? '';
-    const response = await this.pager.byPageNo(refresh, (pageNo) =>
-      this.momentRepository.pageMomentMy({ pageNo, pageSize: 10, isHot: false, isNewest: true, isShowHotComment: true, userId }),
+    const response = await this.state.moments.loadPage(
+      refresh,
+      (pageNo) => this.momentRepository.pageMomentMy({ pageNo, pageSize: 10, isHot: false, isNewest: true, isShowHotComment: true, userId }),
+      { keep: (m) => m.id !== undefined },
     );
-    if (!response || this.isClosed) return;
-    const page = response.result;
-    if (response.success && page) {
-      const records = (page.records ?? []).filter((m) => m.id !== undefined);
-      runInAction(() => {
-        this.state.momentList = refresh ? records : [...this.state.momentList, ...records];
-        this.state.isLoaded = true;
-        this.state.momentLoadFailed = false;
-      });
-      return;
-    }
-    Toast.show('加载失败');
-    if (!refresh) runInAction(() => (this.state.momentLoadFailed = true));
+    if (response && !(response.success && response.result)) Toast.show('加载失败');
   }
 
   async loadData(): Promise<void> {
@@ -202,7 +189,7 @@ export class MineController extends Controller {
 
   /** A moment deleted from its page leaves the list without a reload. */
   deleteFromMemory(moment: MomentDetail): void {
-    runInAction(() => (this.state.momentList = this.state.momentList.filter((m) => m !== moment && m.id !== moment.id)));
+    this.state.moments.replace(this.state.momentList.filter((m) => m !== moment && m.id !== moment.id));
   }
 
   /** The gift strip came fully into view: fresh user info (at most every 3 s) and gifts. */

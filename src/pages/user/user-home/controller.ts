@@ -144,7 +144,7 @@ export class UserHomeController extends Controller {
       (pageNo) => this.momentRepository.listAllMoments({ isNewest: true, pageNo, userId, isShowHotComment: true }),
       { keep: (m) => m.id !== undefined },
     );
-    if (response && !response.success) Toast.fail(response.getErrorMsg() || NETWORK_ERROR);
+    if (response && !(response.success && response.result)) Toast.fail(response.getErrorMsg() || NETWORK_ERROR);
   }
 
   /** One visit per opening of another user's page; its answer is not looked at. */
