@@ -24,6 +24,7 @@ const flags = (list: PagedList<string>) => ({
   loaded: list.loaded,
   loadError: list.loadError,
   loadFailed: list.loadFailed,
+  answered: list.answered,
   moreFailed: list.moreFailed,
   hasMore: list.hasMore,
 });
@@ -48,7 +49,7 @@ describe('PagedList', () => {
   });
 
   it.each<[string, boolean, Answer, Partial<ReturnType<typeof flags>>]>([
-    ['a failed refresh keeps what is shown and says why', true, failure('服务器开小差'), { items: ['p1'], loadError: '服务器开小差', loadFailed: true, moreFailed: false }],
+    ['a failed refresh keeps what is shown and says why', true, failure('服务器开小差'), { items: ['p1'], loadError: '服务器开小差', loadFailed: true, answered: true, moreFailed: false }],
     ['a failed refresh without a message gets the usual one', true, { success: false }, { loadError: '网络开小差了，请重新加载', loadFailed: true }],
     ['a failed load-more keeps the list and offers a retry', false, failure('x'), { items: ['p1'], loadError: undefined, loadFailed: false, moreFailed: true }],
   ])('%s', async (_, refresh, answer, expected) => {
@@ -58,10 +59,11 @@ describe('PagedList', () => {
     expect(flags(list)).toMatchObject({ ...expected, loaded: true, loading: false });
   });
 
-  it('takes the failure text of its page', async () => {
+  it('takes the failure text of its page; a failed first load is an answer too', async () => {
     const list = new PagedList<string>({ failureText: '加载失败' });
+    expect(list.answered).toBe(false);
     await list.loadPage(true, () => Promise.resolve({ success: false }));
-    expect(list.loadError).toBe('加载失败');
+    expect(flags(list)).toMatchObject({ loadError: '加载失败', loaded: false, answered: true });
     expect(list.isEmpty).toBe(false);
   });
 

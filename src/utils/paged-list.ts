@@ -7,7 +7,7 @@
  * load-more) and keeps the flags every list view reads:
  *
  * - `loading`: a load is on its way;
- * - `loaded`: a page has arrived;
+ * - `loaded`: a page has arrived (`answered`: or the last refresh failed);
  * - `loadError`: the last refresh failed (its message); `loadFailed` says the same as a flag.
  *   The records shown stay, so a view shows the failure only while the list is empty;
  * - `moreFailed`: the last load-more failed (the footer offers a retry).
@@ -60,6 +60,11 @@ export class PagedList<T> {
   /** The last refresh failed. */
   get loadFailed(): boolean {
     return this.loadError !== undefined;
+  }
+
+  /** A page arrived or the last refresh failed: the list is no longer waiting for its first answer. */
+  get answered(): boolean {
+    return this.loaded || this.loadError !== undefined;
   }
 
   /** Whether a load-more would ask for a further page. */

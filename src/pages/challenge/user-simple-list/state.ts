@@ -19,7 +19,7 @@ export class UserSimpleListState {
 
   /** Set after every load, success or failure. */
   get isLoaded(): boolean {
-    return this.members.loaded || this.members.loadFailed;
+    return this.members.answered;
   }
 
   /** The last refresh failed: while nothing is shown, the list offers a retry. */

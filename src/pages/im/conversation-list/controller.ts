@@ -24,7 +24,7 @@ import { platformServices } from '@/platform';
 import { ConversationType, ImCode, type V2TimConversation, type V2TimConversationListener, type V2TimMessage } from '@/platform/im';
 import { loadSimpleRoute } from '@/router/load-simple-route';
 import { openRoute } from '@/router/route-map';
-import { PageResponse } from '@/services/model/page-response';
+import type { PageNumbers } from '@/utils/list-pager';
 import type { MessageRecordRes } from '@/services/model/message-record-res';
 import type { UserContactRes } from '@/services/model/user-contact-res';
 import type { UserInfoRes } from '@/services/model/user-info-res';
@@ -102,7 +102,6 @@ export class ConversationListController extends Controller {
   isFinished = false;
   isFirstLogin = true;
   isInChat = false;
-  readonly contactPage: PageResponse<UserContactRes> = PageResponse.empty();
   attentionUnreadCount = 0;
   interactiveUnreadCount = 0;
   systemUnreadCount = 0;
@@ -127,7 +126,13 @@ export class ConversationListController extends Controller {
     });
   }
 
+  /** The paging numbers of the last contact page that arrived. */
+  get contactPage(): PageNumbers {
+    return this.state.contacts.pager.pageResponse;
+  }
+
   override onClose(): void {
+    this.state.contacts.close();
     this.sdk.setConversationListener({});
     for (const s of this.subscriptions.splice(0)) s.cancel();
     super.onClose();
@@ -477,30 +482,11 @@ export class ConversationListController extends Controller {
   // ---- the address book ----
 
   async _loadUserContactData(refresh: boolean): Promise<void> {
-    const page = this.contactPage;
-    if (!refresh && page.current >= page.pages) return;
-    runInAction(() => (this.state.isContactLoaded = false));
-    const before = page.current;
-    page.current = refresh ? 1 : page.current + 1;
-    const response = await this.userContactRepository.list({ pageNo: page.current, pageSize: CONTACT_PAGE_SIZE });
-    if (response.success) {
-      const result = response.result;
-      page.total = result?.total ?? 0;
-      page.pages = result?.pages ?? 0;
-      runInAction(() => {
-        this.state.contactList = [...(refresh ? [] : this.state.contactList), ...(result?.records ?? [])];
-      });
-    } else {
-      // A failed page is asked for again next time.
-      page.current = refresh ? 1 : before;
-      Toast.fail(response.exception?.message ?? NETWORK_TEXT);
-    }
-    runInAction(() => {
-      this.state.isContactLoaded = true;
-      this.state.isContactMoreFailed = !response.success && !refresh;
-      this.state.contactTotal = page.total;
-      this.state.hasMoreContacts = page.current < page.pages;
-    });
+    const contacts = this.state.contacts;
+    const response = await contacts.loadPage(refresh, (pageNo) => this.userContactRepository.list({ pageNo, pageSize: CONTACT_PAGE_SIZE }));
+    if (!response) return;
+    if (!response.success) Toast.fail(response.exception?.message ?? NETWORK_TEXT);
+    else runInAction(() => (this.state.contactTotal = contacts.pager.pageResponse.total));
   }
 
   async handlePullToRefreshContactList(): Promise<void> {
@@ -541,10 +527,9 @@ export class ConversationListController extends Controller {
       Toast.fail(response.exception?.message ?? NETWORK_TEXT);
       return;
     }
-    this.contactPage.total -= 1;
     runInAction(() => {
-      this.state.contactList = this.state.contactList.filter((c) => c !== contact);
-      this.state.contactTotal = this.contactPage.total;
+      this.state.contacts.replace(this.state.contactList.filter((c) => c !== contact));
+      this.state.contactTotal -= 1;
     });
   }
 

@@ -3,6 +3,7 @@ import type { V2TimConversation } from '@/platform/im';
 import type { MessageRecordRes } from '@/services/model/message-record-res';
 import type { UserContactRes } from '@/services/model/user-contact-res';
 import type { UserInfoRes } from '@/services/model/user-info-res';
+import { PagedList } from '@/utils/paged-list';
 
 /** Tab 0 is the address book, tab 1 the messages. */
 export const TAB_ADDRESS_BOOK = 0;
@@ -12,8 +13,7 @@ export class ConversationListState {
   isConversationLoaded = false;
   conversationList: Array<V2TimConversation | undefined> = [];
   tabIndex = TAB_MESSAGES;
-  contactList: UserContactRes[] = [];
-  isContactLoaded: boolean | undefined = false;
+  readonly contacts = new PagedList<UserContactRes>();
   recommendList: UserInfoRes[] = [];
   lastMessageRecords: Array<MessageRecordRes | undefined> = [];
   isHideAddressBookBadge: boolean | undefined = false;
@@ -23,13 +23,29 @@ export class ConversationListState {
   systemUnreadCount = 0;
   /** The last conversation page has been read. */
   isFinished = false;
-  /** Contacts on the server, and whether another contact page may come. */
+  /** Contacts on the server. */
   contactTotal = 0;
-  hasMoreContacts = false;
-  /** The last contact page asked for beyond the first failed: the list's end offers a retry. */
-  isContactMoreFailed = false;
 
   constructor() {
-    makeAutoObservable(this, { conversationList: observable.shallow, contactList: observable.shallow, recommendList: observable.shallow, lastMessageRecords: observable.shallow });
+    makeAutoObservable(this, { conversationList: observable.shallow, contacts: false, recommendList: observable.shallow, lastMessageRecords: observable.shallow });
+  }
+
+  get contactList(): UserContactRes[] {
+    return this.contacts.items;
+  }
+
+  /** A contact load has finished and none is on its way. */
+  get isContactLoaded(): boolean {
+    return !this.contacts.loading && this.contacts.answered;
+  }
+
+  /** Whether another contact page may come. */
+  get hasMoreContacts(): boolean {
+    return this.contacts.hasMore;
+  }
+
+  /** The last contact page asked for beyond the first failed: the list's end offers a retry. */
+  get isContactMoreFailed(): boolean {
+    return this.contacts.moreFailed;
   }
 }

@@ -21,7 +21,7 @@ export class UserStartAccountState {
 
   /** True once a record load has finished, successfully or not. */
   get loaded(): boolean {
-    return this.stars.loaded || this.stars.loadFailed;
+    return this.stars.answered;
   }
 
   get loadMoreFailed(): boolean {

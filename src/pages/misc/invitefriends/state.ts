@@ -16,6 +16,6 @@ export class InvitefriendsState {
 
   /** A records load has finished, and none is on its way. */
   get isRecordLoaded(): boolean {
-    return !this.invites.loading && (this.invites.loaded || this.invites.loadFailed);
+    return !this.invites.loading && this.invites.answered;
   }
 }

@@ -15,7 +15,7 @@ export class UserSelectorState {
 
   /** One of the two loads has finished. */
   get isLoaded(): boolean {
-    return this.recentLoaded || this.followList.loaded || this.followList.loadFailed;
+    return this.recentLoaded || this.followList.answered;
   }
 
   get follows(): UserAttentionRes[] {
