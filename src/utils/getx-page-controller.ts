@@ -5,7 +5,8 @@
  * answer into its list (replacing it on a refresh, appending on a load-more).
  *
  * Lists paged by page number use `pageData`, lists paged by the last record's id
- * `pageDataByLastId`; the pager's rules hold for both (see list-pager.ts).
+ * `pageDataByLastId`; the pager's rules hold for both (see list-pager.ts). A new list keeps its
+ * records and flags in a `PagedList` (paged-list.ts) instead.
  */
 import { Controller } from '@/core/controller';
 import { ListPager, type PageAnswer, type PageNumbers } from './list-pager';
