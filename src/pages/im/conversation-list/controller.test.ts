@@ -203,6 +203,19 @@ describe('the address book', () => {
     expect(controller.state.contactTotal).toBe(149);
   });
 
+  it('asks for one contact page at a time', async () => {
+    const { controller } = await setUp({ start: false });
+    answer('get', '/uc/userContact/list', contactPage(1, 3, contacts(100, 0)));
+    await controller._loadUserContactData(true);
+    const list = vi.spyOn(controller.userContactRepository, 'list');
+    answer('get', '/uc/userContact/list', contactPage(2, 3, contacts(50, 100)));
+    const first = controller.handlePullToLoadContactList();
+    const second = controller.handlePullToLoadContactList();
+    await Promise.all([first, second]);
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(controller.state.contactList).toHaveLength(150);
+  });
+
   it('recommends people only without contacts; adding the last one finishes and reloads', async () => {
     const { app, controller } = await setUp({ start: false });
     controller.state.conversationList = [{ conversationID: 'c2c_1' }];
