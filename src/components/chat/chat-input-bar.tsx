@@ -12,9 +12,9 @@ import { pxCss, rpxCss } from '@/utils/size/rpx-extension';
 import { chatActionsBoxHeight, type ChatInputModeState } from './chat-input-modes';
 import styles from './chat-input-bar.module.css';
 
-export type ChatInputTone = 'light' | 'dark';
+export type ChatTone = 'light' | 'dark';
 
-const TONES: Record<ChatInputTone, { className: string; icon: string; colour: string }> = {
+const TONES: Record<ChatTone, { className: string; icon: string; colour: string }> = {
   light: { className: styles.light, icon: pxCss(24), colour: '#333333' },
   dark: { className: styles.dark, icon: rpxCss(48), colour: '#DDDDDD' },
 };
@@ -26,7 +26,7 @@ export interface ChatInputBarState extends ChatInputModeState {
 }
 
 export interface ChatInputBarProps {
-  tone: ChatInputTone;
+  tone: ChatTone;
   state: ChatInputBarState;
   /** The text field. */
   field: RefObject<HTMLTextAreaElement | null>;

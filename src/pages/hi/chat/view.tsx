@@ -1,6 +1,7 @@
 /** "/hiChat": the dark page of a running Hi match: title bar, timing bar, messages and the input area. */
 import { observer } from 'mobx-react-lite';
 import { AppBarGrey } from '@/components/app-bar-grey';
+import { ChatTitleAction } from '@/components/chat/chat-title-action';
 import { FaceGrid } from '@/components/face/face-grid';
 import { VoiceWidget } from '@/components/voice/voice-widget';
 import { IconFont } from '@/common/iconfont/icon-font';
@@ -22,9 +23,7 @@ export const HiChatView = observer(function HiChatView({ controller, slots }: { 
         backButtonColor="#FFFFFF"
         systemOverlayStyle="light"
         actions={
-          <button type="button" className={styles.action} aria-label="聊天信息" onClick={() => controller.handleTapChatInfo()}>
-            <IconFont name="gengduo_tongyong" size={18} color="#FFFFFF" />
-          </button>
+          <ChatTitleAction tone="dark" label="聊天信息" onClick={() => controller.handleTapChatInfo()} />
         }
       />
       <TacitFloatingBall tacitValue={controller.state.tacitValue}>

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { AppBarGrey } from '@/components/app-bar-grey';
+import { ChatTitleAction } from '@/components/chat/chat-title-action';
 import { ChatTimelineView } from '@/components/chat/chat-timeline-view';
 import { FaceGrid } from '@/components/face/face-grid';
 import { VoiceWidget } from '@/components/voice/voice-widget';
-import { IconFont } from '@/common/iconfont/icon-font';
 import { useController } from '@/core/hooks';
 import { ChatController } from './controller';
 import { InputAreaView, type InputAreaSlots } from './widgets/input-area-view';
@@ -18,9 +18,7 @@ export const ChatView = observer(function ChatView({ controller, slots }: { cont
         title={title}
         backgroundColor="#FFFFFF"
         actions={
-          <button type="button" className={styles.action} aria-label="聊天设置" onClick={() => controller.onChatInfoClick()}>
-            <IconFont name="gengduo_tongyong" size={18} color="#333333" />
-          </button>
+          <ChatTitleAction tone="light" label="聊天设置" onClick={() => controller.onChatInfoClick()} />
         }
       />
       <ChatTimelineView timeline={controller.timeline} state={controller.state} testId="chat-list" onTap={() => controller.onEmptyClick()} renderRow={(m) => <Message message={m} controller={controller} />} />
