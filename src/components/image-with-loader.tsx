@@ -5,7 +5,7 @@
  */
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { CircleAlert } from 'lucide-react';
-import { AssetImages } from '@/common/assets/assets-images';
+import { FeedPictures } from '@/common/assets/feed-pictures';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { pxCss, rpxCss } from '@/utils/size/rpx-extension';
 import styles from './image-with-loader.module.css';
@@ -90,7 +90,7 @@ export function ImageWithLoader({
   if (current.state === 'failed') {
     return (
       <span className={`${styles.root} ${className ?? ''}`} data-state="failed">
-        {errorView ?? <img className={styles.fallback} src={AssetImages.placeholderImage.src} alt="" draggable={false} />}
+        {errorView ?? <img className={styles.fallback} src={FeedPictures.placeholderImage.src} alt="" draggable={false} />}
       </span>
     );
   }
@@ -156,7 +156,7 @@ export function ExtendedImageWithLoader({ url, className }: { url: string; class
   return (
     <span className={`${styles.root} ${className ?? ''}`} data-state={state}>
       {state === 'loading' && (
-        <span className={styles.toolBox} style={{ backgroundImage: `url("${AssetImages.iconsToolImg.src}")` }}>
+        <span className={styles.toolBox} style={{ backgroundImage: `url("${FeedPictures.iconsToolImg.src}")` }}>
           <span className={styles.ring} />
         </span>
       )}

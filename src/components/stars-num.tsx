@@ -1,4 +1,4 @@
-import { AssetImages } from '@/common/assets/assets-images';
+import { FeedPictures } from '@/common/assets/feed-pictures';
 import { animateOnScreen } from '@/core/on-screen';
 import { ValidateUtils } from '@/utils/validate-utils';
 import styles from './stars-num.module.css';
@@ -15,7 +15,7 @@ export function StarsNum({ stars }: { stars: number }) {
           <span className={styles.sweep} data-text={text} aria-hidden="true" />
         </span>
       </span>
-      <img className={styles.star} src={AssetImages.iconsGiveStar.src} alt="" draggable={false} />
+      <img className={styles.star} src={FeedPictures.iconsGiveStar.src} alt="" draggable={false} />
     </span>
   );
 }

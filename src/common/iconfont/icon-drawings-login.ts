@@ -2,10 +2,12 @@
  * The drawings of the icons the login page shows (its sign-in buttons and the agreement's check
  * box), bundled with it: the login page provides them, the feed never carries them.
  */
-import { CheckCircleFill } from 'antd-mobile-icons';
 import { Check, ChevronLeft, Circle, MessagesSquare, Smartphone } from 'lucide-react';
-import { L, A, T, on, type Layer } from './icon-layers';
+import { L, A, T, filled48, on, type Layer } from './icon-layers';
 import type { IconEntry, IconName } from './icon-table';
+
+/** The filled shape of the antd-mobile icon of the same name. */
+export const CheckCircleFill = filled48('M24 2C36.15 2 46 11.85 46 24C46 36.15 36.15 46 24 46C11.85 46 2 36.15 2 24C2 11.85 11.85 2 24 2ZM35.82 17L32.71 17C32.6 17 32.5 17.04 32.43 17.12L21.39 28.15L16.36 23.12C16.28 23.04 16.18 23 16.08 23L12.97 23C12.86 23 12.76 23.04 12.68 23.12C12.53 23.27 12.53 23.53 12.68 23.68C12.86 23.86 13.03 24.03 13.21 24.21C13.26 24.26 13.31 24.31 13.36 24.36L13.67 24.67C14.31 25.31 15.07 26.08 15.85 26.87L16.44 27.46C18.26 29.29 20 31.06 20.27 31.33L20.3 31.36C20.89 31.95 21.84 31.95 22.42 31.36L36.1 17.68C36.18 17.61 36.22 17.51 36.22 17.4C36.22 17.18 36.04 17 35.82 17Z');
 
 export const LOGIN_ICON_DRAWINGS: Partial<Record<IconName, readonly Layer[]>> = {
   shoujihaodenglu: [L(Smartphone)],

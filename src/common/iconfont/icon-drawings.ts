@@ -2,11 +2,11 @@
  * How each icon is drawn. The first screens' icons come from their own sets; this module, with
  * every other drawing, loads when an icon nobody provided is first drawn (and in the icon gallery).
  */
-import { AlipayCircleFill, CheckCircleFill, CloseCircleFill, DownFill, FireFill, HeartFill, MessageFill, StarFill } from 'antd-mobile-icons';
+import { AlipayCircleFill, CloseCircleFill, DownFill, FireFill, StarFill } from 'antd-mobile-icons';
 import { Aperture, Apple, ArrowBigUpDash, ArrowLeftRight, AtSign, AudioLines, BadgeCheck, Ban, Bell, BellOff, BriefcaseBusiness, Camera, Check, Circle, CircleAlert, CircleHelp, CirclePlus, CircleX, ClipboardList, Clock, CornerUpLeft, Crown, Dices, Download, EyeClosed, Flag, Forward, Gift, Hand, Hash, Heart, IdCard, Image, ImagePlus, Images, Keyboard, LayoutGrid, Link, Link2, Loader, Lock, LockKeyhole, LogIn, LogOut, MapPinHouse, Mars, Maximize, MessageCircle, MessageCircleHeart, MessageCircleMore, MessageCircleOff, MessageCircleWarning, MessageSquareWarning, MessagesSquare, Mic, Minimize, Minimize2, NotebookText, Pause, PenLine, Pin, Play, Puzzle, ReceiptText, Repeat2, RotateCcw, RotateCw, Rss, ScanLine, Send, Settings, Share2, ShieldCheck, ShieldX, ShoppingBasket, ShoppingCart, Smartphone, Smile, SmilePlus, SquarePen, Star, Store, Sun, SunDim, Trash2, TriangleAlert, Trophy, Truck, Undo2, User, UserCheck, UserPlus, UserRoundX, Users, Venus, VenusAndMars, Volume, Volume1, Volume2, VolumeX, WalletMinimal, X, Zap } from 'lucide-react';
-import { LOGIN_ICON_DRAWINGS } from './icon-drawings-login';
+import { CheckCircleFill, LOGIN_ICON_DRAWINGS } from './icon-drawings-login';
 import { MESSAGES_ICON_DRAWINGS, type MESSAGES_ICON_TABLE } from './icon-drawings-messages';
-import { START_ICON_DRAWINGS } from './icon-drawings-start';
+import { HeartFill, MessageFill, START_ICON_DRAWINGS } from './icon-drawings-start';
 import { L, A, P, T, on, faint, menu, panel, tag, solid, type GlyphLayer, type Layer } from './icon-layers';
 import type { IconName } from './icon-table';
 

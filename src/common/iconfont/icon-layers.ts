@@ -3,7 +3,7 @@
  * plain plates (discs, rounded squares, pills) where the icon has a coloured background. Every
  * layer names the index of its default colour in the icon table.
  */
-import type { ComponentType, SVGProps } from 'react';
+import { createElement, type ComponentType, type SVGProps } from 'react';
 
 /** x, y, width, height in view-box units. */
 export type Box = readonly [number, number, number, number];
@@ -48,6 +48,16 @@ export interface TextLayer {
 }
 
 export type Layer = GlyphLayer | PlateLayer | TextLayer;
+
+/**
+ * A filled shape on the 48 × 48 grid of the antd-mobile icons, drawn in `color` as theirs are
+ * (an `A` layer): the first screens' filled icons are their outlines, copied at 0.01 units, which
+ * costs a fraction of the icon set's components.
+ */
+export const filled48 = (d: string): GlyphComponent =>
+  function Filled(props) {
+    return createElement('svg', { viewBox: '0 0 48 48', ...props }, createElement('path', { d, fill: 'currentColor' }));
+  };
 
 export const L = (icon: GlyphComponent, color = 0, o: Partial<GlyphLayer> = {}): GlyphLayer => ({ kind: 'glyph', set: 'lucide', icon, color, ...o });
 export const A = (icon: GlyphComponent, color = 0, o: Partial<GlyphLayer> = {}): GlyphLayer => ({ kind: 'glyph', set: 'antd', icon, color, ...o });

@@ -3,7 +3,7 @@
  * the pictures and the video cover. With a search keyword the text shows whole, the keyword
  * highlighted.
  */
-import { AssetImages } from '@/common/assets/assets-images';
+import { FeedPictures } from '@/common/assets/feed-pictures';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { MomentKind, type MomentDetail } from '@/services/model/moment-detail';
 import { ImageUtils, type PictureLike } from '@/utils/image-utils';
@@ -83,7 +83,7 @@ export function SingleUnclickableImageWidget({ picture }: { picture: PictureLike
   return (
     <div className={styles.single} style={{ width: pxCss(width), aspectRatio: `${width} / ${height}` }} data-testid="video-cover">
       {url !== '' && <ImageWithLoader url={url} fit="cover" isGif={ImageUtils.isGifInUrl(url)} loadingView={<span className={styles.grey} />} />}
-      <img className={styles.play} src={AssetImages.iconsPlayVideo.src} alt="" draggable={false} />
+      <img className={styles.play} src={FeedPictures.iconsPlayVideo.src} alt="" draggable={false} />
     </div>
   );
 }

@@ -2,7 +2,7 @@
  * The seven level pictures of the recording overlay, "assets/images/voice/voice_volume_1.png"
  * (quietest) to "…_7.png" (loudest): a microphone with as many lit bars as the level.
  */
-import { svgUrl, type ImageSource } from '@/common/assets/assets-images';
+import { svgUrl, type ImageSource } from '@/common/assets/drawn-picture';
 
 const MIC =
   '<rect x="22" y="18" width="24" height="42" rx="12" fill="#FFFFFF"/>' +

@@ -4,7 +4,7 @@
  */
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AssetImages } from '@/common/assets/assets-images';
+import { FeedPictures } from '@/common/assets/feed-pictures';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { START_ICON_TABLE } from '@/common/iconfont/icon-drawings-start';
 import type { Navigator } from '@/core/navigator';
@@ -79,7 +79,7 @@ const Ball = observer(function Ball({ state }: { state: FloatingBallState }) {
     <button
       type="button"
       className={styles.ball}
-      style={{ transform: `translate(${x}px, ${y}px)`, backgroundImage: `url("${AssetImages.iconsHiEntranceBtn.src}")` }}
+      style={{ transform: `translate(${x}px, ${y}px)`, backgroundImage: `url("${FeedPictures.iconsHiEntranceBtn.src}")` }}
       aria-label="Hi"
       data-testid="hi-ball"
       onPointerDown={onPointerDown}

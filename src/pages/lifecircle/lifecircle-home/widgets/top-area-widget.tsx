@@ -1,6 +1,7 @@
 /** The head of the circle home's feed: the circle's brief card and the four entry tiles. */
 import { observer } from 'mobx-react-lite';
-import { AssetImages, type ImageSource } from '@/common/assets/assets-images';
+import type { ImageSource } from '@/common/assets/drawn-picture';
+import { FeedPictures } from '@/common/assets/feed-pictures';
 import { GlobalState } from '@/common/global-state';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
@@ -83,10 +84,10 @@ interface Tile {
 }
 
 const TILES: readonly Tile[] = [
-  { label: '今日热榜', picture: () => AssetImages.iconsHotRankIcon, open: (nav) => void openRoute('/hotRank', { arguments: new HotRankPageArgs(GlobalState.instance().lcId ?? undefined), nav }) },
-  { label: '挑战', picture: () => AssetImages.iconsChallengeIcon, open: (nav) => void openRoute('/challengeList', { nav }) },
-  { label: 'Flag', picture: () => AssetImages.iconsFlagIcon, open: (nav) => void openRoute('/flagList', { nav }) },
-  { label: '话题推荐', picture: () => AssetImages.iconsTopicIcon, open: (nav) => void openRoute('/topicList', { nav }) },
+  { label: '今日热榜', picture: () => FeedPictures.iconsHotRankIcon, open: (nav) => void openRoute('/hotRank', { arguments: new HotRankPageArgs(GlobalState.instance().lcId ?? undefined), nav }) },
+  { label: '挑战', picture: () => FeedPictures.iconsChallengeIcon, open: (nav) => void openRoute('/challengeList', { nav }) },
+  { label: 'Flag', picture: () => FeedPictures.iconsFlagIcon, open: (nav) => void openRoute('/flagList', { nav }) },
+  { label: '话题推荐', picture: () => FeedPictures.iconsTopicIcon, open: (nav) => void openRoute('/topicList', { nav }) },
 ];
 
 /** The four entry tiles; each opens its page only past the interaction gate. */
