@@ -132,9 +132,10 @@ function browserMediaServices(): Pick<PlatformServices, 'videoPlayers' | 'screen
 
 /**
  * The in-memory stand-ins of a device build for the SDKs set up once the privacy policy is
- * accepted, loaded together (a signed-in start sets every one up): each module is a chunk of its
- * own, as the bundler leaves what is loaded lazily. What every start uses (the notifications and
- * the status bar of a browser) stays with start-up.
+ * accepted, loaded together (a signed-in start sets every one up before its first page): each
+ * module is a chunk of its own, as the bundler leaves what is loaded lazily. What every start
+ * uses (the notifications and the status bar of a browser) stays with start-up; the payment
+ * SDKs, which only an order calls, load on their first call.
  */
 const loadStandInModules = () =>
   Promise.all([
@@ -142,17 +143,14 @@ const loadStandInModules = () =>
     import('./analytics/memory'),
     import('./push/memory'),
     import('./wechat/memory'),
-    import('./payment/memory'),
     import('./qq/memory'),
     import('./one-key-login/memory'),
     import('./deep-link/memory'),
-  ]).then(([crash, analytics, push, wechat, payment, qq, oneKeyLogin, deepLink]) => ({
+  ]).then(([crash, analytics, push, wechat, qq, oneKeyLogin, deepLink]) => ({
     crashReporter: () => new crash.MemoryCrashReporter(),
     analytics: () => new analytics.MemoryAnalytics(),
     push: () => new push.MemoryPushSdk(),
     wechat: () => new wechat.MemoryWechatSdk(),
-    alipay: () => new payment.MemoryAlipaySdk(),
-    iap: () => new payment.MemoryInAppPurchase(),
     qq: () => new qq.MemoryQqSdk(),
     oneKeyLogin: () => new oneKeyLogin.MemoryOneKeyLoginSdk(),
     deepLink: () => new deepLink.MemoryDeepLinkSdk(),
@@ -185,13 +183,14 @@ export function preloadStandIns(): void {
 function standIns(native: boolean): Pick<PlatformServices, 'crashReporter' | 'analytics' | 'push' | 'wechat' | 'alipay' | 'iap' | 'qq' | 'oneKeyLogin' | 'deepLink'> {
   const one = <K extends keyof StandIns>(key: K, answerAtOnce: readonly (keyof StandIns[K] & string)[] = []) =>
     lazyObject<StandIns[K]>(() => loadStandIns().then((m) => m[key]() as StandIns[K]), answerAtOnce);
+  const payment = () => import('./payment/memory');
   return {
     crashReporter: one('crashReporter'),
     analytics: one('analytics'),
     push: one('push', ['addEventHandler']),
     wechat: one('wechat', ['onAuthResponse', 'onResponse']),
-    alipay: one('alipay'),
-    iap: one('iap', ['onPurchaseUpdated', 'onPurchaseError', 'onConnectionUpdated']),
+    alipay: lazyObject<AlipaySdk>(() => payment().then((m) => new m.MemoryAlipaySdk())),
+    iap: lazyObject<InAppPurchase>(() => payment().then((m) => new m.MemoryInAppPurchase()), ['onPurchaseUpdated', 'onPurchaseError', 'onConnectionUpdated']),
     qq: one('qq', ['onLoginResult']),
     oneKeyLogin: one('oneKeyLogin', ['setDebugMode', 'setup', 'setCustomAuthViewAllWidget', 'addClickWidgetEventListener', 'addLoginAuthCallBackListener', 'addAuthPageEventListener', 'loginAuth', 'dismissLoginAuthView']),
     deepLink: native ? new CapacitorDeepLinkSdk() : one('deepLink', ['setDebugMode', 'addDefaultHandlerListener', 'registerDefaultHandler']),
