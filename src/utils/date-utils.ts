@@ -1,7 +1,7 @@
 /** Fixed date texts, countdown texts and times of day. */
-import dayjs from 'dayjs';
 import { logger } from '@/core/logger';
 import { parseInt } from '@/utils/convert';
+import { formatLocalTime } from '@/core/local-time';
 import { todayAsShortString, todayBeginDateTime } from '@/utils/today';
 
 export interface TimeOfDay {
@@ -18,7 +18,7 @@ export const QvDateUtils = {
   },
 
   dateAsShortString(date: Date | number): string {
-    return dayjs(date).format('YYYY-MM-DD');
+    return formatLocalTime(date, 'YYYY-MM-DD');
   },
 
   todayAsShortString(): string {
@@ -26,19 +26,19 @@ export const QvDateUtils = {
   },
 
   tomorrowAsShortString(): string {
-    return dayjs(Date.now() + DAY_MS).format('YYYY-MM-DD');
+    return formatLocalTime(Date.now() + DAY_MS, 'YYYY-MM-DD');
   },
 
   dateToStringInChinese(date: Date | number): string {
-    return dayjs(date).format('YYYY年MM月DD日');
+    return formatLocalTime(date, 'YYYY年MM月DD日');
   },
 
   todayAsStringInChinese(): string {
-    return dayjs().format('YYYY年MM月DD日');
+    return formatLocalTime(Date.now(), 'YYYY年MM月DD日');
   },
 
   tomorrowAsStringInChinese(): string {
-    return dayjs(Date.now() + DAY_MS).format('YYYY年MM月DD日');
+    return formatLocalTime(Date.now() + DAY_MS, 'YYYY年MM月DD日');
   },
 };
 

@@ -2,45 +2,43 @@
  * Time labels of messages, comments and conversation rows, in the phone's local time.
  * Times are milliseconds since the epoch.
  */
-import dayjs, { type Dayjs } from 'dayjs';
+import { formatLocalTime, localTimeMs, startOfLocalDay } from '@/core/local-time';
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
 const DAY_MS = 86_400_000;
 
-function isToday(t: Dayjs, now: Dayjs): boolean {
-  return t.isSame(now, 'day');
+function isToday(t: number, now: number): boolean {
+  return startOfLocalDay(t) === startOfLocalDay(now);
 }
 
-function isYesterday(t: Dayjs, now: Dayjs): boolean {
-  return t.isSame(now.subtract(1, 'day'), 'day');
+function isYesterday(t: number, now: number): boolean {
+  return startOfLocalDay(t) === startOfLocalDay(now, -1);
 }
 
 /** Monday 00:00 of the week that holds `t`. */
-function mondayOf(t: Dayjs): Dayjs {
-  const day = t.startOf('day');
-  return day.subtract((day.day() + 6) % 7, 'day');
+function mondayOf(t: number): number {
+  return startOfLocalDay(t, -((new Date(t).getDay() + 6) % 7));
 }
 
-function weekdayLabel(t: Dayjs): string {
-  return WEEKDAYS[t.day()];
+function weekdayLabel(t: number): string {
+  return WEEKDAYS[new Date(t).getDay()];
 }
 
-function dateLabel(t: Dayjs, now: Dayjs): string {
-  return t.year() === now.year() ? t.format('M月D日') : t.format('YYYY年M月D日');
+function dateLabel(t: number, now: number): string {
+  return new Date(t).getFullYear() === new Date(now).getFullYear() ? formatLocalTime(t, 'M月D日') : formatLocalTime(t, 'YYYY年M月D日');
 }
 
 export const QvTimeLineUtils = {
   /** "昨天 9:05", "周三 14:30", "3月5日 8:00", "下午 15:20"; a future time shows "H:mm" alone. */
   formatMessage(time: number): string {
-    const now = dayjs();
-    const t = dayjs(time);
-    const clock = t.format('H:mm');
-    if (time > now.valueOf()) return clock;
-    let label = dateLabel(t, now);
-    if (QvTimeLineUtils.isSameWeek(time, now.valueOf())) label = weekdayLabel(t);
-    if (isYesterday(t, now)) label = '昨天';
-    if (isToday(t, now) && time !== 0) {
-      const h = t.hour();
+    const now = Date.now();
+    const clock = formatLocalTime(time, 'H:mm');
+    if (time > now) return clock;
+    let label = dateLabel(time, now);
+    if (QvTimeLineUtils.isSameWeek(time, now)) label = weekdayLabel(time);
+    if (isYesterday(time, now)) label = '昨天';
+    if (isToday(time, now) && time !== 0) {
+      const h = new Date(time).getHours();
       label = h <= 5 ? '凌晨' : h <= 12 ? '上午' : h <= 18 ? '下午' : '晚上';
     }
     return `${label} ${clock}`;
@@ -48,23 +46,22 @@ export const QvTimeLineUtils = {
 
   /** "上午9:05", "昨天", "周三", "3月5日" or "2023年3月5日". */
   formatConversation(time: number): string {
-    const now = dayjs();
-    const t = dayjs(time);
-    if (time > now.valueOf()) return t.format('H:mm');
-    if (isToday(t, now) && time !== 0) {
-      const h = t.hour();
-      return `${h <= 12 ? '上午' : h <= 18 ? '下午' : '晚上'}${t.format('H:mm')}`;
+    const now = Date.now();
+    if (time > now) return formatLocalTime(time, 'H:mm');
+    if (isToday(time, now) && time !== 0) {
+      const h = new Date(time).getHours();
+      return `${h <= 12 ? '上午' : h <= 18 ? '下午' : '晚上'}${formatLocalTime(time, 'H:mm')}`;
     }
-    if (isYesterday(t, now)) return '昨天';
-    if (QvTimeLineUtils.isSameWeek(time, now.valueOf())) return weekdayLabel(t);
-    return dateLabel(t, now);
+    if (isYesterday(time, now)) return '昨天';
+    if (QvTimeLineUtils.isSameWeek(time, now)) return weekdayLabel(time);
+    return dateLabel(time, now);
   },
 
   /** Week number of the year (Monday-based), counted from 1 January 00:00 UTC. */
   getWeek(date: Date | number): number {
-    const t = dayjs(date);
-    const weekday = ((t.day() + 6) % 7) + 1;
-    const days = Math.trunc((t.valueOf() - Date.UTC(t.year(), 0, 1)) / DAY_MS);
+    const t = new Date(date);
+    const weekday = ((t.getDay() + 6) % 7) + 1;
+    const days = Math.trunc((t.getTime() - Date.UTC(t.getFullYear(), 0, 1)) / DAY_MS);
     return Math.trunc((days - weekday + 4) / 7) + 1;
   },
 
@@ -75,7 +72,7 @@ export const QvTimeLineUtils = {
    */
   isSameWeek(time: number, now: number): boolean {
     if (time < 1) return false;
-    return mondayOf(dayjs(time)).isSame(mondayOf(dayjs(now)), 'day');
+    return mondayOf(time) === mondayOf(now);
   },
 
   /** Relative texts of a server clock slightly ahead of the phone read as past: "后" → "前". */
@@ -93,11 +90,9 @@ const HOUR_MS = 3_600_000;
  * time shows its date. A time ahead of the phone's clock (the server's clock ahead) reads as past.
  */
 export function relativeTimeLabel(time: number, now: number, options: { dayCount: boolean }): string {
-  const t = dayjs(time);
-  const today = dayjs(now);
-  if (isYesterday(t, today)) return '昨天';
+  if (isYesterday(time, now)) return '昨天';
   const future = time > now;
-  if (!future && t.year() !== today.year()) return t.format('YYYY-MM-DD');
+  if (!future && new Date(time).getFullYear() !== new Date(now).getFullYear()) return formatLocalTime(time, 'YYYY-MM-DD');
   const d = Math.abs(now - time);
   const suffix = future ? '后' : '前';
   let label: string;
@@ -110,7 +105,7 @@ export function relativeTimeLabel(time: number, now: number, options: { dayCount
     const days = Math.round(d / DAY_MS);
     if (future) label = `${Math.max(2, days)}天`;
     else if (options.dayCount && days <= 2) label = '2天';
-    else return t.format('MM-DD');
+    else return formatLocalTime(time, 'MM-DD');
   }
   return QvTimeLineUtils.formatFixBug(label + suffix);
 }
@@ -118,6 +113,6 @@ export function relativeTimeLabel(time: number, now: number, options: { dayCount
 /** A server date-time text ("2025-03-05 14:30:00", local time) in milliseconds; 0 when unreadable. */
 export function serverTimeMs(text: string | null | undefined): number {
   if (!text) return 0;
-  const t = dayjs(text.replace(' ', 'T'));
-  return t.isValid() ? t.valueOf() : 0;
+  const t = localTimeMs(text.replace(' ', 'T'));
+  return Number.isNaN(t) ? 0 : t;
 }

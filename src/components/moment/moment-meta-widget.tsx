@@ -1,11 +1,11 @@
 /** The meta line beside a moment's avatar: name, level and popularity, then the date line. */
 import type { MouseEvent } from 'react';
-import dayjs from 'dayjs';
 import { GlobalState } from '@/common/global-state';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { openRoute } from '@/router/route-map';
 import type { MomentDetail } from '@/services/model/moment-detail';
 import { QvTextUtil } from '@/utils/text-util';
+import { localTimeMs } from '@/core/local-time';
 import { QvTimeLineUtils } from '@/utils/timeline';
 import { StarsNum } from '../stars-num';
 import { UserLevel } from '../user-level';
@@ -22,8 +22,8 @@ export interface MomentMetaWidgetProps {
 /** The moment's time label; empty when `gmtCreate` is absent or unreadable. */
 export function momentDateText(gmtCreate: string | null | undefined): string {
   if (!gmtCreate) return '';
-  const t = dayjs(gmtCreate);
-  return t.isValid() ? QvTimeLineUtils.formatMessage(t.valueOf()) : '';
+  const t = localTimeMs(gmtCreate);
+  return Number.isNaN(t) ? '' : QvTimeLineUtils.formatMessage(t);
 }
 
 export function MomentMetaWidget({ moment, hideUserInfo = false, hideLifeCircleName = false, onUserTap }: MomentMetaWidgetProps) {

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { localTimeMs } from '@/core/local-time';
 import { bool, defineRecord, nested, text, tolerantInt, type RecordType } from './rules';
 import { UserInfoRes } from './user-info-res';
 
@@ -33,9 +33,9 @@ const DAY_MS = 24 * HOUR_MS;
  */
 export function muteRemainingText(endTime: string | undefined, now: number = Date.now()): string {
   if (!endTime) return '';
-  const end = dayjs(endTime);
-  if (!end.isValid()) return '';
-  const left = Math.max(0, end.valueOf() - now);
+  const end = localTimeMs(endTime);
+  if (Number.isNaN(end)) return '';
+  const left = Math.max(0, end - now);
   const days = Math.floor(left / DAY_MS);
   const hours = Math.floor(left / HOUR_MS);
   const minutes = Math.floor(left / MINUTE_MS);

@@ -4,13 +4,13 @@
  * or the matched value once a match group waits.
  */
 import { action, makeObservable, observable } from 'mobx';
-import dayjs from 'dayjs';
 import { HiMatchingChangeEvent } from '@/common/events/hi-matching-change-event';
 import { AppLifecycleState } from '@/common/enums/app-lifecycle-state';
 import { eventBus, type Subscription } from '@/core/event-bus';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { HiChatPageArgs } from '@/pages/hi/chat/args';
 import { HiPageArgs } from '@/pages/hi/index/args';
+import { formatLocalTime } from '@/core/local-time';
 import { appLifecycle, type AppLifecycleObserver } from '@/platform/app-lifecycle';
 import { openRoute } from '@/router/route-map';
 import { parseInt } from '@/utils/convert';
@@ -158,7 +158,7 @@ export class FloatingBallState implements AppLifecycleObserver {
       arguments: new HiPageArgs(this.counter >= 1 ? this.counter : undefined),
       nav: this.nav,
     });
-    void Mark.mark('enter_match', { time: dayjs(this.now()).format('YYYY-MM-DD HH:mm:ss'), source: 'normal' });
+    void Mark.mark('enter_match', { time: formatLocalTime(this.now(), 'YYYY-MM-DD HH:mm:ss'), source: 'normal' });
     const seconds = parseInt(result === undefined || result === null ? '' : String(result)) ?? 0;
     if (seconds > 0 && !this.disposed) this.startTimer(seconds);
   }
