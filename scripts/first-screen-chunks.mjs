@@ -10,7 +10,8 @@
 
 /**
  * The first screens: the start page, the page it leads to (by their folders' index files) and
- * what start-up loads on every path (the local-notification manager, with the dispatcher).
+ * what start-up loads on every path (the local-notification manager; the target dispatcher it
+ * hands a tap to loads with that tap).
  */
 const STARTED = ['src/pages/auth/splash/index.ts', 'src/common/manager/local-notification.ts'];
 const SCREENS = {

@@ -1,7 +1,8 @@
 /**
- * Where the app plugs its upper pieces into the seams of the lower ones (see core/seam.ts).
- * Everything a lower module reaches through a seam is wired here, once, at start-up; tests plug
- * their own fakes into the same seams.
+ * Where the app plugs its upper pieces into the seams of the lower ones (see core/seam.ts), once,
+ * first thing at start-up. Only a demo build plugs more, from main.tsx: its backend's transport,
+ * its IM line and the map picker's page (common/demo-map-picker.ts). Tests plug their own fakes
+ * into the same seams.
  */
 import { localNotificationInit, pushSetup } from '@/common/global';
 import { installInAppBannerLayer } from '@/common/manager/in-app-banner-view';

@@ -26,7 +26,8 @@ async function main(): Promise<void> {
   }
   // Read the route of the opening URL before the navigator starts rewriting the hash.
   bootRoute();
-  // Every seam is plugged before anything runs (app-wiring.ts).
+  // The app's pieces are plugged into their seams before anything runs (app-wiring.ts); a demo
+  // build plugs its backend and IM line below.
   wireApp();
   installErrorGuard();
   installAntdRender();

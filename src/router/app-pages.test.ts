@@ -84,7 +84,7 @@ describe('the route table', () => {
       readdirSync(dir).flatMap((name) => {
         const path = join(dir, name);
         if (statSync(path).isDirectory()) return strays(path);
-        return /loaders?\.ts$|-pages\.ts$/.test(name) ? [relative(SRC, path)] : [];
+        return /(^|-)page-loaders\.ts$|-pages\.ts$/.test(name) ? [relative(SRC, path)] : [];
       });
     expect(strays(PAGES)).toEqual([]);
   });

@@ -10,7 +10,8 @@
  * `routeTags`.
  *
  * A new page adds its route here (a route may be listed before its page is built; it then opens
- * nothing until `app-pages.ts` loads it). Its argument class declares
+ * nothing until the route table, `app-pages.ts`, loads it, itself or through a loader module of
+ * `page-loaders/`). Its argument class declares
  * `declare protected readonly nominal: never;`: classes are compared by shape, and without it two
  * classes with the same fields (or an empty one) would pass for each other.
  */
