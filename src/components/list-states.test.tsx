@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { KeepAliveWrapper } from './keep-alive-wrapper';
 import { ListViewEmpty } from './list-view-empty';
+import { ListPlaceholder, type ListPlaceholderProps } from './list-placeholder';
 import { ListViewError } from './list-view-error';
 import { QvVisibility } from './qv-visibility';
 
@@ -21,6 +22,34 @@ describe('ListViewError', () => {
     const onRetry = vi.fn();
     render(<ListViewError onRetry={onRetry} />);
     fireEvent.click(screen.getByText('网络开小差了，请重新加载'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ListPlaceholder', () => {
+  const retry = () => undefined;
+  it.each<[string, ListPlaceholderProps, string | null]>([
+    ['loading wins over a failure', { loading: true, failed: true, failedText: '圈子加载失败', onRetry: retry }, 'loading'],
+    ['a failure with its text', { loading: false, failed: true, failedText: '圈子加载失败', onRetry: retry, empty: '没有圈子' }, '圈子加载失败'],
+    ['a failure with the usual text', { loading: false, failed: true, onRetry: retry }, '网络开小差了，请重新加载'],
+    ['a failure as the error view', { loading: false, failed: true, onRetry: retry, retryButton: true }, '发生错误，请检查网络'],
+    ['an empty text of the page', { loading: false, failed: false, onRetry: retry, empty: '快去发帖，就等你啦' }, '快去发帖，就等你啦'],
+    ['the usual empty text', { loading: false, failed: false, failedText: '圈子加载失败' }, '没有数据'],
+    ['nothing for an empty list that says nothing', { loading: false, empty: null }, null],
+  ])('%s', (_, props, shown) => {
+    const { container } = render(<ListPlaceholder {...props} />);
+    if (shown === 'loading') expect(screen.getByRole('progressbar')).toBeTruthy();
+    else if (shown === null) expect(container.innerHTML).toBe('');
+    else expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it.each([
+    [false, '网络开小差了，请重新加载'],
+    [true, '点此重试'],
+  ])('with retryButton %s, a tap on %s loads again', (retryButton, target) => {
+    const onRetry = vi.fn();
+    render(<ListPlaceholder loading={false} failed onRetry={onRetry} retryButton={retryButton} />);
+    fireEvent.click(screen.getByText(target));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });

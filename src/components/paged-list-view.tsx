@@ -4,9 +4,7 @@
  */
 import { useState, type ReactNode } from 'react';
 import { ListRefreshUtils } from './list-refresh-utils';
-import { ListViewEmpty } from './list-view-empty';
-import { ListViewError } from './list-view-error';
-import { ListViewLoading } from './list-view-loading';
+import { ListPlaceholder } from './list-placeholder';
 import { PullToRefresh } from './pull-to-refresh';
 import { VirtualList } from './virtual-list';
 import styles from './paged-list-view.module.css';
@@ -35,9 +33,7 @@ export function PagedListView<T>({ items, itemKey, renderItem, estimateSize, loa
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
   let body: ReactNode;
   if (items.length === 0) {
-    if (loading) body = <ListViewLoading />;
-    else if (loadError !== undefined) body = <ListViewError text={loadError} onRetry={() => void onRefresh()} />;
-    else body = <ListViewEmpty />;
+    body = <ListPlaceholder loading={loading} failed={loadError !== undefined} failedText={loadError} onRetry={() => void onRefresh()} />;
   } else {
     body = (
       <VirtualList

@@ -4,11 +4,10 @@
  */
 import { useCallback, useState } from 'react';
 import type { MomentDetail } from '@/services/model/moment-detail';
-import { ErrorView } from '../error-view';
+import { ListPlaceholder } from '../list-placeholder';
 import { ListRefreshUtils } from '../list-refresh-utils';
-import { ListViewEmpty } from '../list-view-empty';
-import { ListViewLoading } from '../list-view-loading';
 import { VirtualList } from '../virtual-list';
+import type { MomentCardLook } from './moment-card-looks';
 import { MomentWidget, type MomentWidgetProps } from './moment-widget';
 import styles from './moment-page-list.module.css';
 
@@ -29,14 +28,14 @@ export interface MomentPageListProps {
   moreFailed: boolean;
   hasMore: boolean;
   emptyText?: string;
-  hideLifeCircleName: boolean;
+  look: MomentCardLook;
   onRetry: () => void;
   onLoadMore: () => Promise<unknown>;
   cardProps: (moment: MomentDetail) => MomentPageCardProps;
   testId: string;
 }
 
-export function MomentPageList({ moments, loaded, loadFailed, moreFailed, hasMore, emptyText, hideLifeCircleName, onRetry, onLoadMore, cardProps, testId }: MomentPageListProps) {
+export function MomentPageList({ moments, loaded, loadFailed, moreFailed, hasMore, emptyText, look, onRetry, onLoadMore, cardProps, testId }: MomentPageListProps) {
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
   const renderCard = useCallback(
     (moment: MomentDetail, index: number) => (
@@ -47,17 +46,11 @@ export function MomentPageList({ moments, loaded, loadFailed, moreFailed, hasMor
           {...cardProps(moment)}
           onDeleteCancelled={nothing}
           onDeleteReasonChanged={nothing}
-          showTopics
-          userTapEnabled
-          hideChallengeBar={false}
-          hideFlagBar={false}
-          hideAvatar={false}
-          hideUserInfo={false}
-          hideLifeCircleName={hideLifeCircleName}
+          {...look}
         />
       </div>
     ),
-    [cardProps, hideLifeCircleName],
+    [cardProps, look],
   );
   let body;
   if (moments.length > 0) {
@@ -74,8 +67,7 @@ export function MomentPageList({ moments, loaded, loadFailed, moreFailed, hasMor
         testId={testId}
       />
     );
-  } else if (loadFailed) body = <ErrorView onRetry={onRetry} />;
-  else body = loaded ? <ListViewEmpty text={emptyText} /> : <ListViewLoading />;
+  } else body = <ListPlaceholder loading={!loaded && !loadFailed} failed={loadFailed} onRetry={onRetry} retryButton empty={emptyText} />;
   return (
     <div ref={setScroll} className={styles.scroll}>
       {body}

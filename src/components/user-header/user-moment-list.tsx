@@ -4,6 +4,8 @@
  */
 import { useCallback } from 'react';
 import type { MomentDetail } from '@/services/model/moment-detail';
+import { ListPlaceholder } from '../list-placeholder';
+import { PROFILE_CARD } from '../moment/moment-card-looks';
 import { MomentWidget, type MomentWidgetProps } from '../moment/moment-widget';
 import { VirtualList } from '../virtual-list';
 import styles from './user-header.module.css';
@@ -17,6 +19,8 @@ export type UserMomentCardProps = Pick<MomentWidgetProps, 'source' | 'lifeCircle
 
 export interface UserMomentListProps {
   items: readonly MomentDetail[];
+  /** Waiting for the first page: the loading placeholder in place of the cards. */
+  loading?: boolean;
   scroll: HTMLElement | null;
   hasMore: boolean;
   failed: boolean;
@@ -25,25 +29,16 @@ export interface UserMomentListProps {
   testId: string;
 }
 
-export function UserMomentList({ items, scroll, hasMore, failed, onLoadMore, cardProps, testId }: UserMomentListProps) {
+export function UserMomentList({ items, loading, scroll, hasMore, failed, onLoadMore, cardProps, testId }: UserMomentListProps) {
   const renderCard = useCallback(
     (moment: MomentDetail) => (
       <div className={styles.cardRow}>
-        <MomentWidget
-          moment={moment}
-          {...cardProps(moment)}
-          showTopics
-          userTapEnabled={false}
-          hideChallengeBar={false}
-          hideFlagBar={false}
-          hideAvatar
-          hideUserInfo
-          hideLifeCircleName={false}
-        />
+        <MomentWidget moment={moment} {...cardProps(moment)} {...PROFILE_CARD} />
       </div>
     ),
     [cardProps],
   );
+  if (loading) return <ListPlaceholder loading />;
   return (
     <VirtualList
       items={items}

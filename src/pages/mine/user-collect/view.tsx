@@ -2,6 +2,7 @@
 import { useCallback } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBarGrey } from '@/components/app-bar-grey';
+import { FULL_CARD } from '@/components/moment/moment-card-looks';
 import { MomentPageList } from '@/components/moment/moment-page-list';
 import { useController } from '@/core/hooks';
 import type { MomentDetail } from '@/services/model/moment-detail';
@@ -27,7 +28,7 @@ export const CollectWidget = observer(function CollectWidget({ controller }: { c
       moreFailed={moreFailed}
       hasMore={controller.hasMore}
       emptyText="暂无收藏"
-      hideLifeCircleName={false}
+      look={FULL_CARD}
       onRetry={() => void controller.getCollectList(true)}
       onLoadMore={() => controller.getCollectList(false)}
       cardProps={cardProps}

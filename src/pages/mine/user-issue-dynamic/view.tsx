@@ -2,6 +2,7 @@
 import { useCallback } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBarGrey } from '@/components/app-bar-grey';
+import { FEED_CARD } from '@/components/moment/moment-card-looks';
 import { MomentPageList } from '@/components/moment/moment-page-list';
 import { useController } from '@/core/hooks';
 import type { MomentDetail } from '@/services/model/moment-detail';
@@ -25,7 +26,7 @@ export const UserIssueDynamicWidget = observer(function UserIssueDynamicWidget({
       loadFailed={loadFailed}
       moreFailed={moreFailed}
       hasMore={controller.hasMore}
-      hideLifeCircleName
+      look={FEED_CARD}
       onRetry={() => void controller.loadIssueDynamicList(true)}
       onLoadMore={() => controller.loadIssueDynamicList(false)}
       cardProps={cardProps}

@@ -5,6 +5,7 @@ import { GlobalState } from '@/common/global-state';
 import { openRoute } from '@/router/route-map';
 import { StatusInLcRes } from '@/services/model/status-in-lc-res';
 import { AppBarGrey } from '@/components/app-bar-grey';
+import { FEED_CARD, FULL_CARD } from '@/components/moment/moment-card-looks';
 import { MomentWidget } from '@/components/moment/moment-widget';
 import { HotRankPageArgs } from '@/pages/moments/hot-rank/args';
 import { sampleMoments } from './sample-data';
@@ -42,13 +43,7 @@ export function MomentCardGalleryPage() {
             <MomentWidget
               moment={moment}
               source="index"
-              showTopics
-              userTapEnabled
-              hideChallengeBar={false}
-              hideFlagBar={false}
-              hideAvatar={false}
-              hideUserInfo={false}
-              hideLifeCircleName={i !== 0}
+              {...(i === 0 ? FULL_CARD : FEED_CARD)}
             />
           </section>
         ))}

@@ -11,7 +11,6 @@ import { IconFont } from '@/common/iconfont/icon-font';
 import { AppBarGreyBack } from '@/components/app-bar-grey';
 import { Avatar, avatarImageUrl } from '@/components/avatar';
 import { UserReceiveGift, type UserReceiveGiftState } from '@/components/gift/user-receive-gift';
-import { ListViewLoading } from '@/components/list-view-loading';
 import { MomentMenuWidget } from '@/components/menu/moment-menu-widget';
 import { CountCell } from '@/components/user-header/count-cell';
 import { collapseFade } from '@/components/user-header/label-strip-layout';
@@ -221,10 +220,10 @@ const MomentList = observer(function MomentList({ controller, scroll }: Props & 
     [controller, state.lifeCircle, state.actionInfo],
   );
   const loadMore = useCallback(() => controller.loadMomentList(false), [controller]);
-  if (state.firstPageLoading) return <ListViewLoading />;
   return (
     <UserMomentList
       items={state.momentList}
+      loading={state.firstPageLoading}
       scroll={scroll}
       hasMore={controller.hasMore}
       failed={state.momentLoadFailed}

@@ -50,6 +50,7 @@ export const IndexItemWidget = observer(function IndexItemWidget({ controller, i
         moment={moment}
         lifeCircle={state.lifeCircle ?? undefined}
         source="index"
+        // FEED_CARD (components/moment/moment-card-looks.ts), written out: the first screen loads no look module.
         showTopics
         userTapEnabled
         hideChallengeBar={false}
