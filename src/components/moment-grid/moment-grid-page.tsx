@@ -11,9 +11,8 @@ import { pxCss } from '@/utils/size/rpx-extension';
 import { AppBarGrey } from '../app-bar-grey';
 import { FloatLabelButton } from '../float-label-button';
 import { KeepAliveWrapper } from '../keep-alive-wrapper';
+import { ListPlaceholder } from '../list-placeholder';
 import { ListRefreshUtils } from '../list-refresh-utils';
-import { ListViewEmpty } from '../list-view-empty';
-import { ListViewLoading } from '../list-view-loading';
 import { MyUnderlineTabIndicator, TabIndicatorBar } from '../my-underline-tab-indicator';
 import { PullToRefresh } from '../pull-to-refresh';
 import { HOT_TAB, NEWEST_TAB, type MomentGridTabsController } from './moment-grid-tabs';
@@ -64,7 +63,7 @@ const TabList = observer(function TabList({ controller, tab, renderCard, estimat
   const loaded = hot ? state.isHotLoaded : state.isNewestLoaded;
   const pager = hot ? controller.hotPage : controller.newestPage;
   let body: ReactNode;
-  if (list.length === 0) body = loaded ? <ListViewEmpty /> : <ListViewLoading />;
+  if (list.length === 0) body = <ListPlaceholder loading={!loaded} />;
   else {
     body = (
       <StaggeredGrid

@@ -1,9 +1,7 @@
 import { useCallback, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBarGrey } from '@/components/app-bar-grey';
-import { ListViewEmpty } from '@/components/list-view-empty';
-import { ListViewError } from '@/components/list-view-error';
-import { ListViewLoading } from '@/components/list-view-loading';
+import { ListPlaceholder } from '@/components/list-placeholder';
 import { UserItemWidget } from '@/components/user-item-widget';
 import { VirtualList } from '@/components/virtual-list';
 import { useController } from '@/core/hooks';
@@ -25,11 +23,7 @@ const UserListWidget = observer(function UserListWidget({ controller, scroll }: 
     [controller],
   );
   const loadMore = useCallback(() => controller.handleChallengeOnlookerData(), [controller]);
-  if (userList.length === 0) {
-    if (!isLoaded) return <ListViewLoading />;
-    if (loadFailed) return <ListViewError onRetry={() => void controller._setupData()} />;
-    return <ListViewEmpty text="没有数据" />;
-  }
+  if (userList.length === 0) return <ListPlaceholder loading={!isLoaded} failed={loadFailed} onRetry={() => void controller._setupData()} />;
   return (
     <VirtualList
       items={userList}

@@ -3,8 +3,7 @@ import { Plus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/hooks';
 import { AppBarRed } from '@/components/app-bar-red';
-import { ListViewEmpty } from '@/components/list-view-empty';
-import { ListViewLoading } from '@/components/list-view-loading';
+import { ListPlaceholder } from '@/components/list-placeholder';
 import { PrimaryButton } from '@/components/primary-button';
 import { VirtualList } from '@/components/virtual-list';
 import type { UserAddressRes } from '@/services/model/user-address-res';
@@ -21,7 +20,7 @@ const rowKey = (a: UserAddressRes, i: number) => `${a.id ?? 'a'}-${i}`;
 
 const Addresses = observer(function Addresses({ controller, scroll }: { controller: MineAddressListController; scroll: HTMLElement | null }) {
   const { list, isLoading } = controller.state;
-  if (list.length === 0) return isLoading ? <ListViewLoading /> : <ListViewEmpty />;
+  if (list.length === 0) return <ListPlaceholder loading={isLoading} />;
   return (
     <VirtualList
       items={list}

@@ -3,8 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StaticPictures, staticPictureUrl } from '@/common/assets/static-pictures';
 import { useController } from '@/core/hooks';
 import { AppBarRed } from '@/components/app-bar-red';
-import { ListViewError } from '@/components/list-view-error';
-import { ListViewLoading } from '@/components/list-view-loading';
+import { ListPlaceholder } from '@/components/list-placeholder';
 import { OrderItemView } from '@/components/mall/order-item-view';
 import { orderLineCount, orderLineGroups } from '@/components/mall/order-lines';
 import type { OrderDetailRes } from '@/services/model/order-detail-res';
@@ -71,7 +70,7 @@ export const OrderDetailView = observer(function OrderDetailView({ controller }:
   return (
     <div className={styles.page}>
       <AppBarRed title="订单详情" elevation={0} />
-      {order ? <OrderBody order={order} controller={controller} /> : error !== undefined ? <ListViewError text={error} onRetry={() => void controller.getData()} /> : <ListViewLoading />}
+      {order ? <OrderBody order={order} controller={controller} /> : <ListPlaceholder loading={error === undefined} failed failedText={error} onRetry={() => void controller.getData()} />}
     </div>
   );
 });

@@ -4,9 +4,8 @@ import { IconFont } from '@/common/iconfont/icon-font';
 import { useController } from '@/core/hooks';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { AppBarRed } from '@/components/app-bar-red';
+import { ListPlaceholder } from '@/components/list-placeholder';
 import { ListRefreshUtils } from '@/components/list-refresh-utils';
-import { ListViewEmpty } from '@/components/list-view-empty';
-import { ListViewLoading } from '@/components/list-view-loading';
 import { PullToRefresh } from '@/components/pull-to-refresh';
 import { VirtualList } from '@/components/virtual-list';
 import type { OrderDetailRes } from '@/services/model/order-detail-res';
@@ -32,7 +31,7 @@ const Tabs = observer(function Tabs({ controller }: { controller: OrderListContr
 
 const Orders = observer(function Orders({ controller, scroll }: { controller: OrderListController; scroll: HTMLElement | null }) {
   const { list, isLoading } = controller.state;
-  if (list.length === 0) return isLoading ? <ListViewLoading /> : <ListViewEmpty />;
+  if (list.length === 0) return <ListPlaceholder loading={isLoading} />;
   return (
     <VirtualList
       items={list}

@@ -5,13 +5,12 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { ListPlaceholder } from '@/components/list-placeholder';
 import { SpinLoading } from '@/components/spin-loading';
 import { AssetImages } from '@/common/assets/assets-images';
 import { StaticPictures, staticPictureUrl } from '@/common/assets/static-pictures';
 import { IconFont } from '@/common/iconfont/icon-font';
-import { ErrorView } from '@/components/error-view';
 import { UserReceiveGift, type UserReceiveGiftState } from '@/components/gift/user-receive-gift';
-import { ListViewLoading } from '@/components/list-view-loading';
 import { CountCell } from '@/components/user-header/count-cell';
 import { collapseFade } from '@/components/user-header/label-strip-layout';
 import { MineAndUserHomeUserLabelWrap } from '@/components/user-header/mine-and-user-home-user-label-wrap';
@@ -194,17 +193,10 @@ const GiftStrip = observer(function GiftStrip({ controller, scroll }: Props & { 
 
 const MineMiddleWidget = observer(function MineMiddleWidget({ controller, scroll }: Props & { scroll: HTMLElement | null }) {
   const { loadFailed, isLoaded } = controller.state;
-  if (loadFailed) {
-    return (
-      <div className={`${styles.middle} ${styles.error}`}>
-        <ErrorView onRetry={() => void controller.loadData()} />
-      </div>
-    );
-  }
-  if (isLoaded) return <GiftStrip controller={controller} scroll={scroll} />;
+  if (isLoaded && !loadFailed) return <GiftStrip controller={controller} scroll={scroll} />;
   return (
-    <div className={styles.middle}>
-      <ListViewLoading />
+    <div className={loadFailed ? `${styles.middle} ${styles.error}` : styles.middle}>
+      <ListPlaceholder loading={!loadFailed} failed onRetry={() => void controller.loadData()} retryButton />
     </div>
   );
 });

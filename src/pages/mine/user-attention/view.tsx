@@ -2,9 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppBarGrey } from '@/components/app-bar-grey';
 import { CircleUserItem } from '@/components/circle-user-item';
-import { ErrorView } from '@/components/error-view';
-import { ListViewEmpty } from '@/components/list-view-empty';
-import { ListViewLoading } from '@/components/list-view-loading';
+import { ListPlaceholder } from '@/components/list-placeholder';
 import { VirtualList } from '@/components/virtual-list';
 import { useController } from '@/core/hooks';
 import type { UserAttentionRes } from '@/services/model/user-attention-res';
@@ -19,8 +17,7 @@ const rowKey = (row: UserAttentionRes, i: number) => `${row.attentionUserId ?? '
 export const AttentionWidget = observer(function AttentionWidget({ controller }: { controller: UserAttentionController }) {
   const { attentionList, isLoaded, loadFailed, moreFailed } = controller.state;
   if (attentionList.length === 0) {
-    if (loadFailed) return <ErrorView onRetry={() => void controller.getAttentionList(true)} />;
-    return isLoaded ? <ListViewEmpty /> : <ListViewLoading />;
+    return <ListPlaceholder loading={!isLoaded && !loadFailed} failed={loadFailed} onRetry={() => void controller.getAttentionList(true)} retryButton />;
   }
   const title = controller.title;
   return (

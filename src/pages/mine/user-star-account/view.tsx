@@ -7,10 +7,8 @@ import { pxCss } from '@/utils/size/rpx-extension';
 import { AppBarGrey } from '@/components/app-bar-grey';
 import { Avatar } from '@/components/avatar';
 import { visitTimeLabel } from '@/components/circle-user-item';
+import { ListPlaceholder } from '@/components/list-placeholder';
 import { ListRefreshUtils } from '@/components/list-refresh-utils';
-import { ListViewEmpty } from '@/components/list-view-empty';
-import { ListViewError } from '@/components/list-view-error';
-import { ListViewLoading } from '@/components/list-view-loading';
 import { StarsNum } from '@/components/stars-num';
 import { UnderlineTabBar } from '@/components/underline-tab-bar';
 import { useSingleFlight } from '@/components/use-single-flight';
@@ -51,9 +49,7 @@ function StarRecordRow({ record, fallbackUser }: { record: UserStarsRecordRes; f
 const RecordList = observer(function RecordList({ controller, scroll }: { controller: UserStartAccountController; scroll: HTMLElement | null }) {
   const { records, loaded, loadMoreFailed, loadError, userInfo } = controller.state;
   if (records.length === 0) {
-    if (!loaded) return <ListViewLoading />;
-    if (loadError !== undefined) return <ListViewError text={loadError} onRetry={() => void controller.getUserInStarsAccountList(true)} />;
-    return <ListViewEmpty />;
+    return <ListPlaceholder loading={!loaded} failed={loadError !== undefined} failedText={loadError} onRetry={() => void controller.getUserInStarsAccountList(true)} />;
   }
   return (
     <VirtualList

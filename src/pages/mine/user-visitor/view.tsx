@@ -3,10 +3,8 @@ import { useState } from 'react';
 import { useController } from '@/core/hooks';
 import { AppBarGrey } from '@/components/app-bar-grey';
 import { CircleUserItem } from '@/components/circle-user-item';
+import { ListPlaceholder } from '@/components/list-placeholder';
 import { ListRefreshUtils } from '@/components/list-refresh-utils';
-import { ListViewEmpty } from '@/components/list-view-empty';
-import { ListViewError } from '@/components/list-view-error';
-import { ListViewLoading } from '@/components/list-view-loading';
 import { VirtualList } from '@/components/virtual-list';
 import { UserInfoRes } from '@/services/model/user-info-res';
 import type { VisitorRecordRes } from '@/services/model/visitor-record-res';
@@ -25,8 +23,8 @@ export function visitorTitle(visit: number | undefined): string {
 const VisitorList = observer(function VisitorList({ controller, scroll }: { controller: UserVisitorController; scroll: HTMLElement | null }) {
   const { records, loaded, loadError, loadMoreFailed } = controller.state;
   if (records.length === 0) {
-    if (loadError !== undefined) return <ListViewError text={loadError} onRetry={() => void controller.loadVisitorData(true)} />;
-    return loaded ? <ListViewEmpty /> : <ListViewLoading />;
+    const failed = loadError !== undefined;
+    return <ListPlaceholder loading={!loaded && !failed} failed={failed} failedText={loadError} onRetry={() => void controller.loadVisitorData(true)} />;
   }
   return (
     <VirtualList

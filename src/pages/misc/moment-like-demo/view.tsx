@@ -2,18 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/hooks';
 import { MomentOverlay } from '@/services/service/moment-overlay';
 import { AppBarGrey } from '@/components/app-bar-grey';
-import { ListViewError } from '@/components/list-view-error';
-import { ListViewLoading } from '@/components/list-view-loading';
+import { ListPlaceholder } from '@/components/list-placeholder';
 import { LikeButton } from '@/components/moment/like-button';
 import { MomentLikeDemoController } from './controller';
 import styles from './view.module.css';
 
 const MomentPanel = observer(function MomentPanel({ controller }: { controller: MomentLikeDemoController }) {
   const { moment, isLoading, loadError } = controller.state;
-  if (!moment) {
-    if (isLoading) return <ListViewLoading />;
-    return <ListViewError text={loadError} onRetry={() => void controller.load()} />;
-  }
+  if (!moment) return <ListPlaceholder loading={isLoading} failed failedText={loadError} onRetry={() => void controller.load()} />;
   const overlay = MomentOverlay.instance();
   const likes = overlay.get(moment, 'likeCount') ?? 0;
   return (

@@ -2,10 +2,8 @@ import { Fragment, type ReactNode } from 'react';
 import { InfiniteScroll } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
+import { ListPlaceholder } from '@/components/list-placeholder';
 import { ListRefreshUtils } from '@/components/list-refresh-utils';
-import { ListViewEmpty } from '@/components/list-view-empty';
-import { ListViewError } from '@/components/list-view-error';
-import { ListViewLoading } from '@/components/list-view-loading';
 import type { MomentDetail } from '@/services/model/moment-detail';
 import type { TopicRes } from '@/services/model/topic-res';
 import type { UserInfoRes } from '@/services/model/user-info-res';
@@ -80,9 +78,8 @@ export const SearchAllTypeListView = observer(function SearchAllTypeListView({ c
 export const SearchOneTypeListView = observer(function SearchOneTypeListView({ controller }: { controller: LifeCircleSearchController }) {
   const rows = rowsOf(controller, controller.state.searchType);
   if (rows.length === 0) {
-    if (controller.state.isLoading) return <ListViewLoading />;
-    const failure = controller.state.loadError;
-    return failure === undefined ? <ListViewEmpty /> : <ListViewError text={failure} onRetry={() => void controller.onSubmitted(true)} />;
+    const { isLoading, loadError } = controller.state;
+    return <ListPlaceholder loading={isLoading} failed={loadError !== undefined} failedText={loadError} onRetry={() => void controller.onSubmitted(true)} />;
   }
   return (
     <div>

@@ -1,9 +1,7 @@
 /** The list region of a page of topics: loading, the failure with its retry, empty, or the rows. */
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ListViewEmpty } from '@/components/list-view-empty';
-import { ListViewError } from '@/components/list-view-error';
-import { ListViewLoading } from '@/components/list-view-loading';
+import { ListPlaceholder } from '@/components/list-placeholder';
 import { VirtualList } from '@/components/virtual-list';
 import type { TopicRes } from '@/services/model/topic-res';
 import type { TopicsPageController } from './topic-list-controller';
@@ -23,10 +21,8 @@ const topicKey = (t: TopicRes, i: number) => `${t.id ?? 'x'}-${i}`;
 
 export const TopicListRegion = observer(function TopicListRegion({ controller, emptyText, renderRow, onTap, rowHeight }: TopicListRegionProps) {
   const { topicList, isLoaded, loadError } = controller.state;
-  if (!isLoaded) return <ListViewLoading />;
-  if (topicList.length === 0) {
-    if (loadError !== undefined) return <ListViewError text={loadError} onRetry={() => void controller.getTopicList()} />;
-    return emptyText === undefined ? null : <ListViewEmpty text={emptyText} />;
+  if (!isLoaded || topicList.length === 0) {
+    return <ListPlaceholder loading={!isLoaded} failed={loadError !== undefined} failedText={loadError} onRetry={() => void controller.getTopicList()} empty={emptyText ?? null} />;
   }
   return (
     <VirtualList
