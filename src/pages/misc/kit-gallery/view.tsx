@@ -19,10 +19,8 @@ import { CustomOverlay } from '@/components/custom-overlay';
 import { Empty } from '@/components/empty';
 import { FloatLabelButton } from '@/components/float-label-button';
 import { LabelWidget } from '@/components/label-widget';
+import { ListPlaceholder } from '@/components/list-placeholder';
 import { ListRefreshUtils } from '@/components/list-refresh-utils';
-import { ListViewEmpty } from '@/components/list-view-empty';
-import { ListViewError } from '@/components/list-view-error';
-import { ListViewLoading } from '@/components/list-view-loading';
 import { LoginAgreement } from '@/components/login-agreement';
 import { LoginTheme } from '@/components/login-theme';
 import { MyUnderlineTabIndicator, TabIndicatorBar } from '@/components/my-underline-tab-indicator';
@@ -397,13 +395,16 @@ export function KitGalleryPage() {
 
         <Section id="kit-states" title="List states">
           <div className={styles.stateBox}>
-            <ListViewEmpty />
+            <ListPlaceholder loading={false} />
           </div>
           <div className={styles.stateBox}>
-            <ListViewError onRetry={() => Toast.show('重新加载')} />
+            <ListPlaceholder loading={false} failed onRetry={() => Toast.show('重新加载')} />
+          </div>
+          <div className={styles.stateBox}>
+            <ListPlaceholder loading={false} failed retryButton onRetry={() => Toast.show('重新加载')} />
           </div>
           <Row>
-            <ListViewLoading />
+            <ListPlaceholder loading />
             <ViewLoading size={20} />
             <span className={styles.footerBox}>{ListRefreshUtils.footer(true, false, () => undefined)}</span>
             <span className={styles.footerBox}>{ListRefreshUtils.header.renderText('refreshing')}</span>
