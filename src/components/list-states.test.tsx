@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { KeepAliveWrapper } from './keep-alive-wrapper';
 import { ListViewEmpty } from './list-view-empty';
-import { ListPlaceholder, type ListPlaceholderProps } from './list-placeholder';
+import { ListPlaceholder, type ListPlaceholderProps } from './paged-list-view';
 import { ListViewError } from './list-view-error';
 import { QvVisibility } from './qv-visibility';
 

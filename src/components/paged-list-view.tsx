@@ -1,13 +1,39 @@
 /**
  * A paged server list in its own scrolling box: pull-down refresh (unless turned off), the next page asked for near
- * the end (a retry after a failed one), and the loading or "没有数据" placeholder while empty.
+ * the end (a retry after a failed one), and the loading or "没有数据" placeholder while empty. The placeholder is
+ * every list's (`ListPlaceholder`); it lives here so that the pages using it share one small chunk with this view.
  */
 import { useState, type ReactNode } from 'react';
+import { ErrorView } from './error-view';
 import { ListRefreshUtils } from './list-refresh-utils';
-import { ListPlaceholder } from './list-placeholder';
+import { ListViewEmpty } from './list-view-empty';
+import { ListViewError } from './list-view-error';
+import { ListViewLoading } from './list-view-loading';
 import { PullToRefresh } from './pull-to-refresh';
 import { VirtualList } from './virtual-list';
 import styles from './paged-list-view.module.css';
+
+/** A failure offers a retry: a tap on its text, or the page's error view with its "点此重试" button. */
+interface Failure {
+  failed: boolean;
+  failedText?: string;
+  onRetry: () => void;
+  retryButton?: boolean;
+}
+
+export type ListPlaceholderProps = {
+  /** No answer yet: the spinner, whatever else holds. */
+  loading: boolean;
+  /** What an empty list says ("没有数据" unless given); null shows nothing. */
+  empty?: string | null;
+} & (Failure | { failed?: false });
+
+/** What a list shows while it has no rows: loading, then its failure with a retry, or its empty text. */
+export function ListPlaceholder(p: ListPlaceholderProps) {
+  if (p.loading) return <ListViewLoading />;
+  if (p.failed) return p.retryButton ? <ErrorView onRetry={p.onRetry} /> : <ListViewError text={p.failedText} onRetry={p.onRetry} />;
+  return p.empty === null ? null : <ListViewEmpty text={p.empty} />;
+}
 
 export interface PagedListViewProps<T> {
   items: readonly T[];

@@ -11,7 +11,7 @@ import { pxCss } from '@/utils/size/rpx-extension';
 import { AppBarGrey } from '../app-bar-grey';
 import { FloatLabelButton } from '../float-label-button';
 import { KeepAliveWrapper } from '../keep-alive-wrapper';
-import { ListPlaceholder } from '../list-placeholder';
+import { ListPlaceholder } from '../paged-list-view';
 import { ListRefreshUtils } from '../list-refresh-utils';
 import { MyUnderlineTabIndicator, TabIndicatorBar } from '../my-underline-tab-indicator';
 import { PullToRefresh } from '../pull-to-refresh';

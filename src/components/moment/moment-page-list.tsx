@@ -4,7 +4,7 @@
  */
 import { useCallback, useState } from 'react';
 import type { MomentDetail } from '@/services/model/moment-detail';
-import { ListPlaceholder } from '../list-placeholder';
+import { ListPlaceholder } from '../paged-list-view';
 import { ListRefreshUtils } from '../list-refresh-utils';
 import { VirtualList } from '../virtual-list';
 import type { MomentCardLook } from './moment-card-looks';

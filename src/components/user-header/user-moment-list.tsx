@@ -4,7 +4,7 @@
  */
 import { useCallback } from 'react';
 import type { MomentDetail } from '@/services/model/moment-detail';
-import { ListPlaceholder } from '../list-placeholder';
+import { ListPlaceholder } from '../paged-list-view';
 import { PROFILE_CARD } from '../moment/moment-card-looks';
 import { MomentWidget, type MomentWidgetProps } from '../moment/moment-widget';
 import { VirtualList } from '../virtual-list';

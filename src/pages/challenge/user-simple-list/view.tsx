@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBarGrey } from '@/components/app-bar-grey';
-import { ListPlaceholder } from '@/components/list-placeholder';
+import { ListPlaceholder } from '@/components/paged-list-view';
 import { UserItemWidget } from '@/components/user-item-widget';
 import { VirtualList } from '@/components/virtual-list';
 import { useController } from '@/core/hooks';

@@ -3,7 +3,7 @@ import { Plus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/hooks';
 import { AppBarRed } from '@/components/app-bar-red';
-import { ListPlaceholder } from '@/components/list-placeholder';
+import { ListPlaceholder } from '@/components/paged-list-view';
 import { PrimaryButton } from '@/components/primary-button';
 import { VirtualList } from '@/components/virtual-list';
 import type { UserAddressRes } from '@/services/model/user-address-res';

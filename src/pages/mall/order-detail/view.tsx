@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StaticPictures, staticPictureUrl } from '@/common/assets/static-pictures';
 import { useController } from '@/core/hooks';
 import { AppBarRed } from '@/components/app-bar-red';
-import { ListPlaceholder } from '@/components/list-placeholder';
+import { ListPlaceholder } from '@/components/paged-list-view';
 import { OrderItemView } from '@/components/mall/order-item-view';
 import { orderLineCount, orderLineGroups } from '@/components/mall/order-lines';
 import type { OrderDetailRes } from '@/services/model/order-detail-res';

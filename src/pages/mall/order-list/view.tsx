@@ -4,7 +4,7 @@ import { IconFont } from '@/common/iconfont/icon-font';
 import { useController } from '@/core/hooks';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { AppBarRed } from '@/components/app-bar-red';
-import { ListPlaceholder } from '@/components/list-placeholder';
+import { ListPlaceholder } from '@/components/paged-list-view';
 import { ListRefreshUtils } from '@/components/list-refresh-utils';
 import { PullToRefresh } from '@/components/pull-to-refresh';
 import { VirtualList } from '@/components/virtual-list';

@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ListPlaceholder } from '@/components/list-placeholder';
+import { ListPlaceholder } from '@/components/paged-list-view';
 import { SpinLoading } from '@/components/spin-loading';
 import { AssetImages } from '@/common/assets/assets-images';
 import { StaticPictures, staticPictureUrl } from '@/common/assets/static-pictures';

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppBarGrey } from '@/components/app-bar-grey';
 import { CircleUserItem } from '@/components/circle-user-item';
-import { ListPlaceholder } from '@/components/list-placeholder';
+import { ListPlaceholder } from '@/components/paged-list-view';
 import { VirtualList } from '@/components/virtual-list';
 import { useController } from '@/core/hooks';
 import type { UserAttentionRes } from '@/services/model/user-attention-res';

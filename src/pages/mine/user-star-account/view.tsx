@@ -7,7 +7,7 @@ import { pxCss } from '@/utils/size/rpx-extension';
 import { AppBarGrey } from '@/components/app-bar-grey';
 import { Avatar } from '@/components/avatar';
 import { visitTimeLabel } from '@/components/circle-user-item';
-import { ListPlaceholder } from '@/components/list-placeholder';
+import { ListPlaceholder } from '@/components/paged-list-view';
 import { ListRefreshUtils } from '@/components/list-refresh-utils';
 import { StarsNum } from '@/components/stars-num';
 import { UnderlineTabBar } from '@/components/underline-tab-bar';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useController } from '@/core/hooks';
 import { AppBarGrey } from '@/components/app-bar-grey';
 import { CircleUserItem } from '@/components/circle-user-item';
-import { ListPlaceholder } from '@/components/list-placeholder';
+import { ListPlaceholder } from '@/components/paged-list-view';
 import { ListRefreshUtils } from '@/components/list-refresh-utils';
 import { VirtualList } from '@/components/virtual-list';
 import { UserInfoRes } from '@/services/model/user-info-res';

@@ -19,7 +19,7 @@ import { CustomOverlay } from '@/components/custom-overlay';
 import { Empty } from '@/components/empty';
 import { FloatLabelButton } from '@/components/float-label-button';
 import { LabelWidget } from '@/components/label-widget';
-import { ListPlaceholder } from '@/components/list-placeholder';
+import { ListPlaceholder } from '@/components/paged-list-view';
 import { ListRefreshUtils } from '@/components/list-refresh-utils';
 import { LoginAgreement } from '@/components/login-agreement';
 import { LoginTheme } from '@/components/login-theme';

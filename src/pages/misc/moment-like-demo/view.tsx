@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/hooks';
 import { MomentOverlay } from '@/services/service/moment-overlay';
 import { AppBarGrey } from '@/components/app-bar-grey';
-import { ListPlaceholder } from '@/components/list-placeholder';
+import { ListPlaceholder } from '@/components/paged-list-view';
 import { LikeButton } from '@/components/moment/like-button';
 import { MomentLikeDemoController } from './controller';
 import styles from './view.module.css';

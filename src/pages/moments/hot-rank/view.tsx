@@ -4,9 +4,11 @@ import { IconFont } from '@/common/iconfont/icon-font';
 import { useController } from '@/core/hooks';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { AppBarGrey } from '@/components/app-bar-grey';
-import { ListPlaceholder } from '@/components/list-placeholder';
 import { ListRefreshUtils } from '@/components/list-refresh-utils';
 import { PullToRefresh } from '@/components/pull-to-refresh';
+import { ListViewEmpty } from '@/components/list-view-empty';
+import { ListViewError } from '@/components/list-view-error';
+import { ListViewLoading } from '@/components/list-view-loading';
 import { VirtualList } from '@/components/virtual-list';
 import type { HotRankItemRes } from '@/services/model/hot-rank-item-res';
 import { HotRankController } from './controller';
@@ -38,7 +40,9 @@ const MomentList = observer(function MomentList({ controller, scroll }: { contro
     );
   };
   if (list.length === 0) {
-    return <ListPlaceholder loading={isLoading} failed={loadError !== undefined} failedText={loadError} onRetry={() => void controller.loadMomentList()} empty="快去发帖，就等你啦" />;
+    if (isLoading) return <ListViewLoading />;
+    if (loadError !== undefined) return <ListViewError text={loadError} onRetry={() => void controller.loadMomentList()} />;
+    return <ListViewEmpty text="快去发帖，就等你啦" />;
   }
   return <VirtualList items={list} itemKey={entryKey} renderItem={renderEntry} estimateSize={estimateRow} scrollElement={scroll} testId="hot-rank-list" />;
 });

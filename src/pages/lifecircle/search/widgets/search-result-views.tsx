@@ -2,7 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import { InfiniteScroll } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
-import { ListPlaceholder } from '@/components/list-placeholder';
+import { ListPlaceholder } from '@/components/paged-list-view';
 import { ListRefreshUtils } from '@/components/list-refresh-utils';
 import type { MomentDetail } from '@/services/model/moment-detail';
 import type { TopicRes } from '@/services/model/topic-res';

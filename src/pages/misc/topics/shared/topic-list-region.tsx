@@ -1,7 +1,7 @@
 /** The list region of a page of topics: loading, the failure with its retry, empty, or the rows. */
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ListPlaceholder } from '@/components/list-placeholder';
+import { ListPlaceholder } from '@/components/paged-list-view';
 import { VirtualList } from '@/components/virtual-list';
 import type { TopicRes } from '@/services/model/topic-res';
 import type { TopicsPageController } from './topic-list-controller';
