@@ -4,7 +4,7 @@
  * `ExtendedImageWithLoader` with its spinning ring and error box.
  */
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { CircleAlert } from 'lucide-react';
+import { CircleAlert } from '@/common/iconfont/feed-glyphs';
 import { FeedPictures } from '@/common/assets/feed-pictures';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { pxCss, rpxCss } from '@/utils/size/rpx-extension';

@@ -3,9 +3,10 @@
  * its cards), bundled with the home page, which provides them; every other icon loads on first
  * use. The login page's own are in `icon-drawings-login.ts`.
  */
-import { ChevronLeft, ChevronRight, Circle, Ellipsis, Flag, Hash, Heart, MessageCircle, RefreshCw, Search, Share2, Swords, User } from 'lucide-react';
+import { ChevronRight, Ellipsis, Flag, Hash, Heart, MessageCircle, RefreshCw, Search, Share2, Swords, User } from './feed-glyphs';
 import { L, A, T, filled48, on, solid, type Layer } from './icon-layers';
 import type { IconEntry, IconName } from './icon-table';
+import { ChevronLeft, Circle } from './line-glyphs';
 
 // The filled shapes of the antd-mobile icons of the same names.
 export const TeamFill = filled48('M21.31 7C25.87 7 29.56 10.65 29.56 15.15L29.56 19.37C29.56 21.5 28.72 23.55 27.21 25.07L25.36 26.94C25.29 27 25.26 27.09 25.26 27.19L25.26 27.48C25.26 27.6 25.33 27.72 25.44 27.78L37.41 33.57C38.76 34.22 39.62 35.58 39.62 37.07L39.62 37.62C39.62 39.49 38.08 41 36.19 41L6.43 41C4.63 41 3.13 39.62 3.01 37.82L3 37.62L3 37.07C3 35.68 3.75 34.4 4.99 33.68L5.21 33.57L17.17 27.78C17.27 27.72 17.35 27.63 17.35 27.57L17.36 27.48L17.36 27.19C17.36 27.11 17.33 27.03 17.32 27.01L17.26 26.94L15.4 25.07C13.98 23.63 13.15 21.73 13.06 19.72L13.05 19.37L13.05 15.15C13.05 10.75 16.58 7.16 21.04 7L21.31 7ZM28.85 8.06C32.82 8.06 36.08 11.18 36.2 15.1L36.2 15.32L36.2 18.89C36.2 20.7 35.52 22.45 34.27 23.79L34.08 23.99L32.49 25.58C32.47 25.6 32.45 25.63 32.44 25.66L32.44 25.71L32.44 25.95C32.44 25.99 32.45 26.03 32.48 26.06L32.52 26.08L42.98 31.1C44.16 31.66 44.93 32.81 45 34.1L45 34.28L45 34.74C45 36.37 43.71 37.72 42.06 37.81L41.89 37.81L41.77 37.81C41.77 37.75 41.77 37.68 41.77 37.62L41.77 37.07L41.76 36.81C41.67 34.61 40.36 32.63 38.36 31.66L28.45 26.86L28.75 26.55C30.65 24.63 31.72 22.06 31.72 19.37L31.72 15.15C31.72 12.5 30.71 10.1 29.05 8.28L28.85 8.06Z');

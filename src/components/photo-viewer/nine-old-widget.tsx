@@ -4,7 +4,7 @@
  * carries "+N". A tap opens the gallery at that picture, which loads a larger rendition.
  */
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { CircleAlert } from 'lucide-react';
+import { CircleAlert } from '@/common/iconfont/feed-glyphs';
 import { whenIdle } from '@/core/after-paint';
 import { ImageUtils, type PictureLike } from '@/utils/image-utils';
 import { pxCss } from '@/utils/size/rpx-extension';

@@ -4,7 +4,7 @@
  */
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Plus } from 'lucide-react';
+import { Plus } from '@/common/iconfont/feed-glyphs';
 import { GlobalState } from '@/common/global-state';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
