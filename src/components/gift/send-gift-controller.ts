@@ -5,6 +5,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { GlobalState } from '@/common/global-state';
 import { Get } from '@/core/locator';
+import { SingleFlight } from '@/core/single-flight';
 import { Loading, Toast } from '@/core/toast';
 import { GiftApi } from '@/services/api/gift';
 import { HiApi } from '@/services/api/hi';
@@ -52,7 +53,7 @@ export class SendGiftController {
   readonly giftRepository: GiftRepository;
   readonly hiRepository: HiRepository;
   readonly rechargeRepository: RechargeRepository;
-  private sending = false;
+  private readonly sending = new SingleFlight();
   private closed = false;
 
   constructor(readonly request: SendGiftRequest) {
@@ -121,9 +122,8 @@ export class SendGiftController {
       Toast.show('请选择赠送的礼物');
       return false;
     }
-    if (this.sending) return false;
-    this.sending = true;
-    try {
+    if (this.sending.busy) return false;
+    const sent = await this.sending.run(async () => {
       const { targetUserId, source } = this.request;
       const gift = this.giftList.find((g) => giftIdOf(g) === giftId);
       const send = giftSend(this.request, gift ? giftIdOf(gift) : giftId, this.giftBagList);
@@ -140,9 +140,8 @@ export class SendGiftController {
         overlay.set(moment, { giftCount: (overlay.get(moment, 'giftCount') ?? 0) + 1 });
       }
       return true;
-    } finally {
-      this.sending = false;
-    }
+    });
+    return sent === true;
   }
 
   /** Recorded when the sheet's "充值 >" is tapped. */

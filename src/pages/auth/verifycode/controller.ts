@@ -10,6 +10,7 @@ import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator, type RouteEntry } from '@/core/navigator';
+import { SingleFlight } from '@/core/single-flight';
 import { Loading, Toast } from '@/core/toast';
 import { UserBindFailurePageArgs, UserBindType } from '@/pages/mine/user-bind-failure/args';
 import type { CheckBindWechatLoginRes } from '@/services/model/check-bind-wechat-login-res';
@@ -44,7 +45,7 @@ export class VerifycodeController extends Controller {
   private stopTimer: (() => void) | undefined;
   /** Only the latest request for a code may report its failure. */
   private sendGeneration = 0;
-  private submitting = false;
+  private readonly submitting = new SingleFlight();
 
   constructor(private readonly route: Pick<RouteEntry, 'parameters'> & Partial<RouteEntry>) {
     super();
@@ -131,17 +132,13 @@ export class VerifycodeController extends Controller {
 
   async login(code: string): Promise<void> {
     // One submission at a time: the server's answer comes first.
-    if (this.submitting) return;
-    this.submitting = true;
-    Loading.show();
-    try {
+    await this.submitting.run(async () => {
+      Loading.show();
       const answer = await this.userRepository
         .login({ mobile: this.state.mobile, verifyCode: code })
         .catch(() => failed<UserLoginResponseModel>());
       await this.onLoginRes(answer);
-    } finally {
-      this.submitting = false;
-    }
+    });
   }
 
   onLoginRes(answer: AppResponse<UserLoginResponseModel>): Promise<void> {
@@ -151,11 +148,9 @@ export class VerifycodeController extends Controller {
   // ---- mobile replacement ---------------------------------------------------------------------
 
   async updateUserInfoMobile(code: string): Promise<void> {
-    if (this.submitting) return;
-    this.submitting = true;
-    Loading.show('请稍候...');
-    const params = { mobile: this.state.mobile, verifyCode: code };
-    try {
+    await this.submitting.run(async () => {
+      Loading.show('请稍候...');
+      const params = { mobile: this.state.mobile, verifyCode: code };
       const check = await this.userRepository.checkBindMobile(params).catch(() => failed<CheckBindWechatLoginRes>());
       if (!check.success) return this.replacementFailed(check);
       if ((check.result?.status ?? 0) === BOUND_TO_OTHER) {
@@ -179,9 +174,7 @@ export class VerifycodeController extends Controller {
       if (!update.success) return this.replacementFailed(update);
       Loading.dismiss();
       this.closeWith(UPDATE_MOBILE_SUCCESS);
-    } finally {
-      this.submitting = false;
-    }
+    });
   }
 
   private replacementFailed(answer: AppResponse<unknown>): void {

@@ -12,6 +12,7 @@ import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
+import { SingleFlight } from '@/core/single-flight';
 import { Toast } from '@/core/toast';
 import { HiChatPageArgs } from '@/pages/hi/chat/args';
 import { openHiReport } from '@/pages/hi/open-hi-report';
@@ -43,10 +44,10 @@ export class HiChatInfoController extends Controller {
   private readonly nav: Navigator;
   /** The chat's start as the group's record gives it, in milliseconds. */
   private startMs: number | undefined;
-  private quitting = false;
+  private readonly quitting = new SingleFlight();
   /** This device has left the IM group: a retry after a failed server call only tells the server. */
   private leftGroup = false;
-  private reporting = false;
+  private readonly reporting = new SingleFlight();
   private readonly loads = this.latest();
 
   constructor(
@@ -96,9 +97,8 @@ export class HiChatInfoController extends Controller {
 
   async onReportClick(): Promise<void> {
     const conversation = this.conversation;
-    if (!conversation || this.reporting) return;
-    this.reporting = true;
-    try {
+    if (!conversation || this.reporting.busy) return;
+    await this.reporting.run(async () => {
       // The other has left the group: the match records still name them.
       if (this.reportTargetUserId === '') {
         const records = await this.hiService.loadMatchingRecord(conversation);
@@ -106,37 +106,34 @@ export class HiChatInfoController extends Controller {
         this.reportTargetUserId = records?.find((r) => r.userId && r.userId !== ownId())?.userId ?? '';
       }
       openHiReport(this.reportTargetUserId, this.nav);
-    } finally {
-      this.reporting = false;
-    }
+    });
   }
 
   /** The quit flow; further taps while it runs are ignored. */
   async quitFromGroup(): Promise<void> {
     const conversation = this.conversation;
-    if (!conversation || this.quitting) return;
-    this.quitting = true;
-    try {
-      const punishment = await this.hiRepository.isWillPunishmentToday();
-      const choice = await showQuitDialog(this.nav, punishment.success && punishment.result === true);
-      if (choice === undefined || this.isClosed) return;
-      if (!choice) {
-        void this.nav.back();
-        return;
+    if (!conversation || this.quitting.busy) return;
+    await this.quitting.run(async () => {
+      try {
+        const punishment = await this.hiRepository.isWillPunishmentToday();
+        const choice = await showQuitDialog(this.nav, punishment.success && punishment.result === true);
+        if (choice === undefined || this.isClosed) return;
+        if (!choice) {
+          void this.nav.back();
+          return;
+        }
+        this.markQuit();
+        const response = await this.leave(conversation);
+        if (this.isClosed) return;
+        if (!response.success) {
+          Toast.fail(response.getErrorMsg());
+          return;
+        }
+        this.closeWithChat();
+      } catch (error) {
+        logger.e('quitting the Hi chat failed', error);
       }
-      this.markQuit();
-      const response = await this.leave(conversation);
-      if (this.isClosed) return;
-      if (!response.success) {
-        Toast.fail(response.getErrorMsg());
-        return;
-      }
-      this.closeWithChat();
-    } catch (error) {
-      logger.e('quitting the Hi chat failed', error);
-    } finally {
-      this.quitting = false;
-    }
+    });
   }
 
   private async leave(conversation: V2TimConversation): Promise<AppResponse<unknown>> {

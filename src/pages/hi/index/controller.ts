@@ -14,6 +14,7 @@ import { Controller } from '@/core/controller';
 import { eventBus, type Subscription } from '@/core/event-bus';
 import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
+import { SingleFlight } from '@/core/single-flight';
 import { Toast } from '@/core/toast';
 import { HiChatPageArgs } from '@/pages/hi/chat/args';
 import { appLifecycle, type AppLifecycleObserver } from '@/platform/app-lifecycle';
@@ -66,7 +67,7 @@ export class HiIndexController extends Controller implements AppLifecycleObserve
   private readonly barrageBatchTimers = new Set<ReturnType<typeof setTimeout>>();
   private stopObserving: (() => void) | undefined;
   /** A match start on its way: further taps wait for it. */
-  private starting = false;
+  private readonly starting = new SingleFlight();
   /** The user picked an avatar here: it is what is shown and saved from then on. */
   private avatarChosen = false;
 
@@ -223,13 +224,9 @@ export class HiIndexController extends Controller implements AppLifecycleObserve
       return;
     }
     // One search per tap: the taps that come while a start is on its way are dropped.
-    if (this.starting) return;
-    this.starting = true;
-    try {
+    await this.starting.run(async () => {
       await this.startMatching();
-    } finally {
-      this.starting = false;
-    }
+    });
   }
 
   private async startMatching(): Promise<void> {

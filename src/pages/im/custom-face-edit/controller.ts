@@ -8,6 +8,7 @@ import { GlobalState } from '@/common/global-state';
 import { Controller } from '@/core/controller';
 import { logger } from '@/core/logger';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
+import { SingleFlight } from '@/core/single-flight';
 import { Loading, Toast } from '@/core/toast';
 import { requestAlbumPermission, ALBUM_REFUSED_TEXT } from '@/components/photo-viewer/save-picture';
 import { ShowSimpleConfirm } from '@/components/show-simple-confirm';
@@ -35,7 +36,7 @@ export interface PickedFace {
 export class CustomFaceEditController extends Controller {
   readonly state = new CustomFaceEditState();
   /** One album pick or upload at a time. */
-  private adding = false;
+  private readonly adding = new SingleFlight();
 
   constructor(
     private readonly cosRepository: CosRepository,
@@ -101,9 +102,7 @@ export class CustomFaceEditController extends Controller {
       Toast.show('表情已满，无法继续添加');
       return;
     }
-    if (this.adding) return;
-    this.adding = true;
-    try {
+    await this.adding.run(async () => {
       if (!(await requestAlbumPermission())) {
         Toast.show(ALBUM_REFUSED_TEXT);
         return;
@@ -112,9 +111,7 @@ export class CustomFaceEditController extends Controller {
       if (!picked || this.isClosed) return;
       const face = pickedFace(picked);
       if (face) await this.showImage(face);
-    } finally {
-      this.adding = false;
-    }
+    });
   }
 
   /** Shows the picture on the sticker page; "使用" there uploads, registers and adds it. */

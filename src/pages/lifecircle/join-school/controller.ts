@@ -11,6 +11,7 @@ import { eventBus, type EventBus } from '@/core/event-bus';
 import { type Latest } from '@/core/latest';
 import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
+import { SingleFlight } from '@/core/single-flight';
 import { Loading, Toast } from '@/core/toast';
 import { ShowSimpleConfirm } from '@/components/show-simple-confirm';
 import { StudentCertificationPageArgs } from '@/pages/lifecircle/student-certification/args';
@@ -36,7 +37,7 @@ export class JoinSchoolController extends Controller {
   /** Only the answer of the latest list request is shown. */
   private readonly listLoads: Latest = this.latest();
   /** A school tap that joins or sends the user on runs one at a time. */
-  private tapping = false;
+  private readonly tapping = new SingleFlight();
 
   constructor(
     private readonly route: Pick<RouteEntry, 'parameters'> & Partial<RouteEntry>,
@@ -100,13 +101,9 @@ export class JoinSchoolController extends Controller {
   }
 
   async handleSchoolTap(school: LifeCircleRes): Promise<void> {
-    if (this.tapping) return;
-    this.tapping = true;
-    try {
+    await this.tapping.run(async () => {
       await this.chooseSchool(school);
-    } finally {
-      this.tapping = false;
-    }
+    });
   }
 
   private async chooseSchool(school: LifeCircleRes): Promise<void> {

@@ -9,6 +9,7 @@ import { GlobalState } from '@/common/global-state';
 import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
+import { SingleFlight } from '@/core/single-flight';
 import { Toast } from '@/core/toast';
 import { AutoCertificatePageArgs } from '@/pages/lifecircle/auto-certificate/args';
 import { AutoCertificateRes } from '@/services/model/auto-certificate-res';
@@ -26,7 +27,7 @@ export class StudentCertificationController extends Controller {
   args: StudentCertificationPageArgs | undefined;
   private readonly nav: Navigator;
   /** A save (with its withdrawal) runs one at a time. */
-  private saving = false;
+  private readonly saving = new SingleFlight();
 
   constructor(
     private readonly route: Pick<RouteEntry, 'arguments'> & Partial<RouteEntry>,
@@ -106,9 +107,7 @@ export class StudentCertificationController extends Controller {
   }
 
   private async save(params: Record<string, unknown>, status: StudentCertificationStatus, doneText: string): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
+    await this.saving.run(async () => {
       if (this.args?.cancelPrevious === true) await this._cancelStudentCertification();
       const response = await this.repository.lcUserVerifyRecordSave(params);
       if (this.isClosed) return;
@@ -119,9 +118,7 @@ export class StudentCertificationController extends Controller {
       GlobalState.instance().studentCertificationStatus = status;
       this.close(this.lcId);
       Toast.show(doneText);
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 
   /** Withdraws the earlier request; its answer does not matter. */

@@ -13,6 +13,7 @@ import { eventBus } from '@/core/event-bus';
 import { type Latest } from '@/core/latest';
 import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
+import { SingleFlight } from '@/core/single-flight';
 import { Toast } from '@/core/toast';
 import { ShowConfirm } from '@/components/show-confirm';
 import type { LifeCircleRes } from '@/services/model/life-circle-res';
@@ -37,7 +38,7 @@ export class SwitchLifeCircleController extends Controller {
   private readonly logout: () => Promise<void>;
   private readonly confirmQuit: () => Promise<boolean>;
   private readonly loads: Latest = this.latest();
-  private quitting = false;
+  private readonly quitting = new SingleFlight();
 
   constructor(
     private readonly route: Pick<RouteEntry, 'arguments'> & Partial<RouteEntry>,
@@ -98,9 +99,7 @@ export class SwitchLifeCircleController extends Controller {
       this.close(circle);
       return;
     }
-    if (this.quitting) return;
-    this.quitting = true;
-    try {
+    await this.quitting.run(async () => {
       if (!(await this.confirmQuit())) return;
       const response = await this.repository.lifecircleQuit({ id });
       if (this.isClosed) return;
@@ -116,9 +115,7 @@ export class SwitchLifeCircleController extends Controller {
       });
       void this.getData();
       if (wasLast) await this.logout();
-    } finally {
-      this.quitting = false;
-    }
+    });
   }
 
   /** The back guard: blocked until a circle is chosen when leaving is not allowed. */

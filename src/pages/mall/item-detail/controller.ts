@@ -7,6 +7,7 @@ import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import type { RouteEntry } from '@/core/navigator';
+import { SingleFlight } from '@/core/single-flight';
 import { Toast } from '@/core/toast';
 import type { CommodityItemRes } from '@/services/model/commodity-item-res';
 import { ItemRepository } from '@/services/repositories/item-repository';
@@ -34,7 +35,7 @@ export class ItemDetailController extends Controller {
   readonly orderRepository: OrderRepository;
   itemId = 0;
   shopId = 0;
-  private buying = false;
+  private readonly buying = new SingleFlight();
 
   constructor(private readonly route: Pick<RouteEntry, 'parameters'>) {
     super();
@@ -65,18 +66,15 @@ export class ItemDetailController extends Controller {
 
   /** Previews one unit of the item's first SKU and opens the order preview with it. */
   async buy(): Promise<void> {
-    if (this.buying) return;
+    if (this.buying.busy) return;
     const skuId = this.state.item?.skuList?.find((sku) => sku.id !== undefined)?.id;
     if (skuId === undefined) {
       Toast.fail('商品没有SKU');
       return;
     }
-    this.buying = true;
-    try {
+    await this.buying.run(async () => {
       await openOrderPreview(this.orderRepository, buyNowBody(this.shopId, this.itemId, skuId), () => !this.isClosed);
-    } finally {
-      this.buying = false;
-    }
+    });
   }
 
   /** Neither the share button nor the cart button has anything to do yet. */

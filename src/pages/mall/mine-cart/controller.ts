@@ -8,6 +8,7 @@ import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator } from '@/core/navigator';
+import { SingleFlight } from '@/core/single-flight';
 import { Toast } from '@/core/toast';
 import type { CartList } from '@/services/model/cart-list';
 import type { ShopListItem } from '@/services/model/shop-list-item';
@@ -25,7 +26,7 @@ export class MineCartController extends Controller {
   private readonly loads = this.latest();
   /** Per line, the end of its last quantity change: the next one starts from what it left. */
   private readonly lineSteps = new Map<string, Promise<void>>();
-  private submitting = false;
+  private readonly submitting = new SingleFlight();
   /** A preview was opened from the ticked lines since the cart last loaded. */
   private checkedOut = false;
 
@@ -132,16 +133,13 @@ export class MineCartController extends Controller {
   }
 
   async submit(): Promise<void> {
-    if (this.submitting) return;
+    if (this.submitting.busy) return;
     if (this.state.checkedCount === 0) {
       Toast.show('请选择商品');
       return;
     }
-    this.submitting = true;
-    try {
+    await this.submitting.run(async () => {
       if (await openOrderPreview(this.orderRepository, checkoutBody(this.state.cart), () => !this.isClosed)) this.checkedOut = true;
-    } finally {
-      this.submitting = false;
-    }
+    });
   }
 }

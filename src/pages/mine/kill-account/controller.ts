@@ -2,13 +2,14 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/core/controller';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
+import { SingleFlight } from '@/core/single-flight';
 import { Toast } from '@/core/toast';
 import { sendKillAccountRequest } from '@/services/service/feedback';
 
 export class KillAccountController extends Controller {
   isAgreed = false;
   /** One request at a time: taps while one is on its way are ignored. */
-  private sending = false;
+  private readonly sending = new SingleFlight();
 
   constructor(
     private readonly route: RouteEntry,
@@ -25,17 +26,14 @@ export class KillAccountController extends Controller {
   }
 
   async applyKill(): Promise<void> {
-    if (this.sending) return;
+    if (this.sending.busy) return;
     if (!this.isAgreed) {
       Toast.show('请先点击同意');
       return;
     }
-    this.sending = true;
-    try {
+    await this.sending.run(async () => {
       // The user stays signed in: the account is removed by staff after they called back.
       if ((await sendKillAccountRequest()) && !this.isClosed) this.nav.remove(this.route);
-    } finally {
-      this.sending = false;
-    }
+    });
   }
 }

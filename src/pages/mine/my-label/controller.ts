@@ -9,6 +9,7 @@ import { Controller } from '@/core/controller';
 import { eventBus } from '@/core/event-bus';
 import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
+import { SingleFlight } from '@/core/single-flight';
 import { Toast } from '@/core/toast';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
 import type { UserLabelRes } from '@/services/model/user-label-res';
@@ -25,7 +26,7 @@ export class MyLabelController extends Controller {
   readonly userRepository: UserRepository;
   /** Only the labels of the group selected last are shown. */
   private readonly optionLoads = this.latest();
-  private submitting = false;
+  private readonly submitting = new SingleFlight();
 
   constructor(
     private readonly route: Pick<RouteEntry, 'arguments'>,
@@ -132,9 +133,8 @@ export class MyLabelController extends Controller {
   }
 
   async handlePressMyLabelSubmit(): Promise<void> {
-    if (this.submitting || !this.isCanSubmit) return;
-    this.submitting = true;
-    try {
+    if (this.submitting.busy || !this.isCanSubmit) return;
+    await this.submitting.run(async () => {
       const { added, removed } = this.change;
       runInAction(() => {
         this.state.addedLabels = added;
@@ -146,9 +146,7 @@ export class MyLabelController extends Controller {
       Toast.success('保存成功');
       const entry = this.route as RouteEntry;
       if (this.nav.stack.includes(entry)) this.nav.remove(entry, LABEL_UPDATA_SUCCESS);
-    } finally {
-      this.submitting = false;
-    }
+    });
   }
 
   /**

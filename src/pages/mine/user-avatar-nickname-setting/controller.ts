@@ -11,6 +11,7 @@ import { errorText } from '@/core/error-text';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
+import { SingleFlight } from '@/core/single-flight';
 import { Toast } from '@/core/toast';
 import { softKeyboard } from '@/platform/keyboard';
 import { ShowConfirm } from '@/components/show-confirm';
@@ -41,7 +42,7 @@ export class UserAvatarNicknameSettingController extends ThirdPartyBindingContro
   readonly userRepository: UserRepository;
   argument: UserAvatarNicknameSettingPageArgs | undefined;
   /** One save of avatar and nickname at a time. */
-  private saving = false;
+  private readonly saving = new SingleFlight();
 
   constructor(
     private readonly route: RouteEntry,
@@ -161,9 +162,7 @@ export class UserAvatarNicknameSettingController extends ThirdPartyBindingContro
       Toast.show('请先设置头像昵称!');
       return;
     }
-    if (this.saving) return;
-    this.saving = true;
-    try {
+    await this.saving.run(async () => {
       const id = GlobalState.instance().userInfo?.id;
       const response = await this.userRepository.updateUserInfo({ avatar, nickname, id });
       if (this.isClosed) return;
@@ -173,9 +172,7 @@ export class UserAvatarNicknameSettingController extends ThirdPartyBindingContro
       }
       Toast.show('操作成功');
       this.toHome();
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 
   async handlePressToUserInfoAvatar(): Promise<void> {

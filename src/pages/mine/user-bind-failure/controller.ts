@@ -7,6 +7,7 @@ import { GlobalState } from '@/common/global-state';
 import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
+import { SingleFlight } from '@/core/single-flight';
 import { Toast } from '@/core/toast';
 import { BackConfirmDialog } from '@/components/back-confirm-dialog';
 import { HomePageArgs } from '@/pages/home/args';
@@ -36,7 +37,7 @@ export class UserBindFailureController extends Controller {
   argument: UserBindFailurePageArgs | undefined = undefined;
   /** The bound kinds read after the force bind, for the opener. */
   userAuthTypes: UserAuthTypesRes | undefined = undefined;
-  private binding = false;
+  private readonly binding = new SingleFlight();
 
   constructor(
     private readonly route: RouteEntry,
@@ -85,9 +86,8 @@ export class UserBindFailureController extends Controller {
   /** "确认换绑": the check's own parameters once more, forced; one request at a time. */
   async handlePressChangeBind(): Promise<void> {
     const args = this.argument;
-    if (!args || this.binding || this.state.isBindSuccess) return;
-    this.binding = true;
-    try {
+    if (!args || this.binding.busy || this.state.isBindSuccess) return;
+    await this.binding.run(async () => {
       const params = { ...args.params, isForceBind: true };
       const response =
         args.bindType === UserBindType.wechat
@@ -111,9 +111,7 @@ export class UserBindFailureController extends Controller {
         this.state.title = '绑定成功';
       });
       this.userAuthTypes = await storeBoundKinds(this.userRepository);
-    } finally {
-      this.binding = false;
-    }
+    });
   }
 
   /** "暂不换绑". */

@@ -12,6 +12,7 @@ import { eventBus } from '@/core/event-bus';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
+import { SingleFlight } from '@/core/single-flight';
 import { Loading, Toast } from '@/core/toast';
 import { Platform } from '@/platform/detect';
 import { imageCropper, type CropOptions, type CropPreset } from '@/platform/image-cropper';
@@ -71,7 +72,7 @@ export class MineUserInfoAvatarController extends Controller {
   readonly cosRepository: CosRepository;
   readonly lifecircleRepository: LifecircleRepository;
   /** One picture at a time, from the pick until it is applied or dropped. */
-  private working = false;
+  private readonly working = new SingleFlight();
   private overlay = false;
 
   constructor(
@@ -257,13 +258,9 @@ export class MineUserInfoAvatarController extends Controller {
   }
 
   private async once(work: () => Promise<void>): Promise<void> {
-    if (this.working) return;
-    this.working = true;
-    try {
+    await this.working.run(async () => {
       await work();
-    } finally {
-      this.working = false;
-    }
+    });
   }
 
   private close(): void {

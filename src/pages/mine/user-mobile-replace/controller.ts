@@ -6,6 +6,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
+import { SingleFlight } from '@/core/single-flight';
 import { Toast } from '@/core/toast';
 import { BackConfirmDialog } from '@/components/back-confirm-dialog';
 import { UserBindFailurePageArgs } from '@/pages/mine/user-bind-failure/args';
@@ -27,7 +28,7 @@ export class UserMobileReplaceController extends Controller {
   actionType: BindMobileActionType | undefined = undefined;
   readonly userRepository: UserRepository;
   /** One verification round trip at a time. */
-  private sending = false;
+  private readonly sending = new SingleFlight();
 
   constructor(
     private readonly route: RouteEntry,
@@ -58,13 +59,12 @@ export class UserMobileReplaceController extends Controller {
   }
 
   async onSendVerifyCode(): Promise<void> {
-    if (this.sending) return;
+    if (this.sending.busy) return;
     if (this.mobile.length !== MOBILE_LENGTH) {
       Toast.fail('手机号格式错误');
       return;
     }
-    this.sending = true;
-    try {
+    await this.sending.run(async () => {
       const answer = await openRoute('/verifyCode', { parameters: { mobile: this.mobile, type: 'replace' }, nav: this.nav });
       if (this.isClosed) return;
       if (answer === UPDATE_MOBILE_SUCCESS) {
@@ -74,9 +74,7 @@ export class UserMobileReplaceController extends Controller {
         return;
       }
       if (answer instanceof UserBindFailurePageArgs) this.close(answer);
-    } finally {
-      this.sending = false;
-    }
+    });
   }
 
   /** The bound kinds into the stored profile; a failure keeps its previous flags. */

@@ -7,6 +7,7 @@ import { GlobalState } from '@/common/global-state';
 import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
+import { SingleFlight } from '@/core/single-flight';
 import { Toast } from '@/core/toast';
 import { UserInfoArguments } from '@/pages/mine/user-info/args';
 import { StarsIo } from '@/services/model/user-stars-record-res';
@@ -28,7 +29,7 @@ export class UserStartAccountController extends Controller {
   readonly userRepository: UserRepository;
   /** Only the balance of the latest ask is shown. */
   private readonly balanceLoads = this.latest();
-  private buying = false;
+  private readonly buying = new SingleFlight();
 
   constructor(
     private readonly route: Pick<RouteEntry, 'arguments'>,
@@ -97,14 +98,10 @@ export class UserStartAccountController extends Controller {
 
   /** "去购买": the recharge sheet; a purchase reloads the profile, the balance and the list. */
   async buyStars(): Promise<void> {
-    if (this.buying) return;
-    this.buying = true;
-    try {
+    await this.buying.run(async () => {
       void Mark.mark('click_recharge', { uid: ownId(), source: 'mine' });
       const bought = await RechargePanel.show(this.nav);
       if (bought === true && !this.isClosed) await this.loadData();
-    } finally {
-      this.buying = false;
-    }
+    });
   }
 }

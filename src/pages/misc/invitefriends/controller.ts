@@ -10,6 +10,7 @@ import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { ShowSimpleConfirm } from '@/components/show-simple-confirm';
 import { openSharePanel, ShareType } from '@/components/share/share-entry';
+import { SingleFlight } from '@/core/single-flight';
 import { UserBindFailurePageArgs, UserBindType } from '@/pages/mine/user-bind-failure/args';
 import { UserMobileReplaceArguments } from '@/pages/mine/user-mobile-replace/args';
 import { openRoute } from '@/router/route-map';
@@ -27,7 +28,7 @@ export class InvitefriendsController extends Controller {
   readonly shareFissionRepository: ShareFissionRepository;
   readonly userRepository: UserRepository;
   /** One share or bind at a time from the main button. */
-  private pressing = false;
+  private readonly pressing = new SingleFlight();
 
   constructor(private readonly nav: Navigator = appNavigator) {
     super();
@@ -84,9 +85,7 @@ export class InvitefriendsController extends Controller {
   }
 
   async handlePressInviteFriends(): Promise<void> {
-    if (this.pressing) return;
-    this.pressing = true;
-    try {
+    await this.pressing.run(async () => {
       if (GlobalState.instance().profile?.mobile === true) {
         this.share();
         return;
@@ -99,9 +98,7 @@ export class InvitefriendsController extends Controller {
         reverseButtons: true,
       }).show(this.nav);
       if (answer === true) await this._toBindMobile();
-    } finally {
-      this.pressing = false;
-    }
+    });
   }
 
   private share(): void {

@@ -9,6 +9,7 @@ import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
+import { SingleFlight } from '@/core/single-flight';
 import { Toast } from '@/core/toast';
 import { NETWORK_ERROR_TEXT } from '@/services/request/app-exceptions';
 import { CosRepository } from '@/services/repositories/cos-repository';
@@ -54,7 +55,7 @@ export class ReportController extends Controller {
   uploadPercent = 0;
   private stopProgressTimer: (() => void) | undefined;
   /** One report at a time: taps while one is on its way are ignored. */
-  private sending = false;
+  private readonly sending = new SingleFlight();
 
   constructor(
     private readonly route: RouteEntry,
@@ -100,17 +101,14 @@ export class ReportController extends Controller {
   }
 
   async handlePressReport(): Promise<void> {
-    if (this.sending) return;
+    if (this.sending.busy) return;
     if (this.state.reason === '') {
       Toast.show(NO_REASON_TEXT);
       return;
     }
-    this.sending = true;
-    try {
+    await this.sending.run(async () => {
       await this.report();
-    } finally {
-      this.sending = false;
-    }
+    });
   }
 
   private async report(): Promise<void> {

@@ -8,6 +8,7 @@ import { GlobalState } from '@/common/global-state';
 import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
+import { SingleFlight } from '@/core/single-flight';
 import { Toast } from '@/core/toast';
 import type { HiBatchRes } from '@/services/model/hi-batch-res';
 import { HiManagerRepository } from '@/services/repositories/hi-manager-repository';
@@ -38,7 +39,7 @@ export class HiManagerController extends Controller {
   private readonly nav: Navigator;
   private readonly loads = this.latest();
   /** A save or delete on its way: further ones are ignored until it is answered. */
-  private changing = false;
+  private readonly changing = new SingleFlight();
 
   constructor(options: { nav?: Navigator } = {}) {
     super();
@@ -72,9 +73,7 @@ export class HiManagerController extends Controller {
   }
 
   async _saveBatch(start: TimeOfDay, end: TimeOfDay, batch?: HiBatchRes): Promise<void> {
-    if (this.changing) return;
-    this.changing = true;
-    try {
+    await this.changing.run(async () => {
       const body = batchBody(start, end, this.lcId, batch);
       const response = batch ? await this.repository.update(body) : await this.repository.save(body);
       if (this.isClosed) return;
@@ -84,9 +83,7 @@ export class HiManagerController extends Controller {
       }
       Toast.success(batch ? '场次编辑成功' : '场次添加成功');
       void this.loadData();
-    } finally {
-      this.changing = false;
-    }
+    });
   }
 
   async queryDelete(batch: HiBatchRes): Promise<void> {
@@ -94,9 +91,7 @@ export class HiManagerController extends Controller {
   }
 
   async _delete(batch: HiBatchRes): Promise<void> {
-    if (this.changing) return;
-    this.changing = true;
-    try {
+    await this.changing.run(async () => {
       const response = await this.repository.delete({ id: batch.id });
       if (this.isClosed) return;
       if (!response.success) {
@@ -105,8 +100,6 @@ export class HiManagerController extends Controller {
       }
       Toast.success('场次删除成功');
       void this.loadData();
-    } finally {
-      this.changing = false;
-    }
+    });
   }
 }

@@ -11,6 +11,7 @@ import { eventBus } from '@/core/event-bus';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
+import { SingleFlight } from '@/core/single-flight';
 import { Toast } from '@/core/toast';
 import { SharePictures } from '@/components/share/share-link';
 import { UserInfoArguments, UserInfoImageType } from '@/pages/mine/user-info/args';
@@ -31,7 +32,7 @@ export class ManagerIndexController extends Controller {
   readonly repository: LifecircleRepository;
   private readonly nav: Navigator;
   private readonly loads = this.latest();
-  private coverBusy = false;
+  private readonly coverBusy = new SingleFlight();
 
   constructor(options: { nav?: Navigator } = {}) {
     super();
@@ -104,10 +105,9 @@ export class ManagerIndexController extends Controller {
 
   /** The circle cover: shown on the picture page, which may replace it. One opening at a time. */
   async onLcBackgroundClick(): Promise<void> {
-    if (!this.guard() || this.coverBusy) return;
+    if (!this.guard() || this.coverBusy.busy) return;
     const lcId = GlobalState.instance().managerLcId!;
-    this.coverBusy = true;
-    try {
+    await this.coverBusy.run(async () => {
       const response = await this.repository.queryById(lcId);
       if (this.isClosed) return;
       if (!response.success) {
@@ -124,8 +124,6 @@ export class ManagerIndexController extends Controller {
       Toast.success('修改成功');
       void this.getLifecircleList();
       eventBus().fire(new LifeCircleChangeEvent(GlobalState.instance().managerLcId ?? 0));
-    } finally {
-      this.coverBusy = false;
-    }
+    });
   }
 }

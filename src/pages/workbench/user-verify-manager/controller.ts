@@ -7,6 +7,7 @@ import { runInAction } from 'mobx';
 import { GlobalState } from '@/common/global-state';
 import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
+import { SingleFlight } from '@/core/single-flight';
 import { Toast } from '@/core/toast';
 import { openGallery } from '@/components/photo-viewer/picture-viewers';
 import type { UserVerifyRecordRes } from '@/services/model/user-verify-record-res';
@@ -34,7 +35,7 @@ export class UserVerifyManagerController extends Controller {
   currentRecord: UserVerifyRecordRes | undefined = undefined;
   private repositoryValue: LifecircleRepository | undefined;
   private readonly counts = this.latest();
-  private deciding = false;
+  private readonly deciding = new SingleFlight();
 
   get repository(): LifecircleRepository {
     this.repositoryValue ??= Get.find(LifecircleRepository);
@@ -117,9 +118,8 @@ export class UserVerifyManagerController extends Controller {
   /** One decision at a time; the request leaves the list only once the server took it. */
   async submitUserVerifyRecordProcess(status: VerifyDecision): Promise<void> {
     const record = this.currentRecord;
-    if (!record || this.deciding) return;
-    this.deciding = true;
-    try {
+    if (!record || this.deciding.busy) return;
+    await this.deciding.run(async () => {
       const response = await this.repository.lcUserVerifyRecordProcess({ id: record.id, status });
       if (this.isClosed) return;
       if (!response.success) {
@@ -129,8 +129,6 @@ export class UserVerifyManagerController extends Controller {
       this.state.records.replace(this.state.verifyRecordList.filter((r) => r.id !== record.id));
       Toast.success(status === VerifyDecision.pass ? '审核通过' : '审核不通过');
       void this.loadUserVerifyRecordCount();
-    } finally {
-      this.deciding = false;
-    }
+    });
   }
 }
