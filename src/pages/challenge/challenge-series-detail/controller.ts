@@ -12,6 +12,7 @@ import { ActionPanel, type ActionItemProps } from '@/components/action-panel';
 import { showAdminDeleteDialog } from '@/components/admin-delete-dialog';
 import { mayPostInCircle } from '@/components/moment-grid/moment-grid-tabs';
 import { openSharePanel, ShareAction, ShareType } from '@/components/share/share-entry';
+import { SeriesTab } from '@/components/series/series-moment-lists';
 import { ShowSimpleConfirm } from '@/components/show-simple-confirm';
 import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
@@ -30,11 +31,10 @@ import { MomentRepository } from '@/services/repositories/moment-repository';
 import { AuthorityUtils } from '@/utils/authority-utils';
 import { parseInt } from '@/utils/convert';
 import { ImageUtils } from '@/utils/image-utils';
-import { ListPager } from '@/utils/list-pager';
 import { SingleFlight } from '@/utils/single-flight';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { ChallengeSeriesDetailArguments } from './args';
-import { ChallengeSeriesDetailState, ChallengeTab } from './state';
+import { ChallengeSeriesDetailState } from './state';
 
 export const DELETE_CHALLENGE_QUESTION = '请确认是否删除此挑战?';
 const WATCH_NOTICE = '挑战系列如有更新将对你进行消息推送';
@@ -45,13 +45,9 @@ export class ChallengeSeriesDetailController extends Controller {
   readonly state = new ChallengeSeriesDetailState();
   readonly lifecircleRepository: LifecircleRepository;
   readonly challengeRepository: ChallengeRepository;
-  readonly newestPager = new ListPager();
-  readonly hotestPager = new ListPager();
   /** The reason picked in the circle manager's delete dialog. */
   deleteReason: string | undefined = undefined;
   private readonly challengeLoads = this.latest();
-  /** Tabs whose first load is on its way: another visit starts no second one. */
-  private readonly firstLoads = new Set<ChallengeTab>();
   /** Changes on the server still running: a repeated tap sends nothing. */
   private readonly flights = new SingleFlight();
 
@@ -61,10 +57,7 @@ export class ChallengeSeriesDetailController extends Controller {
     this.challengeRepository = Get.find(ChallengeRepository);
     // Registered lazily; looked up so that the entry cards find it.
     Get.find(MomentRepository);
-    this.addDisposer(() => {
-      this.newestPager.close();
-      this.hotestPager.close();
-    });
+    this.addDisposer(() => this.state.entries.close());
   }
 
   get challengeId(): string | undefined {
@@ -98,23 +91,15 @@ export class ChallengeSeriesDetailController extends Controller {
   }
 
   get pageRes() {
-    return this.pagerOf(this.state.tabIndex).pageResponse;
+    return this.state.entries.current.pager.pageResponse;
   }
 
   get hasMore(): boolean {
-    return this.pagerOf(this.state.tabIndex).hasMore;
+    return this.state.entries.current.hasMore;
   }
 
   get currentList(): MomentDetail[] {
-    return this.state.tabIndex === ChallengeTab.newest ? this.state.newestMomentList : this.state.hotestMomentList;
-  }
-
-  get currentFailed(): boolean {
-    return this.state.tabIndex === ChallengeTab.newest ? this.state.newestFailed : this.state.hotestFailed;
-  }
-
-  get currentLoaded(): boolean {
-    return this.state.tabIndex === ChallengeTab.newest ? this.state.isNewestMomentListLoaded : this.state.isHotestMomentListLoaded;
+    return this.state.entries.current.items;
   }
 
   override onReady(): void {
@@ -126,7 +111,7 @@ export class ChallengeSeriesDetailController extends Controller {
     runInAction(() => {
       this.state.isChallengeInfoLoaded = true;
     });
-    if (this.state.challenge) await this.firstLoad(ChallengeTab.newest);
+    if (this.state.challenge) await this.firstLoad(SeriesTab.newest);
     if (this.shouldShowCreateOkDialog) void new ShowSimpleConfirm({ title: '挑战发起成功', content: WATCH_NOTICE, confirmText: '我知道了' }).show();
   }
 
@@ -152,21 +137,19 @@ export class ChallengeSeriesDetailController extends Controller {
   }
 
   _loadNewestMomentList(refresh: boolean): Promise<void> {
-    return this.loadTab(ChallengeTab.newest, refresh);
+    return this.loadTab(SeriesTab.newest, refresh);
   }
 
   _loadHotestMomentList(refresh: boolean): Promise<void> {
-    return this.loadTab(ChallengeTab.hotest, refresh);
+    return this.loadTab(SeriesTab.hotest, refresh);
   }
 
   _reloadDataOfCurrentTab(): Promise<void> {
     return this.loadTab(this.state.tabIndex, true);
   }
 
-  _handleTabChange(index: ChallengeTab): void {
-    runInAction(() => {
-      this.state.tabIndex = index;
-    });
+  _handleTabChange(index: SeriesTab): void {
+    this.state.entries.select(index);
     void this.firstLoad(index);
   }
 
@@ -185,11 +168,7 @@ export class ChallengeSeriesDetailController extends Controller {
   }
 
   async handleMomentDeleted(moment: MomentDetail): Promise<void> {
-    runInAction(() => {
-      const list = this.currentList;
-      const i = list.indexOf(moment);
-      if (i >= 0) list.splice(i, 1);
-    });
+    this.state.entries.current.remove(moment);
     await this._loadChallengeSeriesInfo();
   }
 
@@ -321,31 +300,16 @@ export class ChallengeSeriesDetailController extends Controller {
 
   // ---- inner steps ------------------------------------------------------------------------
 
-  private pagerOf(tab: ChallengeTab): ListPager {
-    return tab === ChallengeTab.newest ? this.newestPager : this.hotestPager;
-  }
-
   /** A tab's first load, once: a visit while it runs, or after it finished, starts nothing. */
-  private async firstLoad(tab: ChallengeTab): Promise<void> {
-    const loaded = tab === ChallengeTab.newest ? this.state.isNewestMomentListLoaded : this.state.isHotestMomentListLoaded;
-    if (loaded || this.firstLoads.has(tab)) return;
-    this.firstLoads.add(tab);
-    try {
-      await this.loadTab(tab, true);
-    } finally {
-      this.firstLoads.delete(tab);
-      runInAction(() => {
-        if (tab === ChallengeTab.newest) this.state.isNewestMomentListLoaded = true;
-        else this.state.isHotestMomentListLoaded = true;
-      });
-    }
+  private firstLoad(tab: SeriesTab): Promise<void> {
+    return this.state.entries.of(tab).loadOnce(() => this.loadTab(tab, true));
   }
 
   /** Page 1 of a tab (replacing its list when it arrives) or its next page (appended). */
-  private async loadTab(tab: ChallengeTab, refresh: boolean): Promise<void> {
-    const newest = tab === ChallengeTab.newest;
+  private async loadTab(tab: SeriesTab, refresh: boolean): Promise<void> {
+    const newest = tab === SeriesTab.newest;
     const challenge = this.state.challenge;
-    const answer = await this.pagerOf(tab).byPageNo(refresh, (pageNo) =>
+    const answer = await this.state.entries.of(tab).load(refresh, (pageNo) =>
       this.lifecircleRepository.pageMoment({
         lcId: challenge?.lcId || GlobalState.instance().lcId,
         isNewest: newest,
@@ -356,17 +320,6 @@ export class ChallengeSeriesDetailController extends Controller {
         sourceId: challenge?.id ?? 0,
       }),
     );
-    // Superseded, or no further page.
-    if (!answer) return;
-    if (!answer.success) Toast.fail(answer.getErrorMsg());
-    runInAction(() => {
-      if (newest) this.state.newestFailed = !answer.success;
-      else this.state.hotestFailed = !answer.success;
-      if (!answer.success) return;
-      const records = answer.result?.records ?? [];
-      const list = newest ? this.state.newestMomentList : this.state.hotestMomentList;
-      if (refresh) list.splice(0, list.length, ...records);
-      else list.push(...records);
-    });
+    if (answer && !answer.success) Toast.fail(answer.getErrorMsg());
   }
 }

@@ -1,30 +1,47 @@
 import { makeAutoObservable, observable } from 'mobx';
+import { SeriesTabLists, type SeriesTab } from '@/components/series/series-moment-lists';
 import type { ChallengeInfoRes } from '@/services/model/challenge-info-res';
 import type { MomentDetail } from '@/services/model/moment-detail';
-
-/** The two tabs of a challenge's entries. */
-export enum ChallengeTab {
-  newest = 0,
-  hotest = 1,
-}
 
 export class ChallengeSeriesDetailState {
   /** The challenge as last loaded; a later failed load keeps it. */
   challenge: ChallengeInfoRes | undefined = undefined;
-  newestMomentList: MomentDetail[] = [];
-  hotestMomentList: MomentDetail[] = [];
   /** The first load of the challenge has finished, with or without success. */
   isChallengeInfoLoaded = false;
-  isNewestMomentListLoaded = false;
-  isHotestMomentListLoaded = false;
   /** The first load of the challenge failed; nothing clears it. */
   isChallengeNotFound = false;
-  /** The last load of a tab failed: its list offers a retry. */
-  newestFailed = false;
-  hotestFailed = false;
-  tabIndex: ChallengeTab = ChallengeTab.newest;
+  /** The entries newest and hottest; a failed tab offers a retry. */
+  readonly entries = new SeriesTabLists();
 
   constructor() {
-    makeAutoObservable(this, { challenge: observable.ref, newestMomentList: observable.shallow, hotestMomentList: observable.shallow });
+    makeAutoObservable(this, { challenge: observable.ref, entries: false });
+  }
+
+  get newestMomentList(): MomentDetail[] {
+    return this.entries.newest.items;
+  }
+
+  get hotestMomentList(): MomentDetail[] {
+    return this.entries.hotest.items;
+  }
+
+  get isNewestMomentListLoaded(): boolean {
+    return this.entries.newest.loaded;
+  }
+
+  get isHotestMomentListLoaded(): boolean {
+    return this.entries.hotest.loaded;
+  }
+
+  get newestFailed(): boolean {
+    return this.entries.newest.failed;
+  }
+
+  get hotestFailed(): boolean {
+    return this.entries.hotest.failed;
+  }
+
+  get tabIndex(): SeriesTab {
+    return this.entries.tab;
   }
 }

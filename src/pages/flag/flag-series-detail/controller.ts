@@ -34,7 +34,6 @@ import { parseInt } from '@/utils/convert';
 import { QvDateUtils } from '@/utils/date-utils';
 import { ImageUtils } from '@/utils/image-utils';
 import { LcUtils } from '@/utils/lc-utils';
-import { ListPager } from '@/utils/list-pager';
 import { SingleFlight } from '@/utils/single-flight';
 import { LoacalStorage } from '@/utils/loacal-storage';
 import { pxCss } from '@/utils/size/rpx-extension';
@@ -52,8 +51,6 @@ export class FlagSeriesDetailController extends Controller {
   readonly state = new FlagSeriesDetailState();
   readonly lifecircleRepository: LifecircleRepository;
   readonly flagRepository: FlagRepository;
-  /** Paging of the check-ins: the page number moves only when a page arrived. */
-  readonly pager = new ListPager();
   private readonly flagLoads = this.latest();
   /** Changes on the server still running: a repeated tap sends nothing. */
   private readonly flights = new SingleFlight();
@@ -64,7 +61,7 @@ export class FlagSeriesDetailController extends Controller {
     this.flagRepository = Get.find(FlagRepository);
     // Registered lazily; looked up so that the check-in cards find it.
     Get.find(MomentRepository);
-    this.addDisposer(() => this.pager.close());
+    this.addDisposer(() => this.state.checkins.close());
   }
 
   get flagId(): string {
@@ -73,7 +70,7 @@ export class FlagSeriesDetailController extends Controller {
   }
 
   get pageRes() {
-    return this.pager.pageResponse;
+    return this.state.checkins.pager.pageResponse;
   }
 
   private get status(): number | undefined {
@@ -137,9 +134,7 @@ export class FlagSeriesDetailController extends Controller {
     // A flag that could not be loaded has no check-ins to show and no result to tell.
     if (!this.state.flagDetail) return;
     await this._loadMomentList(true);
-    runInAction(() => {
-      this.state.isMomentListLoaded = true;
-    });
+    this.state.checkins.markLoaded();
     this.showResultOnce();
   }
 
@@ -170,7 +165,7 @@ export class FlagSeriesDetailController extends Controller {
 
   async _loadMomentList(refresh: boolean): Promise<void> {
     const flag = this.state.flagDetail;
-    const answer = await this.pager.byPageNo(refresh, (pageNo) =>
+    await this.state.checkins.load(refresh, (pageNo) =>
       this.lifecircleRepository.pageMoment({
         lcId: flag?.lcId || GlobalState.instance().lcId,
         isNewest: true,
@@ -181,16 +176,6 @@ export class FlagSeriesDetailController extends Controller {
         sourceId: flag?.id ?? 0,
       }),
     );
-    // Superseded, or no further page.
-    if (!answer) return;
-    runInAction(() => {
-      this.state.momentListFailed = !answer.success;
-      if (!answer.success) return;
-      const records = answer.result?.records ?? [];
-      const list = this.state.momentList;
-      if (refresh) list.splice(0, list.length, ...records);
-      else list.push(...records);
-    });
   }
 
   async handlePullRefresh(): Promise<void> {
@@ -208,11 +193,7 @@ export class FlagSeriesDetailController extends Controller {
   }
 
   async handleItemDeleted(moment: MomentDetail): Promise<void> {
-    runInAction(() => {
-      const list = this.state.momentList;
-      const i = list.indexOf(moment);
-      if (i >= 0) list.splice(i, 1);
-    });
+    this.state.checkins.remove(moment);
     await this._loadFlagSeriesInfo();
   }
 

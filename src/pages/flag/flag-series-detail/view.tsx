@@ -1,17 +1,14 @@
-import { useCallback, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { AppBarGrey } from '@/components/app-bar-grey';
-import { BallPulse } from '@/components/ball-pulse';
 import { FloatLabelButton } from '@/components/float-label-button';
 import { ListViewEmpty } from '@/components/list-view-empty';
-import { ListViewError } from '@/components/list-view-error';
-import { MomentWidget } from '@/components/moment/moment-widget';
 import { PullToRefresh } from '@/components/pull-to-refresh';
+import { SeriesMomentFeed, seriesRefreshHeader, type MomentCardLook, type SeriesFeedActions } from '@/components/series/series-moment-feed';
+import shell from '@/components/series/series-detail.module.css';
 import { ViewLoading } from '@/components/view-loading';
-import { VirtualList } from '@/components/virtual-list';
 import { useController, useRoute } from '@/core/hooks';
-import type { MomentDetail } from '@/services/model/moment-detail';
 import { rpxCss } from '@/utils/size/rpx-extension';
 import { flagSeriesDetailControllerTag } from './bindings';
 import { FlagSeriesDetailController } from './controller';
@@ -19,78 +16,47 @@ import { FlagSeriesTopWidget } from './widgets/flag-series-top-widget';
 import styles from './view.module.css';
 
 export const EMPTY_CHECKINS_TEXT = '快来看看这个Flag吧';
-const ESTIMATED_CARD = 360;
-const estimateCard = () => ESTIMATED_CARD;
-const momentKey = (m: MomentDetail, i: number) => m.id ?? `i${i}`;
-
-const refreshHeader = {
-  headHeight: 50,
-  threshold: 60,
-  renderText: () => (
-    <span className={styles.refreshHeader}>
-      <BallPulse color="#FFFFFF" />
-    </span>
-  ),
+const refreshHeader = seriesRefreshHeader('#FFD551');
+const CHECKIN_LOOK: MomentCardLook = {
+  showTopics: false,
+  userTapEnabled: true,
+  hideChallengeBar: false,
+  hideFlagBar: true,
+  hideAvatar: true,
+  hideUserInfo: true,
+  hideLifeCircleName: true,
 };
+const empty = <ListViewEmpty text={EMPTY_CHECKINS_TEXT} />;
 
-const CheckinList = observer(function CheckinList({ controller, scroll }: { controller: FlagSeriesDetailController; scroll: HTMLElement | null }) {
-  const { momentList, isMomentListLoaded, momentListFailed } = controller.state;
-  const renderCard = useCallback(
-    (moment: MomentDetail) => (
-      <div className={styles.card}>
-        <MomentWidget
-          moment={moment}
-          source="flag_series"
-          onDeleted={() => void controller.handleItemDeleted(moment)}
-          onNeedRefresh={() => void controller.handlePullRefresh()}
-          onDeleteCancelled={() => {
-            moment.reportReason = '';
-          }}
-          onDeleteReasonChanged={(reason) => {
-            moment.reportReason = reason;
-          }}
-          showTopics={false}
-          userTapEnabled
-          hideChallengeBar={false}
-          hideFlagBar
-          hideAvatar
-          hideUserInfo
-          hideLifeCircleName
-        />
-      </div>
-    ),
+function CheckinList({ controller, scroll }: { controller: FlagSeriesDetailController; scroll: HTMLElement | null }) {
+  const actions = useMemo<SeriesFeedActions>(
+    () => ({
+      loadMore: () => controller.handlePullLoad(),
+      retry: () => void controller.retryMomentList(),
+      deleted: (moment) => void controller.handleItemDeleted(moment),
+      needRefresh: () => void controller.handlePullRefresh(),
+    }),
     [controller],
   );
-  const loadMore = useCallback(() => controller.handlePullLoad(), [controller]);
-  if (!isMomentListLoaded) {
-    return (
-      <div className={styles.placeholder}>
-        <ViewLoading size={20} />
-      </div>
-    );
-  }
-  if (momentList.length === 0) {
-    return <div className={styles.placeholder}>{momentListFailed ? <ListViewError onRetry={() => void controller.retryMomentList()} /> : <ListViewEmpty text={EMPTY_CHECKINS_TEXT} />}</div>;
-  }
   return (
-    <VirtualList
-      items={momentList}
-      itemKey={momentKey}
-      renderItem={renderCard}
-      estimateSize={estimateCard}
-      scrollElement={scroll}
-      hasMore={controller.pager.hasMore}
-      failed={momentListFailed}
-      onLoadMore={loadMore}
+    <SeriesMomentFeed
+      list={controller.state.checkins}
+      scroll={scroll}
+      source="flag_series"
+      look={CHECKIN_LOOK}
+      empty={empty}
+      estimatedCard={360}
+      actions={actions}
+      keepsDeleteReason
       testId="flag-checkins"
     />
   );
-});
+}
 
 function FlagSeriesTopAndRecordListView({ controller }: { controller: FlagSeriesDetailController }) {
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
   return (
-    <div ref={setScroll} className={styles.scroll} data-testid="flag-scroll">
+    <div ref={setScroll} className={shell.scroll} data-testid="flag-scroll">
       <PullToRefresh {...refreshHeader} onRefresh={() => controller.handlePullRefresh()}>
         <FlagSeriesTopWidget controller={controller} />
         <CheckinList controller={controller} scroll={scroll} />
@@ -101,10 +67,10 @@ function FlagSeriesTopAndRecordListView({ controller }: { controller: FlagSeries
 
 const Body = observer(function Body({ controller }: { controller: FlagSeriesDetailController }) {
   const { isFlagNotFound, isFlagInfoLoaded } = controller.state;
-  if (isFlagNotFound) return <div className={styles.empty} data-testid="flag-not-found" />;
+  if (isFlagNotFound) return <div className={shell.centre} data-testid="flag-not-found" />;
   if (!isFlagInfoLoaded) {
     return (
-      <div className={styles.empty}>
+      <div className={shell.centre}>
         <ViewLoading size={25} />
       </div>
     );
@@ -115,14 +81,14 @@ const Body = observer(function Body({ controller }: { controller: FlagSeriesDeta
 const KeepButton = observer(function KeepButton({ controller }: { controller: FlagSeriesDetailController }) {
   if (!controller.isFlagKeepable || !controller.isMyFlag) return null;
   return (
-    <div className={styles.float}>
+    <div className={shell.float}>
       <FloatLabelButton text="去打卡" grey={controller.isFlagTodayKeeped} onPressed={() => controller.hanldePressKeep()} />
     </div>
   );
 });
 
 const title = (
-  <span className={styles.title}>
+  <span className={shell.title}>
     <IconFont name="flag_icon" size={rpxCss(44)} />
     <span>Flag</span>
   </span>
@@ -132,7 +98,7 @@ export const FlagSeriesDetailPage = observer(function FlagSeriesDetailPage() {
   const route = useRoute();
   const controller = useController(FlagSeriesDetailController, flagSeriesDetailControllerTag(route));
   return (
-    <div className={styles.page}>
+    <div className={shell.page}>
       <AppBarGrey
         title={title}
         backgroundColor="#FFD551"
@@ -140,10 +106,10 @@ export const FlagSeriesDetailPage = observer(function FlagSeriesDetailPage() {
         systemOverlayStyle="dark"
         actions={
           <>
-            <button type="button" className={styles.action} aria-label="share" onClick={() => controller.handlePressShare()}>
+            <button type="button" className={`${shell.action} ${styles.action}`} aria-label="share" onClick={() => controller.handlePressShare()}>
               <IconFont name="dongtaixiangqing_fenxiang" size={rpxCss(40)} color="#333333" />
             </button>
-            <button type="button" className={`${styles.action} ${styles.more}`} aria-label="more" onClick={() => controller.handlePressActionsButton()}>
+            <button type="button" className={`${shell.action} ${styles.action} ${styles.more}`} aria-label="more" onClick={() => controller.handlePressActionsButton()}>
               <IconFont name="gengduo_tongyong" size="18px" color="#333333" />
             </button>
           </>

@@ -10,6 +10,7 @@ import { IconFont } from '@/common/iconfont/icon-font';
 import { ReportContentType } from '@/common/enums/report-content-type';
 import { ActionPanel, type ActionItemProps } from '@/components/action-panel';
 import { gotoUserHome } from '@/components/moment/moment-routes';
+import { SeriesTab } from '@/components/series/series-moment-lists';
 import { openSharePanel, ShareType } from '@/components/share/share-entry';
 import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
@@ -26,13 +27,13 @@ import { NETWORK_ERROR_TEXT } from '@/services/request/app-exceptions';
 import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
 import { TopicRepository } from '@/services/repositories/topic-repository';
 import { AuthorityUtils } from '@/utils/authority-utils';
-import { ListPager } from '@/utils/list-pager';
+import type { ListPager } from '@/utils/list-pager';
 import { SingleFlight } from '@/utils/single-flight';
 import { Mark } from '@/utils/mark';
 import { OperationIntercept } from '@/utils/operation-intercept';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { TopicSeriesDetailArguments } from './args';
-import { TopicSeriesDetailState, TopicTab } from './state';
+import { TopicSeriesDetailState } from './state';
 import { showAdminDeleteDialog, showCreatorDeleteDialog } from './widgets/topic-dialogs';
 
 export const TOPIC_GONE_TEXT = '你来太晚了，内容已离家出走';
@@ -48,14 +49,9 @@ export class TopicSeriesDetailController extends Controller {
   readonly state = new TopicSeriesDetailState();
   readonly lifecircleRepository: LifecircleRepository;
   readonly topicRepository: TopicRepository;
-  /** Paging of each tab: a reload supersedes a further page still on its way. */
-  readonly newestPager = new ListPager();
-  readonly hotestPager = new ListPager();
   /** The reason picked in the circle manager's delete dialog. */
   reason: string | undefined = undefined;
   private readonly topicLoads = this.latest();
-  /** Tabs whose first load is on its way: another visit starts no second one. */
-  private readonly firstLoads = new Set<TopicTab>();
   /** Changes on the server still running (pin, delete): a repeated tap sends nothing. */
   private readonly flights = new SingleFlight();
 
@@ -63,10 +59,7 @@ export class TopicSeriesDetailController extends Controller {
     super();
     this.lifecircleRepository = Get.find(LifecircleRepository);
     this.topicRepository = Get.find(TopicRepository);
-    this.addDisposer(() => {
-      this.newestPager.close();
-      this.hotestPager.close();
-    });
+    this.addDisposer(() => this.state.moments.close());
   }
 
   get topicId(): number | undefined {
@@ -76,7 +69,7 @@ export class TopicSeriesDetailController extends Controller {
 
   /** The paging numbers of the selected tab. */
   get pageRes(): ListPager['pageResponse'] {
-    return this.pagerOf(this.state.tabIndex).pageResponse;
+    return this.state.moments.current.pager.pageResponse;
   }
 
   get isInitiator(): boolean {
@@ -94,11 +87,11 @@ export class TopicSeriesDetailController extends Controller {
 
   /** The list of the selected tab. */
   get currentList(): MomentDetail[] {
-    return this.state.tabIndex === TopicTab.newest ? this.state.newestMomentList : this.state.hotestMomentList;
+    return this.state.moments.current.items;
   }
 
   get hasMore(): boolean {
-    return this.pagerOf(this.state.tabIndex).hasMore;
+    return this.state.moments.current.hasMore;
   }
 
   override onReady(): void {
@@ -110,7 +103,7 @@ export class TopicSeriesDetailController extends Controller {
     runInAction(() => {
       this.state.isReady = true;
     });
-    await this.firstLoad(TopicTab.newest);
+    await this.firstLoad(SeriesTab.newest);
     const id = this.topicId;
     void Mark.mark('topic_detail_load', { ...(id === undefined ? {} : { topic_id: id }), source: '新版话题详情' });
   }
@@ -133,11 +126,11 @@ export class TopicSeriesDetailController extends Controller {
   }
 
   _loadNewestMomentList(): Promise<void> {
-    return this.loadTab(TopicTab.newest, true);
+    return this.loadTab(SeriesTab.newest, true);
   }
 
   _loadHotestMomentList(): Promise<void> {
-    return this.loadTab(TopicTab.hotest, true);
+    return this.loadTab(SeriesTab.hotest, true);
   }
 
   _reloadDataOfCurrentTab(): Promise<void> {
@@ -145,10 +138,8 @@ export class TopicSeriesDetailController extends Controller {
   }
 
   /** The tab bar changed its selection. */
-  _handleTabChange(index: TopicTab): void {
-    runInAction(() => {
-      this.state.tabIndex = index;
-    });
+  _handleTabChange(index: SeriesTab): void {
+    this.state.moments.select(index);
     void this.firstLoad(index);
   }
 
@@ -169,11 +160,7 @@ export class TopicSeriesDetailController extends Controller {
   }
 
   handleMomentDeleted(moment: MomentDetail): void {
-    runInAction(() => {
-      const list = this.currentList;
-      const i = list.indexOf(moment);
-      if (i >= 0) list.splice(i, 1);
-    });
+    this.state.moments.current.remove(moment);
     void this._loadTopicSeriesInfo();
   }
 
@@ -276,31 +263,16 @@ export class TopicSeriesDetailController extends Controller {
 
   // ---- inner steps ------------------------------------------------------------------------
 
-  private pagerOf(tab: TopicTab): ListPager {
-    return tab === TopicTab.newest ? this.newestPager : this.hotestPager;
-  }
-
   /** A tab's first load, once: a visit while it runs, or after it finished, starts nothing. */
-  private async firstLoad(tab: TopicTab): Promise<void> {
-    const loaded = tab === TopicTab.newest ? this.state.isNewestLoaded : this.state.isHotestLoaded;
-    if (loaded || this.firstLoads.has(tab)) return;
-    this.firstLoads.add(tab);
-    try {
-      await this.loadTab(tab, true);
-    } finally {
-      this.firstLoads.delete(tab);
-      runInAction(() => {
-        if (tab === TopicTab.newest) this.state.isNewestLoaded = true;
-        else this.state.isHotestLoaded = true;
-      });
-    }
+  private firstLoad(tab: SeriesTab): Promise<void> {
+    return this.state.moments.of(tab).loadOnce(() => this.loadTab(tab, true));
   }
 
   /** Page 1 of a tab (replacing its list) or its next page (appended). */
-  private async loadTab(tab: TopicTab, refresh: boolean): Promise<void> {
-    const newest = tab === TopicTab.newest;
+  private async loadTab(tab: SeriesTab, refresh: boolean): Promise<void> {
+    const newest = tab === SeriesTab.newest;
     const topic = this.state.topic;
-    const answer = await this.pagerOf(tab).byPageNo(refresh, (pageNo) =>
+    const answer = await this.state.moments.of(tab).load(refresh, (pageNo) =>
       this.lifecircleRepository.pageMoment({
         // Without a topic the newest tab sends no ids, the hottest tab 0 (as the server expects).
         lcId: topic?.lcId ?? (newest ? undefined : 0),
@@ -311,27 +283,16 @@ export class TopicSeriesDetailController extends Controller {
         isHot: !newest,
       }),
     );
-    // Superseded, or no further page to ask for.
-    if (!answer) return;
-    if (!answer.success) {
-      logger.d('topic moments failed', tab);
-      if (!newest) Toast.fail(answer.getErrorMsg());
+    // Superseded, no further page to ask for, or a page shown.
+    if (!answer || answer.success) return;
+    logger.d('topic moments failed', tab);
+    if (!newest) Toast.fail(answer.getErrorMsg());
+    // The page's own loads (first pages) mark the page; a further page only offers its retry.
+    if (refresh) {
       runInAction(() => {
-        // The page's own loads (first pages) mark the page; a further page only offers its retry.
-        if (refresh) this.state.isError = true;
-        if (newest) this.state.newestFailed = true;
-        else this.state.hotestFailed = true;
+        this.state.isError = true;
       });
-      return;
     }
-    const records = answer.result?.records ?? [];
-    runInAction(() => {
-      const list = newest ? this.state.newestMomentList : this.state.hotestMomentList;
-      if (refresh) list.splice(0, list.length, ...records);
-      else list.push(...records);
-      if (newest) this.state.newestFailed = false;
-      else this.state.hotestFailed = false;
-    });
   }
 
   private async changePin(pin: boolean, closeSheet: () => void): Promise<void> {

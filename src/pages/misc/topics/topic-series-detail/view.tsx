@@ -4,6 +4,7 @@ import { IconFont } from '@/common/iconfont/icon-font';
 import { AppBarGrey } from '@/components/app-bar-grey';
 import { FloatLabelButton } from '@/components/float-label-button';
 import { ListViewLoading } from '@/components/list-view-loading';
+import shell from '@/components/series/series-detail.module.css';
 import { useController, useRoute } from '@/core/hooks';
 import { TopicSeriesDetailController } from './controller';
 import { topicSeriesDetailControllerTag } from './bindings';
@@ -14,10 +15,10 @@ const Actions = observer(function Actions({ controller }: { controller: TopicSer
   if (!controller.state.topic) return null;
   return (
     <>
-      <button type="button" className={styles.action} aria-label="share" onClick={() => controller.handlePressShare()}>
+      <button type="button" className={`${shell.action} ${styles.action}`} aria-label="share" onClick={() => controller.handlePressShare()}>
         <IconFont name="fenxiang_toubu" size="18px" color="#333333" />
       </button>
-      <button type="button" className={styles.action} aria-label="more" onClick={() => controller.handlePressActionsButton()}>
+      <button type="button" className={`${shell.action} ${styles.action}`} aria-label="more" onClick={() => controller.handlePressActionsButton()}>
         <IconFont name="gengduo_tongyong" size="18px" color="#333333" />
       </button>
     </>
@@ -28,7 +29,7 @@ const AttendButton = observer(function AttendButton({ controller }: { controller
   const { topic, isError } = controller.state;
   if (isError || !topic) return null;
   return (
-    <div className={styles.float}>
+    <div className={shell.float}>
       <FloatLabelButton text="立即参与" onPressed={() => controller.handlePressAttend()} />
     </div>
   );
@@ -39,9 +40,9 @@ export const TopicSeriesDetailPage = observer(function TopicSeriesDetailPage() {
   const controller = useController(TopicSeriesDetailController, topicSeriesDetailControllerTag(route));
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
   return (
-    <div className={styles.page}>
+    <div className={shell.page}>
       <AppBarGrey backgroundColor="#FFFFFF" backButtonColor="#333333" actions={<Actions controller={controller} />} />
-      <div ref={setScroll} className={styles.scroll} data-testid="topic-scroll">
+      <div ref={setScroll} className={shell.scroll} data-testid="topic-scroll">
         {controller.state.isReady ? <TopicSeriesBodyWidget controller={controller} scroll={scroll} /> : <ListViewLoading />}
       </div>
       <AttendButton controller={controller} />
