@@ -1,30 +1,43 @@
 /**
  * The moment lists of a series' page (a flag's check-ins; a challenge's or a topic's entries,
- * newest and hottest). A list only pages and keeps what it shows; each load hands its answer back,
- * so the page keeps its own toasts and marks.
+ * newest and hottest), over `PagedList`. Each load hands its answer back, so the page keeps its
+ * own toasts and marks.
  */
 import { action, makeObservable, observable } from 'mobx';
 import type { MomentDetail } from '@/services/model/moment-detail';
-import { ListPager, type PageAnswer } from '@/utils/list-pager';
+import type { PageAnswer } from '@/utils/list-pager';
+import { PagedList } from '@/utils/paged-list';
 
 export class SeriesMomentList {
-  /** The moments loaded so far, in the server's order. */
-  items: MomentDetail[] = [];
-  /** The first request has finished, with or without success. */
+  /** The moments loaded so far, in the server's order, with their paging. */
+  readonly paged = new PagedList<MomentDetail>();
+  /**
+   * The first request has finished, with or without success: a failed one shows its retry in
+   * place of the loading place (the list's own `loaded` waits for a page).
+   */
   loaded = false;
-  /** The last request (a first page or a further one) failed: the list offers a retry. */
+  /**
+   * The last request (a first page or a further one) failed: the list offers a retry, and keeps
+   * offering it while the retry is on its way (the list's own flags clear when a load starts).
+   */
   failed = false;
-  /** The page number moves only when a page arrived; a refresh supersedes a further page. */
-  readonly pager = new ListPager();
   /** A first load on its way: another call starts no second one. */
   private firstLoad = false;
 
   constructor() {
-    makeObservable<SeriesMomentList, 'took'>(this, { items: observable.shallow, loaded: observable, failed: observable, markLoaded: action, remove: action, took: action });
+    makeObservable<SeriesMomentList, 'took'>(this, { loaded: observable, failed: observable, markLoaded: action, took: action });
+  }
+
+  get items(): MomentDetail[] {
+    return this.paged.items;
+  }
+
+  get pager() {
+    return this.paged.pager;
   }
 
   get hasMore(): boolean {
-    return this.pager.hasMore;
+    return this.paged.hasMore;
   }
 
   /**
@@ -32,8 +45,8 @@ export class SeriesMomentList {
    * or nothing when it was superseded or there was no further page to ask for.
    */
   async load<R extends PageAnswer<MomentDetail>>(refresh: boolean, request: (pageNo: number) => Promise<R>): Promise<R | undefined> {
-    const answer = await this.pager.byPageNo(refresh, request);
-    if (answer) this.took(refresh, answer);
+    const answer = await this.paged.loadPage(refresh, request);
+    if (answer) this.took(answer);
     return answer;
   }
 
@@ -55,21 +68,16 @@ export class SeriesMomentList {
 
   /** A moment deleted from its card leaves at once. */
   remove(moment: MomentDetail): void {
-    const i = this.items.indexOf(moment);
-    if (i >= 0) this.items.splice(i, 1);
+    if (this.items.includes(moment)) this.paged.replace(this.items.filter((m) => m !== moment));
   }
 
   /** The page is gone: answers still on their way are dropped. */
   close(): void {
-    this.pager.close();
+    this.paged.close();
   }
 
-  private took(refresh: boolean, answer: PageAnswer<MomentDetail>): void {
+  private took(answer: PageAnswer<MomentDetail>): void {
     this.failed = !answer.success;
-    if (!answer.success) return;
-    const records = answer.result?.records ?? [];
-    if (refresh) this.items.splice(0, this.items.length, ...records);
-    else this.items.push(...records);
   }
 }
 
