@@ -118,25 +118,44 @@ for (let part = 0; part < RELOAD_PARTS; part++) {
     const errors = await signInWithIm(page);
     const table = await routeTable(page);
     const size = Math.ceil(table.length / RELOAD_PARTS);
+    // What the page logged lately, printed when a route does not come back: a reload that opens
+    // home instead says why in these lines (IM not signed in, a conversation not found, ...).
+    const lately: string[] = [];
+    page.on('console', (m) => {
+      lately.push(m.text().slice(0, 300));
+      if (lately.length > 80) lately.shift();
+    });
     for (const name of table.slice(part * size, (part + 1) * size)) {
-      if (PASSING_THROUGH.includes(name)) {
-        const opened = page.waitForSelector(`[data-route="${name}"]`, { state: 'attached' });
-        await openRoute(page, name);
-        await opened;
-        await expect(topPage(page)).not.toHaveAttribute('data-route', name);
-        const handedTo = await topPage(page).getAttribute('data-route');
-        await page.reload();
-        await expectOnTop(page, handedTo ?? '/home');
-        continue;
-      }
-      if (SAMPLED_FROM_IM.includes(name)) await imOnline(page);
-      await openRoute(page, name);
-      await expectOnTop(page, name);
-      await page.reload();
-      await expectOnTop(page, HOME_AFTER_RELOAD.includes(name) ? '/home' : name);
+      await test.step(name, async () => {
+        try {
+          await reopenAfterReload(page, name);
+        } catch (error) {
+          console.log(`The page's last lines before ${name} failed:\n${lately.join('\n')}`);
+          throw error;
+        }
+      });
     }
     expect(errors).toEqual([]);
   });
+}
+
+/** Opens `name`, reloads, and finds the page (or what it hands over to, or home) again. */
+async function reopenAfterReload(page: Page, name: string): Promise<void> {
+  if (PASSING_THROUGH.includes(name)) {
+    const opened = page.waitForSelector(`[data-route="${name}"]`, { state: 'attached' });
+    await openRoute(page, name);
+    await opened;
+    await expect(topPage(page)).not.toHaveAttribute('data-route', name);
+    const handedTo = await topPage(page).getAttribute('data-route');
+    await page.reload();
+    await expectOnTop(page, handedTo ?? '/home');
+    return;
+  }
+  if (SAMPLED_FROM_IM.includes(name)) await imOnline(page);
+  await openRoute(page, name);
+  await expectOnTop(page, name);
+  await page.reload();
+  await expectOnTop(page, HOME_AFTER_RELOAD.includes(name) ? '/home' : name);
 }
 
 /** Pages reloaded after a tap opened them, and what each shows of what it was opened with. */
