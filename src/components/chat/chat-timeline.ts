@@ -7,7 +7,7 @@
  * that a further page costs its own rows only, however long the history held has grown.
  */
 import { createRef } from 'react';
-import { runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { ImUnreadChangeEvent } from '@/common/events/im-unread-change-event';
 import { eventBus } from '@/core/event-bus';
 import { platformServices } from '@/platform';
@@ -59,7 +59,7 @@ export interface ChatTimelineOptions {
 export class ChatTimeline {
   /** Cursor of the next history request: the oldest message loaded so far ('' before any). */
   cursor = '';
-  /** The last page asked for failed. */
+  /** The last page asked for failed; observed, so that a retry shows (and goes) at once. */
   failed = false;
   /** The message list's scroll box. */
   readonly scrollBox = createRef<HTMLDivElement>();
@@ -72,7 +72,9 @@ export class ChatTimeline {
     private readonly host: ChatTimelineHost,
     private readonly state: ChatTimelineState,
     readonly options: ChatTimelineOptions,
-  ) {}
+  ) {
+    makeObservable(this, { failed: observable });
+  }
 
   get conversation(): V2TimConversation | undefined {
     return this.host.conversation;
@@ -90,6 +92,8 @@ export class ChatTimeline {
     const conversation = this.host.conversation;
     if (!conversation || !this.state.hasMore) return;
     const page = { count: HISTORY_PAGE_SIZE, ...(this.cursor ? { lastMsgID: this.cursor } : {}) };
+    // A retry on its way is no longer a failure.
+    runInAction(() => (this.failed = false));
     const im = platformServices().im;
     const result =
       this.options.kind === ConversationType.group
@@ -97,10 +101,9 @@ export class ChatTimeline {
         : await im.getC2CHistoryMessageList({ userID: conversation.userID ?? '', ...page });
     if (this.host.isClosed) return;
     if (result.code !== ImCode.ok) {
-      this.failed = true;
+      runInAction(() => (this.failed = true));
       return;
     }
-    this.failed = false;
     const list = result.data ?? [];
     if (list.length > 0) this.cursor = list[list.length - 1].msgID ?? '';
     this.addOlder(list);

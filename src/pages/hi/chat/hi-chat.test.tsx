@@ -101,6 +101,22 @@ describe('older history', () => {
     // The page's separators, and the oldest row held as their first anchor.
     expect(new Set(perPage)).toEqual(new Set([21]));
   });
+
+  it('offers a retry as soon as an older page fails, and takes it away once the retry loads the page', async () => {
+    history(Array.from({ length: 60 }, (_, i): [number, string] => [i * 400, `m${i}`]));
+    const c = await openChat();
+    const held = c.state.msgList.length;
+    hub.failNext('getGroupHistoryMessageList', 6012);
+    await act(() => c.handlePullToLoadMessageList());
+    expect(c.state.msgList.length).toBe(held);
+    const retry = within(screen.getByTestId('hi-chat-list')).getByRole('button', { name: '重新加载' });
+    fireEvent.click(retry);
+    // The retry goes as soon as it is tapped, not only once the page is in.
+    expect(within(screen.getByTestId('hi-chat-list')).queryByRole('button', { name: '重新加载' })).toBeNull();
+    await act(() => app.settle(8));
+    expect(c.state.msgList.length).toBeGreaterThan(held);
+    expect(within(screen.getByTestId('hi-chat-list')).queryByRole('button', { name: '重新加载' })).toBeNull();
+  });
 });
 
 describe('setting up', () => {
