@@ -24,12 +24,15 @@ export interface UserMomentListProps {
   scroll: HTMLElement | null;
   hasMore: boolean;
   failed: boolean;
+  /** The first page failed: its message with a retry (`onRetry`) while there are no cards. */
+  loadError?: string;
+  onRetry?: () => void;
   onLoadMore: () => Promise<unknown>;
   cardProps: (moment: MomentDetail) => UserMomentCardProps;
   testId: string;
 }
 
-export function UserMomentList({ items, loading, scroll, hasMore, failed, onLoadMore, cardProps, testId }: UserMomentListProps) {
+export function UserMomentList({ items, loading, scroll, hasMore, failed, loadError, onRetry, onLoadMore, cardProps, testId }: UserMomentListProps) {
   const renderCard = useCallback(
     (moment: MomentDetail) => (
       <div className={styles.cardRow}>
@@ -39,6 +42,7 @@ export function UserMomentList({ items, loading, scroll, hasMore, failed, onLoad
     [cardProps],
   );
   if (loading) return <ListPlaceholder loading />;
+  if (items.length === 0 && loadError !== undefined && onRetry) return <ListPlaceholder loading={false} failed failedText={loadError} onRetry={onRetry} />;
   return (
     <VirtualList
       items={items}

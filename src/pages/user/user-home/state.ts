@@ -33,9 +33,14 @@ export class UserHomeState {
     return this.moments.items;
   }
 
-  /** From the user record's arrival until the first page of moments arrived. */
+  /** From the user record's arrival until the first page of moments answered. */
   get firstPageLoading(): boolean {
-    return this.userLoaded && !this.moments.loaded;
+    return this.userLoaded && !this.moments.answered;
+  }
+
+  /** The first page of moments failed: its message, with a retry, in place of the cards. */
+  get firstPageError(): string | undefined {
+    return this.moments.loaded ? undefined : this.moments.loadError;
   }
 
   /** A load after the first page failed: the footer offers a retry. */

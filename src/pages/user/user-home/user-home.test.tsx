@@ -149,6 +149,22 @@ describe('opening a user', () => {
     expect(document.querySelector('script')).toBeNull();
   });
 
+  it.each([
+    ['says the answer\'s message', fail(500, '服务器繁忙'), '服务器繁忙'],
+    ['says the standard failure when the answer gives none', fail(500, ''), '网络开小差了，请重新加载'],
+  ])('a failed first page of moments %s with a retry that loads it again', async (_name, failure, text) => {
+    answer('get', '/lc/moments/listAll', failure);
+    const controller = await openPage(new UserHomePageArgs({ userId: 10106 }));
+    const retry = await screen.findByRole('button', { name: text });
+    expect(controller.state.firstPageLoading).toBe(false);
+    answer('get', '/lc/moments/listAll', ok(page([momentDetailJson({ id: '7200', userId: '10106', hotComments: [] })], 1, 10)));
+    fireEvent.click(retry);
+    await waitFor(() => expect(controller.state.momentList).toHaveLength(1));
+    await app.settle();
+    expect(screen.queryByRole('button', { name: text })).toBeNull();
+    expect(paths('GET', '/lc/moments/listAll').map((r) => r.url.searchParams.get('pageNo'))).toEqual(['1', '1']);
+  });
+
   it('a failed load-more keeps its page number: the retry asks for the same page', async () => {
     const records = Array.from({ length: 10 }, (_, i) => momentDetailJson({ id: String(7000 + i), userId: '10106', hotComments: [] }));
     answer('get', '/lc/moments/listAll', ok(page(records, 1, 10)));

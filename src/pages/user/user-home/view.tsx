@@ -220,6 +220,7 @@ const MomentList = observer(function MomentList({ controller, scroll }: Props & 
     [controller, state.lifeCircle, state.actionInfo],
   );
   const loadMore = useCallback(() => controller.loadMomentList(false), [controller]);
+  const retry = useCallback(() => void controller.loadMomentList(true), [controller]);
   return (
     <UserMomentList
       items={state.momentList}
@@ -227,6 +228,8 @@ const MomentList = observer(function MomentList({ controller, scroll }: Props & 
       scroll={scroll}
       hasMore={controller.hasMore}
       failed={state.momentLoadFailed}
+      loadError={state.firstPageError}
+      onRetry={retry}
       onLoadMore={loadMore}
       cardProps={cardProps}
       testId="user-moments"

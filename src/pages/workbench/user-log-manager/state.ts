@@ -27,9 +27,14 @@ export class UserLogManagerState {
     return this.logs.items;
   }
 
-  /** An empty list shows the loading placeholder until a page of the filters arrived. */
+  /** An empty list shows the loading placeholder until the filters' first page answered. */
   get isLoading(): boolean {
-    return !this.logs.loaded;
+    return !this.logs.answered;
+  }
+
+  /** The first page failed: its message, with a retry, in place of the rows. */
+  get loadError(): string | undefined {
+    return this.logs.loadError;
   }
 
   get loadMoreFailed(): boolean {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { api } from '@fake/api-url';
-import { ok, page } from '@fake/envelope';
+import { fail, ok, page } from '@fake/envelope';
 import { server } from '@fake/node';
 import { answer, recordRequests } from '@fake/testing';
 import { GlobalState } from '@/common/global-state';
@@ -80,6 +80,24 @@ describe('the page', () => {
     expect(rows[2]).toMatch(/^小鹿备注查看详情/);
     const managers = seen.requests.find((r) => r.url.pathname.endsWith('/lc/managerUser/list'))!;
     expect(managers.url.searchParams.get('lcId')).toBe('23');
+    seen.stop();
+  });
+
+  it.each([
+    ['says the answer\'s message', fail(500, '服务器繁忙'), '服务器繁忙'],
+    ['says the standard failure when the answer gives none', fail(500, ''), '网络开小差了，请重新加载'],
+  ])('a failed first page %s with a retry that loads it again', async (_name, failure, text) => {
+    answer('get', LIST, failure);
+    const controller = await openLog();
+    const retry = screen.getByRole('button', { name: text });
+    expect(controller.state.isLoading).toBe(false);
+    const seen = recordRequests();
+    answer('get', LIST, ok(page([entry('1', 7, '一鸣')])));
+    fireEvent.click(retry);
+    await app.settle();
+    expect(screen.getAllByTestId('user-log-row')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: text })).toBeNull();
+    expect(seen.requests.filter((r) => r.url.pathname.endsWith(LIST)).map((r) => r.url.searchParams.get('pageNo'))).toEqual(['1']);
     seen.stop();
   });
 

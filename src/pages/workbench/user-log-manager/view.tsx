@@ -62,7 +62,7 @@ const Filters = observer(function Filters({ controller }: { controller: UserLogM
 });
 
 const LogList = observer(function LogList({ controller }: { controller: UserLogManagerController }) {
-  const { userLogList, isLoading, loadMoreFailed } = controller.state;
+  const { userLogList, isLoading, loadMoreFailed, loadError } = controller.state;
   const renderRow = useCallback((entry: UserLogRes) => <UserLogRow entry={entry} onTap={() => void controller.loadUserLogDetail(entry)} />, [controller]);
   return (
     <PagedListView
@@ -73,6 +73,7 @@ const LogList = observer(function LogList({ controller }: { controller: UserLogM
       loading={isLoading}
       hasMore={controller.hasMore}
       failed={loadMoreFailed}
+      loadError={loadError}
       onRefresh={() => controller.loadDate(true)}
       onLoadMore={() => controller.loadDate(false)}
       testId="user-log-list"
