@@ -34,12 +34,21 @@ function watchFirstCard() {
     // On screen: a page drawn ahead of time, hidden behind the splash, does not count yet.
     ['__liveCardAt', '#root [data-route="/home"]:not([hidden]) [data-testid="moment-card"]'],
   ];
+  // Each mark is also a promise the bench awaits over the DevTools protocol (see `firstCardPaint`).
+  const settle = {};
+  window.__cardMarks = {};
+  for (const [name] of marks) window.__cardMarks[name] = new Promise((resolve) => (settle[name] = resolve));
   const mark = () => {
     for (const [name, selector] of marks) {
       if (window[name] !== undefined || !document.querySelector(selector)) continue;
       window[name] = -1;
       // Two frames later the card has been painted.
-      requestAnimationFrame(() => requestAnimationFrame(() => (window[name] = performance.now())));
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          window[name] = performance.now();
+          settle[name](window[name]);
+        }),
+      );
     }
   };
   new MutationObserver(mark).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden'] });
@@ -77,10 +86,31 @@ export async function newPhone(browser) {
   return { context, page, cdp, scripts, scriptTimes };
 }
 
-/** Milliseconds from navigation start to the first painted moment card. */
+const sessions = new WeakMap();
+
+/**
+ * Milliseconds from navigation start to the first painted moment card. Awaited over the DevTools
+ * protocol, not with Playwright's own page functions: those first inject Playwright's script into
+ * the new page, about 50 ms of main-thread work at 4× that would land in the middle of the app's
+ * start-up (after the static page has long been drawn) and count against the app.
+ */
 export async function firstCardPaint(page, name = '__firstCardAt') {
-  await page.waitForFunction((n) => typeof window[n] === 'number' && window[n] > 0, name, { timeout: 60_000 });
-  return page.evaluate((n) => window[n], name);
+  let session = sessions.get(page);
+  if (!session) sessions.set(page, (session = await page.context().newCDPSession(page)));
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    // The evaluation is cut short when a reload replaces the page: the new page is asked then.
+    const answer = await session
+      .send('Runtime.evaluate', {
+        expression: `window.__cardMarks && window.__cardMarks[${JSON.stringify(name)}]`,
+        awaitPromise: true,
+        returnByValue: true,
+      })
+      .catch(() => undefined);
+    if (answer && !answer.exceptionDetails && typeof answer.result.value === 'number') return answer.result.value;
+    if (Date.now() > deadline) throw new Error(`no ${name} within 60 s`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 /** Milliseconds from navigation start to the first moment card the app drew in its own root. */
