@@ -13,12 +13,15 @@ const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'u
 // start-up now plugs, both on every path; then to 149.1 and 199.4 KB for the home page staged
 // behind the splash and the address table's load once someone is signed in; lowered to 147.0 and
 // 194.8 KB when the first screens took only their own pictures, filled icons and time texts, and
-// to 144.9 and 191.9 KB when they drew their line icons from their own data.)
+// to 144.9 and 191.9 KB when they drew their line icons from their own data; raised to 145.3 and
+// 192.3 KB when a browser build read its preferences and device id without the plugins' web code:
+// the entry grew by 0.3 KB, and the two files of that code, 1.6 KB that start-up fetched on every
+// path and this count did not see, are no longer fetched.)
 // Start-up loads the local-notification manager on every path (its dispatcher loads with a tap).
 const STARTED = ['src/pages/auth/splash/index.ts', 'src/common/manager/local-notification.ts'];
 const SCREENS = [
-  { name: 'login page', budgetKb: 144.9, pages: [...STARTED, 'src/pages/auth/login/index.ts'] },
-  { name: 'signed-in feed', budgetKb: 191.9, pages: [...STARTED, 'src/pages/home/index.ts'] },
+  { name: 'login page', budgetKb: 145.3, pages: [...STARTED, 'src/pages/auth/login/index.ts'] },
+  { name: 'signed-in feed', budgetKb: 192.3, pages: [...STARTED, 'src/pages/home/index.ts'] },
 ];
 
 // What the feed fetches at idle once its first card is live, for the next likely taps: the

@@ -22,6 +22,18 @@ import { studentCertificationOpener } from '@/utils/operation-intercept';
 import { makeFriendsDialog } from '@/services/hi/make-friends-dialog';
 import { mentionUserPicker } from '@/components/mention/mention-user-picker';
 
+const localNotifications = () => import('@/common/manager/local-notification');
+const pushManager = () => import('@/common/manager/tencent-push');
+
+/**
+ * Starts loading the managers the splash's steps wait for, so that they are there when asked:
+ * the local notifications on every start, the push manager when the SDKs are set up next.
+ */
+export function preloadStartUpManagers(signedIn: boolean): void {
+  localNotifications().catch(() => undefined);
+  if (signedIn) pushManager().catch(() => undefined);
+}
+
 /** The moment menu's dialogs, loaded the first time the menu asks (off the first screen). */
 function lazyMenuDialogs(): MenuDialogs {
   const load = () => import('@/components/menu/menu-dialogs').then((m) => m.platformMenuDialogs());
@@ -39,8 +51,8 @@ export function wireApp(): void {
   newTokenHandler.plug(acceptNewToken);
 
   // The managers load when start-up first reaches them, after the first screen has its code.
-  pushSetup.plug(() => import('@/common/manager/tencent-push').then((m) => m.TencentPushManager.instance().setup()));
-  localNotificationInit.plug(() => import('@/common/manager/local-notification').then((m) => m.LocalNotificationManager.instance().init()));
+  pushSetup.plug(() => pushManager().then((m) => m.TencentPushManager.instance().setup()));
+  localNotificationInit.plug(() => localNotifications().then((m) => m.LocalNotificationManager.instance().init()));
   installInAppBannerLayer();
   if (!Platform.isNative) {
     // No native shell answers in a browser: the page itself listens on the badge channel.

@@ -15,7 +15,8 @@ import { allRoutes } from '@/router/app-pages';
 import { whenIdle } from '@/core/after-paint';
 import { bootRoute, loadRouteAddress, pageInsteadOfBottom } from '@/router/boot-route';
 import { QvGetObserver } from '@/common/manager/get-observer';
-import { wireApp } from './app-wiring';
+import { HiveStorage } from '@/utils/hive-storage';
+import { preloadStartUpManagers, wireApp } from './app-wiring';
 import { MyApp } from './my-app';
 import './global.css';
 
@@ -48,8 +49,18 @@ async function main(): Promise<void> {
     const { installDemoMapPicker } = await import('@/common/demo-map-picker');
     installDemoMapPicker();
   }
-  await Global.init();
+  // The splash's code loads while the stored values are read.
   navigator.setRoutes(allRoutes(settings.demo));
+  navigator.preload('/');
+  await Global.init();
+  preloadStartUpManagers(Global.isOfflineLogin);
+  if (Global.isOfflineLogin && (bootRoute() ?? '/home') === '/home') {
+    // A signed-in start goes home: its code, the platform's reading and the box its first screen
+    // reads are under way while the splash loads and draws; the splash then waits for them.
+    navigator.preload('/home');
+    HiveStorage.instance().readAheadForCurrentUser();
+    Global.initPlatform().catch(() => undefined);
+  }
   navigator.ownLocatorScope();
   navigator.addObserver(QvGetObserver.instance());
   navigator.addObserver(firstScreenRouteWatch());

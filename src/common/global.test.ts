@@ -300,7 +300,10 @@ describe('outside SDKs', () => {
     const notifications = vi.fn(async () => undefined);
     localNotificationInit.plug(notifications);
 
+    // Begun ahead of the splash, which then waits for the same run.
+    const ahead = Global.initPlatform();
     await Global.initPlatform();
+    await ahead;
 
     expect(notifications).toHaveBeenCalledTimes(1);
     expect(state().packageInfo.version).toBe('1.0.0');

@@ -123,8 +123,18 @@ export class Global {
     }
   }
 
-  /** Local notifications, package information and the device id; once per run. */
-  static async initPlatform(): Promise<void> {
+  private static platformRun: Promise<void> | undefined;
+
+  /**
+   * Local notifications, package information and the device id; once per run. A signed-in start
+   * begins it ahead of the splash, which then waits for that same run.
+   */
+  static initPlatform(): Promise<void> {
+    Global.platformRun ??= Global.readPlatform();
+    return Global.platformRun;
+  }
+
+  private static async readPlatform(): Promise<void> {
     const state = GlobalState.instance();
     try {
       await localNotificationInit.get()();
@@ -258,6 +268,7 @@ export class Global {
   /** Forgets every process-wide object of the app core (tests). */
   static resetForTests(): void {
     Global.isOfflineLogin = false;
+    Global.platformRun = undefined;
     localNotificationInit.plug(undefined);
     pushSetup.plug(undefined);
     GlobalState.reset();

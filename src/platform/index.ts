@@ -13,6 +13,7 @@ import { MemoryCrashReporter, type CrashReporter } from './crash-reporter';
 import { MemoryDeepLinkSdk, type DeepLinkSdk } from './deep-link';
 import { CapacitorDeepLinkSdk } from './deep-link/capacitor';
 import { MemoryDevice, type DeviceFacility } from './device';
+import { BrowserDevice } from './device/browser';
 import { CapacitorDevice } from './device/capacitor';
 import { MemoryLocalNotifications, type LocalNotificationsPlugin } from './local-notifications';
 import { CapacitorLocalNotifications } from './local-notifications/capacitor';
@@ -22,7 +23,8 @@ import { SettingsPackageInfo, type PackageInfoSource } from './package-info';
 import { CapacitorPackageInfo } from './package-info/capacitor';
 import { MemoryPreferences, type PreferencesBackend } from './preferences';
 import { CapacitorPreferences } from './preferences/capacitor';
-import { TabSignInPreferences, WebStoragePreferences } from './preferences/tab-sign-in';
+import { TabSignInPreferences } from './preferences/tab-sign-in';
+import { WebStoragePreferences } from './preferences/web-storage';
 import type { ImSdk } from './im';
 import { lazyObject } from './im/lazy';
 import { MemoryPushSdk, type PushSdk } from './push';
@@ -204,9 +206,10 @@ function deviceServices(): PlatformServices {
     localNotifications: native ? new CapacitorLocalNotifications() : new MemoryLocalNotifications(),
     statusBar: native ? new CapacitorStatusBar() : new MemoryStatusBar(),
     im: lazyObject<ImSdk>(() => (native ? import('./im/capacitor').then((m) => m.capacitorImSdk()) : import('./im/memory').then((m) => new m.MemoryImSdk()))),
-    device: new CapacitorDevice(),
+    device: native ? new CapacitorDevice() : new BrowserDevice(),
     packageInfo: native ? new CapacitorPackageInfo() : new SettingsPackageInfo(),
-    preferences: new CapacitorPreferences(),
+    // In a browser, local storage read straight: the plugin would load its web code first.
+    preferences: native ? new CapacitorPreferences() : new WebStoragePreferences(window.localStorage),
     secretStore: native ? new CapacitorSecretStore() : new BrowserSecretStore(),
     boxStore: new IdbBoxStore(),
     ...browserMediaServices(),
@@ -229,7 +232,7 @@ function choose(): PlatformServices {
     // two tabs of one demo can be two people.
     return {
       ...memoryPlatformServices(),
-      preferences: new TabSignInPreferences(new CapacitorPreferences(), new WebStoragePreferences(window.sessionStorage)),
+      preferences: new TabSignInPreferences(new WebStoragePreferences(window.localStorage), new WebStoragePreferences(window.sessionStorage)),
       secretStore: new BrowserSecretStore(window.sessionStorage),
       boxStore: new IdbBoxStore(),
       ...browserMediaServices(),

@@ -128,6 +128,33 @@ describe('HiveStorage', () => {
     expect(HiveStorage.instance().openBoxName).toBe('B');
   });
 
+  it('opens from a read begun ahead for the same user only, and reads afresh after a close', async () => {
+    const fakes = freshCore();
+    const load = vi.spyOn(fakes.boxStore, 'load');
+    loginAs('A');
+    const box = HiveStorage.instance();
+    box.readAheadForCurrentUser();
+    await box.openBoxForCurrentUser();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(box.openBoxName).toBe('A');
+
+    // Read ahead for A, but B signed in meanwhile: B's box is read.
+    box.readAheadForCurrentUser();
+    await box.close();
+    box.readAheadForCurrentUser();
+    loginAs('B');
+    await box.openBoxForCurrentUser();
+    expect(load.mock.calls.map((c) => c[0])).toEqual(['A', 'A', 'A', 'B']);
+    expect(box.openBoxName).toBe('B');
+
+    // A close drops what was read ahead: the next open reads what the box holds now.
+    loginAs('A');
+    box.readAheadForCurrentUser();
+    await box.close();
+    await box.openBoxForCurrentUser();
+    expect(load).toHaveBeenCalledTimes(6);
+  });
+
   it('keeps its boxes in IndexedDB', async () => {
     freshCore();
     setPlatformServices({ boxStore: new IdbBoxStore(`qv-test-${Date.now()}:`) });

@@ -42,6 +42,8 @@ export class HiveStorage {
   private box: OpenBox | undefined;
   /** Counts opens, so that a slower earlier open cannot replace a later one. */
   private openSeq = 0;
+  /** A read of a box begun ahead of its opening (`readAheadForCurrentUser`). */
+  private ahead: { name: string; values: Promise<Map<string, unknown>> } | undefined;
   private queue: Promise<unknown> = Promise.resolve();
   /** Writes asked for by `putAfterPaint` that have not been handed to the backend yet. */
   private later = new Map<string, { box: OpenBox; value: unknown }>();
@@ -66,13 +68,26 @@ export class HiveStorage {
     return this.box?.name;
   }
 
+  /**
+   * Starts reading the current user's box for an opening soon after, so that a signed-in start
+   * does not wait for the read when it opens the box. Nothing writes a box that is not open.
+   */
+  readAheadForCurrentUser(): void {
+    const name = GlobalState.instance().profile?.userId ?? '';
+    const values = this.store().load(name);
+    values.catch(() => undefined);
+    this.ahead = { name, values };
+  }
+
   /** Opens the box of the current profile's user id ("" without one) and keeps it. */
   async openBoxForCurrentUser(): Promise<void> {
     const name = GlobalState.instance().profile?.userId ?? '';
     const seq = ++this.openSeq;
+    const ahead = this.ahead?.name === name ? this.ahead.values : undefined;
+    this.ahead = undefined;
     let values: Map<string, unknown>;
     try {
-      values = await this.store().load(name);
+      values = await (ahead ?? this.store().load(name));
     } catch (err) {
       logger.e('box could not be opened', err);
       values = new Map();
@@ -85,6 +100,7 @@ export class HiveStorage {
   async close(): Promise<void> {
     const closing = this.box;
     this.openSeq++;
+    this.ahead = undefined;
     this.writeLater();
     await this.queue.catch(() => undefined);
     if (this.box === closing) this.box = undefined;

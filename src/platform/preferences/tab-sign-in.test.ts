@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from './memory';
-import { TabSignInPreferences, WebStoragePreferences } from './tab-sign-in';
+import { TabSignInPreferences } from './tab-sign-in';
+import { WebStoragePreferences } from './web-storage';
 
 describe('the demo preferences: a tab-owned sign-in beside shared preferences', () => {
   it('keeps the sign-in of each tab apart and shares everything else', async () => {

@@ -3,51 +3,10 @@
  * every other preference is shared by the tabs, so that two tabs of one demo can be two
  * students and a reload keeps each tab's student.
  */
-import { logger } from '@/core/logger';
-import { decodePref, encodePref } from './codec';
 import type { PreferencesBackend, PrefValue } from './index';
 
 /** The keys of a sign-in: the profile, the own record, a manager's stored login and related accounts. */
 export const TAB_SIGN_IN_KEYS: ReadonlySet<string> = new Set(['user_profile', 'user_info', 'manage_lc_user_info', 'user_relate_list']);
-
-/** The prefix @capacitor/preferences gives its keys on the web; index.html reads the same names. */
-const PREFIX = 'CapacitorStorage.';
-
-/** Preferences in a web storage, written as @capacitor/preferences writes them. */
-export class WebStoragePreferences implements PreferencesBackend {
-  constructor(private readonly storage: Storage) {}
-
-  async loadAll(): Promise<Map<string, PrefValue>> {
-    const out = new Map<string, PrefValue>();
-    for (const name of Object.keys(this.storage)) {
-      if (!name.startsWith(PREFIX)) continue;
-      const key = name.slice(PREFIX.length);
-      const text = this.storage.getItem(name);
-      if (text === null) continue;
-      const decoded = decodePref(text);
-      if (decoded === undefined) {
-        logger.e(`unreadable preference "${key}" removed`);
-        this.storage.removeItem(name);
-        continue;
-      }
-      out.set(key, decoded);
-    }
-    return out;
-  }
-
-  async get(key: string): Promise<PrefValue | undefined> {
-    const text = this.storage.getItem(PREFIX + key);
-    return text === null ? undefined : decodePref(text);
-  }
-
-  async set(key: string, value: PrefValue): Promise<void> {
-    this.storage.setItem(PREFIX + key, encodePref(value));
-  }
-
-  async remove(key: string): Promise<void> {
-    this.storage.removeItem(PREFIX + key);
-  }
-}
 
 /** The sign-in's keys go to `tab`, all others to `shared`. */
 export class TabSignInPreferences implements PreferencesBackend {
