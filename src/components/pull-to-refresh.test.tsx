@@ -64,4 +64,24 @@ describe('PullToRefresh', () => {
     second.pull(200);
     expect(second.root.dataset.pullStatus).toBeUndefined();
   });
+
+  it('a tap reads neither styles nor the scroll offset, so it lays nothing out; the first move does', () => {
+    const { root } = mount(vi.fn());
+    const scroller = root.parentElement!;
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    const offset = vi.fn(() => 0);
+    Object.defineProperty(scroller, 'scrollTop', { get: offset, configurable: true });
+    fireEvent.touchStart(root, { touches: [{ clientY: 100 }] });
+    act(() => fireEvent.touchEnd(root));
+    fireEvent.mouseDown(root, { button: 0, clientY: 100 });
+    act(() => fireEvent.mouseUp(window));
+    expect(styles).not.toHaveBeenCalled();
+    expect(offset).not.toHaveBeenCalled();
+
+    fireEvent.touchStart(root, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(root, { touches: [{ clientY: 130 }] });
+    expect(offset).toHaveBeenCalledTimes(1);
+    expect(root.dataset.pullStatus).toBe('pulling');
+    styles.mockRestore();
+  });
 });

@@ -48,19 +48,32 @@ export function PullToRefresh({ onRefresh, headHeight = 40, threshold = 60, rend
     const el = root.current;
     if (!el) return undefined;
     let startY: number | null = null;
+    /** Whether the list was found at its top since the touch began. */
+    let atTop = false;
     let current = 0;
     let closed = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
 
+    // Where the list stands is read on the first move, not on the touch: a tap (a like, a
+    // picture) never moves, and reading styles and the scroll offset in its first task would
+    // make the browser lay out the page before the tap's own change. The list has not scrolled
+    // yet when the first move arrives (this listener may still cancel it).
     const begin = (y: number) => {
       const { disabled: off, status: now } = live.current;
       if (off || now === 'refreshing' || now === 'complete') return;
-      if (scrollParentOf(el).scrollTop > 0) return;
       startY = y;
+      atTop = false;
       current = 0;
     };
     const move = (y: number, event: Event) => {
       if (startY === null) return;
+      if (!atTop) {
+        if (scrollParentOf(el).scrollTop > 0) {
+          startY = null;
+          return;
+        }
+        atTop = true;
+      }
       const distance = damp(y - startY);
       if (distance <= 0 && current === 0) return;
       if (event.cancelable) event.preventDefault();
