@@ -121,37 +121,28 @@ async function measureBuild(browser, server, build) {
     report.add('  prefetched after the live card (gzip)', afterKb, ' KB', prod ? PREFETCH_BUDGET_KB : undefined, `${(liveKb + afterKb).toFixed(0)} KB until the network is quiet`);
     server.addPage('/bench-static.html', await page.evaluate(staticCopy));
 
+    // The reference: the same cards as a page without scripts, on a phone of its own. Each figure
+    // is taken on the app and on the reference in turn, so that both meet the machine as it is
+    // at that moment (a shared machine's floor moves by tens of milliseconds within minutes).
+    const ref = await newPhone(browser);
+    await ref.page.goto(server.origin + '/bench-static.html');
+    await firstCardPaint(ref.page);
     const app = [];
     const live = [];
+    const still = [];
     for (let i = 0; i < RUNS; i++) {
       await page.reload();
       app.push(await firstCardPaint(page));
       live.push(await liveCardPaint(page));
       await networkQuiet(page, 800);
-    }
-    // The reference: the same cards as a page without scripts, on a phone of its own.
-    const ref = await newPhone(browser);
-    await ref.page.goto(server.origin + '/bench-static.html');
-    await firstCardPaint(ref.page);
-    const still = [];
-    for (let i = 0; i < RUNS; i++) {
       await ref.page.reload();
       still.push(await firstCardPaint(ref.page));
     }
     // The floor of a tap on this machine: the static page's like button and pictures with bare handlers.
     await ref.page.evaluate(installBareHandlers, PICTURE);
-    const bareLikes = [];
-    for (let i = 0; i < RUNS; i++) bareLikes.push(await measureTap(ref.page, LIKE, likeShown));
-    const bareGalleries = [];
-    for (let i = 0; i < RUNS && (await ref.page.locator(PICTURE).count()) > 0; i++) {
-      bareGalleries.push(await measureTap(ref.page, PICTURE, galleryShown));
-      await ref.page.evaluate(() => document.querySelector('[data-testid="gallery"]')?.remove());
-      await ref.page.waitForTimeout(300);
-    }
     const refIdleStart = await mainThreadMs(ref.cdp);
     await ref.page.waitForTimeout(IDLE_MS);
     const refIdle = ((await mainThreadMs(ref.cdp)) - refIdleStart) / IDLE_MS;
-    await ref.context.close();
     const appMs = median(app);
     const stillMs = median(still);
     report.add('signed-in reload to first card / static page', appMs / stillMs, '×', build.name === 'production' ? 1.3 : 2, `${appMs.toFixed(0)} ms vs ${stillMs.toFixed(0)} ms`);
@@ -167,21 +158,31 @@ async function measureBuild(browser, server, build) {
     report.add('JS heap after a forced collection', await heapAfterGc(phone.cdp), ' MB');
 
     const likes = [];
+    const bareLikes = [];
     for (let i = 0; i < RUNS; i++) {
       likes.push(await measureTap(page, LIKE, likeShown));
       await networkQuiet(page, 600);
+      bareLikes.push(await measureTap(ref.page, LIKE, likeShown));
     }
     addTap(report, 'like tap', likes, bareLikes, LIKE_OVER_BARE_MS);
 
     const galleries = [];
+    const bareGalleries = [];
     for (let i = 0; i < RUNS; i++) {
-      if ((await page.locator(PICTURE).count()) === 0) break;
-      galleries.push(await measureTap(page, PICTURE, galleryShown));
-      await page.waitForTimeout(500);
-      await page.goBack();
-      await page.locator('[data-testid="gallery"]').waitFor({ state: 'detached', timeout: 20_000 });
-      await page.waitForTimeout(300);
+      if ((await page.locator(PICTURE).count()) > 0) {
+        galleries.push(await measureTap(page, PICTURE, galleryShown));
+        await page.waitForTimeout(500);
+        await page.goBack();
+        await page.locator('[data-testid="gallery"]').waitFor({ state: 'detached', timeout: 20_000 });
+        await page.waitForTimeout(300);
+      }
+      if ((await ref.page.locator(PICTURE).count()) > 0) {
+        bareGalleries.push(await measureTap(ref.page, PICTURE, galleryShown));
+        await ref.page.evaluate(() => document.querySelector('[data-testid="gallery"]')?.remove());
+        await ref.page.waitForTimeout(300);
+      }
     }
+    await ref.context.close();
     if (galleries.length && bareGalleries.length) addTap(report, 'picture tap to gallery', galleries, bareGalleries, GALLERY_OVER_BARE_MS);
     else report.add('picture tap to gallery: no picture in the first cards', NaN, '');
     const duringTaps = [...likes, ...galleries].flatMap((t) => t.scripts);
