@@ -24,15 +24,18 @@ export interface LikeButtonProps {
 export const LIKE_BURST_MS = 1000;
 
 function RollingCount({ value }: { value: number }) {
-  const previous = useRef(value);
+  const [previous, setPrevious] = useState(value);
   const [from, setFrom] = useState<string | undefined>(undefined);
+  // The roll begins in the render that shows the new value (no second commit after it).
+  if (previous !== value) {
+    setPrevious(value);
+    setFrom(String(previous));
+  }
   useEffect(() => {
-    if (previous.current === value) return;
-    setFrom(String(previous.current));
-    previous.current = value;
+    if (from === undefined) return;
     const id = setTimeout(() => setFrom(undefined), 500);
     return () => clearTimeout(id);
-  }, [value]);
+  }, [from, value]);
   const text = String(value);
   const old = from?.padStart(text.length, ' ') ?? text;
   const up = from === undefined || Number(from) < value;
@@ -57,15 +60,17 @@ function cardIcon(liked: boolean): ReactNode {
 
 export function LikeButton({ liked, count, onTap, icon = cardIcon, countBelow = false, ignoreTapsWhileBursting = false }: LikeButtonProps) {
   const [burst, setBurst] = useState(0);
-  const wasLiked = useRef(liked);
+  const [wasLiked, setWasLiked] = useState(liked);
+  // Worked out while rendering the new state, so that the burst starts in the same frame as the
+  // filled heart, without a second render and commit after it.
+  if (liked !== wasLiked) {
+    setWasLiked(liked);
+    if (liked) setBurst((n) => n + 1);
+  }
   const burstUntil = useRef(0);
   useEffect(() => {
-    if (liked && !wasLiked.current) {
-      setBurst((n) => n + 1);
-      burstUntil.current = Date.now() + LIKE_BURST_MS;
-    }
-    wasLiked.current = liked;
-  }, [liked]);
+    if (burst > 0) burstUntil.current = Date.now() + LIKE_BURST_MS;
+  }, [burst]);
 
   const onClick = (e: MouseEvent) => {
     e.stopPropagation();
@@ -75,7 +80,7 @@ export function LikeButton({ liked, count, onTap, icon = cardIcon, countBelow = 
 
   return (
     <button type="button" className={`${styles.button} ${countBelow ? styles.below : ''}`} onClick={onClick} aria-pressed={liked} data-testid="like-button">
-      <span className={styles.icon}>
+      <span className={burst > 0 ? `${styles.icon} ${styles.bursting}` : styles.icon}>
         {icon(liked)}
         {burst > 0 && <span key={burst} className={styles.burst} />}
       </span>
