@@ -50,7 +50,8 @@ export function wireApp(): void {
   unauthorizedHandler.plug(deleteTokenAndReLogin);
   newTokenHandler.plug(acceptNewToken);
 
-  // The managers load when start-up first reaches them, after the first screen has its code.
+  // The managers' code is not in the entry: `preloadStartUpManagers` starts it loading once the
+  // stored values are read, and the splash's steps wait for it.
   pushSetup.plug(() => pushManager().then((m) => m.TencentPushManager.instance().setup()));
   localNotificationInit.plug(() => localNotifications().then((m) => m.LocalNotificationManager.instance().init()));
   installInAppBannerLayer();
