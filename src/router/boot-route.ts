@@ -1,6 +1,6 @@
 import { GlobalState } from '@/common/global-state';
 import { routeFromHash } from '@/core/history-sync';
-import type { BottomFallback, RouteEntry } from '@/core/navigator';
+import { parseRouteName, type BottomFallback, type RouteEntry } from '@/core/navigator';
 
 /**
  * The demo tool pages: routes of demo builds only, outside the route map (they take nothing); an
@@ -26,12 +26,20 @@ let boot: string | null | undefined;
 /** How routes are written in the address and read back: loaded after the first screen. */
 export const loadRouteAddress = () => import('./route-address-loader').then((m) => m.loadAddresses());
 
+/**
+ * The page an address asks start-up to open: none for the start itself, whatever its query
+ * ("#/splash?x=1" decides as any start does).
+ */
+export function routeToOpen(hash: string): string | null {
+  const name = routeFromHash(hash);
+  if (name === null) return null;
+  const { path } = parseRouteName(name);
+  return path === '/' || path === '/splash' ? null : name;
+}
+
 /** The route named in the URL when the app was opened (a reload or a shared link), if any. */
 export function bootRoute(): string | null {
-  if (boot === undefined) {
-    boot = typeof window === 'undefined' ? null : routeFromHash(window.location.hash);
-    if (boot === '/' || boot === '/splash') boot = null;
-  }
+  if (boot === undefined) boot = typeof window === 'undefined' ? null : routeToOpen(window.location.hash);
   return boot;
 }
 

@@ -11,6 +11,7 @@ import { OrderPayPageArgs } from '@/pages/mall/order-pay/args';
 import { HotRankPageArgs } from '@/pages/moments/hot-rank/args';
 import { MomentDetailArguments } from '@/pages/moments/moment-detail/args';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
+import { MuteInfoArguments } from '@/pages/workbench/mute-manager/args';
 import { OrderDetailRes } from '@/services/model/order-detail-res';
 import { MomentDetail } from '@/services/model/moment-detail';
 import { UserInfoRes } from '@/services/model/user-info-res';
@@ -62,7 +63,8 @@ describe('the address of a page', () => {
     await expect(restoreRoute(address)).resolves.toEqual({ name: path, options: reopened });
   });
 
-  it('carries the circle a workbench page acts on, and sets it again', async () => {
+  it('carries the circle a workbench page acts on, and sets it again for a manager of it', async () => {
+    GlobalState.instance().manageScopeIds = [23];
     GlobalState.instance().managerLcId = 23;
     const address = addressOf(page('/hiManager'));
     expect(address).toBe('/hiManager?lcId=23');
@@ -71,8 +73,29 @@ describe('the address of a page', () => {
     expect(GlobalState.instance().managerLcId).toBe(23);
   });
 
+  it.each([
+    '/reportManager?lcId=23',
+    '/hiManager?lcId=23',
+    '/userVerifyManager?lcId=23',
+    '/userLogManager?lcId=23',
+    '/muteManager?lcId=23&action=mute',
+    '/reportManagerDetail?id=9101&lcId=23',
+  ])('opens home for a student who does not manage the circle named: %s', async (address) => {
+    await startApp();
+    GlobalState.instance().manageScopeIds = [7];
+    await expect(restoreRoute(address)).resolves.toEqual({ name: '/home', options: {} });
+    expect(GlobalState.instance().managerLcId).toBeUndefined();
+  });
+
+  it("brings back the user's own block list, which belongs to no circle", async () => {
+    const address = addressOf(page('/muteManager', { arguments: new MuteInfoArguments('block') }));
+    expect(address).toBe('/muteManager?action=block');
+    await expect(restoreRoute(address)).resolves.toEqual({ name: '/muteManager', options: { arguments: new MuteInfoArguments('block') } });
+  });
+
   it('reads a report again from the server by its id', async () => {
     await startApp();
+    GlobalState.instance().manageScopeIds = [23];
     const restored = await restoreRoute('/reportManagerDetail?id=9101&lcId=23');
     expect(restored.name).toBe('/reportManagerDetail');
     expect((restored.options.arguments as { reportInfo: { id?: number } }).reportInfo.id).toBe(9101);
@@ -94,6 +117,7 @@ describe('the address of a page', () => {
     ['an inbox kind the app does not have', `/msgInbox?title=x&types=5%2C999`],
     ['an unknown report', '/reportManagerDetail?id=1&lcId=23'],
   ])('opens home for an address that does not hold what the page needs: %s', async (_, address) => {
+    GlobalState.instance().manageScopeIds = [23];
     await expect(restoreRoute(address)).resolves.toEqual({ name: '/home', options: {} });
   });
 

@@ -41,6 +41,7 @@ import { ReportManagerDetailPageArgs } from '@/pages/workbench/report-manager-de
 import { ReportContentType } from '@/common/enums/report-content-type';
 import { LoginPageSource } from '@/common/enums/login-page-source';
 import type { V2TimConversation } from '@/platform/im/types';
+import { AuthorityUtils } from '@/utils/authority-utils';
 import { routeOptions, type ArgumentsOf, type RouteMap, type RouteName } from './route-map';
 
 type Value = string | number | boolean | null | undefined;
@@ -122,15 +123,22 @@ function parameters<N extends RouteName>(required: readonly string[], optional: 
   };
 }
 
-/** A route of the circle the manager chose on the workbench. */
+/** The circle an address names for the workbench, when the signed-in user manages it. */
+function managedCircle(q: Query): number | undefined {
+  const lcId = num(q.lcId);
+  return lcId !== undefined && AuthorityUtils.currentUserIsAdmin(String(lcId)) ? lcId : undefined;
+}
+
+/** A route of the circle the manager chose on the workbench; it opens only for a manager of that circle. */
 function managed<N extends RouteName>(opening: (q: Query) => Opening<N> | undefined = () => ({}) as Opening<N>): Described<N> {
   return {
     write: () => ({ lcId: GlobalState.instance().managerLcId }),
     read: (q) => {
-      const lcId = num(q.lcId);
+      const lcId = managedCircle(q);
       if (lcId === undefined) return undefined;
-      GlobalState.instance().managerLcId = lcId;
-      return opening(q);
+      const opened = opening(q);
+      if (opened) GlobalState.instance().managerLcId = lcId;
+      return opened;
     },
   };
 }
@@ -469,23 +477,29 @@ const addresses: { readonly [N in RouteName]: Description<N> } = {
   '/mineChooseLocation': LOST,
 
   '/hiManager': managed(),
+  // The own block list (屏蔽管理, from the settings) is the user's, of no circle; the other
+  // restrictions are the chosen circle's.
   '/muteManager': {
-    ...managed<'/muteManager'>((q) => {
+    write: (a) => (a.actionType === 'block' ? { action: 'block' } : { lcId: GlobalState.instance().managerLcId, action: a.actionType }),
+    read: (q) => {
       const action = text(q.action);
-      return action === undefined ? undefined : { arguments: new MuteInfoArguments(action) };
-    }),
-    write: (a) => ({ lcId: GlobalState.instance().managerLcId, action: a.actionType }),
+      if (action === undefined) return undefined;
+      if (action === 'block') return { arguments: new MuteInfoArguments(action) };
+      return managed<'/muteManager'>(() => ({ arguments: new MuteInfoArguments(action) })).read(q);
+    },
   },
   '/reportManager': managed(),
   '/reportManagerDetail': {
     write: (a) => ({ id: a.reportInfo.id, lcId: GlobalState.instance().managerLcId }),
     read: async (q) => {
       const id = num(q.id);
-      const lcId = num(q.lcId);
+      const lcId = managedCircle(q);
       if (id === undefined || lcId === undefined) return undefined;
       const { reportRepository } = await import('./simple-route');
       const answer = await (await reportRepository()).queryReportById({ id: String(id) });
       if (!answer.success || !answer.result) return undefined;
+      // A report of another circle is not opened under this one.
+      if (answer.result.lcId !== undefined && answer.result.lcId !== lcId) return undefined;
       GlobalState.instance().managerLcId = lcId;
       return { arguments: new ReportManagerDetailPageArgs(answer.result) };
     },

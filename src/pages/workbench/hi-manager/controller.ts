@@ -58,10 +58,16 @@ export class HiManagerController extends Controller {
   async loadData(): Promise<void> {
     const ticket = this.loads.start();
     const response = await this.repository.list({ lcId: this.lcId });
-    if (!ticket.isCurrent || !response.success || !response.result) return;
+    if (!ticket.isCurrent) return;
+    if (!response.success || !response.result) {
+      const message = response.getErrorMsg();
+      runInAction(() => (this.state.loadError = message));
+      return;
+    }
     const records = response.result.records ?? [];
     runInAction(() => {
       this.state.batchList = [...records];
+      this.state.loadError = undefined;
     });
   }
 

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/hooks';
 import { AppBarGrey } from '@/components/app-bar-grey';
+import { ListPlaceholder } from '@/components/paged-list-view';
 import { PrimaryButton } from '@/components/primary-button';
 import { kPrimaryColor } from '@/common/theme/app-theme';
 import { HiManagerController } from './controller';
@@ -8,6 +9,10 @@ import { HiBatchRowWidget } from './widgets/hi-batch-row-widget';
 import styles from './view.module.css';
 
 const BatchList = observer(function BatchList({ controller }: { controller: HiManagerController }) {
+  const { batchList, loadError } = controller.state;
+  if (batchList.length === 0 && loadError !== undefined) {
+    return <ListPlaceholder loading={false} failed failedText={loadError} onRetry={() => void controller.loadData()} />;
+  }
   return (
     <div className={styles.list}>
       {controller.state.batchList.map((batch, i) => (

@@ -39,6 +39,7 @@ export const MuteManagerPage = observer(function MuteManagerPage() {
         loading={loading}
         hasMore={controller.hasMore}
         failed={loadMoreFailed}
+        loadError={controller.state.users.loadError}
         onRefresh={() => controller.loadData(true)}
         onLoadMore={() => controller.loadData(false)}
         testId="mute-list"

@@ -27,6 +27,7 @@ export const ReportManagerPage = observer(function ReportManagerPage() {
         loading={loading}
         hasMore={controller.hasMore}
         failed={loadMoreFailed}
+        loadError={controller.state.reports.loadError}
         onRefresh={() => controller.getData(true)}
         onLoadMore={() => controller.getData(false)}
         testId="report-list"

@@ -40,9 +40,10 @@ const RequestList = observer(function RequestList({ controller }: { controller: 
       itemKey={rowKey}
       renderItem={renderRow}
       estimateSize={estimateRow}
-      loading={!hasLoaded}
+      loading={!hasLoaded && !controller.state.records.loadFailed}
       hasMore={controller.hasMore}
       failed={loadMoreFailed}
+      loadError={controller.state.records.loadError}
       onRefresh={() => controller.loadUserVerifyList(true)}
       onLoadMore={() => controller.loadUserVerifyList(false)}
       testId="verify-list"
