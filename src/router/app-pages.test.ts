@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NOT_FOUND_ROUTE, type PageModule } from '@/core/navigator';
+import { routeSamples } from '@/pages/misc/page-index-demo/samples';
 import { allRoutes } from './app-pages';
 
 const SRC = resolve(__dirname, '..');
@@ -54,6 +55,25 @@ describe('the route table', () => {
       return pageFolder(where[0].spec, where[0].file) ? [] : [`${name}: no page folder at ${where[0].spec}`];
     });
     expect(lost).toEqual([]);
+  });
+
+  it('holds every route of the map', () => {
+    // The demo samples are typed over the map, so their names are the map's.
+    const table = new Set(allRoutes().map(({ name }) => name));
+    expect(Object.keys(routeSamples).filter((name) => !table.has(name))).toEqual([]);
+  });
+
+  it("hands the navigator each page folder's binding", () => {
+    // A folder with bindings.ts whose index does not export one as `binding` opens with no controller.
+    const written = writtenLoaders();
+    const unbound = allRoutes(true).flatMap(({ name }) => {
+      const where = written.get(name)?.[0];
+      const dir = where && pageFolder(where.spec, where.file);
+      if (!dir || !existsSync(join(dir, 'bindings.ts'))) return [];
+      const index = readFileSync(['index.ts', 'index.tsx'].map((f) => join(dir, f)).find((f) => existsSync(f))!, 'utf8');
+      return /export\s*\{[^}]*\bas binding\b[^}]*\}\s*from\s*'\.\/bindings'/.test(index) ? [] : [`${name}: ${relative(SRC, dir)}`];
+    });
+    expect(unbound).toEqual([]);
   });
 
   it('loads each route through the loader module that names it', async () => {

@@ -1,6 +1,6 @@
 import type { PageModule, RouteDefinition } from '@/core/navigator';
 import { NOT_FOUND_ROUTE } from '@/core/navigator';
-import { DEMO_TOOL_ROUTES } from './boot-route';
+import { DEMO_TOOL_ROUTES, type DemoToolRoute } from './boot-route';
 import type { RouteName } from './route-map';
 
 /** A route of the app; its name must be one of the route map's. */
@@ -10,12 +10,11 @@ type AppRoute = RouteDefinition & { name: RouteName };
  * Routes whose pages load through one loader module: the module loads with the first of them,
  * and each route then loads its own page folder.
  */
-function loadedThrough<N extends RouteName>(names: readonly N[], module: () => Promise<Partial<Record<N, () => Promise<PageModule>>>>): AppRoute[] {
+function loadedThrough<N extends RouteName>(names: readonly N[], module: () => Promise<Readonly<Record<N, () => Promise<PageModule>>>>): AppRoute[] {
   return names.map((name) => ({
     name,
     load: async () => {
       const load = (await module())[name];
-      if (!load) throw new Error(`no loader for ${name}`);
       return load();
     },
   }));
@@ -61,18 +60,24 @@ const peoplePageRoutes = () => loadedThrough(['/userAttention', '/userList', '/a
  * page folder only when the route is first opened. What a route takes is in `route-map.ts`.
  */
 export const AppPages = {
+  // Loaded directly, without a loader chunk's round trip first; each costs its file list in the
+  // first screen's code (scripts/check-bundle.mjs), so a new page goes through a loader module.
   routes: [
+    // Start-up opens these itself: the splash, the login page and the home page are the first screens.
     { name: '/', load: () => import('@/pages/auth/splash') },
     { name: '/splash', load: () => import('@/pages/auth/splash') },
     { name: '/login', load: () => import('@/pages/auth/login') },
+    { name: '/home', load: () => import('@/pages/home') },
+    // The sign-in steps the login page and the splash open next, while the user waits on them.
     { name: '/mobileLogin', load: () => import('@/pages/auth/mobile-login') },
     { name: '/verifyCode', load: () => import('@/pages/auth/verifycode') },
-    { name: '/home', load: () => import('@/pages/home') },
+    { name: '/autoLogin', load: () => import('@/pages/auth/auto-login') },
+    // The feed's own taps (a card, an article, the composer button, the hot list's entry): the
+    // most frequent opens of the app, one request from the tap to the page.
     { name: '/hotRank', load: () => import('@/pages/moments/hot-rank') },
     { name: '/composer', load: () => import('@/pages/moments/compose-moment') },
     { name: '/moment', load: () => import('@/pages/moments/moment-detail') },
     { name: '/article', load: () => import('@/pages/moments/article-detail') },
-    { name: '/autoLogin', load: () => import('@/pages/auth/auto-login') },
     ...circlePageRoutes(),
     ...accountPageRoutes(),
     ...workbenchPageRoutes(),
@@ -85,11 +90,12 @@ export const AppPages = {
     ...seriesPageRoutes(),
     ...topicPageRoutes(),
   ] satisfies AppRoute[] as RouteDefinition[],
+  // What the navigator opens for an address it does not know, from any page.
   unknownRoute: { name: NOT_FOUND_ROUTE, load: () => import('@/pages/misc/notfound') } as RouteDefinition,
 };
 
 /** Pages that exist only in demo builds (tools for looking at the app, not part of it). */
-export const demoRoutes: RouteDefinition[] = DEMO_TOOL_ROUTES.map((name) => ({ name, load: () => import('./page-loaders/demo').then((m) => m.demoPageLoaders[name]()) }));
+export const demoRoutes: RouteDefinition[] = DEMO_TOOL_ROUTES.map((name) => ({ name, load: () => import('./page-loaders/demo').then((m): Promise<PageModule> => m.demoPageLoaders[name as DemoToolRoute]()) }));
 
 export function allRoutes(includeDemo = false): RouteDefinition[] {
   return [...AppPages.routes, ...(includeDemo ? demoRoutes : []), AppPages.unknownRoute];

@@ -6,7 +6,7 @@ import { parseRouteName, type BottomFallback, type RouteEntry } from '@/core/nav
  * The demo tool pages: routes of demo builds only, outside the route map (they take nothing); an
  * address naming one opens it over the home page.
  */
-export const DEMO_TOOL_ROUTES: readonly string[] = [
+const DEMO_TOOLS = [
   '/kitGallery',
   '/iconGallery',
   '/momentCardGallery',
@@ -19,7 +19,9 @@ export const DEMO_TOOL_ROUTES: readonly string[] = [
   '/imSendDemo',
   '/chatInfoDemo',
   '/pageIndexDemo',
-];
+] as const;
+export type DemoToolRoute = (typeof DEMO_TOOLS)[number];
+export const DEMO_TOOL_ROUTES: readonly string[] = DEMO_TOOLS;
 
 let boot: string | null | undefined;
 

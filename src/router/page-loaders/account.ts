@@ -5,8 +5,9 @@
  * them first opens.
  */
 import type { PageModule } from '@/core/navigator';
+import type { RouteName } from '@/router/route-map';
 
-export const accountPageLoaders: Readonly<Record<string, () => Promise<PageModule>>> = {
+export const accountPageLoaders = {
   '/report': () => import('@/pages/misc/report'),
   '/killAccount': () => import('@/pages/mine/kill-account'),
   '/regards': () => import('@/pages/mine/regards'),
@@ -19,4 +20,4 @@ export const accountPageLoaders: Readonly<Record<string, () => Promise<PageModul
   '/accountManagement': () => import('@/pages/mine/account-management'),
   '/mineUserAvatarNicknameSetting': () => import('@/pages/mine/user-avatar-nickname-setting'),
   '/mineUserInfoAvatar': () => import('@/pages/mine/user-info-avatar'),
-};
+} satisfies Partial<Record<RouteName, () => Promise<PageModule>>>;

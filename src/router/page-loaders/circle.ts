@@ -4,12 +4,13 @@
  * one of them first opens.
  */
 import type { PageModule } from '@/core/navigator';
+import type { RouteName } from '@/router/route-map';
 
-export const circlePageLoaders: Readonly<Record<string, () => Promise<PageModule>>> = {
+export const circlePageLoaders = {
   '/joinSchool': () => import('@/pages/lifecircle/join-school'),
   '/joinFailure': () => import('@/pages/lifecircle/join-failure'),
   '/studentCertification': () => import('@/pages/lifecircle/student-certification'),
   '/autoCertificate': () => import('@/pages/lifecircle/auto-certificate'),
   '/switchLifeCircle': () => import('@/pages/lifecircle/switch-life-circle'),
   '/lifeCircleSearch': () => import('@/pages/lifecircle/search'),
-};
+} satisfies Partial<Record<RouteName, () => Promise<PageModule>>>;

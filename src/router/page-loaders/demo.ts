@@ -4,8 +4,9 @@
  * screen's code of every build.
  */
 import type { PageModule } from '@/core/navigator';
+import type { DemoToolRoute } from '@/router/boot-route';
 
-export const demoPageLoaders: Readonly<Record<string, () => Promise<PageModule>>> = {
+export const demoPageLoaders = {
   '/kitGallery': () => import('@/pages/misc/kit-gallery'),
   '/iconGallery': () => import('@/pages/misc/icon-gallery'),
   '/momentCardGallery': () => import('@/pages/misc/moment-card-gallery'),
@@ -18,4 +19,4 @@ export const demoPageLoaders: Readonly<Record<string, () => Promise<PageModule>>
   '/imSendDemo': () => import('@/pages/misc/im-send-demo'),
   '/chatInfoDemo': () => import('@/pages/misc/chat-info-demo'),
   '/pageIndexDemo': () => import('@/pages/misc/page-index-demo'),
-};
+} satisfies Record<DemoToolRoute, () => Promise<PageModule>>;

@@ -4,9 +4,10 @@
  * them first opens.
  */
 import type { PageModule } from '@/core/navigator';
+import type { RouteName } from '@/router/route-map';
 
-export const hiPageLoaders: Readonly<Record<string, () => Promise<PageModule>>> = {
+export const hiPageLoaders = {
   '/hiIndex': () => import('@/pages/hi/index'),
   '/hiChatInfo': () => import('@/pages/hi/chat-info'),
   '/hiChat': () => import('@/pages/hi/chat'),
-};
+} satisfies Partial<Record<RouteName, () => Promise<PageModule>>>;

@@ -4,12 +4,13 @@
  * one of them first opens.
  */
 import type { PageModule } from '@/core/navigator';
+import type { RouteName } from '@/router/route-map';
 
-export const imPageLoaders: Readonly<Record<string, () => Promise<PageModule>>> = {
+export const imPageLoaders = {
   '/addressBookAdd': () => import('@/pages/im/address-book-add'),
   '/msgInbox': () => import('@/pages/im/msg-inbox'),
   '/chatInfo': () => import('@/pages/im/chat-info'),
   '/customFaceEdit': () => import('@/pages/im/custom-face-edit'),
   '/customFaceInfo': () => import('@/pages/im/face-detail'),
   '/chat': () => import('@/pages/im/chat'),
-};
+} satisfies Partial<Record<RouteName, () => Promise<PageModule>>>;

@@ -4,8 +4,9 @@
  * them first opens.
  */
 import type { PageModule } from '@/core/navigator';
+import type { RouteName } from '@/router/route-map';
 
-export const mallPageLoaders: Readonly<Record<string, () => Promise<PageModule>>> = {
+export const mallPageLoaders = {
   '/mallItemDetail': () => import('@/pages/mall/item-detail'),
   '/orderPreview': () => import('@/pages/mall/order-preview'),
   '/orderPay': () => import('@/pages/mall/order-pay'),
@@ -16,4 +17,4 @@ export const mallPageLoaders: Readonly<Record<string, () => Promise<PageModule>>
   '/mineAddressList': () => import('@/pages/mall/mine-address-list'),
   '/mineAddressEdit': () => import('@/pages/mall/mine-address-edit'),
   '/mineChooseLocation': () => import('@/pages/mall/mine-choose-location'),
-};
+} satisfies Partial<Record<RouteName, () => Promise<PageModule>>>;

@@ -5,8 +5,9 @@
  * them first opens.
  */
 import type { PageModule } from '@/core/navigator';
+import type { RouteName } from '@/router/route-map';
 
-export const peoplePageLoaders: Readonly<Record<string, () => Promise<PageModule>>> = {
+export const peoplePageLoaders = {
   '/userAttention': () => import('@/pages/mine/user-attention'),
   '/userList': () => import('@/pages/user/user-list'),
   '/atCircleUser': () => import('@/pages/user/user-selector'),
@@ -16,4 +17,4 @@ export const peoplePageLoaders: Readonly<Record<string, () => Promise<PageModule
   '/userCollect': () => import('@/pages/mine/user-collect'),
   '/userIssueDynamic': () => import('@/pages/mine/user-issue-dynamic'),
   '/myLifeCircle': () => import('@/pages/mine/my-life-circle'),
-};
+} satisfies Partial<Record<RouteName, () => Promise<PageModule>>>;

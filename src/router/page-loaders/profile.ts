@@ -5,12 +5,13 @@
  * only when one of them first opens.
  */
 import type { PageModule } from '@/core/navigator';
+import type { RouteName } from '@/router/route-map';
 
-export const profilePageLoaders: Readonly<Record<string, () => Promise<PageModule>>> = {
+export const profilePageLoaders = {
   '/mineUserInfo': () => import('@/pages/mine/user-info'),
   '/mineUserNameOrSign': () => import('@/pages/mine/user-name-or-sign'),
   '/myLabel': () => import('@/pages/mine/my-label'),
   '/userRank': () => import('@/pages/mine/user-rank'),
   '/userStartAccount': () => import('@/pages/mine/user-star-account'),
   '/userVisitor': () => import('@/pages/mine/user-visitor'),
-};
+} satisfies Partial<Record<RouteName, () => Promise<PageModule>>>;

@@ -5,8 +5,9 @@
  * when one of them first opens.
  */
 import type { PageModule } from '@/core/navigator';
+import type { RouteName } from '@/router/route-map';
 
-export const seriesPageLoaders: Readonly<Record<string, () => Promise<PageModule>>> = {
+export const seriesPageLoaders = {
   '/flagList': () => import('@/pages/flag/flag-list'),
   '/flagCreate': () => import('@/pages/flag/flag-create'),
   '/challengeList': () => import('@/pages/challenge/challenge-list'),
@@ -17,4 +18,4 @@ export const seriesPageLoaders: Readonly<Record<string, () => Promise<PageModule
   '/flagSeriesDetail': () => import('@/pages/flag/flag-series-detail'),
   '/challengeSeriesDetail': () => import('@/pages/challenge/challenge-series-detail'),
   '/overseerOnlookerList': () => import('@/pages/challenge/user-simple-list'),
-};
+} satisfies Partial<Record<RouteName, () => Promise<PageModule>>>;

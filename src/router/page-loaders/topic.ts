@@ -4,11 +4,12 @@
  * one of them first opens.
  */
 import type { PageModule } from '@/core/navigator';
+import type { RouteName } from '@/router/route-map';
 
-export const topicPageLoaders: Readonly<Record<string, () => Promise<PageModule>>> = {
+export const topicPageLoaders = {
   '/topicSeriesDetail': () => import('@/pages/misc/topics/topic-series-detail'),
   '/topicList': () => import('@/pages/misc/topics/topic-list'),
   '/topicsMine': () => import('@/pages/misc/topics/topics-mine'),
   '/topicsSelector': () => import('@/pages/misc/topics/topic-selector'),
   '/topicSearch': () => import('@/pages/misc/topics/topic-search'),
-};
+} satisfies Partial<Record<RouteName, () => Promise<PageModule>>>;

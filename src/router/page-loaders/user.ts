@@ -4,9 +4,10 @@
  * first screen's code, and is read only when one of them first opens.
  */
 import type { PageModule } from '@/core/navigator';
+import type { RouteName } from '@/router/route-map';
 
-export const userPageLoaders: Readonly<Record<string, () => Promise<PageModule>>> = {
+export const userPageLoaders = {
   '/userHome': () => import('@/pages/user/user-home'),
   '/userLabel': () => import('@/pages/user/user-label'),
   '/mineIndex': () => import('@/pages/mine/index'),
-};
+} satisfies Partial<Record<RouteName, () => Promise<PageModule>>>;

@@ -4,8 +4,9 @@
  * only when one of them first opens.
  */
 import type { PageModule } from '@/core/navigator';
+import type { RouteName } from '@/router/route-map';
 
-export const workbenchPageLoaders: Readonly<Record<string, () => Promise<PageModule>>> = {
+export const workbenchPageLoaders = {
   '/manager': () => import('@/pages/workbench/manager-index'),
   '/hiManager': () => import('@/pages/workbench/hi-manager'),
   '/muteManager': () => import('@/pages/workbench/mute-manager'),
@@ -13,4 +14,4 @@ export const workbenchPageLoaders: Readonly<Record<string, () => Promise<PageMod
   '/reportManager': () => import('@/pages/workbench/report-manager'),
   '/reportManagerDetail': () => import('@/pages/workbench/report-manager-detail'),
   '/userLogManager': () => import('@/pages/workbench/user-log-manager'),
-};
+} satisfies Partial<Record<RouteName, () => Promise<PageModule>>>;

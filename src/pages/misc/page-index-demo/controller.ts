@@ -41,7 +41,7 @@ function isRouteName(name: string): name is RouteName {
 
 /** Builds the route's call while this page's repositories are still registered. */
 async function sampleOf<N extends RouteName>(name: N): Promise<() => void> {
-  const sample = routeSamples[name] as (() => RouteCall<N> | Promise<RouteCall<N>>) | undefined;
+  const sample = (routeSamples as { readonly [K in RouteName]?: () => RouteCall<K> | Promise<RouteCall<K>> })[name];
   if (!sample) throw new Error(`no sample for ${name}`);
   const call = await sample();
   return () => void openRoute(name, ...call);

@@ -65,7 +65,11 @@ const TOPIC = 301;
 const REPORT = '9101';
 
 type Sample<N extends RouteName> = () => RouteCall<N> | Promise<RouteCall<N>>;
-export type RouteSamples = { readonly [N in RouteName]?: Sample<N> };
+/**
+ * Every route of the map but the start and the not-found page, which the index does not list:
+ * a route added to the map without a sample does not compile.
+ */
+export type RouteSamples = { readonly [N in Exclude<RouteName, '/' | '/notfound'>]: Sample<N> };
 
 const me = () => Number(GlobalState.instance().profile?.userId ?? 0);
 const mine = (init: Partial<UserInfoArguments> = {}): [{ arguments: UserInfoArguments }] => [{ arguments: new UserInfoArguments({ userId: me(), ...init }) }];
