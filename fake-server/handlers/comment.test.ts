@@ -68,6 +68,27 @@ describe('the demo comments', () => {
     expect((await send('POST', '/lc/momentsComment/save', { lcId: m.lcId, momentsId: m.id, text: '   ', atUserList: [] })).code).toBe(500);
   });
 
+  it.each([
+    ['a package sticker', { picId: '7191', picFpid: '71' }, { picId: 7191, picFpid: 71, picUrl: /\/face\/71\/1\.gif$/ }],
+    ['one of the user\'s own stickers', { picId: '8801', picFpid: '0' }, { picId: 8801, picFpid: 0, picUrl: /\/face\/custom\/8801\.gif$/ }],
+  ])('show %s at the sticker\'s own address, as a sticker', async (_, attachment, shown) => {
+    const m = busyMoment();
+    expect((await send('POST', '/lc/momentsComment/save', { lcId: m.lcId, momentsId: m.id, text: '表情', atUserList: [], ...attachment })).code).toBe(200);
+    const top = (await list(m)).records[0];
+    expect(top).toMatchObject({ ...shown, picUrl: expect.stringMatching(shown.picUrl) });
+    expect((await fetch(String(top.picUrl))).status).toBe(200);
+  });
+
+  it('show an uploaded picture at its address, and refuse a picture nobody uploaded', async () => {
+    const m = busyMoment();
+    const registered = (await (await fetch(api('/lc/userPicture/uploadByUrl'), { method: 'POST', headers: auth, body: JSON.stringify({ key: 'picture/demo/1-plate.png' }) })).json()) as {
+      result: { id: number; url: string };
+    };
+    await send('POST', '/lc/momentsComment/save', { lcId: m.lcId, momentsId: m.id, text: '看图', atUserList: [], picId: registered.result.id });
+    expect((await list(m)).records[0]).toMatchObject({ text: '看图', picUrl: registered.result.url, picFpid: null });
+    expect(await send('POST', '/lc/momentsComment/save', { lcId: m.lcId, momentsId: m.id, text: '看图', atUserList: [], picId: 999 })).toMatchObject({ code: 500, message: '图片不存在' });
+  });
+
   it('delete a root comment with its replies and lower the count by one', async () => {
     const m = busyMoment();
     const before = Number(m.commentCount);

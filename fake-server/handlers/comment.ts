@@ -11,6 +11,8 @@ import { findMoment, keptBy, setMark } from '../seed/moments';
 import { demoPicture } from '../seed/pictures';
 import { defineState } from '../store';
 import { baseRecord, DEMO_USER_ID } from './user';
+import { stickerPicture } from './face';
+import { registeredPicture } from './upload';
 import { callerId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
 
 type Json = Record<string, unknown>;
@@ -214,6 +216,26 @@ function changeCount(momentsId: string, by: number): void {
   moment.commentCount = Math.max(0, count + by);
 }
 
+const DIGITS = /^\d{1,15}$/;
+
+function digits(value: unknown): string | undefined {
+  const text = typeof value === 'number' ? String(value) : value;
+  return typeof text === 'string' && DIGITS.test(text) ? text : undefined;
+}
+
+/**
+ * A comment's picture: an uploaded picture by its id, or a sticker by its picture id and its
+ * package ("picFpid", 0 for the user's own stickers); shown at the address it is served from.
+ */
+function attachment(call: Call): Pick<Stored, 'picId' | 'picFpid' | 'picUrl'> | { failure: ReturnType<typeof fail> } {
+  const picId = digits(call.body.picId);
+  if (picId === undefined || picId === '0') return {};
+  const fpId = digits(call.body.picFpid);
+  const url = fpId === undefined ? registeredPicture(picId)?.url : stickerPicture(fpId, picId);
+  if (!url) return { failure: fail(500, '图片不存在') };
+  return { picId: Number(picId), picFpid: fpId === undefined ? undefined : Number(fpId), picUrl: url };
+}
+
 function save(call: Call) {
   const author = callerId(call);
   const momentsId = String(call.body.momentsId ?? '');
@@ -224,8 +246,9 @@ function save(call: Call) {
   if (!author || !text) return fail(500, '评论内容不能为空');
   const rootId = Number(call.body.replyCommentId ?? 0) || 0;
   if (rootId && !list.some((c) => c.id === rootId && c.replyCommentId === 0)) return fail(500, '回复的评论已删除');
+  const attached = attachment(call);
+  if ('failure' in attached) return attached.failure;
   world.current.next += 1;
-  const picId = Number(call.body.picId ?? 0) || undefined;
   list.push({
     id: world.current.next,
     momentsId,
@@ -237,9 +260,7 @@ function save(call: Call) {
     likedBy: new Set(),
     replyCommentId: rootId,
     replyToUserId: call.body.replyToUserId ? String(call.body.replyToUserId) : undefined,
-    picId,
-    picFpid: Number(call.body.picFpid ?? 0) || undefined,
-    picUrl: picId ? `https://static.quorvane.test/comment/${picId}.jpg` : undefined,
+    ...attached,
     atUserList: Array.isArray(call.body.atUserList) ? call.body.atUserList.map(String).filter((id) => /^\d+$/.test(id)) : [],
   });
   changeCount(momentsId, 1);

@@ -3,6 +3,7 @@
  * which the save, move-to-front and delete calls change for the following lists.
  */
 import type { RequestHandler } from 'msw';
+import { settings } from '@/common/env';
 import { facePackageItemJson, facePackageJson, userCustomFaceJson, userFacePackageJson } from '../factories/im';
 import { fail, ok } from '../envelope';
 import { DEMO_USER_ID } from './user';
@@ -11,7 +12,7 @@ import { defineState } from '../store';
 
 type Json = Record<string, unknown>;
 
-const STATIC = 'https://static.quorvane.test';
+const STATIC = settings.staticHost.replace(/\/+$/, '');
 
 const PACKAGES = [
   { id: '71', title: '南湖小鹅' },
@@ -49,6 +50,17 @@ const faces = defineState(() => ({
     userCustomFaceJson({ id: '8901', picId: '8801', picUrl: `${STATIC}/face/custom/8801.gif`, sort: 2, userId: DEMO_USER_ID }),
   ] as Json[],
 }));
+
+/**
+ * The picture of a sticker a comment names by its picture id: a package's sticker (its moving
+ * picture, as the sticker panel shows it) or, for "fpId" 0, one of the user's own.
+ */
+export function stickerPicture(fpId: string, picId: string): string | undefined {
+  const state = faces.current;
+  if (fpId === '0') return state.custom.find((f) => String(f.picId) === picId)?.picUrl as string | undefined;
+  const item = state.items.get(fpId)?.find((f) => String(f.picId) === picId);
+  return (item?.picGifUrl ?? item?.picUrl) as string | undefined;
+}
 
 /** Keeps "sort" following the list order, as the server numbers it. */
 function renumber(list: Json[]): Json[] {

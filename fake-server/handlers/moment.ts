@@ -157,6 +157,12 @@ function createChallenge(call: Call) {
   return ok(id);
 }
 
+/** The circle a moment names, as the moment carries it; nothing for a circle the demo does not hold. */
+function circleInfoOf(lcId: string): Json | null {
+  const circle = circleWorld.current.circles.find((c) => c.id === lcId);
+  return circle ? { id: lcId, name: circle.name, logo: circle.logo, starId: (circle.starInfo as Json | undefined)?.id, starInfo: circle.starInfo } : null;
+}
+
 /** The folder every address shares (through its last "/"), "" when they share none. */
 function commonFolder(urls: readonly string[]): string {
   if (urls.length === 0) return '';
@@ -216,6 +222,7 @@ function momentOf(call: Call): { moment: Json; lcId: string } | { failure: Retur
     mediaInfo: media ? mediaInfoJson({ id: media.id, originUrl: media.url, snapshotUrl: media.snapshotUrl ?? '', width: media.width ?? null, height: media.height ?? null }) : null,
     topicList: topicList.map((t) => ({ ...t })),
     atUserList: mentioned,
+    lifecircleInfo: circleInfoOf(lcId),
   });
   return { moment, lcId };
 }
@@ -327,8 +334,7 @@ function hotRankSeed(lcId: string): Json[] {
       }),
     ],
   ];
-  const circle = circleWorld.current.circles.find((c) => c.id === lcId);
-  const lifecircleInfo = circle ? { id: lcId, name: circle.name, logo: circle.logo, starId: (circle.starInfo as Json | undefined)?.id, starInfo: circle.starInfo } : null;
+  const lifecircleInfo = circleInfoOf(lcId);
   return moments.map(([hotValue, moment]) =>
     hotRankItemJson({ lcId, hotValue, momentsId: moment.id, momentsInfo: { ...moment, lcId, lifecircleInfo } }),
   );

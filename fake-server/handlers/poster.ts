@@ -7,6 +7,7 @@
 import { getResponse, http, HttpResponse, type RequestHandler } from 'msw';
 import { settings } from '@/common/env';
 import { defineState } from '../store';
+import { withoutRendition } from '../seed/pictures';
 
 const host = settings.staticHost.replace(/\/+$/, '');
 /** Posters kept for the demo; older ones are dropped. */
@@ -173,7 +174,7 @@ export const posterHandlers: RequestHandler[] = [
   }),
   http.get(`${host}/demo-poster/:name`, ({ params }) => {
     // The share thumbnail asks for the "!x100" style of the same picture.
-    const match = /^(\d+)\.svg(?:!x\d+)?$/.exec(String(params.name));
+    const match = /^(\d+)\.svg$/.exec(withoutRendition(String(params.name)));
     const svg = match ? posters.current.svgs.get(Number(match[1])) : undefined;
     if (svg === undefined) return new HttpResponse(null, { status: 404 });
     return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } });

@@ -8,6 +8,7 @@ import { settings } from '@/common/env';
 import { safeFileName } from '@/platform/media-files/paths';
 import { hmacSha1Hex, sha1Hex, toHex } from '@/utils/cos/sha1';
 import { fail, ok } from '../envelope';
+import { withoutRendition } from '../seed/pictures';
 import { defineState } from '../store';
 import { emptyPage, newId, onGet, onPost, pageOf, type Call } from './kit';
 
@@ -99,9 +100,14 @@ function registerMedia(call: Call) {
   return ok({ id, originUrl: url, snapshotUrl: servedUrl(call.body.snapshotUrl), width: sizeOf(call.body.width), height: sizeOf(call.body.height) });
 }
 
-/** An uploaded object's bytes, as the static host answers for them. */
+/** An uploaded object's bytes, as the static host answers for them at any size. */
 function serveUpload(request: Request): Response {
-  const key = decodeURIComponent(new URL(request.url).pathname.slice(1));
+  let key: string;
+  try {
+    key = withoutRendition(decodeURIComponent(new URL(request.url).pathname.slice(1)));
+  } catch {
+    return new HttpResponse(null, { status: 404 });
+  }
   const bytes = storage.current.bytes.get(key);
   const stored = storage.current.objects.get(key);
   if (!bytes || !stored) return new HttpResponse(null, { status: 404 });

@@ -26,16 +26,23 @@ export function demoPicture(kind: PictureKind, label: string, hue: number, width
 
 const NAME = /^(\d{1,4})x(\d{1,4})-(\d{1,3})-(.*)\.svg$/;
 
+/**
+ * A picture's address without the bucket's size postfix ("…/lake.png!x1000" names the picture
+ * "…/lake.png" at another size): the demo answers every size with the picture itself.
+ */
+export function withoutRendition(path: string): string {
+  return path.replace(/!x\d{1,4}$/, '');
+}
+
 function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** The SVG of a placeholder file name (size postfixes such as "!x400" ignored); nothing for another name. */
 export function demoPictureSvg(kind: string, fileName: string): string | undefined {
-  const bare = fileName.replace(/!x\d+$/, '');
   let decoded: string;
   try {
-    decoded = decodeURIComponent(bare);
+    decoded = withoutRendition(decodeURIComponent(fileName));
   } catch {
     return undefined;
   }

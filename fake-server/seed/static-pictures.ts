@@ -5,6 +5,7 @@
  */
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { settings } from '@/common/env';
+import { withoutRendition } from './pictures';
 
 const host = settings.staticHost.replace(/\/+$/, '');
 
@@ -325,11 +326,11 @@ const numbered: Array<[RegExp, (n: number) => Drawing]> = [
   [/^life-circle\/hi\/fingerguess\/([1-3])\.png$/, hand],
 ];
 
-/** The stand-in of a path on the static host ("icon/user_rank_lv3.png"); nothing for another path. */
+/** The stand-in of a path on the static host ("icon/user_rank_lv3.png", any size postfix); nothing for another path. */
 export function staticPictureSvg(path: string): string | undefined {
   let decoded: string;
   try {
-    decoded = decodeURIComponent(path.replace(/^\/+/, ''));
+    decoded = withoutRendition(decodeURIComponent(path.replace(/^\/+/, '')));
   } catch {
     return undefined;
   }

@@ -34,7 +34,8 @@ export const QvConstants = {
   topicIdOfNeedCreate: -1,
 } as const;
 
-const SIZE_POSTFIXES = ['!x1000', '!x400', '!x200', '!x100'] as const;
+/** The bucket's sizes of a picture, as its address ends; the longest first, so none cuts another short. */
+export const SIZE_POSTFIXES = ['!x1000', '!x400', '!x200', '!x100'] as const;
 
 /** Reads and shrinks pictures; tests plug in their own. */
 export const imageCodec = new Seam<ImageCodec>('image codec', () => new CanvasImageCodec());

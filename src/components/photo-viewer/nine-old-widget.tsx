@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { CircleAlert } from '@/common/iconfont/feed-glyphs';
 import { whenIdle } from '@/core/after-paint';
-import { ImageUtils, type PictureLike } from '@/utils/image-utils';
+import { ImageUtils, SIZE_POSTFIXES, type PictureLike } from '@/utils/image-utils';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { ImageWithLoader } from '../image-with-loader';
 import { HERO_SOURCE_ATTR } from './hero';
@@ -79,12 +79,10 @@ export function hiddenPictureCount(n: number): number {
   return Math.max(0, n - 9);
 }
 
-const RENDITIONS = ['!x1000', '!x100', '!x200', '!x400'] as const;
-
 /** The gallery's rendition of a thumbnail: the full-size GIF, or the "!x1000" picture. */
 export function galleryUrlOf(thumbnailUrl: string): string {
   let plain = thumbnailUrl;
-  for (const suffix of RENDITIONS) plain = plain.replaceAll(suffix, '');
+  for (const suffix of SIZE_POSTFIXES) plain = plain.replaceAll(suffix, '');
   return plain.toLowerCase().endsWith('.gif') ? plain : `${plain}!x1000`;
 }
 
