@@ -15,7 +15,7 @@ export default defineConfig({
   // CI runs the suite once on a shared machine: a test that fails there gets one more try, and the
   // report still names it as flaky.
   retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     ...devices['Pixel 5'],

@@ -45,7 +45,7 @@ export default defineConfig(({ mode }) => ({
     testTimeout: 20_000,
     maxWorkers: testWorkers,
     hookTimeout: 30_000,
-    // Logic runs in Node; files named *.dom.test.tsx run in happy-dom.
+    // Logic (*.test.ts) runs in Node; views (*.test.tsx) run in happy-dom.
     projects: [
       {
         extends: true,

@@ -72,7 +72,7 @@ export class Global {
 
     await HiveStorage.instance().init();
 
-    // The client's constructor is private; it is registered under its class all the same.
+    // The one client the app shares, registered under its class so that a test's own Request put first wins.
     Get.put(Request, Request.instance(), { permanent: true });
 
     if (!storage.getBool(DEVICE_ALREADY_OPEN_KEY)) await storage.setBool(DEVICE_ALREADY_OPEN_KEY, true);

@@ -45,9 +45,6 @@ export const logger = {
   },
 };
 
-/** The name most of the app uses for the logger. */
-export const qvLog = logger;
-
 /** Lets tests and the demo build watch log lines (already redacted). Returns an unsubscribe. */
 export function addLogSink(sink: (level: LogLevel, message: string, extra: unknown[]) => void): () => void {
   sinks.push(sink);
