@@ -31,7 +31,7 @@ import { MomentRepository } from '@/services/repositories/moment-repository';
 import { AuthorityUtils } from '@/utils/authority-utils';
 import { parseInt } from '@/utils/convert';
 import { ImageUtils } from '@/utils/image-utils';
-import { SingleFlight } from '@/utils/single-flight';
+import { KeyedSingleFlight } from '@/utils/keyed-single-flight';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { ChallengeSeriesDetailArguments } from './args';
 import { ChallengeSeriesDetailState } from './state';
@@ -49,7 +49,7 @@ export class ChallengeSeriesDetailController extends Controller {
   deleteReason: string | undefined = undefined;
   private readonly challengeLoads = this.latest();
   /** Changes on the server still running: a repeated tap sends nothing. */
-  private readonly flights = new SingleFlight();
+  private readonly flights = new KeyedSingleFlight();
 
   constructor(private readonly route: Pick<RouteEntry, 'arguments'> & Partial<Pick<RouteEntry, 'key'>>) {
     super();

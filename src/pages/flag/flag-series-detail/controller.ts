@@ -34,7 +34,7 @@ import { parseInt } from '@/utils/convert';
 import { QvDateUtils } from '@/utils/date-utils';
 import { ImageUtils } from '@/utils/image-utils';
 import { LcUtils } from '@/utils/lc-utils';
-import { SingleFlight } from '@/utils/single-flight';
+import { KeyedSingleFlight } from '@/utils/keyed-single-flight';
 import { LoacalStorage } from '@/utils/loacal-storage';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { FlagSeriesDetailArguments } from './args';
@@ -53,7 +53,7 @@ export class FlagSeriesDetailController extends Controller {
   readonly flagRepository: FlagRepository;
   private readonly flagLoads = this.latest();
   /** Changes on the server still running: a repeated tap sends nothing. */
-  private readonly flights = new SingleFlight();
+  private readonly flights = new KeyedSingleFlight();
 
   constructor(private readonly route: Pick<RouteEntry, 'arguments'> & Partial<Pick<RouteEntry, 'key'>>) {
     super();

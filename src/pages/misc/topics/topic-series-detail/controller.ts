@@ -28,7 +28,7 @@ import { LifecircleRepository } from '@/services/repositories/lifecircle-reposit
 import { TopicRepository } from '@/services/repositories/topic-repository';
 import { AuthorityUtils } from '@/utils/authority-utils';
 import type { ListPager } from '@/utils/list-pager';
-import { SingleFlight } from '@/utils/single-flight';
+import { KeyedSingleFlight } from '@/utils/keyed-single-flight';
 import { Mark } from '@/utils/mark';
 import { OperationIntercept } from '@/utils/operation-intercept';
 import { pxCss } from '@/utils/size/rpx-extension';
@@ -53,7 +53,7 @@ export class TopicSeriesDetailController extends Controller {
   reason: string | undefined = undefined;
   private readonly topicLoads = this.latest();
   /** Changes on the server still running (pin, delete): a repeated tap sends nothing. */
-  private readonly flights = new SingleFlight();
+  private readonly flights = new KeyedSingleFlight();
 
   constructor(private readonly route: Pick<RouteEntry, 'arguments'> & Partial<RouteEntry>) {
     super();
