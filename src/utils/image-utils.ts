@@ -10,9 +10,9 @@ import { Seam } from '@/core/seam';
 import { Toast } from '@/core/toast';
 import { gallerySaver } from '@/platform/gallery';
 import { CanvasImageCodec, type ImageCodec, type ImageInfo } from './image-codec';
-import { pictureViewers, type GalleryViewerOptions, type PictureLike } from './picture-viewers';
+import { pictureViewers, type GalleryViewerOptions, type PictureLike } from './picture-viewer-seam';
 
-export { pictureViewers, type BigPhotoOptions, type GalleryViewerOptions, type PictureLike, type PictureViewers } from './picture-viewers';
+export { pictureViewers, type BigPhotoOptions, type GalleryViewerOptions, type PictureLike, type PictureViewers } from './picture-viewer-seam';
 
 export interface MomentPicturesLike {
   picList?: readonly PictureLike[] | null;

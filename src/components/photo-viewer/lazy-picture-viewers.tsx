@@ -3,7 +3,7 @@
  * (the feed fetches it while it is idle), so the first screens do not carry it.
  */
 import { lazy, Suspense } from 'react';
-import { pictureViewers, type BigPhotoOptions, type GalleryViewerOptions } from '@/utils/picture-viewers';
+import { pictureViewers, type BigPhotoOptions, type GalleryViewerOptions } from '@/utils/picture-viewer-seam';
 
 type Shown = { kind: 'gallery'; options: GalleryViewerOptions } | { kind: 'bigPhoto'; options: BigPhotoOptions };
 
