@@ -11,7 +11,7 @@ import { Global, localNotificationInit, pushSetup } from '@/common/global';
 import { LocalNotificationManager, TencentPushManager } from '@/common/manager';
 import { freshCore } from '@/common/testing/core';
 import { crashSink } from '@/core/error-guard';
-import { platformChannelMessengerSeam, type MemoryBinaryMessenger } from '@/platform/badge';
+import { platformChannelMessengerSeam, type MemoryBinaryMessenger } from '@/platform/channel-messenger';
 import { seamsWithLoggingDefault, type Seam } from '@/core/seam';
 import { mentionUserPicker } from '@/components/mention/mention-user-picker';
 import { newTokenHandler, unauthorizedHandler } from '@/services/request/login-hooks';

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BadgingApiDisplay, MemoryBinaryMessenger, type BadgingNavigator } from '@/platform/badge';
+import { MemoryBinaryMessenger } from '@/platform/channel-messenger';
+import { BadgingApiDisplay, type BadgingNavigator } from '@/platform/badge';
 import { APP_BADGE_CHANNELS, AppCallNativeApi, appCallNativeApiCodec, BadgeSupportResult, SetBadgeRequest } from './app-badge';
 import { installAppBadgeWebHost } from './app-badge-web-host';
 

@@ -3,7 +3,8 @@
  * the count through the Badging API (and the page title). Phones have their own in the shell.
  */
 import { errorText } from '@/core/error-text';
-import type { AppBadgeDisplay, MemoryBinaryMessenger } from '@/platform/badge';
+import type { MemoryBinaryMessenger } from '@/platform/channel-messenger';
+import type { AppBadgeDisplay } from '@/platform/badge';
 import { logger } from '@/core/logger';
 import { hostErrorReply } from './host-channel';
 import { APP_BADGE_CHANNELS, appCallNativeApiCodec, BadgeSupportResult, SetBadgeRequest } from './app-badge';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryBinaryMessenger } from '@/platform/badge';
+import { MemoryBinaryMessenger } from '@/platform/channel-messenger';
 import {
   APP_BADGE_CHANNELS,
   AppCallNativeApi,

@@ -2,7 +2,7 @@
  * The app side of the app-icon badge channel. Each operation is one message on a channel of
  * its own; the native shell (or, in a browser, the web host) listens on the same names.
  */
-import { platformChannelMessenger, type BinaryMessenger } from '@/platform/badge';
+import { platformChannelMessenger, type BinaryMessenger } from '@/platform/channel-messenger';
 import { callHost, entriesOf, hostChannelName } from './host-channel';
 import { MessageFormatError, StandardMessageCodec, type ReadBuffer, type WriteBuffer } from './standard-message-codec';
 

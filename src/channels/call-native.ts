@@ -2,7 +2,7 @@
  * The UnionPay channel: `CallNative.startPay` hands the payment to the host, which answers
  * whether it started; the outcome comes later as a `Result` event on the event bus.
  */
-import { platformChannelMessenger, type BinaryMessenger } from '@/platform/badge';
+import { platformChannelMessenger, type BinaryMessenger } from '@/platform/channel-messenger';
 import { callForRecord, entriesOf, hostChannelName, RecordCodec } from './host-channel';
 import { optionalBool, optionalText } from './record-map';
 

@@ -2,7 +2,7 @@
  * The ChinaPay channel: `ChinaPayCallNative.startPay` hands the order to the host, which answers
  * whether it started; the outcome comes later as a `ChinaPayResult` event on the event bus.
  */
-import { platformChannelMessenger, type BinaryMessenger } from '@/platform/badge';
+import { platformChannelMessenger, type BinaryMessenger } from '@/platform/channel-messenger';
 import { callForRecord, entriesOf, hostChannelName, RecordCodec } from './host-channel';
 import { optionalBool, optionalText } from './record-map';
 

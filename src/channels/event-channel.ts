@@ -6,7 +6,7 @@
  */
 import { logger } from '@/core/logger';
 import { errorText } from '@/core/error-text';
-import { platformChannelMessenger, type BinaryMessenger } from '@/platform/badge';
+import { platformChannelMessenger, type BinaryMessenger } from '@/platform/channel-messenger';
 import { PlatformError } from './platform-error';
 import { MessageFormatError, ReadBuffer, StandardMessageCodec, WriteBuffer } from './standard-message-codec';
 

@@ -2,7 +2,7 @@
  * What every channel of the app's own to the native host shares: the channel names, the map
  * form of records and the reply form (a map with "result", or with "error").
  */
-import type { BinaryMessenger } from '@/platform/badge';
+import type { BinaryMessenger } from '@/platform/channel-messenger';
 import { PlatformError } from './platform-error';
 import { MessageFormatError, StandardMessageCodec, type ReadBuffer, type WriteBuffer } from './standard-message-codec';
 

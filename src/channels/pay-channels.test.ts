@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryBinaryMessenger } from '@/platform/badge';
+import { MemoryBinaryMessenger } from '@/platform/channel-messenger';
 import { CALL_NATIVE_CHANNELS, CallNative, callNativeCodec, Param, Return } from './call-native';
 import {
   CHINA_PAY_CHANNELS,

@@ -5,7 +5,7 @@
  */
 import { errorText } from '@/core/error-text';
 import { eventBus } from '@/core/event-bus';
-import type { MemoryBinaryMessenger } from '@/platform/badge';
+import type { MemoryBinaryMessenger } from '@/platform/channel-messenger';
 import { CALL_NATIVE_CHANNELS, callNativeCodec, Param, Result, Return } from './call-native';
 import {
   CHINA_PAY_CHANNELS,

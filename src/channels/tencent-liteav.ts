@@ -2,8 +2,8 @@
  * The native video side's two event streams. Every event is a map with "method" and "data";
  * the composer reads "onProgress" and "onComplete" and ignores the rest.
  */
-import type { BinaryMessenger } from '@/platform/badge';
-import { platformChannelMessenger } from '@/platform/badge';
+import type { BinaryMessenger } from '@/platform/channel-messenger';
+import { platformChannelMessenger } from '@/platform/channel-messenger';
 import { EventChannel, type EventStream } from './event-channel';
 
 export const LITEAV_EVENT_CHANNELS = {

@@ -3,7 +3,7 @@
  * cover to the native uploader; progress and the result arrive afterwards on the upload event
  * stream (`TencentLiteav.eventStreamUpload`).
  */
-import { platformChannelMessenger, type BinaryMessenger } from '@/platform/badge';
+import { platformChannelMessenger, type BinaryMessenger } from '@/platform/channel-messenger';
 import { callForRecord, entriesOf, hostChannelName, RecordCodec } from './host-channel';
 import { optionalBool, optionalInt, optionalText } from './record-map';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryBinaryMessenger } from '@/platform/badge';
+import { MemoryBinaryMessenger } from '@/platform/channel-messenger';
 import type { VideoWorker } from '@/platform/video-editor';
 import { PlatformError } from './platform-error';
 import { MessageFormatError } from './standard-message-codec';

@@ -3,7 +3,7 @@
  * and stop generating the compressed copy. Progress and the result arrive on the editor's
  * event stream (`TencentLiteav.eventStreamEditor`).
  */
-import { platformChannelMessenger, type BinaryMessenger } from '@/platform/badge';
+import { platformChannelMessenger, type BinaryMessenger } from '@/platform/channel-messenger';
 import { callHost, entriesOf, hostChannelName, RecordCodec } from './host-channel';
 import { optionalBool, optionalInt } from './record-map';
 

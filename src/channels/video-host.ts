@@ -7,7 +7,7 @@
  */
 import { errorText } from '@/core/error-text';
 import { logger } from '@/core/logger';
-import type { MemoryBinaryMessenger } from '@/platform/badge';
+import type { MemoryBinaryMessenger } from '@/platform/channel-messenger';
 import type { VideoWorker } from '@/platform/video-editor';
 import { standardMethodCodec } from './event-channel';
 import { hostErrorReply } from './host-channel';

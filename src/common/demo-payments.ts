@@ -5,7 +5,7 @@
 import { MemoryPayHost } from '@/channels/pay-host';
 import { logger } from '@/core/logger';
 import { platformServices } from '@/platform';
-import { MemoryBinaryMessenger, platformChannelMessenger } from '@/platform/badge';
+import { MemoryBinaryMessenger, platformChannelMessenger } from '@/platform/channel-messenger';
 import { MemoryAlipaySdk } from '@/platform/payment';
 import { MemoryWechatSdk } from '@/platform/wechat';
 import { Request } from '@/services/request/request';

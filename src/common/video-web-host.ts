@@ -3,7 +3,7 @@
  * itself, with a worker that loads on the first video.
  */
 import { VideoChannelHost } from '@/channels/video-host';
-import type { MemoryBinaryMessenger } from '@/platform/badge';
+import type { MemoryBinaryMessenger } from '@/platform/channel-messenger';
 import type { VideoWorker } from '@/platform/video-editor';
 
 function lazyBrowserVideoWorker(): VideoWorker {

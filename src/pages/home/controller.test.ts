@@ -19,7 +19,7 @@ import { navigator, type RouteDefinition } from '@/core/navigator';
 import { AutoLoginArgs } from '@/pages/auth/auto-login/args';
 import { Platform, type MemoryPlatformServices } from '@/platform';
 import { installMemoryAppLifecycle, type MemoryAppLifecycle } from '@/platform/app-lifecycle';
-import { MemoryBinaryMessenger, platformChannelMessengerSeam } from '@/platform/badge';
+import { MemoryBinaryMessenger, platformChannelMessengerSeam } from '@/platform/channel-messenger';
 import { installMemoryLaunchSources, type MemoryLaunchSources } from '@/platform/launch-sources';
 import { SimpleRoute } from '@/router/simple-route';
 import { ImSession } from '@/services/im/im-session';

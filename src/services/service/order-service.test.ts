@@ -7,7 +7,7 @@ import { ChinaPayResult } from '@/channels/china-pay-call-native';
 import { eventBus } from '@/core/event-bus';
 import { Loading, toastLog } from '@/core/toast';
 import { recordLogs } from '@/common/testing/core';
-import { platformChannelMessengerSeam } from '@/platform/badge';
+import { platformChannelMessengerSeam } from '@/platform/channel-messenger';
 import { TransactionState } from '@/platform/payment';
 import { InnerPurchaseRecord } from '@/services/model/inner-purchase-record';
 import { LoacalStorage } from '@/utils/loacal-storage';

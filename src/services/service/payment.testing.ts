@@ -4,7 +4,7 @@ import { freshCore } from '@/common/testing/core';
 import { MemoryPayHost } from '@/channels/pay-host';
 import { Get } from '@/core/locator';
 import type { MemoryPlatformServices } from '@/platform';
-import { MemoryBinaryMessenger, platformChannelMessengerSeam } from '@/platform/badge';
+import { MemoryBinaryMessenger, platformChannelMessengerSeam } from '@/platform/channel-messenger';
 import { OrderApi } from '@/services/api/order';
 import { UserLoginResponseModel } from '@/services/model/user-login-response-model';
 import { registerRepository } from '@/services/repositories/base-repository';

@@ -7,7 +7,7 @@ import { navigator } from '@/core/navigator';
 import { Loading, toastLog } from '@/core/toast';
 import { Result } from '@/channels/call-native';
 import { ChinaPayResult } from '@/channels/china-pay-call-native';
-import { platformChannelMessengerSeam } from '@/platform/badge';
+import { platformChannelMessengerSeam } from '@/platform/channel-messenger';
 import { OrderRepository } from '@/services/repositories/order-repository';
 import { RechargeRepository } from '@/services/repositories/recharge-repository';
 import { CommodityItemRes } from '@/services/model/commodity-item-res';

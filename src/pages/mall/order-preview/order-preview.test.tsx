@@ -10,7 +10,7 @@ import { installAntdRender } from '@/core/react-compat';
 import { Loading } from '@/core/toast';
 import { startApp, type TestApp } from '@/common/testing/signed-in-app';
 import { OrderPayPageArgs } from '@/pages/mall/order-pay/args';
-import { MemoryBinaryMessenger, platformChannelMessengerSeam } from '@/platform/badge';
+import { MemoryBinaryMessenger, platformChannelMessengerSeam } from '@/platform/channel-messenger';
 import { OrderApi } from '@/services/api/order';
 import { PreviewOrderEntity } from '@/services/model/preview-order-entity';
 import { registerRepository } from '@/services/repositories/base-repository';

@@ -1,7 +1,7 @@
 /** The composer's tests stand on this: the signed-in app, the composer's repositories and the video channels' host. */
 import { VideoChannelHost } from '@/channels/video-host';
 import { startApp, type AppOptions, type TestApp } from '@/common/testing/signed-in-app';
-import { MemoryBinaryMessenger, platformChannelMessengerSeam } from '@/platform/badge';
+import { MemoryBinaryMessenger, platformChannelMessengerSeam } from '@/platform/channel-messenger';
 import { CosApi } from '@/services/api/cos';
 import { MomentApi } from '@/services/api/moment';
 import { TopicApi } from '@/services/api/topic';
