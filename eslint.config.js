@@ -32,7 +32,7 @@ const upper = (what, match) => ({
   message: `This tier sits below ${what}; reach it through a seam (core/seam.ts) or move the code down.`,
 });
 const TIER = {
-  app: upper('the start-up modules', ['@/main', '@/my-app', '@/app-wiring']),
+  app: upper('the start-up modules', ['@/main', '@/my-app', '@/app-wiring', '@/demo', '@/demo/**']),
   pages: upper('the pages', '^@/pages/(?!.*/args$)'),
   allPages: upper('the pages', ['@/pages/**']),
   components: upper('the components', ['@/components/**']),
@@ -103,12 +103,12 @@ export default tseslint.config(
   },
   {
     files: ['src/common/**', 'src/utils/**', 'src/components/**', 'src/pages/**'],
-    rules: restricted([CAPACITOR, ROUTER_TOP]),
+    rules: restricted([CAPACITOR, app, ROUTER_TOP]),
   },
   {
     // The inbox opens a tapped entry through the dispatcher within the tap, so its chunk carries it.
     files: ['src/pages/im/msg-inbox/controller.ts'],
-    rules: restricted([CAPACITOR, routerTop('simple-route')]),
+    rules: restricted([CAPACITOR, app, routerTop('simple-route')]),
   },
   {
     files: ROUTER_LEAVES.map((leaf) => `src/router/${leaf}.ts`),
@@ -133,7 +133,7 @@ export default tseslint.config(
   {
     // Views never reach the server or the repositories directly: they go through controllers.
     files: ['src/pages/**/view.tsx', 'src/pages/**/widgets/**', 'src/components/**/*.tsx'],
-    rules: restricted([WIRE, CAPACITOR, VIEW_RULE, ROUTER_TOP]),
+    rules: restricted([WIRE, CAPACITOR, app, VIEW_RULE, ROUTER_TOP]),
   },
   {
     files: ['src/core/logger.ts', 'scripts/**', 'bench/**', 'e2e/**', 'fake-server/**'],

@@ -1,7 +1,7 @@
 /**
  * Where the app plugs its upper pieces into the seams of the lower ones (see core/seam.ts), once,
- * first thing at start-up. Only a demo build plugs more, from main.tsx: its backend's transport,
- * its IM line and the map picker's page (common/demo-map-picker.ts). Tests plug their own fakes
+ * first thing at start-up. Only a demo build plugs more, through src/demo/'s `installDemo()`: its
+ * backend's transport, its IM line and the map picker's page. Tests plug their own fakes
  * into the same seams.
  */
 import { localNotificationInit, pushSetup } from '@/common/global';

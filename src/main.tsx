@@ -7,10 +7,9 @@ import { themeCssVariables } from '@/common/theme/app-theme';
 import { handleGlobalError, installErrorGuard } from '@/core/error-guard';
 import { firstScreenRouteWatch } from '@/core/first-screen';
 import { installHistorySync, setPageAddress } from '@/core/history-sync';
-import { logger, setConsoleLogging } from '@/core/logger';
+import { logger } from '@/core/logger';
 import { navigator } from '@/core/navigator';
 import { installAntdRender } from '@/core/react-compat';
-import { requestTransport } from '@/services/request/transport';
 import { allRoutes } from '@/router/app-pages';
 import { whenIdle } from '@/core/after-paint';
 import { bootRoute, loadRouteAddress, pageInsteadOfBottom } from '@/router/boot-route';
@@ -28,27 +27,12 @@ async function main(): Promise<void> {
   // Read the route of the opening URL before the navigator starts rewriting the hash.
   bootRoute();
   // The app's pieces are plugged into their seams before anything runs (app-wiring.ts); a demo
-  // build plugs its backend and IM line below.
+  // build plugs more below.
   wireApp();
   installErrorGuard();
   installAntdRender();
-  if (settings.demo) {
-    // The demo build shows its log so that a tester can follow what the app does.
-    setConsoleLogging(true);
-    // Decided when the app is built, so that a production build carries no demo backend at all.
-    if (import.meta.env.MODE === 'demo' || import.meta.env.VITE_DEMO === 'true' || import.meta.env.VITE_DEMO === '1') {
-      const { demoImLink, startDemoBackend } = await import('@fake/browser');
-      requestTransport.plug(await startDemoBackend());
-      (await import('@/platform/im/link')).imLinkSeam.plug(demoImLink);
-      (await import('@/components/share/demo-share')).installDemoShareSheets();
-    }
-    const { installDemoPayments } = await import('@/common/demo-payments');
-    installDemoPayments();
-    const { installDemoWechat } = await import('@/common/demo-wechat');
-    installDemoWechat();
-    const { installDemoMapPicker } = await import('@/common/demo-map-picker');
-    installDemoMapPicker();
-  }
+  // A demo build plugs its backend, its IM line and its stand-in services (src/demo/).
+  if (settings.demo) await (await import('@/demo')).installDemo();
   // The splash's code loads while the stored values are read.
   navigator.setRoutes(allRoutes(settings.demo));
   navigator.preload('/');
@@ -67,10 +51,6 @@ async function main(): Promise<void> {
   navigator.setBottomFallback(pageInsteadOfBottom);
   void navigator.toNamed('/');
   await navigator.whenIdle();
-  if (settings.demo) {
-    const { installDemoToolLinks } = await import('@/router/demo-tool-links');
-    installDemoToolLinks();
-  }
   installHistorySync();
   // The address carries each page's arguments once the route map's table of them has loaded.
   // The sign-in pages carry none, so the table loads once someone is signed in: the login page

@@ -21,7 +21,7 @@ import { renderNavigator, settle } from '../testing/render-navigator';
 import { ALBUM_REFUSED_TEXT, SAVED_TEXT } from '../photo-viewer/save-picture';
 import { clipboardSeam, MemoryClipboard } from '@/platform/clipboard';
 import { LINK_COPIED_TEXT, sharesInBrowser } from './browser-share';
-import { installDemoShareSheets, wechatSharedContent } from './demo-share';
+import { installDemoShareSheets, wechatSharedContent } from '@/demo/demo-share';
 import { ShareAction, ShareType, type SharePanelRecords } from './share-entry';
 import { ShareHotRank } from './share-hot-rank';
 import { SharePanel, SHARE_TEXTS } from './share-panel';

@@ -1,6 +1,6 @@
 /** The sheet of the demo's stand-in WeChat and QQ: what the share would have sent. */
 import { Popup } from 'antd-mobile';
-import { showOverlay } from '../show-dialog';
+import { showOverlay } from '@/components/show-dialog';
 import type { SharedContent } from './demo-share';
 import styles from './demo-share-sheet.module.css';
 

@@ -1,0 +1,30 @@
+/**
+ * What a demo build adds to the app, in one place: start-up awaits `installDemo()` in its demo
+ * branch and nothing else of the app imports this folder, so that removing the demo changes
+ * nothing else. The backend and its IM line come only into a build made for the demo; the
+ * stand-in services (pay, WeChat, the map picker, the share sheets) and the tool links into any
+ * build that turns the demo on.
+ */
+import { setConsoleLogging } from '@/core/logger';
+import { requestTransport } from '@/services/request/transport';
+import { installDemoMapPicker } from './demo-map-picker';
+import { installDemoPayments } from './demo-payments';
+import { installDemoShareSheets } from './demo-share';
+import { installDemoWechat } from './demo-wechat';
+
+export async function installDemo(): Promise<void> {
+  // The demo build shows its log so that a tester can follow what the app does.
+  setConsoleLogging(true);
+  // Decided when the app is built, so that a production build carries no demo backend at all.
+  if (import.meta.env.MODE === 'demo' || import.meta.env.VITE_DEMO === 'true' || import.meta.env.VITE_DEMO === '1') {
+    const { demoImLink, startDemoBackend } = await import('@fake/browser');
+    requestTransport.plug(await startDemoBackend());
+    (await import('@/platform/im/link')).imLinkSeam.plug(demoImLink);
+    installDemoShareSheets();
+  }
+  installDemoPayments();
+  installDemoWechat();
+  installDemoMapPicker();
+  // An address naming a demo tool opens it over the page shown (the router's top is loaded already).
+  (await import('@/router/demo-tool-links')).installDemoToolLinks();
+}
