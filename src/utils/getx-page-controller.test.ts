@@ -211,16 +211,29 @@ describe('GetxPageController.pageDataByLastId', () => {
 
 describe('an empty page', () => {
   // Its numbers promise more, but asking again would repeat the same request for ever.
-  it.each([
+  const modes = [
     ['by page number', (p: Pager, loader: PageLoader<Answer>) => p.pageData(false, loader)],
     ['by last id', (p: Pager, loader: PageLoader<Answer>) => p.pageDataByLastId(false, '42', loader)],
-  ])('ends the list (%s)', async (_mode, loadMore) => {
-    const pager = new Pager();
-    pager.setPageNumbers({ current: 1, pages: 5 });
-    const empty = vi.fn(async (): Promise<Answer> => ({ success: true, result: { total: 40, current: 2, pages: 5, size: 10, records: [] } }));
-    await loadMore(pager, empty);
-    expect(pager.hasMore).toBe(false);
-    expect(await loadMore(pager, empty)).toBeUndefined();
-    expect(empty).toHaveBeenCalledTimes(1);
-  });
+  ] as const;
+  const empties: Array<[string, Answer]> = [
+    ['no records', { success: true, result: { total: 40, current: 2, pages: 5, size: 10, records: [] } }],
+    ['records null', { success: true, result: { total: 40, current: 2, pages: 5, size: 10, records: null } }],
+    ['a success without a page', { success: true, result: null }],
+    ['a success without a result', { success: true }],
+  ];
+  it.each(modes.flatMap(([mode, loadMore]) => empties.map(([kind, answer]) => [mode, kind, loadMore, answer] as const)))(
+    'ends the list until the next refresh (%s, %s)',
+    async (_mode, _kind, loadMore, answer) => {
+      const pager = new Pager();
+      await pager.pageData(true, async () => ({ success: true, result: { total: 40, current: 1, pages: 5, size: 10, records: [1] } }));
+      expect(pager.hasMore).toBe(true);
+      const empty = vi.fn(async (): Promise<Answer> => answer);
+      await loadMore(pager, empty);
+      expect(pager.hasMore).toBe(false);
+      expect(await loadMore(pager, empty)).toBeUndefined();
+      expect(empty).toHaveBeenCalledTimes(1);
+      await pager.pageData(true, async () => ({ success: true, result: { total: 40, current: 1, pages: 5, size: 10, records: [1] } }));
+      expect(pager.hasMore).toBe(true);
+    },
+  );
 });

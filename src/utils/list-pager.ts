@@ -7,8 +7,9 @@
  *   again (the same page number, or the same last id while the list is unchanged).
  * - A refresh supersedes whatever is still on its way; a superseded answer is dropped.
  * - One load-more at a time, and none while a refresh is on its way.
- * - A page without records ends the list, whatever its numbers say: asking again would only
- *   repeat the same request.
+ * - A page without records ends the list until the next refresh, whatever its numbers say:
+ *   asking again would only repeat the same request. A success that brings no page at all is
+ *   such a page too.
  */
 import { action, makeObservable, observable } from 'mobx';
 import { Latest, type Ticket } from '@/core/latest';
@@ -125,7 +126,7 @@ export class ListPager {
       const answer = await request();
       if (!ticket.isCurrent || (options.within && !options.within.isCurrent)) return undefined;
       if (answer === null || answer === undefined) return undefined;
-      if (answer.success && answer.result) this.take(answer.result, more);
+      if (answer.success) this.take(answer.result ?? {}, more);
       return answer;
     } finally {
       if (this.inFlight === ticket) this.inFlight = undefined;

@@ -148,6 +148,24 @@ describe('PagedList', () => {
     expect(list.items).toEqual(['a', 'b']);
   });
 
+  it.each<[string, Answer]>([
+    ['no records', page(2, 5, [])],
+    ['a success without a page', { success: true, result: null }],
+  ])('an empty load-more page (%s) keeps the list, fails nothing and asks no more', async (_, empty) => {
+    const list = new PagedList<string>();
+    await list.loadAfterLast(true, (s) => s, () => Promise.resolve(page(1, 5)));
+    let asked = 0;
+    const server = () => {
+      asked += 1;
+      return Promise.resolve(empty);
+    };
+    await list.loadAfterLast(false, (s) => s, server);
+    await list.loadAfterLast(false, (s) => s, server);
+    await list.loadPage(false, server);
+    expect(asked).toBe(1);
+    expect(flags(list)).toMatchObject({ items: ['p1'], loaded: true, moreFailed: false, hasMore: false, loading: false });
+  });
+
   it('pages by the id of the last record shown', async () => {
     const list = new PagedList<{ id: string }>();
     const asked: (string | null)[] = [];

@@ -143,8 +143,9 @@ export class PagedList<T> {
     this.pending -= 1;
     this.loading = this.pending > 0;
     if (!answer) return;
-    if (answer.success && answer.result) {
-      const all = answer.result.records ?? [];
+    // A success without a page is an empty page: the pager has ended the list.
+    if (answer.success) {
+      const all = answer.result?.records ?? [];
       const records = keep ? all.filter(keep) : all;
       this.items = refresh ? [...records] : [...this.items, ...records];
       this.loaded = true;

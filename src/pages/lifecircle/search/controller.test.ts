@@ -109,6 +109,22 @@ describe('one kind, paged', () => {
     ]);
   });
 
+  it('an empty further page ends the list until the next search, whatever its numbers promise', async () => {
+    serveMoments(moments(25));
+    const c = await ready(momentsArgs);
+    c.setKeyword('南湖');
+    await c.onSubmitted(true);
+    answer('get', '/lc/moments/list', ok({ total: '25', current: '2', pages: '3', size: '10', records: [] }));
+    await c.loadMore();
+    await c.loadMore();
+    expect([c.state.momentsList.length, c.state.hasMore]).toEqual([10, false]);
+    expect(searches().map((s) => s[4])).toEqual(['1', '2']);
+    server.resetHandlers();
+    serveMoments(moments(25));
+    await c.onSubmitted(true);
+    expect(c.state.hasMore).toBe(true);
+  });
+
   it('a failed page can be asked again and the page number stays until it arrives', async () => {
     serveMoments(moments(25));
     const c = await ready(momentsArgs);

@@ -176,6 +176,8 @@ export class LifeCircleSearchController extends Controller {
         }
         anyArrived = true;
         this.onResOk(page);
+        // An empty further page ends the list until the next search, whatever its numbers say.
+        if (!refresh && (page.records ?? []).length === 0) this.endPaging();
         runInAction(() => {
           const records = (page.records ?? []) as State[ListKey];
           this.state[kind.list] = (refresh ? records : [...this.state[kind.list], ...records]) as never;
@@ -209,6 +211,13 @@ export class LifeCircleSearchController extends Controller {
       this.state.isLoading = false;
       this.state.hasSearched = true;
       this.state.hasMore = this.searchType !== SearchType.all && this.page.current < this.page.pages;
+    });
+  }
+
+  private endPaging(): void {
+    this.page.pages = this.page.current;
+    runInAction(() => {
+      this.state.hasMore = false;
     });
   }
 

@@ -145,6 +145,17 @@ describe('the comment list', () => {
     expect(c.state.commentList).toHaveLength(c.commentPage.total);
   });
 
+  it('an empty further page ends the pulls until the next reload, whatever its numbers promise', async () => {
+    const c = await opened(new MomentDetailArguments({ moment: MomentDetail.fromJson(busyMoment()) }));
+    const shown = c.state.commentList.length;
+    answer('get', '/lc/momentsComment/list', ok({ total: '40', current: '2', pages: '4', size: '10', records: [] }));
+    const before = sent('/lc/momentsComment/list').length;
+    await c.handlePullToLoad();
+    await c.handlePullToLoad();
+    expect(sent('/lc/momentsComment/list')).toHaveLength(before + 1);
+    expect(c.state.commentList).toHaveLength(shown);
+  });
+
   it('asks for the same page again after a failed pull', async () => {
     const c = await opened(new MomentDetailArguments({ moment: MomentDetail.fromJson(busyMoment()) }));
     answer('get', '/lc/momentsComment/list', fail(500, 'x'));

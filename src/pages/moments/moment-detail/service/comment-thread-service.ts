@@ -100,7 +100,8 @@ export class CommentThreadService {
         const page = response.result;
         const records = page.records ?? [];
         records.forEach(observeComment);
-        this.commentPage.pages = page.pages;
+        // An empty further page ends the comments until the next reload, whatever its numbers say.
+        this.commentPage.pages = !fromFirstPage && records.length === 0 ? page.current : page.pages;
         this.commentPage.current = page.current;
         this.commentPage.total = page.total;
         if (fromFirstPage) this.state.commentList = [];
