@@ -280,7 +280,7 @@ function listManagers(call: Call) {
   const people = [person(SEED_USER_ID), ...(co ? [co] : [])];
   return pageOf(
     call,
-    people.map((p, i) => ({ id: String(5100 + i), lcId, userId: p.id, level: i === 0 ? '1' : '2', userInfo: personJson(p) })),
+    people.map((p, i) => ({ id: String(5100 + i), lcId, managerUserId: p.id, userId: p.id, level: i === 0 ? 1 : 2, userInfo: personJson(p) })),
   );
 }
 
