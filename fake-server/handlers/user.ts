@@ -240,6 +240,9 @@ function userInfo(call: Call) {
   const seen = seenBy(base, viewer, lcId);
   // One's own certification is the one of the circle asked about.
   if (id === viewer && lcId) seen.verifyStatus = standingOf(viewer).status[lcId]?.verifyStatus ?? 0;
+  // One's own record carries the number one signs in with (the account page masks it); no one else's does.
+  if (id === viewer) seen.mobile = heldMobile(id) ?? '';
+  else delete seen.mobile;
   return ok(seen);
 }
 

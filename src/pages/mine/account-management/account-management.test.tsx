@@ -4,6 +4,7 @@ import { fail, ok } from '@fake/envelope';
 import { checkBindWechatLoginJson, userInfoJson } from '@fake/factories/user';
 import { answer, recordRequests, type SeenRequest } from '@fake/testing';
 import { GlobalState } from '@/common/global-state';
+import { Get } from '@/core/locator';
 import { addLogSink } from '@/core/logger';
 import { navigator } from '@/core/navigator';
 import { installAntdRender } from '@/core/react-compat';
@@ -17,6 +18,7 @@ import { UserMobileReplaceArguments } from '@/pages/mine/user-mobile-replace/arg
 import { CheckBindWechatLoginRes } from '@/services/model/check-bind-wechat-login-res';
 import { UserAuthTypesRes } from '@/services/model/user-auth-types-res';
 import { UserInfoRes } from '@/services/model/user-info-res';
+import { UserRepository } from '@/services/repositories/user-repository';
 
 let app: TestApp;
 let seen: { requests: SeenRequest[]; stop: () => void };
@@ -77,6 +79,13 @@ describe('the rows by binding', () => {
   ])('%s', async (_, kinds, mobile, rows) => {
     await openPage(args(kinds, mobile));
     expect(values()).toEqual(rows);
+  });
+
+  it('the records the demo answers show the number signed in with, masked', async () => {
+    const users = Get.find(UserRepository);
+    const [info, kinds] = await Promise.all([users.getOtherUserInfo({ userId: TEST_USER_ID }), users.getAuthTypes()]);
+    await openPage(new UserInfoArguments({ userInfo: info.result, authTypes: kinds.result }));
+    expect(values()).toContain('手机号138****8000');
   });
 
   it.each([
