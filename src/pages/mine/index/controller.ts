@@ -92,6 +92,10 @@ export class MineController extends Controller {
     return id !== undefined && GlobalState.instance().profile?.userId === String(id);
   }
 
+  /** The own record's loads: only the latest one's answer shows. */
+  private readonly userLoads = this.latest();
+  private userLoadStartedAt = Number.NEGATIVE_INFINITY;
+
   override onInit(): void {
     this.addDisposer(this.scrollController.addListener(() => this.handleScroll(this.scrollController.offset)));
     this.addDisposer(() => this.state.moments.close());
@@ -124,8 +128,11 @@ export class MineController extends Controller {
    */
   async loadUserInfo(lcId: number | undefined = GlobalState.instance().lcId): Promise<void> {
     const global = GlobalState.instance();
+    const ticket = this.userLoads.start();
+    this.userLoadStartedAt = Date.now();
     const response = await this.userRepository.getOtherUserInfo({ userId: global.profile?.userId, lcId });
-    if (this.isClosed) return;
+    // An older circle's or refresh's answer that arrives last does not replace the newer one.
+    if (!ticket.isCurrent) return;
     const user = response.success ? response.result : undefined;
     if (user) {
       global.userInfo = user;
@@ -194,7 +201,8 @@ export class MineController extends Controller {
 
   /** The gift strip came fully into view: fresh user info (at most every 3 s) and gifts. */
   onGiftStripVisible(): void {
-    Throttle.milliseconds(USER_INFO_THROTTLE_MS, this, 'loadUserInfo', () => void this.loadUserInfo());
+    // A record asked for within the window (the tab's opening, a refresh) is as fresh as this one.
+    if (Date.now() - this.userLoadStartedAt >= USER_INFO_THROTTLE_MS) Throttle.milliseconds(USER_INFO_THROTTLE_MS, this, 'loadUserInfo', () => void this.loadUserInfo());
     void this.receiveGift?.loadData();
   }
 

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { api } from '@fake/api-url';
 import { fail, ok } from '@fake/envelope';
+import { server } from '@fake/node';
 import { answer, recordRequests, type SeenRequest } from '@fake/testing';
 import { LifeCircleChangeEvent } from '@/common/events/life-circle-change-event';
 import { GlobalState } from '@/common/global-state';
@@ -169,6 +172,41 @@ describe('loading', () => {
     expect(controller.state.userInfo?.nickname).toBe('林小满');
     // An empty signature stays empty.
     expect(screen.queryByText('这个人很懒，什么都没有说')).toBeNull();
+  });
+
+  it('opening asks for the own record once, though the gift strip comes into view while it is on its way', async () => {
+    app = await startApp({ pages: { '/mineIndex': () => import('./index') }, blank: ['/userVisitor', '/manager', '/userRank'] });
+    GlobalState.instance().lcId = 1;
+    seen = recordRequests();
+    await app.render();
+    await app.open('/mineIndex');
+    const controller = Get.find(MineController);
+    await until(() => userLoads() === 1);
+    controller.onGiftStripVisible();
+    await waitFor(() => expect(controller.state.isLoaded).toBe(true));
+    await app.settle();
+    expect(userLoads()).toBe(1);
+  });
+
+  it('an older answer that arrives after a newer one does not replace it', async () => {
+    const controller = await openTab();
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(api('/lc/user/info'), async ({ request }) => {
+        const lcId = new URL(request.url).searchParams.get('lcId');
+        if (lcId === '1') await gate;
+        return HttpResponse.json(ok({ id: Number(TEST_USER_ID), nickname: lcId === '1' ? '旧的记录' : '新的记录' }));
+      }),
+    );
+    const older = controller.loadUserInfo(1);
+    await until(() => userLoads() === 2);
+    await controller.loadUserInfo(23);
+    expect(controller.state.userInfo?.nickname).toBe('新的记录');
+    release();
+    await older;
+    expect(controller.state.userInfo?.nickname).toBe('新的记录');
+    expect(GlobalState.instance().userInfo?.nickname).toBe('新的记录');
   });
 
   it('a circle change reloads the own record of the circle the event names', async () => {
