@@ -57,6 +57,7 @@ export const WRONG_ARGS_TEXT = '获取参数失败，请重试';
 export const CHAT_OVER_TEXT = '聊天时间已结束';
 export const MATCH_ENDED_TEXT = 'Hi同学时间已结束';
 export const SEND_FAILED_TEXT = '消息发送失败:';
+export const PARTNER_LEFT_TEXT = '对方已退出聊天，消息无法送达';
 
 /** The pages of a match: an end event closes them when one of them is in front. */
 const MATCH_PAGES: ReadonlySet<string> = new Set(['/hiChat', '/hiChatInfo']);
@@ -281,6 +282,20 @@ export class HiChatController extends Controller {
 
   // ---- sending ----
 
+  /**
+   * The conversation a send goes into; nothing once the page closed, or once the other member's
+   * quit reached the chat (which is then said): a send there would show as delivered to no one.
+   */
+  sendTarget(): V2TimConversation | undefined {
+    const conversation = this.conversation;
+    if (!conversation || this.isClosed) return undefined;
+    if (this.state.partnerHasLeft) {
+      Toast.show(PARTNER_LEFT_TEXT);
+      return undefined;
+    }
+    return conversation;
+  }
+
   /** The result of a send: a sent message joins the list; a failure is told. */
   _onMessageSend(result: SendResult): boolean {
     if (result.code === ImCode.ok && result.data) {
@@ -301,8 +316,7 @@ export class HiChatController extends Controller {
 
   /** Sends the field's text; a text that did not go out goes back into the field. */
   async handleTextFieldSubmit(): Promise<void> {
-    const conversation = this.conversation;
-    if (!conversation) return;
+    if (!this.conversation) return;
     this.inputFocusNode.current?.focus();
     const text = this.state.text.trim();
     if (text === '') return;
@@ -310,6 +324,9 @@ export class HiChatController extends Controller {
       Toast.show(OFFLINE_SEND_TEXT);
       return;
     }
+    // Refused with the text kept in the field.
+    const conversation = this.sendTarget();
+    if (!conversation) return;
     this.handleTextChange('');
     let sent = false;
     try {
@@ -321,16 +338,16 @@ export class HiChatController extends Controller {
     if (!sent) this.handleTextChange(this.state.text === '' ? text : `${text}${this.state.text}`);
   }
 
-  handleTapGallery(): Promise<void> {
-    return sendAlbumPictures((path) => this._sendImage(path));
+  async handleTapGallery(): Promise<void> {
+    if (this.sendTarget()) await sendAlbumPictures((path) => this._sendImage(path));
   }
 
-  handleTapCamera(): Promise<void> {
-    return sendCameraPhoto((path) => this._sendImage(path));
+  async handleTapCamera(): Promise<void> {
+    if (this.sendTarget()) await sendCameraPhoto((path) => this._sendImage(path));
   }
 
   async _sendImage(path: string): Promise<void> {
-    const conversation = this.conversation;
+    const conversation = this.sendTarget();
     if (!conversation) return;
     this._hideKeyboard();
     runInAction(() => {
@@ -341,7 +358,7 @@ export class HiChatController extends Controller {
   }
 
   async handleVoiceRecordStop(path: string, seconds: number): Promise<void> {
-    const conversation = this.conversation;
+    const conversation = this.sendTarget();
     if (!conversation) return;
     await this.imService.sendVoice(conversation, seconds, (r) => this._onMessageSend(r), path);
   }
@@ -355,7 +372,7 @@ export class HiChatController extends Controller {
   }
 
   private async sendFace(body: Record<string, unknown>): Promise<void> {
-    const conversation = this.conversation;
+    const conversation = this.sendTarget();
     if (!conversation) return;
     try {
       const result = await this.imRepository.sendFaceMessage(encodeJson(body), conversation.groupID ?? '', FaceMessageIndex.sticker, conversation.userID ?? '');
@@ -371,7 +388,7 @@ export class HiChatController extends Controller {
 
   /** The gift sheet for this group: a group conversation names no user, so the target is 0. */
   handleTapSendGift(): void {
-    const conversation = this.conversation;
+    const conversation = this.sendTarget();
     if (!conversation) return;
     void openSendGiftPanel({ targetUserId: parseInt(conversation.userID ?? '') ?? 0, use: 'sendGift', groupId: conversation.groupID ?? '', source: 'groupId' });
   }
@@ -392,7 +409,8 @@ export class HiChatController extends Controller {
 
   /** The countdown's make-friends hint. */
   handlePressSendMakeFriendsMessgeBySystem(): void {
-    if (this.conversation) void this.hiService.sendMakeFriendsMessgeBySystem(this.conversation);
+    const conversation = this.sendTarget();
+    if (conversation) void this.hiService.sendMakeFriendsMessgeBySystem(conversation);
   }
 
   // ---- other pages ----

@@ -15,7 +15,7 @@ import { readHiGroupInfo } from '@/services/model/hi-group-info-res';
 import { encodeJson } from '@/services/model/json';
 import { ImUtil } from '@/utils/im-util';
 import { HiChatPageArgs } from './args';
-import { HiChatController } from './controller';
+import { HiChatController, PARTNER_LEFT_TEXT } from './controller';
 
 const PEER = '10004';
 const MINUTE_MS = 60_000;
@@ -23,6 +23,7 @@ const MINUTE_MS = 60_000;
 let app: TestApp;
 let hub: MemoryImHub;
 let peer: MemoryImSdk;
+let sdk: MemoryImSdk;
 let groupID: string;
 let conversation: V2TimConversation;
 /** What reached the classmate's device, oldest first. */
@@ -52,7 +53,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   app = await startApp({ pages: { '/hiChat': () => import('./index') }, blank: ['/home', '/hiChatInfo', '/report', '/userHome'] });
-  ({ hub } = await signInIm(app));
+  ({ hub, sdk } = await signInIm(app));
   peer = new MemoryImSdk(() => hub.connect());
   await peer.initSDK({ sdkAppID: 1, loglevel: 3, listener: {} });
   await peer.login({ userID: PEER, userSig: hub.issueUserSig(PEER) });
@@ -190,5 +191,54 @@ describe('the greeting, the games and make friends', () => {
     await tap(chat().getByText('去看TA'));
     expect(app.paths().at(-1)).toBe('/userHome');
     expect(navigator.stack.at(-1)?.arguments).toMatchObject({ userId: Number(PEER) });
+  });
+});
+
+describe('once the other member has quit', () => {
+  // Nothing sent after the quit notice would be read: every send is refused, the cards stay as they are.
+  const actions: Array<[string, (c: HiChatController) => Promise<unknown> | void]> = [
+    ['a text', async (c) => {
+      c.handleTextChange('你还在吗');
+      await c.handleTextFieldSubmit();
+    }],
+    ['同意 on the request card', () => tap(chat().getByText('同意'))],
+    ['拒绝 on the request card', () => tap(chat().getByText('拒绝'))],
+    ['the Hi emoji', (c) => c.games.handleTapSendHiEmotion()],
+    ['a make-friends request', (c) => c.games.handleTapMakeFriends()],
+    ...(['dice', 'fingerGuess', 'trueWords', 'tacitChallenge', 'gallery', 'camera', 'gift'] as const).map(
+      (name) => [`the panel's ${name}`, (c: HiChatController) => c.panelActions()[name]!()] as [string, (c: HiChatController) => void],
+    ),
+  ];
+
+  it.each(actions)('%s sends nothing and says the other member left', async (_name, act_) => {
+    makeFriendsDialog.plug(vi.fn(async () => true));
+    fromPeer({ customType: 11, makeFriends: { applyUserId: PEER, applyStatus: 0, receiverUserId: TEST_USER_ID } });
+    const c = await openChat();
+    await act(async () => {
+      await peer.quitGroup(groupID);
+      await app.settle(6);
+    });
+    expect(screen.getByTestId('hi-quit-message').textContent).toBe('对方退出聊天');
+    const rows = c.state.msgList.length;
+    const send = vi.spyOn(sdk, 'sendMessage');
+    await act_(c);
+    await settle();
+    expect(send).not.toHaveBeenCalled();
+    expect(app.toasts()).toEqual([PARTNER_LEFT_TEXT]);
+    expect(c.state.msgList).toHaveLength(rows);
+    expect(chat().getByText('同意')).toBeTruthy();
+    expect(app.paths().at(-1)).toBe('/hiChat');
+  });
+
+  it('a text is kept in the field; the quit tips and the countdown stay', async () => {
+    const c = await openChat();
+    await act(async () => {
+      await peer.quitGroup(groupID);
+      await app.settle(6);
+    });
+    c.handleTextChange('你还在吗');
+    await c.handleTextFieldSubmit();
+    expect(c.state.text).toBe('你还在吗');
+    expect(screen.getByTestId('hi-count-down')).toBeTruthy();
   });
 });

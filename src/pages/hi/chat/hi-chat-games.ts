@@ -38,6 +38,8 @@ export interface HiChatGamesHost {
   _deleteMessageFromMemory(msgID: string): void;
   _updateMessagReadStatusLocal(message: V2TimMessage): void;
   _showKeyboard(): void;
+  /** The conversation a send goes into, or nothing (said why) when none may go out. */
+  sendTarget(): V2TimConversation | undefined;
   /** Answer mode of a true-words question. */
   isReplyingTrueWord: boolean;
   replyingTrueWordMessage: V2TimMessage | undefined;
@@ -71,7 +73,7 @@ export class HiChatGames {
   // ---- face games ----
 
   async handleTapSendHiEmotion(): Promise<void> {
-    const conversation = this.conversation;
+    const conversation = this.host.sendTarget();
     if (!conversation) return;
     await this.hiService.sendHiEmotion(conversation, (r) => {
       if (r.code === ImCode.ok) runInAction(() => (this.host.state.isHiEmotionSent = true));
@@ -80,7 +82,7 @@ export class HiChatGames {
   }
 
   async handleTapDiceGame(): Promise<void> {
-    const conversation = this.conversation;
+    const conversation = this.host.sendTarget();
     if (!conversation) return;
     await this.hiService.sendDiceGame(conversation, (r) => {
       if (this.report(r) && r.data) this.host._updateMessagReadStatusLocal(r.data);
@@ -88,7 +90,7 @@ export class HiChatGames {
   }
 
   async handleTapFingerGuess(): Promise<void> {
-    const conversation = this.conversation;
+    const conversation = this.host.sendTarget();
     if (!conversation) return;
     const hand = ImUtil.generateRandomIntBetween(1, 4);
     try {
@@ -107,13 +109,13 @@ export class HiChatGames {
   // ---- true words ----
 
   async handleTapTrueWordsButton(): Promise<void> {
-    const conversation = this.conversation;
+    const conversation = this.host.sendTarget();
     if (conversation) await this.trueWords.sendRandomTrueWord(conversation, this.report);
   }
 
   /** Sends the draft's question; the draft goes once the question went out. */
   async handleTapSendTrueWordsQuestion(draft: V2TimMessage): Promise<void> {
-    const conversation = this.conversation;
+    const conversation = this.host.sendTarget();
     if (!conversation) return;
     const result = await this.trueWords.sendTrueWordsQuestion(conversation, this.report, this.current(draft));
     if (result?.code === ImCode.ok && draft.msgID) this._deleteTrueWordConfirmBox(draft.msgID);
@@ -140,6 +142,7 @@ export class HiChatGames {
 
   /** Enters answer mode for a received question: the prompt shows above the input. */
   handleTapAnswerTrueWords(question: V2TimMessage): void {
+    if (!this.host.sendTarget()) return;
     this.host.isReplyingTrueWord = true;
     this.host.replyingTrueWordMessage = question;
     runInAction(() => {
@@ -154,7 +157,7 @@ export class HiChatGames {
    * ends then; on a failure it stays, so the text can be sent again.
    */
   async sendTrueWordsAnswer(text: string): Promise<boolean> {
-    const conversation = this.conversation;
+    const conversation = this.host.sendTarget();
     const question = this.host.replyingTrueWordMessage;
     if (!conversation || !question) return false;
     let sent = false;
@@ -170,13 +173,13 @@ export class HiChatGames {
   // ---- tacit challenge ----
 
   async sendTancitChallenge(): Promise<void> {
-    const conversation = this.conversation;
+    const conversation = this.host.sendTarget();
     if (conversation) await this.tacit.sendTancitChallenge(conversation, this.report);
   }
 
   /** Picks an option; a second tap, or a tap on an answered question, sends nothing. */
   async handleTapAnswerTacitUnderstanding(question: V2TimMessage, option: string, index: number): Promise<void> {
-    const conversation = this.conversation;
+    const conversation = this.host.sendTarget();
     if (!conversation) return;
     const row = this.current(question);
     if (await this.tacit.sendAnswer(option, conversation, this.host.state.selfAvatar, this.report, row, index)) this.touch(row.msgID);
@@ -199,12 +202,12 @@ export class HiChatGames {
   // ---- make friends ----
 
   async handleTapMakeFriends(): Promise<void> {
-    const conversation = this.conversation;
+    const conversation = this.host.sendTarget();
     if (conversation) await this.hiService.sendMakeFriendsRequest(conversation, this.host.state.members, this.report);
   }
 
   async handleTapAgreeMakeFriends(request: V2TimMessage): Promise<void> {
-    const conversation = this.conversation;
+    const conversation = this.host.sendTarget();
     if (!conversation) return;
     await this.hiService.acceptMakeFriends(conversation, this.host.state.members, request, (r) => {
       if (!this.report(r)) return;
@@ -214,7 +217,7 @@ export class HiChatGames {
   }
 
   async handleTapRejectMakeFriends(request: V2TimMessage): Promise<void> {
-    const conversation = this.conversation;
+    const conversation = this.host.sendTarget();
     if (!conversation) return;
     await this.hiService.rejectMakeFriends(conversation, this.host.state.members, (r) => {
       if (!this.report(r)) return;

@@ -1,6 +1,8 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { ChatInputType } from '@/common/enums/chat-input-type';
-import type { V2TimGroupMemberFullInfo, V2TimMessage } from '@/platform/im';
+import { GroupTipsType, MessageElemType, type V2TimGroupMemberFullInfo, type V2TimMessage } from '@/platform/im';
+import { MessageCustomType } from '@/services/model/message-custom-type';
+import { ImUtil } from '@/utils/im-util';
 import type { HiMatchingRecordRes } from '@/services/model/hi-matching-record-res';
 import { ImageUtils } from '@/utils/image-utils';
 
@@ -47,6 +49,18 @@ export class HiChatState {
     this.keyboardHeight = keyboardHeight;
     makeAutoObservable(this, { msgList: observable.ref, members: observable.ref, matchingRecords: observable.ref });
   }
+
+  /** The other member's quit notice is in the chat: nothing sent here any more would be read. */
+  get partnerHasLeft(): boolean {
+    return this.msgList.some(isPartnerQuit);
+  }
+}
+
+/** The notice of the other member's quit: the group's quit tips, or the quit card, not one's own. */
+export function isPartnerQuit(m: V2TimMessage): boolean {
+  if (m.isSelf === true) return false;
+  if (m.elemType === MessageElemType.groupTips) return m.groupTipsElem?.type === GroupTipsType.quit;
+  return m.elemType === MessageElemType.custom && ImUtil.kindOf(m) === MessageCustomType.quitGroup;
 }
 
 /** The other member of the match: from the group while they are in it, else from the match records. */
