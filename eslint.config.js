@@ -15,18 +15,18 @@ const CAPACITOR = { group: ['@capacitor/*'], message: 'Device facilities live be
 // tier and the ones below it. Settings (common/env), enums and the number helpers
 // (utils/convert) are leaves that every tier may use.
 //
-// The router is two halves. Its leaves (the route map, the chat target's IM seam, and the two
-// doors that load the rest with `import()`: load-simple-route and boot-route) are what common,
-// components and pages import. Its top (the route table, the page loaders, the target dispatcher,
-// the address table, the demo links) knows every page: only start-up and the top itself import it
-// at load time; below it, it is reached only through `import()`, which these rules leave alone.
-const ROUTER_LEAVES = ['route-map', 'chat-target-im', 'load-simple-route', 'boot-route'];
+// The router is two halves. Its leaves, in src/routes/ (the route map, the chat target's IM seam,
+// and the two doors that load the rest with `import()`: load-simple-route and boot-route), are
+// what common, components and pages import. Its top, src/router/ (the route table, the page
+// loaders, the target dispatcher, the address table, the demo links), knows every page: only
+// start-up and the top itself import it at load time; below it, it is reached only through
+// `import()`, which these rules leave alone.
 const ROUTER_TOP_MESSAGE =
-  "This is the router's top (the route table, the page loaders, the target dispatcher, the address table): import a router leaf (route-map, chat-target-im, load-simple-route, boot-route) or load it with import().";
-const routerTop = (...allowed) => ({ regex: `^@/router/(?!(${[...ROUTER_LEAVES, ...allowed].join('|')})$)`, message: ROUTER_TOP_MESSAGE });
+  "This is the router's top (the route table, the page loaders, the target dispatcher, the address table): import a leaf of src/routes (route-map, chat-target-im, load-simple-route, boot-route) or load it with import().";
+const routerTop = (...allowed) => ({ regex: `^@/router/${allowed.length ? `(?!(${allowed.join('|')})$)` : ''}`, message: ROUTER_TOP_MESSAGE });
 const ROUTER_TOP = routerTop();
 // A leaf may name the top's types, but loads none of it.
-const ROUTER_TOP_FROM_LEAF = { regex: `^\\./(?!(${ROUTER_LEAVES.join('|')})$)`, message: ROUTER_TOP_MESSAGE, allowTypeImports: true };
+const ROUTER_TOP_FROM_LEAF = { ...ROUTER_TOP, allowTypeImports: true };
 const upper = (what, match) => ({
   ...(typeof match === 'string' ? { regex: match } : { group: match }),
   message: `This tier sits below ${what}; reach it through a seam (core/seam.ts) or move the code down.`,
@@ -36,7 +36,7 @@ const TIER = {
   pages: upper('the pages', '^@/pages/(?!.*/args$)'),
   allPages: upper('the pages', ['@/pages/**']),
   components: upper('the components', ['@/components/**']),
-  router: upper('the router', ['@/router/**']),
+  router: upper('the router', ['@/router/**', '@/routes/**']),
   channels: upper('the channels', ['@/channels/**']),
   services: upper('the services', ['@/services/api/**', '@/services/repositories/**', '@/services/request/**', '@/services/service/**', '@/services/im/**']),
   records: upper('the records', ['@/services/model/**']),
@@ -111,8 +111,8 @@ export default tseslint.config(
     rules: restricted([CAPACITOR, app, routerTop('simple-route')]),
   },
   {
-    files: ROUTER_LEAVES.map((leaf) => `src/router/${leaf}.ts`),
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [ROUTER_TOP_FROM_LEAF] }] },
+    files: ['src/routes/**'],
+    rules: { ...restricted([CAPACITOR, app]), '@typescript-eslint/no-restricted-imports': ['error', { patterns: [ROUTER_TOP_FROM_LEAF] }] },
   },
   {
     files: ['src/services/model/**', 'src/pages/**/args.ts'],

@@ -15,7 +15,7 @@ import { BadgingApiDisplay } from '@/platform/badge';
 import { newTokenHandler, unauthorizedHandler } from '@/services/request/login-hooks';
 import { sharePanelOpener } from '@/components/share/share-entry';
 import { menuDialogs, type MenuDialogs } from '@/services/service/menu-dialog-seam';
-import { chatTargetIm } from '@/router/chat-target-im';
+import { chatTargetIm } from '@/routes/chat-target-im';
 import { lazyObject } from '@/platform/im/lazy';
 import { deleteTokenAndReLogin } from '@/utils/authentication/logout';
 import { acceptNewToken } from '@/utils/authentication/new-token';
@@ -82,7 +82,7 @@ export function wireApp(): void {
   registerPictureViewers();
   // The comment panel's "@" opens the circle's user selector and gets the user picked.
   mentionUserPicker.plug(async ({ title, lcId }) => {
-    const [{ openRoute }, { SelectUserPageArguments }] = await Promise.all([import('@/router/route-map'), import('@/pages/user/user-selector/args')]);
+    const [{ openRoute }, { SelectUserPageArguments }] = await Promise.all([import('@/routes/route-map'), import('@/pages/user/user-selector/args')]);
     return openRoute('/atCircleUser', { arguments: new SelectUserPageArguments(title, lcId) });
   });
   makeFriendsDialog.plug((avatar) => import('@/components/hi/cards/make-friends-dialog').then(async (m) => (await m.showMakeFriendsDialog(avatar)) === true));

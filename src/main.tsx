@@ -12,7 +12,7 @@ import { navigator } from '@/core/navigator';
 import { installAntdRender } from '@/core/react-compat';
 import { allRoutes } from '@/router/app-pages';
 import { whenIdle } from '@/core/after-paint';
-import { bootRoute, loadRouteAddress, pageInsteadOfBottom } from '@/router/boot-route';
+import { bootRoute, loadRouteAddress, pageInsteadOfBottom } from '@/routes/boot-route';
 import { QvGetObserver } from '@/common/manager/get-observer';
 import { HiveStorage } from '@/utils/hive-storage';
 import { preloadStartUpManagers, wireApp } from './app-wiring';

@@ -72,11 +72,11 @@ describe("the router's two halves", () => {
   });
 
   it.each<[string, string, boolean]>([
-    ['src/components/im/probe.ts', '@/router/chat-target-im', false],
-    ['src/components/probe.tsx', '@/router/route-map', false],
-    ['src/pages/home/controller.ts', '@/router/load-simple-route', false],
-    ['src/pages/auth/splash/controller.ts', '@/router/boot-route', false],
-    ['src/common/manager/probe.ts', '@/router/load-simple-route', false],
+    ['src/components/im/probe.ts', '@/routes/chat-target-im', false],
+    ['src/components/probe.tsx', '@/routes/route-map', false],
+    ['src/pages/home/controller.ts', '@/routes/load-simple-route', false],
+    ['src/pages/auth/splash/controller.ts', '@/routes/boot-route', false],
+    ['src/common/manager/probe.ts', '@/routes/load-simple-route', false],
     ['src/pages/home/view.tsx', '@/router/page-loaders/mine-tab', true],
     ['src/pages/auth/splash/controller.ts', '@/router/route-address', true],
     // The inbox opens a tapped entry through the dispatcher within the tap.
@@ -87,12 +87,12 @@ describe("the router's two halves", () => {
 
   it('a leaf names the top only by its types', async () => {
     const errors = async (code: string) => {
-      const [result] = await eslint.lintText(code, { filePath: `${repo}src/router/load-simple-route.ts` });
+      const [result] = await eslint.lintText(code, { filePath: `${repo}src/routes/load-simple-route.ts` });
       return result.messages.filter((m) => m.ruleId === '@typescript-eslint/no-restricted-imports').length;
     };
-    expect(await errors("import { SimpleRoute } from './simple-route';\nexport const s = SimpleRoute;\n")).toBe(1);
-    expect(await errors("import type { TargetPayload } from './simple-route';\nexport type P = TargetPayload;\n")).toBe(0);
-    expect(await errors("import { openRoute } from './route-map';\nexport const o = openRoute;\n")).toBe(0);
+    expect(await errors("import { SimpleRoute } from '@/router/simple-route';\nexport const s = SimpleRoute;\n")).toBe(1);
+    expect(await errors("import type { TargetPayload } from '@/router/simple-route';\nexport type P = TargetPayload;\n")).toBe(0);
+    expect(await errors("import { openRoute } from '@/routes/route-map';\nexport const o = openRoute;\n")).toBe(0);
   });
 });
 

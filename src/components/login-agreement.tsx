@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { LoginTheme } from './login-theme';
 import { QvCheckBox } from './recharge/qv-check-box';
 import styles from './login-agreement.module.css';

@@ -2,7 +2,7 @@ import { StudentCertificationStatus } from '@/common/enums/student-certification
 import { GlobalState } from '@/common/global-state';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { ShowSimpleConfirm } from './show-simple-confirm';
 import styles from './student-certifiction-dialog.module.css';
 

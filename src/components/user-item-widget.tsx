@@ -1,7 +1,7 @@
 /** One member row of the member lists: the circle's members, a flag's supervisors, a challenge's watchers. */
 import { GlobalState } from '@/common/global-state';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import type { UserInfoRes } from '@/services/model/user-info-res';
 import { parseInt } from '@/utils/convert';
 import { QvTextUtil } from '@/utils/text-util';

@@ -4,7 +4,7 @@ import { GlobalState } from '@/common/global-state';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import type { UserRankBenefitRes } from '@/services/model/user-rank-benefit-res';
 import { LcUtils } from '@/utils/lc-utils';
 import { LoacalStorage } from '@/utils/loacal-storage';

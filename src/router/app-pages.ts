@@ -1,7 +1,7 @@
 import type { PageModule, RouteDefinition } from '@/core/navigator';
 import { NOT_FOUND_ROUTE } from '@/core/navigator';
-import { DEMO_TOOL_ROUTES, type DemoToolRoute } from './boot-route';
-import type { RouteName } from './route-map';
+import { DEMO_TOOL_ROUTES, type DemoToolRoute } from '@/routes/boot-route';
+import type { RouteName } from '@/routes/route-map';
 
 /** A route of the app; its name must be one of the route map's. */
 type AppRoute = RouteDefinition & { name: RouteName };

@@ -42,7 +42,7 @@ import { ReportContentType } from '@/common/enums/report-content-type';
 import { LoginPageSource } from '@/common/enums/login-page-source';
 import type { V2TimConversation } from '@/platform/im/types';
 import { AuthorityUtils } from '@/utils/authority-utils';
-import { routeOptions, type ArgumentsOf, type RouteMap, type RouteName } from './route-map';
+import { routeOptions, type ArgumentsOf, type RouteMap, type RouteName } from '@/routes/route-map';
 
 type Value = string | number | boolean | null | undefined;
 type Query = Readonly<Record<string, string | undefined>>;

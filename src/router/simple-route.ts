@@ -14,7 +14,7 @@ import { eventBus } from '@/core/event-bus';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator, type Parameters as RouteParameters } from '@/core/navigator';
-import { chatTargetIm, type ChatConversation } from './chat-target-im';
+import { chatTargetIm, type ChatConversation } from '@/routes/chat-target-im';
 import { ChallengeSeriesDetailArguments } from '@/pages/challenge/challenge-series-detail/args';
 import { FlagSeriesDetailArguments } from '@/pages/flag/flag-series-detail/args';
 import type { HiChatPageArgs } from '@/pages/hi/chat/args';
@@ -34,9 +34,9 @@ import { Request } from '@/services/request/request';
 import { AuthorityUtils } from '@/utils/authority-utils';
 import { parseInt } from '@/utils/convert';
 import { Mark } from '@/utils/mark';
-import { openRoute, type RouteCall, type RouteName } from './route-map';
+import { openRoute, type RouteCall, type RouteName } from '@/routes/route-map';
 
-export { chatTargetIm, type ChatConversation, type ChatTargetIm } from './chat-target-im';
+export { chatTargetIm, type ChatConversation, type ChatTargetIm } from '@/routes/chat-target-im';
 
 export type TargetPayload = Readonly<Record<string, unknown>>;
 

@@ -7,7 +7,7 @@ import { errorText } from '@/core/error-text';
 import { logger } from '@/core/logger';
 import { Platform, platformServices } from '@/platform';
 import type { LocalNotificationsPlugin } from '@/platform/local-notifications';
-import { loadSimpleRoute } from '@/router/load-simple-route';
+import { loadSimpleRoute } from '@/routes/load-simple-route';
 import { inAppBanner } from './in-app-banner';
 import { onTestReset } from '@/core/test-reset';
 

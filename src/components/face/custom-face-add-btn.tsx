@@ -6,7 +6,7 @@ import { Plus } from 'lucide-react';
 import { UserBenefitEnum } from '@/common/enums/user-benefit-enum';
 import type { Navigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { LcUtils } from '@/utils/lc-utils';
 import { pxCss } from '@/utils/size/rpx-extension';
 import styles from './custom-face-add-btn.module.css';

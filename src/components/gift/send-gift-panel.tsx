@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { MomentsGiftPageArgs } from '@/pages/user/user-moments-gift/args';
-import { offRoute } from '@/router/route-map';
+import { offRoute } from '@/routes/route-map';
 import type { GiftBagRes } from '@/services/model/gift-bag-res';
 import type { GiftRes } from '@/services/model/gift-res';
 import type { MomentsGiftRes } from '@/services/model/moments-gift-res';

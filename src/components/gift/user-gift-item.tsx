@@ -2,7 +2,7 @@
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import type { UserInfoRes } from '@/services/model/user-info-res';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { QvTextUtil } from '@/utils/text-util';
 import { Avatar } from '../avatar';
 import { visitTimeLabel } from '../circle-user-item';

@@ -5,8 +5,8 @@
 import { logger } from '@/core/logger';
 import type { Navigator } from '@/core/navigator';
 import { Loading, Toast } from '@/core/toast';
-import { openRoute } from '@/router/route-map';
-import { chatTargetIm } from '@/router/chat-target-im';
+import { openRoute } from '@/routes/route-map';
+import { chatTargetIm } from '@/routes/chat-target-im';
 
 export async function openUserChat(toUid: number, text: string, nav?: Navigator): Promise<void> {
   Loading.show(text);

@@ -1,7 +1,7 @@
 /** The item page's buy-now and the cart's checkout both price a planned purchase and confirm it. */
 import { Loading, Toast } from '@/core/toast';
 import { OrderPreviewPageArgs } from '@/pages/mall/order-preview/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import type { Params } from '@/services/api/base-api';
 import type { OrderRepository } from '@/services/repositories/order-repository';
 

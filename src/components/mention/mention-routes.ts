@@ -1,6 +1,6 @@
 /** A tapped mention opens its user's home page, only for an id in decimal digits. */
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { UserInfoRes } from '@/services/model/user-info-res';
 
 /** The id of a mention, when it is a whole number the app can hold exactly. */

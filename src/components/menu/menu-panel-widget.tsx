@@ -8,7 +8,7 @@ import { logger } from '@/core/logger';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import { ReportPageArgs } from '@/pages/misc/report/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { MomentSort, type MomentDetail } from '@/services/model/moment-detail';
 import type { UserActionInfo } from '@/services/model/user-action-info';
 import { isOwnMoment, MenuService } from '@/services/service/menu-service';

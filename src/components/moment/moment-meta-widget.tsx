@@ -2,7 +2,7 @@
 import type { MouseEvent } from 'react';
 import { GlobalState } from '@/common/global-state';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import type { MomentDetail } from '@/services/model/moment-detail';
 import { QvTextUtil } from '@/utils/text-util';
 import { localTimeMs } from '@/core/local-time';

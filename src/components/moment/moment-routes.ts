@@ -4,7 +4,7 @@ import { FlagSeriesDetailArguments } from '@/pages/flag/flag-series-detail/args'
 import { TopicSeriesDetailArguments } from '@/pages/misc/topics/topic-series-detail/args';
 import { MomentDetailArguments } from '@/pages/moments/moment-detail/args';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import type { ChallengeInfoRes } from '@/services/model/challenge-info-res';
 import type { CheckinInfoRes } from '@/services/model/checkin-info-res';
 import type { MomentDetail } from '@/services/model/moment-detail';

@@ -9,7 +9,7 @@ import { useEffect, useState } from 'react';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { LoginTheme } from '../login-theme';
 import { PrimaryButton } from '../primary-button';

@@ -5,7 +5,7 @@
  * them first opens.
  */
 import type { PageModule } from '@/core/navigator';
-import type { RouteName } from '@/router/route-map';
+import type { RouteName } from '@/routes/route-map';
 
 export const accountPageLoaders = {
   '/report': () => import('@/pages/misc/report'),

@@ -4,7 +4,7 @@
  * one of them first opens.
  */
 import type { PageModule } from '@/core/navigator';
-import type { RouteName } from '@/router/route-map';
+import type { RouteName } from '@/routes/route-map';
 
 export const circlePageLoaders = {
   '/joinSchool': () => import('@/pages/lifecircle/join-school'),

@@ -4,7 +4,7 @@
  * screen's code of every build.
  */
 import type { PageModule } from '@/core/navigator';
-import type { DemoToolRoute } from '@/router/boot-route';
+import type { DemoToolRoute } from '@/routes/boot-route';
 
 export const demoPageLoaders = {
   '/kitGallery': () => import('@/pages/misc/kit-gallery'),

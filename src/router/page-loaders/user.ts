@@ -4,7 +4,7 @@
  * first screen's code, and is read only when one of them first opens.
  */
 import type { PageModule } from '@/core/navigator';
-import type { RouteName } from '@/router/route-map';
+import type { RouteName } from '@/routes/route-map';
 
 export const userPageLoaders = {
   '/userHome': () => import('@/pages/user/user-home'),

@@ -12,7 +12,7 @@ import { logger } from '@/core/logger';
 import type { RouteEntry } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import { HomePageArgs } from '@/pages/home/args';
-import { offAllRoute } from '@/router/route-map';
+import { offAllRoute } from '@/routes/route-map';
 import { UserLoginResponseModel } from '@/services/model/user-login-response-model';
 import type { UserRelateRes } from '@/services/model/user-relate-res';
 import { UserRepository } from '@/services/repositories/user-repository';

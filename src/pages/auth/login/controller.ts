@@ -20,7 +20,7 @@ import { clipboard } from '@/platform/clipboard';
 import { launchSources } from '@/platform/launch-sources';
 import type { QqLoginResult } from '@/platform/qq';
 import type { WechatAuthResponse } from '@/platform/wechat';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { AppLinkRes, appLinkIds, readClipboardAppLink, readWechatLaunchLink } from '@/services/model/app-link-res';
 import type { UserLoginResponseModel } from '@/services/model/user-login-response-model';
 import { UserRepository } from '@/services/repositories/user-repository';

@@ -9,7 +9,7 @@ import { Global } from '@/common/global';
 import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { Toast } from '@/core/toast';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import type { UserLoginResponseModel } from '@/services/model/user-login-response-model';
 import { UserRepository } from '@/services/repositories/user-repository';
 import { AppResponse } from '@/services/request/app-response';

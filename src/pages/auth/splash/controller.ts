@@ -13,7 +13,7 @@ import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator, parseRouteName, type PushOptions } from '@/core/navigator';
 import { preloadStandIns } from '@/platform';
-import { bootRoute, DEMO_TOOL_ROUTES, loadRouteAddress } from '@/router/boot-route';
+import { bootRoute, DEMO_TOOL_ROUTES, loadRouteAddress } from '@/routes/boot-route';
 import { HiveStorage } from '@/utils/hive-storage';
 
 export const SPLASH_DELAY_MS = 200;

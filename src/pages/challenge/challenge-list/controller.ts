@@ -2,7 +2,7 @@
 import { GlobalState } from '@/common/global-state';
 import { mayPostInCircle, MomentGridTabsController } from '@/components/moment-grid/moment-grid-tabs';
 import { ComposeMomentPageArgs, MomentsType } from '@/pages/moments/compose-moment/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 
 export class ChallengeListController extends MomentGridTabsController {
   protected readonly momentType = 3;

@@ -7,7 +7,7 @@ import { gotoChallenge } from '@/components/moment/moment-routes';
 import { SeriesRankController } from '@/components/series/rank-controller';
 import { ShareType } from '@/components/share/share-entry';
 import { ComposeMomentPageArgs, MomentsType } from '@/pages/moments/compose-moment/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 
 /** The circle id a challenge carries as decimal text; 0 when absent or not a number. */
 export function circleIdOf(challenge: ChallengeInfoRes): number {

@@ -7,7 +7,7 @@ import { registerRepository } from '@/services/repositories/base-repository';
 import { ChallengeRepository } from '@/services/repositories/challenge-repository';
 import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
 import { MomentRepository } from '@/services/repositories/moment-repository';
-import { entryTag } from '@/router/route-map';
+import { entryTag } from '@/routes/route-map';
 import { ChallengeSeriesDetailController } from './controller';
 
 /** The key of a page's controller: its tag and its own stack entry, so two pages of one challenge each keep theirs. */

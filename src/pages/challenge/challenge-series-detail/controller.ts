@@ -22,7 +22,7 @@ import { UserListScenceType, UserSimpleListArguments } from '@/pages/challenge/u
 import { ReportPageArgs } from '@/pages/misc/report/args';
 import { ComposeMomentPageArgs, ComposeMomentPageResult, MomentsType } from '@/pages/moments/compose-moment/args';
 import { MomentDetailArguments } from '@/pages/moments/moment-detail/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import type { MomentDetail } from '@/services/model/moment-detail';
 import { ShareDataRes } from '@/services/model/share-data-res';
 import { ChallengeRepository } from '@/services/repositories/challenge-repository';

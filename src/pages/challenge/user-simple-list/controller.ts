@@ -6,7 +6,7 @@ import { Get } from '@/core/locator';
 import type { RouteEntry } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import type { OverseerOnlookerRes } from '@/services/model/overseer-onlooker-res';
 import { ChallengeRepository } from '@/services/repositories/challenge-repository';
 import { FlagRepository } from '@/services/repositories/flag-repository';

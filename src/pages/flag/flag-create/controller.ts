@@ -16,7 +16,7 @@ import { showLackOfBalanceDialog } from '@/components/lack-of-balance-dialog';
 import { ALBUM_REFUSED_TEXT, requestAlbumPermission } from '@/components/photo-viewer/save-picture';
 import { FlagSeriesDetailArguments } from '@/pages/flag/flag-series-detail/args';
 import { imagePicker } from '@/platform/image-picker';
-import { offRoute } from '@/router/route-map';
+import { offRoute } from '@/routes/route-map';
 import { ImageBean } from '@/services/model/image-bean';
 import { CosRepository } from '@/services/repositories/cos-repository';
 import { FlagRepository } from '@/services/repositories/flag-repository';

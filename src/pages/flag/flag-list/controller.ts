@@ -1,6 +1,6 @@
 /** The circle's flags: check-ins and new flags (moments of type 4), newest and hottest. */
 import { mayPostInCircle, MomentGridTabsController } from '@/components/moment-grid/moment-grid-tabs';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 
 export class FlagListController extends MomentGridTabsController {
   protected readonly momentType = 4;

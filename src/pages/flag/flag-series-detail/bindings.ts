@@ -7,7 +7,7 @@ import { registerRepository } from '@/services/repositories/base-repository';
 import { FlagRepository } from '@/services/repositories/flag-repository';
 import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
 import { MomentRepository } from '@/services/repositories/moment-repository';
-import { entryTag } from '@/router/route-map';
+import { entryTag } from '@/routes/route-map';
 import { FlagSeriesDetailController } from './controller';
 
 /** The key of a page's controller: its tag and its own stack entry, so two pages of one flag each keep theirs. */

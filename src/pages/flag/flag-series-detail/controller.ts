@@ -21,7 +21,7 @@ import { Toast } from '@/core/toast';
 import { UserListScenceType, UserSimpleListArguments } from '@/pages/challenge/user-simple-list/args';
 import { ReportPageArgs } from '@/pages/misc/report/args';
 import { ComposeMomentPageArgs, ComposeMomentPageResult, MomentsType } from '@/pages/moments/compose-moment/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { checkinFaultText, checkinStatusText, CheckinStatus } from '@/services/model/checkin-info-res';
 import type { MomentDetail } from '@/services/model/moment-detail';
 import type { OverseerOnlookerRes } from '@/services/model/overseer-onlooker-res';

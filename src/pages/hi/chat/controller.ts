@@ -26,7 +26,7 @@ import { Loading, Toast } from '@/core/toast';
 import { openHiReport } from '@/pages/hi/open-hi-report';
 import { softKeyboard } from '@/platform/keyboard';
 import { ConversationType, GroupTipsType, ImCode, MessageElemType, type V2TimConversation, type V2TimMessage, type V2TimValueCallback } from '@/platform/im';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { type HiService } from '@/services/hi/hi-service';
 import { TacitChallengeService } from '@/services/hi/tacit-challenge-service';
 import { TrueWordService } from '@/services/hi/true-word-service';

@@ -23,7 +23,7 @@ import { ImUtil } from '@/utils/im-util';
 import { parseInt } from '@/utils/convert';
 import { Mark } from '@/utils/mark';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { otherMemberId, type HiChatState } from './state';
 
 type SendResult = V2TimValueCallback<V2TimMessage>;

@@ -18,7 +18,7 @@ import { SingleFlight } from '@/core/single-flight';
 import { Toast } from '@/core/toast';
 import { HiChatPageArgs } from '@/pages/hi/chat/args';
 import { appLifecycle, type AppLifecycleObserver } from '@/platform/app-lifecycle';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { MatchingFreeChanceRes } from '@/services/model/matching-free-chance-res';
 import type { HiUserInfoRes } from '@/services/model/hi-user-info-res';
 import type { AppResponse } from '@/services/request/app-response';

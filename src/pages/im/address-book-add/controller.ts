@@ -8,7 +8,7 @@ import { eventBus } from '@/core/event-bus';
 import { Get } from '@/core/locator';
 import { Toast } from '@/core/toast';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import type { UserInfoRes } from '@/services/model/user-info-res';
 import { UserContactRepository } from '@/services/repositories/user-contact-repository';
 import { Controller } from '@/core/controller';

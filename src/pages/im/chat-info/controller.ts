@@ -15,7 +15,7 @@ import { Toast } from '@/core/toast';
 import { ReportPageArgs } from '@/pages/misc/report/args';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
 import { ReceiveMsgOpt, type V2TimConversation, type V2TimFriendOperationResult } from '@/platform/im';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import type { AppResponse } from '@/services/request/app-response';
 import { UserInfoRes } from '@/services/model/user-info-res';
 import { ImRepository } from '@/services/repositories/im-repository';

@@ -32,7 +32,7 @@ import {
   type V2TimMessage,
   type V2TimValueCallback,
 } from '@/platform/im';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { CustomMessageBodies, FaceMessageIndex } from '@/services/model/custom-message-bodies';
 import type { CustomMessageBodyRes } from '@/services/model/custom-message-body-res';
 import { encodeJson } from '@/services/model/json';

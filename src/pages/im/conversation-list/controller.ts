@@ -22,8 +22,8 @@ import { attentionMessageList, interactiveMessageList, systemMessageList, type M
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
 import { platformServices } from '@/platform';
 import { ConversationType, ImCode, type V2TimConversation, type V2TimConversationListener, type V2TimMessage } from '@/platform/im';
-import { loadSimpleRoute } from '@/router/load-simple-route';
-import { openRoute } from '@/router/route-map';
+import { loadSimpleRoute } from '@/routes/load-simple-route';
+import { openRoute } from '@/routes/route-map';
 import type { PageNumbers } from '@/utils/list-pager';
 import type { MessageRecordRes } from '@/services/model/message-record-res';
 import type { UserContactRes } from '@/services/model/user-contact-res';

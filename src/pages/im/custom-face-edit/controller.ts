@@ -13,7 +13,7 @@ import { Loading, Toast } from '@/core/toast';
 import { requestAlbumPermission, ALBUM_REFUSED_TEXT } from '@/components/photo-viewer/save-picture';
 import { ShowSimpleConfirm } from '@/components/show-simple-confirm';
 import { imagePicker, type PickedImage } from '@/platform/image-picker';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { ImageBean } from '@/services/model/image-bean';
 import type { UserCustomFaceRes } from '@/services/model/user-custom-face-res';
 import type { CosRepository } from '@/services/repositories/cos-repository';

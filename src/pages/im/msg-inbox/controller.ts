@@ -11,7 +11,7 @@ import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
 import { Toast } from '@/core/toast';
-import { reportTargetFailure } from '@/router/load-simple-route';
+import { reportTargetFailure } from '@/routes/load-simple-route';
 import { SimpleRoute } from '@/router/simple-route';
 import { MessageRecordRes, MessageRecordStatus } from '@/services/model/message-record-res';
 import type { AppResponse } from '@/services/request/app-response';

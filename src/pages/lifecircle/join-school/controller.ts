@@ -18,7 +18,7 @@ import { StudentCertificationPageArgs } from '@/pages/lifecircle/student-certifi
 import type { LifeCircleRes } from '@/services/model/life-circle-res';
 import { NETWORK_ERROR_TEXT } from '@/services/request/app-exceptions';
 import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { deleteTokenAndReLogin } from '@/utils/authentication/logout';
 import { joinSchoolCanBack } from './args';
 import { JoinSchoolState } from './state';

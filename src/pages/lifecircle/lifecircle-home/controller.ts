@@ -25,7 +25,7 @@ import { Toast } from '@/core/toast';
 import { openSharePanel, ShareType } from '@/components/share/share-entry';
 import { SearchArguments, SearchResultType, SearchType } from '@/pages/lifecircle/search/args';
 import { TopicSeriesDetailArguments } from '@/pages/misc/topics/topic-series-detail/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { type LifeCircleRes } from '@/services/model/life-circle-res';
 import { momentListKey, readStoredMomentList, type MomentDetail } from '@/services/model/moment-detail';
 import { StatusInLcRes } from '@/services/model/status-in-lc-res';

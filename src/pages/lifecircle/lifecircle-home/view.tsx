@@ -16,7 +16,7 @@ import { logger } from '@/core/logger';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import { ComposeMomentPageArgs, ComposeMomentPageResult, MomentsType } from '@/pages/moments/compose-moment/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { ImageUtils } from '@/utils/image-utils';
 import { OperationIntercept } from '@/utils/operation-intercept';
 import { pxCss, rpxCss } from '@/utils/size/rpx-extension';

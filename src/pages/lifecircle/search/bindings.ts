@@ -5,7 +5,7 @@ import { TopicApi } from '@/services/api/topic';
 import { registerRepository } from '@/services/repositories/base-repository';
 import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
 import { TopicRepository } from '@/services/repositories/topic-repository';
-import { entryTag } from '@/router/route-map';
+import { entryTag } from '@/routes/route-map';
 import { LifeCircleSearchController } from './controller';
 
 export class LifeCircleSearchBinding implements Bindings {

@@ -12,7 +12,7 @@ import { Get } from '@/core/locator';
 import { Toast } from '@/core/toast';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import type { MomentDetail } from '@/services/model/moment-detail';
 import { PageResponse } from '@/services/model/page-response';
 import type { TopicRes } from '@/services/model/topic-res';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { useController, useMaybeRoute } from '@/core/hooks';
-import { entryTag } from '@/router/route-map';
+import { entryTag } from '@/routes/route-map';
 import { SearchType } from './args';
 import { LifeCircleSearchController, SearchTypeExtension } from './controller';
 import { SearchAllTypeListView, SearchChooseTypeView, SearchOneTypeListView } from './widgets/search-result-views';

@@ -15,7 +15,7 @@ import { AutoCertificatePageArgs } from '@/pages/lifecircle/auto-certificate/arg
 import { AutoCertificateRes } from '@/services/model/auto-certificate-res';
 import { NETWORK_ERROR_TEXT } from '@/services/request/app-exceptions';
 import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { StudentCertificationPageArgs } from './args';
 import { StudentCertificationState } from './state';
 

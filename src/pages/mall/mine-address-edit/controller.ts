@@ -8,7 +8,7 @@ import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { navigator, type RouteEntry } from '@/core/navigator';
 import { Toast } from '@/core/toast';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { UserAddressRes } from '@/services/model/user-address-res';
 import { UserAddressRepository } from '@/services/repositories/user-address-repository';
 import { regionCodes } from '@/utils/region/division-table';

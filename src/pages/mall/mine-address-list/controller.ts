@@ -2,7 +2,7 @@
 import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { MineAddressEditPageArgs } from '@/pages/mall/mine-address-edit/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { copyUserAddress, type UserAddressRes } from '@/services/model/user-address-res';
 import { UserAddressRepository } from '@/services/repositories/user-address-repository';
 import { AddressListState } from './state';

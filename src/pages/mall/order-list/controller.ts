@@ -10,7 +10,7 @@ import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { Toast } from '@/core/toast';
 import { OrderDetailPageArgs } from '@/pages/mall/order-detail/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import type { OrderDetailRes } from '@/services/model/order-detail-res';
 import { OrderRepository } from '@/services/repositories/order-repository';
 import { OrderListState } from './state';

@@ -11,7 +11,7 @@ import { logger } from '@/core/logger';
 import { navigator, type RouteEntry } from '@/core/navigator';
 import { Loading, Toast } from '@/core/toast';
 import { OrderPayPageArgs } from '@/pages/mall/order-pay/args';
-import { offRoute, openRoute } from '@/router/route-map';
+import { offRoute, openRoute } from '@/routes/route-map';
 import type { OrderCreateV2Res } from '@/services/model/order-create-v2-res';
 import { OrderRepository } from '@/services/repositories/order-repository';
 import { OrderService } from '@/services/service/order-service';

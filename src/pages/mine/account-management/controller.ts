@@ -10,7 +10,7 @@ import { Toast } from '@/core/toast';
 import { UserBindFailurePageArgs, UserBindType } from '@/pages/mine/user-bind-failure/args';
 import { UserInfoArguments } from '@/pages/mine/user-info/args';
 import { UserMobileReplaceArguments } from '@/pages/mine/user-mobile-replace/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import type { CheckBindWechatLoginRes } from '@/services/model/check-bind-wechat-login-res';
 import type { UserAuthTypesRes } from '@/services/model/user-auth-types-res';
 import { UserRepository } from '@/services/repositories/user-repository';

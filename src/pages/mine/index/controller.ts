@@ -22,7 +22,7 @@ import { mineLikesInboxArgs } from '@/pages/im/msg-inbox/args';
 import { UserInfoArguments, UserOtherInfoType } from '@/pages/mine/user-info/args';
 import { UserVisitArguments } from '@/pages/mine/user-visitor/args';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import type { MomentDetail } from '@/services/model/moment-detail';
 import { MomentRepository } from '@/services/repositories/moment-repository';
 import { UserRepository } from '@/services/repositories/user-repository';

@@ -13,7 +13,7 @@ import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/co
 import { Toast } from '@/core/toast';
 import { StudentCertificationPageArgs } from '@/pages/lifecircle/student-certification/args';
 import { SwitchLifePageArgs, type SwitchLifePageMode } from '@/pages/lifecircle/switch-life-circle/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { LifeCircleRes } from '@/services/model/life-circle-res';
 import { UserRepository } from '@/services/repositories/user-repository';
 import { MyLifeCirclePageArgs } from './args';

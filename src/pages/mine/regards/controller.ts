@@ -1,7 +1,7 @@
 import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { UserRepository } from '@/services/repositories/user-repository';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 
 /** Documents shown by the agreement page. */
 export const USER_AGREEMENT_ID = '8';

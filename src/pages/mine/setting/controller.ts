@@ -19,7 +19,7 @@ import { MyLifeCirclePageArgs } from '@/pages/mine/my-life-circle/args';
 import { SwitchAccountArguments } from '@/pages/mine/switch-account/args';
 import { UserInfoArguments } from '@/pages/mine/user-info/args';
 import { MuteInfoArguments } from '@/pages/workbench/mute-manager/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { encodeJson } from '@/services/model/json';
 import { UserRelateRes } from '@/services/model/user-relate-res';
 import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';

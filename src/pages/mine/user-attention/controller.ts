@@ -10,7 +10,7 @@ import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/co
 import { Toast } from '@/core/toast';
 import { UserInfoArguments, UserOtherInfoType } from '@/pages/mine/user-info/args';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { AttentionStatus, UserAttentionRes } from '@/services/model/user-attention-res';
 import { UserRepository } from '@/services/repositories/user-repository';
 import { UserAttentionState } from './state';

@@ -18,7 +18,7 @@ import { ShowConfirm } from '@/components/show-confirm';
 import { HomePageArgs } from '@/pages/home/args';
 import { UserBindType } from '@/pages/mine/user-bind-failure/args';
 import { UserInfoArguments, UserInfoImageType } from '@/pages/mine/user-info/args';
-import { offAllRoute, openRoute } from '@/router/route-map';
+import { offAllRoute, openRoute } from '@/routes/route-map';
 import type { CheckBindWechatLoginRes } from '@/services/model/check-bind-wechat-login-res';
 import { UserRepository } from '@/services/repositories/user-repository';
 import { storeBoundKinds } from '@/utils/authentication/bound-kinds';

@@ -11,7 +11,7 @@ import { SingleFlight } from '@/core/single-flight';
 import { Toast } from '@/core/toast';
 import { BackConfirmDialog } from '@/components/back-confirm-dialog';
 import { HomePageArgs } from '@/pages/home/args';
-import { offAllRoute } from '@/router/route-map';
+import { offAllRoute } from '@/routes/route-map';
 import type { UserAuthTypesRes } from '@/services/model/user-auth-types-res';
 import { UserRepository } from '@/services/repositories/user-repository';
 import { storeBoundKinds } from '@/utils/authentication/bound-kinds';

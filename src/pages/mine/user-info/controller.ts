@@ -12,7 +12,7 @@ import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/co
 import { Toast } from '@/core/toast';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
 import { SetGenderDialog, SetGenderDialogTheme } from '@/components/set-gender-dialog';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { UserAuthTypesRes } from '@/services/model/user-auth-types-res';
 import { NETWORK_ERROR_TEXT } from '@/services/request/app-exceptions';
 import { UserRepository } from '@/services/repositories/user-repository';

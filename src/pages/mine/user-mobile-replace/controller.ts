@@ -10,7 +10,7 @@ import { SingleFlight } from '@/core/single-flight';
 import { Toast } from '@/core/toast';
 import { BackConfirmDialog } from '@/components/back-confirm-dialog';
 import { UserBindFailurePageArgs } from '@/pages/mine/user-bind-failure/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { UserRepository } from '@/services/repositories/user-repository';
 import { storeBoundKinds } from '@/utils/authentication/bound-kinds';
 import { UPDATE_MOBILE_SUCCESS } from '@/utils/authentication/login-result';

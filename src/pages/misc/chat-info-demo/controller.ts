@@ -8,7 +8,7 @@ import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import type { RouteEntry } from '@/core/navigator';
 import { ChatInfoPageArgs } from '@/pages/im/chat-info/args';
-import { offRoute } from '@/router/route-map';
+import { offRoute } from '@/routes/route-map';
 import { ImRepository } from '@/services/repositories/im-repository';
 
 const DIGITS = /^\d{1,20}$/;

@@ -7,7 +7,7 @@ import { DemoEntryList } from '@/components/demo-entry-list';
 import { ChallengeInfoRes } from '@/services/model/challenge-info-res';
 import { CheckinInfoRes } from '@/services/model/checkin-info-res';
 import { ComposeMomentPageArgs, MomentsType } from '@/pages/moments/compose-moment/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 
 const lcId = () => GlobalState.instance().lcId ?? 1;
 const compose = (args: () => ComposeMomentPageArgs) => () => void openRoute('/composer', { arguments: args() });

@@ -13,7 +13,7 @@ import { openSharePanel, ShareType } from '@/components/share/share-entry';
 import { SingleFlight } from '@/core/single-flight';
 import { UserBindFailurePageArgs, UserBindType } from '@/pages/mine/user-bind-failure/args';
 import { UserMobileReplaceArguments } from '@/pages/mine/user-mobile-replace/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { ShareFissionRepository } from '@/services/repositories/share-fission-repository';
 import { UserRepository } from '@/services/repositories/user-repository';
 import { UPDATE_MOBILE_SUCCESS } from '@/utils/authentication/login-result';

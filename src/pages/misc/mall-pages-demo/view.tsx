@@ -4,7 +4,7 @@
  */
 import { DemoEntryList } from '@/components/demo-entry-list';
 import { OrderPayPageArgs } from '@/pages/mall/order-pay/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 
 const ENTRIES: ReadonlyArray<[string, () => void]> = [
   ['购物车', () => void openRoute('/mineCart')],

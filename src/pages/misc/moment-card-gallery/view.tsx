@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Global } from '@/common/global';
 import { GlobalState } from '@/common/global-state';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { StatusInLcRes } from '@/services/model/status-in-lc-res';
 import { AppBarGrey } from '@/components/app-bar-grey';
 import { FEED_CARD, FULL_CARD } from '@/components/moment/moment-card-looks';

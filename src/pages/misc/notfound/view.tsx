@@ -1,5 +1,5 @@
 import { List, NavBar } from 'antd-mobile';
-import { offAllRoute } from '@/router/route-map';
+import { offAllRoute } from '@/routes/route-map';
 import styles from './view.module.css';
 
 export function NotfoundPage() {

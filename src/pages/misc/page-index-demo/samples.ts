@@ -42,7 +42,7 @@ import { MomentsGiftPageArgs } from '@/pages/user/user-moments-gift/args';
 import { SelectUserPageArguments } from '@/pages/user/user-selector/args';
 import { MuteInfoArguments } from '@/pages/workbench/mute-manager/args';
 import { ReportManagerDetailPageArgs } from '@/pages/workbench/report-manager-detail/args';
-import type { RouteCall, RouteName } from '@/router/route-map';
+import type { RouteCall, RouteName } from '@/routes/route-map';
 import { UserInfoRes } from '@/services/model/user-info-res';
 import { UserRelateRes } from '@/services/model/user-relate-res';
 import { ImRepository } from '@/services/repositories/im-repository';

@@ -19,7 +19,7 @@ import { MomentRepository } from '@/services/repositories/moment-repository';
 import { TopicRepository } from '@/services/repositories/topic-repository';
 import { mentionUser, RichInputController } from '@/components/rich-input/rich-input-controller';
 import { Mark } from '@/utils/mark';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { TopicSelectorPageArgs } from '@/pages/misc/topics/topic-selector/args';
 import { SelectUserPageArguments } from '@/pages/user/user-selector/args';
 import { ComposeMomentPageArgs, MomentsType } from './args';

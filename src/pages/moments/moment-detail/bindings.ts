@@ -15,7 +15,7 @@ import { MomentRepository } from '@/services/repositories/moment-repository';
 import { UserCollectRepository } from '@/services/repositories/user-collect-repository';
 import { UserRepository } from '@/services/repositories/user-repository';
 import { VoteRepository } from '@/services/repositories/vote-repository';
-import { entryTag } from '@/router/route-map';
+import { entryTag } from '@/routes/route-map';
 import { imagePicker } from '@/platform/image-picker';
 import { ChallengeAndFlagService } from './service/challenge-and-flag-service';
 import { MomentDetailController, type ChallengeAndFlagFactory, type CommentPicturePicker } from './controller';

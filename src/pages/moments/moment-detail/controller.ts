@@ -29,7 +29,7 @@ import { openSendGiftPanel } from '@/components/menu/send-gift-hook';
 import { MomentController } from '@/components/moment/moment-controller';
 import type { RichInputController } from '@/components/rich-input/rich-input-controller';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { MomentDetailArguments } from './args';
 import { CommentComposerService, type CommentPicturePicker } from './service/comment-composer-service';
 import { CommentThreadService, type DetailPageHost } from './service/comment-thread-service';

@@ -1,6 +1,6 @@
 import { Get } from '@/core/locator';
 import type { Bindings, RouteEntry } from '@/core/navigator';
-import { entryTag } from '@/router/route-map';
+import { entryTag } from '@/routes/route-map';
 import { LifecircleApi } from '@/services/api/lifecircle';
 import { MomentApi } from '@/services/api/moment';
 import { UserApi } from '@/services/api/user';

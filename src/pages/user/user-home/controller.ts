@@ -15,7 +15,7 @@ import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
 import { Toast } from '@/core/toast';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { MomentDetail } from '@/services/model/moment-detail';
 import { UserActionInfo } from '@/services/model/user-action-info';
 import { UserCountInfoRes } from '@/services/model/user-count-info-res';

@@ -12,7 +12,7 @@ import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import { SearchArguments, SearchResultType, SearchType } from '@/pages/lifecircle/search/args';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import type { UserInfoRes } from '@/services/model/user-info-res';
 import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
 import type { ListPager } from '@/utils/list-pager';

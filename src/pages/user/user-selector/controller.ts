@@ -8,7 +8,7 @@ import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
 import { SearchArguments, SearchResultType, SearchType } from '@/pages/lifecircle/search/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { attentionOfUser } from '@/services/model/user-attention-res';
 import { UserInfoRes } from '@/services/model/user-info-res';
 import { UserRepository } from '@/services/repositories/user-repository';

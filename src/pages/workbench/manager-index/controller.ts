@@ -16,7 +16,7 @@ import { Toast } from '@/core/toast';
 import { SharePictures } from '@/components/share/share-link';
 import { UserInfoArguments, UserInfoImageType } from '@/pages/mine/user-info/args';
 import { MuteInfoArguments } from '@/pages/workbench/mute-manager/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { circleCoverImage } from '@/services/model/life-circle-introduction-res';
 import type { LifeCircleRes } from '@/services/model/life-circle-res';
 import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';

@@ -15,7 +15,7 @@ import { FlagSeriesDetailArguments } from '@/pages/flag/flag-series-detail/args'
 import { TopicSeriesDetailArguments } from '@/pages/misc/topics/topic-series-detail/args';
 import { MomentDetailArguments } from '@/pages/moments/moment-detail/args';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import type { UserInfoRes } from '@/services/model/user-info-res';
 import { CommentRepository } from '@/services/repositories/comment-repository';
 import { LifecircleReportRepository } from '@/services/repositories/lifecircle-report-repository';

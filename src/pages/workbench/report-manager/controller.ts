@@ -7,7 +7,7 @@ import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { ReportManagerDetailPageArgs } from '@/pages/workbench/report-manager-detail/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import type { LifecircleReportRes } from '@/services/model/lifecircle-report-res';
 import { LifecircleReportRepository } from '@/services/repositories/lifecircle-report-repository';
 import { ReportManagerState } from './state';

@@ -12,7 +12,7 @@ import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/co
 import { MomentDetailArguments } from '@/pages/moments/moment-detail/args';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
 import { ReportManagerDetailPageArgs } from '@/pages/workbench/report-manager-detail/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { logDetailTarget, type UserLogRes } from '@/services/model/user-log-res';
 import { CommentRepository } from '@/services/repositories/comment-repository';
 import { LifecircleReportRepository } from '@/services/repositories/lifecircle-report-repository';

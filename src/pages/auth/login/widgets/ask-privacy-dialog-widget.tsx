@@ -3,7 +3,7 @@ import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { useRoute } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
 import { showOverlay } from '@/components/show-dialog';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import type { LoginController } from '../controller';
 import { ASK_PRIVACY_DIALOG } from '../constants';
 import dialog from '@/components/dialog-layer.module.css';

@@ -6,7 +6,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { Avatar } from '@/components/avatar';
 import { QvBadge } from '@/components/qv-badge';
 import { StarsNum } from '@/components/stars-num';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
 import { MessageRecordStatus, type MessageRecordRes } from '@/services/model/message-record-res';
 import { UserInfoRes } from '@/services/model/user-info-res';

@@ -13,7 +13,7 @@ import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import { HomePageArgs } from '@/pages/home/args';
 import { SwitchLifePageArgs, SwitchLifePageMode } from '@/pages/lifecircle/switch-life-circle/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import type { LifeCircleRes } from '@/services/model/life-circle-res';
 import { StatusInLcRes } from '@/services/model/status-in-lc-res';
 import { NETWORK_ERROR_TEXT } from '@/services/request/app-exceptions';

@@ -12,7 +12,7 @@ import { HiChatPageArgs } from '@/pages/hi/chat/args';
 import { HiPageArgs } from '@/pages/hi/index/args';
 import { formatLocalTime } from '@/core/local-time';
 import { appLifecycle, type AppLifecycleObserver } from '@/platform/app-lifecycle';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { parseInt } from '@/utils/convert';
 import { Mark } from '@/utils/mark';
 import { px } from '@/utils/size/rpx-extension';

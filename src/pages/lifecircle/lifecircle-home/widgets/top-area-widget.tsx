@@ -8,7 +8,7 @@ import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { Avatar } from '@/components/avatar';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { HotRankPageArgs } from '@/pages/moments/hot-rank/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import type { UserInfoRes } from '@/services/model/user-info-res';
 import { ImageUtils } from '@/utils/image-utils';
 import { LcUtils } from '@/utils/lc-utils';

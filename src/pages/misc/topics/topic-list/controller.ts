@@ -2,7 +2,7 @@
 import { GlobalState } from '@/common/global-state';
 import { gotoTopic } from '@/components/moment/moment-routes';
 import { SearchArguments, SearchResultType, SearchType } from '@/pages/lifecircle/search/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import type { TopicRes } from '@/services/model/topic-res';
 import { TOPIC_PAGE_SIZE, TopicsPageController, type TopicsAnswer } from '../shared/topic-list-controller';
 

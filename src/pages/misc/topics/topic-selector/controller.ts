@@ -4,7 +4,7 @@
  */
 import { navigator, type RouteEntry } from '@/core/navigator';
 import { TopicSearchPageArgs } from '@/pages/misc/topics/topic-search/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import type { TopicRes } from '@/services/model/topic-res';
 import { TOPIC_PAGE_SIZE, TopicsPageController, type TopicsAnswer } from '../shared/topic-list-controller';
 import { TopicSelectorPageArgs } from './args';

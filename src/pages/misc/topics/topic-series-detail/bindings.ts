@@ -7,7 +7,7 @@ import { registerRepository } from '@/services/repositories/base-repository';
 import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
 import { MomentRepository } from '@/services/repositories/moment-repository';
 import { TopicRepository } from '@/services/repositories/topic-repository';
-import { entryTag } from '@/router/route-map';
+import { entryTag } from '@/routes/route-map';
 import { TopicSeriesDetailController } from './controller';
 
 /** The key of a page's controller: its tag and its own stack entry, so two pages of one topic each keep theirs. */

@@ -20,7 +20,7 @@ import { navigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import { ReportPageArgs } from '@/pages/misc/report/args';
 import { ComposeMomentPageArgs, ComposeMomentPageResult, MomentsType } from '@/pages/moments/compose-moment/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import type { MomentDetail } from '@/services/model/moment-detail';
 import { TopicRes } from '@/services/model/topic-res';
 import { NETWORK_ERROR_TEXT } from '@/services/request/app-exceptions';

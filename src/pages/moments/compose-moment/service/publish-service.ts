@@ -29,7 +29,7 @@ import { UploadCos } from '@/utils/cos/upload-cos';
 import { UPLOAD_PROGRESS_TICK_MS } from '@/utils/cos/upload-progress';
 import { parseInt } from '@/utils/convert';
 import { QvConstants } from '@/utils/image-utils';
-import { offRoute } from '@/router/route-map';
+import { offRoute } from '@/routes/route-map';
 import { ChallengeSeriesDetailArguments } from '@/pages/challenge/challenge-series-detail/args';
 import { type ComposeMomentPageArgs, ComposeMomentPageResult } from '../args';
 import type { ComposeMode } from '../controller';

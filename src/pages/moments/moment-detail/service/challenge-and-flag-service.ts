@@ -16,7 +16,7 @@ import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import { ChallengeSeriesDetailArguments } from '@/pages/challenge/challenge-series-detail/args';
 import { FlagSeriesDetailArguments } from '@/pages/flag/flag-series-detail/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import { ChallengeApi } from '@/services/api/challenge';
 import { FlagApi } from '@/services/api/flag';
 import { GiftApi } from '@/services/api/gift';

@@ -13,7 +13,7 @@ import { clipboard } from '@/platform/clipboard';
 import { ReportContentType } from '@/common/enums/report-content-type';
 import { FaceDetailInfoArgs } from '@/pages/im/face-detail/args';
 import { ReportPageArgs } from '@/pages/misc/report/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import type { CommentInfoRes } from '@/services/model/comment-info-res';
 import type { CustomMessageFaceRes } from '@/services/model/custom-message-face-res';
 import { PageResponse } from '@/services/model/page-response';

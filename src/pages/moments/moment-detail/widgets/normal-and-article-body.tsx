@@ -11,7 +11,7 @@ import { TopicTagsDisplayerWidget } from '@/components/moment/topic-tags-display
 import { DetailVideoWidget } from '@/components/moment/video-widgets';
 import { NineOldWidget } from '@/components/photo-viewer/nine-old-widget';
 import { HotRankPageArgs } from '@/pages/moments/hot-rank/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import type { MomentDetail } from '@/services/model/moment-detail';
 import { parseInt } from '@/utils/convert';
 import { QvTextUtil } from '@/utils/text-util';

@@ -4,7 +4,7 @@ import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { Avatar } from '@/components/avatar';
 import { StarsNum } from '@/components/stars-num';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
-import { openRoute } from '@/router/route-map';
+import { openRoute } from '@/routes/route-map';
 import type { MomentDetail } from '@/services/model/moment-detail';
 import { parseInt } from '@/utils/convert';
 import { relativeTimeLabel, serverTimeMs } from '@/utils/timeline';

@@ -3,7 +3,7 @@ import { freshCore, recordLogs } from '@/common/testing/core';
 import { crashSink } from '@/core/error-guard';
 import { navigator } from '@/core/navigator';
 import { openTarget } from './load-simple-route';
-import { SimpleRoute } from './simple-route';
+import { SimpleRoute } from '@/router/simple-route';
 
 beforeEach(() => {
   freshCore();

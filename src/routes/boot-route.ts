@@ -26,7 +26,7 @@ export const DEMO_TOOL_ROUTES: readonly string[] = DEMO_TOOLS;
 let boot: string | null | undefined;
 
 /** How routes are written in the address and read back: loaded after the first screen. */
-export const loadRouteAddress = () => import('./route-address-loader').then((m) => m.loadAddresses());
+export const loadRouteAddress = () => import('@/router/route-address-loader').then((m) => m.loadAddresses());
 
 /**
  * The page an address asks start-up to open: none for the start itself, whatever its query
