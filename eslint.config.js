@@ -2,7 +2,10 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
-import layers from './scripts/eslint/page-boundaries.mjs';
+import { aliasedImports } from './scripts/eslint/aliased-imports.mjs';
+import pageRules from './scripts/eslint/page-boundaries.mjs';
+
+const layers = { rules: { ...pageRules.rules, 'aliased-imports': aliasedImports } };
 
 const WIRE = {
   group: ['@/services/request/transport', '@/services/request/node-transport'],
@@ -102,8 +105,14 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['src/common/**', 'src/utils/**', 'src/components/**', 'src/pages/**'],
+    files: ['src/components/**', 'src/pages/**'],
     rules: restricted([CAPACITOR, app, ROUTER_TOP]),
+  },
+  {
+    // The app state and the helpers sit with the services: no components, no pages (their args.ts
+    // excepted); the router's leaves, yes.
+    files: ['src/common/**', 'src/utils/**'],
+    rules: restricted([CAPACITOR, app, pages, components, ROUTER_TOP]),
   },
   {
     // The inbox opens a tapped entry through the dispatcher within the tap, so its chunk carries it.
@@ -129,6 +138,11 @@ export default tseslint.config(
   {
     files: ['src/pages/**'],
     rules: { 'layers/page-boundaries': 'error' },
+  },
+  {
+    // Every spelling of an import meets the tier rules above: one that leaves its top folder is written with @/.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'layers/aliased-imports': 'error' },
   },
   {
     // Views never reach the server or the repositories directly: they go through controllers.

@@ -39,6 +39,12 @@ describe('the import rules of the tiers', () => {
     ['a service', 'src/services/repositories/probe.ts', '@/pages/home/view'],
     ['a service', 'src/services/request/probe.ts', '@/router/simple-route'],
     ['a service', 'src/services/request/probe.ts', '@/app-wiring'],
+    ['the app state', 'src/common/manager/probe.ts', '@/components/show-dialog'],
+    ['the app state', 'src/common/probe.ts', '@/pages/home/view'],
+    ['a helper', 'src/utils/probe.ts', '@/components/avatar'],
+    ['a helper', 'src/utils/probe.ts', '@/pages/moments/hot-rank/controller'],
+    ['a page', 'src/pages/home/controller.ts', '@/demo'],
+    ['a component', 'src/components/share/probe.ts', '@/demo/demo-share'],
   ])('%s may not import %#: %s → %s', async (_tier, file, source) => {
     expect(await layerErrors(file, source)).toContain('no-restricted-imports');
   });
@@ -52,8 +58,35 @@ describe('the import rules of the tiers', () => {
     ['src/pages/home/args.ts', '@/services/model/user-login-response-model'],
     ['src/services/service/probe.ts', '@/pages/home/args'],
     ['src/services/repositories/probe.ts', '@/services/request/app-response'],
+    ['src/utils/probe.ts', '@/pages/home/args'],
+    ['src/common/manager/probe.ts', '@/routes/route-map'],
+    ['src/demo/probe.ts', '@/components/show-dialog'],
   ])('%s may import %s', async (file, source) => {
     expect(await layerErrors(file, source)).toEqual([]);
+  });
+});
+
+describe('imports that leave their top folder', () => {
+  const relativeErrors = async (file: string, source: string) => {
+    const [result] = await eslint.lintText(`import * as m from '${source}';\nexport const used = m;\n`, { filePath: `${repo}${file}` });
+    return result.messages.filter((m) => m.ruleId === 'layers/aliased-imports').map((m) => m.message);
+  };
+
+  it.each<[string, string, string]>([
+    ['src/components/im/probe.ts', '../../router/simple-route', '@/router/simple-route'],
+    ['src/pages/home/widgets/probe.tsx', '../../../components/avatar', '@/components/avatar'],
+    ['src/services/model/probe.ts', '../request/app-response', '@/services/request/app-response'],
+    ['src/main.tsx', './router/app-pages', '@/router/app-pages'],
+  ])('%s writes %s as %s', async (file, source, alias) => {
+    expect(await relativeErrors(file, source)).toEqual([expect.stringContaining(`'${alias}'`)]);
+  });
+
+  it.each<[string, string]>([
+    ['src/pages/home/widgets/probe.tsx', '../controller'],
+    ['src/components/share/probe.ts', '../show-dialog'],
+    ['src/main.tsx', './app-wiring'],
+  ])('%s may import %s', async (file, source) => {
+    expect(await relativeErrors(file, source)).toEqual([]);
   });
 });
 
