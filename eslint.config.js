@@ -26,8 +26,7 @@ const CAPACITOR = { group: ['@capacitor/*'], message: 'Device facilities live be
 // `import()`, which these rules leave alone.
 const ROUTER_TOP_MESSAGE =
   "This is the router's top (the route table, the page loaders, the target dispatcher, the address table): import a leaf of src/routes (route-map, chat-target-im, load-simple-route, boot-route) or load it with import().";
-const routerTop = (...allowed) => ({ regex: `^@/router/${allowed.length ? `(?!(${allowed.join('|')})$)` : ''}`, message: ROUTER_TOP_MESSAGE });
-const ROUTER_TOP = routerTop();
+const ROUTER_TOP = { regex: '^@/router/', message: ROUTER_TOP_MESSAGE };
 // A leaf may name the top's types, but loads none of it.
 const ROUTER_TOP_FROM_LEAF = { ...ROUTER_TOP, allowTypeImports: true };
 const upper = (what, match) => ({
@@ -113,11 +112,6 @@ export default tseslint.config(
     // excepted); the router's leaves, yes.
     files: ['src/common/**', 'src/utils/**'],
     rules: restricted([CAPACITOR, app, pages, components, ROUTER_TOP]),
-  },
-  {
-    // The inbox opens a tapped entry through the dispatcher within the tap, so its chunk carries it.
-    files: ['src/pages/im/msg-inbox/controller.ts'],
-    rules: restricted([CAPACITOR, app, routerTop('simple-route')]),
   },
   {
     files: ['src/routes/**'],

@@ -96,6 +96,7 @@ describe("the router's two halves", () => {
     ['a view', 'src/components/probe.tsx', '@/router/app-pages'],
     ['a page', 'src/pages/home/controller.ts', '@/router/app-pages'],
     ['a page', 'src/pages/im/chat/controller.ts', '@/router/simple-route'],
+    ['the inbox', 'src/pages/im/msg-inbox/controller.ts', '@/router/simple-route'],
     ['a page', 'src/pages/misc/page-index-demo/controller.ts', '@/router/page-loaders/demo'],
     ['a widget', 'src/pages/home/widgets/probe.tsx', '@/router/route-address'],
     ['the app state', 'src/common/manager/probe.ts', '@/router/simple-route'],
@@ -112,8 +113,6 @@ describe("the router's two halves", () => {
     ['src/common/manager/probe.ts', '@/routes/load-simple-route', false],
     ['src/pages/home/view.tsx', '@/router/page-loaders/mine-tab', true],
     ['src/pages/auth/splash/controller.ts', '@/router/route-address', true],
-    // The inbox opens a tapped entry through the dispatcher within the tap.
-    ['src/pages/im/msg-inbox/controller.ts', '@/router/simple-route', false],
   ])('%s may import %s (lazily: %s)', async (file, source, lazy) => {
     expect(await layerErrors(file, source, lazy)).toEqual([]);
   });

@@ -11,8 +11,7 @@ import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
 import { Toast } from '@/core/toast';
-import { reportTargetFailure } from '@/routes/load-simple-route';
-import { SimpleRoute } from '@/router/simple-route';
+import { loadSimpleRoute, openTarget } from '@/routes/load-simple-route';
 import { MessageRecordRes, MessageRecordStatus } from '@/services/model/message-record-res';
 import type { AppResponse } from '@/services/request/app-response';
 import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
@@ -74,6 +73,8 @@ export class MsgInboxController extends Controller {
 
   override onReady(): void {
     void this.getData(true);
+    // The dispatcher's code loads while the list does, so that a tap opens its target at once.
+    loadSimpleRoute().catch(() => undefined);
   }
 
   get isSystem(): boolean {
@@ -150,7 +151,7 @@ export class MsgInboxController extends Controller {
     // The dispatcher checks the target and its keys (and reloads a named report itself); a
     // target it does not know opens nothing and is logged there.
     logger.i('inbox opens target', payload.target);
-    SimpleRoute.toPage(payload).catch(reportTargetFailure);
+    openTarget(payload);
   }
 
   /** Shows the message read at once; a refused read turns it unread again, with the reason. */
