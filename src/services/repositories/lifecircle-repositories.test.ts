@@ -17,7 +17,7 @@ import { UserInfoRes } from '@/services/model/user-info-res';
 import { UserVerifyRecordRes } from '@/services/model/user-verify-record-res';
 import type { AppResponse } from '@/services/request/app-response';
 import { Request } from '@/services/request/request';
-import { GetxPageController } from '@/utils/getx-page-controller';
+import { ListPager } from '@/utils/list-pager';
 import { registerRepository } from './base-repository';
 import { LifecircleMuteRepository } from './lifecircle-mute-repository';
 import { LifecircleReportRepository } from './lifecircle-report-repository';
@@ -183,8 +183,6 @@ describe('LifecircleRepository', () => {
   });
 });
 
-class ListPager<T> extends GetxPageController<T> {}
-
 describe('workbench page loaders', () => {
   const muteEntry = { id: 3, lcId: 7, userId: 10002, reason: '刷屏', muteDays: 3 };
   const report = { id: 5, lcId: 7, reason: '广告', status: 0 };
@@ -197,10 +195,10 @@ describe('workbench page loaders', () => {
   ])('%s works unbound as the pager loader and sends only the page keys', async (name, loaderOf, path, params, record) => {
     const raw = name === 'list (reports)' ? report : muteEntry;
     answer('get', path, ok({ total: '3', current: '2', pages: '3', size: '1', records: [raw] }));
-    const pager = new ListPager<unknown>();
+    const pager = new ListPager();
     pager.setPageNumbers({ current: 1, pages: 3 });
 
-    const { result, request } = await seen(path, () => pager.pageData(false, loaderOf(), params));
+    const { result, request } = await seen(path, () => pager.byPageNo(false, (pageNo) => loaderOf()({ pageNo, ...params })));
 
     expect(sentParams(request)).toEqual(Object.fromEntries(Object.entries({ pageNo: 2, ...params }).map(([k, v]) => [k, String(v)])));
     expect(result?.success).toBe(true);

@@ -26,7 +26,7 @@ import { UserGiftRecordRes } from '@/services/model/user-gift-record-res';
 import { UserGiftRes } from '@/services/model/user-gift-res';
 import { UserStarsInfoRes } from '@/services/model/user-stars-info-res';
 import { type AppResponse } from '@/services/request/app-response';
-import { GetxPageController, type PageLoader } from '@/utils/getx-page-controller';
+import { ListPager } from '@/utils/list-pager';
 import { AreaRepository } from './area-repository';
 import { registerRepository } from './base-repository';
 import { CartRepository } from './cart-repository';
@@ -139,7 +139,8 @@ describe('gift, star, order and mall operations', () => {
   });
 });
 
-class Pager extends GetxPageController<unknown> {}
+/** A repository's page loader, handed over as a bare function. */
+type PageLoader<R> = (params: Record<string, unknown>) => Promise<R>;
 
 describe('page loaders', () => {
   const loaders: Array<[string, () => PageLoader<AppResponse<PageResponse<unknown>>>, string, Record<string, unknown>]> = [
@@ -149,16 +150,16 @@ describe('page loaders', () => {
   ];
 
   it.each(loaders)('%s pages through the pager, handed over as a bare function', async (_name, loader, path, extra) => {
-    const pager = new Pager();
+    const pager = new ListPager();
     answer('get', path, ok({ total: '3', current: '1', pages: '2', size: '2', records: [{}, {}] }));
-    const first = await seenBy(() => pager.pageData(true, loader(), extra));
+    const first = await seenBy(() => pager.byPageNo(true, (pageNo) => loader()({ pageNo, ...extra })));
     expect(ownQuery(first.own[0])).toEqual({ pageNo: '1', ...Object.fromEntries(Object.entries(extra).map(([k, v]) => [k, String(v)])) });
     expect(first.result?.result?.records).toHaveLength(2);
 
     answer('get', path, ok({ total: '3', current: '2', pages: '2', size: '2', records: [{}] }));
-    const second = await seenBy(() => pager.pageData(false, loader(), extra));
+    const second = await seenBy(() => pager.byPageNo(false, (pageNo) => loader()({ pageNo, ...extra })));
     expect(ownQuery(second.own[0]).pageNo).toBe('2');
-    expect(await pager.pageData(false, loader(), extra)).toBeUndefined();
+    expect(await pager.byPageNo(false, (pageNo) => loader()({ pageNo, ...extra }))).toBeUndefined();
   });
 });
 

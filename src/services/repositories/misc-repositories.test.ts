@@ -26,7 +26,7 @@ import { UserContactRes } from '@/services/model/user-contact-res';
 import { UserInfoRes } from '@/services/model/user-info-res';
 import { type AppResponse } from '@/services/request/app-response';
 import { ClientError } from '@/services/request/client-error';
-import { GetxPageController, type PageLoader } from '@/utils/getx-page-controller';
+import { ListPager } from '@/utils/list-pager';
 import { AppVersionRepository } from './app-version-repository';
 import { registerRepository } from './base-repository';
 import { CosRepository } from './cos-repository';
@@ -119,7 +119,8 @@ describe('upload, inbox, contact, version and invitation operations', () => {
   });
 });
 
-class Pager extends GetxPageController<unknown> {}
+/** A repository's page loader, handed over as a bare function. */
+type PageLoader<R> = (params: Record<string, unknown>) => Promise<R>;
 
 describe('page loaders', () => {
   const loaders: Array<[string, () => PageLoader<AppResponse<PageResponse<unknown>>>, string, Record<string, unknown>]> = [
@@ -130,16 +131,16 @@ describe('page loaders', () => {
 
   it.each(loaders)('%s pages through the pager, handed over as a bare function', async (_name, loader, path, extra) => {
     answer('get', path, ok({ total: '3', current: '1', pages: '2', size: '2', records: [{}, {}] }));
-    const pager = new Pager();
-    const first = await seenBy(() => pager.pageData(true, loader(), extra));
+    const pager = new ListPager();
+    const first = await seenBy(() => pager.byPageNo(true, (pageNo) => loader()({ pageNo, ...extra })));
     expect(ownQuery(first.own[0])).toEqual({ pageNo: '1', ...Object.fromEntries(Object.entries(extra).map(([k, v]) => [k, String(v)])) });
     expect(first.result?.success).toBe(true);
 
     answer('get', path, ok({ total: '3', current: '2', pages: '2', size: '2', records: [{}] }));
-    const second = await seenBy(() => pager.pageData(false, loader(), extra));
+    const second = await seenBy(() => pager.byPageNo(false, (pageNo) => loader()({ pageNo, ...extra })));
     expect(ownQuery(second.own[0]).pageNo).toBe('2');
     // The last page arrived: no further request until a refresh.
-    expect(await pager.pageData(false, loader(), extra)).toBeUndefined();
+    expect(await pager.byPageNo(false, (pageNo) => loader()({ pageNo, ...extra }))).toBeUndefined();
   });
 });
 
