@@ -113,7 +113,9 @@ test('the daily hot list shows its ranked rows', async ({ page }) => {
   await expect(hotRank.getByText('今日热榜', { exact: true })).toBeVisible();
   await expect(hotRank.getByTestId('rank-item')).toHaveCount(5);
   await expect(hotRank.getByTestId('rank-badge')).toHaveCount(5);
-  await expect(hotRank.getByText('火力值 2860')).toBeVisible();
+  // The circle's hottest moment of the day: the library notice, 205 likes and 33 comments.
+  await expect(hotRank.getByTestId('rank-item').first()).toContainText('火力值 2710');
+  await expect(hotRank.getByTestId('rank-item').first()).toContainText('关于图书馆延长开放时间的通知');
   await settle(page);
   await page.screenshot({ path: 'test-results/moment-card-8-hot-rank.png' });
 });

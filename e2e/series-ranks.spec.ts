@@ -21,7 +21,7 @@ test('from the challenge list: the ranks, joining a ranked challenge through "�
 
   // A challenge the demo user has not joined yet.
   const mine = page.locator('[data-route="/myChallenge"]');
-  const target = rows.filter({ hasNotText: '每天一万步' }).filter({ hasNotText: '晨读英语挑战' }).first();
+  const target = rows.filter({ hasNotText: '每天一万步' }).filter({ hasNotText: '晨读英语' }).first();
   const title = (await target.getByTestId('series-title').innerText()).trim();
   await target.getByRole('button', { name: '去参与' }).click();
   const composer = page.locator('[data-route="/composer"]');

@@ -52,7 +52,7 @@ export function challengeInfoJson(over: Over = {}): Json {
       likeCount: 356,
       onlookerCount: 91,
       status: 1,
-      title: '一周不点外卖挑战',
+      title: '一周不点外卖',
       userId: '10087',
       isOnlooker: true,
       userInfo: userInfoJson({ id: '10087', nickname: '阿哲', gender: 1 }),

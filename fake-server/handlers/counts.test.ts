@@ -6,9 +6,9 @@ import { DEMO_CLASSMATE_MOBILE, DEMO_MOBILE, DEMO_NEW_USER_MOBILE, DEMO_STUDENT_
 type Json = Record<string, unknown>;
 type Page = { total: string; records: Json[] };
 
-async function call(user: string, method: 'GET' | 'POST', path: string, query: Json = {}): Promise<{ code: number; result: unknown }> {
+async function call(user: string, method: 'GET' | 'POST' | 'DELETE', path: string, query: Json = {}): Promise<{ code: number; result: unknown }> {
   const params = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-  const url = method === 'GET' ? `${api(path)}?${params}` : api(path);
+  const url = method === 'POST' ? api(path) : `${api(path)}?${params}`;
   const response = await fetch(url, {
     method,
     headers: { authorization: `Bearer demo-token-${user}`, 'content-type': 'application/json' },
@@ -88,6 +88,60 @@ describe('the counts the demo backend answers follow the records they count', ()
     expect(await records(NEW)).toBe(1);
   });
 
+  it('a topic counts the moments that name it and what people did with them, in every answer of it', async () => {
+    const topics = await get<Json[]>(SEED, '/lc/topic/listRecommend', { lcId: 1 });
+    expect(topics.length).toBeGreaterThan(3);
+    const interactions = (m: Json) => ['likeCount', 'commentCount', 'collectCount', 'giftCount'].reduce((s, k) => s + Number(m[k]), 0);
+    const listed = async (id: string) => (await get<Page>(SEED, '/lc/moments/list', { topicId: id, pageSize: 100 })).records;
+    for (const topic of topics) {
+      const moments = await listed(String(topic.id));
+      const shown = { momentsCount: moments.length, interactCount: moments.reduce((s, m) => s + interactions(m), 0) };
+      expect(topic, String(topic.name)).toMatchObject(shown);
+      expect(await get(SEED, '/lc/topic/queryById', { id: topic.id }), String(topic.name)).toMatchObject(shown);
+    }
+    const sunset = topics.find((t) => t.name === '南湖日落')!;
+    const [first] = await listed(String(sunset.id));
+    await post(NEW, '/lc/userLike/like', { targetId: first.id, type: '3' });
+    expect(await get(SEED, '/lc/topic/queryById', { id: sunset.id })).toMatchObject({ momentsCount: sunset.momentsCount, interactCount: Number(sunset.interactCount) + 1 });
+    await post(NEW, '/lc/moments/save', { lcId: 1, text: '今天的晚霞', topicIdList: [sunset.id], picIdList: [] });
+    expect(await get(SEED, '/lc/topic/queryById', { id: sunset.id })).toMatchObject({ momentsCount: Number(sunset.momentsCount) + 1 });
+  });
+
+  it('the hot list ranks the circle’s moments of the day, and a moment’s page names the same place', async () => {
+    const rows = (await get<Page>(SEED, '/lc/momentsDailyHot/list', { lcId: 1, pageSize: 100 })).records;
+    expect(rows.length).toBeGreaterThan(3);
+    const heat = rows.map((r) => Number(r.hotValue));
+    expect(heat).toEqual([...heat].sort((a, b) => b - a));
+    const place = new Map(rows.map((r, i) => [String(r.momentsId), i + 1]));
+    for (const m of (await feed(SEED)).records) {
+      const shown = await get(SEED, '/lc/moments/queryById', { id: m.id });
+      expect(shown.dailyHotRank, String(m.text)).toBe(place.get(String(m.id)) ?? 0);
+      if (place.has(String(m.id))) expect(rows[place.get(String(m.id))! - 1].hotValue).toBe(Number(shown.likeCount) * 10 + Number(shown.commentCount) * 20);
+    }
+    const articles = (await feed(SEED)).records.filter((m) => m.type === 1);
+    expect(articles.some((a) => place.has(String(a.id)))).toBe(true);
+  });
+
+  it('a block takes the blocked person’s moments out of the blocker’s feed, and only theirs, until it is lifted', async () => {
+    const blocks = (await get<Page>(SEED, '/lc/userBlocklist/list', { lcId: 23, type: 1 })).records;
+    expect(blocks.map((b) => (b.blockUserInfo as Json).nickname)).toEqual(['芒果布丁']);
+    const blocked = String(blocks[0].blockUserId);
+    const authors = async (user: string) => {
+      const all: Json[] = [];
+      let lastId = '';
+      for (;;) {
+        const page = await get<Page>(user, '/lc/moments/list', { lcId: 1, pageSize: 10, ...(lastId ? { lastId } : {}) });
+        all.push(...page.records);
+        if (page.records.length === 0 || Number(page.total) <= page.records.length) return all.map((m) => String(m.userId));
+        lastId = String(page.records.at(-1)!.id);
+      }
+    };
+    expect(await authors(SEED)).not.toContain(blocked);
+    expect(await authors(NEW)).toContain(blocked);
+    await call(SEED, 'DELETE', '/lc/userBlocklist/delete', { id: blocks[0].id });
+    expect(await authors(SEED)).toContain(blocked);
+  });
+
   it('a new account’s cart, orders and addresses are its own: empty', async () => {
     expect(await get(NEW, '/oc/cart/listWithShop')).toMatchObject({ shopList: [], skuCount: 0 });
     expect((await get<Page>(NEW, '/oc/order/list')).records).toEqual([]);
@@ -133,6 +187,14 @@ describe('the seeded challenges and flags agree with their records', () => {
     }
   });
 
+  it('a seeded challenge’s title does not say 挑战 again: the page puts it before the title', async () => {
+    for (const lcId of [1, 12]) {
+      const titles = (await all(SEED, '/lc/challenge/rankList', { lcId })).records.map((c) => String(c.title));
+      expect(titles.length).toBeGreaterThan(3);
+      expect(titles.filter((t) => t.endsWith('挑战'))).toEqual([]);
+    }
+  });
+
   it('a flag’s state, days and times agree with its check-ins', async () => {
     const flags = (await all(SEED, '/lc/checkin/rankList', { lcId: 1 })).records;
     expect(new Set(flags.map((f) => f.status))).toEqual(new Set([1, 2, 3, 4]));
@@ -157,6 +219,21 @@ describe('the seeded challenges and flags agree with their records', () => {
     }
     // Not every flag has the same number of likes.
     expect(new Set(flags.map((f) => f.likeCount)).size).toBeGreaterThan(3);
+  });
+
+  it('a flag’s moments carry its progress as it stands after a check-in; its new post counts nothing it has no records of', async () => {
+    const made = await post(SEED, '/lc/checkin/create', { title: '每天晨读半小时', totalDays: 7, overseeRewardStars: 10, lcId: 1 });
+    const flagId = String(made.result);
+    const posts = async () => (await all(SEED, '/lc/moments/list', { lcId: 1, type: 4, sourceId: flagId })).records;
+    const [announced] = await posts();
+    expect(announced).toMatchObject({ likeCount: 0, commentCount: 0, collectCount: 0, giftCount: 0, readCount: 0, shareCount: 0, dailyHotRank: 0, topicList: [], atUserList: [] });
+    expect(announced.checkinInfo).toMatchObject({ checkinDays: 0, totalDays: 7 });
+    expect((await get<Page>(SEED, '/lc/momentsGift/list', { momentsId: String(announced.id) })).records).toEqual([]);
+
+    expect((await post(SEED, '/lc/checkin/keep', { checkinId: flagId, lcId: 1, text: '第一天', picIdList: [] })).code).toBe(200);
+    const shown = [await get(SEED, '/lc/moments/queryById', { id: String(announced.id) }), ...(await posts())];
+    expect(shown).toHaveLength(3);
+    for (const m of shown) expect(m.checkinInfo).toMatchObject({ checkinDays: 1, totalDays: 7 });
   });
 
   it('a new account looks on and supervises nothing; its own watching counts once', async () => {

@@ -2,14 +2,16 @@
 import type { RequestHandler } from 'msw';
 import { fail, ok, page } from '../envelope';
 import type { Json } from '../factories/build';
-import { statusInLcJson } from '../factories/user';
+import { statusInLcJson, userInfoJson } from '../factories/user';
 import { circleWorld, findCircle, NOT_JOINED_STATUS, SEED_USER_ID, standingOf, type CircleStanding } from '../seed/circles';
-import { allMomentsOf, momentWorld } from '../seed/moments';
+import { allMomentsOf, momentWorld, topicMomentsOf } from '../seed/moments';
 import { canChat } from '../seed/people';
+import { hiddenFrom } from '../seed/workbench';
 import { demoPictureHandler } from '../seed/pictures';
 import { demoPageSearch } from '../page-search';
 import { callerId, done, newId, onGet, onPost, pageOf, type Call } from './kit';
 import { seenMoment } from './series';
+import { baseRecord } from './user';
 
 function standing(call: Call): CircleStanding {
   return standingOf(callerId(call) ?? SEED_USER_ID);
@@ -120,10 +122,30 @@ function orderedMembers(members: Json[], orderType: string | null): Json[] {
   return members;
 }
 
+/** A demo account's record as other members see it: no number, no private fields. */
+function publicRecord(userId: string): Json | undefined {
+  const record = baseRecord(userId);
+  if (!record) return undefined;
+  const { id, nickname, avatar, gender, level, sign, popularity } = record;
+  return userInfoJson({ id: String(id ?? userId), nickname, avatar, gender, level, sign, popularity: popularity ?? 0, name: undefined, mobile: undefined, birthday: undefined, isAttention: false, isFans: false, ornament: null, countInfo: undefined, tagList: undefined, verifyStatus: undefined, lastVisitorUserId: undefined });
+}
+
+/** Everyone in the circle: the seeded people, then the demo's accounts that joined it, in joining order. */
+function circleMembers(lcId: string): Json[] {
+  const world = circleWorld.current;
+  const seeded = world.members[lcId] ?? [];
+  const known = new Set(seeded.map((m) => String(m.id)));
+  const accounts = [[SEED_USER_ID, world] as const, ...Object.entries(world.others)]
+    .filter(([id, standing]) => standing.joined.includes(lcId) && !known.has(id))
+    .map(([id]) => publicRecord(id))
+    .filter((r) => r !== undefined);
+  return [...seeded, ...accounts];
+}
+
 function listCircleFans(call: Call) {
   const lcId = call.query.get('lcId') ?? '';
   const keyword = (call.query.get('keyword') ?? '').trim();
-  const members = circleWorld.current.members[lcId] ?? [];
+  const members = circleMembers(lcId);
   const hits = keyword ? members.filter((m) => includesText(m.nickname, keyword)) : members;
   return pageOf(call, orderedMembers(hits, call.query.get('orderType')));
 }
@@ -169,15 +191,15 @@ const FEED_PAGE_SIZE = 10;
  * The search pages by number, filtered by keyword and kind (2 moments, 1 articles).
  */
 function listCircleMoments(call: Call) {
-  const answer = circleMoments(call);
   const viewer = callerId(call) ?? SEED_USER_ID;
+  const answer = circleMoments(call, viewer);
   const shown = answer.result;
   return shown ? { ...answer, result: { ...shown, records: shown.records.map((m) => seenMoment(m, viewer)) } } : answer;
 }
 
-function circleMoments(call: Call) {
+function circleMoments(call: Call, viewer: string) {
   const topicId = call.query.get('topicId');
-  if (topicId) return listTopicMoments(call, topicId);
+  if (topicId) return listTopicMoments(call, topicMomentsOf(topicId));
   const lcId = call.query.get('lcId') ?? '';
   const all = momentWorld.current.byCircle[lcId] ?? [];
   const keyword = (call.query.get('keyword') ?? '').trim();
@@ -199,7 +221,8 @@ function circleMoments(call: Call) {
     // The flag and challenge lists of the circle stretch with the feed, to try long grids.
     return pageOf(call, sourceId === '' || sourceId === '0' ? demoSizedFeed(lcId, list, undefined, type * 2 + (hot ? 1 : 0)) : list);
   }
-  const feed = demoSizedFeed(lcId, all);
+  // The people the caller blocked are out of the caller's feed.
+  const feed = demoSizedFeed(lcId, all.filter((m) => !hiddenFrom(viewer, m)));
   const size = Number(call.query.get('pageSize') ?? FEED_PAGE_SIZE) || FEED_PAGE_SIZE;
   const lastId = call.query.get('lastId');
   let start = 0;
@@ -213,10 +236,7 @@ function circleMoments(call: Call) {
 }
 
 /** A topic's moments, newest first ("isNewest") or by likes ("isHot"), paged by "pageNo". */
-function listTopicMoments(call: Call, topicId: string) {
-  const inTopic = Object.values(momentWorld.current.byCircle)
-    .flat()
-    .filter((m) => Array.isArray(m.topicList) && (m.topicList as Array<Record<string, unknown>>).some((t) => String(t.id) === topicId));
+function listTopicMoments(call: Call, inTopic: Json[]) {
   const byTime = (m: Record<string, unknown>) => String(m.gmtCreate ?? '');
   const sorted =
     call.query.get('isHot') === 'true'

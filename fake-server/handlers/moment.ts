@@ -1,12 +1,10 @@
 /** Moments, their comments and likes, favourites, and the challenge and flag ways to publish. */
 import type { RequestHandler } from 'msw';
 import { fail, ok } from '../envelope';
-import { hotRankItemJson, momentDetailJson, pictureInfoJson, videoMomentJson, mediaInfoJson } from '../factories/moment';
+import { hotRankItemJson, momentDetailJson, pictureInfoJson, mediaInfoJson } from '../factories/moment';
 import { userInfoJson } from '../factories/user';
 import { findPerson, personJson, circleWorld } from '../seed/circles';
-import { demoPicture, demoPictureBase, demoPictureName } from '../seed/pictures';
-import { demoVideo } from '../seed/videos';
-import { findMoment, momentWorld, setMark, timeAgo } from '../seed/moments';
+import { findMoment, hotValueOf, momentWorld, setMark, timeAgo } from '../seed/moments';
 import { momentsBy } from '../seed/people';
 import { challengeInfoJson, checkinRecordJson } from '../factories/flag';
 import { recordCheckin } from './flag';
@@ -228,120 +226,28 @@ function momentOf(call: Call): { moment: Json; lcId: string } | { failure: Retur
 }
 
 // ---- daily hot list ---------------------------------------------------------------------------
-// The day's hottest moments of a circle, hottest first, with the demo's placeholder pictures.
+// The day's hottest moments of a circle, hottest first: the moments of its feed posted in the
+// last day, by what people did with them. A moment's place on its page is its place here.
 
 type Json = Record<string, unknown>;
 
-/** A hue for a placeholder picture from a colour such as "#FF8A65". */
-function hueOf(colour: string): number {
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16) / 255);
-  const max = Math.max(r, g, b);
-  const min = Math.min(r, g, b);
-  if (max === min) return 0;
-  const d = max - min;
-  const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
-  return Math.round((h * 60 + 360) % 360);
-}
+const DAY_MS = 24 * 3_600_000;
 
-function hotPicture(id: string, label: string, from: string, _to: string, width = 600, height = 600): Json {
-  return pictureInfoJson({ id, url: demoPicture('pic', label, hueOf(from), width, height), width, height, filename: demoPictureName(label, hueOf(from), width, height), userId: undefined });
-}
-
-function hotAuthor(id: string, nickname: string, colour: string): Json {
-  return userInfoJson({ id, nickname, avatar: demoPicture('avatar', nickname.slice(0, 1), hueOf(colour), 200, 200), mobile: undefined, ornament: null, countInfo: undefined, tagList: [] });
-}
-
-function hotMoment(over: Json): Json {
-  const pictures = (over.picList as Json[] | undefined) ?? [];
-  return momentDetailJson({
-    picList: pictures,
-    picBaseUrl: demoPictureBase('pic'),
-    picIdList: pictures.map((p) => p.id),
-    picNameList: pictures.map((p) => p.filename),
-    picNum: pictures.length,
-    hotComments: [],
-    topicList: [],
-    atUserList: [],
-    ...over,
-  });
-}
-
-function hotRankSeed(lcId: string): Json[] {
-  const moments: Array<[number, Json]> = [
-    [
-      2860,
-      hotMoment({
-        id: '88101',
-        text: '南湖边的晚霞今天美到犯规，下课路上随手一拍就是壁纸。有没有同学知道哪个角度拍图书馆最好看？',
-        picList: [hotPicture('7801', '晚霞', '#FF8A65', '#7E57C2', 800, 600)],
-        userInfo: hotAuthor('10002', '雨桐不吃香菜', '#FF8A80'),
-      }),
-    ],
-    [
-      2415,
-      hotMoment({
-        id: '88102',
-        text: '',
-        originText: '',
-        picList: [
-          hotPicture('7811', '一食堂', '#FFB74D', '#F57C00'),
-          hotPicture('7812', '二食堂', '#81C784', '#388E3C'),
-          hotPicture('7813', '三食堂', '#64B5F6', '#1976D2'),
-          hotPicture('7814', '夜宵', '#BA68C8', '#7B1FA2'),
-          hotPicture('7815', '奶茶', '#F06292', '#C2185B'),
-        ],
-        userInfo: hotAuthor('10087', '阿哲', '#64B5F6'),
-      }),
-    ],
-    [
-      1980,
-      videoMomentJson({
-        id: '88103',
-        text: '',
-        originText: '',
-        mediaInfo: mediaInfoJson({ snapshotUrl: demoPicture('video', '篮球赛', hueOf('#4DB6AC'), 720, 1280), originUrl: demoVideo('portrait').url, width: 720, height: 1280, duration: demoVideo('portrait').duration }),
-        topicList: [],
-        atUserList: [],
-        hotComments: [],
-        userInfo: hotAuthor('10123', '体育部小陈', '#4DB6AC'),
-      }),
-    ],
-    [
-      1520,
-      hotMoment({
-        id: '88104',
-        text: '失物招领：今天下午在三教 301 捡到一张校园卡，卡主是计算机学院的同学，请到一楼值班室领取～',
-        picList: [],
-        userInfo: hotAuthor('10056', '三教值班室', '#FFB74D'),
-      }),
-    ],
-    [
-      1204,
-      hotMoment({
-        id: '88105',
-        text: '期末复习小组招人！每晚七点图书馆四楼，一起刷高数和线代，互相监督不摸鱼，已经有五个人啦。',
-        picList: [hotPicture('7821', '自习', '#90A4AE', '#455A64')],
-        userInfo: hotAuthor('10211', '学习委员', '#90A4AE'),
-      }),
-    ],
-    [
-      980,
-      hotMoment({
-        id: '88106',
-        text: '社团招新最后一天，摄影社的展台在东门广场，来就送明信片！',
-        picList: [hotPicture('7831', '摄影社', '#A1887F', '#5D4037')],
-        userInfo: hotAuthor('10301', '摄影社', '#A1887F'),
-      }),
-    ],
-  ];
-  const lifecircleInfo = circleInfoOf(lcId);
-  return moments.map(([hotValue, moment]) =>
-    hotRankItemJson({ lcId, hotValue, momentsId: moment.id, momentsInfo: { ...moment, lcId, lifecircleInfo } }),
-  );
+function dailyHot(lcId: string): Json[] {
+  const since = timeAgo(DAY_MS / 60_000, Date.now());
+  const today = (momentWorld.current.byCircle[lcId] ?? []).filter((m) => String(m.gmtCreate ?? '') >= since);
+  return today
+    .map((m) => ({ m, heat: hotValueOf(m) }))
+    .sort((a, b) => b.heat - a.heat)
+    .map(({ m }) => m);
 }
 
 function dailyHotList(call: Call) {
-  return pageOf(call, hotRankSeed(call.query.get('lcId') ?? '1'));
+  const lcId = call.query.get('lcId') ?? '1';
+  const viewer = callerId(call) ?? DEMO_USER_ID;
+  const lifecircleInfo = circleInfoOf(lcId);
+  const rows = dailyHot(lcId).map((m) => hotRankItemJson({ lcId, hotValue: hotValueOf(m), momentsId: m.id, momentsInfo: { ...seenMoment(m, viewer), lifecircleInfo } }));
+  return pageOf(call, rows);
 }
 
 // ---- one moment of the circle feeds ----------------------------------------------------------
@@ -361,12 +267,9 @@ function deleteMoment(call: Call) {
   return done();
 }
 
-/** The day's place of a feed moment: the three hottest of its circle are on the list. */
+/** The day's place of a feed moment on its circle's hot list; 0 when it is not on it. */
 function dailyRankOf(moment: Json): number {
-  const list = momentWorld.current.byCircle[String(moment.lcId)] ?? [];
-  const hotness = (m: Json) => (typeof m.hotValue === 'number' ? m.hotValue : 0);
-  const place = [...list].sort((a, b) => hotness(b) - hotness(a)).slice(0, 3).indexOf(moment);
-  return place < 0 ? 0 : place + 1;
+  return dailyHot(String(moment.lcId)).indexOf(moment) + 1;
 }
 
 function momentById(call: Call) {
@@ -374,10 +277,6 @@ function momentById(call: Call) {
   if (removed.current.has(id)) return ok({ text: '' });
   const found = findMoment(id);
   if (found) return ok({ ...seenMoment(found, callerId(call) ?? DEMO_USER_ID), dailyHotRank: dailyRankOf(found) });
-  // The hot list's own moments, at their place on it.
-  const hot = hotRankSeed('1').map((item) => item.momentsInfo as Json);
-  const place = hot.findIndex((m) => m.id === id);
-  if (place >= 0) return ok({ ...hot[place], dailyHotRank: place + 1 });
   return byId(call);
 }
 

@@ -3,6 +3,7 @@ import type { RequestHandler } from 'msw';
 import { ok } from '../envelope';
 import { topicJson } from '../factories/moment';
 import { circleWorld, demoUserJson, findPerson, personJson, SEED_USER_ID } from '../seed/circles';
+import { interactionsOf, topicMomentsOf } from '../seed/moments';
 import { articleById } from './article';
 import { callerId, done, emptyRecord, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
 
@@ -10,16 +11,22 @@ type Json = Record<string, unknown>;
 
 // ---- the circle's topics: recommended ones, the topic list and one topic -----------------------
 
+/** A topic as it stands: its counts are the moments that name it and what people did with them. */
+function counted(topic: Json): Json {
+  const moments = topicMomentsOf(String(topic.id));
+  return { ...topic, momentsCount: moments.length, interactCount: moments.reduce((sum, m) => sum + interactionsOf(m), 0) };
+}
+
 function recommendedTopics(call: Call) {
   const lcId = call.query.get('lcId') ?? '';
-  return ok((circleWorld.current.topics[lcId] ?? []).map((t) => ({ ...t })));
+  return ok((circleWorld.current.topics[lcId] ?? []).map(counted));
 }
 
 /** The composer's suggestions: the circle's first topics, as many as asked for. */
 function composeTopics(call: Call) {
   const lcId = call.query.get('lcId') ?? '';
   const size = Number(call.query.get('pageSize') ?? 6) || 6;
-  return ok((circleWorld.current.topics[lcId] ?? []).slice(0, size).map((t) => ({ ...t })));
+  return ok((circleWorld.current.topics[lcId] ?? []).slice(0, size).map(counted));
 }
 
 /** By "keyword" (a part of the name), or the topics one user created ("userId"), newest first. */
@@ -30,7 +37,7 @@ function listTopics(call: Call) {
   let found = circleWorld.current.topics[lcId] ?? [];
   if (keyword) found = found.filter((t) => String(t.name ?? '').includes(keyword));
   if (userId) found = found.filter((t) => t.userId === userId).reverse();
-  return pageOf(call, found);
+  return pageOf(call, found.map(counted));
 }
 
 function findTopic(id: unknown): Json | undefined {
@@ -44,7 +51,7 @@ function findTopic(id: unknown): Json | undefined {
 
 function topicById(call: Call) {
   const found = findTopic(call.query.get('id'));
-  return found ? ok({ ...found }) : emptyRecord();
+  return found ? ok(counted(found)) : emptyRecord();
 }
 
 /** A new topic of the caller's, in the circle named; a name already taken answers that topic. */
@@ -54,7 +61,7 @@ function saveTopic(call: Call) {
   if (!lcId || !name) return ok({ id: newId(), name: name || undefined });
   const list = (circleWorld.current.topics[lcId] ??= []);
   const existing = list.find((t) => t.name === name);
-  if (existing) return ok({ ...existing });
+  if (existing) return ok(counted(existing));
   const userId = callerId(call) ?? SEED_USER_ID;
   const person = findPerson(userId);
   const created = topicJson({

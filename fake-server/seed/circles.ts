@@ -215,13 +215,12 @@ interface TopicSeed {
   name: string;
   content: string;
   tag: 0 | 1 | 2 | 3;
-  moments: number;
   visits: number;
   /** Created by the demo user rather than the circle's first member. */
   mine?: boolean;
 }
 
-const T = (id: string, name: string, content: string, tag: 0 | 1 | 2 | 3, moments: number, visits: number, mine = false): TopicSeed => ({ id, name, content, tag, moments, visits, mine });
+const T = (id: string, name: string, content: string, tag: 0 | 1 | 2 | 3, visits: number, mine = false): TopicSeed => ({ id, name, content, tag, visits, mine });
 
 /** The demo user's public record, as topic creator. */
 export function demoUserJson(): Json {
@@ -230,33 +229,33 @@ export function demoUserJson(): Json {
 
 const topicSeeds: Readonly<Record<string, readonly TopicSeed[]>> = {
   '1': [
-    T('301', '南湖日落', '晒出你在南湖边拍到的日落', 2, 128, 5120),
-    T('302', '新学期许愿池', '新学期，许个愿吧', 1, 342, 12880),
-    T('303', '东区食堂测评', '今天吃什么？来这里抄作业', 2, 96, 4310),
-    T('304', '考研交流', '一起上岸', 3, 57, 2210, true),
-    T('305', '失物招领', '丢了东西、捡到东西都可以发', 0, 211, 8020),
-    T('306', '社团招新', '百团大战，哪个社团最值得去', 2, 74, 3650),
-    T('307', '图书馆占座', '你是几点去图书馆的', 0, 39, 1780, true),
-    T('308', '南湖夜跑', '每晚九点环湖跑', 3, 45, 1530),
+    T('301', '南湖日落', '晒出你在南湖边拍到的日落', 2, 5120),
+    T('302', '新学期许愿池', '新学期，许个愿吧', 1, 12880),
+    T('303', '东区食堂测评', '今天吃什么？来这里抄作业', 2, 4310),
+    T('304', '考研交流', '一起上岸', 3, 2210, true),
+    T('305', '失物招领', '丢了东西、捡到东西都可以发', 0, 8020),
+    T('306', '社团招新', '百团大战，哪个社团最值得去', 2, 3650),
+    T('307', '图书馆占座', '你是几点去图书馆的', 0, 1780, true),
+    T('308', '南湖夜跑', '每晚九点环湖跑', 3, 1530),
   ],
   '12': [
-    T('401', '北岭开学季', '开学第一周，你都干了什么', 1, 88, 3020),
-    T('402', '金工实习', '晒晒你的实习作品', 2, 41, 1560),
-    T('403', '周末爬北岭', '户外社带你看日出', 0, 23, 870),
-    T('404', '求职内推', '学长学姐的内推信息', 3, 30, 1990),
-    T('405', '宿舍美食', '一口锅能做出什么', 0, 18, 640),
+    T('401', '北岭开学季', '开学第一周，你都干了什么', 1, 3020),
+    T('402', '金工实习', '晒晒你的实习作品', 2, 1560),
+    T('403', '周末爬北岭', '户外社带你看日出', 0, 870),
+    T('404', '求职内推', '学长学姐的内推信息', 3, 1990),
+    T('405', '宿舍美食', '一口锅能做出什么', 0, 640),
   ],
   '23': [
-    T('501', '教资备考', '笔试面试经验都在这', 2, 66, 2870),
-    T('502', '粉笔字打卡', '每天一块黑板', 3, 35, 1120),
-    T('503', '江滩散步', '傍晚的江边最美', 0, 29, 930),
-    T('504', '支教日记', '山里的孩子们', 2, 21, 1450),
-    T('505', '读书会', '这个月读什么', 0, 17, 560),
+    T('501', '教资备考', '笔试面试经验都在这', 2, 2870),
+    T('502', '粉笔字打卡', '每天一块黑板', 3, 1120),
+    T('503', '江滩散步', '傍晚的江边最美', 0, 930),
+    T('504', '支教日记', '山里的孩子们', 2, 1450),
+    T('505', '读书会', '这个月读什么', 0, 560),
   ],
   '35': [
-    T('601', '白衣誓言', '医学生的第一课', 1, 52, 2400),
-    T('602', '解剖学互助', '背书搭子在哪里', 2, 27, 980),
-    T('603', '轮转日记', '各科室的真实日常', 0, 19, 720),
+    T('601', '白衣誓言', '医学生的第一课', 1, 2400),
+    T('602', '解剖学互助', '背书搭子在哪里', 2, 980),
+    T('603', '轮转日记', '各科室的真实日常', 0, 720),
   ],
 };
 
@@ -267,9 +266,10 @@ function topicOf(lcId: string, t: TopicSeed, hue: number): Json {
     name: t.name,
     content: t.content,
     topicTagType: t.tag,
-    momentsCount: t.moments,
+    // The topic answers count its moments and what people did with them when asked.
+    momentsCount: 0,
     visitCount: t.visits,
-    interactCount: Math.round(t.visits / 6),
+    interactCount: 0,
     sort: t.tag === 1 ? 1 : 100,
     avatar: demoPicture('pic', t.name.slice(0, 2), hue + Number(t.id) * 7, 200, 200),
     userId: t.mine ? SEED_USER_ID : seedMembers[lcId]?.[0]?.id,

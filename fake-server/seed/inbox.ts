@@ -87,11 +87,11 @@ export function seedInbox(now = Date.now()): Json[] {
     // follows
     { mcId: '990101', type: 10, ago: 35, unread: true, by: '10106', title: '陈嘉木 发布了新动态', text: String(hackathon?.text ?? '周末的黑客松有人组队吗'), target: 4, targetId: hackathon?.id as string, params: on(hackathon) },
     { mcId: '990131', type: 3, ago: 50, unread: true, by: '10103', title: '南湖大学圈有新的热门动态', text: String(sunset?.text ?? ''), target: 4, targetId: sunset?.id as string, image: picture(sunset), params: on(sunset) },
-    { mcId: '990132', type: 12, ago: 60 * 3, unread: false, by: '10110', title: '你围观的挑战有新进展', text: '芒果布丁 参加了挑战「一周不点外卖挑战」', target: 13, targetId: seriesOf('challengeInfo', '一周不点外卖挑战') },
+    { mcId: '990132', type: 12, ago: 60 * 3, unread: false, by: '10110', title: '你围观的挑战有新进展', text: '芒果布丁 参加了挑战「一周不点外卖」', target: 13, targetId: seriesOf('challengeInfo', '一周不点外卖') },
     { mcId: '990133', type: 13, ago: 60 * 9, unread: false, by: '10107', title: '你监督的Flag已打卡', text: '小鹿乱撞 完成了今天的「每天早起背50个单词」', target: 12, targetId: seriesOf('checkinInfo', '每天早起背50个单词') },
     // system
     { mcId: '990103', type: 1, ago: 60 * 27, unread: true, title: '你的学生认证已通过，欢迎来到南湖大学圈', text: '认证通过后可以发布动态、参与挑战和Hi同学匹配。', target: 0 },
-    { mcId: '990141', type: 4, ago: 60 * 30, unread: false, title: '星光账户到账提醒', text: '你在「一周不点外卖挑战」中获得了 20 颗星星，已存入星光账户。', target: 51 },
+    { mcId: '990141', type: 4, ago: 60 * 30, unread: false, title: '星光账户到账提醒', text: '你在「一周不点外卖」中获得了 20 颗星星，已存入星光账户。', target: 51 },
     { mcId: '990142', type: 4, ago: 60 * 52, unread: false, title: '社区公约更新', text: '为了更好的交流氛围，南湖大学圈社区公约已更新，请大家遵守。', target: 4, targetId: String(allMomentsOf('1').find((m) => String(m.text).startsWith('2025 春季'))?.id ?? '') },
     { mcId: '990143', type: 1, ago: 60 * 75, unread: false, title: '系统维护通知', text: '本周日凌晨 2:00-4:00 进行系统维护，期间消息可能延迟。', target: 0 },
     // orders (listed by no entrance)

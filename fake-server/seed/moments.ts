@@ -91,14 +91,14 @@ const seeds: Readonly<Record<string, readonly MomentSeed[]>> = {
     M('pics', '10110', '东区食堂二楼新开的麻辣香锅窗口，18 块一份，分量很足，就是排队有点久', 58, { pics: ['麻辣香锅', '窗口菜单'], shape: 'square', topic: '303', likes: 73, comments: 21, hot: { by: '10104', text: '明天中午就去' } }),
     M('checkin', '10109', '环湖 5 公里打卡，配速 5\'40"，风有点大', 80, { title: '每晚环湖跑5公里', pics: ['夜跑打卡'], likes: 31, comments: 4 }),
     M('video', '10106', '用树莓派做了个宿舍自动浇花器，终于不用担心假期多肉干死了', 130, { pics: ['自动浇花器'], likes: 128, comments: 17 }),
-    M('challenge', '10102', '第三天，自己带饭，番茄炒蛋 + 米饭，成本 6 块', 175, { title: '一周不点外卖挑战', pics: ['番茄炒蛋便当'], shape: 'square', likes: 45, comments: 6 }),
+    M('challenge', '10102', '第三天，自己带饭，番茄炒蛋 + 米饭，成本 6 块', 175, { title: '一周不点外卖', pics: ['番茄炒蛋便当'], shape: 'square', likes: 45, comments: 6 }),
     M('pics', '10111', '图书馆门口的玉兰开了，路过的时候闻到一阵香', 240, { pics: ['白玉兰', '图书馆', '花枝', '树下'], shape: 'tall', likes: 97, comments: 8 }),
     M('text', '10105', '有没有人捡到一张校园卡？名字是糖糖，在二教 203 丢的，捡到的同学私信我，请你喝奶茶！', 300, { topic: '305', likes: 12, comments: 5, hot: { by: '10108', text: '去二教一楼值班室问问，他们会收' } }),
     M('pics', '10104', '周六下午篮球场，三对三缺一人，来个会传球的', 380, { pics: ['篮球场'], shape: 'wide', likes: 19, comments: 7 }),
     M('article', 'official', '关于图书馆延长开放时间的通知', 60 * 20, { title: '关于图书馆延长开放时间的通知', likes: 205, comments: 33 }),
     M('checkin', '10107', '今天背了 60 个单词，复习了前三天的，错了 8 个', 60 * 9, { title: '每天早起背50个单词', pics: ['单词本'], likes: 22, comments: 3 }),
     M('pics', '10103', '扫街系列：老校区的红砖楼', 60 * 11, { pics: ['红砖楼', '爬山虎', '旧窗户', '楼道', '自行车', '树影'], shape: 'square', likes: 64, comments: 5 }),
-    M('challenge', '10110', '第一天就差点破功，忍住了没点奶茶', 60 * 14, { title: '一周不点外卖挑战', likes: 38, comments: 9 }),
+    M('challenge', '10110', '第一天就差点破功，忍住了没点奶茶', 60 * 14, { title: '一周不点外卖', likes: 38, comments: 9 }),
     M('text', '10106', '计算机学院的同学，下周三晚上在信息楼 101 有一场开源分享会，讲怎么给开源项目提第一个 PR，欢迎来玩', 60 * 16, { topic: '306', likes: 77, comments: 14 }),
     M('pics', '10102', '期末周的桌面，咖啡已经是第三杯了', 60 * 22, { pics: ['书桌', '咖啡'], shape: 'tall', topic: '307', likes: 58, comments: 11 }),
     M('video', '10109', '夜跑团第 100 次活动，感谢每一位来跑过的同学', 60 * 26, { pics: ['夜跑团合影'], topic: '308', likes: 143, comments: 26 }),
@@ -150,7 +150,7 @@ const seeds: Readonly<Record<string, readonly MomentSeed[]>> = {
  * through a few dozen of each, while the circle feed keeps its own seeds.
  */
 const FLAG_TITLES = ['每天早起背50个单词', '每晚环湖跑5公里', '21天读完三本书', '每天练字半小时', '一个月瘦5斤', '每天刷3道算法题', '坚持早睡不熬夜', '每天练琴一小时'];
-const CHALLENGE_TITLES = ['一周不点外卖挑战', '21天不喝奶茶', '每天一万步', '图书馆自习打卡挑战', '早八不迟到挑战', '一周每天拍一张日落'];
+const CHALLENGE_TITLES = ['一周不点外卖', '21天不喝奶茶', '每天一万步', '图书馆自习打卡', '早八不迟到', '一周每天拍一张日落'];
 const CHECKIN_LINES = ['今天也完成啦', '差点没坚持住，还是做完了', '状态不错，比昨天多做了一点', '下雨也没偷懒', '打卡！明天继续', '和室友一起完成的'];
 const MEMBERS: Readonly<Record<string, readonly string[]>> = {
   '1': ['10102', '10103', '10104', '10105', '10106', '10107', '10108', '10109', '10110', '10111'],
@@ -268,7 +268,7 @@ function seriesSeedsOf(lcId: string, now: number): MomentSeed[] {
     );
   }
   out.push(
-    M('challenge', SEED_USER_ID, '晨读英语挑战：六点半的操场最安静', 75, { title: '晨读英语挑战', pics: ['晨读'], likes: 20, comments: 3 }),
+    M('challenge', SEED_USER_ID, '晨读英语：六点半的操场最安静', 75, { title: '晨读英语', pics: ['晨读'], likes: 20, comments: 3 }),
     M('challenge', SEED_USER_ID, `每天一万步：${CHECKIN_LINES[4]}`, 150, { title: '每天一万步', pics: ['一万步'], shape: 'tall', likes: 9, comments: 1 }),
   );
   return out;
@@ -629,6 +629,24 @@ export function markedFor(m: Json, viewerId: string | undefined): Json {
     isLiked: viewerId !== undefined && likers.includes(viewerId),
     isCollected: viewerId !== undefined && keepers.includes(viewerId),
   };
+}
+
+/** The feeds' moments that name a topic. */
+export function topicMomentsOf(topicId: string): Json[] {
+  return Object.values(momentWorld.current.byCircle)
+    .flat()
+    .filter((m) => Array.isArray(m.topicList) && (m.topicList as Json[]).some((t) => String(t.id) === topicId));
+}
+
+/** What people did with a moment: its likes, comments, favourites and gifts, every account's included. */
+export function interactionsOf(m: Json): number {
+  const counted = markedFor(m, undefined);
+  return ['likeCount', 'commentCount', 'collectCount', 'giftCount'].reduce((sum, key) => sum + Number(counted[key] ?? 0), 0);
+}
+
+/** A moment's heat on the hot list: its likes and comments, every account's included. */
+export function hotValueOf(m: Json): number {
+  return likeCountOf(m) * 10 + Number(m.commentCount ?? 0) * 20;
 }
 
 /** Every moment of a circle, the feed's and the flag and challenge lists' own. */

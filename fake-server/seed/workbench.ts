@@ -113,3 +113,8 @@ export function seedWorkbenchWorld(now = Date.now()): WorkbenchWorld {
 }
 
 export const workbenchWorld = defineState(() => seedWorkbenchWorld());
+
+/** Whether `viewerId` blocked the author of a moment: a block hides that person's moments. */
+export function hiddenFrom(viewerId: string, moment: Json): boolean {
+  return (workbenchWorld.current.blocks[viewerId] ?? []).some((b) => String(b.blockUserId) === String(moment.userId ?? ''));
+}

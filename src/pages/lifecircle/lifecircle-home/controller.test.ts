@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok } from '@fake/envelope';
 import { topicJson } from '@fake/factories/moment';
+import { SEED_USER_ID, seedMembers } from '@fake/seed/circles';
 import { seedMoments } from '@fake/seed/moments';
+import { hiddenFrom } from '@fake/seed/workbench';
 import { server } from '@fake/node';
 import { answer, failNetwork, recordRequests, type SeenRequest } from '@fake/testing';
 import { LifeCircleChangeEvent } from '@/common/events/life-circle-change-event';
@@ -27,7 +29,10 @@ import { lastLifeCircleKey, LifeCircleService, memberListKey } from './service/l
 let nav: Navigator;
 let recorder: { requests: SeenRequest[]; stop: () => void };
 
-const feedOf = (lcId: string) => seedMoments()[lcId];
+/** A circle's feed as the demo user sees it: without the people they blocked. */
+const feedOf = (lcId: string) => seedMoments()[lcId].filter((m) => !hiddenFrom(SEED_USER_ID, m));
+/** 北岭理工大学's members: its seeded people and the demo user, who joined it. */
+const MEMBERS_OF_12 = seedMembers['12'].length + 1;
 const feedRequests = () => recorder.requests.filter((r) => r.url.pathname.endsWith('/lc/moments/list'));
 const ids = (list: readonly { id?: unknown }[]) => list.map((m) => m.id);
 
@@ -149,7 +154,7 @@ describe('starting from the cache', () => {
     expect(c.state.isRefreshing).toBe(false);
     expect(ids(c.state.momentList)).toEqual(ids(feedOf('12')));
     expect(c.hasMore).toBe(false);
-    expect(c.state.memberList).toHaveLength(6);
+    expect(c.state.memberList).toHaveLength(MEMBERS_OF_12);
     // The cached start never asks which circle to show, nor reloads the cached circle.
     const asked = recorder.requests.map((r) => r.url.pathname);
     expect(asked.some((p) => p.endsWith('/lastOpen') || p.endsWith('/queryById'))).toBe(false);
@@ -340,7 +345,7 @@ describe('changing the circle', () => {
     await Promise.resolve();
     expect(c.state.lifeCircle?.name).toBe('北岭理工大学');
     expect(GlobalState.instance().lcId).toBe(12);
-    expect(c.state.memberList).toHaveLength(6);
+    expect(c.state.memberList).toHaveLength(MEMBERS_OF_12);
     expect(ids(c.state.momentList)).toEqual(ids(feedOf('12')));
     expect(ids(boxValue(momentListKey) as { id?: unknown }[])).toEqual(ids(feedOf('12')));
     // The old circle's chain stopped: no gate for it.

@@ -21,7 +21,8 @@ let seen: ReturnType<typeof recordRequests>;
 
 const user = (id: string, nickname: string, more: Record<string, unknown> = {}) => ({ id, nickname, level: 2, popularity: 10, sign: '', ...more });
 const manager = (level: number, info: Record<string, unknown>) => ({ id: `m${String(info.id)}`, level, userId: info.id, userInfo: info });
-const orderTypes = () => seen.requests.filter((r) => r.url.pathname.endsWith(MEMBERS)).map((r) => r.url.searchParams.get('orderType'));
+/** The order of each first page asked for (a tab may load on to its next page). */
+const orderTypes = () => seen.requests.filter((r) => r.url.pathname.endsWith(MEMBERS) && r.url.searchParams.get('pageNo') === '1').map((r) => r.url.searchParams.get('orderType'));
 const memberNames = () => within(screen.getByTestId('member-list')).queryAllByTestId('user-item').map((r) => r.textContent?.replace(/\u200B/g, '').split('Lv')[0]);
 const tab = (title: string) => screen.getByText(title);
 
