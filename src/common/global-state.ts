@@ -61,6 +61,7 @@ export class GlobalState {
       studentCertificationStatus: StudentCertificationStatus.pass as StudentCertificationStatus,
       statusInLc: StatusInLcRes.create() as StatusInLcRes | undefined,
       userRank: undefined as UserRankRes | undefined,
+      homeTab: 0,
     },
     undefined,
     { deep: false },
@@ -119,6 +120,15 @@ export class GlobalState {
 
   set statusInLc(value: StatusInLcRes | undefined) {
     runInAction(() => (this.shown.statusInLc = value));
+  }
+
+  /** The tab the home page shows, which its address carries; only the home page writes it. */
+  get homeTab(): number {
+    return this.shown.homeTab;
+  }
+
+  set homeTab(value: number) {
+    runInAction(() => (this.shown.homeTab = value));
   }
 
   get userRank(): UserRankRes | undefined {

@@ -63,6 +63,15 @@ describe('the address of a page', () => {
     await expect(restoreRoute(address)).resolves.toEqual({ name: path, options: reopened });
   });
 
+  it('carries the tab the home page shows; the circle tab writes none', async () => {
+    GlobalState.instance().homeTab = 2;
+    expect(addressOf(page('/home'))).toBe('/home?tab=2');
+    await expect(restoreRoute('/home?tab=2')).resolves.toEqual({ name: '/home', options: { parameters: { tab: '2' } } });
+    GlobalState.instance().homeTab = 0;
+    expect(addressOf(page('/home'))).toBe('/home');
+    await expect(restoreRoute('/home?tab=9')).resolves.toEqual({ name: '/home', options: {} });
+  });
+
   it('carries the circle a workbench page acts on, and sets it again for a manager of it', async () => {
     GlobalState.instance().manageScopeIds = [23];
     GlobalState.instance().managerLcId = 23;

@@ -252,7 +252,11 @@ const addresses: { readonly [N in RouteName]: Description<N> } = {
   '/autoLogin': LOST,
   '/notfound': bare(),
 
-  '/home': bare(),
+  // The tab shown; the circle tab writes none.
+  '/home': {
+    write: () => ({ tab: GlobalState.instance().homeTab || undefined }),
+    read: (q) => (q.tab === '1' || q.tab === '2' ? { parameters: { tab: q.tab } } : {}),
+  },
   '/joinSchool': {
     write: (_a, p) => ({ canBack: p.canBack }),
     read: (q) => (q.canBack === 'no' ? { parameters: { canBack: 'no' } } : {}),

@@ -70,7 +70,7 @@ export interface RouteMap {
   '/notfound': Bare;
 
   // home and circles
-  '/home': { arguments?: HomePageArgs };
+  '/home': { arguments?: HomePageArgs; parameters?: { tab?: '1' | '2' } };
   '/joinSchool': { parameters?: { canBack?: 'no' } };
   '/joinFailure': Bare;
   '/studentCertification': { arguments: StudentCertificationPageArgs };

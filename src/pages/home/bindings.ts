@@ -1,5 +1,5 @@
 import { Get } from '@/core/locator';
-import type { Bindings } from '@/core/navigator';
+import type { Bindings, RouteEntry } from '@/core/navigator';
 import { LifecircleBinding } from '@/pages/lifecircle/lifecircle-home';
 import { AppVersionApi } from '@/services/api/app-version';
 import { UserApi } from '@/services/api/user';
@@ -9,10 +9,10 @@ import { UserRepository } from '@/services/repositories/user-repository';
 import { HomeController } from './controller';
 
 export class HomeBinding implements Bindings {
-  dependencies(): void {
+  dependencies(route: RouteEntry): void {
     registerRepository(AppVersionApi, AppVersionRepository);
     registerRepository(UserApi, UserRepository);
-    Get.lazyPut(HomeController, () => new HomeController());
+    Get.lazyPut(HomeController, () => new HomeController(route));
   }
 }
 

@@ -452,6 +452,22 @@ describe('tabs and badge', () => {
     expect(controller.getForeColorOfBarItem(tapped)).toBe('#FF4242');
   });
 
+  it.each([
+    ['/home', 0],
+    ['/home?tab=1', 1],
+    ['/home?tab=2', 2],
+    ['/home?tab=7', 0],
+  ])('opened as %s shows tab %i, and the address follows the tab shown', async (name, tab) => {
+    void navigator.offAllNamed(name);
+    await navigator.whenIdle();
+    const controller = Get.find(HomeController);
+    expect(controller.currentIndex).toBe(tab);
+    expect(controller.pageController.page).toBe(tab);
+    expect(GlobalState.instance().homeTab).toBe(tab);
+    controller.onBarBtnTap(2);
+    expect(GlobalState.instance().homeTab).toBe(2);
+  });
+
   it('asks for fresh unread counts every time the messages tab is shown', async () => {
     const controller = await openHome();
     const log = firedEvents();

@@ -26,7 +26,7 @@ import { errorText } from '@/core/error-text';
 import { eventBus, type EventBus, type Subscription } from '@/core/event-bus';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
-import { navigator } from '@/core/navigator';
+import { navigator, type RouteEntry } from '@/core/navigator';
 import { onTestReset } from '@/core/test-reset';
 import { AutoLoginArgs } from '@/pages/auth/auto-login/args';
 import { Platform, platformServices } from '@/platform';
@@ -49,6 +49,12 @@ export const TAB_CIRCLE = 0;
 export const TAB_MESSAGES = 1;
 export const TAB_MINE = 2;
 const TAB_COUNT = 3;
+
+/** The tab an address names ("/home?tab=2" after a reload on the mine tab); the circle tab otherwise. */
+export function tabOfAddress(parameters: RouteEntry['parameters'] | undefined): number {
+  const tab = parameters?.tab;
+  return tab === String(TAB_MESSAGES) ? TAB_MESSAGES : tab === String(TAB_MINE) ? TAB_MINE : TAB_CIRCLE;
+}
 
 const CURRENT_TAB_COLOR = '#FF4242';
 const OTHER_TAB_COLOR = '#BBBBBB';
@@ -133,7 +139,7 @@ export class HomeController extends Controller implements AppLifecycleObserver {
   /** The profile the shell was opened with: a failed account switch comes back to it. */
   private signedInProfile: UserLoginResponseModel | undefined;
 
-  constructor() {
+  constructor(private readonly route?: Pick<RouteEntry, 'parameters'>) {
     super();
     this.eventBus = eventBus();
     this.deepLinkSdk = launchSources();
@@ -151,6 +157,9 @@ export class HomeController extends Controller implements AppLifecycleObserver {
 
   override onInit(): void {
     this.stopObserving = appLifecycle().addObserver(this);
+    const tab = tabOfAddress(this.route?.parameters);
+    runInAction(() => (this.state.currentIndex = tab));
+    GlobalState.instance().homeTab = tab;
     this.pageController = new HomePageController(this.state.currentIndex, TAB_COUNT, (index) => this.onPageChanged(index));
   }
 
@@ -237,6 +246,7 @@ export class HomeController extends Controller implements AppLifecycleObserver {
     runInAction(() => {
       this.state.currentIndex = index;
     });
+    GlobalState.instance().homeTab = index;
     if (index === TAB_MESSAGES) this.eventBus.fire(new NeedFetchUnreadCountEvent());
   }
 

@@ -4,7 +4,7 @@ import { NeedGotoTopIndexEvent } from '@/common/events/need-goto-top-index-event
 import { UnreadCountChangeEvent } from '@/common/events/unread-count-change-event';
 import { eventBus } from '@/core/event-bus';
 import { Get } from '@/core/locator';
-import { navigator } from '@/core/navigator';
+import { navigator, type RouteEntry } from '@/core/navigator';
 import { NavigatorView } from '@/core/navigator-view';
 import { toastLog } from '@/core/toast';
 import { signedInCore } from '@/pages/lifecircle/lifecircle-home/circle-home.testing';
@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 async function bar(): Promise<HomeController> {
-  new HomeBinding().dependencies();
+  new HomeBinding().dependencies({ parameters: {} } as RouteEntry);
   const controller = Get.find(HomeController);
   render(<HomeBottomBar controller={controller} />);
   // As the page's first render does: the controller subscribes to the unread counts.

@@ -155,6 +155,13 @@ describe('the start-up decision', () => {
     expect(navigator.top?.arguments).toEqual(new HotRankPageArgs(7));
   });
 
+  it('a reload on a tab of home comes back to that tab, under the name "/home"', async () => {
+    vi.spyOn(FaceService.prototype, 'loadUserFacePackageList').mockResolvedValue();
+    await decide(await openSplash({ cached: true, opening: '/home?tab=2' }));
+    expect(navigator.top?.name).toBe('/home');
+    expect(navigator.top?.parameters).toEqual({ tab: '2' });
+  });
+
   it('a page that needs IM opens above home once home has signed in, unless the user has moved on', async () => {
     vi.spyOn(FaceService.prototype, 'loadUserFacePackageList').mockResolvedValue();
     for (const movedOn of [false, true]) {

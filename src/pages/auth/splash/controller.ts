@@ -36,6 +36,12 @@ interface Opening {
   above?: () => Promise<Opening | undefined>;
 }
 
+/** The home page of an address keeps its name: what its query says (the tab) goes as parameters. */
+function homeOpening(name: string): Opening {
+  const { parameters } = parseRouteName(name);
+  return Object.keys(parameters).length > 0 ? { name: HOME_ROUTE, options: { parameters } } : { name: HOME_ROUTE };
+}
+
 /** The route map's reading of an address; loaded only by a start that reopens a page. */
 const restoreFromAddress = (name: string): Promise<Opening> => loadRouteAddress().then((m) => m.restoreRoute(name));
 
@@ -123,7 +129,7 @@ export class SplashController extends Controller {
         .then((m) => Get.find(m.FaceService).loadUserFacePackageList())
         .catch((err: unknown) => logger.e('stickers not loaded', err));
     }, STICKERS_WAIT_MS);
-    return reopened === undefined ? { name: target } : this.restore(reopened);
+    return reopened === undefined ? homeOpening(target) : this.restore(reopened);
   }
 
   /** Where start-up leads: a logged-in user back to the page of the reload (or home), others to "/login". */
