@@ -114,6 +114,20 @@ test('a draft keeps the text and the pictures across a reload', async ({ page })
   await expect(composer.getByTestId('composer-picture').locator('img')).toHaveCount(2);
 });
 
+test('what is typed and picked comes back after a reload, without leaving through back', async ({ page }) => {
+  await signIn(page);
+  const home = page.locator('[data-route="/home"]');
+  await expect(home.getByTestId('moment-card').first()).toBeVisible();
+  await home.getByRole('button', { name: '发布' }).click();
+  const composer = page.locator('[data-route="/composer"]');
+  await pickPictures(page, composer);
+  await expect(composer.getByTestId('composer-picture').locator('img')).toHaveCount(2);
+  await composer.locator('textarea').fill('写到一半：南湖边的长椅');
+  await page.reload();
+  await expect(composer.locator('textarea')).toHaveValue('写到一半：南湖边的长椅');
+  await expect(composer.getByTestId('composer-picture').locator('img')).toHaveCount(2);
+});
+
 test('the composer in each mode', async ({ page }) => {
   await signIn(page);
   for (const [entry, title, file] of [

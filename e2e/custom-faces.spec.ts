@@ -1,10 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { png, signIn } from './support';
+import { enterAddress, png, signIn } from './support';
 
 test('own stickers: one is added from the album through the sticker page, then chosen and deleted', async ({ page }) => {
   await signIn(page);
-  await page.evaluate(() => (window.location.hash = '#/customFaceEdit'));
-  await page.reload();
+  await enterAddress(page, '/#/customFaceEdit');
   const edit = page.locator('[data-route="/customFaceEdit"]');
   await expect(edit.getByText('已添加表情 (2)')).toBeVisible();
 

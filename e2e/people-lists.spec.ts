@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { settle, signIn } from './support';
+import { enterAddress, settle, signIn } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -103,8 +103,7 @@ test('the givers of a moment\'s gifts from its gift sheet', async ({ page }) => 
 test('own posts and the gift showcase by their route names', async ({ page }) => {
   await signIn(page);
   // No page opens it: an address naming it does, when the app opens.
-  await page.goto('/#/userIssueDynamic');
-  await page.reload();
+  await enterAddress(page, '/#/userIssueDynamic');
   const own = route(page, '/userIssueDynamic');
   await expect(own.getByText('我的动态')).toBeVisible();
   await expect(own.getByTestId('moment-card').first()).toBeVisible();

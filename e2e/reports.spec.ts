@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { settle, signIn } from './support';
+import { enterAddress, settle, signIn } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -15,8 +15,7 @@ test('the demo manager upholds a report on a moment by deleting it, sees the lis
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await signIn(page);
-  await page.goto('/#/manager');
-  await page.reload();
+  await enterAddress(page, '/#/manager');
   const index = page.locator('[data-route="/manager"]');
   await expect(index.getByRole('button', { name: /选择学校\s*江城师范大学/ })).toBeVisible();
 

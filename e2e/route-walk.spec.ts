@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_CLASSMATE_MOBILE, signIn } from './support';
+import { DEMO_CLASSMATE_MOBILE, enterAddress, signIn } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -105,8 +105,7 @@ const HOME_AFTER_RELOAD = [
 const SAMPLED_FROM_IM = ['/chat', '/chatInfo', '/hiChat', '/hiChatInfo'];
 
 async function imOnline(page: Page): Promise<void> {
-  await page.goto('/#/home');
-  await page.reload();
+  await enterAddress(page, '/#/home');
   await page.locator('[data-route="/home"] nav').getByRole('button', { name: '消息' }).click();
   await expect(page.getByTestId('conversation-list-page')).toBeVisible();
 }
@@ -329,8 +328,7 @@ test('a student is opened no workbench page by a target, and a name outside the 
     await expectOnTop(page, '/home');
   }
 
-  await page.goto('/#/userHomePage');
-  await page.reload();
+  await enterAddress(page, '/#/userHomePage');
   await expect(topPage(page)).toContainText('路由没有找到');
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO_MOBILE, png, settle, signIn, watchSmsCodes } from './support';
+import { DEMO_MOBILE, enterAddress, png, settle, signIn, watchSmsCodes } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -81,8 +81,7 @@ test('a new account sets an avatar from the album and a nickname, and lands on h
 
 test('the demo manager replaces a circle cover from the workbench', async ({ page }) => {
   await signIn(page);
-  await page.goto('/#/manager');
-  await page.reload();
+  await enterAddress(page, '/#/manager');
   const index = page.locator('[data-route="/manager"]');
   await index.getByRole('button', { name: '圈子封面' }).click();
   const picture = page.locator('[data-route="/mineUserInfoAvatar"]');

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { settle, signIn } from './support';
+import { enterAddress, settle, signIn } from './support';
 
 test('a signed-in user reloading on an unknown route sees the not-found page', async ({ page }) => {
   await signIn(page);
@@ -7,8 +7,7 @@ test('a signed-in user reloading on an unknown route sees the not-found page', a
   const profile = await page.evaluate(() => sessionStorage.getItem('CapacitorStorage.user_profile'));
   expect(profile).toContain('userId');
   expect(profile).not.toMatch(/"token":\s*"/);
-  await page.goto('/#/no-such-page');
-  await page.reload();
+  await enterAddress(page, '/#/no-such-page');
   await expect(page.getByText('路由没有找到')).toBeVisible();
   await settle(page);
   await page.screenshot({ path: 'test-results/notfound.png' });

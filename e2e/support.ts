@@ -19,6 +19,16 @@ export async function settle(page: Page): Promise<void> {
     .toBe(0);
 }
 
+/**
+ * Puts `address` ("/#/manager") into the address bar of a running app: the app loads again on it,
+ * as a reload of that address does (the demo's tool pages open over the page instead).
+ */
+export async function enterAddress(page: Page, address: string): Promise<void> {
+  // The same address again is no new entry: the browser only reloads when asked to.
+  if (new URL(address, page.url()).href === page.url()) await page.reload();
+  else await Promise.all([page.waitForEvent('load'), page.goto(address)]);
+}
+
 /** Waits for the browser to render two more frames (a scroll or gesture step has been laid out). */
 export async function nextFrames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));

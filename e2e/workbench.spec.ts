@@ -1,13 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { settle, signIn } from './support';
+import { enterAddress, settle, signIn } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
 /** Signs the demo manager in and opens the workbench index the way a reload of its address does. */
 async function openWorkbench(page: Page) {
   await signIn(page);
-  await page.goto('/#/manager');
-  await page.reload();
+  await enterAddress(page, '/#/manager');
   const index = page.locator('[data-route="/manager"]');
   await expect(index.getByRole('button', { name: /选择学校\s*江城师范大学/ })).toBeVisible();
   return index;

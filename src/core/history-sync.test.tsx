@@ -137,6 +137,25 @@ describe('history sync', () => {
     expect(back).not.toHaveBeenCalled();
   });
 
+  it('opens an address typed into the bar as a reload of it would, instead of taking it for a back', async () => {
+    const nav = new Navigator();
+    nav.setRoutes([
+      { name: '/home', load: async () => ({ default: Page }) },
+      { name: '/list', load: async () => ({ default: Page }) },
+    ]);
+    void nav.toNamed('/home');
+    void nav.toNamed('/list?id=3');
+    await nav.whenIdle();
+    const openTyped = vi.fn();
+    onTestFinished(installHistorySync(nav, window, openTyped));
+    // A pasted address is a new entry that the app did not mark.
+    window.history.pushState(null, '', `${window.location.pathname}#/moment?momentId=7`);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await nav.whenIdle();
+    expect(openTyped).toHaveBeenCalledTimes(1);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home', '/list?id=3']);
+  });
+
   it('reads a route from the hash', () => {
     expect(routeFromHash('#/moment?id=1')).toBe('/moment?id=1');
     expect(routeFromHash('#top')).toBeNull();

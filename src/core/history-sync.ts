@@ -27,7 +27,11 @@ export function routeFromHash(hash: string): string | null {
   }
 }
 
-export function installHistorySync(nav: Navigator = appNavigator, win: Window = window): () => void {
+/**
+ * `openTyped` opens an address the user typed or pasted into the bar while the app runs: by
+ * default the page loads again on it, so it opens exactly as a reload of that address would.
+ */
+export function installHistorySync(nav: Navigator = appNavigator, win: Window = window, openTyped: () => void = () => win.location.reload()): () => void {
   const guardState = { qvGuard: true };
   const urlOf = (name: string) => `${win.location.pathname}${win.location.search}#${encodeURI(name)}`;
   const writeHash = (name: string) => {
@@ -58,8 +62,13 @@ export function installHistorySync(nav: Navigator = appNavigator, win: Window = 
     // Back pressed: the guard is gone; handle it in the app and put the guard back. The entry
     // the browser went back to still has the hash it was opened with, so the guard names the
     // page on top again, also after a back that changed no page (a menu or a gallery closed).
-    // An address the user typed is kept as typed.
-    const backPressed = stateOf()?.qvBase === true;
+    const state = stateOf();
+    if (state?.qvBase !== true && state?.qvGuard !== true) {
+      // The app marks every entry it makes: an unmarked one is a new address from the bar.
+      openTyped();
+      return;
+    }
+    const backPressed = state.qvBase === true;
     const stay = () => {
       const name = addressOfTop();
       win.history.pushState(guardState, '', backPressed && name ? urlOf(name) : win.location.href);

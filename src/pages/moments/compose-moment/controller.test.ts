@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok } from '@fake/envelope';
 import { topicJson } from '@fake/factories/moment';
 import { userInfoJson } from '@fake/factories/user';
@@ -14,6 +14,7 @@ import { CheckinInfoRes } from '@/services/model/checkin-info-res';
 import { TopicRes } from '@/services/model/topic-res';
 import { UserInfoRes } from '@/services/model/user-info-res';
 import { HiveStorage } from '@/utils/hive-storage';
+import { LoacalStorage } from '@/utils/loacal-storage';
 import { mentionUser } from '@/components/rich-input/rich-input-controller';
 import { TopicSelectorPageArgs } from '@/pages/misc/topics/topic-selector/args';
 import { SelectUserPageArguments } from '@/pages/user/user-selector/args';
@@ -21,6 +22,7 @@ import { ComposeMomentPageArgs, MomentsType } from './args';
 import { composerDialogs, type DraftChoice, type MediaSheetAction } from './composer-dialogs';
 import { composerTestbed } from './composer.testing';
 import { ComposeMomentController } from './controller';
+import { KEEP_AS_TYPED_MS } from './service/draft-service';
 import { composerVideoEditParam } from './service/media-service';
 
 let app: TestApp;
@@ -302,6 +304,34 @@ describe('drafts', () => {
     expect(await again.isExitDesired()).toBe(true);
     again.onClose();
     expect((await compose()).imagePathList).toHaveLength(2);
+  });
+
+  it('keeps what is typed and picked as it changes, so that a reload finds it; leaving without saving drops only that', async () => {
+    const UNSAVED = `composeUnsavedDraft${TEST_USER_ID}_12`;
+    await saveDraft();
+    const c = await compose();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    c.richInputController.insertText('还有三楼');
+    picker.picks = [picture('c.jpg')];
+    await pickFromSheet(c, '从相册选择照片');
+    await vi.advanceTimersByTimeAsync(KEEP_AS_TYPED_MS - 1);
+    expect(LoacalStorage.instance().getJSON(UNSAVED)).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    expect(LoacalStorage.instance().getJSON(UNSAVED)).toMatchObject({ lcId: 12, text: '  图书馆占座 [@小林:34] 还有三楼' });
+
+    // The page went away without closing (a reload): the next composer opens with the newest content.
+    const reloaded = await compose();
+    expect(reloaded.richInputController.data).toBe('  图书馆占座 [@小林:34] 还有三楼');
+    expect(reloaded.imagePathList).toHaveLength(3);
+    for (const p of reloaded.imagePathList) expect(await files.read(p.originPath!)).toBeDefined();
+
+    draftChoice = 'discard';
+    expect(await reloaded.isExitDesired()).toBe(true);
+    reloaded.onClose();
+    expect(LoacalStorage.instance().getJSON(UNSAVED)).toBeUndefined();
+    const next = await compose();
+    expect(next.richInputController.data).toBe('  图书馆占座 [@小林:34] ');
   });
 
   it('restores a draft with a video and leaves the challenge and flag modes without drafts', async () => {

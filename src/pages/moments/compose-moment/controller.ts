@@ -176,12 +176,15 @@ export class ComposeMomentController extends Controller {
     }
     void Mark.mark('publish_show', { lc_id: this.lcId, source: this.source });
     await this.drafts._loadDraftsData();
+    if (!this.isClosed) this.addDisposer(this.drafts.keepAsTyped(() => this.isEmpty));
     void this._loadTopicList();
   }
 
   override onClose(): void {
     this.publisher.close();
     Loading.dismiss();
+    // Left through the app: what was typed is saved as the draft or dropped by now.
+    this.drafts.dropUnsaved();
     this.media.close(this.drafts.keptFiles());
     super.onClose();
   }
