@@ -11,6 +11,13 @@ const PASSING_THROUGH = ['/splash', '/autoLogin'];
 
 const topPage = (page: Page) => page.locator('[data-route]:not([hidden])').last();
 
+/**
+ * Resolves once the navigator has opened `name`: told by its log line, since a page that hands
+ * over at once may be drawn for a few frames only, too short for a busy machine to see.
+ */
+const pushed = (page: Page, name: string) =>
+  page.waitForEvent('console', { predicate: (m) => m.text().endsWith(`didPush onPageStart new name = ${name}`), timeout: 20_000 });
+
 /** The demo's tool page: it goes back to the home page, then opens a route or plays a target. */
 const openRoute = (page: Page, name: string) => page.goto(`/#/pageIndexDemo?open=${encodeURIComponent(name)}`);
 type Channel = 'push' | 'link' | 'notification';
@@ -61,7 +68,7 @@ for (let part = 0; part < PARTS; part++) {
     const size = Math.ceil(table.length / PARTS);
     for (const name of table.slice(part * size, (part + 1) * size)) {
       if (PASSING_THROUGH.includes(name)) {
-        const opened = page.waitForSelector(`[data-route="${name}"]`, { state: 'attached' });
+        const opened = pushed(page, name);
         await openRoute(page, name);
         await opened;
         await expect(topPage(page)).not.toHaveAttribute('data-route', name);
@@ -141,7 +148,7 @@ for (let part = 0; part < RELOAD_PARTS; part++) {
 /** Opens `name`, reloads, and finds the page (or what it hands over to, or home) again. */
 async function reopenAfterReload(page: Page, name: string): Promise<void> {
   if (PASSING_THROUGH.includes(name)) {
-    const opened = page.waitForSelector(`[data-route="${name}"]`, { state: 'attached' });
+    const opened = pushed(page, name);
     await openRoute(page, name);
     await opened;
     await expect(topPage(page)).not.toHaveAttribute('data-route', name);
