@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { routeToOpen } from '@/routes/boot-route';
+import { routeToOpen } from './boot-route';
 
 describe('routeToOpen', () => {
   it.each([
