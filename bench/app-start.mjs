@@ -4,11 +4,13 @@
  *   split at the first live card: what the card waited for, and what was prefetched after it;
  * - a signed-in reload to the first painted card, as a ratio to a static page of the same cards
  *   (the app's own feed, saved without its scripts) loaded in the same run; and, beside it, to
- *   the first card the app itself draws (after a restored first screen, when one is shown);
- * - main-thread time while the feed sits idle;
- * - a like tap to its new count on screen, a picture tap to the gallery on screen: each by its
- *   Event Timing duration and by the first frame that shows it, against the same tap on the
- *   static page with bare handlers.
+ *   the first card the app itself draws (after a restored first screen, when one is shown), less
+ *   the splash's fixed wait;
+ * - main-thread time while the feed sits idle, against the static page's over the same seconds;
+ * - a like tap to its new count on screen (in three rounds, each held to its limit), a picture tap
+ *   to the gallery on screen, and the first tap on the 消息 and on the 我的 tab after a reload:
+ *   each by its Event Timing duration and by the first frame that shows it, against the same tap
+ *   on the static page with bare handlers.
  *
  *   npm run bench                  (builds both into dist-bench*, serves them on BENCH_PORT, 4174)
  *   BENCH_RUNS=5 BENCH_CPU_SLOWDOWN=4 BENCH_NO_BUILD=1 BENCH_ONLY=production|demo
@@ -21,7 +23,7 @@ import { gzipSync } from 'node:zlib';
 import { runOnBuilds } from './lib/builds.mjs';
 import { consoleCodes, DEMO_MOBILE, firstCardPaint, heapAfterGc, liveCardPaint, mainThreadMs, median, networkQuiet, newPhone, Report, RUNS, signIn } from './lib/phone.mjs';
 import { loadDemoBackend } from './lib/server.mjs';
-import { galleryShown, installBareHandlers, likeShown, measureTap } from './lib/taps.mjs';
+import { galleryShown, installBareHandlers, likeShown, measureTap, tabShown } from './lib/taps.mjs';
 
 const IDLE_MS = 4000;
 const LOGIN_BUDGET_KB = 150;
@@ -32,6 +34,18 @@ const PREFETCH_BUDGET_KB = 80;
 /** How much longer than the same tap on the bare page a like and a picture tap may take. */
 const LIKE_OVER_BARE_MS = 40;
 const GALLERY_OVER_BARE_MS = 120;
+/** A tab's first frame: within the bare page's tap plus this, and never later than TAB_MS after the tap. */
+const TAB_OVER_BARE_MS = 120;
+const TAB_MS = 200;
+/** The like is held to its limit in each of this many rounds. */
+const LIKE_ROUNDS = 3;
+/** The splash's fixed wait before the home page is shown, which the live card's figure leaves out. */
+const SPLASH_WAIT_MS = 200;
+/** The live card less that wait, and the restored copy, over the static page. */
+const LIVE_RATIO = { production: 2, demo: 3 };
+const RESTORED_RATIO = { production: 1.3, demo: 2 };
+/** The idle feed's main-thread time over the static page's. */
+const IDLE_RATIO = 2;
 
 function gzipKb(dir, scripts) {
   let bytes = 0;
@@ -69,18 +83,29 @@ function cardTimes() {
   return { first: performance.timeOrigin + window.__firstCardAt, live: performance.timeOrigin + window.__liveCardAt };
 }
 
-/** A tap's two figures, each held to the same tap on the bare page plus `overBareMs`. */
-function addTap(report, name, app, bare, overBareMs) {
+/**
+ * A tap's two figures, each held to the same tap on the bare page plus `overBareMs` (and to
+ * `atMostMs`, when given).
+ */
+function addTap(report, name, app, bare, overBareMs, atMostMs = Infinity) {
   for (const [measure, label] of [
     ['event', 'Event Timing duration'],
     ['frame', 'to the first frame showing it'],
   ]) {
     const bareMs = median(bare.map((t) => t[measure]));
-    report.add(`${name}, ${label}`, median(app.map((t) => t[measure])), ' ms', bareMs + overBareMs, `bare page ${bareMs.toFixed(0)} ms + ${overBareMs}`);
+    const limit = Math.min(bareMs + overBareMs, atMostMs);
+    const note = `bare page ${bareMs.toFixed(0)} ms + ${overBareMs}${atMostMs < Infinity ? `, at most ${atMostMs}` : ''}`;
+    report.add(`${name}, ${label}`, median(app.map((t) => t[measure])), ' ms', limit, note);
   }
 }
 
 const LIKE = '[data-route="/home"] [data-testid="moment-card"] [data-testid="like-button"]';
+const barButton = (label) => `[data-route="/home"] nav button[aria-label="${label}"]`;
+/** The bar's tabs, with what shows each in the app. */
+const TABS = [
+  { label: '消息', shown: '[data-route="/home"] [data-testid="conversation-list-page"]' },
+  { label: '我的', shown: '[data-route="/home"] [data-testid="mine-page"]' },
+];
 const PICTURE = '[data-route="/home"] [data-testid="moment-card"] [data-testid="grid-cell"] img, [data-route="/home"] [data-testid="moment-card"] [data-testid="grid-single"] img';
 
 async function measureBuild(browser, server, build) {
@@ -138,33 +163,42 @@ async function measureBuild(browser, server, build) {
       await ref.page.reload();
       still.push(await firstCardPaint(ref.page));
     }
-    // The floor of a tap on this machine: the static page's like button and pictures with bare handlers.
+    // The floor of a tap on this machine: the static page's like button, pictures and bar with bare handlers.
     await ref.page.evaluate(installBareHandlers, PICTURE);
-    const refIdleStart = await mainThreadMs(ref.cdp);
-    await ref.page.waitForTimeout(IDLE_MS);
-    const refIdle = ((await mainThreadMs(ref.cdp)) - refIdleStart) / IDLE_MS;
     const appMs = median(app);
     const stillMs = median(still);
-    report.add('signed-in reload to first card / static page', appMs / stillMs, '×', build.name === 'production' ? 1.3 : 2, `${appMs.toFixed(0)} ms vs ${stillMs.toFixed(0)} ms`);
+    report.add('signed-in reload to first card / static page', appMs / stillMs, '×', RESTORED_RATIO[build.name], `${appMs.toFixed(0)} ms vs ${stillMs.toFixed(0)} ms`);
     const liveMs = median(live);
-    report.add('  live first card (the app\'s own) / static page', liveMs / stillMs, '×', undefined, `${liveMs.toFixed(0)} ms`);
+    report.add(
+      `live first card (the app's own) less ${SPLASH_WAIT_MS} ms / static page`,
+      (liveMs - SPLASH_WAIT_MS) / stillMs,
+      '×',
+      LIVE_RATIO[build.name],
+      `${liveMs.toFixed(0)} − ${SPLASH_WAIT_MS} ms vs ${stillMs.toFixed(0)} ms`,
+    );
 
-    // The feed sitting idle.
+    // The feed and the static page sitting idle over the same seconds.
     await page.waitForTimeout(1000);
     const idleStart = await mainThreadMs(phone.cdp);
+    const refIdleStart = await mainThreadMs(ref.cdp);
     await page.waitForTimeout(IDLE_MS);
     const idle = ((await mainThreadMs(phone.cdp)) - idleStart) / IDLE_MS;
-    report.add('main thread busy while the feed is idle', idle * 100, '%', undefined, `static page ${(refIdle * 100).toFixed(1)} %`);
+    const refIdle = ((await mainThreadMs(ref.cdp)) - refIdleStart) / IDLE_MS;
+    report.add('main thread busy while the feed is idle / static page', idle / refIdle, '×', IDLE_RATIO, `${(idle * 100).toFixed(1)} % vs ${(refIdle * 100).toFixed(1)} %`);
     report.add('JS heap after a forced collection', await heapAfterGc(phone.cdp), ' MB');
 
     const likes = [];
-    const bareLikes = [];
-    for (let i = 0; i < RUNS; i++) {
-      likes.push(await measureTap(page, LIKE, likeShown));
-      await networkQuiet(page, 600);
-      bareLikes.push(await measureTap(ref.page, LIKE, likeShown));
+    for (let round = 1; round <= LIKE_ROUNDS; round++) {
+      const appLikes = [];
+      const bareLikes = [];
+      for (let i = 0; i < RUNS; i++) {
+        appLikes.push(await measureTap(page, LIKE, likeShown));
+        await networkQuiet(page, 600);
+        bareLikes.push(await measureTap(ref.page, LIKE, likeShown));
+      }
+      likes.push(...appLikes);
+      addTap(report, `like tap (round ${round} of ${LIKE_ROUNDS})`, appLikes, bareLikes, LIKE_OVER_BARE_MS);
     }
-    addTap(report, 'like tap', likes, bareLikes, LIKE_OVER_BARE_MS);
 
     const galleries = [];
     const bareGalleries = [];
@@ -182,10 +216,28 @@ async function measureBuild(browser, server, build) {
         await ref.page.waitForTimeout(300);
       }
     }
-    await ref.context.close();
     if (galleries.length && bareGalleries.length) addTap(report, 'picture tap to gallery', galleries, bareGalleries, GALLERY_OVER_BARE_MS);
     else report.add('picture tap to gallery: no picture in the first cards', NaN, '');
-    const duringTaps = [...likes, ...galleries].flatMap((t) => t.scripts);
+
+    // The first tap on each tab after a reload, once the start's work is done: the messages tab
+    // was mounted early and is only shown; the mine tab is drawn then.
+    const tabs = TABS.map(() => ({ app: [], bare: [] }));
+    for (let i = 0; i < RUNS; i++) {
+      await page.reload();
+      await liveCardPaint(page);
+      await networkQuiet(page, 1000);
+      for (const [k, tab] of TABS.entries()) {
+        await page.evaluate((target) => (window.__tabTarget = target), tab.shown);
+        tabs[k].app.push(await measureTap(page, barButton(tab.label), tabShown));
+        await page.waitForTimeout(300);
+        await ref.page.evaluate((target) => (window.__tabTarget = target), `[data-testid="bare-tab-${tab.label}"]`);
+        tabs[k].bare.push(await measureTap(ref.page, barButton(tab.label), tabShown));
+        await ref.page.waitForTimeout(300);
+      }
+    }
+    for (const [k, tab] of TABS.entries()) addTap(report, `first tap on the ${tab.label} tab`, tabs[k].app, tabs[k].bare, TAB_OVER_BARE_MS, TAB_MS);
+    await ref.context.close();
+    const duringTaps = [...likes, ...galleries, ...tabs.flatMap((t) => t.app)].flatMap((t) => t.scripts);
     report.add('JS fetched while a tap was answered (gzip)', gzipKb(build.dir, duringTaps), ' KB', undefined, `${duringTaps.length} files`);
     await phone.context.close();
   } finally {

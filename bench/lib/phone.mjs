@@ -198,7 +198,7 @@ export class Report {
       if (!ok) failed++;
       const value = r.unit === '×' ? r.value.toFixed(2) : r.unit === '%' ? r.value.toFixed(1) : r.value.toFixed(r.value < 10 ? 1 : 0);
       const limit = r.limit === undefined ? '' : `limit ${Number.isInteger(r.limit) ? r.limit : r.limit.toFixed(r.unit === '×' ? 2 : 0)}${r.unit}`;
-      console.log(`  ${ok ? '  ' : '✖ '}${r.name.padEnd(52)} ${(value + r.unit).padStart(10)}  ${limit.padEnd(16)} ${r.note}`);
+      console.log(`  ${ok ? '  ' : '✖ '}${r.name.padEnd(62)} ${(value + r.unit).padStart(10)}  ${limit.padEnd(16)} ${r.note}`);
     }
     if (failed) process.exitCode = 1;
     return failed;

@@ -81,6 +81,12 @@ export function likeShown(sel) {
   return now !== undefined && now !== window.__tap.before;
 }
 
+/** The tab named by `window.__tabTarget` (a selector) is on the page and not inside a hidden one. */
+export function tabShown() {
+  const tab = document.querySelector(window.__tabTarget);
+  return tab !== null && tab.closest('[hidden]') === null;
+}
+
 /** A gallery is on the page. */
 export function galleryShown() {
   return document.querySelector('[data-testid="gallery"]') !== null;
@@ -89,9 +95,20 @@ export function galleryShown() {
 /**
  * Runs in the static copy of the feed: its like buttons count up and its pictures open a bare
  * full-screen gallery of the picture (a tap on the gallery closes it), so the bare page handles
- * the same taps as the app.
+ * the same taps as the app; a tap on a bottom bar button covers the feed with a plain panel of
+ * that tab's name.
  */
 export function installBareHandlers(pictureSelector) {
+  for (const button of document.querySelectorAll('[data-route="/home"] nav button')) {
+    button.addEventListener('click', () => {
+      document.querySelector('[data-testid^="bare-tab-"]')?.remove();
+      const panel = document.createElement('div');
+      panel.dataset.testid = `bare-tab-${button.getAttribute('aria-label')}`;
+      panel.style.cssText = 'position:fixed;left:0;right:0;top:0;bottom:60px;background:#fff;z-index:10;padding:16px;font-size:17px';
+      panel.textContent = button.getAttribute('aria-label');
+      document.body.append(panel);
+    });
+  }
   for (const button of document.querySelectorAll('[data-testid="like-button"]')) {
     button.addEventListener('click', () => {
       const count = button.querySelector('[data-testid="like-count"]');
