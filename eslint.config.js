@@ -83,6 +83,10 @@ export default tseslint.config(
           selector: 'FunctionDeclaration[id.name=/^(errorText|inTests)$/], VariableDeclarator[id.name=/^(errorText|inTests)$/]',
           message: 'There is one errorText (core/error-text.ts) and one inTests (core/in-tests.ts).',
         },
+        {
+          selector: 'JSXAttribute[name.name=/^onAnimationIteration/]',
+          message: 'The roots do not listen for animation iterations (core/react-compat.ts): an endless animation would wake the main thread on each one.',
+        },
       ],
     },
   },

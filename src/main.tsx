@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { createRoot } from 'react-dom/client';
+import { createAppRoot, ignoreAnimationIterationListeners, installAntdRender } from '@/core/react-compat';
 import { settings } from '@/common/env';
 import { Global } from '@/common/global';
 import { GlobalState } from '@/common/global-state';
@@ -9,7 +9,6 @@ import { firstScreenRouteWatch } from '@/core/first-screen';
 import { installHistorySync, setPageAddress } from '@/core/history-sync';
 import { logger } from '@/core/logger';
 import { navigator } from '@/core/navigator';
-import { installAntdRender } from '@/core/react-compat';
 import { allRoutes } from '@/router/app-pages';
 import { whenIdle } from '@/core/after-paint';
 import { bootRoute, loadRouteAddress, pageInsteadOfBottom } from '@/routes/boot-route';
@@ -72,7 +71,9 @@ async function main(): Promise<void> {
   }
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
-  createRoot(container, {
+  // Portals mount on the body, which React then listens on as it does on a root.
+  ignoreAnimationIterationListeners(document.body);
+  createAppRoot(container, {
     onUncaughtError: (error) => handleGlobalError(error),
   }).render(<MyApp />);
 }

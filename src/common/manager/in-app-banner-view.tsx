@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createRoot } from 'react-dom/client';
+import { createAppRoot } from '@/core/react-compat';
 import { inAppBanner, type InAppBanner } from './in-app-banner';
 import styles from './in-app-banner-view.module.css';
 
@@ -23,6 +23,6 @@ export function installInAppBannerLayer(banner: InAppBanner = inAppBanner): void
     const layer = document.createElement('div');
     layer.dataset.layer = 'in-app-banner';
     document.body.appendChild(layer);
-    createRoot(layer).render(<InAppBannerView banner={banner} />);
+    createAppRoot(layer).render(<InAppBannerView banner={banner} />);
   });
 }
