@@ -21,7 +21,8 @@ function ribbonText(flavor: string): string {
 
 /** Wraps the app at its root; in a development build a ribbon in one corner names the flavour. */
 export function FlavorBanner({ children, color = '#FF5555', corner = 'topStart', enabled = settings.developmentBuild, flavor = settings.flavor }: FlavorBannerProps) {
-  if (!enabled) return <>{children}</>;
+  // A production build carries no ribbon at all.
+  if (!import.meta.env.DEV || !enabled) return <>{children}</>;
   return (
     <div className={styles.wrap}>
       {children}

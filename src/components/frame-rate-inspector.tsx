@@ -16,7 +16,8 @@ export function FrameRateInspector({ children, enabled = settings.developmentBui
   return (
     <>
       {children}
-      {enabled && <FrameRateMeter />}
+      {/* A production build carries no meter at all. */}
+      {import.meta.env.DEV && enabled && <FrameRateMeter />}
     </>
   );
 }
