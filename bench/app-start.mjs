@@ -23,7 +23,7 @@ import { gzipSync } from 'node:zlib';
 import { runOnBuilds } from './lib/builds.mjs';
 import { consoleCodes, DEMO_MOBILE, firstCardPaint, heapAfterGc, liveCardPaint, mainThreadMs, median, networkQuiet, newPhone, Report, RUNS, signIn } from './lib/phone.mjs';
 import { loadDemoBackend } from './lib/server.mjs';
-import { galleryShown, installBareHandlers, likeShown, measureTap, tabShown } from './lib/taps.mjs';
+import { galleryShown, installBareHandlers, likeShown, measureTap, shownSinceTap, tabShown } from './lib/taps.mjs';
 
 const IDLE_MS = 4000;
 const LOGIN_BUDGET_KB = 150;
@@ -101,10 +101,13 @@ function addTap(report, name, app, bare, overBareMs, atMostMs = Infinity) {
 
 const LIKE = '[data-route="/home"] [data-testid="moment-card"] [data-testid="like-button"]';
 const barButton = (label) => `[data-route="/home"] nav button[aria-label="${label}"]`;
-/** The bar's tabs, with what shows each in the app. */
+/**
+ * The bar's tabs, with what shows each in the app: the tab on screen (in its loading state, for
+ * a tab drawn on its first showing), and its page.
+ */
 const TABS = [
-  { label: '消息', shown: '[data-route="/home"] [data-testid="conversation-list-page"]' },
-  { label: '我的', shown: '[data-route="/home"] [data-testid="mine-page"]' },
+  { label: '消息', shown: '[data-route="/home"] [data-testid="messages-tab"]', page: '[data-route="/home"] [data-testid="conversation-list-page"]' },
+  { label: '我的', shown: '[data-route="/home"] [data-testid="mine-tab"]', page: '[data-route="/home"] [data-testid="mine-page"]' },
 ];
 const PICTURE = '[data-route="/home"] [data-testid="moment-card"] [data-testid="grid-cell"] img, [data-route="/home"] [data-testid="moment-card"] [data-testid="grid-single"] img';
 
@@ -221,7 +224,7 @@ async function measureBuild(browser, server, build) {
 
     // The first tap on each tab after a reload, once the start's work is done: the messages tab
     // was mounted early and is only shown; the mine tab is drawn then.
-    const tabs = TABS.map(() => ({ app: [], bare: [] }));
+    const tabs = TABS.map(() => ({ app: [], bare: [], page: [] }));
     for (let i = 0; i < RUNS; i++) {
       await page.reload();
       await liveCardPaint(page);
@@ -229,13 +232,17 @@ async function measureBuild(browser, server, build) {
       for (const [k, tab] of TABS.entries()) {
         await page.evaluate((target) => (window.__tabTarget = target), tab.shown);
         tabs[k].app.push(await measureTap(page, barButton(tab.label), tabShown));
+        tabs[k].page.push(await shownSinceTap(page, tab.page));
         await page.waitForTimeout(300);
         await ref.page.evaluate((target) => (window.__tabTarget = target), `[data-testid="bare-tab-${tab.label}"]`);
         tabs[k].bare.push(await measureTap(ref.page, barButton(tab.label), tabShown));
         await ref.page.waitForTimeout(300);
       }
     }
-    for (const [k, tab] of TABS.entries()) addTap(report, `first tap on the ${tab.label} tab`, tabs[k].app, tabs[k].bare, TAB_OVER_BARE_MS, TAB_MS);
+    for (const [k, tab] of TABS.entries()) {
+      addTap(report, `first tap on the ${tab.label} tab`, tabs[k].app, tabs[k].bare, TAB_OVER_BARE_MS, TAB_MS);
+      report.add(`  to the first frame with the ${tab.label} tab's page`, median(tabs[k].page), ' ms');
+    }
     await ref.context.close();
     const duringTaps = [...likes, ...galleries, ...tabs.flatMap((t) => t.app)].flatMap((t) => t.scripts);
     report.add('JS fetched while a tap was answered (gzip)', gzipKb(build.dir, duringTaps), ' KB', undefined, `${duringTaps.length} files`);

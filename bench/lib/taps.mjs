@@ -74,6 +74,25 @@ export async function measureTap(page, selector, done) {
   return { frame, event, scripts };
 }
 
+/**
+ * Milliseconds from the last measured tap's touch to the frame that shows `selector` (on the page
+ * and not inside a hidden one): what the tab drew after its first frame.
+ */
+export function shownSinceTap(page, selector) {
+  return page.evaluate(
+    (sel) =>
+      new Promise((resolve) => {
+        const poll = () => {
+          const el = document.querySelector(sel);
+          if (el && el.closest('[hidden]') === null) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__tap.down)));
+          else requestAnimationFrame(poll);
+        };
+        poll();
+      }),
+    selector,
+  );
+}
+
 /** The like count of the tapped card changed. */
 export function likeShown(sel) {
   const card = document.querySelector(sel)?.closest('[data-testid="moment-card"]');

@@ -12,13 +12,14 @@ export interface KeepAliveWrapperProps {
    * it waits for the first quiet moment, so the tab on screen is drawn first.
    */
   eager?: boolean;
+  testId?: string;
 }
 
 /**
  * Keeps a tab page mounted, with its state and scroll position, while another tab is shown.
  * The enclosing tab view must be positioned (`position: relative`).
  */
-export function KeepAliveWrapper({ children, active = true, eager = false }: KeepAliveWrapperProps) {
+export function KeepAliveWrapper({ children, active = true, eager = false, testId }: KeepAliveWrapperProps) {
   const [shown, setShown] = useState(active);
   // A page drawn ahead of time mounts its eager tabs only once it is shown.
   const pageShown = usePageShown();
@@ -26,7 +27,7 @@ export function KeepAliveWrapper({ children, active = true, eager = false }: Kee
   useEffect(() => (eager && !shown && pageShown ? whenIdle(() => setShown(true)) : undefined), [eager, shown, pageShown]);
   if (!shown && !active) return null;
   return (
-    <div className={styles.kept} hidden={!active} aria-hidden={!active}>
+    <div className={styles.kept} hidden={!active} aria-hidden={!active} data-testid={testId}>
       {children}
     </div>
   );

@@ -92,12 +92,12 @@ const TabPages = observer(function TabPages({ controller }: { controller: HomeCo
         <LifecirclePage />
       </KeepAliveWrapper>
       {/* Mounted once the first tab is drawn: the messages tab logs in to IM without being shown. */}
-      <KeepAliveWrapper active={page === TAB_MESSAGES} eager>
+      <KeepAliveWrapper active={page === TAB_MESSAGES} eager testId="messages-tab">
         <Suspense fallback={null}>
           <ConversationListTab />
         </Suspense>
       </KeepAliveWrapper>
-      <KeepAliveWrapper active={page === TAB_MINE}>
+      <KeepAliveWrapper active={page === TAB_MINE} testId="mine-tab">
         <Suspense fallback={<ListViewLoading />}>
           <MineTab />
         </Suspense>
