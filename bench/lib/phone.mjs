@@ -196,8 +196,10 @@ export class Report {
     for (const r of this.rows) {
       const ok = r.limit === undefined || r.value <= r.limit;
       if (!ok) failed++;
-      const value = r.unit === '×' ? r.value.toFixed(2) : r.unit === '%' ? r.value.toFixed(1) : r.value.toFixed(r.value < 10 ? 1 : 0);
-      const limit = r.limit === undefined ? '' : `limit ${Number.isInteger(r.limit) ? r.limit : r.limit.toFixed(r.unit === '×' ? 2 : 0)}${r.unit}`;
+      // A figure below 1 without a unit (a layout shift score) keeps three decimals.
+      const fine = r.unit === '' && Math.abs(r.value) < 1;
+      const value = Number.isInteger(r.value) ? String(r.value) : r.unit === '×' ? r.value.toFixed(2) : r.unit === '%' ? r.value.toFixed(1) : fine ? r.value.toFixed(3) : r.value.toFixed(r.value < 10 ? 1 : 0);
+      const limit = r.limit === undefined ? '' : `limit ${Number.isInteger(r.limit) ? r.limit : r.limit.toFixed(r.unit === '×' || r.unit === '' ? 2 : 0)}${r.unit}`;
       console.log(`  ${ok ? '  ' : '✖ '}${r.name.padEnd(62)} ${(value + r.unit).padStart(10)}  ${limit.padEnd(16)} ${r.note}`);
     }
     if (failed) process.exitCode = 1;

@@ -27,6 +27,8 @@ export interface ImageWithLoaderProps {
   isGif?: boolean;
   /** Off-screen pictures wait until they come near (the default). */
   eager?: boolean;
+  /** A picture of the first screen: asked for at once, ahead of the others. */
+  priority?: boolean;
   className?: string;
   alt?: string;
   /** Told once the picture is decoded, with its pixel size. */
@@ -79,6 +81,7 @@ export function ImageWithLoader({
   loadingView,
   isGif = false,
   eager = false,
+  priority = false,
   className,
   alt = '',
   onLoaded,
@@ -103,7 +106,8 @@ export function ImageWithLoader({
       src={url}
       alt={alt}
       draggable={false}
-      loading={eager ? 'eager' : 'lazy'}
+      loading={eager || priority ? 'eager' : 'lazy'}
+      fetchPriority={priority ? 'high' : undefined}
       decoding="async"
       onLoad={(e) => {
         const size = { width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight };

@@ -22,6 +22,8 @@ export { SplitKeyWords };
 export interface MomentContentComponentProps {
   moment: MomentDetail;
   keyword?: string;
+  /** The first card of a list: its pictures are asked for at once, ahead of the others. */
+  firstScreen?: boolean;
 }
 
 /** The thumbnails of a moment's pictures ("x400" up to five, "x200" beyond) and their known sizes. */
@@ -61,10 +63,10 @@ function MomentText({ moment, keyword }: MomentContentComponentProps) {
   );
 }
 
-function MomentImages({ moment }: { moment: MomentDetail }) {
+function MomentImages({ moment, firstScreen = false }: { moment: MomentDetail; firstScreen?: boolean }) {
   if (!moment.picIdList || moment.picIdList.length === 0) return null;
   const { urls, pictures, sizes } = momentPictures(moment);
-  return <NineOldWidget imageUrls={urls} pictures={pictures} imageSizes={sizes} canPreview={picturesPreviewable(moment)} />;
+  return <NineOldWidget imageUrls={urls} pictures={pictures} imageSizes={sizes} canPreview={picturesPreviewable(moment)} priorityCount={firstScreen ? urls.length : 0} />;
 }
 
 /** The box a single picture is drawn in, in points: its aspect inside the limits, or the limit. */
@@ -77,24 +79,24 @@ export function singlePictureBox(picture: PictureLike): { width: number; height:
 }
 
 /** A video's cover with the play mark; it takes no taps (the card opens the moment). */
-export function SingleUnclickableImageWidget({ picture }: { picture: PictureLike }) {
+export function SingleUnclickableImageWidget({ picture, priority = false }: { picture: PictureLike; priority?: boolean }) {
   const { width, height } = singlePictureBox(picture);
   const url = picture.url ? ImageUtils.makeThumnailUrl(picture, 1) : '';
   return (
     <div className={styles.single} style={{ width: pxCss(width), aspectRatio: `${width} / ${height}` }} data-testid="video-cover">
-      {url !== '' && <ImageWithLoader url={url} fit="cover" isGif={ImageUtils.isGifInUrl(url)} loadingView={<span className={styles.grey} />} />}
+      {url !== '' && <ImageWithLoader url={url} fit="cover" isGif={ImageUtils.isGifInUrl(url)} priority={priority} loadingView={<span className={styles.grey} />} />}
       <img className={styles.play} src={FeedPictures.iconsPlayVideo.src} alt="" draggable={false} />
     </div>
   );
 }
 
-function MomentVideo({ moment }: { moment: MomentDetail }) {
+function MomentVideo({ moment, firstScreen = false }: { moment: MomentDetail; firstScreen?: boolean }) {
   if (!moment.mediaId) return null;
   const info = moment.mediaInfo;
-  return <SingleUnclickableImageWidget picture={{ width: info?.width, height: info?.height, url: info?.snapshotUrl }} />;
+  return <SingleUnclickableImageWidget picture={{ width: info?.width, height: info?.height, url: info?.snapshotUrl }} priority={firstScreen} />;
 }
 
-export function ArticleFaceWidget({ moment, keyword }: MomentContentComponentProps) {
+export function ArticleFaceWidget({ moment, keyword, firstScreen = false }: MomentContentComponentProps) {
   if (!moment.picNameList || moment.picNameList.length === 0) return null;
   const cover = `${moment.picBaseUrl ?? ''}${moment.picNameList[0]}`;
   return (
@@ -105,7 +107,7 @@ export function ArticleFaceWidget({ moment, keyword }: MomentContentComponentPro
         <div style={QuorvaneStyles.primary15b}>{moment.text ?? ''}</div>
       )}
       <div className={styles.articleCover}>
-        <ImageWithLoader url={cover} fit="cover" loadingView={<span className={styles.grey} />} />
+        <ImageWithLoader url={cover} fit="cover" priority={firstScreen} loadingView={<span className={styles.grey} />} />
         <span className={styles.shadeTop} />
         <span className={styles.shadeBottom} />
         <span className={styles.articleMark} style={QuorvaneStyles.white12}>
@@ -121,13 +123,13 @@ export function ArticleFaceWidget({ moment, keyword }: MomentContentComponentPro
   );
 }
 
-export function MomentContentComponent({ moment, keyword }: MomentContentComponentProps) {
-  if (moment.type === MomentKind.article) return <ArticleFaceWidget moment={moment} keyword={keyword} />;
+export function MomentContentComponent({ moment, keyword, firstScreen }: MomentContentComponentProps) {
+  if (moment.type === MomentKind.article) return <ArticleFaceWidget moment={moment} keyword={keyword} firstScreen={firstScreen} />;
   return (
     <div className={styles.normal}>
       <MomentText moment={moment} keyword={keyword} />
-      <MomentImages moment={moment} />
-      <MomentVideo moment={moment} />
+      <MomentImages moment={moment} firstScreen={firstScreen} />
+      <MomentVideo moment={moment} firstScreen={firstScreen} />
     </div>
   );
 }

@@ -96,6 +96,14 @@ describe('picture thumbnails by count', () => {
     expect([...sizes]).toEqual([[`${bucket('a.jpg')}!x400`, { width: 300, height: 400 }]]);
   });
 
+  it('a first card asks for every picture at once with high priority; another card waits until they come near', () => {
+    const first = card(withPictures(4), { firstScreen: true });
+    const loading = (c: HTMLElement) => [...c.querySelectorAll('[data-testid="grid-cell"] img')].map((img) => `${img.getAttribute('loading')}/${img.getAttribute('fetchpriority') ?? '-'}`);
+    expect(loading(first.container)).toEqual(Array(4).fill('eager/high'));
+    const other = card(withPictures(4));
+    expect(loading(other.container)).toEqual(Array(4).fill('lazy/-'));
+  });
+
   it('shows no pictures when picIdList is empty, and challenge or flag pictures do not preview', () => {
     card(moment({ picIdList: [], picList: [pictureInfoJson()] }));
     expect(screen.queryByTestId('grid-single')).toBeNull();

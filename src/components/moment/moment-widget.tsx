@@ -50,6 +50,8 @@ export interface MomentWidgetProps {
   hideAvatar: boolean;
   hideUserInfo: boolean;
   hideLifeCircleName: boolean;
+  /** The first card of its list: its pictures are asked for at once, ahead of the others. */
+  firstScreen?: boolean;
 }
 
 function gate(): boolean {
@@ -105,7 +107,7 @@ const CardAllComments = observer(function CardAllComments({ moment, shown, onTap
 });
 
 export const MomentWidget = observer(function MomentWidget(props: MomentWidgetProps) {
-  const { moment, source } = props;
+  const { moment, source, firstScreen } = props;
 
   const gotoDetail = async (jumpToComments: boolean) => {
     const result = await gotoMomentDetail(moment, { jumpToComments, source });
@@ -173,7 +175,7 @@ export const MomentWidget = observer(function MomentWidget(props: MomentWidgetPr
             />
           </span>
         </header>
-        <div className={styles.content}>{showCover ? <FlagCoverWidget moment={moment} previewable={false} /> : <MomentContentComponent moment={moment} />}</div>
+        <div className={styles.content}>{showCover ? <FlagCoverWidget moment={moment} previewable={false} /> : <MomentContentComponent moment={moment} firstScreen={firstScreen} />}</div>
         {props.showTopics && moment.topicList && moment.topicList.length > 0 && (
           <div className={styles.topics}>
             <TopicTagsDisplayerWidget topics={moment.topicList} />

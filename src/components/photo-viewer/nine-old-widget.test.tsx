@@ -5,14 +5,14 @@ import { server } from '@fake/node';
 import { navigator } from '@/core/navigator';
 import { NavigatorView } from '@/core/navigator-view';
 import type { PictureLike } from '@/utils/image-utils';
-import { galleryUrlOf, NineOldWidget, type PictureSize } from './nine-old-widget';
+import { firstRowCount, galleryUrlOf, NineOldWidget, type PictureSize } from './nine-old-widget';
 
 const thumb = (i: number) => `https://img.example.org/moment/p${i}.jpg!x200`;
 
-function gridOf(n: number, canPreview = true) {
+function gridOf(n: number, canPreview = true, priorityCount = 0) {
   const urls = Array.from({ length: n }, (_, i) => thumb(i));
   const pictures: PictureLike[] = urls.map((_, i) => ({ url: `https://img.example.org/moment/p${i}.jpg`, width: 600, height: 600 }));
-  return <NineOldWidget imageUrls={urls} pictures={pictures} imageSizes={new Map()} canPreview={canPreview} />;
+  return <NineOldWidget imageUrls={urls} pictures={pictures} imageSizes={new Map()} canPreview={canPreview} priorityCount={priorityCount} />;
 }
 
 /** The rows as picture numbers (counted from 0) and "-" for a blank square. */
@@ -125,6 +125,22 @@ describe('a single picture', () => {
     expect(box.style.aspectRatio).toBe('');
     expect(box.style.width).toContain('240 *');
     expect(container.querySelector('[data-state="loading"]')).toBeTruthy();
+  });
+});
+
+describe('the first screen\'s pictures', () => {
+  /** Each picture's loading and fetch priority, in display order. */
+  const asked = (container: HTMLElement) => [...container.querySelectorAll('img')].map((img) => `${img.getAttribute('loading')}/${img.getAttribute('fetchpriority') ?? '-'}`);
+
+  it.each([
+    ['none of them', 4, 0, ['lazy/-', 'lazy/-', 'lazy/-', 'lazy/-']],
+    ['the first row of four', 4, firstRowCount(4), ['eager/high', 'eager/high', 'lazy/-', 'lazy/-']],
+    ['the first row of seven', 7, firstRowCount(7), ['eager/high', 'eager/high', 'eager/high', 'lazy/-', 'lazy/-', 'lazy/-', 'lazy/-']],
+    ['all of five', 5, 5, ['eager/high', 'eager/high', 'eager/high', 'eager/high', 'eager/high']],
+    ['the one picture', 1, firstRowCount(1), ['eager/high']],
+  ])('%s are asked for at once with high priority, the rest wait until they come near', (_case, n, count, expected) => {
+    const { container } = render(gridOf(n, true, count));
+    expect(asked(container)).toEqual(expected);
   });
 });
 

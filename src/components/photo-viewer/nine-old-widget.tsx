@@ -29,6 +29,8 @@ export interface NineOldWidgetProps {
   /** Sizes by thumbnail URL, for the pictures whose size is known. */
   imageSizes: ReadonlyMap<string, PictureSize>;
   canPreview?: boolean;
+  /** How many pictures, in display order, are on the first screen: asked for at once, ahead of the rest. */
+  priorityCount?: number;
   className?: string;
 }
 
@@ -74,6 +76,12 @@ export function nineGridRows(n: number): GridCell[][] {
   return ROW_LAYOUTS[n] ?? [];
 }
 
+/** How many pictures the grid's first row shows (the one picture of a single). */
+export function firstRowCount(n: number): number {
+  if (n <= 1) return n;
+  return nineGridRows(n)[0].filter((i) => i !== null).length;
+}
+
 /** The pictures hidden behind the ninth cell. */
 export function hiddenPictureCount(n: number): number {
   return Math.max(0, n - 9);
@@ -105,7 +113,7 @@ const loadViewers = () =>
     return m;
   });
 
-export function NineOldWidget({ imageUrls, pictures, imageSizes, canPreview = true, className }: NineOldWidgetProps) {
+export function NineOldWidget({ imageUrls, pictures, imageSizes, canPreview = true, priorityCount = 0, className }: NineOldWidgetProps) {
   // One tag per picture, made once: rebuilding the grid keeps the flight into the gallery matched.
   const tags = useRef<string[]>([]);
   while (tags.current.length < imageUrls.length) tags.current.push(timeUuid());
@@ -157,6 +165,7 @@ export function NineOldWidget({ imageUrls, pictures, imageSizes, canPreview = tr
         aspectRatio={1}
         applyAspectRatio
         isGif={ImageUtils.isGifInUrl(imageUrls[i])}
+        priority={i < priorityCount}
         errorView={<ErrorIcon />}
         loadingView={<span className={styles.loadingSquare} />}
       />
@@ -192,6 +201,7 @@ export function NineOldWidget({ imageUrls, pictures, imageSizes, canPreview = tr
           fit="fitWidth"
           aspectRatio={ratio}
           isGif={ImageUtils.isGifInUrl(url)}
+          priority={priorityCount > 0}
           errorView={<ErrorIcon />}
           loadingView={givenRatio === undefined ? undefined : <span className={styles.loadingFill} />}
           onLoaded={(size) => {

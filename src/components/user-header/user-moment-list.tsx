@@ -34,9 +34,9 @@ export interface UserMomentListProps {
 
 export function UserMomentList({ items, loading, scroll, hasMore, failed, loadError, onRetry, onLoadMore, cardProps, testId }: UserMomentListProps) {
   const renderCard = useCallback(
-    (moment: MomentDetail) => (
+    (moment: MomentDetail, index: number) => (
       <div className={styles.cardRow}>
-        <MomentWidget moment={moment} {...cardProps(moment)} {...PROFILE_CARD} />
+        <MomentWidget moment={moment} {...cardProps(moment)} {...PROFILE_CARD} firstScreen={index === 0} />
       </div>
     ),
     [cardProps],

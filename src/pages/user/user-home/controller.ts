@@ -124,7 +124,7 @@ export class UserHomeController extends Controller {
     await this.loadMomentList(true);
     if (this.isClosed) return;
     this.reCalcBarHeight();
-    void this.receivedGift?.loadData();
+    void this.loadGifts();
     this._increaseVisitsNumbers();
   }
 
@@ -145,6 +145,15 @@ export class UserHomeController extends Controller {
       { keep: (m) => m.id !== undefined },
     );
     if (response && !(response.success && response.result)) Toast.fail(response.getErrorMsg() || NETWORK_ERROR);
+  }
+
+  /** The gift strip's list, asked for again; the cards below it show once it answered. */
+  private async loadGifts(): Promise<void> {
+    try {
+      await this.receivedGift?.loadData();
+    } finally {
+      runInAction(() => (this.state.giftsAnswered = true));
+    }
   }
 
   /** One visit per opening of another user's page; its answer is not looked at. */

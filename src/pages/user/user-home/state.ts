@@ -24,6 +24,8 @@ export class UserHomeState {
   titleBarShown = false;
   /** A follow or unfollow is on its way. */
   attentionBusy = false;
+  /** The received-gift strip above the cards has had its first answer (or there is none). */
+  giftsAnswered = false;
 
   constructor() {
     makeAutoObservable(this, { userInfo: observable.ref, actionInfo: observable.ref, moments: false, lifeCircle: observable.ref });
@@ -36,6 +38,14 @@ export class UserHomeState {
   /** From the user record's arrival until the first page of moments answered. */
   get firstPageLoading(): boolean {
     return this.userLoaded && !this.moments.answered;
+  }
+
+  /**
+   * The cards wait, in their loading place, for the first page of moments and then for the gift
+   * strip above them: it grows when its gifts arrive, and the cards would move down.
+   */
+  get cardsWaiting(): boolean {
+    return this.firstPageLoading || (this.moments.answered && !this.giftsAnswered);
   }
 
   /** The first page of moments failed: its message, with a retry, in place of the cards. */

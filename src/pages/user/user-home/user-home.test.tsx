@@ -108,6 +108,23 @@ describe('opening a user', () => {
     expect(header().getByRole('button', { name: '私信' })).toBeTruthy();
   });
 
+  it('keeps the cards in their loading place until the gift strip above them has answered, so that they do not move down', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(api('/uc/userGift/list'), async () => {
+        await held;
+      }),
+    );
+    const controller = await openUser(new UserHomePageArgs({ userId: 10106 }));
+    const page = within(screen.getByTestId('user-home-page'));
+    expect(controller.state.momentList.length).toBeGreaterThan(0);
+    expect(page.queryAllByTestId('moment-card')).toHaveLength(0);
+    release();
+    await waitFor(() => expect(page.getAllByTestId('received-gift').length).toBeGreaterThan(0));
+    await waitFor(() => expect(page.getAllByTestId('moment-card').length).toBeGreaterThan(0));
+  });
+
   it('on one\'s own page: no visit, no follow, message or more controls, and the level chip opens the level page', async () => {
     await openUser(new UserHomePageArgs({ userId: Number(TEST_USER_ID) }));
     expect(paths('POST', '/uc/visitorRecord/save')).toHaveLength(0);

@@ -224,7 +224,7 @@ const MomentList = observer(function MomentList({ controller, scroll }: Props & 
   return (
     <UserMomentList
       items={state.momentList}
-      loading={state.firstPageLoading}
+      loading={state.cardsWaiting}
       scroll={scroll}
       hasMore={controller.hasMore}
       failed={state.momentLoadFailed}

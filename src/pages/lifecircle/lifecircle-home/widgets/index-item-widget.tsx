@@ -58,6 +58,7 @@ export const IndexItemWidget = observer(function IndexItemWidget({ controller, i
         hideAvatar={false}
         hideUserInfo={false}
         hideLifeCircleName
+        firstScreen={index === 0}
         onDeleted={() => {
           const m = current();
           if (m) controller.handleMomentDeleted(m);

@@ -9,7 +9,7 @@ import { ArticleSpaceWidget } from '@/components/moment/article-space-widget';
 import { momentPictures } from '@/components/moment/moment-content-component';
 import { TopicTagsDisplayerWidget } from '@/components/moment/topic-tags-displayer-widget';
 import { DetailVideoWidget } from '@/components/moment/video-widgets';
-import { NineOldWidget } from '@/components/photo-viewer/nine-old-widget';
+import { firstRowCount, NineOldWidget } from '@/components/photo-viewer/nine-old-widget';
 import { HotRankPageArgs } from '@/pages/moments/hot-rank/args';
 import { openRoute } from '@/routes/route-map';
 import type { MomentDetail } from '@/services/model/moment-detail';
@@ -45,7 +45,8 @@ function MomentPictures({ moment }: { moment: MomentDetail }) {
   if (urls.length === 0) return null;
   return (
     <div className={styles.pictures}>
-      <NineOldWidget imageUrls={urls} pictures={pictures} imageSizes={sizes} />
+      {/* The first row is on the first screen: asked for at once; the rows below it wait. */}
+      <NineOldWidget imageUrls={urls} pictures={pictures} imageSizes={sizes} priorityCount={firstRowCount(urls.length)} />
     </div>
   );
 }
