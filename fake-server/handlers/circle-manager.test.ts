@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { api } from '../api-url';
+import { workbenchWorld } from '../seed/workbench';
 
 interface Envelope {
   code: number;
@@ -58,5 +59,39 @@ describe('the demo workbench', () => {
     expect(await count()).toEqual(['2', '3', '1']);
     const passed = await call(MANAGER, 'GET', '/lc/userVerifyRecord/list', { lcId: '23', status: '2', pageNo: '1' });
     expect(passed.result.records?.find((r) => r.id === '4511')?.verifierUserId).toBe('10001');
+  });
+});
+
+describe('the workbench’s mutes and its user log agree', () => {
+  type Row = Record<string, unknown>;
+  const mutes = async () => (await call(MANAGER, 'GET', '/lc/muteUser/list', { lcId: '23', pageNo: '1' })).result.records ?? [];
+  const log = async () => (await call(MANAGER, 'GET', '/lc/userLog/list', { lcId: '23', pageNo: '1', pageSize: '100' })).result.records ?? [];
+  const MUTED = ['6', '7'];
+
+  it('every listed mute ends in the demo’s time, and the log’s latest word on each muted user is a mute', async () => {
+    const listed = await mutes();
+    expect(listed.length).toBeGreaterThan(1);
+    const now = new Date();
+    const entries = await log();
+    for (const mute of listed) {
+      expect(new Date(String(mute.endTime).replace(' ', 'T')).getTime(), String(mute.userId)).toBeGreaterThan(now.getTime());
+      const latest = entries.find((e: Row) => e.userId === mute.userId && [...MUTED, '14'].includes(String(e.actionType)));
+      expect(latest?.actionType, String(mute.userId)).toBeOneOf(MUTED);
+    }
+  });
+
+  it('a mute whose end has come is not listed', async () => {
+    const [first, ...rest] = await mutes();
+    workbenchWorld.current.mutes.find((m) => m.id === first.id)!.endTime = '2020-01-01 00:00:00';
+    expect((await mutes()).map((m) => m.id)).toEqual(rest.map((m) => m.id));
+  });
+
+  it.each([
+    ['a mute', '/lc/muteUser/list', '/lc/muteUser/delete', '14'],
+    ['a kick', '/lc/blockUser/list', '/lc/blockUser/delete', '15'],
+  ])('lifting %s is logged as the manager’s decision', async (_, list, lift, code) => {
+    const [row] = (await call(MANAGER, 'GET', list, { lcId: '23', pageNo: '1' })).result.records ?? [];
+    expect((await call(MANAGER, 'DELETE', lift, { id: String(row.id) })).code).toBe(200);
+    expect((await log())[0]).toMatchObject({ actionType: code, userId: row.userId, operatorUserId: '10001', lcId: '23' });
   });
 });

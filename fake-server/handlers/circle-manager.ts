@@ -115,28 +115,8 @@ function deleteSlot(call: Call) {
   return done();
 }
 
-// ---- mutes, kicks and the own block list ----------------------------------------------------
-
-type RestrictionList = 'mutes' | 'kicks';
-
-function listRestricted(kind: RestrictionList) {
-  return (call: Call) => {
-    const lcId = call.query.get('lcId') ?? '';
-    if (!managesCircle(call, lcId)) return fail(500, NOT_A_MANAGER);
-    return pageOf(call, workbenchWorld.current[kind].filter((r) => r.lcId === lcId));
-  };
-}
-
-function liftRestriction(kind: RestrictionList) {
-  return (call: Call) => {
-    const world = workbenchWorld.current;
-    const found = world[kind].find((r) => r.id === (call.query.get('id') ?? ''));
-    if (!found) return fail(500, NO_RECORD);
-    if (!managesCircle(call, found.lcId)) return fail(500, NOT_A_MANAGER);
-    world[kind] = world[kind].filter((r) => r !== found);
-    return done();
-  };
-}
+// ---- the own block list ---------------------------------------------------------------------
+// Mutes and kicks are lifted with the report handling, which logs each decision.
 
 function ownBlocks(call: Call): Json[] {
   const world = workbenchWorld.current;
@@ -228,10 +208,6 @@ export const circleManagerHandlers: RequestHandler[] = [
   onPost('/hc/matchingOpenTime/save', saveSlot),
   onPost('/hc/matchingOpenTime/update', updateSlot),
   onDelete('/hc/matchingOpenTime/delete', deleteSlot),
-  onGet('/lc/blockUser/list', listRestricted('kicks')),
-  onDelete('/lc/blockUser/delete', liftRestriction('kicks')),
-  onGet('/lc/muteUser/list', listRestricted('mutes')),
-  onDelete('/lc/muteUser/delete', liftRestriction('mutes')),
   onGet('/lc/userBlocklist/list', listBlocks),
   onDelete('/lc/userBlocklist/delete', liftBlock),
   onGet('/lc/userVerifyRecord/list', listVerifyRequests),

@@ -10,11 +10,11 @@ import { lifecircleReportJson } from '../factories/circle';
 import { circleWorld, findCircle, findPerson, personJson, seedMembers, SEED_USER_ID, type Person } from '../seed/circles';
 import { momentWorld } from '../seed/moments';
 import { demoPicture } from '../seed/pictures';
-import { DEMO_MANAGER, serverTime, workbenchWorld } from '../seed/workbench';
+import { DEMO_MANAGER, muteRunning, muteStart, serverTime, workbenchWorld } from '../seed/workbench';
 import { defineState } from '../store';
 import { receivedReports } from './account';
 import { managesCircle } from './circle-manager';
-import { newId, onGet, onPost, pageOf, type Call } from './kit';
+import { newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
 
 type Json = Record<string, unknown>;
 
@@ -120,6 +120,10 @@ function seedReportWorld(now = Date.now()): ReportWorld {
       userInfo: personJson({ id: '10131', nickname: '代购小能手', gender: 2, level: 1, sign: '', popularity: 12, hue: 330 }),
     }),
     logJson('8106', 2, '10303', undefined, now - 72 * HOUR, { reportId: '9107' }),
+    // Each seeded mute was the demo user's decision, logged when it began.
+    ...workbenchWorld.current.mutes.map((m, i) =>
+      logJson(String(8111 + i), 6, String(m.userId), SEED_USER_ID, muteStart(m).getTime(), { lcId: m.lcId, remark: `禁言${String(m.muteDays)}天：${String(m.reason ?? '')}` }),
+    ),
   ];
   const keptComments = { '7701': { id: '7701', momentsId: momentId(0), lcId: '23', userId: '10303', text: '这条评论已被举报', userInfo: personJson(person('10303')) } };
   return { reports, log, keptMoments: {}, keptComments, decided: {} };
@@ -246,6 +250,31 @@ function processReport(call: Call) {
   return ok(null);
 }
 
+// ---- lifting a mute or a kick: the manager's decision, logged like the others ------------------
+
+type RestrictionList = 'mutes' | 'kicks';
+
+function listRestricted(kind: RestrictionList) {
+  return (call: Call) => {
+    const lcId = call.query.get('lcId') ?? '';
+    if (!managesCircle(call, lcId)) return fail(500, '您不是该圈子的管理员');
+    const listed = workbenchWorld.current[kind].filter((r) => r.lcId === lcId);
+    return pageOf(call, kind === 'mutes' ? listed.filter((m) => muteRunning(m)) : listed);
+  };
+}
+
+function liftRestriction(kind: RestrictionList) {
+  return (call: Call) => {
+    const world = workbenchWorld.current;
+    const found = world[kind].find((r) => r.id === (call.query.get('id') ?? ''));
+    if (!found) return fail(500, '记录不存在');
+    if (!managesCircle(call, found.lcId)) return fail(500, '您不是该圈子的管理员');
+    world[kind] = world[kind].filter((r) => r !== found);
+    writeLog(String(found.lcId), kind === 'mutes' ? 14 : 15, String(found.userId), { remark: kind === 'mutes' ? '解除禁言' : '解除踢出' });
+    return ok(null);
+  };
+}
+
 function listLog(call: Call) {
   const q = call.query;
   const lcId = q.get('lcId') ?? '';
@@ -295,6 +324,10 @@ export const reportManagerHandlers: RequestHandler[] = [
   onGet('/lc/report/queryById', reportById),
   onPost('/lc/report/process', processReport),
   onGet('/lc/userLog/list', listLog),
+  onGet('/lc/blockUser/list', listRestricted('kicks')),
+  onDelete('/lc/blockUser/delete', liftRestriction('kicks')),
+  onGet('/lc/muteUser/list', listRestricted('mutes')),
+  onDelete('/lc/muteUser/delete', liftRestriction('mutes')),
   onGet('/lc/managerUser/list', listManagers),
 ];
 

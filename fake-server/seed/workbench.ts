@@ -91,7 +91,8 @@ export function seedWorkbenchWorld(now = Date.now()): WorkbenchWorld {
     mutes: [
       restriction('3101', '23', member('23', 3), { reason: '发布广告', muteDays: '3', endTime: ends(2 * 24 + 5.2) }),
       restriction('3102', '23', member('23', 4), { reason: '评论区引战', muteDays: '1', endTime: ends(7.6) }),
-      restriction('3103', '23', member('23', 2), { reason: '刷屏', muteDays: '1', endTime: ends(0.4) }),
+      // Muted again the morning after an earlier mute of hers was lifted (the user log tells both).
+      restriction('3103', '23', member('23', 2), { reason: '刷屏', muteDays: '1', endTime: ends(5.5) }),
     ],
     kicks: [
       restriction('3301', '23', { id: '10131', nickname: '代购小能手', gender: 2, level: 1, sign: '', popularity: 12, hue: 330 }, { reason: '多次发布代购广告', muteDays: undefined, endTime: undefined }),
@@ -113,6 +114,17 @@ export function seedWorkbenchWorld(now = Date.now()): WorkbenchWorld {
 }
 
 export const workbenchWorld = defineState(() => seedWorkbenchWorld());
+
+/** When a mute began: its end less its days. */
+export function muteStart(mute: Json): Date {
+  const end = new Date(String(mute.endTime ?? '').replace(' ', 'T'));
+  return new Date(end.getTime() - Number(mute.muteDays ?? 0) * 24 * HOUR);
+}
+
+/** A mute whose end has come is over: nobody lists it. */
+export function muteRunning(mute: Json, now = new Date()): boolean {
+  return typeof mute.endTime === 'string' && mute.endTime > serverTime(now);
+}
 
 /** Whether `viewerId` blocked the author of a moment: a block hides that person's moments. */
 export function hiddenFrom(viewerId: string, moment: Json): boolean {
