@@ -37,7 +37,7 @@ export class HotRankController extends Controller {
   }
 
   get isLoading(): boolean {
-    return this.state.isLoading;
+    return this.state.moments.loading;
   }
 
   override onReady(): void {
@@ -53,41 +53,37 @@ export class HotRankController extends Controller {
     logger.d('controller on ready 参数：', args);
     runInAction(() => {
       this.state.lcId = args.lcId;
-      this.state.isLoading = true;
     });
     await this.loadMomentList();
   }
 
   async loadMomentList(): Promise<void> {
-    runInAction(() => {
-      this.state.isLoading = true;
-    });
     const load = this.loads.start();
-    const params = { lcId: this.state.lcId, pageNo: 1, pageSize: HOT_RANK_PAGE_SIZE };
-    logger.d('params=', params);
-    const response = await this.momentRepository.listDailyHot(params);
-    if (!load.isCurrent) return;
+    const lcId = this.state.lcId;
+    const response = await this.state.moments.loadPage(
+      true,
+      (pageNo) => {
+        const params = { lcId, pageNo, pageSize: HOT_RANK_PAGE_SIZE };
+        logger.d('params=', params);
+        return this.momentRepository.listDailyHot(params);
+      },
+      { within: load },
+    );
+    if (!response) return;
     const page = response.result;
     if (response.success && page) {
       this.pageResponse.pages = page.pages;
       this.pageResponse.current = page.current;
       this.pageResponse.total = page.total;
-      runInAction(() => {
-        this.state.list = [...(page.records ?? [])];
-        this.state.isLoading = false;
-        this.state.loadError = undefined;
-      });
       return;
     }
-    const message = response.getErrorMsg();
-    Toast.fail(message);
-    runInAction(() => {
-      // What is shown stays; a list that never loaded shows the failure instead of a spinner.
-      if (this.state.list.length === 0) {
-        this.state.isLoading = false;
-        this.state.loadError = message;
-      }
-    });
+    // What is shown stays; a list that never loaded shows the failure instead of a spinner.
+    Toast.fail(response.getErrorMsg());
+  }
+
+  override onClose(): void | Promise<void> {
+    this.state.moments.close();
+    return super.onClose();
   }
 
   /** The refresh indicator closes at once; the list changes when the answer arrives. */

@@ -100,7 +100,7 @@ describe('loading the list', () => {
     const controller = await openPage();
     // The error state (a tap loads again), not a spinner that never ends.
     await waitFor(() => expect(screen.getAllByRole('button').some((b) => b.textContent?.includes('服务器繁忙'))).toBe(true));
-    expect(controller.state.isLoading).toBe(false);
+    expect(controller.state.moments.loading).toBe(false);
     expect(toastLog).toContainEqual({ kind: 'fail', text: '服务器繁忙' });
 
     offer(item('1', { text: '回来了' }));
@@ -134,7 +134,7 @@ describe('loading the list', () => {
     await act(() => controller.loadMomentList());
     release();
     await act(() => older);
-    expect(controller.state.list.map((i) => i.momentsId)).toEqual(['new']);
+    expect(controller.state.moments.items.map((i) => i.momentsId)).toEqual(['new']);
   });
 });
 

@@ -1,15 +1,13 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import type { HotRankItemRes } from '@/services/model/hot-rank-item-res';
+import { PagedList } from '@/utils/paged-list';
 
 export class HotRankState {
-  list: HotRankItemRes[] = [];
+  /** The day's list: one page, replaced by every successful load; a failed one keeps what is shown. */
+  readonly moments = new PagedList<HotRankItemRes>();
   lcId: number | undefined = undefined;
-  /** From the start of a load until one succeeds. */
-  isLoading = false;
-  /** The message of the failed load while nothing could be shown yet. */
-  loadError: string | undefined = undefined;
 
   constructor() {
-    makeAutoObservable(this, { list: observable.shallow });
+    makeObservable(this, { lcId: observable });
   }
 }

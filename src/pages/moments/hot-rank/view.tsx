@@ -6,9 +6,7 @@ import { pxCss } from '@/utils/size/rpx-extension';
 import { AppBarGrey } from '@/components/app-bar-grey';
 import { ListRefreshUtils } from '@/components/list-refresh-utils';
 import { PullToRefresh } from '@/components/pull-to-refresh';
-import { ListViewEmpty } from '@/components/list-view-empty';
-import { ListViewError } from '@/components/list-view-error';
-import { ListViewLoading } from '@/components/list-view-loading';
+import { ListPlaceholder } from '@/components/paged-list-view';
 import { VirtualList } from '@/components/virtual-list';
 import type { HotRankItemRes } from '@/services/model/hot-rank-item-res';
 import { HotRankController } from './controller';
@@ -20,7 +18,7 @@ const estimateRow = () => ESTIMATED_ROW;
 const entryKey = (item: HotRankItemRes, i: number) => `${item.momentsId ?? item.momentsInfo?.id ?? 'm'}-${i}`;
 
 const MomentList = observer(function MomentList({ controller, scroll }: { controller: HotRankController; scroll: HTMLElement | null }) {
-  const { list, isLoading, loadError } = controller.state;
+  const { items: list, loading, loadError } = controller.state.moments;
   // An entry without its moment cannot be shown; the others keep their server rank.
   const lastShown = list.findLast((item) => item.momentsInfo);
   const renderEntry = (item: HotRankItemRes, i: number) => {
@@ -40,9 +38,7 @@ const MomentList = observer(function MomentList({ controller, scroll }: { contro
     );
   };
   if (list.length === 0) {
-    if (isLoading) return <ListViewLoading />;
-    if (loadError !== undefined) return <ListViewError text={loadError} onRetry={() => void controller.loadMomentList()} />;
-    return <ListViewEmpty text="快去发帖，就等你啦" />;
+    return <ListPlaceholder loading={loading} failed={loadError !== undefined} failedText={loadError} onRetry={() => void controller.loadMomentList()} empty="快去发帖，就等你啦" />;
   }
   return <VirtualList items={list} itemKey={entryKey} renderItem={renderEntry} estimateSize={estimateRow} scrollElement={scroll} testId="hot-rank-list" />;
 });
