@@ -16,19 +16,4 @@ export class UserSimpleListState {
   get userList(): OverseerOnlookerRes[] {
     return this.members.items;
   }
-
-  /** Set after every load, success or failure. */
-  get isLoaded(): boolean {
-    return this.members.answered;
-  }
-
-  /** The last refresh failed: while nothing is shown, the list offers a retry. */
-  get loadFailed(): boolean {
-    return this.members.loadFailed;
-  }
-
-  /** The last load-more failed: the footer offers a retry. */
-  get moreFailed(): boolean {
-    return this.members.moreFailed;
-  }
 }

@@ -121,7 +121,7 @@ describe('the members of a flag or a challenge', () => {
     await act(() => c._setupData());
     // The list itself may already have asked for the next page as it came into view.
     if (second === 0) await act(() => c.handleChallengeOnlookerData());
-    expect(c.state.moreFailed).toBe(true);
+    expect(c.state.members.moreFailed).toBe(true);
     await act(() => c.handleChallengeOnlookerData());
     await act(() => c.handleChallengeOnlookerData());
     expect(sent().map((r) => r.url.searchParams.get('pageNo'))).toEqual(['1', '1', '2', '2']);

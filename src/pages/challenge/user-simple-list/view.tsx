@@ -14,7 +14,8 @@ const estimateRow = () => ESTIMATED_ROW;
 const rowKey = (item: OverseerOnlookerRes, i: number) => `${item.id ?? item.userId ?? 'u'}-${i}`;
 
 const UserListWidget = observer(function UserListWidget({ controller, scroll }: { controller: UserSimpleListController; scroll: HTMLElement | null }) {
-  const { userList, isLoaded, loadFailed, moreFailed } = controller.state;
+  const { userList } = controller.state;
+  const { answered, loadFailed, moreFailed } = controller.state.members;
   const renderRow = useCallback(
     (item: OverseerOnlookerRes) =>
       item.userInfo ? (
@@ -23,7 +24,7 @@ const UserListWidget = observer(function UserListWidget({ controller, scroll }: 
     [controller],
   );
   const loadMore = useCallback(() => controller.handleChallengeOnlookerData(), [controller]);
-  if (userList.length === 0) return <ListPlaceholder loading={!isLoaded} failed={loadFailed} onRetry={() => void controller._setupData()} />;
+  if (userList.length === 0) return <ListPlaceholder loading={!answered} failed={loadFailed} onRetry={() => void controller._setupData()} />;
   return (
     <VirtualList
       items={userList}

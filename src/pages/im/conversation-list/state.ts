@@ -38,14 +38,4 @@ export class ConversationListState {
   get isContactLoaded(): boolean {
     return !this.contacts.loading && this.contacts.answered;
   }
-
-  /** Whether another contact page may come. */
-  get hasMoreContacts(): boolean {
-    return this.contacts.hasMore;
-  }
-
-  /** The last contact page asked for beyond the first failed: the list's end offers a retry. */
-  get isContactMoreFailed(): boolean {
-    return this.contacts.moreFailed;
-  }
 }

@@ -228,7 +228,7 @@ describe('paging', () => {
     expect(c.state.messageList).toHaveLength(10);
     answerOnce('get', LIST, fail(500, '服务器繁忙'));
     await c.getData(false);
-    expect(c.state.loadMoreFailed).toBe(true);
+    expect(c.state.messages.moreFailed).toBe(true);
     await c.getData(false);
     await c.getData(false);
     expect(seen.requests.map((r) => r.url.searchParams.get('pageNo'))).toEqual(['1', '2', '2']);

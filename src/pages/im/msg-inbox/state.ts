@@ -20,18 +20,4 @@ export class MsgInboxState {
   get messageList(): MessageRecordRes[] {
     return this.messages.items;
   }
-
-  get loading(): boolean {
-    return this.messages.loading;
-  }
-
-  /** The first load failed: nothing could be shown. */
-  get loadError(): string | undefined {
-    return this.messages.loadError;
-  }
-
-  /** The last load-more failed: the footer offers a retry. */
-  get loadMoreFailed(): boolean {
-    return this.messages.moreFailed;
-  }
 }

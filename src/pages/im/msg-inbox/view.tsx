@@ -49,7 +49,8 @@ const Title = observer(function Title({ controller }: { controller: MsgInboxCont
 
 export const MsgInboxPage = observer(function MsgInboxPage() {
   const controller = useController(MsgInboxController);
-  const { messageList, loading, loadError, loadMoreFailed } = controller.state;
+  const { messageList } = controller.state;
+  const { loading, loadError, moreFailed } = controller.state.messages;
   const renderRow = useCallback((record: MessageRecordRes) => <MsgRow controller={controller} record={record} />, [controller]);
   return (
     <div className={`${styles.page} ${controller.isSystem ? styles.grey : ''}`} data-testid="msg-inbox-page">
@@ -61,7 +62,7 @@ export const MsgInboxPage = observer(function MsgInboxPage() {
         estimateSize={estimateRow}
         loading={loading}
         hasMore={controller.hasMore}
-        failed={loadMoreFailed}
+        failed={moreFailed}
         loadError={loadError}
         onRefresh={() => controller.getData(true)}
         onLoadMore={() => controller.getData(false)}

@@ -7,8 +7,4 @@ export class AddressListState {
   get list(): UserAddressRes[] {
     return this.addresses.items;
   }
-
-  get isLoading(): boolean {
-    return this.addresses.loading;
-  }
 }

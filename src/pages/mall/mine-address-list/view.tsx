@@ -19,7 +19,8 @@ const estimateRow = () => 76;
 const rowKey = (a: UserAddressRes, i: number) => `${a.id ?? 'a'}-${i}`;
 
 const Addresses = observer(function Addresses({ controller, scroll }: { controller: MineAddressListController; scroll: HTMLElement | null }) {
-  const { list, isLoading } = controller.state;
+  const { list } = controller.state;
+  const { loading: isLoading } = controller.state.addresses;
   if (list.length === 0) return <ListPlaceholder loading={isLoading} />;
   return (
     <VirtualList

@@ -14,8 +14,4 @@ export class OrderListState {
   get list(): OrderDetailRes[] {
     return this.orders.items;
   }
-
-  get isLoading(): boolean {
-    return this.orders.loading;
-  }
 }

@@ -30,7 +30,8 @@ const Tabs = observer(function Tabs({ controller }: { controller: OrderListContr
 });
 
 const Orders = observer(function Orders({ controller, scroll }: { controller: OrderListController; scroll: HTMLElement | null }) {
-  const { list, isLoading } = controller.state;
+  const { list } = controller.state;
+  const { loading: isLoading } = controller.state.orders;
   if (list.length === 0) return <ListPlaceholder loading={isLoading} />;
   return (
     <VirtualList

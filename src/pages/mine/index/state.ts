@@ -31,9 +31,4 @@ export class MineState {
   get momentList(): MomentDetail[] {
     return this.moments.items;
   }
-
-  /** The last load-more failed: the footer offers a retry. */
-  get momentLoadFailed(): boolean {
-    return this.moments.moreFailed;
-  }
 }

@@ -15,9 +15,10 @@ const estimateRow = () => ESTIMATED_ROW;
 const rowKey = (row: UserAttentionRes, i: number) => `${row.attentionUserId ?? ''}>${row.fansUserId ?? ''}-${i}`;
 
 export const AttentionWidget = observer(function AttentionWidget({ controller }: { controller: UserAttentionController }) {
-  const { attentionList, isLoaded, loadFailed, moreFailed } = controller.state;
+  const { attentionList } = controller.state;
+  const { loaded, loadFailed, moreFailed } = controller.state.people;
   if (attentionList.length === 0) {
-    return <ListPlaceholder loading={!isLoaded && !loadFailed} failed={loadFailed} onRetry={() => void controller.getAttentionList(true)} retryButton />;
+    return <ListPlaceholder loading={!loaded && !loadFailed} failed={loadFailed} onRetry={() => void controller.getAttentionList(true)} retryButton />;
   }
   const title = controller.title;
   return (

@@ -13,19 +13,4 @@ export class UserGiftState {
   get records(): UserGiftRecordRes[] {
     return this.gifts.items;
   }
-
-  /** A request is under way. */
-  get loading(): boolean {
-    return this.gifts.loading;
-  }
-
-  /** The first page failed: the error view with a retry. */
-  get loadFailed(): boolean {
-    return this.gifts.loadFailed;
-  }
-
-  /** The last further page failed: the footer offers a retry. */
-  get moreFailed(): boolean {
-    return this.gifts.moreFailed;
-  }
 }

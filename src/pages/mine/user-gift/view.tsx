@@ -17,7 +17,8 @@ const rowKey = (r: UserGiftRecordRes, i: number) => `${r.id ?? 'g'}-${i}`;
 const indicator = new MyUnderlineTabIndicator({ borderSide: { width: 3 } });
 
 export const UserGiftWidget = observer(function UserGiftWidget({ controller }: { controller: UserGiftController }) {
-  const { records, loading, loadFailed, moreFailed } = controller.state;
+  const { records } = controller.state;
+  const { loading, loadFailed, moreFailed } = controller.state.gifts;
   if (loadFailed && records.length === 0) return <ErrorView onRetry={() => void controller.getUserGiftRecordList(true)} />;
   const io = controller.io;
   return (

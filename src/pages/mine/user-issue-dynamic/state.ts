@@ -7,18 +7,4 @@ export class UserIssueDynamicState {
   get momentList(): MomentDetail[] {
     return this.moments.items;
   }
-
-  /** A first page has arrived. */
-  get loaded(): boolean {
-    return this.moments.loaded;
-  }
-
-  /** The first page failed: the error view with a retry. */
-  get loadFailed(): boolean {
-    return this.moments.loadFailed;
-  }
-
-  get moreFailed(): boolean {
-    return this.moments.moreFailed;
-  }
 }

@@ -10,7 +10,8 @@ import { UserIssueDynamicController } from './controller';
 import styles from './view.module.css';
 
 export const UserIssueDynamicWidget = observer(function UserIssueDynamicWidget({ controller }: { controller: UserIssueDynamicController }) {
-  const { momentList, loaded, loadFailed, moreFailed } = controller.state;
+  const { momentList } = controller.state;
+  const { loaded, loadFailed, moreFailed } = controller.state.moments;
   const cardProps = useCallback(
     (moment: MomentDetail) => ({
       source: 'mine',

@@ -18,18 +18,4 @@ export class UserStartAccountState {
   get records(): UserStarsRecordRes[] {
     return this.stars.items;
   }
-
-  /** True once a record load has finished, successfully or not. */
-  get loaded(): boolean {
-    return this.stars.answered;
-  }
-
-  get loadMoreFailed(): boolean {
-    return this.stars.moreFailed;
-  }
-
-  /** The first page failed: its message, shown with a retry instead of "没有数据". */
-  get loadError(): string | undefined {
-    return this.stars.loadError;
-  }
 }

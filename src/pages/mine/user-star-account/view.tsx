@@ -47,9 +47,10 @@ function StarRecordRow({ record, fallbackUser }: { record: UserStarsRecordRes; f
 }
 
 const RecordList = observer(function RecordList({ controller, scroll }: { controller: UserStartAccountController; scroll: HTMLElement | null }) {
-  const { records, loaded, loadMoreFailed, loadError, userInfo } = controller.state;
+  const { records, userInfo } = controller.state;
+  const { answered, moreFailed, loadError } = controller.state.stars;
   if (records.length === 0) {
-    return <ListPlaceholder loading={!loaded} failed={loadError !== undefined} failedText={loadError} onRetry={() => void controller.getUserInStarsAccountList(true)} />;
+    return <ListPlaceholder loading={!answered} failed={loadError !== undefined} failedText={loadError} onRetry={() => void controller.getUserInStarsAccountList(true)} />;
   }
   return (
     <VirtualList
@@ -58,7 +59,7 @@ const RecordList = observer(function RecordList({ controller, scroll }: { contro
       estimateSize={estimateRow}
       scrollElement={scroll}
       hasMore={controller.hasMore}
-      failed={loadMoreFailed}
+      failed={moreFailed}
       onLoadMore={() => controller.getUserInStarsAccountList(false)}
       testId="star-records"
       renderItem={(record) => <StarRecordRow record={record} fallbackUser={userInfo} />}

@@ -21,7 +21,8 @@ export function visitorTitle(visit: number | undefined): string {
 }
 
 const VisitorList = observer(function VisitorList({ controller, scroll }: { controller: UserVisitorController; scroll: HTMLElement | null }) {
-  const { records, loaded, loadError, loadMoreFailed } = controller.state;
+  const { records } = controller.state;
+  const { loaded, loadError, moreFailed } = controller.state.visitors;
   if (records.length === 0) {
     const failed = loadError !== undefined;
     return <ListPlaceholder loading={!loaded && !failed} failed={failed} failedText={loadError} onRetry={() => void controller.loadVisitorData(true)} />;
@@ -33,7 +34,7 @@ const VisitorList = observer(function VisitorList({ controller, scroll }: { cont
       estimateSize={estimateRow}
       scrollElement={scroll}
       hasMore={controller.hasMore}
-      failed={loadMoreFailed}
+      failed={moreFailed}
       onLoadMore={() => controller.loadVisitorData(false)}
       testId="visitor-list"
       renderItem={(record) => (

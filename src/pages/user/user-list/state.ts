@@ -18,19 +18,4 @@ export class UserListState {
   get members(): UserInfoRes[] {
     return this.fans.items;
   }
-
-  /** The selected tab's first page has arrived. */
-  get isListReady(): boolean {
-    return this.fans.loaded;
-  }
-
-  /** The selected tab's first page failed: the list area offers a retry. */
-  get loadFailed(): boolean {
-    return this.fans.loadFailed;
-  }
-
-  /** The last further page failed: the footer offers a retry. */
-  get moreFailed(): boolean {
-    return this.fans.moreFailed;
-  }
 }

@@ -22,9 +22,10 @@ const rowKey = (user: UserInfoRes, i: number) => `${user.id ?? 'u'}-${i}`;
 const indicator = new MyUnderlineTabIndicator({ borderSide: { width: 3 } });
 
 const Members = observer(function Members({ controller, scroll }: { controller: UserListController; scroll: HTMLElement | null }) {
-  const { members, isListReady, loadFailed, moreFailed } = controller.state;
+  const { members } = controller.state;
+  const { loaded, loadFailed, moreFailed } = controller.state.fans;
   if (loadFailed) return <ErrorView onRetry={() => void controller.retry()} />;
-  if (!isListReady) return <ViewLoading />;
+  if (!loaded) return <ViewLoading />;
   return (
     <VirtualList
       items={members}

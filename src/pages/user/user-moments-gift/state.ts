@@ -12,13 +12,4 @@ export class MomentsGiftState {
   get loaded(): boolean {
     return this.gifts.loaded && !this.gifts.loading;
   }
-
-  /** The first page failed: the error view with a retry. */
-  get loadFailed(): boolean {
-    return this.gifts.loadFailed;
-  }
-
-  get moreFailed(): boolean {
-    return this.gifts.moreFailed;
-  }
 }

@@ -14,7 +14,8 @@ const estimateRow = () => ROW_HEIGHT;
 const rowKey = (r: MomentsGiftRes, i: number) => `${r.id ?? 'g'}-${i}`;
 
 export const MomentsGiftListWidget = observer(function MomentsGiftListWidget({ controller }: { controller: MomentsGiftController }) {
-  const { giftList, loaded, loadFailed, moreFailed } = controller.state;
+  const { giftList, loaded } = controller.state;
+  const { loadFailed, moreFailed } = controller.state.gifts;
   if (loadFailed && giftList.length === 0) return <ErrorView onRetry={() => void controller.handlePullRefresh()} />;
   return (
     <PagedListView

@@ -21,14 +21,4 @@ export class UserSelectorState {
   get follows(): UserAttentionRes[] {
     return this.followList.items;
   }
-
-  /** The first page of follows failed: that part offers a retry. */
-  get followsFailed(): boolean {
-    return this.followList.loadFailed;
-  }
-
-  /** The last further page of follows failed: the footer offers a retry. */
-  get moreFailed(): boolean {
-    return this.followList.moreFailed;
-  }
 }

@@ -28,7 +28,8 @@ function UserRow({ row, controller }: { row: UserAttentionRes; controller: UserS
 
 export const UserSelectorPageWidget = observer(function UserSelectorPageWidget({ controller }: { controller: UserSelectorController }) {
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
-  const { isLoaded, recentUsers, follows, followsFailed, moreFailed } = controller.state;
+  const { isLoaded, recentUsers, follows } = controller.state;
+  const { loadFailed, moreFailed } = controller.state.followList;
   return (
     <div className={styles.body}>
       <button type="button" className={styles.search} onClick={() => void controller.handlePressSearchBox()}>
@@ -49,7 +50,7 @@ export const UserSelectorPageWidget = observer(function UserSelectorPageWidget({
             ))}
           </section>
         )}
-        {followsFailed && <ErrorView onRetry={() => void controller.loadUserList(true)} />}
+        {loadFailed && <ErrorView onRetry={() => void controller.loadUserList(true)} />}
         {follows.length > 0 && (
           <section data-testid="followed-users">
             <div className={styles.heading}>我的关注</div>

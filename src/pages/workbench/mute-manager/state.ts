@@ -19,9 +19,4 @@ export class MuteManagerState {
   get loading(): boolean {
     return this.users.loading || this.lifting;
   }
-
-  /** The last load-more failed: the footer offers a retry. */
-  get loadMoreFailed(): boolean {
-    return this.users.moreFailed;
-  }
 }

@@ -14,7 +14,8 @@ const rowKey = (r: LifecircleMuteUserRes, i: number) => `${r.id ?? 'r'}-${i}`;
 
 export const MuteManagerPage = observer(function MuteManagerPage() {
   const controller = useController(MuteManagerController);
-  const { userList, loading, loadMoreFailed } = controller.state;
+  const { userList, loading } = controller.state;
+  const { moreFailed } = controller.state.users;
   const mode = controller.mode;
   const renderRow = useCallback(
     (record: LifecircleMuteUserRes) => (
@@ -38,7 +39,7 @@ export const MuteManagerPage = observer(function MuteManagerPage() {
         estimateSize={estimateRow}
         loading={loading}
         hasMore={controller.hasMore}
-        failed={loadMoreFailed}
+        failed={moreFailed}
         loadError={controller.state.users.loadError}
         onRefresh={() => controller.loadData(true)}
         onLoadMore={() => controller.loadData(false)}

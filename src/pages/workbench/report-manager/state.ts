@@ -7,13 +7,4 @@ export class ReportManagerState {
   get reportList(): LifecircleReportRes[] {
     return this.reports.items;
   }
-
-  /** A page request is on its way: an empty list shows the loading placeholder. */
-  get loading(): boolean {
-    return this.reports.loading;
-  }
-
-  get loadMoreFailed(): boolean {
-    return this.reports.moreFailed;
-  }
 }

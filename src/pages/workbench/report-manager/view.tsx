@@ -14,7 +14,8 @@ const rowKey = (r: LifecircleReportRes, i: number) => `${r.id ?? 'r'}-${i}`;
 
 export const ReportManagerPage = observer(function ReportManagerPage() {
   const controller = useController(ReportManagerController);
-  const { reportList, loading, loadMoreFailed } = controller.state;
+  const { reportList } = controller.state;
+  const { loading, moreFailed } = controller.state.reports;
   const renderRow = useCallback((report: LifecircleReportRes) => <ReportItemView report={report} onTap={() => void controller.gotoReportDetail(report)} />, [controller]);
   return (
     <div className={styles.page}>
@@ -26,7 +27,7 @@ export const ReportManagerPage = observer(function ReportManagerPage() {
         estimateSize={estimateRow}
         loading={loading}
         hasMore={controller.hasMore}
-        failed={loadMoreFailed}
+        failed={moreFailed}
         loadError={controller.state.reports.loadError}
         onRefresh={() => controller.getData(true)}
         onLoadMore={() => controller.getData(false)}

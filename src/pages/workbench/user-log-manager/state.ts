@@ -31,13 +31,4 @@ export class UserLogManagerState {
   get isLoading(): boolean {
     return !this.logs.answered;
   }
-
-  /** The first page failed: its message, with a retry, in place of the rows. */
-  get loadError(): string | undefined {
-    return this.logs.loadError;
-  }
-
-  get loadMoreFailed(): boolean {
-    return this.logs.moreFailed;
-  }
 }

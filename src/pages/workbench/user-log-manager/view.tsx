@@ -62,7 +62,8 @@ const Filters = observer(function Filters({ controller }: { controller: UserLogM
 });
 
 const LogList = observer(function LogList({ controller }: { controller: UserLogManagerController }) {
-  const { userLogList, isLoading, loadMoreFailed, loadError } = controller.state;
+  const { userLogList, isLoading } = controller.state;
+  const { moreFailed, loadError } = controller.state.logs;
   const renderRow = useCallback((entry: UserLogRes) => <UserLogRow entry={entry} onTap={() => void controller.loadUserLogDetail(entry)} />, [controller]);
   return (
     <PagedListView
@@ -72,7 +73,7 @@ const LogList = observer(function LogList({ controller }: { controller: UserLogM
       estimateSize={estimateRow}
       loading={isLoading}
       hasMore={controller.hasMore}
-      failed={loadMoreFailed}
+      failed={moreFailed}
       loadError={loadError}
       onRefresh={() => controller.loadDate(true)}
       onLoadMore={() => controller.loadDate(false)}

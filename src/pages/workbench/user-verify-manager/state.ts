@@ -22,13 +22,4 @@ export class UserVerifyManagerState {
   get verifyRecordList(): UserVerifyRecordRes[] {
     return this.records.items;
   }
-
-  /** The tab's first page arrived: an empty list is empty, not loading. */
-  get hasLoaded(): boolean {
-    return this.records.loaded;
-  }
-
-  get loadMoreFailed(): boolean {
-    return this.records.moreFailed;
-  }
 }

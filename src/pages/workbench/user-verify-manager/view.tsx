@@ -29,7 +29,8 @@ const TabBar = observer(function TabBar({ controller }: { controller: UserVerify
 });
 
 const RequestList = observer(function RequestList({ controller }: { controller: UserVerifyManagerController }) {
-  const { verifyRecordList, hasLoaded, currentTab, loadMoreFailed } = controller.state;
+  const { verifyRecordList, currentTab } = controller.state;
+  const { loaded, moreFailed } = controller.state.records;
   const renderRow = useCallback(
     (record: UserVerifyRecordRes) => <UserVerifyView record={record} stateText={verifyStateText(currentTab, record)} onTap={() => controller.handleAttest(record)} />,
     [controller, currentTab],
@@ -40,9 +41,9 @@ const RequestList = observer(function RequestList({ controller }: { controller: 
       itemKey={rowKey}
       renderItem={renderRow}
       estimateSize={estimateRow}
-      loading={!hasLoaded && !controller.state.records.loadFailed}
+      loading={!loaded && !controller.state.records.loadFailed}
       hasMore={controller.hasMore}
-      failed={loadMoreFailed}
+      failed={moreFailed}
       loadError={controller.state.records.loadError}
       onRefresh={() => controller.loadUserVerifyList(true)}
       onLoadMore={() => controller.loadUserVerifyList(false)}

@@ -13,7 +13,8 @@ const REMOVE = 'remove';
 
 /** The address book: the user's contacts, and people chatted with to add while there are none. */
 export const AddressBook = observer(function AddressBook({ controller }: { controller: ConversationListController }) {
-  const { contactList, recommendList, isContactLoaded, contactTotal, hasMoreContacts, isContactMoreFailed } = controller.state;
+  const { contactList, recommendList, isContactLoaded, contactTotal } = controller.state;
+  const { hasMore: hasMoreContacts, moreFailed } = controller.state.contacts;
   const empty = controller.isShowAddressBookEmptyData();
   return (
     <div className={styles.box} data-testid="address-book">
@@ -46,7 +47,7 @@ export const AddressBook = observer(function AddressBook({ controller }: { contr
               {recommendList.map((user) => (
                 <ContactListRow key={user.id} user={user} action={<QvOutlinedButton text="添加" onPressed={() => controller.handleTapAddressBookAdd(user)} />} />
               ))}
-              <LoadMoreFooter count={contactList.length} hasMore={hasMoreContacts} failed={isContactMoreFailed} onLoadMore={() => controller.handlePullToLoadContactList()} />
+              <LoadMoreFooter count={contactList.length} hasMore={hasMoreContacts} failed={moreFailed} onLoadMore={() => controller.handlePullToLoadContactList()} />
             </div>
           )}
         </PullToRefresh>
