@@ -12,7 +12,7 @@ import { TransactionState } from '@/platform/payment';
 import { InnerPurchaseRecord } from '@/services/model/inner-purchase-record';
 import { LoacalStorage } from '@/utils/loacal-storage';
 import { iapTrades } from '@/utils/stored-lists';
-import { CHINA_PAY_RESULT, OrderService, UNION_PAY_RESULT, WECHAT_PAY_RESULT } from './order-service';
+import { CHINA_PAY_RESULT, OrderService, PAYMENT_REPLACED, UNION_PAY_RESULT, WECHAT_PAY_RESULT } from './order-service';
 import { waitingPayments } from './pay-results';
 import { signedInPaymentCore, type PaymentCore } from './payment.testing';
 
@@ -209,31 +209,60 @@ describe('a result reaches only the payment it belongs to', () => {
     core.host.script = { started: true, outcome: undefined };
   });
 
-  /** The recharge's service and another order's service (the mall's), each paying one order. */
-  async function twoPayments(kind: (typeof kinds)[number]) {
-    const recharge: boolean[] = [];
-    const mall: boolean[] = [];
+  /** What a payment's owner heard: true, false, or "replaced" when a newer payment ended its wait. */
+  type Heard = Array<boolean | 'replaced'>;
+  const hearing = (heard: Heard) => (success: boolean, detail?: unknown) => heard.push(detail === PAYMENT_REPLACED ? 'replaced' : success);
+
+  /** The recharge's service and another order's service (the mall's), each paying one order, the mall's last. */
+  async function twoPayments(kind: (typeof kinds)[number], refs = { recharge: 'ref-recharge', mall: 'ref-mall' }) {
+    const recharge: Heard = [];
+    const mall: Heard = [];
     const mallService = new OrderService(core.orderRepository(), eventBus());
-    payAnswer(kind.answerFor('ref-recharge'));
-    expect(await service.payOrder((s) => recharge.push(s), kind.channel, '1')).toBe(true);
-    payAnswer(kind.answerFor('ref-mall'));
-    expect(await mallService.payOrder((s) => mall.push(s), kind.channel, '2')).toBe(true);
+    payAnswer(kind.answerFor(refs.recharge));
+    expect(await service.payOrder(hearing(recharge), kind.channel, '1')).toBe(true);
+    payAnswer(kind.answerFor(refs.mall));
+    expect(await mallService.payOrder(hearing(mall), kind.channel, '2')).toBe(true);
     return { recharge, mall, mallService };
   }
 
   const settled = () => vi.advanceTimersByTimeAsync(0);
 
-  it.each(kinds)('$name: another order\'s result leaves an unanswered payment waiting for its own', async (kind) => {
+  it.each(kinds)('$name: a newer payment of the kind ends the older one\'s wait; each hears only what is its own', async (kind) => {
     const { recharge, mall } = await twoPayments(kind);
+    // The pay app answers the newest launch: the older is told at once that no result will come.
+    expect(recharge).toEqual(['replaced']);
+    expect(service.wechatPaySubscription ?? service.unionPaySubscription ?? service.chinaPaySubscription).toBeUndefined();
+    kind.post('ref-recharge', true);
+    await settled();
+    expect(recharge).toEqual(['replaced']);
+    expect(mall).toEqual([]);
     kind.post('ref-mall', true);
     await settled();
     expect(mall).toEqual([true]);
-    expect(recharge).toEqual([]);
-    // Its own answer, late, still reaches it; and then nobody listens any more.
-    kind.post('ref-recharge', false);
+    expect(kind.waiting()).toBe(0);
+  });
+
+  // Outcomes that name no payment: the host's UnionPay and ChinaPay events, a WeChat answer without its prepay id.
+  it.each<[string, Array<[string, boolean]>, Heard, Heard]>([
+    ['the older\'s late cancel, then the newer\'s success', [['', false], ['', true]], ['replaced'], [false]],
+    ['a success', [['', true]], ['replaced'], [true]],
+  ])('an outcome naming no payment goes to the one payment alone in waiting: %s', async (_, posted, older, newer) => {
+    for (const kind of kinds) {
+      const { recharge, mall, mallService } = await twoPayments(kind);
+      for (const [ref, paid] of posted) kind.post(ref, paid);
+      await settled();
+      expect([kind.name, recharge, mall]).toEqual([kind.name, older, newer]);
+      await mallService.dispose();
+      await service.dispose();
+    }
+  });
+
+  it.each(kinds)('$name: an outcome naming no payment, once the payment that waited has closed, reaches nobody', async (kind) => {
+    const { recharge, mall, mallService } = await twoPayments(kind);
+    await mallService.dispose();
+    kind.post('', true);
     await settled();
-    expect(recharge).toEqual([false]);
-    expect(mall).toEqual([true]);
+    expect([recharge, mall]).toEqual([['replaced'], []]);
     expect(kind.waiting()).toBe(0);
   });
 
@@ -263,16 +292,8 @@ describe('a result reaches only the payment it belongs to', () => {
     await settled();
     logs.stop();
     expect(mall).toEqual([]);
-    expect(recharge).toEqual([]);
-    expect(kind.waiting()).toBe(1);
-  });
-
-  it('a result that names no payment answers the one started last', async () => {
-    const { recharge, mall } = await twoPayments(kinds[0]);
-    core.fakes.wechat.respond({ type: 'pay', errCode: 0 });
-    await settled();
-    expect(mall).toEqual([true]);
-    expect(recharge).toEqual([]);
+    expect(recharge).toEqual(['replaced']);
+    expect(kind.waiting()).toBe(0);
   });
 
   it('a paid recharge does not hear the mall\'s later app-store purchase', async () => {

@@ -23,6 +23,13 @@ import { waitForPayResult, type PayResultKind } from './pay-results';
 /** The outcome of one payment: a success flag and what the pay service answered. */
 export type PayCallback = (success: boolean, detail?: unknown) => void;
 
+/**
+ * The detail of an outcome that is none: another payment of the same pay app was started, so no
+ * result will come for this one. Its owner lets the user try again, and leaves the overlay and
+ * the toasts to the payment now under way.
+ */
+export const PAYMENT_REPLACED = Object.freeze({ replaced: true });
+
 const ALIPAY_PAID = 9000;
 const CHINA_PAY_PAID = '0000';
 const DEFAULT_PAY_MODE = '01';
@@ -146,6 +153,9 @@ export class OrderService {
       if (response.type !== 'pay') return;
       logger.d(`WeChat pay response ${response.errCode}`);
       callback(response.errCode === 0, response);
+    }, () => {
+      if (this.wechatPaySubscription === wait) this.wechatPaySubscription = undefined;
+      callback(false, PAYMENT_REPLACED);
     });
     this.wechatPaySubscription = wait;
     return true;
@@ -166,6 +176,9 @@ export class OrderService {
       if (this.unionPaySubscription === wait) this.unionPaySubscription = undefined;
       logger.d(`UnionPay result ${event.paymentResultStatus ?? 'none'}`);
       callback(event.paymentResultStatus === 0, event);
+    }, () => {
+      if (this.unionPaySubscription === wait) this.unionPaySubscription = undefined;
+      callback(false, PAYMENT_REPLACED);
     });
     this.unionPaySubscription = wait;
     return true;
@@ -187,6 +200,9 @@ export class OrderService {
       if (this.chinaPaySubscription === wait) this.chinaPaySubscription = undefined;
       logger.d(`ChinaPay result ${event.respCode ?? 'none'}`);
       callback(event.respCode === CHINA_PAY_PAID, event);
+    }, () => {
+      if (this.chinaPaySubscription === wait) this.chinaPaySubscription = undefined;
+      callback(false, PAYMENT_REPLACED);
     });
     this.chinaPaySubscription = wait;
     return true;

@@ -3,6 +3,11 @@
  * (WeChat's response stream, the UnionPay and ChinaPay result events). Each outcome goes to the
  * one payment it names, once; that payment then stops waiting. An outcome that names no waiting
  * payment is logged and dropped, so a payment never hears another order's result.
+ *
+ * The pay app answers the newest launch: a payment started while another of its kind waits ends
+ * that wait (its owner is told, and hears nothing more). An outcome that names no payment (the
+ * host's UnionPay and ChinaPay events carry only their status) goes only to a payment that is
+ * alone in waiting.
  */
 import { logger } from '@/core/logger';
 
@@ -14,6 +19,8 @@ interface Listenable<R> {
 interface Waiting<R> {
   readonly ref: string | undefined;
   readonly settle: (result: R) => void;
+  /** A newer payment of the kind took over: no outcome will come for this one. */
+  readonly ended?: () => void;
 }
 
 export interface PayResultKind<R> {
@@ -34,8 +41,12 @@ class PayResultRoute<R> {
     private readonly listen: Listenable<R>,
   ) {}
 
-  wait(ref: string | undefined, settle: (result: R) => void): { cancel(): void } {
-    const entry: Waiting<R> = { ref, settle };
+  wait(ref: string | undefined, settle: (result: R) => void, ended?: () => void): { cancel(): void } {
+    const entry: Waiting<R> = { ref, settle, ended };
+    for (const older of this.waiting.splice(0)) {
+      logger.i(`${this.kind.name}: a newer payment ends an older one's wait`);
+      older.ended?.();
+    }
     this.waiting.push(entry);
     this.subscription ??= this.listen((result) => this.deliver(result));
     return { cancel: () => this.drop(entry) };
@@ -48,8 +59,7 @@ class PayResultRoute<R> {
   private deliver(result: R): void {
     if (this.kind.isOutcome && !this.kind.isOutcome(result)) return;
     const ref = this.kind.refOf(result);
-    // An outcome that names nothing answers the payment started last: a pay app answers the newest launch.
-    const entry = ref === undefined ? this.waiting.at(-1) : this.waiting.findLast((w) => w.ref === ref);
+    const entry = ref === undefined ? (this.waiting.length === 1 ? this.waiting[0] : undefined) : this.waiting.findLast((w) => w.ref === ref);
     if (!entry) {
       logger.i(`${this.kind.name} result for no waiting payment dropped`);
       return;
@@ -87,7 +97,8 @@ function routeOf<R>(source: object, kind: PayResultKind<R>, listen: Listenable<R
 
 /**
  * Waits for the outcome of the payment `ref` on `source`'s stream; `settle` is called at most
- * once. `cancel` stops waiting (the owner closed, or a newer payment replaced this one).
+ * once, or else `ended` when a newer payment of the kind ends the wait. `cancel` stops waiting
+ * (the owner closed, or started its own next payment).
  */
 export function waitForPayResult<R>(
   source: object,
@@ -95,8 +106,9 @@ export function waitForPayResult<R>(
   listen: Listenable<R>,
   ref: string | undefined,
   settle: (result: R) => void,
+  ended?: () => void,
 ): { cancel(): void } {
-  return routeOf(source, kind, listen).wait(ref, settle);
+  return routeOf(source, kind, listen).wait(ref, settle, ended);
 }
 
 /** How many payments of `kind` wait on `source` (tests). */

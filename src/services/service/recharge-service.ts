@@ -18,7 +18,7 @@ import { ItemRepository } from '@/services/repositories/item-repository';
 import { OrderRepository } from '@/services/repositories/order-repository';
 import { RechargeRepository } from '@/services/repositories/recharge-repository';
 import { Mark } from '@/utils/mark';
-import { OrderService } from './order-service';
+import { OrderService, PAYMENT_REPLACED } from './order-service';
 
 /** Star packages are sold by this shop. */
 const STAR_SHOP_ID = '2';
@@ -122,9 +122,10 @@ export class RechargeService {
   async pay(payChannel: number, orderId: string, sheet: RouteEntry | undefined = navigator.top, settled: () => void = () => undefined): Promise<boolean> {
     let outcome = false;
     const started = await this.orderService.payOrder(
-      (success) => {
+      (success, detail) => {
         outcome = true;
         settled();
+        if (detail === PAYMENT_REPLACED) return;
         if (success) {
           Loading.show('支付成功，请等待');
           if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);

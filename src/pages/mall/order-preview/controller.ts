@@ -14,7 +14,7 @@ import { OrderPayPageArgs } from '@/pages/mall/order-pay/args';
 import { offRoute, openRoute } from '@/routes/route-map';
 import type { OrderCreateV2Res } from '@/services/model/order-create-v2-res';
 import { OrderRepository } from '@/services/repositories/order-repository';
-import { OrderService } from '@/services/service/order-service';
+import { OrderService, PAYMENT_REPLACED } from '@/services/service/order-service';
 import { OrderPreviewPageArgs } from './args';
 import { OrderPreviewState } from './state';
 
@@ -84,7 +84,7 @@ export class OrderPreviewController extends Controller {
       if (!order || this.isClosed) return;
       const orderId = order.orderId;
       const channel = this.state.payChannel;
-      started = await this.orderService.payOrder((success) => this.onPaid(success, order), channel, orderId!);
+      started = await this.orderService.payOrder((success, detail) => this.onPaid(success, order, detail), channel, orderId!);
       logger.d(`payOrder started: ${started}`);
       if (!started && !this.paymentEnded) {
         Toast.fail(channel === WECHAT_CHANNEL ? '微信支付调用失败' : '支付调用失败');
@@ -116,8 +116,13 @@ export class OrderPreviewController extends Controller {
   }
 
   /** The payment's end: the overlay goes, later pay results are dropped, the page is replaced. */
-  private onPaid(success: boolean, order: OrderCreateV2Res): void {
+  private onPaid(success: boolean, order: OrderCreateV2Res, detail?: unknown): void {
     if (this.paymentEnded) return;
+    if (detail === PAYMENT_REPLACED) {
+      // Another payment took the pay app over: this order can be paid again from here.
+      this.submitting = false;
+      return;
+    }
     this.paymentEnded = true;
     Loading.dismiss();
     if (success) Toast.success('支付成功');
