@@ -44,8 +44,12 @@ test('a user from a moment card: follow, message through the open-chat gift, sha
   await page.screenshot({ path: 'test-results/user-home-open-chat-gift.png' });
   await sheet.getByTestId('gift-tile').filter({ hasText: '棒棒糖' }).click();
   await sheet.getByText('送礼开启').click();
-  await expect(page).toHaveURL(/#\/chat/, { timeout: 20_000 });
+  await expect(page).toHaveURL(/#\/chat/);
   await expect(page.locator('[data-loading-overlay]')).toHaveCount(0);
+  // The chat the gift opened shows the gift.
+  await expect(page.locator('[data-route="/chat"]').getByTestId('gift-message').last()).toHaveText('送出棒棒糖点击查看');
+  await settle(page);
+  await page.screenshot({ path: 'test-results/user-home-gift-chat.png' });
 
   // Back on the page, the second message tap goes straight to the chat: the gift opened it.
   await page.goBack();

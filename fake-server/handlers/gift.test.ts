@@ -11,6 +11,7 @@ import { openMatchGroup } from './hi';
 
 const ME = '10001';
 const RECEIVER = '10106';
+const STRANGER = '10109';
 const BAG = 2;
 
 async function send(path: string, body: Record<string, unknown>): Promise<number> {
@@ -49,6 +50,23 @@ describe('gifts in the demo backend', () => {
     const file = await fetch(body.gift!.fileUrl!);
     expect(readComposition(await file.json())?.durationMs).toBe(2000);
     expect(await receivedFrom(RECEIVER)).toContain(ME);
+  });
+
+  it('a gift to a user puts its card in the giver’s own chat with the receiver at once, for the giver only', async () => {
+    // A user the giver has never chatted with.
+    const hub = demoImHub();
+    const giver = new MemoryImSdk(() => hub.connect());
+    await giver.initSDK({ sdkAppID: 1, loglevel: 3, listener: {} });
+    await giver.login({ userID: ME, userSig: hub.issueUserSig(ME) });
+    const conversation = async () => (await giver.getConversationListByConversaionIds([`c2c_${STRANGER}`])).data?.[0];
+    expect(await conversation()).toBeUndefined();
+
+    expect(await send('/uc/userGift/sendToUser', { targetUserId: STRANGER, giftId: 1, num: 1, source: BAG })).toBe(200);
+    // The chat the gift opened exists as soon as the answer is in: nothing to wait for.
+    expect((await conversation())?.userID).toBe(STRANGER);
+    const card = await newest(ME, { userID: STRANGER });
+    expect([card?.isSelf, ImUtil.kindOf(card!), ImUtil.getMessageText(card!)]).toEqual([true, MessageCustomType.gift, '你送了棒棒糖']);
+    expect(await newest(STRANGER, { userID: ME })).toBeUndefined();
   });
 
   it('a Hi gift to a group the caller has no match in is refused', async () => {

@@ -200,7 +200,10 @@ function sendToUser(call: Call, groupID?: string, receiverId = String(call.body.
   const refused = give(send, receiverId);
   if (refused !== undefined) return fail(500, refused);
   openChat(send.senderId, receiverId);
-  demoImHub().sendAs(settings.imSystemAccount, groupID !== undefined ? { groupID } : { userID: receiverId }, { custom: giftMessageData(send.gift, send.senderId) });
+  const card = giftMessageData(send.gift, send.senderId);
+  demoImHub().sendAs(settings.imSystemAccount, groupID !== undefined ? { groupID } : { userID: receiverId }, { custom: card });
+  // The giver's chat with the receiver holds the card it sent, so the chat the gift opened shows it.
+  if (groupID === undefined) demoImHub().writeOwnCopy(send.senderId, receiverId, { custom: card });
   return ok(null);
 }
 

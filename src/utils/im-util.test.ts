@@ -64,6 +64,9 @@ describe('the preview of a message', () => {
     expect(ImUtil.getMessageColor(custom({ customType: 6 }))).toBe(0xffff4242);
     // Kinds any member writes are honoured from anyone.
     expect(ImUtil.kindOf(forged({ customType: 12 }))).toBe(12);
+    // One's own copy of what the server sent on one's behalf (a gift's card) is no peer's forgery.
+    const own = custom({ customType: 6, text: '火箭' }, { sender: '10001', isSelf: true });
+    expect([ImUtil.kindOf(own), ImUtil.getMessageText(own)]).toEqual([6, '你送了火箭']);
   });
 
   it('hides only tacit answers', () => {

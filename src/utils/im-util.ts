@@ -131,10 +131,13 @@ export const ImUtil = {
     return message.sender !== undefined && message.sender !== '' && message.sender === settings.imSystemAccount;
   },
 
-  /** A server-only kind written by someone other than the system account. */
+  /**
+   * A server-only kind that a peer wrote: neither the system account's nor one's own (the copy
+   * the server keeps in one's own chat of what it sent on one's behalf, such as a gift's card).
+   */
   isForgedServerKind(message: V2TimMessage, body: CustomMessageBodyRes = ImUtil.parseCustomInfo(message)): boolean {
     const kind = MessageCustomTypeExtension.fromValue(body.customType);
-    return kind !== undefined && SERVER_ONLY_KINDS.has(kind) && !ImUtil.isFromSystemAccount(message);
+    return kind !== undefined && SERVER_ONLY_KINDS.has(kind) && !ImUtil.isFromSystemAccount(message) && message.isSelf !== true;
   },
 
   /**

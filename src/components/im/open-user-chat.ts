@@ -9,6 +9,8 @@ import { openRoute } from '@/routes/route-map';
 import { chatTargetIm } from '@/routes/chat-target-im';
 
 export async function openUserChat(toUid: number, text: string, nav?: Navigator): Promise<void> {
+  // One box at a time: the overlay takes the place of a toast still on screen ("赠送成功").
+  Toast.clear();
   Loading.show(text);
   let conversation: { userID?: string | null } | undefined | null;
   try {

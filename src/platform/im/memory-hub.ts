@@ -203,6 +203,20 @@ export class MemoryImHub {
     return this.view(stored, sender);
   }
 
+  /**
+   * What the server writes into a user's one-to-one conversation with `peer` as sent by that user,
+   * for that user only (say, the card of a gift that opened the chat): the conversation exists at
+   * once and an open chat takes the message in.
+   */
+  writeOwnCopy(userID: string, peer: string, draft: Draft): V2TimMessage {
+    const stored = this.store(userID, peer, undefined, this.draftMessage(draft), { onlyFor: userID, excluded: true });
+    stored.message.status = MessageStatus.succeeded;
+    this.touchConversation(userID, `c2c_${peer}`, stored.seq);
+    const view = this.view(stored, userID);
+    this.emitToUser(userID, { listener: 'message', name: 'onRecvNewMessage', args: [view] });
+    return view;
+  }
+
   /** Creates a group with its members (the server's match groups carry their data in `customInfo`). */
   createGroup(options: {
     groupID: string;

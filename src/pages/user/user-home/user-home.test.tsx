@@ -13,7 +13,7 @@ import { ShareAction, sharePanelOpener, ShareType, type SharePanelRequest } from
 import { Get } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { installAntdRender } from '@/core/react-compat';
-import { Loading } from '@/core/toast';
+import { Loading, Toast } from '@/core/toast';
 import { startApp, TEST_USER_ID, type TestApp } from '@/common/testing/signed-in-app';
 import { chatTargetIm, type ChatTargetIm } from '@/router/simple-route';
 import { UserInfoRes } from '@/services/model/user-info-res';
@@ -250,14 +250,18 @@ describe('following', () => {
 
 describe('messaging', () => {
   let overlays: string[];
+  let toastsUnderOverlay: number[];
   const conversation = { userID: '10106', groupID: '' };
 
   beforeEach(() => {
     overlays = [];
+    toastsUnderOverlay = [];
     const im: ChatTargetIm = {
       getConversationNewByGroupId: async () => undefined,
       getConversationByUserAndWait: async () => {
+        // One box at a time: no toast stays drawn over the overlay.
         overlays.push(document.querySelector('[data-loading-overlay]')?.textContent ?? '');
+        toastsUnderOverlay.push(document.querySelectorAll('[role="alert"]').length);
         return conversation;
       },
       getHiChatPageArgs: async () => undefined,
@@ -273,6 +277,8 @@ describe('messaging', () => {
     const asked: SendGiftRequest[] = [];
     sendGiftPanelOpener.plug(async (request) => {
       asked.push(request);
+      // The sheet says so as it closes after a sent gift.
+      if (giftAnswer) Toast.success('赠送成功');
       return giftAnswer;
     });
     answer('post', '/mc/im/canChatInLc', ok(canChat));
@@ -283,6 +289,7 @@ describe('messaging', () => {
     expect(paths('POST', '/mc/im/canChatInLc').map((r) => r.body)).toEqual([{ lcId: 1, targetUserId: 10106 }]);
     expect(asked).toEqual(canChat ? [] : [{ targetUserId: 10106, use: 'openIM', source: 'user_home' }]);
     expect(overlays).toEqual(overlay ? [overlay] : []);
+    expect(toastsUnderOverlay).toEqual(overlay ? [0] : []);
     expect(Loading.isShowing).toBe(false);
     if (overlay) {
       expect(app.paths()).toEqual(['/userHome', '/chat']);
