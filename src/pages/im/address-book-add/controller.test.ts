@@ -41,6 +41,18 @@ describe('the contact recommendations page', () => {
     expect(changes).toHaveLength(2);
   });
 
+  it('an empty further page ends the list until the next refresh, whatever its numbers promise', async () => {
+    const { controller } = await setUp();
+    answer('get', '/uc/userContact/listRecommend', page(1, 5, [1]));
+    await controller._loadData(true);
+    answer('get', '/uc/userContact/listRecommend', page(2, 5, []));
+    await controller.handlePullLoad();
+    expect([controller.state.hasMore, controller.state.userList.map((u) => u.id)]).toEqual([false, [1]]);
+    answer('get', '/uc/userContact/listRecommend', page(1, 5, [1]));
+    await controller._loadData(true);
+    expect(controller.state.hasMore).toBe(true);
+  });
+
   it('keeps the row and fires nothing when the addition fails', async () => {
     const { app, controller, changes } = await setUp();
     answer('get', '/uc/userContact/listRecommend', page(1, 1, [1, 2]));

@@ -49,7 +49,9 @@ export class AddressBookAddController extends Controller {
     if (!ticket.isCurrent) return;
     if (response.success) {
       this.current = pageNo;
-      this.pages = response.result?.pages ?? this.current;
+      // An empty further page ends the list until the next refresh, whatever its numbers say.
+      const empty = !refresh && (response.result?.records ?? []).length === 0;
+      this.pages = empty ? this.current : (response.result?.pages ?? this.current);
     }
     runInAction(() => {
       if (response?.success) {
