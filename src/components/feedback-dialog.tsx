@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { CenterPopup, TextArea } from 'antd-mobile';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
+import { SingleFlight } from '@/core/single-flight';
 import { sendFeedback } from '@/services/service/feedback';
 import { showOverlay, type OverlayHandle } from './show-dialog';
 import styles from './feedback-dialog.module.css';
@@ -10,14 +11,17 @@ export const FEEDBACK_MAX_LENGTH = 2000;
 
 function FeedbackDialogView({ handle, nav }: { handle: OverlayHandle<boolean>; nav: Navigator }) {
   const [text, setText] = useState('');
+  // Sent feedback is done: the dialog sends nothing more while it closes.
+  const [sending] = useState(() => new SingleFlight());
   // The back button leaves the dialog open: only its buttons and a tap outside close it.
   useEffect(() => nav.addWillPop(handle.entry, () => false), [nav, handle.entry]);
-  const submit = async () => {
-    if (await sendFeedback(text)) {
+  const submit = () =>
+    sending.run(async () => {
+      if (!(await sendFeedback(text))) return;
+      sending.finish();
       setText('');
       handle.close(true);
-    }
-  };
+    });
   return (
     <CenterPopup visible className={styles.popup} bodyClassName={styles.body} onMaskClick={handle.dismiss} role="dialog" aria-label="意见反馈">
       <TextArea

@@ -1,5 +1,6 @@
 import { Latest } from './latest';
 import type { Lifecycle } from './locator';
+import { SingleFlight } from './single-flight';
 
 /**
  * Base of page controllers and services. `onInit` runs when the object is registered (or first
@@ -45,6 +46,13 @@ export abstract class Controller implements Lifecycle {
     const latest = new Latest();
     this.addDisposer(() => latest.close());
     return latest;
+  }
+
+  /** A one-at-a-time guard whose finished action is released when the controller closes. */
+  protected singleFlight(): SingleFlight {
+    const flight = new SingleFlight();
+    this.addDisposer(() => flight.release());
+    return flight;
   }
 
   /** setInterval that stops when the controller closes. */

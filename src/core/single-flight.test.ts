@@ -51,3 +51,31 @@ describe('SingleFlight', () => {
     expect(work).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('an action that is done', () => {
+  it('stays closed after a run that finished it, until released', async () => {
+    const flight = new SingleFlight();
+    const work = vi.fn(async () => {
+      flight.finish();
+      return 'created';
+    });
+    await expect(flight.run(work)).resolves.toBe('created');
+    expect(flight.busy).toBe(true);
+    await expect(flight.run(work)).resolves.toBeUndefined();
+    expect(work).toHaveBeenCalledTimes(1);
+    flight.release();
+    await flight.run(work);
+    expect(work).toHaveBeenCalledTimes(2);
+  });
+
+  it('stays closed even when the finishing run then fails', async () => {
+    const flight = new SingleFlight();
+    await expect(
+      flight.run(() => {
+        flight.finish();
+        throw new Error('after the success');
+      }),
+    ).rejects.toThrow();
+    expect(flight.busy).toBe(true);
+  });
+});

@@ -108,13 +108,15 @@ describe('sending a gift', () => {
     await app.settle();
     expect(controller.starsInfo?.stars).toBe(109);
 
-    controller.select(TOO_DEAR_GIFT);
-    expect(await controller.send()).toBe(false);
+    // A sent gift closes its sheet: the next gift is a new opening.
+    const next = await loaded({ targetUserId: RECEIVER, use: 'sendGift', source: 'test' });
+    next.select(TOO_DEAR_GIFT);
+    expect(await next.send()).toBe(false);
     expect(toastLog.at(-1)).toEqual({ kind: 'fail', text: '星星余额不足，请先充值' });
-    expect(controller.selectedGiftId).toBe(TOO_DEAR_GIFT);
-    await controller.loadLists();
+    expect(next.selectedGiftId).toBe(TOO_DEAR_GIFT);
+    await next.loadLists();
     await app.settle();
-    expect(controller.starsInfo?.stars).toBe(109);
+    expect(next.starsInfo?.stars).toBe(109);
     expect(Loading.isShowing).toBe(false);
   });
 

@@ -139,6 +139,8 @@ export class SendGiftController {
         const overlay = MomentOverlay.instance();
         overlay.set(moment, { giftCount: (overlay.get(moment, 'giftCount') ?? 0) + 1 });
       }
+      // A sent gift closes the sheet: nothing more goes out of it while it closes.
+      this.sending.finish();
       return true;
     });
     return sent === true;

@@ -7,17 +7,21 @@ import type { OrderRepository } from '@/services/repositories/order-repository';
 
 /**
  * Asks the server to price `body` under the loading overlay and opens the order preview with
- * the answer; a refusal is shown as its error toast. Resolves with whether the preview opened.
+ * the answer; a refusal is shown as its error toast. Resolves once the preview opened, with when
+ * it closes (the caller's tap stays done until then), or with nothing.
  */
-export async function openOrderPreview(orderRepository: OrderRepository, body: Params, stillWanted: () => boolean = () => true): Promise<boolean> {
+export async function openOrderPreview(
+  orderRepository: OrderRepository,
+  body: Params,
+  stillWanted: () => boolean = () => true,
+): Promise<{ closed: Promise<unknown> } | undefined> {
   Loading.show();
   const response = await orderRepository.previewV2(body);
   Loading.dismiss();
   if (!response.success || !response.result) {
     Toast.fail(response.getErrorMsg());
-    return false;
+    return undefined;
   }
-  if (!stillWanted()) return false;
-  void openRoute('/orderPreview', { arguments: new OrderPreviewPageArgs(response.result) });
-  return true;
+  if (!stillWanted()) return undefined;
+  return { closed: openRoute('/orderPreview', { arguments: new OrderPreviewPageArgs(response.result) }) };
 }

@@ -45,8 +45,8 @@ export class RechargeService {
   /**
    * The whole purchase; ends quietly after showing what went wrong. Taps are ignored from the
    * first until the payment's outcome (its result, or a pay service that did not start), so a
-   * second tap while the pay app is open makes no second order; a purchase whose sheet has
-   * closed no longer holds a new one back.
+   * second tap while the pay app is open makes no second order; a paid one holds them back
+   * until its sheet has closed, and a purchase whose sheet has closed no longer holds a new one back.
    */
   async buyCommodity(commodity: CommodityItemRes, payChannel: number): Promise<void> {
     if (this.running && (!this.running.sheet || navigator.stack.includes(this.running.sheet))) return;
@@ -58,6 +58,12 @@ export class RechargeService {
       if (this.running === purchase) this.running = undefined;
     };
     let waiting = false;
+    let paid = false;
+    // A paid purchase holds new ones back until its sheet has closed.
+    const settled = (success: boolean) => {
+      if (success) paid = true;
+      else end();
+    };
     try {
       const itemId = commodity.id ?? 0;
       if (itemId === 0) {
@@ -73,9 +79,9 @@ export class RechargeService {
       if (!preview) return;
       const orderId = await this.createOrder(preview);
       if (orderId === undefined) return;
-      waiting = await this.pay(payChannel, orderId, sheet, end);
+      waiting = await this.pay(payChannel, orderId, sheet, settled);
     } finally {
-      if (!waiting) end();
+      if (!waiting && !paid) end();
     }
   }
 
@@ -119,12 +125,12 @@ export class RechargeService {
    * Pays the order; `settled` runs with its outcome. True while a pay app's result is still to
    * come (WeChat, UnionPay, ChinaPay): `settled` runs when it arrives.
    */
-  async pay(payChannel: number, orderId: string, sheet: RouteEntry | undefined = navigator.top, settled: () => void = () => undefined): Promise<boolean> {
+  async pay(payChannel: number, orderId: string, sheet: RouteEntry | undefined = navigator.top, settled: (success: boolean) => void = () => undefined): Promise<boolean> {
     let outcome = false;
     const started = await this.orderService.payOrder(
       (success, detail) => {
         outcome = true;
-        settled();
+        settled(success);
         if (detail === PAYMENT_REPLACED) return;
         if (success) {
           Loading.show('支付成功，请等待');

@@ -53,6 +53,7 @@ export class ChallengeSeriesDetailController extends Controller {
 
   constructor(private readonly route: Pick<RouteEntry, 'arguments'> & Partial<Pick<RouteEntry, 'key'>>) {
     super();
+    this.addDisposer(() => this.flights.release());
     this.lifecircleRepository = Get.find(LifecircleRepository);
     this.challengeRepository = Get.find(ChallengeRepository);
     // Registered lazily; looked up so that the entry cards find it.
@@ -280,6 +281,7 @@ export class ChallengeSeriesDetailController extends Controller {
         Toast.fail(response.getErrorMsg());
         return;
       }
+      this.flights.finish('delete');
       Toast.success('成功删除挑战');
       const page = this.route.key === undefined ? undefined : navigator.stack.find((e) => e.key === this.route.key);
       if (page) navigator.remove(page);

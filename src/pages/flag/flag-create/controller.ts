@@ -45,7 +45,8 @@ export class FlagCreateController extends Controller {
   readonly bonosOptions = BONOS_OPTIONS;
   /** The category last drawn for recommended titles; a new draw never repeats it. */
   lastRecommendIndex = -1;
-  private submitting = false;
+  /** "发布": one at a time, and done for good once the flag's page is on its way. */
+  private readonly submitting = this.singleFlight();
 
   constructor(
     private readonly nav: Navigator = appNavigator,
@@ -195,15 +196,17 @@ export class FlagCreateController extends Controller {
     return { days, stars };
   }
 
-  /** "发布": one submission at a time, however often it is tapped. */
-  async handlePressSubmit(): Promise<void> {
-    if (this.submitting) return;
+  /** "发布": one submission at a time, however often it is tapped, and none after the flag exists. */
+  handlePressSubmit(): Promise<void> {
+    return this.submitting.run(() => this.submit()).then(() => undefined);
+  }
+
+  private async submit(): Promise<void> {
     const checked = this.validate();
     if ('error' in checked) {
       Toast.show(checked.error);
       return;
     }
-    this.submitting = true;
     Loading.show('正在发布');
     let loading = true;
     const endLoading = () => {
@@ -235,6 +238,8 @@ export class FlagCreateController extends Controller {
       endLoading();
       if (this.isClosed) return;
       if (response.success) {
+        // The flag exists: this form sends nothing more while its page makes way.
+        this.submitting.finish();
         Toast.success('发布成功');
         // The flag's announcement is a new moment of the circle.
         eventBus().fire(new MomentPublishedEvent());
@@ -248,7 +253,6 @@ export class FlagCreateController extends Controller {
       }
     } finally {
       endLoading();
-      this.submitting = false;
     }
   }
 

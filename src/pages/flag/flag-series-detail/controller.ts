@@ -57,6 +57,7 @@ export class FlagSeriesDetailController extends Controller {
 
   constructor(private readonly route: Pick<RouteEntry, 'arguments'> & Partial<Pick<RouteEntry, 'key'>>) {
     super();
+    this.addDisposer(() => this.flights.release());
     this.lifecircleRepository = Get.find(LifecircleRepository);
     this.flagRepository = Get.find(FlagRepository);
     // Registered lazily; looked up so that the check-in cards find it.
@@ -390,6 +391,7 @@ export class FlagSeriesDetailController extends Controller {
         Toast.fail(response.getErrorMsg());
         return;
       }
+      this.flights.finish('delete');
       Toast.success('成功删除Flag');
       this.leavePage();
     });

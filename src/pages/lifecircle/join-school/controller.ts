@@ -11,7 +11,6 @@ import { eventBus, type EventBus } from '@/core/event-bus';
 import { type Latest } from '@/core/latest';
 import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
-import { SingleFlight } from '@/core/single-flight';
 import { Loading, Toast } from '@/core/toast';
 import { ShowSimpleConfirm } from '@/components/show-simple-confirm';
 import { StudentCertificationPageArgs } from '@/pages/lifecircle/student-certification/args';
@@ -37,7 +36,7 @@ export class JoinSchoolController extends Controller {
   /** Only the answer of the latest list request is shown. */
   private readonly listLoads: Latest = this.latest();
   /** A school tap that joins or sends the user on runs one at a time. */
-  private readonly tapping = new SingleFlight();
+  private readonly tapping = this.singleFlight();
 
   constructor(
     private readonly route: Pick<RouteEntry, 'parameters'> & Partial<RouteEntry>,
@@ -142,6 +141,7 @@ export class JoinSchoolController extends Controller {
 
   /** Makes the circle current, tells the circle home, and closes the page with the circle id. */
   _backHomePage(lcId: number): void {
+    this.tapping.finish();
     GlobalState.instance().setCurrentLifeCircleId(lcId);
     (this.bus ?? eventBus()).fire(new LifeCircleChangeEvent(lcId));
     this.close(lcId);

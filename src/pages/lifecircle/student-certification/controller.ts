@@ -9,7 +9,6 @@ import { GlobalState } from '@/common/global-state';
 import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
-import { SingleFlight } from '@/core/single-flight';
 import { Toast } from '@/core/toast';
 import { AutoCertificatePageArgs } from '@/pages/lifecircle/auto-certificate/args';
 import { AutoCertificateRes } from '@/services/model/auto-certificate-res';
@@ -27,7 +26,7 @@ export class StudentCertificationController extends Controller {
   args: StudentCertificationPageArgs | undefined;
   private readonly nav: Navigator;
   /** A save (with its withdrawal) runs one at a time. */
-  private readonly saving = new SingleFlight();
+  private readonly saving = this.singleFlight();
 
   constructor(
     private readonly route: Pick<RouteEntry, 'arguments'> & Partial<RouteEntry>,
@@ -116,6 +115,7 @@ export class StudentCertificationController extends Controller {
         return;
       }
       GlobalState.instance().studentCertificationStatus = status;
+      this.saving.finish();
       this.close(this.lcId);
       Toast.show(doneText);
     });

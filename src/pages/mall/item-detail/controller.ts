@@ -73,7 +73,7 @@ export class ItemDetailController extends Controller {
       return;
     }
     await this.buying.run(async () => {
-      await openOrderPreview(this.orderRepository, buyNowBody(this.shopId, this.itemId, skuId), () => !this.isClosed);
+      await (await openOrderPreview(this.orderRepository, buyNowBody(this.shopId, this.itemId, skuId), () => !this.isClosed))?.closed;
     });
   }
 

@@ -139,7 +139,10 @@ export class MineCartController extends Controller {
       return;
     }
     await this.submitting.run(async () => {
-      if (await openOrderPreview(this.orderRepository, checkoutBody(this.state.cart), () => !this.isClosed)) this.checkedOut = true;
+      const preview = await openOrderPreview(this.orderRepository, checkoutBody(this.state.cart), () => !this.isClosed);
+      if (!preview) return;
+      this.checkedOut = true;
+      await preview.closed;
     });
   }
 }

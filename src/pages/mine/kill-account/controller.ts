@@ -2,14 +2,13 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/core/controller';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
-import { SingleFlight } from '@/core/single-flight';
 import { Toast } from '@/core/toast';
 import { sendKillAccountRequest } from '@/services/service/feedback';
 
 export class KillAccountController extends Controller {
   isAgreed = false;
   /** One request at a time: taps while one is on its way are ignored. */
-  private readonly sending = new SingleFlight();
+  private readonly sending = this.singleFlight();
 
   constructor(
     private readonly route: RouteEntry,
@@ -33,7 +32,9 @@ export class KillAccountController extends Controller {
     }
     await this.sending.run(async () => {
       // The user stays signed in: the account is removed by staff after they called back.
-      if ((await sendKillAccountRequest()) && !this.isClosed) this.nav.remove(this.route);
+      if (!(await sendKillAccountRequest()) || this.isClosed) return;
+      this.sending.finish();
+      this.nav.remove(this.route);
     });
   }
 }

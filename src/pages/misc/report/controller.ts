@@ -9,7 +9,6 @@ import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
-import { SingleFlight } from '@/core/single-flight';
 import { Toast } from '@/core/toast';
 import { NETWORK_ERROR_TEXT } from '@/services/request/app-exceptions';
 import { CosRepository } from '@/services/repositories/cos-repository';
@@ -55,7 +54,7 @@ export class ReportController extends Controller {
   uploadPercent = 0;
   private stopProgressTimer: (() => void) | undefined;
   /** One report at a time: taps while one is on its way are ignored. */
-  private readonly sending = new SingleFlight();
+  private readonly sending = this.singleFlight();
 
   constructor(
     private readonly route: RouteEntry,
@@ -138,6 +137,7 @@ export class ReportController extends Controller {
       Toast.fail(response.exception?.message || NETWORK_ERROR_TEXT);
       return;
     }
+    this.sending.finish();
     Toast.success(failed > 0 ? `${REPORT_SENT_TEXT}，${failed}张图片上传失败` : REPORT_SENT_TEXT);
     // This page closes, whatever opened over it meanwhile.
     if (!this.isClosed) this.nav.remove(this.route);

@@ -33,6 +33,7 @@ export class ReportManagerDetailController extends Controller {
   readonly commentRepository: CommentRepository;
   readonly feedbackList: ReportManagerDetailFeedBack[] = [];
   private readonly nav: Navigator;
+  private readonly submitting = this.singleFlight();
 
   constructor(
     private readonly route: Pick<RouteEntry, 'arguments'> & Partial<RouteEntry>,
@@ -161,17 +162,16 @@ export class ReportManagerDetailController extends Controller {
     return (await new ShowConfirm({ title: '确认', content: confirm.message, reportReason: confirm.detail }).show(this.nav)) === true;
   }
 
-  /** Checks, confirms and sends the decision; nothing more is sent while one is on its way. */
+  /** Checks, confirms and sends the decision; nothing more is sent while one is on its way, nor once it was taken. */
   async onClickSubmit(): Promise<void> {
     const report = this.state.reportInfo;
-    if (!report || this.state.submitting) return;
+    if (!report || this.submitting.busy) return;
     const plan = planSubmit(report, this.state.choices, this.state.customFeedback, this.feedbackList);
     if ('stop' in plan) {
       Toast.show(plan.stop);
       return;
     }
-    runInAction(() => (this.state.submitting = true));
-    try {
+    await this.submitting.run(async () => {
       if (plan.confirm && !(await this.isCheckReportMode(plan.confirm.mode))) return;
       logger.d('report process', plan.body);
       Loading.show();
@@ -186,12 +186,11 @@ export class ReportManagerDetailController extends Controller {
         Toast.fail(response.getErrorMsg());
         return;
       }
+      this.submitting.finish();
       Toast.show('操作成功!');
       const entry = this.route as RouteEntry;
       if (this.nav.stack.includes(entry)) this.nav.remove(entry, true);
       else void this.nav.back(true);
-    } finally {
-      runInAction(() => (this.state.submitting = false));
-    }
+    });
   }
 }

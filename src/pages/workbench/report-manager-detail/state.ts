@@ -10,7 +10,6 @@ export class ReportManagerDetailState {
   /** For a reported comment: the comment and its moment, as loaded. */
   commentId = 0;
   momentId = 0;
-  submitting = false;
 
   constructor() {
     makeObservable(this, {
@@ -19,7 +18,6 @@ export class ReportManagerDetailState {
       customFeedback: observable,
       commentId: observable,
       momentId: observable,
-      submitting: observable,
     });
   }
 }

@@ -126,6 +126,8 @@ export class UserVerifyManagerController extends Controller {
         Toast.fail(response.getErrorMsg());
         return;
       }
+      // The record is decided: the viewer's buttons decide it no more.
+      if (this.currentRecord === record) this.currentRecord = undefined;
       this.state.records.replace(this.state.verifyRecordList.filter((r) => r.id !== record.id));
       Toast.success(status === VerifyDecision.pass ? '审核通过' : '审核不通过');
       void this.loadUserVerifyRecordCount();

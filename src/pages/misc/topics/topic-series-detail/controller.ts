@@ -57,6 +57,7 @@ export class TopicSeriesDetailController extends Controller {
 
   constructor(private readonly route: Pick<RouteEntry, 'arguments'> & Partial<RouteEntry>) {
     super();
+    this.addDisposer(() => this.flights.release());
     this.lifecircleRepository = Get.find(LifecircleRepository);
     this.topicRepository = Get.find(TopicRepository);
     this.addDisposer(() => this.state.moments.close());
@@ -322,6 +323,7 @@ export class TopicSeriesDetailController extends Controller {
       const params = reason === undefined ? { id: topic?.id ?? 0 } : { id: topic?.id ?? 0, reason };
       const response = await this.topicRepository.deleteTopic(params);
       if (response.success) {
+        this.flights.finish('delete');
         Toast.success('删除成功');
         deleted = true;
       } else {

@@ -17,6 +17,7 @@ import { readLiteavEvent, TencentLiteav } from '@/channels/tencent-liteav';
 import type { StreamSubscription } from '@/channels/event-channel';
 import { eventBus } from '@/core/event-bus';
 import { Latest, type Ticket } from '@/core/latest';
+import { SingleFlight } from '@/core/single-flight';
 import { logger } from '@/core/logger';
 import { Toast } from '@/core/toast';
 import type { CosRepository } from '@/services/repositories/cos-repository';
@@ -74,6 +75,8 @@ export class ComposerPublishService {
   private readonly runs = new Latest();
   /** The first check of a tap is still waiting for the server. */
   private validating = false;
+  /** Done for good once the server took the post: the page is on its way out. */
+  private readonly published = new SingleFlight();
 
   constructor(private readonly owner: ComposerPublishOwner) {}
 
@@ -82,7 +85,11 @@ export class ComposerPublishService {
   }
 
   /** "发布": validate, upload, create proposed topics, commit. Returns once the uploads have started. */
-  async handlePressPublish(): Promise<void> {
+  handlePressPublish(): Promise<void> {
+    return this.published.run(() => this.publish());
+  }
+
+  private async publish(): Promise<void> {
     if (!(await this._validate())) return;
     this.isPublishing = true;
     const run = this.runs.start();
@@ -300,6 +307,7 @@ export class ComposerPublishService {
       return;
     }
     const id = response.result ?? '';
+    this.published.finish();
     this.closeProgress();
     this.owner.letGo();
     void offRoute('/challengeSeriesDetail', { arguments: new ChallengeSeriesDetailArguments(id, true) });
@@ -324,6 +332,7 @@ export class ComposerPublishService {
       Toast.fail(`动态发布失败：${response.exception?.message ?? ''}`);
       return;
     }
+    this.published.finish();
     this.owner.drafts.remove();
     this.owner.leave(new ComposeMomentPageResult());
     eventBus().fire(new MomentPublishedEvent());

@@ -32,6 +32,7 @@ import { FlagRepository } from '@/services/repositories/flag-repository';
 import { GiftRepository } from '@/services/repositories/gift-repository';
 import type { AppResponse } from '@/services/request/app-response';
 import { BarrageUtils, type BarrageItem } from '@/utils/barrage-utils';
+import { KeyedSingleFlight } from '@/utils/keyed-single-flight';
 import { BarrageWallController } from '@/utils/barrage-wall-controller';
 import { showNoticeAlert } from '../widgets/notice-alert-dialog';
 
@@ -101,6 +102,8 @@ export class ChallengeAndFlagService {
   private readonly comments = new BulletChain<CommentInfoRes>(2, (items) => BarrageUtils.getBulletsFromComments(items), () => this.barrageWallControllerOfComments);
   private readonly gifts = new BulletChain<MomentsGiftRes>(1, (items) => BarrageUtils.getBulletsFromGifts(items), () => this.barrageWallControllerOfGifts);
   private readonly bus = eventBus();
+  /** One watch and one supervision change at a time, until the card shows its answer. */
+  private readonly flights = new KeyedSingleFlight();
 
   /** `nav` opens the dialogs and the series pages; the app's navigator unless a test gives one. */
   constructor(private readonly nav: Navigator = appNavigator) {
@@ -192,44 +195,53 @@ export class ChallengeAndFlagService {
     return status === 1 || status === 2;
   }
 
-  async handleOnlookerSave(challengeId: string): Promise<void> {
-    const answer = await this.ready().repositories.challenge.challengeOnlookerSave(challengeId);
-    if (this.closed || !answer.success) return;
-    void this.loadChallengeSeriesInfoFromServer(challengeId);
-    this.notify({ title: '已围观', content: '挑战系列如有更新将对你进行消息推送', action: '我知道了' });
+  handleOnlookerSave(challengeId: string): Promise<void> {
+    return this.flights.run('onlook', async () => {
+      const answer = await this.ready().repositories.challenge.challengeOnlookerSave(challengeId);
+      if (this.closed || !answer.success) return;
+      await this.loadChallengeSeriesInfoFromServer(challengeId);
+      if (this.closed) return;
+      this.notify({ title: '已围观', content: '挑战系列如有更新将对你进行消息推送', action: '我知道了' });
+    });
   }
 
-  async handleOnlookerCancel(challengeId: string): Promise<void> {
-    const answer = await this.ready().repositories.challenge.challengeOnlookerCancel(challengeId);
-    if (this.closed || !answer.success) return;
-    void this.loadChallengeSeriesInfoFromServer(challengeId);
-    Toast.success('取消围观成功');
+  handleOnlookerCancel(challengeId: string): Promise<void> {
+    return this.flights.run('onlook', async () => {
+      const answer = await this.ready().repositories.challenge.challengeOnlookerCancel(challengeId);
+      if (this.closed || !answer.success) return;
+      Toast.success('取消围观成功');
+      await this.loadChallengeSeriesInfoFromServer(challengeId);
+    });
   }
 
-  async handlePressOverseeAddButton(): Promise<void> {
-    const id = this.flagInfo?.id ?? '';
-    const answer = await this.ready().repositories.flag.flagOverseeAdd({ id });
-    if (this.closed) return;
-    if (!answer.success) {
-      this.failed(answer);
-      return;
-    }
-    // The card behind the dialog already shows the new state when the dialog appears.
-    await this.loadFlagSeriesInfoFromServer(id);
-    if (this.closed) return;
-    this.notify({ title: '已监督', content: '如有打卡更新将对你进行消息推送，Flag失败将有机会瓜分星星哦!', action: '我知道了' });
+  handlePressOverseeAddButton(): Promise<void> {
+    return this.flights.run('oversee', async () => {
+      const id = this.flagInfo?.id ?? '';
+      const answer = await this.ready().repositories.flag.flagOverseeAdd({ id });
+      if (this.closed) return;
+      if (!answer.success) {
+        this.failed(answer);
+        return;
+      }
+      // The card behind the dialog already shows the new state when the dialog appears.
+      await this.loadFlagSeriesInfoFromServer(id);
+      if (this.closed) return;
+      this.notify({ title: '已监督', content: '如有打卡更新将对你进行消息推送，Flag失败将有机会瓜分星星哦!', action: '我知道了' });
+    });
   }
 
-  async handlePressCancelOverseeCancelButton(): Promise<void> {
-    const id = this.flagInfo?.id ?? '';
-    const answer = await this.ready().repositories.flag.flagOverseeCancel({ id });
-    if (this.closed) return;
-    if (!answer.success) {
-      this.failed(answer);
-      return;
-    }
-    Toast.success('取消监督成功');
-    void this.loadFlagSeriesInfoFromServer(id);
+  handlePressCancelOverseeCancelButton(): Promise<void> {
+    return this.flights.run('oversee', async () => {
+      const id = this.flagInfo?.id ?? '';
+      const answer = await this.ready().repositories.flag.flagOverseeCancel({ id });
+      if (this.closed) return;
+      if (!answer.success) {
+        this.failed(answer);
+        return;
+      }
+      Toast.success('取消监督成功');
+      await this.loadFlagSeriesInfoFromServer(id);
+    });
   }
 
   /** Opens the page of the moment's challenge or flag; other moments open nothing. */

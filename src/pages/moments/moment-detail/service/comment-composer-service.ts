@@ -9,6 +9,7 @@ import { UserBenefitEnum } from '@/common/enums/user-benefit-enum';
 import { mentionUserPicker } from '@/components/mention/mention-user-picker';
 import { RichInputController, mentionUser, parseMentionedUserList } from '@/components/rich-input/rich-input-controller';
 import { logger } from '@/core/logger';
+import { SingleFlight } from '@/core/single-flight';
 import { Loading, Toast } from '@/core/toast';
 import type { CommentInfoRes } from '@/services/model/comment-info-res';
 import { CustomMessageFaceRes } from '@/services/model/custom-message-face-res';
@@ -58,6 +59,9 @@ export class CommentComposerService {
   private commentImageFiles: LocalFile[] = [];
   private atReplyToComment: CommentInfoRes | undefined;
   private hintText: string | undefined;
+
+  /** One comment on its way at a time: an upload can outlast the throttle's window. */
+  private readonly sending = new SingleFlight();
 
   constructor(
     private readonly state: MomentDetailState,
@@ -350,7 +354,7 @@ export class CommentComposerService {
   handlePressSendComment(): Promise<void> | undefined {
     let running: Promise<void> | undefined;
     Throttle.milliseconds(COMMENT_SEND_WINDOW_MS, this, 'sendComment', () => {
-      running = this.sendComment();
+      running = this.sending.run(() => this.sendComment());
     });
     return running;
   }
