@@ -9,6 +9,19 @@ import { registerRepository } from '@/services/repositories/base-repository';
 import { CosRepository } from '@/services/repositories/cos-repository';
 import { MomentRepository } from '@/services/repositories/moment-repository';
 import { TopicRepository } from '@/services/repositories/topic-repository';
+import type { CompressOptions, ImageCodec, ImageInfo } from '@/utils/image-codec';
+
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+
+/** A codec that reads every picture as 800 × 600 and compresses it to a few bytes. */
+export class FakeCodec implements ImageCodec {
+  async getImageInfo(): Promise<ImageInfo | undefined> {
+    return { width: 800, height: 600 };
+  }
+  async compress(_file: Blob, _options: CompressOptions): Promise<Uint8Array | undefined> {
+    return JPEG;
+  }
+}
 
 export async function composerTestbed(options: AppOptions = {}): Promise<{ app: TestApp; host: VideoChannelHost }> {
   const app = await startApp(options);

@@ -17,24 +17,12 @@ import { ChallengeInfoRes } from '@/services/model/challenge-info-res';
 import { CheckinInfoRes } from '@/services/model/checkin-info-res';
 import { ImageBean } from '@/services/model/image-bean';
 import { TopicRes } from '@/services/model/topic-res';
-import type { CompressOptions, ImageCodec, ImageInfo } from '@/utils/image-codec';
 import { HiveStorage } from '@/utils/hive-storage';
 import { mentionUser } from '@/components/rich-input/rich-input-controller';
 import { imageCodec } from '@/utils/image-utils';
 import { ComposeMomentPageArgs, ComposeMomentPageResult, MomentsType } from './args';
-import { composerTestbed } from './composer.testing';
+import { composerTestbed, FakeCodec } from './composer.testing';
 import { ComposeMomentController } from './controller';
-
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
-
-class FakeCodec implements ImageCodec {
-  async getImageInfo(): Promise<ImageInfo | undefined> {
-    return { width: 800, height: 600 };
-  }
-  async compress(_file: Blob, _options: CompressOptions): Promise<Uint8Array | undefined> {
-    return JPEG;
-  }
-}
 
 let app: TestApp;
 let files: MemoryMediaFiles;
