@@ -76,6 +76,61 @@ test('the owner checks in on a running flag through the composer and sees the ch
   await page.screenshot({ path: 'test-results/flag-running-owner.png' });
 });
 
+/** What the star account totals as used so far ("我使用的(N)"), read from the mine tab and back. */
+async function starsUsed(page: Page): Promise<number> {
+  const tabs = page.locator('[data-route="/home"]').locator('nav');
+  await tabs.getByRole('button', { name: '我的' }).click();
+  await page.getByTestId('mine-stars').click();
+  const used = page.getByRole('tab', { name: /^我使用的\(\d+\)/ });
+  await expect(used).toBeVisible();
+  const total = Number(/\((\d+)\)/.exec(await used.innerText())?.[1]);
+  await back(page);
+  await tabs.getByRole('button', { name: '圈子' }).click();
+  return total;
+}
+
+test('a quick double tap on "发布" creates one flag and spends its stars once', async ({ page }) => {
+  const creates: string[] = [];
+  page.on('console', (msg) => {
+    if (/^\[demo backend\] POST \S+\/lc\/checkin\/create(\?|$)/.test(msg.text())) creates.push(msg.text());
+  });
+  // The flag's page loads slowly, so that the form is still there after the success.
+  let release!: () => void;
+  const loaded = new Promise<void>((resolve) => (release = resolve));
+  let slow = false;
+  await page.route(/\/assets\/flag-series-detail-[\w-]+\.js$/, async (route) => {
+    if (slow) await loaded;
+    await route.continue();
+  });
+  await home(page);
+  const usedBefore = await starsUsed(page);
+  await page.getByText('Flag', { exact: true }).first().click();
+  await page.getByRole('button', { name: '立个Flag' }).click();
+  await page.getByLabel('Flag名称').fill('每天背二十个单词');
+  await page.getByRole('button', { name: '7天', exact: true }).click();
+  await page.getByRole('button', { name: '10颗星', exact: true }).click();
+  slow = true;
+  const publish = page.getByRole('button', { name: '发布' });
+  await publish.dblclick();
+  await expect(page.getByText('发布成功')).toBeVisible();
+  // Once more right after the success, while the form waits for the flag's page.
+  await publish.click();
+  release();
+
+  const flag = page.locator('[data-route="/flagSeriesDetail"]');
+  await expect(flag.getByTestId('flag-title')).toHaveText('“每天背二十个单词”');
+  expect(creates).toHaveLength(1);
+  await back(page);
+  await page.getByRole('button', { name: '我的Flag' }).click();
+  const mine = page.locator('[data-route="/myFlag"]');
+  await expect(mine.getByTestId('my-series-row').first()).toBeVisible();
+  await expect(mine.getByTestId('my-series-row').filter({ hasText: '每天背二十个单词' })).toHaveCount(1);
+  await back(page);
+  await back(page);
+  expect(await starsUsed(page)).toBe(usedBefore + 10);
+  expect(creates).toHaveLength(1);
+});
+
 test('a student supervises another student\'s running flag and finds themself among its supervisors', async ({ page }) => {
   await home(page);
   const flag = await openFromList(page, 'Flag', '每天早起背50个单词');
