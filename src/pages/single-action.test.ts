@@ -29,7 +29,7 @@ import { NO_CHOICES } from '@/pages/workbench/report-manager-detail/decision';
 import { UserVerifyManagerController, VerifyDecision } from '@/pages/workbench/user-verify-manager/controller';
 import { MemoryPayHost } from '@/channels/pay-host';
 import { MemoryImagePicker } from '@/platform/image-picker';
-import { MemoryBinaryMessenger, platformChannelMessengerSeam } from '@/platform/badge';
+import { MemoryBinaryMessenger, platformChannelMessengerSeam } from '@/platform/channel-messenger';
 import { MemoryMediaFiles } from '@/platform/media-files';
 import { ChallengeInfoRes } from '@/services/model/challenge-info-res';
 import { ImageBean } from '@/services/model/image-bean';

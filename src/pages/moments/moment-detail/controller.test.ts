@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isObservableProp } from 'mobx';
+import { http, HttpResponse } from 'msw';
+import { api } from '@fake/api-url';
+import { server } from '@fake/node';
 import { fail, ok } from '@fake/envelope';
 import { momentWorld } from '@fake/seed/moments';
 import { answer, recordRequests, type SeenRequest } from '@fake/testing';
@@ -245,6 +248,27 @@ describe('sending a comment', () => {
     await Promise.all([c.handlePressSendComment(), c.handlePressSendComment(), c.handlePressSendComment()]);
     await vi.waitFor(() => expect(sent('/lc/momentsComment/save')).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(2000);
+    expect(sent('/lc/momentsComment/save')).toHaveLength(1);
+  });
+
+  it('sends once while a slow send outlasts the two seconds', async () => {
+    const c = await page();
+    let answerNow!: () => void;
+    const answered = new Promise<void>((resolve) => (answerNow = resolve));
+    server.use(
+      http.post(api('/lc/momentsComment/save'), async () => {
+        await answered;
+        return HttpResponse.json(ok(1));
+      }),
+    );
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    c.richInputController.insertText('一条');
+    const first = c.handlePressSendComment();
+    await vi.waitFor(() => expect(sent('/lc/momentsComment/save')).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(2500);
+    await c.handlePressSendComment();
+    answerNow();
+    await first;
     expect(sent('/lc/momentsComment/save')).toHaveLength(1);
   });
 

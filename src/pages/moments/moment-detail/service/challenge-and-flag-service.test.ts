@@ -322,6 +322,42 @@ describe('onlooking and supervising', () => {
     expect(alerts()).toHaveLength(1);
   });
 
+  it.each([
+    {
+      name: '围观',
+      shown: async () => {
+        barrages(0, 0);
+        answer('get', '/lc/challenge/queryById', ok(challengeInfoJson({ id: '4401', isOnlooker: false })));
+        const loaded = nextRebuild();
+        await setUp(challengeMomentJson({ challengeInfo: challengeInfoJson({ id: '4401' }) }));
+        await loaded;
+        answer('get', '/lc/challenge/queryById', ok(challengeInfoJson({ id: '4401', isOnlooker: true })));
+      },
+      path: '/lc/challengeOnlooker/save',
+      tap: () => service.handleOnlookerSave('4401'),
+      done: () => service.challengeInfo?.isOnlooker,
+    },
+    {
+      name: '监督',
+      shown: async () => {
+        await flagShown({ isOverseer: false });
+        answer('get', '/lc/checkin/queryById', ok(checkinInfoJson({ id: '3301', isOverseer: true })));
+      },
+      path: '/lc/checkinOverseer/save',
+      tap: () => service.handlePressOverseeAddButton(),
+      done: () => service.flagInfo?.isOverseer,
+    },
+  ])('a double tap on "$name" sends once, and the card shows the new state when the taps are done', async ({ shown, path, tap, done }) => {
+    await shown();
+    answer('post', path, ok(null));
+    const seen = recordRequests();
+    await Promise.all([tap(), tap()]);
+    expect(done()).toBe(true);
+    await nav.whenIdle();
+    seen.stop();
+    expect(seen.requests.filter((r) => r.method === 'POST').map((r) => r.url.pathname.replace(/^.*(\/lc\/)/, '$1'))).toEqual([path]);
+  });
+
   it('an answer that arrives after close is dropped', async () => {
     await flagShown({ isOverseer: false });
     answer('post', '/lc/checkinOverseer/save', ok(null));
