@@ -409,8 +409,8 @@ export class HiChatController extends Controller {
 
   /** The countdown's make-friends hint. */
   handlePressSendMakeFriendsMessgeBySystem(): void {
-    const conversation = this.sendTarget();
-    if (conversation) void this.hiService.sendMakeFriendsMessgeBySystem(conversation);
+    // The countdown's own suggestion: once the other member left it is dropped without a word.
+    if (this.conversation && !this.state.partnerHasLeft) void this.hiService.sendMakeFriendsMessgeBySystem(this.conversation);
   }
 
   // ---- other pages ----

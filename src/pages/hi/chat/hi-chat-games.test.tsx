@@ -230,7 +230,7 @@ describe('once the other member has quit', () => {
     expect(app.paths().at(-1)).toBe('/hiChat');
   });
 
-  it('a text is kept in the field; the quit tips and the countdown stay', async () => {
+  it('a text is kept in the field; the quit tips and the countdown stay, and its make-friends hint goes without a word', async () => {
     const c = await openChat();
     await act(async () => {
       await peer.quitGroup(groupID);
@@ -240,5 +240,10 @@ describe('once the other member has quit', () => {
     await c.handleTextFieldSubmit();
     expect(c.state.text).toBe('你还在吗');
     expect(screen.getByTestId('hi-count-down')).toBeTruthy();
+    const send = vi.spyOn(sdk, 'sendMessage');
+    c.handlePressSendMakeFriendsMessgeBySystem();
+    await settle();
+    expect(send).not.toHaveBeenCalled();
+    expect(app.toasts()).toEqual([PARTNER_LEFT_TEXT]);
   });
 });
