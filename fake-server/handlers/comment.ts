@@ -241,8 +241,8 @@ function save(call: Call) {
   const momentsId = String(call.body.momentsId ?? '');
   const list = commentsOf(momentsId);
   const text = typeof call.body.text === 'string' ? call.body.text.trim() : '';
-  // A moment the demo does not hold takes the comment without keeping it.
-  if (!list) return ok(null);
+  // A moment never made, or deleted, takes no comment.
+  if (!list) return fail(500, '动态不存在');
   if (!author || !text) return fail(500, '评论内容不能为空');
   const rootId = Number(call.body.replyCommentId ?? 0) || 0;
   if (rootId && !list.some((c) => c.id === rootId && c.replyCommentId === 0)) return fail(500, '回复的评论已删除');
@@ -305,9 +305,11 @@ function quickComments(call: Call) {
   return ok(page(all, num(call, 'pageNo', 1), size));
 }
 
+/** A favourite of a moment; a moment the demo does not hold cannot be kept (letting one go always succeeds). */
 function collect(call: Call, collected: boolean) {
   const moment = findMoment(call.body.targetId);
   if (moment) setMark('collectedBy', moment.id, callerId(call) ?? DEMO_USER_ID, collected);
+  else if (collected && String(call.body.type ?? '') === '3') return fail(500, '动态不存在');
   return ok(null);
 }
 

@@ -70,6 +70,7 @@ import { catalogue, posterCatalogue, type ResultKind } from '../catalogue';
 import { CHECKED_PATHS, handlers } from './index';
 import { DEMO_DATA_PATHS } from './demo-data';
 import { DEMO_HI_PATHS } from './hi';
+import { NO_RECORD_PATHS } from './moment';
 import { DEMO_PROVIDER_PATHS } from './recharge';
 import { cosBucketUrl, UPLOAD_FOLDERS } from './upload';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './user';
@@ -229,6 +230,8 @@ const seededQuery: Record<string, Record<string, string>> = {
   '/uc/userStarsRecord/list': { userId: '10001', io: '1' },
   '/uc/userGiftRecord/list': { userId: '10001', io: '1' },
   '/uc/shareFission/list': { sharerUserId: '10001' },
+  // The first moment of circle 23's feed.
+  '/lc/moments/queryById': { id: '903001' },
 };
 
 /** The demo user's sign-in, so that answers are the ones a signed-in manager of circle 23 sees. */
@@ -274,6 +277,10 @@ describe('the demo backend', () => {
     // The sign-in and order endpoints refuse the sample body: it holds no demo credentials or order.
     if (CHECKED_PATHS.includes(path)) {
       expect(envelope.code).toBe(500);
+    } else if (NO_RECORD_PATHS.includes(path)) {
+      // A look-up of an id the demo does not hold answers no record.
+      expect(envelope.code).toBe(200);
+      expect(envelope.result).toBeNull();
     } else {
       expect(envelope.code).toBe(200);
       expect(shapeOf[kind](envelope.result)).toBe(true);
@@ -284,7 +291,8 @@ describe('the demo backend', () => {
     // numbers are numbers and its texts texts, as the record says.
     const seen = await fetch(`${api(path)}?${new URLSearchParams({ id: '12', lcId: '23', ...seededQuery[path] })}`, { ...init, headers: { ...init.headers, Authorization: authorization } });
     const seeded = decodeJson(await seen.text()) as { code: unknown; result: unknown };
-    if (seeded.code === 200) expect(() => reader.parser?.(seeded.result)).not.toThrow();
+    // No record (a look-up of an id the demo does not hold) is no reading: the app takes it as absent.
+    if (seeded.code === 200 && seeded.result !== null) expect(() => reader.parser?.(seeded.result)).not.toThrow();
   });
 
   it('knows how the app reads every record, page and list it answers', () => {

@@ -13,7 +13,7 @@ import { CHECKED_HI_PATHS, hiHandlers } from './hi';
 import { CHECKED_CIRCLE_PATHS, lifecircleHandlers } from './lifecircle';
 import { CHECKED_MALL_PATHS, mallHandlers } from './mall';
 import { CHECKED_MESSAGE_PATHS, messageHandlers } from './message';
-import { momentHandlers } from './moment';
+import { CHECKED_MOMENT_PATHS, momentHandlers } from './moment';
 import { staticPictureHandler } from '../seed/static-pictures';
 import { posterHandlers } from './poster';
 import { CHECKED_ORDER_PATHS, rechargeHandlers } from './recharge';
@@ -66,4 +66,5 @@ export const CHECKED_PATHS: readonly string[] = [
   ...CHECKED_FLAG_PATHS,
   ...CHECKED_HI_PATHS,
   ...CHECKED_CHALLENGE_PATHS,
+  ...CHECKED_MOMENT_PATHS,
 ];

@@ -25,18 +25,19 @@ function userMoments(call: Call, fallback: string | undefined) {
   return pageOf(call, userId ? momentsBy(userId).map((m) => seenMoment(m, viewer)) : []);
 }
 
-function byId(call: Call) {
-  const id = call.query.get('id');
-  return ok(id ? { id } : {});
-}
-
-/** A moment or comment as it was kept when a report deleted it; others by their id alone. */
+/** A moment or comment as it was kept when a report deleted it; no record for any other id. */
 function keptById(kind: 'moments' | 'comments') {
   return (call: Call) => {
     const kept = keptContent(kind, call.query.get('id'));
-    return kept ? ok({ ...kept }) : byId(call);
+    return ok(kept ? { ...kept } : null);
   };
 }
+
+/** Look-ups that answer no record for an id the demo does not hold, as the server does. */
+export const NO_RECORD_PATHS: readonly string[] = ['/lc/moments/queryById', '/lc/moments/querySnapshotById', '/lc/momentsComment/queryById', '/lc/momentsComment/querySnapshotById'];
+
+/** Changes to a moment refuse one the demo does not hold (never made, or deleted). */
+export const CHECKED_MOMENT_PATHS: readonly string[] = ['/lc/momentsComment/save'];
 
 export const momentHandlers: RequestHandler[] = [
   onPost('/lc/moments/save', saveMoment),
@@ -272,18 +273,24 @@ function dailyRankOf(moment: Json): number {
   return dailyHot(String(moment.lcId)).indexOf(moment) + 1;
 }
 
+/**
+ * A moment by its id; a deleted one (by its author, or on a report) as a record without an id,
+ * as the server answers it; no record for an id it never held.
+ */
 function momentById(call: Call) {
   const id = call.query.get('id') ?? '';
-  if (removed.current.has(id)) return ok({ text: '' });
+  if (removed.current.has(id) || keptContent('moments', id)) return ok({ text: '' });
   const found = findMoment(id);
   if (found) return ok({ ...seenMoment(found, callerId(call) ?? DEMO_USER_ID), dailyHotRank: dailyRankOf(found) });
-  return byId(call);
+  return ok(null);
 }
 
-/** A like of a seeded moment stays: the feed and the moment answer with it from then on. */
+/** A like of a moment stays: the feed and the moment answer with it from then on. A moment the demo does not hold takes none. */
 function likeMoment(call: Call, liked: boolean) {
   if (likeComment(call, liked)) return done();
-  const found = call.body.type === '3' ? findMoment(call.body.targetId) : undefined;
-  if (found) setMark('likedBy', found.id, callerId(call) ?? DEMO_USER_ID, liked);
+  if (call.body.type !== '3') return done();
+  const found = findMoment(call.body.targetId);
+  if (!found) return fail(500, '动态不存在');
+  setMark('likedBy', found.id, callerId(call) ?? DEMO_USER_ID, liked);
   return done();
 }

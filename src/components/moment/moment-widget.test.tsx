@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fail } from '@fake/envelope';
+import { fail, ok } from '@fake/envelope';
 import { challengeInfoJson, checkinInfoJson, checkinRecordJson } from '@fake/factories/flag';
 import { commentInfoJson, momentDetailJson, pictureInfoJson } from '@fake/factories/moment';
 import { answer, recordRequests } from '@fake/testing';
@@ -66,6 +66,12 @@ beforeEach(() => {
 afterEach(() => {
   navigator.reset();
 });
+
+/** The server takes likes of any moment (the demo refuses those of moments it does not hold). */
+function takeLikes(): void {
+  answer('post', '/lc/userLike/like', ok(null));
+  answer('post', '/lc/userLike/unlike', ok(null));
+}
 
 describe('picture thumbnails by count', () => {
   function withPictures(n: number) {
@@ -160,6 +166,9 @@ describe('the five-line fold', () => {
 });
 
 describe('the like', () => {
+  // The cards' moments are the factory's, which the demo does not hold: it takes their likes here.
+  beforeEach(takeLikes);
+
   function likeButton() {
     return screen.getByTestId('like-button');
   }
@@ -354,6 +363,8 @@ describe('header marks and bars', () => {
 });
 
 describe('one moment held by two pages', () => {
+  beforeEach(takeLikes);
+
   // The feed's record and the copy a page above it read on its own: two objects, one moment.
   function twoCopies() {
     const json = { id: '88001', isLiked: false, likeCount: 4, commentCount: 2 };

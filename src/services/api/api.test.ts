@@ -5,6 +5,7 @@ import { CHECKED_PATHS } from '@fake/handlers';
 import { api } from '@fake/api-url';
 import { server } from '@fake/node';
 import { answer, failNetwork, recordRequests, type SeenRequest } from '@fake/testing';
+import { ok } from '@fake/envelope';
 import { settings } from '@/common/env';
 import { GlobalState } from '@/common/global-state';
 import { UserLoginResponseModel } from '@/services/model/user-login-response-model';
@@ -520,6 +521,8 @@ describe('the share-channel count', () => {
   ])('a count that %s changes nothing of the operation\'s own answer', async (_case, arrange) => {
     GlobalState.instance().scId = 12;
     arrange();
+    // The sample names no moment the demo holds: the server takes the comment here.
+    answer('post', '/lc/momentsComment/save', ok(null));
     const outcome = await new CommentApi(request).momentsCommentSave(sample);
     expect(outcome).toBeInstanceOf(Answer);
     expect((outcome as Answer).data).toMatchObject({ code: 200 });

@@ -1,5 +1,6 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
 import { fail } from '@fake/envelope';
+import { momentWorld } from '@fake/seed/moments';
 import { answer, failNetwork, recordRequests, type SeenRequest } from '@fake/testing';
 import { GlobalState } from '@/common/global-state';
 import { Get } from '@/core/locator';
@@ -185,15 +186,18 @@ describe('pin', () => {
 });
 
 describe('favourite', () => {
+  // The demo keeps favourites only of moments it holds: these are of one of its feed's.
+  const held = () => String(momentWorld.current.byCircle['1'][0].id);
+
   it.each([
     ['adds a moment not yet collected', { isCollected: undefined, collectCount: 3 }, '/lc/lcUserCollect/save', true, 4, '收藏成功'],
     ['removes a collected moment', { isCollected: true, collectCount: 4 }, '/lc/lcUserCollect/unCollected', false, 3, '取消收藏成功'],
     ['counts from 0 when the count is absent', { isCollected: false, collectCount: undefined }, '/lc/lcUserCollect/save', true, 1, '收藏成功'],
     ['never goes below 0', { isCollected: true, collectCount: undefined }, '/lc/lcUserCollect/unCollected', false, 0, '取消收藏成功'],
   ])('%s', async (_label, fields, path, collected, count, toast) => {
-    const item = moment(fields);
+    const item = moment({ id: held(), ...fields });
     await service.toogleFavorite(item);
-    expect(momentCalls()).toEqual([['POST', path, {}, { lcId: MANAGED_CIRCLE, targetId: '501', type: '3' }]]);
+    expect(momentCalls()).toEqual([['POST', path, {}, { lcId: MANAGED_CIRCLE, targetId: held(), type: '3' }]]);
     expect([item.isCollected, item.collectCount]).toEqual([collected, count]);
     expect(toasts()).toEqual([`text:${toast}`]);
   });
@@ -215,7 +219,7 @@ describe('favourite', () => {
   });
 
   it('counts a double tap once', async () => {
-    const item = moment({ isCollected: false, collectCount: 2 });
+    const item = moment({ id: held(), isCollected: false, collectCount: 2 });
     await Promise.all([service.toogleFavorite(item), service.toogleFavorite(item)]);
     expect(momentCalls()).toHaveLength(1);
     expect(item.collectCount).toBe(3);

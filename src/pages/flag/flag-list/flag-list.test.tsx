@@ -152,6 +152,8 @@ describe('the cards', () => {
 
   it('a like the gate refuses changes nothing and sends nothing; an allowed one shows and is sent', async () => {
     const card = await cardOf(flag('1', { isLiked: false, likeCount: 4 }));
+    // A check-in of this page's own, which the demo does not hold: the server takes its like.
+    answer('post', '/lc/userLike/like', ok(null));
     GlobalState.instance().statusInLc = StatusInLcRes.create({ isEnableInteract: false });
     await act(async () => fireEvent.click(within(card).getByTestId('like-button')));
     expect(within(card).getByTestId('like-count').getAttribute('aria-label')).toBe('4');
