@@ -265,8 +265,12 @@ async function dispatch(target: number, p: TargetPayload): Promise<unknown> {
       return push('/userGift', { arguments: new UserHomePageArgs({ userId: numericId(p, 'id') }) });
     case 20:
       return push('/home', { arguments: new HomePageArgs(numericId(p, 'lcId')) });
-    case 30:
-      return push('/mallItemDetail', { parameters: routeParams(p, ITEM_PARAMS) });
+    case 30: {
+      const parameters = routeParams(p, ITEM_PARAMS);
+      // The item page shows the item the link names: without one it would load item 0 and stay blank.
+      if (!parameters.id) throw new TargetRejected('"params.id" is missing');
+      return push('/mallItemDetail', { parameters });
+    }
     case 40:
       mark(40);
       await openConversation(p);
