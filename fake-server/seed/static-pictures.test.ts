@@ -37,6 +37,13 @@ describe('the static host of the demo', () => {
     expect((await drawn(url)).status).toBe(200);
   });
 
+  it('draws the finger guess\'s three hands without words: the chat mirrors the other side\'s hand, and a word would read backwards', async () => {
+    const hands = await Promise.all([1, 2, 3].map((n) => drawn(ImageUtils.getHiAvatarUrl(`fingerguess/${n}.png`))));
+    expect(hands.map((h) => h.status)).toEqual([200, 200, 200]);
+    expect(new Set(hands.map((h) => h.body)).size).toBe(3);
+    for (const h of hands) expect(h.body).not.toMatch(/<text/);
+  });
+
   it('answers 404 for a path it has no picture for', async () => {
     expect((await drawn(staticPictureUrl('icon/no_such_picture.png'))).status).toBe(404);
     expect((await drawn(staticPictureUrl('icon/user_rank_lvX.png'))).status).toBe(404);

@@ -116,16 +116,30 @@ function dieFace(n: number): Drawing {
   return { width: 160, height: 160, body: `<rect x="12" y="12" width="136" height="136" rx="28" fill="#FFFFFF" stroke="#DDDDDD" stroke-width="4"/>${pips.join('')}` };
 }
 
-/** A finger guess's result: 1 rock, 2 scissors, 3 paper. */
+/**
+ * A finger guess's result: 1 rock, 2 scissors, 3 paper. The hand comes in from the right and
+ * points left, at the other player; the chat mirrors the other side's, so that the two hands
+ * face each other. It carries no words, which the mirror would turn round.
+ */
 function hand(n: number): Drawing {
-  const word = ['石头', '剪刀', '布'][n - 1] ?? '';
+  const skin = '#FFC46B';
+  const crease = 'stroke="#D9923A" stroke-width="3"';
+  const sleeve = '<rect x="116" y="58" width="30" height="56" rx="8" fill="#5B8DEF"/>';
+  // The closed fingers of a fist, stacked along its left edge.
+  const knuckles = (x: number, from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => `<rect x="${x}" y="${from + i * 15}" width="40" height="16" rx="8" fill="${skin}" ${crease}/>`).join('');
   const shape =
     n === 1
-      ? '<rect x="44" y="52" width="72" height="62" rx="26" fill="#FFC46B"/>'
+      ? `<rect x="50" y="50" width="72" height="68" rx="22" fill="${skin}"/>${knuckles(38, 52, 4)}<rect x="58" y="100" width="46" height="16" rx="8" fill="${skin}" ${crease}/>`
       : n === 2
-        ? '<rect x="52" y="20" width="18" height="70" rx="9" fill="#FFC46B" transform="rotate(-14 61 90)"/><rect x="86" y="20" width="18" height="70" rx="9" fill="#FFC46B" transform="rotate(14 95 90)"/><rect x="46" y="80" width="68" height="44" rx="20" fill="#FFC46B"/>'
-        : '<rect x="40" y="60" width="80" height="60" rx="24" fill="#FFC46B"/>' + [44, 64, 84, 104].map((x) => `<rect x="${x}" y="24" width="14" height="56" rx="7" fill="#FFC46B"/>`).join('');
-  return { width: 160, height: 160, body: `<circle cx="80" cy="80" r="76" fill="#3A3A3A"/>${shape}${text(80, 140, 18, '#FFFFFF', word)}` };
+        ? `<rect x="14" y="52" width="82" height="15" rx="7.5" fill="${skin}" ${crease} transform="rotate(-20 94 60)"/>` +
+          `<rect x="14" y="70" width="82" height="15" rx="7.5" fill="${skin}" ${crease} transform="rotate(16 94 78)"/>` +
+          `<rect x="64" y="56" width="58" height="62" rx="20" fill="${skin}"/>${knuckles(54, 84, 2)}` +
+          `<rect x="68" y="102" width="40" height="15" rx="7.5" fill="${skin}" ${crease}/>`
+        : [10, 3, -3, -10].map((turn, i) => `<rect x="12" y="${50 + i * 16}" width="76" height="15" rx="7.5" fill="${skin}" ${crease} transform="rotate(${turn} 88 ${57 + i * 16})"/>`).join('') +
+          `<rect x="70" y="46" width="52" height="70" rx="22" fill="${skin}"/>` +
+          `<rect x="84" y="14" width="15" height="48" rx="7.5" fill="${skin}" ${crease} transform="rotate(-30 91 58)"/>`;
+  return { width: 160, height: 160, body: `<circle cx="80" cy="80" r="76" fill="#3A3A3A"/>${sleeve}${shape}` };
 }
 
 /** A throw on its way: a die or a fist that turns. */
