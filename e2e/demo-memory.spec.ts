@@ -47,6 +47,19 @@ async function expectMoment(page: Page): Promise<void> {
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 }).toBe(true);
 }
 
+/** Publishes the moment, with a picture of the student's own, from the circle home. */
+async function postMoment(page: Page): Promise<void> {
+  await route(page, '/home').getByRole('button', { name: '发布' }).click();
+  const composer = route(page, '/composer');
+  await composer.locator('textarea').fill(MOMENT);
+  const chooser = page.waitForEvent('filechooser');
+  await composer.getByLabel('添加').click();
+  await page.getByText('从相册选择照片').click();
+  await (await chooser).setFiles({ name: 'ginkgo.png', mimeType: 'image/png', buffer: await png(page, '#e8b923') });
+  await expect(composer.getByTestId('composer-picture').locator('img')).toHaveCount(1);
+  await composer.getByRole('button', { name: '发布', exact: true }).click();
+}
+
 /** Opens the student's moment from the feed and finds the comment on it. */
 async function expectComment(page: Page): Promise<void> {
   await route(page, '/home').getByTestId('moment-card').filter({ hasText: MOMENT }).getByText(MOMENT).click();
@@ -83,16 +96,7 @@ test('a new student’s school, moment, picture and comment outlive a reload and
   await expect(home.getByRole('heading', { name: '江城师范大学' })).toBeVisible();
   await expect(home.getByTestId('moment-card').first()).toBeVisible();
 
-  // A moment with a picture of the student's own.
-  await home.getByRole('button', { name: '发布' }).click();
-  const composer = route(page, '/composer');
-  await composer.locator('textarea').fill(MOMENT);
-  const chooser = page.waitForEvent('filechooser');
-  await composer.getByLabel('添加').click();
-  await page.getByText('从相册选择照片').click();
-  await (await chooser).setFiles({ name: 'ginkgo.png', mimeType: 'image/png', buffer: await png(page, '#e8b923') });
-  await expect(composer.getByTestId('composer-picture').locator('img')).toHaveCount(1);
-  await composer.getByRole('button', { name: '发布', exact: true }).click();
+  await postMoment(page);
   await expect(page.getByText('发帖成功')).toBeVisible();
   await expectMoment(page);
 
@@ -132,14 +136,19 @@ test('"重置演示数据" starts every tab from the seed again, and a state of 
   await signIn(page);
   const home = route(page, '/home');
   await expect(home.getByTestId('moment-card').first()).toBeVisible();
-  await home.getByRole('button', { name: '发布' }).click();
-  await route(page, '/composer').locator('textarea').fill(MOMENT);
-  await route(page, '/composer').getByRole('button', { name: '发布', exact: true }).click();
+  await postMoment(page);
   await expect(home.getByTestId('moment-card').filter({ hasText: MOMENT })).toHaveCount(1);
   const other = await context.newPage();
   other.on('pageerror', (e) => errors.push(e.message));
+  const missing: string[] = [];
+  other.on('response', (response) => {
+    if (response.request().resourceType() === 'image' && response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+  });
   await signInNewTab(other, DEMO_CLASSMATE_MOBILE);
-  await expect(route(other, '/home').getByTestId('moment-card').filter({ hasText: MOMENT })).toHaveCount(1);
+  const theirs = route(other, '/home').getByTestId('moment-card').filter({ hasText: MOMENT });
+  await expect(theirs.locator('img[src*="/picture/demo/"]')).toHaveCount(1);
+  // What the other tab shows is kept for its next start.
+  await expect.poll(() => other.evaluate(() => window.localStorage.getItem('qv.first-screen') ?? '')).toContain('/picture/demo/');
 
   await page.goto('/#/pageIndexDemo');
   await route(page, '/pageIndexDemo').getByRole('button', { name: '重置演示数据' }).click();
@@ -148,13 +157,17 @@ test('"重置演示数据" starts every tab from the seed again, and a state of 
   await page.screenshot({ path: 'test-results/demo-memory-2-reset.png' });
   await page.getByRole('button', { name: '重置', exact: true }).click();
 
-  // This tab starts the app again, on the seed; the other tab has the seed on its next load.
+  // This tab starts the app again, on the seed, and so does the other tab, by itself.
   await expect(page).toHaveURL(/#\/home/);
   await expect(route(page, '/home').getByTestId('moment-card').first()).toBeVisible();
   await expect(route(page, '/home').getByTestId('moment-card').filter({ hasText: MOMENT })).toHaveCount(0);
+  await expect(route(other, '/home').getByTestId('moment-card').filter({ hasText: MOMENT })).toHaveCount(0);
+  await expect(route(other, '/home').getByTestId('moment-card').first()).toBeVisible();
+  // Its next start draws nothing of the old data: no picture that is gone.
   await other.reload();
   await expect(route(other, '/home').getByTestId('moment-card').first()).toBeVisible();
-  await expect(route(other, '/home').getByTestId('moment-card').filter({ hasText: MOMENT })).toHaveCount(0);
+  await settle(other);
+  expect(missing).toEqual([]);
 
   // A state some other build kept, written while no tab of the demo runs its backend: the demo
   // starts from its seed and says why on the console.

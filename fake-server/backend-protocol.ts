@@ -27,6 +27,11 @@ export interface BackendNotice {
   text: string;
 }
 
+/** The demo's data went back to its seed (a reset from any tab): the page starts again. */
+export interface BackendReset {
+  type: 'reset';
+}
+
 export type BackendAnswer = { type: 'answer'; id: string } & (
   | { outcome: 'response'; status: number; statusText: string; headers: Array<[string, string]>; body: ArrayBuffer | null }
   /** No handler answers this request: it goes to the network, as it would without the demo. */

@@ -8,7 +8,16 @@ import './worker-globals';
 import { createStore, del, get, set } from 'idb-keyval';
 import { getResponse } from 'msw';
 import type { ImLink } from '@/platform/im';
-import { STATIC_HOST_CHANNEL, type BackendAnswer, type BackendCall, type BackendNotice, type ImCall, type ImNotice, type StaticHostReceived } from './backend-protocol';
+import {
+  STATIC_HOST_CHANNEL,
+  type BackendAnswer,
+  type BackendCall,
+  type BackendNotice,
+  type BackendReset,
+  type ImCall,
+  type ImNotice,
+  type StaticHostReceived,
+} from './backend-protocol';
 import { handlers } from './handlers';
 import { demoImHub } from './im';
 import { keepDemoState } from './keep';
@@ -16,7 +25,7 @@ import { onDemoReset, resetDemoState } from './snapshot';
 
 interface Port {
   onmessage: ((event: MessageEvent<BackendCall | ImCall>) => void) | null;
-  postMessage(message: BackendAnswer | BackendNotice | ImNotice, transfer?: Transferable[]): void;
+  postMessage(message: BackendAnswer | BackendNotice | BackendReset | ImNotice, transfer?: Transferable[]): void;
 }
 
 const pages: Port[] = [];
@@ -43,13 +52,22 @@ const keeper = keepDemoState({
   build: String(import.meta.env.VITE_BUILD_ID ?? ''),
 });
 
+// A page still showing the old data (or about to keep it in its caches) starts again.
+function restartPages(): void {
+  for (const page of pages) page.postMessage({ type: 'reset' });
+}
+
 // Without shared workers each tab has a backend of its own: a reset in one resets them all.
 const resets = new BroadcastChannel('quorvane-demo-backend-reset');
-onDemoReset(() => resets.postMessage({ key: keptKey }));
+onDemoReset(() => {
+  resets.postMessage({ key: keptKey });
+  restartPages();
+});
 resets.onmessage = (event: MessageEvent<{ key?: unknown }>) => {
   if (event.data?.key !== keptKey) return;
   keeper.forgetUnsaved();
   resetDemoState();
+  restartPages();
 };
 
 async function answer(call: BackendCall): Promise<BackendAnswer> {

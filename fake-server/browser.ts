@@ -6,7 +6,7 @@
  */
 import { settings } from '@/common/env';
 import type { ImEvent, ImLink } from '@/platform/im';
-import type { BackendAnswer, BackendCall, BackendNotice, ImCall, ImNotice } from './backend-protocol';
+import type { BackendAnswer, BackendCall, BackendNotice, BackendReset, ImCall, ImNotice } from './backend-protocol';
 
 interface Line {
   send(call: BackendCall | ImCall): void;
@@ -16,9 +16,20 @@ const waiting = new Map<string, (answer: BackendAnswer) => void>();
 let line: Line | undefined;
 let lastId = 0;
 
-function receive(event: MessageEvent<BackendAnswer | BackendNotice | ImNotice>): void {
+let onReset: (() => void) | undefined;
+
+/** What this page does once the demo's data went back to its seed, by a reset in any tab. */
+export function onDemoDataReset(listener: () => void): void {
+  onReset = listener;
+}
+
+function receive(event: MessageEvent<BackendAnswer | BackendNotice | BackendReset | ImNotice>): void {
   if (event.data.type === 'notice') {
     console.info(event.data.text);
+    return;
+  }
+  if (event.data.type === 'reset') {
+    onReset?.();
     return;
   }
   if (event.data.type === 'im-answer' || event.data.type === 'im-event') {

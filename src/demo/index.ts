@@ -17,7 +17,9 @@ export async function installDemo(): Promise<void> {
   setConsoleLogging(true);
   // Decided when the app is built, so that a production build carries no demo backend at all.
   if (import.meta.env.MODE === 'demo' || import.meta.env.VITE_DEMO === 'true' || import.meta.env.VITE_DEMO === '1') {
-    const { demoImLink, startDemoBackend } = await import('@fake/browser');
+    const { demoImLink, onDemoDataReset, startDemoBackend } = await import('@fake/browser');
+    // Its code loads only when a reset comes.
+    onDemoDataReset(() => void import('./demo-reset').then((m) => m.startAgainAfterReset()));
     requestTransport.plug(await startDemoBackend());
     (await import('@/platform/im/link')).imLinkSeam.plug(demoImLink);
     installDemoShareSheets();
