@@ -63,7 +63,10 @@ async function startMatching(page: Page): Promise<void> {
   const index = route(page, '/hiIndex');
   await index.getByRole('button', { name: /马上匹配/ }).click();
   const setGender = page.getByRole('dialog', { name: '首次匹配请设置你的性别' });
-  if (await setGender.isVisible().catch(() => false)) {
+  const started = page.getByRole('dialog', { name: '匹配中' }).or(route(page, '/hiChat'));
+  // The gender dialog, when it comes, comes instead of the matching sheet.
+  await expect(setGender.or(started).first()).toBeVisible();
+  if (await setGender.isVisible()) {
     await setGender.getByText('我是男生').click();
     await setGender.getByText('确定').click();
     await index.getByRole('button', { name: /马上匹配/ }).click();
@@ -108,6 +111,26 @@ test('a new student: sign-up, a school, a moment, a classmate met in a second ta
   // The uploaded avatar and the uploaded picture.
   await expect(mine.locator('img[src*="/picture/demo/"]')).toHaveCount(2, { timeout: 10_000 });
   await expect(mine.getByTestId('moment-user-line')).toContainText(NICKNAME);
+  // The student's own picture, opened full size: the viewer's large size of it loads.
+  await expect(page.getByText('发帖成功')).toHaveCount(0);
+  const largeAnswer = page.waitForResponse((r) => /\/picture\/demo\/[^/]+!x1000$/.test(r.url()));
+  await mine.getByTestId('grid-single').click();
+  const gallery = page.getByTestId('gallery');
+  expect((await largeAnswer).status()).toBe(200);
+  const drawn = gallery.getByTestId('zoomable-image').locator('img');
+  await expect.poll(() => drawn.evaluateAll((all) => all.length > 0 && all.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)), { timeout: 10_000 }).toBe(true);
+  await expect(gallery.getByLabel('load failed')).toHaveCount(0);
+  await shot(page, '1-own-picture');
+  await gallery.getByRole('button', { name: 'back' }).click();
+  await expect(gallery).toHaveCount(0);
+
+  // A link to a moment that does not exist says so, and offers nothing to write into it.
+  await page.goto(`/#/pageIndexDemo?via=link&payload=${encodeURIComponent(JSON.stringify({ target: 4, momentId: '99999999' }))}`);
+  await expect(route(page, '/moment').getByText('帖子不存在')).toBeVisible();
+  await expect(route(page, '/moment').getByTestId('action-bar')).toHaveCount(0);
+  await shot(page, '1-missing-moment');
+  await route(page, '/moment').getByRole('button', { name: 'back' }).first().click();
+  await expect(home).toBeVisible();
 
   // The classmate's moment: a comment, under the student's own name.
   const theirs = home.getByTestId('moment-card').filter({ hasText: theirText });
