@@ -284,6 +284,12 @@ function remove(call: Call) {
   return ok(null);
 }
 
+/** A comment as the look-up by id answers it; nothing for one the demo does not hold. */
+export function commentRecord(id: string | null, viewer: string | undefined): Json | undefined {
+  const comment = [...world.current.byMoment.values()].flat().find((c) => String(c.id) === id);
+  return comment ? json(comment, viewer) : undefined;
+}
+
 /** Likes of comments ("type" "4"); other likes are the moments module's. */
 export function likeComment(call: Call, liked: boolean): boolean {
   if (call.body.type !== '4') return false;

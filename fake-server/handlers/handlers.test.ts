@@ -230,8 +230,6 @@ const seededQuery: Record<string, Record<string, string>> = {
   '/uc/userStarsRecord/list': { userId: '10001', io: '1' },
   '/uc/userGiftRecord/list': { userId: '10001', io: '1' },
   '/uc/shareFission/list': { sharerUserId: '10001' },
-  // The first moment of circle 23's feed.
-  '/lc/moments/queryById': { id: '903001' },
 };
 
 /** The demo user's sign-in, so that answers are the ones a signed-in manager of circle 23 sees. */

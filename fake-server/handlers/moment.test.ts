@@ -59,6 +59,9 @@ describe('one moment of the demo', () => {
     expect((await writes[0][1](id)).code).toBe(200);
     const comments = (await call('GET', '/lc/momentsComment/list', { lcId: '1', momentsId: id, pageNo: '1' })).result as { records: Json[] };
     expect(comments.records[0]).toMatchObject({ text: '还在吗' });
+    // The comment by its id, as the inbox and the user log look it up; no record for one never made.
+    expect((await call('GET', '/lc/momentsComment/queryById', { id: String(comments.records[0].id) })).result).toMatchObject({ text: '还在吗', momentsId: id });
+    expect((await call('GET', '/lc/momentsComment/queryById', { id: '99999999' })).result).toBeNull();
   });
 
   it('lets a favourite of a moment that is gone go', async () => {

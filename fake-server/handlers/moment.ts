@@ -11,7 +11,7 @@ import { recordCheckin } from './flag';
 import { editSeries, seenMoment, seriesRecord } from './series';
 import { defineState } from '../store';
 import { joinChallenge as recordJoin } from './challenge';
-import { likeComment } from './comment';
+import { commentRecord, likeComment } from './comment';
 import { registeredMedia, registeredPicture } from './upload';
 import { keptContent } from './report-manager';
 import { callerId, done, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
@@ -56,7 +56,10 @@ export const momentHandlers: RequestHandler[] = [
   onGet('/lc/challenge/isTitleRepeat', () => ok(false)),
   onPost('/lc/checkin/keep', keepCheckin),
 
-  onGet('/lc/momentsComment/queryById', keptById('comments')),
+  onGet('/lc/momentsComment/queryById', (call) => {
+    const id = call.query.get('id');
+    return ok(keptContent('comments', id) ?? commentRecord(id, callerId(call)) ?? null);
+  }),
   onGet('/lc/momentsComment/querySnapshotById', keptById('comments')),
 
 ];
