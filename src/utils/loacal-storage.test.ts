@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Global } from '@/common/global';
 import { GlobalState } from '@/common/global-state';
 import { freshCore, recordLogs } from '@/common/testing/core';
@@ -10,7 +10,7 @@ import { UserLoginResponseModel } from '@/services/model/user-login-response-mod
 import { UserRelateRes } from '@/services/model/user-relate-res';
 import { LcUtils } from '@/utils/lc-utils';
 import { LoacalStorage } from '@/utils/loacal-storage';
-import { reloadIapRecords } from '@/utils/stored-lists';
+import { reloadIapRecords, saveIapRecord } from '@/utils/stored-lists';
 
 async function open(preferences: Record<string, PrefValue> = {}, secrets: Record<string, string> = {}) {
   const fakes = freshCore({ preferences, secrets });
@@ -188,6 +188,29 @@ describe('pending purchase records', () => {
     fakes.preferences.entries.set('inner_purchase_records', other(['theirs-1', 'mine-2', 'theirs-2', 'theirs-3']));
     await reloadIapRecords(storage);
     expect(storage.getIapRecordList().map((r) => r.transactionId)).toEqual(['theirs-1', 'mine-2', 'theirs-2', 'theirs-3']);
+  });
+
+  it('two tabs appending at once over the same store lose no receipt', async () => {
+    // The browser's lock manager: one holder of a name at a time, across the tabs of an origin.
+    const held = new Map<string, Promise<unknown>>();
+    const locks = {
+      request: (name: string, work: () => Promise<unknown>) => {
+        const run = (held.get(name) ?? Promise.resolve()).then(work);
+        held.set(name, run.catch(() => undefined));
+        return run;
+      },
+    };
+    vi.stubGlobal('navigator', { locks });
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    const { fakes, storage } = await open();
+    const otherTab = new (LoacalStorage as unknown as new () => LoacalStorage)();
+    const ids = Array.from({ length: 10 }, (_, i) => i);
+    const written = await Promise.all(ids.flatMap((i) => [saveIapRecord(storage, purchase(`mine-${i}`)), saveIapRecord(otherTab, purchase(`theirs-${i}`))]));
+    expect(written.every(Boolean)).toBe(true);
+    const kept = (JSON.parse(String(fakes.preferences.entries.get('inner_purchase_records'))) as Array<{ transactionId: string }>).map((r) => r.transactionId);
+    expect(kept.sort()).toEqual([...ids.map((i) => `mine-${i}`), ...ids.map((i) => `theirs-${i}`)].sort());
   });
 
   it('a record the backend did not take is reported as not stored and not shown', async () => {

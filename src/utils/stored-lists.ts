@@ -1,8 +1,9 @@
 /**
  * Lists in the preferences that more than one writer appends to: the pending app-store receipts
  * and the trades of purchases under way. A change is applied to the list as the backend holds it
- * when the change is written, not as this tab loaded it, so two tabs over one store keep each
- * other's entries; memory shows the change at once. Loaded with the first purchase, not at start.
+ * when the change is written, not as this tab loaded it, and the read and the write are one step
+ * for every tab of the origin (a Web Lock), so two tabs over one store keep each other's entries;
+ * memory shows the change at once. Loaded with the first purchase, not at start.
  */
 import { logger } from '@/core/logger';
 import type { PrefValue } from '@/platform/preferences';
@@ -93,6 +94,15 @@ async function keepAside(key: string, value: PrefValue): Promise<void> {
   logger.e(`stored "${key}" unreadable: kept aside as "${aside}"`);
 }
 
+/**
+ * Runs `work` while no other tab of the origin changes the list under `key`. Where there is no
+ * lock manager there are no other tabs to keep out (the phone builds, Node).
+ */
+function aloneAcrossTabs<T>(key: string, work: () => Promise<T>): Promise<T> {
+  const locks = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
+  return locks ? (locks.request(`qv.stored-list.${key}`, work) as Promise<T>) : work();
+}
+
 /** Changes the list under `key`; resolves with whether the change reached the backend. */
 export function changeList(store: LoacalStorage, key: string, change: ListChange, unreadable: Unreadable): Promise<boolean> {
   const pending = pendingOf(store, key);
@@ -102,21 +112,23 @@ export function changeList(store: LoacalStorage, key: string, change: ListChange
   let stored: { value: PrefValue | undefined } | undefined;
   return store.queued(async () => {
     try {
-      const backend = LoacalStorage.backend();
-      stored = { value: await backend.get(key) };
-      let base = listOf(stored.value);
-      if (base === 'unreadable') {
-        if (unreadable === 'leave') {
-          logger.e(`"${key}" not changed: the stored list is unreadable`);
-          return false;
+      return await aloneAcrossTabs(key, async () => {
+        const backend = LoacalStorage.backend();
+        stored = { value: await backend.get(key) };
+        let base = listOf(stored.value);
+        if (base === 'unreadable') {
+          if (unreadable === 'leave') {
+            logger.e(`"${key}" not changed: the stored list is unreadable`);
+            return false;
+          }
+          await keepAside(key, stored.value as PrefValue);
+          base = [];
         }
-        await keepAside(key, stored.value as PrefValue);
-        base = [];
-      }
-      const text = encodeJson(change(base));
-      await backend.set(key, text);
-      stored = { value: text };
-      return true;
+        const text = encodeJson(change(base));
+        await backend.set(key, text);
+        stored = { value: text };
+        return true;
+      });
     } finally {
       pending.splice(pending.indexOf(entry), 1);
       // Memory holds what is stored, with the changes still on their way; without an answer from

@@ -60,6 +60,8 @@ export class AppException {
 
 /** Failures that are neither a network problem nor an error status. */
 export class UnknowException extends AppException {}
+/** An answer that arrived and does not read: no JSON envelope (a page of HTML), or a result that is not the record. */
+export class UnreadableAnswerException extends UnknowException {}
 /** Socket errors, failed TLS handshakes and time-outs. */
 export class NetworkException extends AppException {}
 /** A cancelled request. */

@@ -6,7 +6,7 @@
 import { errorText } from '@/core/error-text';
 import { logger } from '@/core/logger';
 import { parseInt as parseIntOrNothing } from '@/utils/convert';
-import { AppException, NETWORK_ERROR_TEXT, UNKNOWN_ERROR_TEXT, UnknowException } from './app-exceptions';
+import { AppException, NETWORK_ERROR_TEXT, UNKNOWN_ERROR_TEXT, UnknowException, UnreadableAnswerException } from './app-exceptions';
 import { isClientError, isHttpResponse } from './client-error';
 import { newTokenHandler, unauthorizedHandler } from './login-hooks';
 
@@ -114,7 +114,7 @@ export class AppResponse<T> {
       if (error instanceof Error && error.stack) logger.e(`stackTrace${error.stack}`);
       logger.e(`AppResponse==obtain=${errorText(error, { named: true })}`);
       // What went wrong is in the log; the user reads the text for a failure of no known kind.
-      return response.fail(new UnknowException(-1, UNKNOWN_ERROR_TEXT));
+      return response.fail(new UnreadableAnswerException(-1, UNKNOWN_ERROR_TEXT));
     }
   }
 

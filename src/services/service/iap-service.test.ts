@@ -104,6 +104,20 @@ describe('the receipt queue', () => {
     expect(sent).toEqual(['a', 'a', 'b']);
   });
 
+  it('sets aside a receipt whose answer does not read (a page of HTML with status 200), and sends the ones behind it', async () => {
+    await store('a', 'b');
+    server.use(
+      http.post(api('/appleIap/notifyFromUser'), async ({ request }) => {
+        const body = (await request.json()) as { transactionId: string };
+        sent.push(body.transactionId);
+        return body.transactionId === 'a' ? HttpResponse.text('<html><body>维护中</body></html>', { status: 200 }) : HttpResponse.json(ok(null));
+      }),
+    );
+    new IapService(core.orderRepository()).reportIapInfoIfNeed();
+    await vi.waitFor(() => expect(stored()).toEqual(['a']));
+    expect(sent).toEqual(['a', 'b']);
+  });
+
   it('when the server cannot be reached, the whole queue waits a minute and looks at the list again', async () => {
     await store('a', 'b');
     failNetwork('post', '/appleIap/notifyFromUser');

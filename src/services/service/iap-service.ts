@@ -12,7 +12,7 @@ import { logger } from '@/core/logger';
 import { reportCrash } from '@/platform';
 import type { InnerPurchaseRecord } from '@/services/model/inner-purchase-record';
 import type { OrderRepository } from '@/services/repositories/order-repository';
-import { AppException, NETWORK_ERROR_TEXT } from '@/services/request/app-exceptions';
+import { AppException, NETWORK_ERROR_TEXT, UnreadableAnswerException } from '@/services/request/app-exceptions';
 import { receiptReport } from '@/services/service/order-service';
 import { LoacalStorage } from '@/utils/loacal-storage';
 import { reloadIapRecords } from '@/utils/stored-lists';
@@ -22,10 +22,12 @@ const RETRY_MS = 60_000;
 const SET_ASIDE_MAX_MS = 60 * 60_000;
 
 /**
- * The server answered and said no (a code of its own, a message of its own), as against a call
- * that did not get through, an HTTP failure or an answer that did not read.
+ * The server answered and said no (a code of its own, a message of its own), or answered with
+ * something that does not read (a page of HTML with status 200): either way sending the receipt
+ * again now brings nothing, as against a call that did not get through or an HTTP failure.
  */
 function refusedByServer(failure: AppException | undefined): boolean {
+  if (failure instanceof UnreadableAnswerException) return true;
   return failure !== undefined && failure.constructor === AppException && failure.message !== NETWORK_ERROR_TEXT;
 }
 
