@@ -47,6 +47,9 @@ export interface PagedListViewProps<T> {
   failed?: boolean;
   /** The first load failed: its message with a retry instead of "没有数据". */
   loadError?: string;
+  /** The placeholder's parts, as `ListPlaceholder` takes them: the empty text, the page-wide retry. */
+  empty?: string | null;
+  retryButton?: boolean;
   /** Reloads from the first page: the pull-down refresh and the retry of a failed first load. */
   onRefresh: () => Promise<unknown>;
   onLoadMore: () => Promise<unknown> | void;
@@ -55,11 +58,11 @@ export interface PagedListViewProps<T> {
   testId?: string;
 }
 
-export function PagedListView<T>({ items, itemKey, renderItem, estimateSize, loading, hasMore, failed, loadError, onRefresh, onLoadMore, pullRefresh = true, testId }: PagedListViewProps<T>) {
+export function PagedListView<T>({ items, itemKey, renderItem, estimateSize, loading, hasMore, failed, loadError, empty, retryButton, onRefresh, onLoadMore, pullRefresh = true, testId }: PagedListViewProps<T>) {
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
   let body: ReactNode;
   if (items.length === 0) {
-    body = <ListPlaceholder loading={loading} failed={loadError !== undefined} failedText={loadError} onRetry={() => void onRefresh()} />;
+    body = <ListPlaceholder loading={loading} failed={loadError !== undefined} failedText={loadError} onRetry={() => void onRefresh()} retryButton={retryButton} empty={empty} />;
   } else {
     body = (
       <VirtualList

@@ -2,7 +2,6 @@
 import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { AppBarGrey } from '@/components/app-bar-grey';
-import { ErrorView } from '@/components/error-view';
 import { UserGiftItem } from '@/components/gift/user-gift-item';
 import { MyUnderlineTabIndicator } from '@/components/my-underline-tab-indicator';
 import { PagedListView } from '@/components/paged-list-view';
@@ -18,8 +17,7 @@ const indicator = new MyUnderlineTabIndicator({ borderSide: { width: 3 } });
 
 export const UserGiftWidget = observer(function UserGiftWidget({ controller }: { controller: UserGiftController }) {
   const { records } = controller.state;
-  const { loading, loadFailed, moreFailed } = controller.state.gifts;
-  if (loadFailed && records.length === 0) return <ErrorView onRetry={() => void controller.getUserGiftRecordList(true)} />;
+  const { loading, loadError, moreFailed } = controller.state.gifts;
   const io = controller.io;
   return (
     <PagedListView
@@ -29,6 +27,8 @@ export const UserGiftWidget = observer(function UserGiftWidget({ controller }: {
       loading={loading}
       hasMore={controller.hasMore}
       failed={moreFailed}
+      loadError={loadError}
+      retryButton
       onRefresh={() => controller.getUserGiftRecordList(true)}
       onLoadMore={() => controller.loadMore()}
       pullRefresh={false}

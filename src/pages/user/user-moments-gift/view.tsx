@@ -1,7 +1,6 @@
 /** "TA收到的礼物": one row per gift a moment received, with its giver. */
 import { observer } from 'mobx-react-lite';
 import { AppBarGrey } from '@/components/app-bar-grey';
-import { ErrorView } from '@/components/error-view';
 import { UserGiftItem } from '@/components/gift/user-gift-item';
 import { PagedListView } from '@/components/paged-list-view';
 import { useController } from '@/core/hooks';
@@ -15,16 +14,17 @@ const rowKey = (r: MomentsGiftRes, i: number) => `${r.id ?? 'g'}-${i}`;
 
 export const MomentsGiftListWidget = observer(function MomentsGiftListWidget({ controller }: { controller: MomentsGiftController }) {
   const { giftList, loaded } = controller.state;
-  const { loadFailed, moreFailed } = controller.state.gifts;
-  if (loadFailed && giftList.length === 0) return <ErrorView onRetry={() => void controller.handlePullRefresh()} />;
+  const { loadError, moreFailed } = controller.state.gifts;
   return (
     <PagedListView
       items={giftList}
       itemKey={rowKey}
       estimateSize={estimateRow}
-      loading={!loaded}
+      loading={!loaded && loadError === undefined}
       hasMore={controller.hasMore}
       failed={moreFailed}
+      loadError={loadError}
+      retryButton
       onRefresh={() => controller.handlePullRefresh()}
       onLoadMore={() => controller.handlePullLoad()}
       testId="moment-gifts"
