@@ -5,6 +5,7 @@
 import type { RequestHandler } from 'msw';
 import { fail, ok } from '../envelope';
 import { demoPicture } from '../seed/pictures';
+import { INVITATION_ACTION, seededInvitations, starTotal } from '../seed/stars';
 import { defineState } from '../store';
 import { callerId, newId, onGet, onPost, pageOf, type Call } from './kit';
 
@@ -100,25 +101,20 @@ function signFile(call: Call) {
 
 // ---- invitations --------------------------------------------------------------------------------
 
-/** The demo user's invitees; the numbers arrive whole and the app masks them. */
-const invitations = [
-  { userMobile: '13712345621', status: 4, gmtCreate: '2026-12-20 19:02:11' },
-  { userMobile: '15898760342', status: 4, gmtCreate: '2026-12-21 12:40:55' },
-  { userMobile: '18655501893', status: 2, gmtCreate: '2026-12-23 09:15:30' },
-  { userMobile: '13366612077', status: 1, gmtCreate: '2026-12-24 21:48:03' },
-  { userMobile: '17700085516', status: 3, gmtCreate: '2026-12-25 08:27:44' },
-];
+/** The demo user's invitees, as the demo began. */
+const invitations = defineState(() => seededInvitations());
 
 function invitationsOf(sharerUserId: string) {
   if (sharerUserId !== MANAGER_ID) return [];
-  return invitations.map((r, i) => ({ id: String(8800 + i), sharerUserId, sharerLcId: '1', userId: String(10900 + i), ...r }));
+  return invitations.current.map((r, i) => ({ id: String(8800 + i), sharerUserId, sharerLcId: '1', userId: String(10900 + i), ...r }));
 }
 
 function invitationSummary(call: Call) {
   const userId = call.query.get('userId') ?? '';
   const records = invitationsOf(userId);
   const verified = records.filter((r) => r.status === 4).length;
-  return ok({ sharerUserId: userId, importCount: records.length, verifyCount: verified, receiveStars: verified * 6 });
+  // What the invitations earned is what the star ledger holds of them.
+  return ok({ sharerUserId: userId, importCount: records.length, verifyCount: verified, receiveStars: starTotal(userId, 1, INVITATION_ACTION) });
 }
 
 // ---- related accounts ---------------------------------------------------------------------------

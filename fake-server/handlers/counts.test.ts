@@ -142,6 +142,40 @@ describe('the counts the demo backend answers follow the records they count', ()
     expect(await authors(SEED)).toContain(blocked);
   });
 
+  it('gifts: the inbox, the gift records and the star ledger tell the same gifts, in the demo’s time', async () => {
+    const names = new Set((await get<Page>(SEED, '/pc/gift/list', { pageSize: 100 })).records.map((g) => g.name));
+    const records = async (user: string, io: number) => (await get<Page>(user, '/uc/userGiftRecord/list', { userId: user, io, pageSize: 100 })).records;
+    const notices = async (user: string) => (await get<Page>(user, '/mc/messageRecord/list', { typeList: 14, pageSize: 100 })).records;
+    const told = (list: Json[]) => list.map((n) => [String(n.senderId), /「(.+)」/.exec(String((n.content as Json).text))?.[1], n.gmtCreate]).sort();
+    const received = await records(SEED, 1);
+    expect(received.length).toBeGreaterThan(2);
+    expect(told(await notices(SEED))).toEqual(received.map((r) => [String(r.targetUserId), r.giftName, r.gmtCreate]).sort());
+    for (const r of [...received, ...(await records(SEED, -1))]) {
+      expect(names).toContain(r.giftName);
+      expect(Date.now() - new Date(String(r.gmtCreate).replace(' ', 'T')).getTime()).toBeLessThan(30 * 24 * 3600_000);
+    }
+    const ledger = async () => (await get<Page>(SEED, '/uc/userStarsRecord/list', { userId: SEED, io: -1, pageSize: 100 })).records.filter((e) => e.actionText === '赠送礼物');
+    const sent = await records(SEED, -1);
+    for (const entry of await ledger()) {
+      expect(sent).toContainEqual(expect.objectContaining({ targetUserId: String((entry.userInfo as Json).id), price: entry.amount, gmtCreate: entry.gmtCreate }));
+    }
+
+    expect((await post(SEED, '/uc/userGift/sendToUser', { targetUserId: '10004', giftId: 4, num: 1, source: 1 })).code).toBe(200);
+    const [given] = await records(SEED, -1);
+    expect(told(await notices('10004'))).toEqual([[SEED, '奶茶', given.gmtCreate]]);
+    expect((await ledger())[0]).toMatchObject({ amount: 6, gmtCreate: given.gmtCreate, userInfo: expect.objectContaining({ id: '10004', nickname: '许知远' }) });
+  });
+
+  it('invitations: the stars they earned are the star ledger’s invitation entries, one per invitee who came through', async () => {
+    const invited = (await get<Page>(SEED, '/uc/shareFission/list', { sharerUserId: SEED, pageSize: 100 })).records;
+    const through = invited.filter((r) => r.status === 4).length;
+    expect(through).toBeGreaterThan(0);
+    const entries = (await get<Page>(SEED, '/uc/userStarsRecord/list', { userId: SEED, io: 1, pageSize: 100 })).records.filter((e) => e.actionText === '邀请好友');
+    expect(entries.map((e) => e.amount)).toEqual(Array(through).fill(6));
+    expect(await get(SEED, '/uc/shareFission/queryByUserId', { userId: SEED })).toMatchObject({ importCount: invited.length, verifyCount: through, receiveStars: 6 * through });
+    for (const r of invited) expect(Date.now() - new Date(String(r.gmtCreate).replace(' ', 'T')).getTime()).toBeLessThan(30 * 24 * 3600_000);
+  });
+
   it('a new account’s cart, orders and addresses are its own: empty', async () => {
     expect(await get(NEW, '/oc/cart/listWithShop')).toMatchObject({ shopList: [], skuCount: 0 });
     expect((await get<Page>(NEW, '/oc/order/list')).records).toEqual([]);

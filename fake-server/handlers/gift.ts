@@ -10,12 +10,14 @@ import { settings } from '@/common/env';
 import { fail, ok } from '../envelope';
 import type { Json } from '../factories/build';
 import { demoImHub } from '../im';
-import { giftAnimationHandler, giftJson, giftMessageData, GIFTS, giftPicture as picture, type DemoGift } from '../seed/gifts';
+import { giftAnimationHandler, giftJson, giftMessageData, GIFTS, giftPicture as picture, seededGiftRecords, type DemoGift, type GiftRecord } from '../seed/gifts';
+import { giftNotice } from '../seed/inbox';
 import { demoPicture } from '../seed/pictures';
 import { personJson, seedMembers, type Person } from '../seed/circles';
 import { findMoment } from '../seed/moments';
 import { openChat } from '../seed/people';
 import { defineState } from '../store';
+import { deliverNotice } from './message';
 import { spendStars } from './recharge';
 import { baseRecord, DEMO_USER_ID } from './user';
 import { callerId, onGet, onPost, pageOf, type Call } from './kit';
@@ -44,29 +46,6 @@ function seededReceived(userId: string): Map<number, number> {
   return out;
 }
 
-/** One gift given, as the gift records list it for the giver and for the receiver. */
-interface GiftRecord {
-  id: string;
-  giftId: number;
-  senderId: string;
-  receiverId: string;
-  gmtCreate: string;
-}
-
-/** A few gifts the demo user received and sent before the demo starts, the newest first. */
-function seededRecords(): GiftRecord[] {
-  const given: Array<[number, string, string, string]> = [
-    [5, '10106', DEMO_USER_ID, '2025-03-08 21:14:09'],
-    [4, DEMO_USER_ID, '10103', '2025-03-08 12:40:51'],
-    [2, '10102', DEMO_USER_ID, '2025-03-07 19:02:33'],
-    [6, '10109', DEMO_USER_ID, '2025-03-06 08:15:00'],
-    [1, DEMO_USER_ID, '10110', '2025-03-05 16:27:45'],
-    [7, '10103', DEMO_USER_ID, '2025-03-02 22:48:12'],
-    [3, DEMO_USER_ID, '10106', '2025-02-27 10:05:30'],
-  ];
-  return given.map(([giftId, senderId, receiverId, gmtCreate], i) => ({ id: String(7100 + i), giftId, senderId, receiverId, gmtCreate }));
-}
-
 /** Now as the server writes times. */
 function nowText(): string {
   const d = new Date();
@@ -77,7 +56,7 @@ function nowText(): string {
 const state = defineState(() => ({
   bags: new Map<string, Map<number, number>>([[DEMO_USER_ID, new Map([[1, 3], [4, 1]])]]),
   momentGifts: new Map<string, MomentGift[]>(),
-  records: seededRecords(),
+  records: seededGiftRecords(),
   nextId: 9000,
 }));
 
@@ -128,7 +107,7 @@ function senderInfo(userId: string): Json {
 }
 
 /** Takes the gift from the bag or the sender's stars; a refusal's message, or nothing when paid. */
-function pay(senderId: string, gift: DemoGift, source: number): string | undefined {
+function pay(senderId: string, receiverId: string, gift: DemoGift, source: number): string | undefined {
   if (source === SOURCE_BAG) {
     const bag = bagOf(senderId);
     const left = bag.get(gift.id) ?? 0;
@@ -137,7 +116,7 @@ function pay(senderId: string, gift: DemoGift, source: number): string | undefin
     return undefined;
   }
   if (source !== SOURCE_STARS) return '赠送方式不正确';
-  return spendStars(senderId, gift.price) ? undefined : TOO_FEW_STARS;
+  return spendStars(senderId, gift.price, { action: 4, actionText: '赠送礼物', with: receiverId }) ? undefined : TOO_FEW_STARS;
 }
 
 interface CheckedSend {
@@ -157,9 +136,11 @@ function checkSend(call: Call): CheckedSend | string {
 
 function give(send: CheckedSend, receiverId: string): string | undefined {
   if (receiverId === send.senderId) return '不能给自己送礼物';
-  const refused = pay(send.senderId, send.gift, send.source);
+  const refused = pay(send.senderId, receiverId, send.gift, send.source);
   if (refused !== undefined) return refused;
-  state.current.records.unshift({ id: String(state.current.nextId++), giftId: send.gift.id, senderId: send.senderId, receiverId, gmtCreate: nowText() });
+  const record: GiftRecord = { id: String(state.current.nextId++), giftId: send.gift.id, senderId: send.senderId, receiverId, gmtCreate: nowText(), source: send.source === SOURCE_BAG ? 2 : 1 };
+  state.current.records.unshift(record);
+  deliverNotice(receiverId, giftNotice(record));
   return undefined;
 }
 

@@ -2,7 +2,7 @@
 import type { RequestHandler } from 'msw';
 import { fail, ok, page } from '../envelope';
 import type { Json } from '../factories/build';
-import { statusInLcJson, userInfoJson } from '../factories/user';
+import { statusInLcJson } from '../factories/user';
 import { circleWorld, findCircle, NOT_JOINED_STATUS, SEED_USER_ID, standingOf, type CircleStanding } from '../seed/circles';
 import { allMomentsOf, momentWorld, topicMomentsOf } from '../seed/moments';
 import { canChat } from '../seed/people';
@@ -11,7 +11,7 @@ import { demoPictureHandler } from '../seed/pictures';
 import { demoPageSearch } from '../page-search';
 import { callerId, done, newId, onGet, onPost, pageOf, type Call } from './kit';
 import { seenMoment } from './series';
-import { baseRecord } from './user';
+import { memberRecord } from './user';
 
 function standing(call: Call): CircleStanding {
   return standingOf(callerId(call) ?? SEED_USER_ID);
@@ -122,14 +122,6 @@ function orderedMembers(members: Json[], orderType: string | null): Json[] {
   return members;
 }
 
-/** A demo account's record as other members see it: no number, no private fields. */
-function publicRecord(userId: string): Json | undefined {
-  const record = baseRecord(userId);
-  if (!record) return undefined;
-  const { id, nickname, avatar, gender, level, sign, popularity } = record;
-  return userInfoJson({ id: String(id ?? userId), nickname, avatar, gender, level, sign, popularity: popularity ?? 0, name: undefined, mobile: undefined, birthday: undefined, isAttention: false, isFans: false, ornament: null, countInfo: undefined, tagList: undefined, verifyStatus: undefined, lastVisitorUserId: undefined });
-}
-
 /** Everyone in the circle: the seeded people, then the demo's accounts that joined it, in joining order. */
 function circleMembers(lcId: string): Json[] {
   const world = circleWorld.current;
@@ -137,7 +129,7 @@ function circleMembers(lcId: string): Json[] {
   const known = new Set(seeded.map((m) => String(m.id)));
   const accounts = [[SEED_USER_ID, world] as const, ...Object.entries(world.others)]
     .filter(([id, standing]) => standing.joined.includes(lcId) && !known.has(id))
-    .map(([id]) => publicRecord(id))
+    .map(([id]) => memberRecord(id))
     .filter((r) => r !== undefined);
   return [...seeded, ...accounts];
 }

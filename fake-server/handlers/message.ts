@@ -16,6 +16,18 @@ const inbox = defineState(() => ({ byUser: new Map<string, Json[]>([[SEED_USER_I
 
 const recordsOf = (call: Call): Json[] => inbox.current.byUser.get(caller(call)) ?? [];
 
+/** A new notice at the top of a user's inbox. */
+export function deliverNotice(userId: string, notice: Json): void {
+  const list = inbox.current.byUser.get(userId) ?? [];
+  inbox.current.byUser.set(userId, [notice, ...list]);
+}
+
+/** Takes the notices `matches` accepts out of a user's inbox. */
+export function withdrawNotices(userId: string, matches: (notice: Json) => boolean): void {
+  const list = inbox.current.byUser.get(userId);
+  if (list) inbox.current.byUser.set(userId, list.filter((n) => !matches(n)));
+}
+
 /** The numbers of a list parameter: repeated keys of a query, or a list or comma text of a body. */
 function numbersOf(value: unknown): number[] {
   const items = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : value === undefined || value === null ? [] : [value];

@@ -8,7 +8,7 @@ import type { RequestHandler } from 'msw';
 import { fail, ok } from '../envelope';
 import { demoPicture } from '../seed/pictures';
 import { defineState } from '../store';
-import { basePerson } from '../seed/people';
+import { memberRecord } from './user';
 import { addStarEntry, starBalanceOf, starTotal, starWorld, type StarEntry } from '../seed/stars';
 import { callerId, newId, onGet, onPost, pageOf, type Call } from './kit';
 import { mallItemJson, mallOrderOf, namesMallItem, placeMallOrder, previewMallOrder } from './mall';
@@ -106,7 +106,7 @@ function starRecords(call: Call) {
     .filter((entry) => entry.userId === userId && entry.io === io)
     .map((entry) => {
       // A record without another party (a purchase, a reward) shows the owner.
-      const other = basePerson(entry.with ?? entry.userId);
+      const other = memberRecord(entry.with ?? entry.userId);
       return {
         id: entry.id,
         userId: entry.userId,
@@ -125,11 +125,14 @@ function starRecords(call: Call) {
 
 export { starBalanceOf };
 
+/** What stars went to, as the star account lists it. */
+type StarUse = Pick<StarEntry, 'action' | 'actionText' | 'with'>;
+
 /** Takes stars from a balance; false, and nothing taken, when it holds too few. */
-export function spendStars(userId: string, stars: number): boolean {
+export function spendStars(userId: string, stars: number, use: StarUse = { action: 4, actionText: '使用星星' }): boolean {
   const balance = starBalanceOf(userId);
   if (stars > balance) return false;
-  addStarEntry({ id: newId(), userId, io: -1, action: 4, actionText: '使用星星', amount: stars });
+  addStarEntry({ id: newId(), userId, io: -1, amount: stars, ...use });
   return true;
 }
 

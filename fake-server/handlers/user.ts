@@ -5,6 +5,7 @@ import { demoImHub } from '../im';
 import { basePerson, followList, recordVisit, seenBy, setFollow, setUserLabels, userLabelsOf, visitsOf } from '../seed/people';
 import { benefitsJson, growthActionsJson, labelGroupsJson, levelsJson, presetLabelsOf } from '../seed/profile';
 import { CLASSMATE_ID, standingOf } from '../seed/circles';
+import { userInfoJson } from '../factories/user';
 import { demoPicture } from '../seed/pictures';
 import { defineState } from '../store';
 import { relatedAccounts } from './account';
@@ -217,6 +218,32 @@ function publicRecord(id: string): Record<string, unknown> | undefined {
 /** Any account's own record: the demo user's, a demo account's as last set, or a seeded person's. */
 export function baseRecord(id: string): Record<string, unknown> | undefined {
   return id === DEMO_USER_ID ? ownRecord() : (keptAccountRecord(id) ?? otherAccounts[id] ?? basePerson(id));
+}
+
+/** An account's record as other people see it beside something of theirs: no number, no private fields. */
+export function memberRecord(userId: string): Record<string, unknown> | undefined {
+  const record = baseRecord(userId);
+  if (!record) return undefined;
+  const { id, nickname, avatar, gender, level, sign, popularity } = record;
+  return userInfoJson({
+    id: String(id ?? userId),
+    nickname,
+    avatar,
+    gender,
+    level,
+    sign,
+    popularity: popularity ?? 0,
+    name: undefined,
+    mobile: undefined,
+    birthday: undefined,
+    isAttention: false,
+    isFans: false,
+    ornament: null,
+    countInfo: undefined,
+    tagList: undefined,
+    verifyStatus: undefined,
+    lastVisitorUserId: undefined,
+  });
 }
 
 /** People endpoints that check what they are sent (a user id): a sample request is refused. */

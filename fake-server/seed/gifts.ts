@@ -8,6 +8,7 @@ import { encodeJson } from '@/services/model/json';
 import { MessageCustomType } from '@/services/model/message-custom-type';
 import type { Json } from '../factories/build';
 import { giftAnimationJson } from './gift-animation';
+import { SEED_USER_ID } from './circles';
 import { demoPicture } from './pictures';
 
 export interface DemoGift {
@@ -27,6 +28,40 @@ export const GIFTS: readonly DemoGift[] = [
   { id: 7, name: '皇冠', price: 188, hue: 45 },
   { id: 8, name: '城堡', price: 520, hue: 270 },
 ];
+
+/** One gift given: the gift records, the receiver's inbox and the giver's star ledger all come from these. */
+export interface GiftRecord {
+  id: string;
+  giftId: number;
+  senderId: string;
+  receiverId: string;
+  gmtCreate: string;
+  /** Paid with the giver's stars (1) or taken from the gift bag (2). */
+  source: 1 | 2;
+}
+
+/** Now less some minutes, as the server writes times. */
+function minutesAgo(minutes: number, now: number): string {
+  const d = new Date(now - minutes * 60_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/** The gifts the demo user received and gave before the demo starts, the newest first. */
+export function seededGiftRecords(now = Date.now()): GiftRecord[] {
+  const given: Array<[number, string, string, number, 1 | 2]> = [
+    [5, '10106', SEED_USER_ID, 35, 1],
+    [4, SEED_USER_ID, '10103', 80, 1],
+    [2, '10102', SEED_USER_ID, 60 * 26, 1],
+    [1, SEED_USER_ID, '10110', 60 * 52, 2],
+    [6, '10109', SEED_USER_ID, 60 * 75, 1],
+    [7, '10103', SEED_USER_ID, 60 * 100, 1],
+    [3, SEED_USER_ID, '10106', 60 * 24 * 6, 1],
+  ];
+  return given.map(([giftId, senderId, receiverId, ago, source], i) => ({ id: String(7100 + i), giftId, senderId, receiverId, gmtCreate: minutesAgo(ago, now), source }));
+}
+
+export const giftOf = (id: number): DemoGift | undefined => GIFTS.find((g) => g.id === id);
 
 export function giftPicture(gift: DemoGift): string {
   return demoPicture('logo', gift.name.slice(0, 2), gift.hue, 200, 200);

@@ -5,7 +5,8 @@
 import { messageContentJson, messageContentParamsJson, messageRecordJson } from '../factories/im';
 import type { Json } from '../factories/build';
 import { demoPicture } from './pictures';
-import { findPerson, personJson } from './circles';
+import { findPerson, personJson, SEED_USER_ID } from './circles';
+import { giftOf, giftPicture, seededGiftRecords, type GiftRecord } from './gifts';
 import { allMomentsOf, timeAgo } from './moments';
 
 const sender = (id: string): Json | undefined => {
@@ -82,7 +83,6 @@ export function seedInbox(now = Date.now()): Json[] {
     { mcId: '990117', type: 5, ago: 180, unread: true, by: '10107', title: '评论了你的动态', text: '求问这是几号位，明天我也去占座', target: 5, targetId: mine?.id as string, image: picture(mine), params: on(mine) },
     { mcId: '990118', type: 8, ago: 60 * 5, unread: false, by: '10105', title: '收藏了你的动态', text: '收藏了你的动态', target: 4, targetId: mine?.id as string, image: picture(mine), params: on(mine) },
     { mcId: '990119', type: 11, ago: 60 * 8, unread: false, by: '10104', title: '关注了你', text: '关注了你', target: 7, targetId: '10104' },
-    { mcId: '990120', type: 14, ago: 60 * 26, unread: false, by: '10102', title: '送了你礼物', text: '送给你 1 个「小蛋糕」', target: 14, targetId: '10001', image: demoPicture('pic', '小蛋糕', 30, 400, 400) },
     { mcId: '990121', type: 5, ago: 60 * 50, unread: false, by: '10108', title: '评论了你的动态', text: '同求搭子，我配速比较慢可以吗', target: 5, targetId: run?.id as string, rightDesc: String(run?.text ?? ''), params: on(run) },
     // follows
     { mcId: '990101', type: 10, ago: 35, unread: true, by: '10106', title: '陈嘉木 发布了新动态', text: String(hackathon?.text ?? '周末的黑客松有人组队吗'), target: 4, targetId: hackathon?.id as string, params: on(hackathon) },
@@ -97,5 +97,31 @@ export function seedInbox(now = Date.now()): Json[] {
     // orders (listed by no entrance)
     { mcId: '990151', type: 2, ago: 60 * 12, unread: false, by: '10106', title: '订单已发货', text: '你购买的「南湖大学圈帆布袋」已发货', target: 0, image: demoPicture('pic', '帆布袋', 200, 400, 400) },
   ];
-  return notices.map((n) => record(n, now)).sort((a, b) => String(b.gmtCreate).localeCompare(String(a.gmtCreate)));
+  const gifts = seededGiftRecords(now)
+    .filter((r) => r.receiverId === SEED_USER_ID)
+    .map((r) => giftNotice(r, false));
+  return [...notices.map((n) => record(n, now)), ...gifts].sort((a, b) => String(b.gmtCreate).localeCompare(String(a.gmtCreate)));
+}
+
+/** The receiver's notice of a gift, written from its gift record. */
+export function giftNotice(gift: GiftRecord, unread = true): Json {
+  const given = giftOf(gift.giftId);
+  return messageRecordJson({
+    mcId: `98${gift.id}`,
+    type: 14,
+    status: unread ? 1 : 2,
+    gmtCreate: gift.gmtCreate,
+    senderId: gift.senderId,
+    senderUser: sender(gift.senderId),
+    content: messageContentJson({
+      title: '送了你礼物',
+      text: `送给你 1 个「${given?.name ?? '礼物'}」`,
+      target: 14,
+      targetId: gift.receiverId,
+      lcId: '1',
+      image: given ? giftPicture(given) : '',
+      rightDesc: '',
+      params: null,
+    }),
+  });
 }

@@ -5,6 +5,7 @@
  */
 import { defineState } from '../store';
 import { SEED_USER_ID } from './circles';
+import { giftOf, seededGiftRecords } from './gifts';
 
 /** One change of a star balance: 1 in, -1 out; `with` is the other party, when there is one. */
 export interface StarEntry {
@@ -21,10 +22,48 @@ export interface StarEntry {
   with?: string;
 }
 
-/** The seed user's star history: 128 stars in the end. */
-function seedLedger(): StarEntry[] {
-  const e = (n: number, io: 1 | -1, action: number, actionText: string, amount: number, ago: number, other?: string): StarEntry => ({
-    id: String(66000 + n),
+/** One person the demo user invited: 1 not signed in yet, 4 certified (6 stars for the inviter), others under review. */
+export interface Invitation {
+  userMobile: string;
+  status: number;
+  gmtCreate: string;
+}
+
+const DAY = 60 * 24;
+
+function timeText(minutesAgo: number, now: number): string {
+  const d = new Date(now - minutesAgo * 60_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+const INVITED: ReadonlyArray<[string, number, number]> = [
+  ['13712345621', 4, 7 * DAY + 300],
+  ['15898760342', 4, 6 * DAY + 700],
+  ['18655501893', 2, 4 * DAY + 200],
+  ['13366612077', 1, 3 * DAY + 90],
+  ['17700085516', 3, 2 * DAY + 400],
+];
+
+/** The demo user's invitees, the oldest first; the numbers arrive whole and the app masks them. */
+export function seededInvitations(now = Date.now()): Invitation[] {
+  return INVITED.map(([userMobile, status, ago]) => ({ userMobile, status, gmtCreate: timeText(ago, now) }));
+}
+
+/** What an invitation that came through earns the inviter. */
+export const INVITATION_STARS = 6;
+/** The ledger's kind of an invitation's reward. */
+export const INVITATION_ACTION = 8;
+
+/**
+ * The seed user's star history, 128 stars in the end: purchases, rewards and Hi matches, with
+ * an entry for each gift the seed user paid with stars and each invitation that came through,
+ * written from those records.
+ */
+function seedLedger(now = Date.now()): StarEntry[] {
+  let n = 0;
+  const e = (io: 1 | -1, action: number, actionText: string, amount: number, ago: number, other?: string): StarEntry => ({
+    id: String(66000 + ++n),
     userId: SEED_USER_ID,
     io,
     action,
@@ -33,19 +72,27 @@ function seedLedger(): StarEntry[] {
     ago,
     with: other,
   });
-  return [
-    e(1, 1, 3, '收到礼物', 20, 35, '10106'),
-    e(2, -1, 4, '赠送礼物', 10, 80, '10103'),
-    e(3, 1, 5, '签到奖励', 6, 60 * 9),
-    e(4, -1, 6, 'Hi匹配', 5, 60 * 20),
-    e(5, 1, 1, '充值', 60, 60 * 26),
-    e(6, 1, 7, '升级奖励', 10, 60 * 50),
-    e(7, -1, 4, '赠送礼物', 20, 60 * 52, '10102'),
-    e(8, 1, 3, '收到礼物', 6, 60 * 75, '10109'),
-    e(9, 1, 8, '邀请好友', 6, 60 * 100),
-    e(10, -1, 6, 'Hi匹配', 5, 60 * 120),
-    e(11, 1, 1, '充值', 60, 60 * 24 * 8),
+  const agoOf = (text: string) => Math.round((now - new Date(text.replace(' ', 'T')).getTime()) / 60_000);
+  const gifts = seededGiftRecords(now)
+    .filter((r) => r.senderId === SEED_USER_ID && r.source === 1)
+    .map((r) => e(-1, 4, '赠送礼物', giftOf(r.giftId)?.price ?? 0, agoOf(r.gmtCreate), r.receiverId));
+  const invited = seededInvitations(now)
+    .filter((r) => r.status === 4)
+    .map((r) => e(1, INVITATION_ACTION, '邀请好友', INVITATION_STARS, agoOf(r.gmtCreate)));
+  const ledger = [
+    ...gifts,
+    ...invited,
+    e(1, 5, '签到奖励', 6, 60 * 9),
+    e(-1, 6, 'Hi匹配', 5, 60 * 20),
+    e(1, 1, '充值', 60, 60 * 26),
+    // The reward the system notice of the inbox tells of.
+    e(1, 9, '挑战奖励', 20, 60 * 30),
+    e(1, 7, '升级奖励', 25, 60 * 50),
+    e(-1, 6, 'Hi匹配', 5, 60 * 120),
+    e(1, 1, '充值', 60, 4 * DAY),
+    e(1, 1, '充值', 60, 8 * DAY),
   ];
+  return ledger.sort((a, b) => a.ago - b.ago);
 }
 
 /** Every account's entries, the newest first. */
