@@ -99,3 +99,27 @@ test('"刷新" on the school\'s login page reloads the page the frame is on, not
   await expect(school.getByText('南湖大学 统一身份认证')).toBeVisible();
   await expect(banner).toContainText('南湖大学统一身份认证');
 });
+
+test("a page of the app's origin brought into the school's frame or a popup by that page runs nothing and is closed", async ({ page, baseURL }) => {
+  await signIn(page);
+  await expect(page.locator('[data-route="/home"]').getByRole('heading', { name: '南湖大学' })).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/circlePagesDemo'));
+  await page.locator('[data-route="/circlePagesDemo"]').getByRole('button', { name: '学生认证（云溪医科大学）' }).click();
+  await page.locator('[data-route="/studentCertification"]').getByRole('button', { name: /自动审核/ }).click();
+  const certificate = page.locator('[data-route="/autoCertificate"]');
+  await expect(certificate.getByRole('banner')).toContainText('云溪医科大学统一身份认证');
+  const school = page.frames().find((f) => f.url().includes('demo-school-login'))!;
+  const app = new URL('/#/home', baseURL).href;
+
+  // A window the school's page opens, moved to the app's origin, shuts itself before the app starts.
+  const popup = page.waitForEvent('popup');
+  await school.evaluate((address) => void window.open(address), app);
+  const opened = await popup;
+  await opened.waitForEvent('close');
+
+  // The frame itself sent to the app's origin: the frame goes, and says why.
+  await school.evaluate((address) => (window.location.href = address), app);
+  await expect(certificate.getByText('该页面无法在应用内打开')).toBeVisible();
+  await expect(certificate.locator('iframe')).toHaveCount(0);
+  await expect(page.locator('[data-route="/autoCertificate"] [data-route]')).toHaveCount(0);
+});

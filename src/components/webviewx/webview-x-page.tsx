@@ -50,6 +50,17 @@ export function WebViewXPage({ url, onMessage, onTitle }: WebViewXPageProps) {
     return () => window.removeEventListener('message', listener);
   }, [origin, url]);
 
+  // A page of the app's origin brought into the frame by the page shown (index.html tells it
+  // apart and stops) closes the frame.
+  const [refused, setRefused] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    const frame = webviewController.current;
+    if (!frame) return;
+    const onRefused = () => setRefused(url);
+    frame.addEventListener('qv-not-here', onRefused);
+    return () => frame.removeEventListener('qv-not-here', onRefused);
+  }, [url, loadCount, refused]);
+
   const first = useMemo(() => framablePageOf(url), [url]);
   const page = first !== undefined && reloadTo?.url === url ? reloadTo.href : first;
   const reload = () => {
@@ -64,7 +75,7 @@ export function WebViewXPage({ url, onMessage, onTitle }: WebViewXPageProps) {
           刷新
         </button>
       </div>
-      {page === undefined ? (
+      {page === undefined || refused === url ? (
         <div className={styles.unavailable} data-testid="webviewx-unavailable">
           {UNAVAILABLE_TEXT}
         </div>
@@ -78,7 +89,16 @@ export function WebViewXPage({ url, onMessage, onTitle }: WebViewXPageProps) {
           sandbox={SANDBOX}
           referrerPolicy="origin"
           allow=""
-          onLoad={() => logger.d('web page loaded')}
+          onLoad={(event) => {
+            logger.d('web page loaded');
+            // A document of the app's origin (one without index.html's check, a picture say) is
+            // readable from here: it is not kept in the frame either.
+            try {
+              if (event.currentTarget.contentDocument) setRefused(url);
+            } catch {
+              // Another origin's page: not readable, as it should be.
+            }
+          }}
         />
       )}
     </div>
