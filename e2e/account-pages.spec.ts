@@ -28,7 +28,7 @@ test('the invitation page and its rules, the about page and an agreement, and th
   await page.getByText('规则', { exact: true }).click();
   await expect(page.getByRole('dialog', { name: '邀请规则' })).toBeVisible();
   await shot(page, 'invite-rules');
-  await page.getByRole('dialog', { name: '邀请规则' }).getByRole('button', { name: 'close' }).click();
+  await page.getByRole('dialog', { name: '邀请规则' }).getByRole('button', { name: '关闭' }).click();
   await expect(page.getByRole('dialog', { name: '邀请规则' })).toHaveCount(0);
 
   await reloadOn(page, '/regards');

@@ -102,7 +102,7 @@ test('a draft keeps the text and the pictures across a reload', async ({ page })
   await composer.locator('textarea').fill('草稿：图书馆三楼的位置');
   await pickPictures(page, composer);
   await expect(composer.getByTestId('composer-picture').locator('img')).toHaveCount(2);
-  await composer.getByRole('button', { name: 'back' }).click();
+  await composer.getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('是否保存草稿?')).toBeVisible();
   await page.getByRole('button', { name: '保存', exact: true }).click();
   await expect(page).toHaveURL(/#\/home$/);
@@ -145,7 +145,7 @@ test('the composer in each mode', async ({ page }) => {
     await settle(page);
     await page.screenshot({ path: `test-results/${file}.png` });
     // Nothing entered: back leaves at once, without a draft question.
-    await composer.getByRole('button', { name: 'back' }).click();
+    await composer.getByRole('button', { name: '返回' }).click();
     await expect(composer).toHaveCount(0);
     await page.goBack();
   }

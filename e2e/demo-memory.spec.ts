@@ -64,7 +64,7 @@ async function postMoment(page: Page): Promise<void> {
 async function expectComment(page: Page): Promise<void> {
   await route(page, '/home').getByTestId('moment-card').filter({ hasText: MOMENT }).getByText(MOMENT).click();
   await expect(route(page, '/moment').getByTestId('comment-row').filter({ hasText: COMMENT })).toHaveCount(1);
-  await route(page, '/moment').getByRole('button', { name: 'back' }).first().click();
+  await route(page, '/moment').getByRole('button', { name: '返回' }).first().click();
   await expect(route(page, '/moment')).toHaveCount(0);
 }
 
@@ -107,7 +107,7 @@ test('a new student’s school, moment, picture and comment outlive a reload and
   await bar.locator('textarea').fill(COMMENT);
   await bar.getByRole('button', { name: '发送' }).click();
   await expect(route(page, '/moment').getByTestId('comment-row').first()).toContainText(COMMENT);
-  await route(page, '/moment').getByRole('button', { name: 'back' }).first().click();
+  await route(page, '/moment').getByRole('button', { name: '返回' }).first().click();
   // The backend writes its state a moment after the change; a person never reloads sooner.
   await expect.poll(() => keptStateHolds(page, COMMENT), { timeout: 10_000 }).toBe(true);
 

@@ -30,7 +30,7 @@ async function openFromList(page: Page, tile: 'Flag' | '挑战', title: string, 
 
 /** The back button of the page shown. */
 async function back(page: Page): Promise<void> {
-  await page.locator('[data-route]:not([hidden])').getByRole('button', { name: 'back' }).click();
+  await page.locator('[data-route]:not([hidden])').getByRole('button', { name: '返回' }).click();
 }
 
 /** Writes a text with one picture in the composer and publishes it. */

@@ -82,10 +82,10 @@ test('two students in two tabs press 马上匹配: both sheets close and both me
   }
   for (const p of [page, other]) {
     await expect(p.locator('[data-route="/hiChat"]').getByTestId('hi-timing-bar')).toBeVisible();
-    await p.locator('[data-route="/hiChat"]').getByRole('button', { name: 'back' }).click();
+    await p.locator('[data-route="/hiChat"]').getByRole('button', { name: '返回' }).click();
     // Back where the chat was opened from: the index, or home when the match came before the sheet.
     await expect(p).toHaveURL(/#\/(home|hiIndex)/);
-    if (p.url().includes('#/hiIndex')) await index(p).getByRole('button', { name: 'back' }).click();
+    if (p.url().includes('#/hiIndex')) await index(p).getByRole('button', { name: '返回' }).click();
     await expect(p).toHaveURL(/#\/home/);
     await p.locator('[data-route="/home"] nav').getByRole('button', { name: '消息' }).click();
     const hiRow = p.getByTestId('conversation-list-page').getByTestId('conversation-item').filter({ hasText: 'Hi同学' });

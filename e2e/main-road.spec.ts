@@ -112,7 +112,7 @@ test('the main road: sign in, the circle home, more of the feed, refresh, a mome
   await feed.evaluate((el) => el.scrollTo(0, 1200));
   await settle(page);
   const kept = await feed.evaluate((el) => el.scrollTop);
-  await page.getByRole('button', { name: '消息', exact: true }).click();
+  await page.getByRole('button', { name: /^消息/ }).click();
   await expect(home.getByTestId('conversation-list-page')).toBeVisible();
   await page.screenshot({ path: 'test-results/main-road-4-messages-tab.png' });
   await page.getByRole('button', { name: '我的', exact: true }).click();

@@ -121,7 +121,7 @@ test('a new student: sign-up, a school, a moment, a classmate met in a second ta
   await expect.poll(() => drawn.evaluateAll((all) => all.length > 0 && all.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)), { timeout: 10_000 }).toBe(true);
   await expect(gallery.getByLabel('load failed')).toHaveCount(0);
   await shot(page, '1-own-picture');
-  await gallery.getByRole('button', { name: 'back' }).click();
+  await gallery.getByRole('button', { name: '返回' }).click();
   await expect(gallery).toHaveCount(0);
 
   // A link to a moment that does not exist says so, and offers nothing to write into it.
@@ -129,7 +129,7 @@ test('a new student: sign-up, a school, a moment, a classmate met in a second ta
   await expect(route(page, '/moment').getByText('帖子不存在')).toBeVisible();
   await expect(route(page, '/moment').getByTestId('action-bar')).toHaveCount(0);
   await shot(page, '1-missing-moment');
-  await route(page, '/moment').getByRole('button', { name: 'back' }).first().click();
+  await route(page, '/moment').getByRole('button', { name: '返回' }).first().click();
   await expect(home).toBeVisible();
 
   // The classmate's moment: a comment, under the student's own name.
@@ -183,7 +183,7 @@ test('a new student: sign-up, a school, a moment, a classmate met in a second ta
 
   // Back through the chat, the classmate's page and their moment with each page's own back button.
   for (const shown of ['/chat', '/userHome', '/moment']) {
-    await route(page, shown).getByRole('button', { name: 'back' }).first().click();
+    await route(page, shown).getByRole('button', { name: '返回' }).first().click();
     await expect(route(page, shown)).toHaveCount(0);
   }
   await expect(home).toBeVisible();
@@ -192,7 +192,7 @@ test('a new student: sign-up, a school, a moment, a classmate met in a second ta
   await startMatching(page);
   await expect(page.getByRole('dialog', { name: '匹配中' })).toBeVisible();
   await classmate.bringToFront();
-  await route(classmate, '/chat').getByRole('button', { name: 'back' }).first().click();
+  await route(classmate, '/chat').getByRole('button', { name: '返回' }).first().click();
   await route(classmate, '/home').locator('nav').getByRole('button', { name: '圈子' }).click();
   await startMatching(classmate);
   for (const p of [page, classmate]) {
@@ -204,8 +204,8 @@ test('a new student: sign-up, a school, a moment, a classmate met in a second ta
   await page.bringToFront();
   await expect(route(page, '/hiChat').getByTestId('text-message').filter({ hasText: '嗨，又是你！' })).toBeVisible();
   await shot(page, '4-hi-chat');
-  await route(page, '/hiChat').getByRole('button', { name: 'back' }).first().click();
-  await route(page, '/hiIndex').getByRole('button', { name: 'back' }).first().click();
+  await route(page, '/hiChat').getByRole('button', { name: '返回' }).first().click();
+  await route(page, '/hiIndex').getByRole('button', { name: '返回' }).first().click();
   await expect(home).toBeVisible();
 
   // A flag of their own, checked in on at once.

@@ -31,7 +31,7 @@ test('the demo manager upholds a report on a moment by deleting it, sees the lis
   const handled = page.locator('[data-route="/reportManagerDetail"]');
   await expect(handled.getByText('禁言3天')).toBeVisible();
   await shot(page, 'reports-2-handled');
-  await handled.getByRole('button', { name: 'back' }).click();
+  await handled.getByRole('button', { name: '返回' }).click();
   await expect(handled).toHaveCount(0);
 
   await row.click();
@@ -48,7 +48,7 @@ test('the demo manager upholds a report on a moment by deleting it, sees the lis
   await expect(page.getByText('操作成功!')).toBeVisible();
   await expect(detail).toHaveCount(0);
   await expect(row.getByTestId('report-status')).toHaveText('已处理');
-  await list.getByRole('button', { name: 'back' }).click();
+  await list.getByRole('button', { name: '返回' }).click();
 
   await index.getByRole('button', { name: '用户日志' }).click();
   const log = page.locator('[data-route="/userLogManager"]');

@@ -198,7 +198,7 @@ test('a reloaded page shows what it was opened with, and a back from it opens ho
     await expectOnTop(page, route);
     await page.reload();
     await expectOnTop(page, route);
-    if (how === 'arrow') await topPage(page).getByRole('button', { name: 'back' }).first().click();
+    if (how === 'arrow') await topPage(page).getByRole('button', { name: '返回' }).first().click();
     else await page.goBack();
     await expectOnTop(page, '/home', '南湖大学');
   }

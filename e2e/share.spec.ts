@@ -92,7 +92,7 @@ test('the circle poster page shows its poster and offers the fixed row', async (
 
   const box = await poster.boundingBox();
   expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([329, 340]);
-  await full.getByRole('button', { name: 'back' }).click();
+  await full.getByRole('button', { name: '返回' }).click();
   await expect(full).toBeHidden();
   expect(errors).toEqual([]);
 });

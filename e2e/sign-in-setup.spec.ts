@@ -10,7 +10,7 @@ test('a new WeChat user binds a number another account holds, by force, and land
   await page.goto('/');
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.getByText('用户协议和隐私政策')).toBeHidden();
-  await page.getByRole('button', { name: 'wechat' }).click();
+  await page.getByRole('button', { name: '微信登录' }).click();
 
   // The new account must bind a number before it may enter.
   await expect(page).toHaveURL(/#\/userMobileReplace/);
@@ -32,7 +32,7 @@ test('a new WeChat user binds a number another account holds, by force, and land
   await expect(failure.getByText(`手机号 ${DEMO_MOBILE}`)).toBeVisible();
   await settle(page);
   await page.screenshot({ path: 'test-results/sign-in-setup-2-bind-success.png' });
-  await failure.getByRole('button', { name: '返回' }).click();
+  await failure.getByText('返回', { exact: true }).click();
   await expect(page).toHaveURL(/#\/home/);
   // WeChat is bound: its avatar and nickname are the account's, so no set-up page follows.
   await expect(page.locator('[data-route="/mineUserAvatarNicknameSetting"]')).toHaveCount(0);

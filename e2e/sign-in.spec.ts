@@ -25,7 +25,7 @@ test('signs in with an SMS code and reaches home', async ({ page }) => {
   await phone.fill('1380013800');
   await page.screenshot({ path: 'test-results/sign-in-3-mobile-login.png' });
   await phone.fill(DEMO_MOBILE);
-  await page.locator('[data-route="/mobileLogin"]').getByRole('button', { name: 'agree' }).first().click();
+  await page.locator('[data-route="/mobileLogin"]').getByRole('checkbox', { name: '已阅读并同意《用户协议》及《隐私政策》' }).first().click();
   await page.getByText('账号密码登录').click();
   await settle(page);
   await page.screenshot({ path: 'test-results/sign-in-4-password-tab.png' });

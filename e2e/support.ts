@@ -91,7 +91,7 @@ export async function signIn(page: Page, mobile = DEMO_MOBILE, landing: RegExp =
   await page.getByText('手机号登录').click();
   await expect(page).toHaveURL(/#\/mobileLogin$/);
   await page.getByLabel('手机号').fill(mobile);
-  await page.locator('[data-route="/mobileLogin"]').getByRole('button', { name: 'agree' }).first().click();
+  await page.locator('[data-route="/mobileLogin"]').getByRole('checkbox', { name: '已阅读并同意《用户协议》及《隐私政策》' }).first().click();
   await page.getByText('获取验证码').click();
   await expect(page).toHaveURL(/#\/verifyCode$/);
   await expect.poll(smsCode).toMatch(/^\d{6}$/);

@@ -36,7 +36,7 @@ test('a topic from a card: its header, both tabs, the actions sheet and 立即�
   await shoot(page, 'topics-2-topic-hotest.png');
 
   // Someone else's topic: the sheet offers a report only.
-  await topicPage.getByRole('button', { name: 'more' }).click();
+  await topicPage.getByRole('banner').getByRole('button', { name: '更多' }).click();
   await expect(page.getByRole('button', { name: '举报' })).toBeVisible();
   await expect(page.getByRole('button', { name: '删除' })).toHaveCount(0);
   await shoot(page, 'topics-3-actions-sheet.png');
@@ -72,7 +72,7 @@ test('the topic centre, my topics, and the creator\'s own sheet', async ({ page 
   await mine.getByText('考研交流').click();
   const topicPage = page.locator('[data-route="/topicSeriesDetail"]');
   await expect(topicPage.getByTestId('topic-top')).toContainText('考研交流');
-  await topicPage.getByRole('button', { name: 'more' }).click();
+  await topicPage.getByRole('banner').getByRole('button', { name: '更多' }).click();
   await expect(page.getByRole('button', { name: '删除' })).toBeVisible();
   await expect(page.getByRole('button', { name: '举报' })).toHaveCount(0);
 

@@ -20,7 +20,7 @@ async function shot(page: Page, name: string) {
 }
 
 async function back(page: Page, route: string) {
-  await page.locator(`[data-route="${route}"]`).getByRole('button', { name: 'back' }).click();
+  await page.locator(`[data-route="${route}"]`).getByRole('button', { name: '返回' }).click();
   await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
 }
 

@@ -16,12 +16,15 @@ const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'u
 // to 144.9 and 191.9 KB when they drew their line icons from their own data; raised to 145.3 and
 // 192.3 KB when a browser build read its preferences and device id without the plugins' web code:
 // the entry grew by 0.3 KB, and the two files of that code, 1.6 KB that start-up fetched on every
-// path and this count did not see, are no longer fetched.)
+// path and this count did not see, are no longer fetched; raised to 145.6 and 192.7 KB for the
+// names, roles and inert marks a screen reader and a keyboard need on every page: the stack's slots
+// and the app bar's heading, the card's author and count buttons, the sign-in check box; what moves
+// focus with the stack loads after the first screen.)
 // Start-up loads the local-notification manager on every path (its dispatcher loads with a tap).
 const STARTED = ['src/pages/auth/splash/index.ts', 'src/common/manager/local-notification.ts'];
 const SCREENS = [
-  { name: 'login page', budgetKb: 145.3, pages: [...STARTED, 'src/pages/auth/login/index.ts'] },
-  { name: 'signed-in feed', budgetKb: 192.3, pages: [...STARTED, 'src/pages/home/index.ts'] },
+  { name: 'login page', budgetKb: 145.6, pages: [...STARTED, 'src/pages/auth/login/index.ts'] },
+  { name: 'signed-in feed', budgetKb: 192.7, pages: [...STARTED, 'src/pages/home/index.ts'] },
 ];
 
 // What the feed fetches at idle once its first card is live, for the next likely taps: the

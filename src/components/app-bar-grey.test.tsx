@@ -40,8 +40,8 @@ describe('AppBarGrey', () => {
   });
 
   it.each([
-    [AppBarBackType.back, 'back'],
-    [AppBarBackType.close, 'close'],
+    [AppBarBackType.back, '返回'],
+    [AppBarBackType.close, '关闭'],
   ])('the %s button leaves the page', async (leadingType, label) => {
     await openDetail({ leadingType });
     fireEvent.click(screen.getByRole('button', { name: label }));
@@ -55,7 +55,7 @@ describe('AppBarGrey', () => {
   ])('an onWillPop answering %s ends on %s', async (answer, path) => {
     const onWillPop = vi.fn(async () => answer);
     await openDetail({ onWillPop });
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await settle(navigator);
     expect(onWillPop).toHaveBeenCalledTimes(1);
     expect(navigator.currentPage?.path).toBe(path);

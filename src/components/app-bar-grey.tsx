@@ -40,7 +40,7 @@ export function AppBarGreyBack({ leadingType = AppBarBackType.back, color = '#99
   };
   const isClose = leadingType === AppBarBackType.close;
   return (
-    <button type="button" className={styles.leading} aria-label={isClose ? 'close' : 'back'} onClick={() => void onClick()}>
+    <button type="button" className={styles.leading} aria-label={isClose ? '关闭' : '返回'} onClick={() => void onClick()}>
       {isClose ? <X size={pxCss(19)} color={color} strokeWidth={2} /> : <IconFont name="a_fanhuiyetou" size={pxCss(19)} color={color} />}
     </button>
   );
@@ -57,6 +57,8 @@ export interface AppBarGreyProps {
   /** Drawn behind the bar's content. */
   flexibleSpace?: ReactNode;
   onWillPop?: WillPop;
+  /** The title is the page's heading (its name for a screen reader and the document), unless it holds controls. */
+  titleIsHeading?: boolean;
   /** Status-bar icon colour; a browser has none to set. */
   systemOverlayStyle?: 'dark' | 'light';
   className?: string;
@@ -77,8 +79,10 @@ export function AppBarGrey({
   elevation = 0,
   flexibleSpace,
   onWillPop,
+  titleIsHeading = true,
   className,
 }: AppBarGreyProps) {
+  const heading = titleIsHeading && Boolean(title);
   return (
     <header className={`${styles.bar} ${className ?? ''}`} style={{ backgroundColor, boxShadow: elevationShadow(elevation) }}>
       {flexibleSpace !== undefined && <div className={styles.flexible}>{flexibleSpace}</div>}
@@ -86,7 +90,7 @@ export function AppBarGrey({
         <div className={styles.side}>
           {leadingType !== AppBarBackType.none && <AppBarGreyBack leadingType={leadingType} color={backButtonColor} onWillPop={onWillPop} />}
         </div>
-        <div className={styles.title} style={QuorvaneStyles.primary18b}>
+        <div className={styles.title} style={QuorvaneStyles.primary18b} role={heading ? 'heading' : undefined} aria-level={heading ? 1 : undefined}>
           {title}
         </div>
         <div className={`${styles.side} ${styles.actions}`}>{actions}</div>

@@ -19,7 +19,9 @@ export function AppBarRed({ title, actions, elevation = 0.5 }: AppBarRedProps) {
         <div className={styles.side}>
           <AppBarGreyBack leadingType={AppBarBackType.back} color="#FFFFFF" />
         </div>
-        <div className={styles.title}>{title}</div>
+        <div className={styles.title} role={title ? 'heading' : undefined} aria-level={title ? 1 : undefined}>
+          {title}
+        </div>
         <div className={`${styles.side} ${styles.actions}`}>{actions}</div>
       </div>
     </header>

@@ -153,7 +153,7 @@ export function ExtendedImageWithLoader({ url, className }: { url: string; class
   if (url === '' || state === 'failed') {
     return (
       <span className={`${styles.errorBox} ${className ?? ''}`} data-state="failed">
-        <CircleAlert size={rpxCss(20)} color="#AAAAAA" aria-label="error" />
+        <CircleAlert size={rpxCss(20)} color="#AAAAAA" aria-label="加载失败" />
       </span>
     );
   }

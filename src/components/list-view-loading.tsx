@@ -5,7 +5,7 @@ const DOTS = Array.from({ length: 12 }, (_, i) => i);
 /** A fading-circle spinner of twelve dots, one turn in 1200 ms. */
 export function ListViewLoading() {
   return (
-    <div className={styles.box} role="progressbar" aria-label="loading">
+    <div className={styles.box} role="progressbar" aria-label="加载中">
       <div className={styles.circle}>
         {DOTS.map((i) => (
           <span

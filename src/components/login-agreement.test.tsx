@@ -11,7 +11,7 @@ describe('LoginAgreement', () => {
   it('reports taps on the check box and on 已阅读并同意, not on 及', () => {
     const onChanged = vi.fn();
     render(<LoginAgreement agreed={false} onChanged={onChanged} theme={LoginTheme.white} />);
-    fireEvent.click(screen.getByLabelText('agree'));
+    fireEvent.click(screen.getByRole('checkbox', { name: '已阅读并同意《用户协议》及《隐私政策》' }));
     expect(onChanged).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByText('已阅读并同意'));
     expect(onChanged).toHaveBeenCalledTimes(2);
@@ -20,13 +20,26 @@ describe('LoginAgreement', () => {
   });
 
   it.each([
-    [true, '《用户协议》', '8'],
-    [false, '《隐私政策》', '9'],
-  ])('ticked %s: %s opens the document %s', (agreed, title, id) => {
+    [true, '《用户协议》', '8', 'tap'],
+    [false, '《隐私政策》', '9', 'tap'],
+    [false, '《用户协议》', '8', 'Enter'],
+    [true, '《隐私政策》', '9', 'Enter'],
+  ])('ticked %s: %s opens the document %s on a %s', (agreed, title, id, how) => {
     const toNamed = vi.spyOn(navigator, 'toNamed').mockResolvedValue(undefined);
     render(<LoginAgreement agreed={agreed} onChanged={() => undefined} theme={LoginTheme.white} />);
-    fireEvent.click(screen.getByText(title));
+    const link = screen.getByRole('link', { name: title });
+    expect(link.tabIndex).toBe(0);
+    if (how === 'tap') fireEvent.click(link);
+    else fireEvent.keyDown(link, { key: 'Enter' });
     expect(toNamed).toHaveBeenCalledWith('/rechargeProtocol', { parameters: { id } });
+  });
+
+  it('is one check box, named by its sentence and saying whether it is ticked', () => {
+    const { rerender } = render(<LoginAgreement agreed={false} onChanged={() => undefined} theme={LoginTheme.white} />);
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+    expect(screen.getByRole('checkbox', { name: '已阅读并同意《用户协议》及《隐私政策》' }).getAttribute('aria-checked')).toBe('false');
+    rerender(<LoginAgreement agreed onChanged={() => undefined} theme={LoginTheme.white} />);
+    expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
   });
 
   it.each([
@@ -36,7 +49,7 @@ describe('LoginAgreement', () => {
     render(<LoginAgreement agreed onChanged={() => undefined} theme={theme} />);
     const pieces = ['已阅读并同意', '《用户协议》', '及', '《隐私政策》'].map((t) => getComputedStyle(screen.getByText(t)).color);
     expect(pieces.map(normalise)).toEqual(colours);
-    expect(screen.getByRole('checkbox').getAttribute('data-icon')).toBe(icon);
+    expect(screen.getByRole('checkbox').querySelector('[data-icon]')?.getAttribute('data-icon')).toBe(icon);
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
@@ -157,5 +157,112 @@ describe('a page drawn ahead of time (staged)', () => {
     expect(closed).toHaveBeenCalledTimes(1);
     expect(Get.isRegistered(AheadController)).toBe(false);
     expect(controller.ready).not.toHaveBeenCalled();
+  });
+});
+
+describe('focus, inert pages and the title as the stack changes', () => {
+  function Titled() {
+    const route = useRoute();
+    return (
+      <>
+        <div role="heading" aria-level={1}>
+          {route.path === '/list' ? '列表' : '详情'}
+        </div>
+        <button type="button">open {route.path}</button>
+      </>
+    );
+  }
+  function WithField() {
+    return <input aria-label="验证码" ref={(el) => el?.focus()} />;
+  }
+
+  async function start() {
+    const nav = new Navigator();
+    nav.setRoutes([
+      { name: '/list', load: async () => ({ default: Titled }) },
+      { name: '/detail', load: async () => ({ default: Titled }) },
+      { name: '/code', load: async () => ({ default: WithField }) },
+    ]);
+    document.title = '(3) Quorvane';
+    render(<NavigatorView nav={nav} />);
+    await act(async () => {
+      void nav.toNamed('/list');
+      await nav.whenIdle();
+    });
+    return nav;
+  }
+  const go = (step: () => unknown) =>
+    act(async () => {
+      step();
+      await Promise.resolve();
+    });
+
+  it('moves focus into a dialog, keeps the page below inert, closes on Escape and gives focus back', async () => {
+    const nav = await start();
+    const opener = screen.getByRole('button', { name: 'open /list' });
+    opener.focus();
+    fireEvent.keyDown(opener, { key: 'Tab' });
+    await go(() => {
+      void nav.open('sheet', () => (
+        <div className="sheet">
+          <p>分享至</p>
+          <button type="button">微信好友</button>
+        </div>
+      ));
+    });
+    await act(() => nav.whenIdle());
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '微信好友' }));
+    expect(opener.closest('[data-route]')?.hasAttribute('inert')).toBe(true);
+
+    await go(() => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })));
+    await act(() => nav.whenIdle());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(opener.closest('[data-route]')?.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(opener);
+    // Escape on a page is not a back.
+    await go(() => document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })));
+    await act(() => nav.whenIdle());
+    expect(nav.stack.map((e) => e.path)).toEqual(['/list']);
+  });
+
+  it('focuses a dialog the start opens, before any touch, on itself: a control would show its ring', async () => {
+    const nav = await start();
+    await go(() => void nav.open('dialog', () => <div aria-label="用户协议和隐私政策"><button type="button">同意</button></div>));
+    await act(() => nav.whenIdle());
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '用户协议和隐私政策' }));
+  });
+
+  it('focuses a dialog with no control itself', async () => {
+    const nav = await start();
+    await go(() => void nav.open('dialog', () => <div aria-label="匹配中">…</div>));
+    await act(() => nav.whenIdle());
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '匹配中' }));
+  });
+
+  it('focuses a new page on its title, a return on what opened it, and titles the document', async () => {
+    const nav = await start();
+    expect(document.title).toBe('(3) 列表');
+    const opener = screen.getByRole('button', { name: 'open /list' });
+    opener.click();
+    await go(() => void nav.toNamed('/detail'));
+    await act(() => nav.whenIdle());
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: '详情' }));
+    expect(document.title).toBe('(3) 详情');
+
+    await go(() => void nav.back());
+    await act(() => nav.whenIdle());
+    expect(document.activeElement).toBe(opener);
+    expect(document.title).toBe('(3) 列表');
+  });
+
+  it('leaves focus on a field the page focuses on arrival', async () => {
+    const nav = await start();
+    await go(() => void nav.toNamed('/code'));
+    await act(() => nav.whenIdle());
+    expect(document.activeElement).toBe(screen.getByLabelText('验证码'));
+    // A page with no title of its own is titled with the app's name.
+    expect(document.title).toBe('(3) Quorvane');
   });
 });

@@ -1,8 +1,9 @@
-import { Component, useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, useLayoutEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from './navigator';
 import { RouteContext } from './route-context';
 import { handleGlobalError } from './error-guard';
+import type { StackFocus } from './stack-focus';
 import styles from './navigator-view.module.css';
 
 class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -22,13 +23,13 @@ class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean 
   }
 }
 
-function PageSlot({ entry, visible, nav }: { entry: RouteEntry; visible: boolean; nav: Navigator }) {
+function PageSlot({ entry, visible, covered, nav }: { entry: RouteEntry; visible: boolean; covered: boolean; nav: Navigator }) {
   const Page = entry.page!;
   useLayoutEffect(() => {
     if (visible) nav.pageShown(entry);
   }, [visible, nav, entry]);
   return (
-    <div className={styles.page} hidden={!visible} aria-hidden={!visible} data-route={entry.path}>
+    <div className={styles.page} hidden={!visible} aria-hidden={!visible} inert={covered} data-route={entry.path} data-entry={entry.key}>
       <RouteContext.Provider value={entry}>
         <PageBoundary>
           <Page />
@@ -38,18 +39,40 @@ function PageSlot({ entry, visible, nav }: { entry: RouteEntry; visible: boolean
   );
 }
 
-function OverlaySlot({ entry }: { entry: RouteEntry }) {
+function OverlaySlot({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
   return (
-    <RouteContext.Provider value={entry}>
-      <PageBoundary>{entry.render?.(entry)}</PageBoundary>
-    </RouteContext.Provider>
+    <div className={styles.overlay} inert={covered} data-entry={entry.key}>
+      <RouteContext.Provider value={entry}>
+        <PageBoundary>{entry.render?.(entry)}</PageBoundary>
+      </RouteContext.Provider>
+    </div>
   );
 }
 
-/** Renders the navigator's stack: every page stays mounted, only the top page is shown. */
+/**
+ * Renders the navigator's stack: every page stays mounted, only the top page is shown. Below an
+ * overlay the page and the overlays under it are inert.
+ */
 export const NavigatorView = observer(function NavigatorView({ nav = appNavigator }: { nav?: Navigator }) {
   const stack = nav.stack;
   const topPage = nav.currentPage;
+  const top = nav.top;
+  const focus = useRef<StackFocus | null>(null);
+  useEffect(() => {
+    // Not on the first screen's path: what the keyboard and a screen reader need loads after it.
+    let gone = false;
+    void import('./stack-focus').then(({ followStackFocus }) => {
+      if (gone) return;
+      focus.current = followStackFocus(nav, document.body);
+      focus.current.update();
+    });
+    return () => {
+      gone = true;
+      focus.current?.stop();
+      focus.current = null;
+    };
+  }, [nav]);
+  useEffect(() => focus.current?.update());
   const staged = nav.staged?.entry;
   // A staged page is drawn hidden after the stack, in the same list: once it is on the stack
   // React finds it by its key and keeps what it drew.
@@ -58,9 +81,9 @@ export const NavigatorView = observer(function NavigatorView({ nav = appNavigato
     <>
       {entries.map((entry) =>
         entry.kind === 'page' ? (
-          <PageSlot key={entry.key} entry={entry} visible={entry === topPage} nav={nav} />
+          <PageSlot key={entry.key} entry={entry} visible={entry === topPage} covered={entry === topPage && top !== topPage} nav={nav} />
         ) : (
-          <OverlaySlot key={entry.key} entry={entry} />
+          <OverlaySlot key={entry.key} entry={entry} covered={entry !== top} />
         ),
       )}
     </>

@@ -204,7 +204,7 @@ export const SendGiftPanel = {
   show(request: SendGiftRequest, nav: Navigator = appNavigator): Promise<boolean | undefined> {
     return showOverlay<boolean>(
       (handle) => (
-        <Popup visible position="bottom" getContainer={null} bodyClassName={styles.body} onMaskClick={handle.dismiss}>
+        <Popup visible position="bottom" getContainer={null} bodyClassName={styles.body} onMaskClick={handle.dismiss} aria-label="送TA礼物">
           <SendGiftWidget request={request} nav={nav} close={(sent) => handle.close(sent)} />
         </Popup>
       ),

@@ -79,7 +79,7 @@ export function LikeButton({ liked, count, onTap, icon = cardIcon, countBelow = 
   };
 
   return (
-    <button type="button" className={`${styles.button} ${countBelow ? styles.below : ''}`} onClick={onClick} aria-pressed={liked} data-testid="like-button">
+    <button type="button" className={`${styles.button} ${countBelow ? styles.below : ''}`} onClick={onClick} aria-pressed={liked} aria-label={count !== undefined ? `点赞 ${count}` : '点赞'} data-testid="like-button">
       <span className={burst > 0 ? `${styles.icon} ${styles.bursting}` : styles.icon}>
         {icon(liked)}
         {burst > 0 && <span key={burst} className={styles.burst} />}

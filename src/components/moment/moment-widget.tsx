@@ -85,8 +85,14 @@ const CardLikeButton = observer(function CardLikeButton({ moment }: { moment: Mo
  * The comment count's readers. The card itself reads nothing of the overlay: a moment's first
  * like creates its entry, and only the views that read the entry draw again.
  */
-const CardCommentLabel = observer(function CardCommentLabel({ moment }: { moment: MomentDetail }) {
-  return <span>{commentLabel(MomentOverlay.instance().get(moment, 'commentCount'))}</span>;
+const CardCommentButton = observer(function CardCommentButton({ moment, onTap }: { moment: MomentDetail; onTap: (e: MouseEvent) => void }) {
+  const count = MomentOverlay.instance().get(moment, 'commentCount');
+  return (
+    <button type="button" className={styles.action} onClick={onTap} aria-label={count ? `评论 ${count}` : '评论'} data-testid="comment-button">
+      <IconFont name="pinglun" size={pxCss(18)} />
+      <span>{commentLabel(count)}</span>
+    </button>
+  );
 });
 
 const CardAllComments = observer(function CardAllComments({ moment, shown, onTap }: { moment: MomentDetail; shown: number; onTap: () => void }) {
@@ -146,15 +152,17 @@ export const MomentWidget = observer(function MomentWidget(props: MomentWidgetPr
       <div className={styles.body}>
         <header className={`${styles.header} ${props.hideUserInfo ? styles.headerTight : ''}`}>
           {!props.hideAvatar && (
-            <span
+            <button
+              type="button"
               className={styles.avatar}
+              aria-label={`用户主页 ${moment.userInfo?.nickname ?? ''}`.trim()}
               onClick={(e) => {
                 e.stopPropagation();
                 handleUserTap();
               }}
             >
               <Avatar url={moment.userInfo?.avatar} size={37} sizePostfix="x200" />
-            </span>
+            </button>
           )}
           <MomentMetaWidget moment={moment} hideUserInfo={props.hideUserInfo} hideLifeCircleName={props.hideLifeCircleName} onUserTap={handleUserTap} />
           <span className={styles.headerGap} />
@@ -186,10 +194,7 @@ export const MomentWidget = observer(function MomentWidget(props: MomentWidgetPr
             <IconFont name="a_fenxiangquanzikapian" size={pxCss(18)} />
             <span>分享</span>
           </button>
-          <button type="button" className={styles.action} onClick={onCommentTap} data-testid="comment-button">
-            <IconFont name="pinglun" size={pxCss(18)} />
-            <CardCommentLabel moment={moment} />
-          </button>
+          <CardCommentButton moment={moment} onTap={onCommentTap} />
           <span className={styles.action}>
             <CardLikeButton moment={moment} />
           </span>

@@ -90,11 +90,11 @@ export function BigPhotoWidget({ heroTag, url }: BigPhotoWidgetProps) {
         src={url}
         rule={BIG_PHOTO_RULE}
         heroTag={heroTag}
-        errorView={<CircleAlert size={pxCss(40)} color="#777777" aria-label="load failed" />}
+        errorView={<CircleAlert size={pxCss(40)} color="#777777" aria-label="加载失败" />}
         onLongPress={handleLongPress}
         onLoad={(src) => pictureCache().markLoaded(src)}
       />
-      <button type="button" className={styles.back} aria-label="back" onClick={back}>
+      <button type="button" className={styles.back} aria-label="返回" onClick={back}>
         <IconFont name="a_fanhuiyetou" size={rpxCss(24)} color="#FFFFFF" />
       </button>
     </div>

@@ -237,7 +237,7 @@ export function GalleryPhotoViewWrapper(props: GalleryPhotoViewWrapperProps) {
         <PicturePager count={itemCount} initialIndex={initialIndex} renderPage={renderPage} onPageSettled={(i) => void onPageChanged(i)} />
         {dark && (
           <>
-            <button type="button" className={styles.back} aria-label="back" onClick={() => (entry ? navigator.remove(entry) : onClose?.())}>
+            <button type="button" className={styles.back} aria-label="返回" onClick={() => (entry ? navigator.remove(entry) : onClose?.())}>
               <IconFont name="a_fanhuiyetou" size={30} color="#FFFFFF" />
             </button>
             <span className={styles.counter} data-testid="gallery-counter">
@@ -339,7 +339,7 @@ function GalleryPage({ source, rule, anchor, heroTag, loading, onTap, onLongPres
       retries={source.kind === 'network' ? (source.retries ?? 0) : 0}
       retryDelayMs={source.kind === 'network' ? source.retryDelayMs : undefined}
       loadingView={loadingView}
-      errorView={<CircleAlert size={pxCss(40)} color="#777777" aria-label="load failed" />}
+      errorView={<CircleAlert size={pxCss(40)} color="#777777" aria-label="加载失败" />}
       onTap={onTap}
       onLongPress={onLongPress}
       onLoad={() => pictureCache().markLoaded(url)}

@@ -185,6 +185,20 @@ describe('opening the gallery', () => {
     expect(navigator.top?.name).toBe('GalleryPhotoViewWrapper');
   });
 
+  it('makes each cell a button named by its place, which Enter opens there', async () => {
+    render(
+      <>
+        <NavigatorView />
+        {gridOf(10)}
+      </>,
+    );
+    // The ninth cell lies under the "+N" button, which opens the tenth.
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([...Array.from({ length: 8 }, (_, i) => `图片 ${i + 1}/10`), '图片 10/10']);
+    fireEvent.keyDown(screen.getByRole('button', { name: '图片 3/10' }), { key: 'Enter' });
+    await settleNavigator();
+    expect(await screen.findByTestId('gallery-counter', {}, { timeout: 5000 })).toHaveProperty('textContent', '3/10');
+  });
+
   it('the "+N" layer opens the first hidden picture, even when cells do not preview', async () => {
     render(
       <>

@@ -3,7 +3,7 @@
  * two to eight as square cells in fixed rows, nine or more as a 3 × 3 grid whose ninth cell
  * carries "+N". A tap opens the gallery at that picture, which loads a larger rendition.
  */
-import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { CircleAlert } from '@/common/iconfont/feed-glyphs';
 import { whenIdle } from '@/core/after-paint';
 import { ImageUtils, SIZE_POSTFIXES, type PictureLike } from '@/utils/image-utils';
@@ -100,7 +100,7 @@ const EXTREME_HIGH = 4;
 function ErrorIcon() {
   return (
     <span className={styles.error}>
-      <CircleAlert size={pxCss(22)} color="#BBBBBB" aria-label="load failed" />
+      <CircleAlert size={pxCss(22)} color="#BBBBBB" aria-label="加载失败" />
     </span>
   );
 }
@@ -150,11 +150,28 @@ export function NineOldWidget({ imageUrls, pictures, imageSizes, canPreview = tr
     e.stopPropagation();
     void open(i, e.currentTarget);
   };
+  /** A cell that opens the viewer is a button named by its place ("图片 2/9"), also for the keyboard. */
+  const opener = (i: number) =>
+    canPreview
+      ? {
+          role: 'button',
+          tabIndex: 0,
+          'aria-label': `图片 ${i + 1}/${n}`,
+          onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
+            if (e.key !== 'Enter' && e.key !== ' ') return;
+            e.preventDefault();
+            e.stopPropagation();
+            void open(i, e.currentTarget);
+          },
+        }
+      : {};
 
   const cell = (i: number, extra?: string, overlay?: ReactNode) => (
     <div
       key={i}
       className={`${styles.cell} ${canPreview ? styles.tappable : ''} ${extra ?? ''}`}
+      // The cell under "+N" leaves the keyboard to that button.
+      {...(overlay === undefined ? opener(i) : {})}
       {...{ [HERO_SOURCE_ATTR]: tags.current[i] }}
       data-testid="grid-cell"
       onClick={onCellTap(i)}
@@ -192,6 +209,7 @@ export function NineOldWidget({ imageUrls, pictures, imageSizes, canPreview = tr
       <div
         className={`${styles.single} ${styles.singlePicture} ${canPreview ? styles.tappable : ''} ${className ?? ''}`}
         style={{ width: pxCss(width), aspectRatio: ratio === undefined ? undefined : String(ratio) }}
+        {...opener(0)}
         {...{ [HERO_SOURCE_ATTR]: tags.current[0] }}
         data-testid="grid-single"
         onClick={onCellTap(0)}
@@ -227,6 +245,7 @@ export function NineOldWidget({ imageUrls, pictures, imageSizes, canPreview = tr
                 <button
                   type="button"
                   className={styles.more}
+                  aria-label={`图片 10/${n}`}
                   data-testid="grid-more"
                   onClick={(e) => {
                     // The layer opens the first hidden picture, whether or not the cells preview.

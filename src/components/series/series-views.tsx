@@ -142,7 +142,7 @@ export const RankPage = observer(function RankPage<S>({ controller, title, tabs,
         title={<span className={styles.title}>{title}</span>}
         elevation={0}
         actions={
-          <button type="button" className={styles.share} aria-label="share" onClick={() => controller.handlePressShareButton()}>
+          <button type="button" className={styles.share} aria-label="分享" onClick={() => controller.handlePressShareButton()}>
             <IconFont name="dongtaixiangqing_fenxiang" size="calc(20 * var(--px))" color="#000000" />
           </button>
         }

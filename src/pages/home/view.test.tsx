@@ -31,7 +31,7 @@ async function bar(): Promise<HomeController> {
   return controller;
 }
 
-const messagesButton = () => screen.getByRole('button', { name: '消息' });
+const messagesButton = () => screen.getByRole('button', { name: /^消息/ });
 
 describe('the unread badge', () => {
   it.each([
@@ -45,6 +45,8 @@ describe('the unread badge', () => {
       await Promise.resolve();
     });
     const badges = screen.queryAllByTestId('qv-badge');
+    // A screen reader hears the count with the tab's name.
+    expect(messagesButton().getAttribute('aria-label')).toBe(count > 0 ? `消息 ${count}条未读` : '消息');
     if (shown === null) {
       expect(badges).toHaveLength(0);
       return;

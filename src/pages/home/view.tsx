@@ -67,7 +67,7 @@ const BarButton = observer(function BarButton({ item, controller, onTap }: { ite
   const icon = <BarIcon item={item} current={current} />;
   const unread = controller.unreadCount;
   return (
-    <button type="button" className={styles.barBtn} aria-label={item.label} aria-current={current ? 'page' : undefined} onClick={() => onTap(item.index)}>
+    <button type="button" className={styles.barBtn} aria-label={item.index === TAB_MESSAGES && unread > 0 ? `${item.label} ${unread}条未读` : item.label} aria-current={current ? 'page' : undefined} onClick={() => onTap(item.index)}>
       <span className={styles.column}>
         {item.index === TAB_MESSAGES ? (
           <QvBadge count={unread} show={unread > 0}>

@@ -35,6 +35,8 @@ function BgWithMask() {
   );
 }
 
+const LOGIN_TYPE_NAMES: Record<LoginType, string> = { [LoginType.wechat]: '微信登录', [LoginType.qq]: 'QQ登录', [LoginType.mobile]: '手机号登录', [LoginType.oneKey]: '一键登录' };
+
 function getIcon(type: LoginType) {
   switch (type) {
     case LoginType.wechat:
@@ -57,7 +59,7 @@ const ThirdPartyLoginMethods = observer(function ThirdPartyLoginMethods({ contro
   return (
     <div className={styles.icons}>
       {controller.state.loginTypes.map((type) => (
-        <button key={type} type="button" className={styles.iconButton} aria-label={type} onClick={() => controller.handlePressThirdPartylogin(type)}>
+        <button key={type} type="button" className={styles.iconButton} aria-label={LOGIN_TYPE_NAMES[type]} onClick={() => controller.handlePressThirdPartylogin(type)}>
           {getIcon(type)}
         </button>
       ))}
@@ -114,12 +116,13 @@ export const LoginPage = observer(function LoginPage() {
         <div className={styles.slogan} style={QuorvaneStyles.white24}>
           认识更多同学
         </div>
+        {/* Laid over the whole page, and read in the order the screen shows. */}
+        <CenterLoginArea controller={controller} />
         <div className={styles.bottom}>
           <ThirdPartyLoginMethods controller={controller} />
           <Bottom controller={controller} />
         </div>
       </div>
-      <CenterLoginArea controller={controller} />
     </div>
   );
 });

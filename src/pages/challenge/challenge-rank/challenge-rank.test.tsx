@@ -104,7 +104,7 @@ describe('the challengers and sharing', () => {
     await openWith([]);
     GlobalState.instance().lcId = lcId;
     fireEvent.click(screen.getByRole('tab', { name: tab }));
-    fireEvent.click(screen.getByRole('button', { name: 'share' }));
+    fireEvent.click(screen.getByRole('button', { name: '分享' }));
     expect(asked.map((r) => [r.shareType, r.shareData?.webPage, r.shareData?.title])).toEqual([[ShareType.challengeRank, `${Env.envConfig.h5BaseUrl}packages/pages/challengeRank/index?${query}`, title]]);
   });
 });

@@ -21,6 +21,12 @@ import { ChallengeSeriesDetailArguments } from './args';
 import { challengeSeriesDetailControllerTag } from './bindings';
 import { ChallengeSeriesDetailController } from './controller';
 
+/** A button of the page's app bar (the first header): the cards below it have their own 分享 and 更多. */
+function barButton(name: string): HTMLElement | null {
+  const bar = screen.queryAllByRole('banner')[0];
+  return bar ? within(bar).queryByRole('button', { name }) : null;
+}
+
 const QUERY = '/lc/challenge/queryById';
 const LIST = '/lc/moments/list';
 const OTHER = '20002';
@@ -109,7 +115,7 @@ describe('the head', () => {
     offerChallenge({ userId: owner, lcId: '1', isOnlooker });
     await openChallenge();
     expect(within(head()).queryByRole('button', { name: /围观$/ })?.textContent ?? null).toBe(watch);
-    const more = screen.queryByRole('button', { name: 'more' });
+    const more = barButton('更多');
     if (more) await click(more);
     expect(screen.queryAllByRole('button').find((b) => ['圈主删除', '举报'].includes(b.textContent ?? ''))?.textContent ?? null).toBe(action);
   });
@@ -206,9 +212,9 @@ describe('the entries', () => {
     answer('get', LIST, ok(page([], 1, 10)));
     await click(screen.getByRole('tab', { name: '最热' }));
     await act(() => app.settle());
-    await click(screen.getByRole('button', { name: 'share' }));
+    await click(barButton('分享')!);
     c._handleTabChange(0);
-    await click(screen.getByRole('button', { name: 'share' }));
+    await click(barButton('分享')!);
     expect(asked.map((r) => r.shareType)).toEqual([ShareType.challengeSeriesDetail, ShareType.challengeSeriesDetail]);
     expect(asked[0].shareData?.imgUrl).not.toContain('newest.jpg');
     expect(asked[1].shareData?.imgUrl).toContain('newest.jpg');
@@ -247,8 +253,8 @@ describe('loading', () => {
     answer('get', QUERY, fail(500, '记录不存在'));
     await openChallenge();
     expect(screen.getByText('你来太晚了，挑战已经离家出走了')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'share' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'more' })).toBeNull();
+    expect(barButton('分享')).toBeNull();
+    expect(barButton('更多')).toBeNull();
     expect(screen.queryByText('参与挑战')).toBeNull();
     expect(sent(LIST)).toHaveLength(0);
   });
@@ -278,7 +284,7 @@ describe('the manager\'s delete', () => {
     offerChallenge({ lcId: '1' });
     await openChallenge();
     const confirmWith = async (reason: string) => {
-      await click(screen.getByRole('button', { name: 'more' }));
+      await click(barButton('更多')!);
       await click(screen.getByText('圈主删除'));
       await click(screen.getByText('确认'));
       await click(screen.getByText(reason));

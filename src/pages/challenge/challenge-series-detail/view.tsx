@@ -74,11 +74,11 @@ const Actions = observer(function Actions({ controller }: { controller: Challeng
   if (controller.state.isChallengeNotFound) return null;
   return (
     <>
-      <button type="button" className={`${shell.action} ${styles.action}`} aria-label="share" onClick={() => controller.handlePressShare()}>
+      <button type="button" className={`${shell.action} ${styles.action}`} aria-label="分享" onClick={() => controller.handlePressShare()}>
         <IconFont name="dongtaixiangqing_fenxiang" size={pxCss(20)} color="#333333" />
       </button>
       {controller.displayOtherIconButton && (
-        <button type="button" className={`${shell.action} ${styles.action} ${styles.more}`} aria-label="more" onClick={() => controller.handlePressActionsButton()}>
+        <button type="button" className={`${shell.action} ${styles.action} ${styles.more}`} aria-label="更多" onClick={() => controller.handlePressActionsButton()}>
           <IconFont name="gengduo_tongyong" size="18px" color="#333333" />
         </button>
       )}

@@ -123,7 +123,7 @@ describe('rows and sharing', () => {
     answer('get', USERS, ok(page([], 1, 20)));
     await openPage();
     fireEvent.click(screen.getByRole('tab', { name: tab }));
-    fireEvent.click(screen.getByRole('button', { name: 'share' }));
+    fireEvent.click(screen.getByRole('button', { name: '分享' }));
     expect(asked).toHaveLength(1);
     const [request] = asked;
     expect([request.lcId, request.shareType, request.actions, request.userInfo]).toEqual([7, ShareType.flagRank, [ShareAction.wechat, ShareAction.wechatCircle, ShareAction.qq], GlobalState.instance().userInfo]);

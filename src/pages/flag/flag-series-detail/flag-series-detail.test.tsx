@@ -24,6 +24,12 @@ import { FlagSeriesDetailArguments } from './args';
 import { flagSeriesDetailControllerTag } from './bindings';
 import { FlagSeriesDetailController } from './controller';
 
+/** A button of the page's app bar (the first header): the cards below it have their own 分享 and 更多. */
+function barButton(name: string): HTMLElement | null {
+  const bar = screen.queryAllByRole('banner')[0];
+  return bar ? within(bar).queryByRole('button', { name }) : null;
+}
+
 const QUERY = '/lc/checkin/queryById';
 const LIST = '/lc/moments/list';
 const OTHER = '20002';
@@ -218,8 +224,8 @@ describe('loading', () => {
     expect(screen.getByTestId('flag-not-found')).toBeTruthy();
     expect(app.toasts()).toEqual(['你来太晚了，内容已离家出走']);
     expect(sent(LIST)).toHaveLength(0);
-    await click(screen.getByRole('button', { name: 'share' }));
-    await click(screen.getByRole('button', { name: 'more' }));
+    await click(barButton('分享')!);
+    await click(barButton('更多')!);
     expect(asked).toEqual([]);
     expect(navigator.stack).toHaveLength(1);
   });
@@ -369,7 +375,7 @@ describe('the actions', () => {
     GlobalState.instance().manageScopeIds = managed;
     offerFlag({ userId: owner, lcId: '1' });
     await openFlag();
-    await click(screen.getByRole('button', { name: 'more' }));
+    await click(barButton('更多')!);
     expect(labels()).toEqual(items);
   });
 
@@ -383,7 +389,7 @@ describe('the actions', () => {
     // A failed flag first tells its owner so.
     const told = screen.queryByRole('button', { name: '关闭' });
     if (told) await click(told);
-    await click(screen.getByRole('button', { name: 'more' }));
+    await click(barButton('更多')!);
     toastLog.length = 0;
     await click(screen.getByText('删除Flag'));
     await act(() => app.settle());
@@ -396,7 +402,7 @@ describe('the actions', () => {
     offerFlag({ userId: TEST_USER_ID, status: 1, overseerCount: 0 });
     await openFlag();
     answer('delete', '/lc/checkin/delete', fail(500, '该Flag不能删除'));
-    await click(screen.getByRole('button', { name: 'more' }));
+    await click(barButton('更多')!);
     await click(screen.getByText('删除Flag'));
     await act(() => app.settle());
     expect(app.toasts()).toEqual(['该Flag不能删除']);
@@ -408,7 +414,7 @@ describe('the actions', () => {
     offerFlag({ userId: OTHER, lcId: '1' });
     await openFlag();
     const openDialog = async () => {
-      await click(screen.getByRole('button', { name: 'more' }));
+      await click(barButton('更多')!);
       await click(screen.getByText('圈主删除'));
     };
     await openDialog();
@@ -434,7 +440,7 @@ describe('the actions', () => {
   it('a report names the flag and its owner', async () => {
     offerFlag({ userId: OTHER, userInfo: userInfoJson({ nickname: '阿哲' }) });
     await openFlag();
-    await click(screen.getByRole('button', { name: 'more' }));
+    await click(barButton('更多')!);
     await click(screen.getByText('举报Flag'));
     await act(() => app.settle());
     expect(app.paths()).toEqual(['/flagSeriesDetail', '/report']);

@@ -106,10 +106,10 @@ export const FlagSeriesDetailPage = observer(function FlagSeriesDetailPage() {
         systemOverlayStyle="dark"
         actions={
           <>
-            <button type="button" className={`${shell.action} ${styles.action}`} aria-label="share" onClick={() => controller.handlePressShare()}>
+            <button type="button" className={`${shell.action} ${styles.action}`} aria-label="分享" onClick={() => controller.handlePressShare()}>
               <IconFont name="dongtaixiangqing_fenxiang" size={rpxCss(40)} color="#333333" />
             </button>
-            <button type="button" className={`${shell.action} ${styles.action} ${styles.more}`} aria-label="more" onClick={() => controller.handlePressActionsButton()}>
+            <button type="button" className={`${shell.action} ${styles.action} ${styles.more}`} aria-label="更多" onClick={() => controller.handlePressActionsButton()}>
               <IconFont name="gengduo_tongyong" size="18px" color="#333333" />
             </button>
           </>

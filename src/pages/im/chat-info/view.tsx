@@ -35,7 +35,7 @@ const UserRow = observer(function UserRow({ controller }: { controller: ChatInfo
   const followed = profile?.isAttention === true;
   return (
     <div className={styles.user}>
-      <button type="button" className={styles.avatar} aria-label="user" onClick={() => controller.onUserClick()}>
+      <button type="button" className={styles.avatar} aria-label="用户主页" onClick={() => controller.onUserClick()}>
         <Avatar url={profile?.avatar ?? conversation?.faceUrl} size={44} sizePostfix="x200" />
       </button>
       <div className={styles.names}>

@@ -119,6 +119,7 @@ export const ConversationListView = observer(function ConversationListView({ con
         leadingType={AppBarBackType.none}
         elevation={0}
         title={<Tabs controller={controller} />}
+        titleIsHeading={false}
         actions={
           onAddressBook ? (
             <button type="button" className={styles.action} aria-label="添加联系人" onClick={() => void controller.handleTapGoToAddressBookAdd()}>

@@ -166,11 +166,22 @@ describe('a tap', () => {
 
   it('the avatar opens the sender\'s home page by id', async () => {
     await openInbox(interactions(), [msg('1', 11, { target: 7, targetId: '10087' }, { status: 2 })]);
-    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'sender' }));
+    fireEvent.click(within(rows()[0]).getByRole('button', { name: '用户主页' }));
     await app.settle();
     expect(app.paths()).toEqual(['/msgInbox', '/userHome']);
     expect((navigator.top?.arguments as UserHomePageArgs).userInfo?.id).toBe(10087);
     expect(navigator.top?.parameters).toEqual({ tag: '10087' });
+  });
+
+  it('has the avatar and the message as two sibling controls, the message opening on Enter', async () => {
+    await openInbox(interactions(), [msg('1', 11, { target: 7, targetId: '10087' }, { status: 2 })]);
+    const controls = within(rows()[0]).getAllByRole('button');
+    expect(controls).toHaveLength(2);
+    expect(controls.some((c) => controls.some((o) => o !== c && o.contains(c)))).toBe(false);
+    expect(rows()[0].getAttribute('role')).toBeNull();
+    fireEvent.keyDown(controls[1], { key: 'Enter' });
+    await app.settle();
+    expect(app.paths()).toEqual(['/msgInbox', '/userHome']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { AppBarGrey } from '@/components/app-bar-grey';
@@ -21,8 +21,14 @@ function MsgRow({ controller, record }: { controller: MsgInboxController; record
     () => void controller.onMessageClick(record),
     () => void controller.queryDelete(record),
   );
+  // The row takes the taps; a keyboard opens the record from its marked part, the avatar is its own button.
+  const onKeyDown = (e: KeyboardEvent) => {
+    if ((e.key !== 'Enter' && e.key !== ' ') || !(e.target instanceof HTMLElement) || !e.target.hasAttribute('data-msg-open')) return;
+    e.preventDefault();
+    void controller.onMessageClick(record);
+  };
   return (
-    <div className={styles.row} role="button" tabIndex={0} data-testid="msg-row" data-mc-id={record.mcId} {...press}>
+    <div className={styles.row} data-testid="msg-row" data-mc-id={record.mcId} {...press} onKeyDown={onKeyDown}>
       {buildMsg(record)}
     </div>
   );

@@ -117,7 +117,7 @@ describe('the label picker', () => {
     await openPicker([]);
     expect(toastLog.at(-1)).toEqual({ kind: 'fail', text: '服务器繁忙' });
     expect(screen.queryByRole('tab')).toBeNull();
-    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
     expect(seen.requests.filter((r) => r.url.pathname.endsWith('/uc/presetTag/list'))).toEqual([]);
     seen.stop();
   });

@@ -24,7 +24,7 @@ let seen: { requests: SeenRequest[]; stop: () => void };
 let shared: SharePanelRequest[];
 
 /** The records' loading placeholder (the list's own footer aside). */
-const placeholders = () => screen.queryAllByRole('progressbar', { name: 'loading' }).filter((e) => !e.closest('[data-testid="list-footer"]'));
+const placeholders = () => screen.queryAllByRole('progressbar', { name: '加载中' }).filter((e) => !e.closest('[data-testid="list-footer"]'));
 
 function bound(mobile: boolean) {
   answer('get', '/user/authTypes', ok({ mobile, wechat: false, qq: false }));
@@ -188,7 +188,7 @@ describe('the invitation button', () => {
     fireEvent.click(screen.getByText('规则'));
     const dialog = await screen.findByRole('dialog', { name: '邀请规则' });
     expect(within(dialog).getAllByText(/^\d\./)).toHaveLength(5);
-    fireEvent.click(within(dialog).getByRole('button', { name: 'close' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: '关闭' }));
     await act(() => app.settle());
     expect(screen.queryByRole('dialog', { name: '邀请规则' })).toBeNull();
   });

@@ -178,7 +178,7 @@ describe('taps', () => {
     sharePanelOpener.plug((request) => void asked.push(request));
     offer();
     await openPage(new HotRankPageArgs(7));
-    fireEvent.click(screen.getByRole('button', { name: 'share' }));
+    fireEvent.click(screen.getByRole('button', { name: '分享' }));
     expect(asked).toEqual([{ lcId: 7, shareType: ShareType.hotRank, actions: [ShareAction.wechat, ShareAction.wechatCircle, ShareAction.qq] }]);
   });
 });

@@ -59,7 +59,7 @@ export const HotRankPage = observer(function HotRankPage() {
         title="今日热榜"
         elevation={0}
         actions={
-          <button type="button" className={styles.share} aria-label="share" onClick={() => controller.onShareHotRank()}>
+          <button type="button" className={styles.share} aria-label="分享" onClick={() => controller.onShareHotRank()}>
             <IconFont name="a_fenxiangquanzikapian" size={pxCss(22)} color="#666666" />
           </button>
         }

@@ -3,15 +3,11 @@ import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { useRoute } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
 import { showOverlay } from '@/components/show-dialog';
-import { openRoute } from '@/routes/route-map';
+import { AgreementLink } from '@/components/login-agreement';
 import type { LoginController } from '../controller';
 import { ASK_PRIVACY_DIALOG } from '../constants';
 import dialog from '@/components/dialog-layer.module.css';
 import styles from './ask-privacy-dialog-widget.module.css';
-
-function openDocument(id: string): void {
-  void openRoute('/rechargeProtocol', { parameters: { id } });
-}
 
 /** The consent text and its two answers. */
 export function AskPrivacyDialogWidget({ controller }: { controller: LoginController }) {
@@ -22,13 +18,13 @@ export function AskPrivacyDialogWidget({ controller }: { controller: LoginContro
       </div>
       <p className={styles.text}>
         请充分阅读并理解
-        <span role="link" className={styles.link} onClick={() => openDocument('8')}>
+        <AgreementLink id="8" className={styles.link}>
           《用户协议》
-        </span>
+        </AgreementLink>
         和
-        <span role="link" className={styles.link} onClick={() => openDocument('9')}>
+        <AgreementLink id="9" className={styles.link}>
           《隐私政策》
-        </span>
+        </AgreementLink>
         ，点击同意按钮代表你已同意前述协议。
       </p>
       <div className={styles.actions}>

@@ -84,7 +84,7 @@ export const ConversationItem = observer(function ConversationItem({ controller,
           <span className={styles.preview} style={{ color }} data-testid="conversation-preview">
             {preview}
           </span>
-          {muted && <BellOff size={pxCss(16)} color="#BBBBBB" aria-label="muted" />}
+          {muted && <BellOff size={pxCss(16)} color="#BBBBBB" aria-label="免打扰" />}
         </span>
       </span>
     </LongPressRow>

@@ -1,6 +1,7 @@
 /**
  * The row views of the inbox, one per kind of message. Each draws one record; the row's tap and
- * long press belong to the page, the only tap a view handles itself is a base row's avatar.
+ * long press belong to the page, the only tap a view handles itself is a base row's avatar. The
+ * part that opens the record is marked (`MSG_OPEN`) for the keyboard, beside the avatar's button.
  */
 import type { MouseEvent, ReactNode } from 'react';
 import { Avatar } from '@/components/avatar';
@@ -15,6 +16,9 @@ import { QvTextUtil } from '@/utils/text-util';
 import { QvTimeLineUtils, serverTimeMs } from '@/utils/timeline';
 import { isMsgInboxTarget, MsgInboxType } from '../args';
 import styles from './msg-views.module.css';
+
+/** What a keyboard reaches to open the record; the row answers its Enter. */
+export const MSG_OPEN = { role: 'button', tabIndex: 0, 'data-msg-open': '' } as const;
 
 export interface MsgViewProps {
   record: MessageRecordRes;
@@ -58,7 +62,7 @@ function openSender(record: MessageRecordRes, event: MouseEvent): void {
 
 function LeftArea({ record }: MsgViewProps) {
   return (
-    <button type="button" className={styles.avatarButton} aria-label="sender" onClick={(e) => openSender(record, e)}>
+    <button type="button" className={styles.avatarButton} aria-label="用户主页" onClick={(e) => openSender(record, e)}>
       <UnreadDot record={record}>
         <Avatar url={record.senderUser?.avatar} size={42} sizePostfix="x200" />
       </UnreadDot>
@@ -96,8 +100,10 @@ export function MsgBaseView({ record, center }: MsgViewProps & { center?: ReactN
   return (
     <div className={styles.baseRow} data-kind="base">
       <LeftArea record={record} />
-      {center ?? <BaseCenter record={record} />}
-      <RightArea record={record} />
+      <div className={styles.opens} {...MSG_OPEN}>
+        {center ?? <BaseCenter record={record} />}
+        <RightArea record={record} />
+      </div>
     </div>
   );
 }
@@ -144,7 +150,7 @@ export function isDetailButton(record: MessageRecordRes): boolean {
 /** System notices: a white card. */
 export function MsgSystemView({ record }: MsgViewProps) {
   return (
-    <div className={styles.systemOuter} data-kind="system">
+    <div className={styles.systemOuter} data-kind="system" {...MSG_OPEN}>
       <div className={styles.card}>
         <div className={styles.cardTop}>
           <UnreadDot record={record}>
@@ -163,7 +169,7 @@ export function MsgSystemView({ record }: MsgViewProps) {
 export function MsgOrderView({ record }: MsgViewProps) {
   const image = record.content?.image ?? '';
   return (
-    <div className={styles.orderRow} data-kind="order">
+    <div className={styles.orderRow} data-kind="order" {...MSG_OPEN}>
       <div className={styles.orderTop}>
         <span className={styles.orderTitle}>{record.content?.title ?? ''}</span>
         <span className={`${styles.grey} ${styles.time}`}>{timeLabel(record)}</span>

@@ -99,7 +99,7 @@ export function showRuleDialog(): Promise<void> {
     (handle) => (
       <div className={styles.ruleMask} onClick={handle.dismiss}>
         <div className={styles.ruleDialog} role="dialog" aria-label="邀请规则" onClick={(e) => e.stopPropagation()}>
-          <button type="button" className={styles.ruleClose} aria-label="close" onClick={() => handle.close()}>
+          <button type="button" className={styles.ruleClose} aria-label="关闭" onClick={() => handle.close()}>
             <IconFont name="fenxiangquanzi_toubuquxiao" size={pxCss(14)} color="#999999" />
           </button>
           <div className={styles.ruleTitle}>邀请规则</div>

@@ -100,7 +100,7 @@ describe('setting up', () => {
     // The failure: its own toast, a header with nothing in it, no buttons.
     expect(toastLog).toContainEqual({ kind: 'fail', text: '你来太晚了，内容已离家出走' });
     expect(screen.getByText(/0条动态/).textContent).toContain('0次互动');
-    expect(screen.queryByRole('button', { name: 'share' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '分享' })).toBeNull();
     expect(screen.queryByText('立即参与')).toBeNull();
     expect(c.state.isError).toBe(true);
   });
@@ -202,7 +202,7 @@ describe('tabs', () => {
 
 describe('the actions sheet', () => {
   async function sheetItems(): Promise<string[]> {
-    fireEvent.click(screen.getByRole('button', { name: 'more' }));
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
     await app.settle();
     const cancel = await screen.findByRole('button', { name: '取消' });
     const sheet = cancel.parentElement!;
@@ -366,7 +366,7 @@ describe('立即参与 and the header', () => {
     const asked: SharePanelRequest[] = [];
     sharePanelOpener.plug((request) => void asked.push(request));
     await act(async () => void (await navigator.back()));
-    fireEvent.click(screen.getByRole('button', { name: 'share' }));
+    fireEvent.click(screen.getByRole('button', { name: '分享' }));
     expect(asked.map((r) => [r.lcId, r.shareType, r.topicInfo?.id])).toEqual([[1, ShareType.topic, 301]]);
   });
 

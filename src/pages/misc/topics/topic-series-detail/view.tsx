@@ -15,10 +15,10 @@ const Actions = observer(function Actions({ controller }: { controller: TopicSer
   if (!controller.state.topic) return null;
   return (
     <>
-      <button type="button" className={`${shell.action} ${styles.action}`} aria-label="share" onClick={() => controller.handlePressShare()}>
+      <button type="button" className={`${shell.action} ${styles.action}`} aria-label="分享" onClick={() => controller.handlePressShare()}>
         <IconFont name="fenxiang_toubu" size="18px" color="#333333" />
       </button>
-      <button type="button" className={`${shell.action} ${styles.action}`} aria-label="more" onClick={() => controller.handlePressActionsButton()}>
+      <button type="button" className={`${shell.action} ${styles.action}`} aria-label="更多" onClick={() => controller.handlePressActionsButton()}>
         <IconFont name="gengduo_tongyong" size="18px" color="#333333" />
       </button>
     </>

@@ -25,6 +25,6 @@ it.each([
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
   expect(platform.videoPlayers.last?.url).toBe('blob:composer-clip');
-  expect(screen.queryByLabelText('loading')).toBeNull();
+  expect(screen.queryByLabelText('加载中')).toBeNull();
   expect(screen.queryByTestId('video-error') !== null).toBe(error);
 });

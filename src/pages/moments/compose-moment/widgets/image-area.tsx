@@ -64,7 +64,7 @@ export function ComposerVideoWidget({ video }: { video: ImageBean }) {
 
   return (
     <div className={styles.video} style={{ width: `calc(${width} * var(--px))`, aspectRatio: String(ratio) }} data-testid="composer-video">
-      {prepared.status === 'ready' ? <Clipdeck controller={prepared.clipdeck} /> : prepared.status === 'preparing' && <span className={styles.spinner} aria-label="loading" />}
+      {prepared.status === 'ready' ? <Clipdeck controller={prepared.clipdeck} /> : prepared.status === 'preparing' && <span className={styles.spinner} aria-label="加载中" />}
     </div>
   );
 }

@@ -54,8 +54,8 @@ export function LocalPicture({ bean, onTap }: { bean: ImageBean; onTap?: () => v
           onError={() => setFailed(true)}
         />
       )}
-      {(failed || url === null) && <ImageOff className={styles.pictureError} aria-label="error" />}
-      {url !== null && !failed && !loaded && <span className={styles.spinner} aria-label="loading" />}
+      {(failed || url === null) && <ImageOff className={styles.pictureError} aria-label="加载失败" />}
+      {url !== null && !failed && !loaded && <span className={styles.spinner} aria-label="加载中" />}
     </div>
   );
 }

@@ -19,9 +19,10 @@ import styles from './action-bar.module.css';
 
 export const COMMENT_MAX_LENGTH = 200;
 
-export function ActionItemWidget({ icon, value, onTap, testId }: { icon: IconName; value: string | number; onTap: () => void; testId?: string }) {
+/** `label` says what a tap does; a count shown is named with it ("评论 9"). */
+export function ActionItemWidget({ icon, value, label, pressed, onTap, testId }: { icon: IconName; value: string | number; label: string; pressed?: boolean; onTap: () => void; testId?: string }) {
   return (
-    <button type="button" className={styles.item} onClick={onTap} data-testid={testId}>
+    <button type="button" className={styles.item} onClick={onTap} aria-label={typeof value === 'number' ? `${label} ${value}` : label} aria-pressed={pressed} data-testid={testId}>
       <span className={styles.itemIcon}>
         <IconFont name={icon} size={pxCss(20)} />
       </span>
@@ -41,13 +42,15 @@ const ActionItems = observer(function ActionItems({ controller, showGift }: { co
   const overlay = MomentOverlay.instance();
   return (
     <div className={styles.items}>
-      <ActionItemWidget icon="abxiangqing_pinglun" value={overlay.get(moment, 'commentCount') ?? 0} onTap={() => controller.handlePressCommentCountDisplayer()} testId="bar-comments" />
+      <ActionItemWidget icon="abxiangqing_pinglun" value={overlay.get(moment, 'commentCount') ?? 0} label="评论" onTap={() => controller.handlePressCommentCountDisplayer()} testId="bar-comments" />
       {showGift ? (
-        <ActionItemWidget icon="songliwu_tongyong_1" value={giftLabel(overlay.get(moment, 'giftCount'))} onTap={() => void controller.handlePressSendGift()} testId="bar-gift" />
+        <ActionItemWidget icon="songliwu_tongyong_1" value={giftLabel(overlay.get(moment, 'giftCount'))} label="礼物" onTap={() => void controller.handlePressSendGift()} testId="bar-gift" />
       ) : (
         <ActionItemWidget
           icon={controller.isCollected() ? 'abxiangqing_yishoucang' : 'abxiangqing_weishoucang'}
           value={overlay.get(moment, 'collectCount') ?? 0}
+          label="收藏"
+          pressed={controller.isCollected()}
           onTap={() => void controller.handlePressCollect()}
           testId="bar-collect"
         />
@@ -62,7 +65,7 @@ const ActionItems = observer(function ActionItems({ controller, showGift }: { co
           ignoreTapsWhileBursting
         />
       </span>
-      <ActionItemWidget icon="abxiangqing_fenxiang" value="分享" onTap={() => controller.handlePressShareButton(controller.state.moment)} testId="bar-share" />
+      <ActionItemWidget icon="abxiangqing_fenxiang" value="分享" label="分享" onTap={() => controller.handlePressShareButton(controller.state.moment)} testId="bar-share" />
     </div>
   );
 });

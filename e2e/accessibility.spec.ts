@@ -1,0 +1,162 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_MOBILE, levelUpSeen, settle, watchSmsCodes } from './support';
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+/**
+ * Colours the app's design gives and keeps although they fall below a contrast ratio: each
+ * with the axe rule it falls under. A violation of that rule whose every node is drawn in one of
+ * these (text on its background) is allowed; any other serious or critical violation fails.
+ */
+const DESIGN_COLOURS: ReadonlyArray<{ rule: string; colour: string; why: string }> = [
+  { rule: 'color-contrast', colour: '#777777', why: 'the grey of "暂不使用", the circle\'s brief and the card\'s 分享 and counts (4.47:1 on white)' },
+  { rule: 'color-contrast', colour: '#999999', why: 'the light grey of hints, times and unselected labels' },
+  { rule: 'color-contrast', colour: '#929292', why: 'a topic chip\'s name on its #F7F7F7 fill in the composer' },
+  { rule: 'color-contrast', colour: '#ff4242', why: 'the selected tab\'s label in the theme\'s secondary red' },
+  { rule: 'color-contrast', colour: '#fc2c2c', why: 'the brand red of links, prices and actions' },
+  { rule: 'color-contrast', colour: '#aaaaaa', why: 'the "aaa" grey of a settings row\'s value' },
+  { rule: 'color-contrast', colour: '#bbbbbb', why: 'the bottom bar\'s labels of the tabs not shown' },
+  { rule: 'color-contrast', colour: '#ffffff', why: 'white on the brand reds (发布, 分享) and on the level chips\' colours' },
+  { rule: 'link-in-text-block', colour: '#fc2c2c', why: 'the red 《用户协议》 and 《隐私政策》 in the consent text\'s #999999' },
+];
+
+/** The colour of a violation's node that the list above is matched against. */
+function colourOf(data: unknown): string {
+  const d = (data ?? {}) as { fgColor?: string; nodeColor?: string };
+  return String(d.fgColor ?? d.nodeColor ?? '').toLowerCase();
+}
+
+/** #999999, the light grey of times and unselected labels. */
+const LIGHT_GREY = 'rgb(153, 153, 153)';
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/** Back presses, one at a time, until the home page is on top. */
+async function backHome(page: Page): Promise<void> {
+  await expect(async () => {
+    if (!/#\/home$/.test(page.url())) await page.goBack();
+    await expect(page).toHaveURL(/#\/home$/, { timeout: 1000 });
+  }).toPass();
+}
+
+interface Finding {
+  screen: string;
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+/** Serious and critical violations on the screen as it is now, less the design's own colours. */
+async function audit(page: Page, screen: string, found: Finding[], still = true): Promise<void> {
+  // Some screens keep moving (the Hi index's bubbles, the barrage walls): those are read as they are.
+  if (still) await settle(page);
+  const result = await new AxeBuilder({ page }).exclude('[data-first-screen]').analyze();
+  for (const v of result.violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    const nodes = v.nodes.filter((n) => !DESIGN_COLOURS.some((c) => c.rule === v.id && c.colour === colourOf(n.any[0]?.data)));
+    if (nodes.length > 0) found.push({ screen, rule: v.id, impact: v.impact, targets: nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)}`) });
+  }
+}
+
+test('the main screens, reached by taps, have no serious accessibility violation', async ({ page }) => {
+  test.setTimeout(180_000);
+  const found: Finding[] = [];
+  const smsCode = watchSmsCodes(page);
+  await levelUpSeen(page);
+
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: '用户协议和隐私政策' })).toBeVisible();
+  await audit(page, 'privacy dialog', found);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByText('手机号登录')).toBeVisible();
+  await audit(page, 'login', found);
+  await page.getByText('手机号登录').click();
+  await page.getByLabel('手机号').fill(DEMO_MOBILE);
+  await audit(page, 'mobile login', found);
+  await route(page, '/mobileLogin').getByRole('checkbox', { name: '已阅读并同意《用户协议》及《隐私政策》' }).first().click();
+  await page.getByText('获取验证码').click();
+  await expect(page).toHaveURL(/#\/verifyCode$/);
+  await expect.poll(smsCode).toMatch(/^\d{6}$/);
+  await audit(page, 'code', found);
+  await page.getByLabel('验证码').fill(smsCode()!);
+  await expect(page).toHaveURL(/#\/home$/);
+
+  const home = route(page, '/home');
+  const card = home.getByTestId('moment-card').first();
+  await expect(card).toBeVisible();
+  await audit(page, 'circle tab', found);
+
+  await card.getByTestId('share-button').click();
+  await expect(page.getByRole('dialog', { name: '分享至' })).toBeVisible();
+  await audit(page, 'share panel', found);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: '分享至' })).toBeHidden();
+
+  await home.getByTestId('moment-card').nth(1).getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '送礼物' }).click();
+  await expect(page.getByTestId('gift-sheet')).toBeVisible();
+  await audit(page, 'gift sheet', found);
+  await page.goBack();
+  await expect(page.getByTestId('gift-sheet')).toBeHidden();
+
+  await card.getByTestId('comment-button').click();
+  const moment = route(page, '/moment');
+  await expect(moment.getByTestId('comment-header')).toBeVisible();
+  await moment.getByTestId('action-bar').locator('textarea').click();
+  await expect(moment.getByTestId('action-bar')).toHaveAttribute('data-active', 'true');
+  await audit(page, 'moment with its comment panel', found);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/home$/);
+
+  await home.getByRole('button', { name: '发布' }).click();
+  await expect(route(page, '/composer').locator('textarea')).toBeVisible();
+  await audit(page, 'composer', found);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/home$/);
+
+  await home.getByTestId('hi-ball').click();
+  await expect(route(page, '/hiIndex').getByRole('button', { name: /马上匹配/ })).toBeVisible();
+  await audit(page, 'Hi index', found, false);
+  await page.goBack();
+
+  // A flag and a challenge, from the circle's lists through a moment of theirs.
+  for (const [tile, kind, page_] of [
+    ['Flag', 'flag', '/flagSeriesDetail'],
+    ['挑战', 'challenge', '/challengeSeriesDetail'],
+  ] as const) {
+    await home.getByTestId('top-navigation').getByRole('button', { name: tile }).click();
+    await page.getByTestId('newest-list').getByTestId('grid-card').first().click();
+    await route(page, '/moment').getByTestId(`${kind}-card`).click();
+    await expect(route(page, page_).getByTestId(`${kind}-head`)).toBeVisible();
+    await audit(page, kind, found, false);
+    await backHome(page);
+  }
+
+  await home.getByTestId('moment-card').nth(1).getByTestId('moment-user-line').click();
+  await expect(route(page, '/userHome').getByTestId('user-info-block')).toBeVisible();
+  await audit(page, 'user home', found);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/home$/);
+
+  await home.locator('nav').getByRole('button', { name: /^消息/ }).click();
+  const conversations = home.getByTestId('conversation-list-page');
+  await expect(conversations.getByTestId('conversation-item').first()).toBeVisible();
+  await audit(page, 'messages tab', found);
+  // The tab not chosen is in the light grey its design gives.
+  await expect(conversations.getByRole('tab', { selected: false }).first()).toHaveCSS('color', LIGHT_GREY);
+  await conversations.getByTestId('conversation-item').first().click();
+  await expect(route(page, '/chat').getByTestId('chat-page')).toBeVisible();
+  await audit(page, 'chat', found);
+  await expect(route(page, '/chat').getByTestId('chat-time').first()).toHaveCSS('color', LIGHT_GREY);
+  await page.goBack();
+
+  await home.locator('nav').getByRole('button', { name: '我的' }).click();
+  await expect(home.getByTestId('mine-page')).toBeVisible();
+  await audit(page, 'mine tab', found);
+  await home.getByRole('button', { name: '设置' }).click();
+  await expect(page).toHaveURL(/#\/mineUserInfoSetting$/);
+  await audit(page, 'settings', found);
+
+  expect(found).toEqual([]);
+});

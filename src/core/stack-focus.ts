@@ -1,0 +1,147 @@
+/**
+ * What a keyboard and a screen reader meet as the navigator's stack changes: a page or an overlay
+ * that comes on top takes focus, one that leaves gives it back to what opened it, Escape closes
+ * the overlay on top as the back key does, and the document's title names the page shown.
+ */
+import type { Navigator, RouteEntry } from './navigator';
+
+const TABBABLE = 'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+/** A page's title: the heading of its app bar. */
+const PAGE_TITLE = 'h1, [role="heading"][aria-level="1"]';
+/** The badge's unread count in front of the title ("(3) "), which stays. */
+const COUNT_PREFIX = /^\(\d+\) /;
+
+const shown = (el: Element) => !(el as HTMLElement).checkVisibility || (el as HTMLElement).checkVisibility({ visibilityProperty: true });
+
+function slotOf(root: ParentNode, entry: RouteEntry): HTMLElement | null {
+  return root.querySelector<HTMLElement>(`[data-entry="${entry.key}"]`);
+}
+
+/** The overlay's own box; it is made a named modal dialog if its view did not say so. */
+function overlayBox(slot: HTMLElement): HTMLElement | null {
+  const box = slot.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? (slot.firstElementChild as HTMLElement | null);
+  if (!box) return null;
+  if (!box.hasAttribute('role')) box.setAttribute('role', 'dialog');
+  box.setAttribute('aria-modal', 'true');
+  return box;
+}
+
+function pageTitle(slot: HTMLElement): HTMLElement | undefined {
+  return [...slot.querySelectorAll<HTMLElement>(PAGE_TITLE)].find(shown);
+}
+
+function focusOn(el: HTMLElement): void {
+  // A heading or a box takes focus from the app only; the keyboard never stops on it.
+  if (!el.matches(TABBABLE) && !el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
+  el.focus({ preventScroll: true });
+}
+
+/**
+ * Focus for an entry that came on top: an overlay's first control, a page's title, else the box.
+ * Before the person has touched anything (a dialog the start opens) the overlay itself takes it:
+ * a browser rings a control focused then, and the first Tab reaches the control.
+ */
+function focusInto(slot: HTMLElement, entry: RouteEntry, untouched: boolean): void {
+  if (entry.kind !== 'page') {
+    const box = overlayBox(slot);
+    if (!box) return;
+    if (box.contains(document.activeElement)) return;
+    focusOn((untouched ? undefined : [...box.querySelectorAll<HTMLElement>(TABBABLE)].find(shown)) ?? box);
+    return;
+  }
+  // A field the page focuses on arrival keeps it.
+  if (slot.contains(document.activeElement)) return;
+  focusOn(pageTitle(slot) ?? slot);
+}
+
+export interface StackFocus {
+  /** After each commit that changed the stack's top. */
+  update(): void;
+  stop(): void;
+}
+
+/**
+ * Follows `nav` over the entries drawn under `root` (each in an element with `data-entry`, its
+ * key). `appName` is the title of a page that has none of its own.
+ */
+export function followStackFocus(nav: Navigator, root: HTMLElement, doc: Document = document): StackFocus {
+  const appName = doc.title.replace(COUNT_PREFIX, '');
+  /** What had focus (or was tapped) when an entry was opened above it. */
+  const openers = new WeakMap<RouteEntry, HTMLElement>();
+  let last: HTMLElement | null = null;
+  let untouched = true;
+  // An overlay already open when this starts (the start's consent dialog) is one just opened.
+  let below: readonly RouteEntry[] = nav.top?.kind === 'page' ? nav.stack : nav.stack.slice(0, -1);
+  let titled: RouteEntry | undefined;
+  let titleWatch: MutationObserver | undefined;
+
+  const touched = () => {
+    untouched = false;
+  };
+  const remember = (e: Event) => {
+    const target = e.target instanceof Element ? e.target.closest<HTMLElement>(`${TABBABLE}, [tabindex]`) : null;
+    if (target && root.contains(target)) last = target;
+  };
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || e.isComposing || e.defaultPrevented) return;
+    if (nav.top === undefined || nav.top.kind === 'page') return;
+    e.preventDefault();
+    void nav.back();
+  };
+  doc.addEventListener('focusin', remember, true);
+  doc.addEventListener('click', remember, true);
+  doc.addEventListener('keydown', onKey);
+  doc.addEventListener('keydown', touched, true);
+  doc.addEventListener('pointerdown', touched, true);
+
+  const setTitle = (page: RouteEntry | undefined) => {
+    if (page === titled) return;
+    titled = page;
+    titleWatch?.disconnect();
+    const heading = page && slotOf(root, page) ? pageTitle(slotOf(root, page)!) : undefined;
+    const write = () => {
+      const prefix = COUNT_PREFIX.exec(doc.title)?.[0] ?? '';
+      doc.title = prefix + (heading?.textContent?.trim() || appName);
+    };
+    write();
+    if (heading && typeof MutationObserver !== 'undefined') {
+      // Titles that arrive with the page's data (a chat's name) follow.
+      titleWatch = new MutationObserver(write);
+      titleWatch.observe(heading, { subtree: true, childList: true, characterData: true });
+    }
+  };
+
+  return {
+    update() {
+      const stack = nav.stack;
+      const top = stack[stack.length - 1];
+      const before = below;
+      below = stack;
+      setTitle(nav.currentPage);
+      if (!top || before[before.length - 1] === top) return;
+      const slot = slotOf(root, top);
+      if (!slot) return;
+      const left = before.filter((e) => !stack.includes(e));
+      if (before.includes(top)) {
+        // A return: focus goes back to what opened the entry that left.
+        const opener = left.map((e) => openers.get(e)).find((el) => el?.isConnected && slot.contains(el) && shown(el));
+        if (opener) opener.focus({ preventScroll: true });
+        else focusInto(slot, top, untouched);
+        return;
+      }
+      // Opened, or in place of an entry: a back from it returns to what opened the one it replaced.
+      const from = before.length > 0 ? slotOf(root, before[before.length - 1]) : null;
+      const opener = left.map((e) => openers.get(e)).find(Boolean) ?? (last && from?.contains(last) ? last : null);
+      if (opener) openers.set(top, opener);
+      if (before.length > 0) focusInto(slot, top, untouched);
+    },
+    stop() {
+      titleWatch?.disconnect();
+      doc.removeEventListener('focusin', remember, true);
+      doc.removeEventListener('click', remember, true);
+      doc.removeEventListener('keydown', onKey);
+      doc.removeEventListener('keydown', touched, true);
+      doc.removeEventListener('pointerdown', touched, true);
+    },
+  };
+}
