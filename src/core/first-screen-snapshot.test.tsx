@@ -236,7 +236,8 @@ describe('the restored first screen', () => {
   it("links a sheet of the page's own that the copy names once, in the copy's place", () => {
     stored();
     window.location.hash = '#/home';
-    const [head, body] = INLINE;
+    // The copy's two scripts, in the head and in the body, among the page's others.
+    const [head, body] = INLINE.filter((code) => code.includes('__qvFirstScreen'));
     new Function(head)();
     // What the parser adds after the inline script: the page's own sheets.
     for (const href of ['/assets/feed-screen-1.css', '/assets/start-2.css']) {
