@@ -3,6 +3,7 @@ import { GlobalState } from '@/common/global-state';
 import { installImClient, signInIm } from '@/common/testing/im';
 import { startApp, TEST_USER_ID } from '@/common/testing/signed-in-app';
 import type { PushOptions, RouteEntry } from '@/core/navigator';
+import { argumentsArrived, PendingArguments } from '@/core/pending-arguments';
 import { HiChatPageArgs } from '@/pages/hi/chat/args';
 import { ChatInfoPageArgs } from '@/pages/im/chat-info/args';
 import { interactiveMessageList, MsgInboxPageArgs } from '@/pages/im/msg-inbox/args';
@@ -15,7 +16,7 @@ import { MuteInfoArguments } from '@/pages/workbench/mute-manager/args';
 import { OrderDetailRes } from '@/services/model/order-detail-res';
 import { MomentDetail } from '@/services/model/moment-detail';
 import { UserInfoRes } from '@/services/model/user-info-res';
-import { addressOf, IM_LOGIN_WAIT_MS, restoreRoute } from './route-address';
+import { addressOf, IM_LOGIN_WAIT_MS, restoreRoute, type RestoredRoute } from './route-address';
 
 let key = 0;
 /** A page entry as the navigator holds it. */
@@ -138,6 +139,21 @@ describe('the address of a page', () => {
   });
 });
 
+/**
+ * The page a reload opens above home once IM has signed in: a chat is pushed with home at once,
+ * its arguments on their way; the chat settings open later.
+ */
+async function openedAbove(restored: RestoredRoute): Promise<{ name: string; arguments: unknown } | undefined> {
+  const now = restored.aboveAtOnce;
+  if (now) {
+    expect(now.options.arguments).toBeInstanceOf(PendingArguments);
+    const args = await argumentsArrived(now.options.arguments);
+    return args === undefined ? undefined : { name: now.name, arguments: args };
+  }
+  const later = await restored.above?.();
+  return later && { name: later.name, arguments: later.options.arguments };
+}
+
 describe('the address of an IM page', () => {
   afterEach(() => {
     vi.useRealTimers();
@@ -164,19 +180,21 @@ describe('the address of an IM page', () => {
     hub.createGroup({ groupID: 'hi1', members: [TEST_USER_ID, '10106'], customInfo: { hi: '{"endTime":"1600000"}' } });
 
     const chat = await restoreRoute('/chat?userId=10102');
-    expect(chat).toMatchObject({ name: '/home', options: {} });
-    const above = await chat.above?.();
+    expect(chat).toMatchObject({ name: '/home', options: {}, aboveAtOnce: { name: '/chat' } });
+    const above = await openedAbove(chat);
     expect(above?.name).toBe('/chat');
-    expect((above?.options.arguments as { conversation: { conversationID: string } }).conversation.conversationID).toBe('c2c_10102');
+    expect((above?.arguments as { conversation: { conversationID: string } }).conversation.conversationID).toBe('c2c_10102');
 
-    const info = await (await restoreRoute('/chatInfo?userId=10102')).above?.();
-    expect(info?.options.arguments).toBeInstanceOf(ChatInfoPageArgs);
-    expect((info?.options.arguments as ChatInfoPageArgs).conversation.userID).toBe('10102');
+    const restoredInfo = await restoreRoute('/chatInfo?userId=10102');
+    expect(restoredInfo.aboveAtOnce).toBeUndefined();
+    const info = await openedAbove(restoredInfo);
+    expect(info?.arguments).toBeInstanceOf(ChatInfoPageArgs);
+    expect((info?.arguments as ChatInfoPageArgs).conversation.userID).toBe('10102');
 
     for (const path of ['/hiChat', '/hiChatInfo']) {
-      const hi = await (await restoreRoute(`${path}?groupId=hi1`)).above?.();
+      const hi = await openedAbove(await restoreRoute(`${path}?groupId=hi1`));
       expect(hi?.name).toBe(path);
-      const args = hi?.options.arguments as HiChatPageArgs;
+      const args = hi?.arguments as HiChatPageArgs;
       expect(args).toBeInstanceOf(HiChatPageArgs);
       expect([args.conversation.conversationID, args.duration, args.conversationDueEndTimestampInMilliseconds]).toEqual(['group_hi1', 600_000, 1_600_000]);
     }
@@ -191,7 +209,7 @@ describe('the address of an IM page', () => {
     await signInIm(await startApp());
     const restored = await restoreRoute(address);
     expect(restored.name).toBe('/home');
-    await expect(restored.above?.()).resolves.toBeUndefined();
+    await expect(openedAbove(restored)).resolves.toBeUndefined();
   });
 
   it('waits for the IM login before it reads the conversation, and gives up after a while', async () => {
@@ -202,7 +220,7 @@ describe('the address of an IM page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 
     let opened: string | undefined = 'pending';
-    void (await restoreRoute('/chat?userId=10102')).above?.().then((r) => (opened = r?.name));
+    void openedAbove(await restoreRoute('/chat?userId=10102')).then((r) => (opened = r?.name));
     await vi.advanceTimersByTimeAsync(IM_LOGIN_WAIT_MS - 1);
     expect(opened).toBe('pending');
     expect(read).not.toHaveBeenCalled();
@@ -215,7 +233,7 @@ describe('the address of an IM page', () => {
 
     GlobalState.instance().imLoggedIn = false;
     let late: string | undefined = 'pending';
-    void (await restoreRoute('/chat?userId=10102')).above?.().then((r) => (late = r?.name));
+    void openedAbove(await restoreRoute('/chat?userId=10102')).then((r) => (late = r?.name));
     await vi.advanceTimersByTimeAsync(IM_LOGIN_WAIT_MS);
     expect(late).toBeUndefined();
   });

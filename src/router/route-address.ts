@@ -13,6 +13,7 @@ import { reaction } from 'mobx';
 import { GlobalState } from '@/common/global-state';
 import { logger } from '@/core/logger';
 import { parseRouteName, type Parameters, type PushOptions, type RouteEntry } from '@/core/navigator';
+import { PendingArguments } from '@/core/pending-arguments';
 import { ChallengeSeriesDetailArguments } from '@/pages/challenge/challenge-series-detail/args';
 import { UserListScenceType, UserSimpleListArguments } from '@/pages/challenge/user-simple-list/args';
 import { FlagSeriesDetailArguments } from '@/pages/flag/flag-series-detail/args';
@@ -59,6 +60,11 @@ interface Described<N extends RouteName> {
    * opens first, and the page above it once IM is signed in (`read` runs then).
    */
   aboveHome?: true;
+  /**
+   * Of a page above home: it opens with home at once and draws its loading state while IM signs
+   * in, rather than after home was shown (`PendingArguments`).
+   */
+  opensWaiting?: true;
 }
 
 /** The page cannot be rebuilt from an address; a reload on it opens home. */
@@ -182,9 +188,10 @@ function conversationIds(value: unknown): Record<string, Value> {
 }
 
 /** A page of one conversation: rebuilt from the user or group it is with, as a push to it is. */
-function conversationPage<N extends '/chat' | '/chatInfo'>(opening: (conversation: V2TimConversation) => Opening<N>): Described<N> {
+function conversationPage<N extends '/chat' | '/chatInfo'>(opening: (conversation: V2TimConversation) => Opening<N>, opensWaiting?: true): Described<N> {
   return {
     aboveHome: true,
+    opensWaiting,
     write: (a) => conversationIds((a as { conversation?: unknown }).conversation),
     read: async (q) => {
       const userId = q.userId !== undefined && USER_ID.test(q.userId) ? Number(q.userId) : undefined;
@@ -198,9 +205,10 @@ function conversationPage<N extends '/chat' | '/chatInfo'>(opening: (conversatio
 }
 
 /** A page of a Hi match: its group's conversation and the match's end, read again from the group. */
-function hiMatchPage<N extends '/hiChat' | '/hiChatInfo'>(): Described<N> {
+function hiMatchPage<N extends '/hiChat' | '/hiChatInfo'>(opensWaiting?: true): Described<N> {
   return {
     aboveHome: true,
+    opensWaiting,
     write: (a) => ({ groupId: conversationIds((a as HiChatPageArgs).conversation).groupId }),
     read: async (q) => {
       const groupId = q.groupId !== undefined && GROUP_ID.test(q.groupId) ? q.groupId : undefined;
@@ -377,7 +385,7 @@ const addresses: { readonly [N in RouteName]: Description<N> } = {
     },
   },
 
-  '/chat': conversationPage((conversation) => ({ arguments: { conversation } })),
+  '/chat': conversationPage((conversation) => ({ arguments: { conversation } }), true),
   '/msgInbox': {
     write: (a) => ({ title: a.title, types: a.typeList.join(','), open: a.openType }),
     read: (q) => {
@@ -390,7 +398,7 @@ const addresses: { readonly [N in RouteName]: Description<N> } = {
   '/chatInfo': conversationPage((conversation) => ({ arguments: new ChatInfoPageArgs(conversation) })),
   // The match that was being looked for is not looked for again.
   '/hiIndex': { read: () => ({ arguments: new HiPageArgs() }) },
-  '/hiChat': hiMatchPage(),
+  '/hiChat': hiMatchPage(true),
   '/hiChatInfo': hiMatchPage(),
   '/addressBookAdd': bare(),
   '/customFaceEdit': bare(),
@@ -545,6 +553,8 @@ export interface RestoredRoute {
   options: PushOptions;
   /** A page to open above this one once it can be (an IM page, after IM is signed in); nothing when it cannot. */
   above?: () => Promise<RestoredRoute | undefined>;
+  /** A page opened above this one at once, with its arguments still on their way. */
+  aboveAtOnce?: RestoredRoute;
 }
 
 const HOME: RestoredRoute = { name: '/home', options: {} };
@@ -573,16 +583,16 @@ export async function restoreRoute(name: string): Promise<RestoredRoute> {
   if (!isRouteName(path)) return { name, options: {} };
   const described = addresses[path] as Description<RouteName>;
   if (described !== LOST && described.aboveHome) {
-    return {
-      ...HOME,
-      above: async () => {
-        if (!(await whenImLoggedIn())) {
-          logger.i(`${path}: IM did not sign in, the home page stays`);
-          return undefined;
-        }
-        return reopen(path, described, query);
-      },
+    const above = async () => {
+      if (!(await whenImLoggedIn())) {
+        logger.i(`${path}: IM did not sign in, the home page stays`);
+        return undefined;
+      }
+      return reopen(path, described, query);
     };
+    if (!described.opensWaiting) return { ...HOME, above };
+    const arrival = above().then((restored) => restored?.options.arguments);
+    return { ...HOME, aboveAtOnce: { name: path, options: { arguments: new PendingArguments(arrival) } } };
   }
   return (await reopen(path, described, query)) ?? HOME;
 }

@@ -3,6 +3,7 @@ import { Global } from '@/common/global';
 import { recordLogs } from '@/common/testing/core';
 import { GlobalState } from '@/common/global-state';
 import { navigator, type PageModule } from '@/core/navigator';
+import { PendingArguments } from '@/core/pending-arguments';
 import type { MemoryPlatformServices } from '@/platform';
 import { UserLoginResponseModel } from '@/services/model/user-login-response-model';
 import { FaceService } from '@/services/service/face-service';
@@ -182,6 +183,15 @@ describe('the start-up decision', () => {
       if (!movedOn) expect(navigator.top?.arguments).toEqual(new HotRankPageArgs(3));
       vi.useRealTimers();
     }
+  });
+
+  it('a chat of the reload opens with home at once, above it, without waiting for IM', async () => {
+    vi.spyOn(FaceService.prototype, 'loadUserFacePackageList').mockResolvedValue();
+    const pending = new PendingArguments(new Promise(() => undefined));
+    const restore = () => Promise.resolve({ name: '/home', options: {}, aboveAtOnce: { name: '/hotRank', options: { arguments: pending } } });
+    await decide(await openSplash({ cached: true, opening: '/chat?userId=10102', restore }));
+    expect(paths()).toEqual(['/home', '/hotRank']);
+    expect(navigator.top?.arguments).toBe(pending);
   });
 
   it('a failing start-up step is reported and leads to "/login"', async () => {

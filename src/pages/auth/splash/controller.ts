@@ -34,6 +34,8 @@ interface Opening {
   options?: PushOptions;
   /** A page opened above this one later: an IM page of the reload, once the home page signed in to IM. */
   above?: () => Promise<Opening | undefined>;
+  /** A page opened above this one at once (a chat of the reload, drawing its loading state until IM signed in). */
+  aboveAtOnce?: Opening;
 }
 
 /** The home page of an address keeps its name: what its query says (the tab) goes as parameters. */
@@ -83,6 +85,8 @@ export class SplashController extends Controller {
     }
     // Not awaited: it resolves only when the page it opens closes.
     void navigator.offNamed(target.name, target.options);
+    // Pushed in the same turn: the page below is never shown first.
+    if (target.aboveAtOnce) void navigator.toNamed(target.aboveAtOnce.name, target.aboveAtOnce.options);
     if (target.above) void this.openAbove(target.above);
   }
 

@@ -22,6 +22,7 @@ import { eventBus } from '@/core/event-bus';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator, type Navigator, type RouteEntry } from '@/core/navigator';
+import { argumentsArrived, PendingArguments } from '@/core/pending-arguments';
 import { Loading, Toast } from '@/core/toast';
 import { openHiReport } from '@/pages/hi/open-hi-report';
 import { softKeyboard } from '@/platform/keyboard';
@@ -119,7 +120,10 @@ export class HiChatController extends Controller {
   // ---- set-up ----
 
   async _setup(): Promise<void> {
-    const args = this.route.arguments;
+    // A chat reopened by a reload draws its loading state until IM has signed in.
+    const given = this.route.arguments;
+    const args = given instanceof PendingArguments ? await argumentsArrived(given) : given;
+    if (this.isClosed) return;
     if (!(args instanceof HiChatPageArgs)) {
       Toast.fail(WRONG_ARGS_TEXT);
       void this.nav.back();

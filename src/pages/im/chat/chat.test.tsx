@@ -20,6 +20,7 @@ import { BLOCKED_TEXT, NO_RECORD_PERMISSION_TEXT, OFFLINE_SEND_TEXT } from '@/se
 import { ChatController, NO_CONVERSATION_TEXT, SEND_FAILED_TEXT } from './controller';
 import { ChatInputType } from './state';
 import { ImUtil } from '@/utils/im-util';
+import { PendingArguments } from '@/core/pending-arguments';
 
 /** Somebody the seeded demo neither writes to nor answers for. */
 const PEER = '20001';
@@ -332,6 +333,33 @@ describe('the page', () => {
     await openChat();
     await waitFor(() => expect(screen.getAllByTestId('text-message')).toHaveLength(2));
     expect(screen.queryByTestId('chat-input-area')).toBeNull();
+  });
+
+  it.each([
+    ['the conversation arrives: its title, history and input bar show then', true],
+    ['it cannot be rebuilt: the page closes with the toast', false],
+  ])('reopened by a reload, draws its loading state at once, without the input bar, until %s', async (_case, found) => {
+    history(2);
+    let arrive: (args: Record<string, unknown> | undefined) => void = () => undefined;
+    const pending = new PendingArguments(new Promise<Record<string, unknown> | undefined>((resolve) => (arrive = resolve)));
+    await app.render();
+    await app.open('/home');
+    await app.open('/chat', { arguments: pending });
+    await app.settle();
+    expect(app.paths()).toEqual(['/home', '/chat']);
+    expect(screen.getByTestId('chat-page')).toBeTruthy();
+    expect(screen.queryByTestId('chat-input-area')).toBeNull();
+    expect(screen.queryAllByTestId('text-message')).toHaveLength(0);
+    arrive(found ? { conversation: conversation() } : undefined);
+    await app.settle();
+    if (found) {
+      await waitFor(() => expect(screen.getAllByTestId('text-message')).toHaveLength(2));
+      expect(screen.getByTestId('chat-input-area')).toBeTruthy();
+      expect(screen.getByText('许知远')).toBeTruthy();
+    } else {
+      expect(app.toasts()).toEqual([NO_CONVERSATION_TEXT]);
+      expect(app.paths()).toEqual(['/home']);
+    }
   });
 
   it('closes with a toast when no conversation is given', async () => {

@@ -16,6 +16,7 @@ import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator, type Navigator, type RouteEntry } from '@/core/navigator';
+import { argumentsArrived, PendingArguments } from '@/core/pending-arguments';
 import { Loading, Toast } from '@/core/toast';
 import { ChatInfoPageArgs } from '@/pages/im/chat-info/args';
 import { FaceDetailInfoArgs } from '@/pages/im/face-detail/args';
@@ -89,6 +90,8 @@ export class ChatController extends Controller {
   private readonly inputModes = new ChatInputModes(this.state, this.focusNode);
   safeBottom = 0;
   inited = false;
+  /** The page has drawn once (its arguments may arrive later). */
+  private ready = false;
   private listener: V2TimAdvancedMsgListener | undefined;
   private readonly nav: Navigator;
 
@@ -115,7 +118,22 @@ export class ChatController extends Controller {
   }
 
   override onInit(): void {
-    const args = (this.route.arguments ?? {}) as ChatPageArguments;
+    const given = this.route.arguments;
+    if (given instanceof PendingArguments) {
+      // Reopened by a reload: the page shows its loading state until IM has signed in.
+      runInAction(() => (this.state.waiting = true));
+      void argumentsArrived(given).then((args) => {
+        if (this.isClosed) return;
+        runInAction(() => (this.state.waiting = false));
+        this.start((args ?? {}) as ChatPageArguments);
+        if (this.ready) this.onReady();
+      });
+      return;
+    }
+    this.start((given ?? {}) as ChatPageArguments);
+  }
+
+  private start(args: ChatPageArguments): void {
     const conversation = asConversation(args.conversation);
     if (!conversation) {
       Toast.fail(NO_CONVERSATION_TEXT);
@@ -149,6 +167,7 @@ export class ChatController extends Controller {
   }
 
   override onReady(): void {
+    this.ready = true;
     if (!this.inited) return;
     void this.doMessageRead();
     if (this.state.msgList.length === 0) void this.getMessageList();

@@ -16,6 +16,8 @@ export class ChatState {
   isShowSendButton = false;
   /** Older history may exist. */
   hasMore = true;
+  /** Reopened by a reload, the conversation is not known yet: nothing can be sent. */
+  waiting = false;
   keyboardHeight: number;
   title = '';
   /** The input field's text. */

@@ -22,7 +22,7 @@ export const ChatView = observer(function ChatView({ controller, slots }: { cont
         }
       />
       <ChatTimelineView timeline={controller.timeline} state={controller.state} testId="chat-list" onTap={() => controller.onEmptyClick()} renderRow={(m) => <Message message={m} controller={controller} />} />
-      {!controller.isMuted && (
+      {!controller.isMuted && !controller.state.waiting && (
         <div className={styles.input} style={{ paddingBottom: controller.safeBottom }}>
           <InputAreaView controller={controller} slots={slots} />
         </div>
