@@ -5,7 +5,7 @@ import { server } from '@fake/node';
 import { navigator } from '@/core/navigator';
 import { NavigatorView } from '@/core/navigator-view';
 import type { PictureLike } from '@/utils/image-utils';
-import { firstRowCount, galleryUrlOf, NineOldWidget, type PictureSize } from './nine-old-widget';
+import { galleryUrlOf, NineOldWidget, type PictureSize } from './nine-old-widget';
 
 const thumb = (i: number) => `https://img.example.org/moment/p${i}.jpg!x200`;
 
@@ -134,10 +134,10 @@ describe('the first screen\'s pictures', () => {
 
   it.each([
     ['none of them', 4, 0, ['lazy/-', 'lazy/-', 'lazy/-', 'lazy/-']],
-    ['the first row of four', 4, firstRowCount(4), ['eager/high', 'eager/high', 'lazy/-', 'lazy/-']],
-    ['the first row of seven', 7, firstRowCount(7), ['eager/high', 'eager/high', 'eager/high', 'lazy/-', 'lazy/-', 'lazy/-', 'lazy/-']],
+    ['the first row of four', 4, 2, ['eager/high', 'eager/high', 'lazy/-', 'lazy/-']],
+    ['the first row of seven', 7, 3, ['eager/high', 'eager/high', 'eager/high', 'lazy/-', 'lazy/-', 'lazy/-', 'lazy/-']],
     ['all of five', 5, 5, ['eager/high', 'eager/high', 'eager/high', 'eager/high', 'eager/high']],
-    ['the one picture', 1, firstRowCount(1), ['eager/high']],
+    ['the one picture', 1, 1, ['eager/high']],
   ])('%s are asked for at once with high priority, the rest wait until they come near', (_case, n, count, expected) => {
     const { container } = render(gridOf(n, true, count));
     expect(asked(container)).toEqual(expected);

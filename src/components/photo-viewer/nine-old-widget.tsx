@@ -76,12 +76,6 @@ export function nineGridRows(n: number): GridCell[][] {
   return ROW_LAYOUTS[n] ?? [];
 }
 
-/** How many pictures the grid's first row shows (the one picture of a single). */
-export function firstRowCount(n: number): number {
-  if (n <= 1) return n;
-  return nineGridRows(n)[0].filter((i) => i !== null).length;
-}
-
 /** The pictures hidden behind the ninth cell. */
 export function hiddenPictureCount(n: number): number {
   return Math.max(0, n - 9);

@@ -23,6 +23,7 @@ import type { ChallengeAndFlagService } from './service/challenge-and-flag-servi
 import { giftLabel } from './widgets/action-bar';
 import { challengeButton, flagButton, squareVideoWidth } from './widgets/challenge-and-flag-body';
 import { commentActions } from './widgets/comment-list';
+import { firstRowCount } from './widgets/normal-and-article-body';
 
 let app: TestApp;
 
@@ -88,6 +89,20 @@ describe('the body by the moment type', () => {
     fireEvent.click(strip);
     await waitFor(() => expect(app.paths().at(-1)).toBe('/hotRank'));
     expect((navigator.stack.at(-1)!.arguments as { lcId?: number }).lcId).toBe(12);
+  });
+});
+
+describe('the first row of pictures, asked for at once', () => {
+  it.each([
+    [0, 0],
+    [1, 1],
+    [2, 2],
+    [4, 2],
+    [5, 2],
+    [7, 3],
+    [12, 3],
+  ])('of %i pictures holds %i', (n, count) => {
+    expect(firstRowCount(n)).toBe(count);
   });
 });
 

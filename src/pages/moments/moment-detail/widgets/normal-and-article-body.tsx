@@ -9,7 +9,7 @@ import { ArticleSpaceWidget } from '@/components/moment/article-space-widget';
 import { momentPictures } from '@/components/moment/moment-content-component';
 import { TopicTagsDisplayerWidget } from '@/components/moment/topic-tags-displayer-widget';
 import { DetailVideoWidget } from '@/components/moment/video-widgets';
-import { firstRowCount, NineOldWidget } from '@/components/photo-viewer/nine-old-widget';
+import { NineOldWidget, nineGridRows } from '@/components/photo-viewer/nine-old-widget';
 import { HotRankPageArgs } from '@/pages/moments/hot-rank/args';
 import { openRoute } from '@/routes/route-map';
 import type { MomentDetail } from '@/services/model/moment-detail';
@@ -38,6 +38,12 @@ const RankStrip = observer(function RankStrip({ controller }: { controller: Mome
     </button>
   );
 });
+
+/** How many pictures the grid's first row shows (the one picture of a single). */
+export function firstRowCount(n: number): number {
+  if (n <= 1) return n;
+  return nineGridRows(n)[0].filter((i) => i !== null).length;
+}
 
 function MomentPictures({ moment }: { moment: MomentDetail }) {
   if (!moment.picIdList || moment.picIdList.length === 0) return null;
