@@ -134,7 +134,7 @@ export async function signIn(page, codeOf) {
   await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 60_000 });
   await page.getByText('手机号登录').click();
   await page.getByLabel('手机号').fill(DEMO_MOBILE);
-  await page.locator('[data-route="/mobileLogin"]').getByRole('button', { name: 'agree' }).first().click();
+  await page.locator('[data-route="/mobileLogin"]').getByRole('checkbox', { name: '已阅读并同意《用户协议》及《隐私政策》' }).first().click();
   await page.getByText('获取验证码').click();
   let code;
   for (let i = 0; i < 150 && !code; i++) {
