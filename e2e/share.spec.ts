@@ -59,6 +59,10 @@ test('a moment goes to WeChat from its card, and its poster is made and saved', 
   await expect(page.locator('[data-loading-overlay]')).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: 'test-results/share-2-poster-dialog.png' });
+  await poster.screenshot({ path: 'test-results/poster-moment.png' });
+  // Drawn whole inside the poster: the QR code's box ends at the bottom edge at the latest.
+  const qr = /<rect x="[\d.]+" y="([\d.]+)" width="440" height="440" fill="#fff"\/>/.exec(await page.evaluate(async (src) => (await fetch(src)).text(), (await poster.getAttribute('src'))!));
+  expect(Number(qr?.[1]) + 440).toBeLessThanOrEqual(888 * 2);
 
   // The poster draws the moment's photo itself.
   const drawing = await page.evaluate(async (src) => (await fetch(src)).text(), (await poster.getAttribute('src'))!);
@@ -89,6 +93,11 @@ test('the circle poster page shows its poster and offers the fixed row', async (
   await expect(full.getByRole('button', { name: /微信好友|朋友圈|QQ好友|保存至相册/ })).toHaveCount(4);
   await settle(page);
   await page.screenshot({ path: 'test-results/share-3-circle-page.png' });
+  await poster.screenshot({ path: 'test-results/poster-circle.png' });
+  const drawing = await page.evaluate(async (src) => (await fetch(src)).text(), (await poster.getAttribute('src'))!);
+  // The arrow after the avatars is drawn, not a grey box; the lower half carries the QR code's band.
+  expect(drawing).toMatch(/<path d="M [\d.]+ [\d.]+ L/);
+  expect(drawing).toContain('长按识别二维码');
 
   const box = await poster.boundingBox();
   expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([329, 340]);

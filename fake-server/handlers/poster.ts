@@ -32,22 +32,62 @@ function wrap(text: string, fontSize: number, width: number, lineNum: number): s
   return lines;
 }
 
-/** A QR-like pattern seeded by the encoded text. */
+/** A QR-like pattern seeded by the encoded text: three finder squares and a quiet zone, all inside its box. */
 function qrPattern(x: number, y: number, size: number, seed: string): string {
   const cells = 21;
-  const cell = size / cells;
+  const cell = size / (cells + 4);
+  const left = x + 2 * cell;
+  const top = y + 2 * cell;
   let hash = 0;
   for (const ch of seed) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
   let out = `<rect x="${x}" y="${y}" width="${size}" height="${size}" fill="#fff"/>`;
+  const module = (r: number, c: number) => `<rect x="${left + c * cell}" y="${top + r * cell}" width="${cell}" height="${cell}" fill="#222"/>`;
   for (let r = 0; r < cells; r++) {
     for (let c = 0; c < cells; c++) {
-      const finder = (r < 7 && c < 7) || (r < 7 && c >= cells - 7) || (r >= cells - 7 && c < 7);
       hash = (hash * 1103515245 + 12345) >>> 0;
-      const on = finder ? (r % 6 === 0 || c % 6 === 0 || (r % 6 >= 2 && r % 6 <= 4 && c % 6 >= 2 && c % 6 <= 4)) && !(r === 7 || c === 7) : (hash >> 16) % 2 === 0;
-      if (on) out += `<rect x="${x + c * cell}" y="${y + r * cell}" width="${cell}" height="${cell}" fill="#222"/>`;
+      // Each finder square in its own corner's coordinates: a ring, a gap, a 3 × 3 centre.
+      const fr = r < 8 ? r : r >= cells - 8 ? cells - 1 - r : -1;
+      const fc = c < 8 ? c : c >= cells - 8 ? cells - 1 - c : -1;
+      const inFinder = fr >= 0 && fc >= 0 && !(r >= cells - 8 && c >= cells - 8);
+      let on: boolean;
+      if (inFinder) {
+        const ring = Math.max(Math.abs(fr - 3), Math.abs(fc - 3));
+        on = ring === 3 || ring <= 1;
+      } else if (r === 6 || c === 6) on = (r + c) % 2 === 0;
+      else on = (hash >> 16) % 2 === 0;
+      if (on) out += module(r, c);
     }
   }
   return out;
+}
+
+/** The little arrow after the circle poster's avatar row. */
+function arrow(x: number, y: number, w: number, h: number): string {
+  return `<path d="M ${x + w * 0.3} ${y} L ${x + w * 0.8} ${y + h / 2} L ${x + w * 0.3} ${y + h}" fill="none" stroke="#FFFFFF" stroke-width="${Math.max(1, h * 0.22)}" stroke-linecap="round" stroke-linejoin="round"/>`;
+}
+
+/** What a poster background picture carries besides its colour: a white band for the QR code and what it is for. */
+function scanBand(width: number, height: number, top: number, lines: readonly [string, string]): string {
+  const big = Math.round(width * 0.042);
+  const small = Math.round(width * 0.03);
+  const x = Math.round(width * 0.07);
+  const middle = top + (height - top) / 2;
+  const text = (ty: number, size: number, weight: number, fill: string, t: string) =>
+    `<text x="${x}" y="${ty}" font-size="${size}" font-weight="${weight}" fill="${fill}" font-family="PingFang SC, Microsoft YaHei, sans-serif">${t}</text>`;
+  return (
+    `<rect x="0" y="${top}" width="${width}" height="${height - top}" fill="#FFFFFF"/>` +
+    text(middle - big * 0.2, big, 600, '#333333', lines[0]) +
+    text(middle + big * 1.2, small, 400, '#999999', lines[1])
+  );
+}
+
+/** The background pictures of the static hosts the demo draws itself, by their names. */
+function background(url: string, width: number, height: number, r: number): string {
+  const colour = `<rect width="${width}" height="${height}" rx="${r}" fill="url(#bg)"/>`;
+  if (/share-invitation\./.test(url)) return colour + invitation(width, height);
+  if (/share-stylev\d+\./.test(url)) return colour + scanBand(width, height, Math.round(height * 0.73), ['长按识别二维码', '查看这条动态']);
+  if (/share-v\d+-circle\./.test(url)) return colour + scanBand(width, height, Math.round((height * 440) / 680), ['长按识别二维码', '加入圈子，和同学们一起玩']);
+  return colour;
 }
 
 /** The invitation the invitation poster's background picture carries. */
@@ -83,7 +123,9 @@ export function posterSvg(body: Record<string, unknown>, pictures: PosterPicture
       const size = Math.min(w, h, width, height);
       svg = qrPattern(Math.max(0, Math.min(x, width - size)), Math.max(0, Math.min(y, height - size)), size, url);
     } else if (isBackground(e, width, height)) {
-      svg = `<rect width="${width}" height="${height}" rx="${r}" fill="url(#bg)"/>` + (/share-invitation\./.test(url) ? invitation(width, height) : '');
+      svg = background(url, width, height, r);
+    } else if (/share-v\d+-circle-arrow\./.test(url)) {
+      svg = arrow(x, y, w, h);
     } else if (picture !== undefined) {
       svg =
         `<clipPath id="p${i}"><rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}"/></clipPath>` +
@@ -129,6 +171,10 @@ function dataUrl(type: string, bytes: Uint8Array): string {
   return `data:${type};base64,${btoa(binary)}`;
 }
 
+function filling(svg: string): string {
+  return /^<svg\b[^>]*\bpreserveAspectRatio=/.test(svg) ? svg : svg.replace(/^<svg\b/, '<svg preserveAspectRatio="xMidYMid slice"');
+}
+
 /** The layout's pictures that the demo itself serves (its photos, avatars and uploads), as data URLs. */
 async function fetchPictures(body: Record<string, unknown>): Promise<PosterPictures> {
   const width = num(body.width, 1);
@@ -147,7 +193,9 @@ async function fetchPictures(body: Record<string, unknown>): Promise<PosterPictu
       const response = await getResponse(handlers, new Request(url));
       const type = response?.headers.get('Content-Type')?.split(';')[0] ?? '';
       if (!response?.ok || !type.startsWith('image/')) continue;
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      let bytes = new Uint8Array(await response.arrayBuffer());
+      // A drawing fills its box as a photo would (Chromium otherwise fits an embedded SVG inside it).
+      if (type === 'image/svg+xml') bytes = new TextEncoder().encode(filling(new TextDecoder().decode(bytes)));
       if (bytes.length <= MAX_PICTURE_BYTES) out.set(url, dataUrl(type, bytes));
     } catch {
       // Drawn as a box.

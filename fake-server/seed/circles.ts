@@ -202,7 +202,7 @@ function circleJson(c: CircleSeed): Json {
     schoolName: c.name,
     joinCode: c.joinCode,
     logo: demoPicture('logo', c.name.slice(0, 2), c.hue, 200, 200),
-    content: JSON.stringify(lifeCircleIntroductionJson({ introduction: c.introduction, coverImage: demoPicture('cover', c.name, c.hue, 1125, 600) })),
+    content: JSON.stringify(lifeCircleIntroductionJson({ introduction: c.introduction, coverImage: demoPicture('cover', '', c.hue, 1125, 600) })),
     isNeedVerify: c.isNeedVerify,
     starInfo: official,
     managerInfo: lifeCircleManagerUserJson({ lcId: c.id, managerUserId: c.official.id, userInfo: official }),
