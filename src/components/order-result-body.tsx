@@ -1,5 +1,5 @@
 import { CircleCheck, Clock3 } from 'lucide-react';
-import { AppBarGrey } from './app-bar-grey';
+import { AppBarGrey, type WillPop } from './app-bar-grey';
 import type { OrderCreateV2Res } from '@/services/model/order-create-v2-res';
 import { formatPriceValue } from './price';
 import styles from './order-result-body.module.css';
@@ -18,10 +18,10 @@ export function OrderResultBody({ paid, order }: { paid: boolean; order: OrderCr
 }
 
 /** The pay page and the success page: a grey app bar over the order's outcome. */
-export function OrderResultScreen({ title, paid, order }: { title: string; paid: boolean; order: OrderCreateV2Res | undefined }) {
+export function OrderResultScreen({ title, paid, order, onWillPop }: { title: string; paid: boolean; order: OrderCreateV2Res | undefined; onWillPop?: WillPop }) {
   return (
     <div className={styles.page}>
-      <AppBarGrey title={title} />
+      <AppBarGrey title={title} onWillPop={onWillPop} />
       <OrderResultBody paid={paid} order={order} />
     </div>
   );

@@ -9,7 +9,7 @@ import { MESSAGES_ICON_DRAWINGS, MESSAGES_ICON_TABLE } from '@/common/iconfont/i
 import { GlobalState } from '@/common/global-state';
 import { AppBarBackType, AppBarGrey } from '@/components/app-bar-grey';
 import { ListRefreshUtils } from '@/components/list-refresh-utils';
-import { ListViewLoading } from '@/components/list-view-loading';
+import { ListPlaceholder } from '@/components/paged-list-view';
 import { MyUnderlineTabIndicator, TabIndicatorBar } from '@/components/my-underline-tab-indicator';
 import { PullToRefresh } from '@/components/pull-to-refresh';
 import { QvBadge } from '@/components/qv-badge';
@@ -87,7 +87,7 @@ const MessageList = observer(function MessageList({ controller }: { controller: 
             )
           }
         />
-        {!isConversationLoaded && shown.length === 0 && <ListViewLoading />}
+        {shown.length === 0 && <ListPlaceholder loading={!isConversationLoaded} empty="还没有聊天，去圈子里认识同学吧" />}
       </PullToRefresh>
     </div>
   );
@@ -105,7 +105,8 @@ const Tabs = observer(function Tabs({ controller }: { controller: ConversationLi
   );
   return (
     <div className={styles.tabs} role="tablist">
-      {tab(TAB_ADDRESS_BOOK, '通讯录', isHideAddressBookBadge === false)}
+      {/* A dot over an empty address book would lead nowhere. */}
+      {tab(TAB_ADDRESS_BOOK, '通讯录', isHideAddressBookBadge === false && !controller.isShowAddressBookEmptyData())}
       {tab(TAB_MESSAGES, '消息', false)}
     </div>
   );

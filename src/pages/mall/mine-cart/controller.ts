@@ -55,6 +55,7 @@ export class MineCartController extends Controller {
     if (!response.success) logger.i('cart not loaded', response.getErrorMsg());
     runInAction(() => {
       this.state.cart = response.success ? response.result : undefined;
+      this.state.loaded = true;
       this.state.checkedCount = 0;
       this.state.totalPrice = 0;
       this.state.isAllChecked = false;

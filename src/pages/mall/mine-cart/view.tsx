@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/hooks';
 import { AppBarRed } from '@/components/app-bar-red';
+import { ListPlaceholder } from '@/components/paged-list-view';
 import { Price } from '@/components/price';
 import { PrimaryButton } from '@/components/primary-button';
 import { MineCartController } from './controller';
@@ -12,7 +13,8 @@ import styles from './view.module.css';
 const RED_GRADIENT = 'linear-gradient(to right, #FF4242, #FF7D6B)';
 
 const ShopList = observer(function ShopList({ controller }: { controller: MineCartController }) {
-  const { cart, revision } = controller.state;
+  const { cart, revision, loaded } = controller.state;
+  if ((cart?.shopList ?? []).length === 0) return <ListPlaceholder loading={!loaded} empty="购物车还是空的，去逛逛吧" />;
   return (
     <div className={styles.list} data-revision={revision}>
       {(cart?.shopList ?? []).map((shop, i) => (

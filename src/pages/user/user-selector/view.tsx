@@ -6,6 +6,7 @@ import { AppBarGrey } from '@/components/app-bar-grey';
 import { CircleUserItem } from '@/components/circle-user-item';
 import { ErrorView } from '@/components/error-view';
 import { ListViewLoading } from '@/components/list-view-loading';
+import { ListPlaceholder } from '@/components/paged-list-view';
 import { VirtualList } from '@/components/virtual-list';
 import { useController } from '@/core/hooks';
 import type { UserAttentionRes } from '@/services/model/user-attention-res';
@@ -51,6 +52,7 @@ export const UserSelectorPageWidget = observer(function UserSelectorPageWidget({
           </section>
         )}
         {loadFailed && <ErrorView onRetry={() => void controller.loadUserList(true)} />}
+        {isLoaded && !loadFailed && recentUsers.length === 0 && follows.length === 0 && <ListPlaceholder loading={false} empty="还没有关注的同学，点上方搜索圈友" />}
         {follows.length > 0 && (
           <section data-testid="followed-users">
             <div className={styles.heading}>我的关注</div>
