@@ -15,12 +15,16 @@ import { Loading } from '@/core/toast';
 import { SendGiftController } from '@/components/gift/send-gift-controller';
 import { FlagCreateBinding } from '@/pages/flag/flag-create/bindings';
 import { FlagCreateController } from '@/pages/flag/flag-create/controller';
+import { FlagSeriesDetailArguments } from '@/pages/flag/flag-series-detail/args';
+import { FlagSeriesDetailController } from '@/pages/flag/flag-series-detail/controller';
 import { AddressBookAddController } from '@/pages/im/address-book-add/controller';
 import { JoinSchoolController } from '@/pages/lifecircle/join-school/controller';
 import { KillAccountController } from '@/pages/mine/kill-account/controller';
 import { ReportPageArgs } from '@/pages/misc/report/args';
 import { ReportController } from '@/pages/misc/report/controller';
 import { ComposeMomentPageArgs, MomentsType } from '@/pages/moments/compose-moment/args';
+import { UserHomePageArgs } from '@/pages/user/user-home/args';
+import { UserHomeController } from '@/pages/user/user-home/controller';
 import { composerTestbed, FakeCodec } from '@/pages/moments/compose-moment/composer.testing';
 import { ComposeMomentController } from '@/pages/moments/compose-moment/controller';
 import { ReportManagerDetailPageArgs } from '@/pages/workbench/report-manager-detail/args';
@@ -32,17 +36,26 @@ import { MemoryImagePicker } from '@/platform/image-picker';
 import { MemoryBinaryMessenger, platformChannelMessengerSeam } from '@/platform/channel-messenger';
 import { MemoryMediaFiles } from '@/platform/media-files';
 import { ChallengeInfoRes } from '@/services/model/challenge-info-res';
+import { CheckinInfoRes } from '@/services/model/checkin-info-res';
 import { ImageBean } from '@/services/model/image-bean';
 import { LifeCircleRes } from '@/services/model/life-circle-res';
 import { LifecircleReportRes, ReportDisposal } from '@/services/model/lifecircle-report-res';
 import { UserInfoRes } from '@/services/model/user-info-res';
 import { UserVerifyRecordRes } from '@/services/model/user-verify-record-res';
 import { CommentApi } from '@/services/api/comment';
+import { FlagApi } from '@/services/api/flag';
+import { LifecircleApi } from '@/services/api/lifecircle';
+import { MomentApi } from '@/services/api/moment';
+import { UserApi } from '@/services/api/user';
 import { LifecircleReportApi } from '@/services/api/lifecircle-report';
 import { RechargeApi } from '@/services/api/recharge';
 import { UserContactApi } from '@/services/api/user-contact';
 import { registerRepository } from '@/services/repositories/base-repository';
 import { CommentRepository } from '@/services/repositories/comment-repository';
+import { FlagRepository } from '@/services/repositories/flag-repository';
+import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
+import { MomentRepository } from '@/services/repositories/moment-repository';
+import { UserRepository } from '@/services/repositories/user-repository';
 import { LifecircleReportRepository } from '@/services/repositories/lifecircle-report-repository';
 import { RechargeRepository } from '@/services/repositories/recharge-repository';
 import { UserContactRepository } from '@/services/repositories/user-contact-repository';
@@ -179,6 +192,31 @@ const cases: ActionCase[] = [
       const c = new JoinSchoolController(entry, { logout: async () => undefined });
       const school = LifeCircleRes.create({ id: 23, schoolName: '江城师范大学' });
       return () => c.handleSchoolTap(school);
+    },
+  },
+  {
+    name: 'following a student',
+    paths: ['/lc/userAttention/save'],
+    again: false,
+    setUp: async () => {
+      registerRepository(UserApi, UserRepository);
+      const c = new UserHomeController({ arguments: new UserHomePageArgs({ userId: 10103 }) });
+      c.state.userInfo = UserInfoRes.create({ id: 10103, nickname: '阿哲', isAttention: false });
+      return () => c.updateAttentionStatus();
+    },
+  },
+  {
+    name: 'supervising a flag',
+    paths: ['/lc/checkinOverseer/save'],
+    again: false,
+    setUp: async () => {
+      registerRepository(LifecircleApi, LifecircleRepository);
+      registerRepository(MomentApi, MomentRepository);
+      registerRepository(FlagApi, FlagRepository);
+      answer('post', '/lc/checkinOverseer/save', ok(null));
+      const c = new FlagSeriesDetailController({ arguments: new FlagSeriesDetailArguments('3301') });
+      c.state.flagDetail = CheckinInfoRes.create({ id: '3301', title: '每天跑步' });
+      return () => c.handlePressOverseeAddButton();
     },
   },
   {
