@@ -94,6 +94,8 @@ test('the main screens, reached by taps, have no serious accessibility violation
   await expect(page.getByRole('dialog', { name: '分享至' })).toBeHidden();
 
   await home.getByTestId('moment-card').nth(1).getByRole('button', { name: '更多' }).click();
+  await expect(page.getByRole('dialog', { name: '更多' }).getByRole('menu')).toBeVisible();
+  await audit(page, 'moment menu', found);
   await page.getByRole('menuitem', { name: '送礼物' }).click();
   await expect(page.getByTestId('gift-sheet')).toBeVisible();
   await audit(page, 'gift sheet', found);

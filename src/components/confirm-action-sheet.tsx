@@ -24,6 +24,7 @@ async function oneActionSheet({ action, name, nav, extra, danger }: ChooseAction
         visible
         getContainer={null}
         extra={extra}
+        aria-label={extra ?? action}
         actions={[{ key: 'yes', text: action, danger, onClick: () => handle.close('yes') }]}
         cancelText="取消"
         closeOnMaskClick={false}

@@ -10,7 +10,11 @@ import styles from './pop-route.module.css';
 export class PopRoute {
   static readonly transitionDuration = 300;
 
-  constructor(readonly child: ReactNode) {}
+  /** `label` names the popup for a screen reader (a menu: what opened it). */
+  constructor(
+    readonly child: ReactNode,
+    readonly label?: string,
+  ) {}
 
   get transitionDuration(): number {
     return PopRoute.transitionDuration;
@@ -24,7 +28,7 @@ export class PopRoute {
   push<T = unknown>(nav?: Navigator): Promise<T | undefined> {
     return showOverlay<T>(
       () => (
-        <div className={styles.route} style={{ animationDuration: `${this.transitionDuration}ms` }}>
+        <div className={styles.route} style={{ animationDuration: `${this.transitionDuration}ms` }} aria-label={this.label}>
           {this.buildPage()}
         </div>
       ),

@@ -234,6 +234,22 @@ describe('focus, inert pages and the title as the stack changes', () => {
     expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '用户协议和隐私政策' }));
   });
 
+  it('makes the box a view named inside its popup the dialog', async () => {
+    const nav = await start();
+    await go(() =>
+      void nav.open('sheet', () => (
+        <div className="popup">
+          <div className="mask" aria-hidden />
+          <div aria-label="评论操作">
+            <button type="button">复制</button>
+          </div>
+        </div>
+      )),
+    );
+    await act(() => nav.whenIdle());
+    expect(screen.getByRole('dialog', { name: '评论操作' }).getAttribute('aria-modal')).toBe('true');
+  });
+
   it('focuses a dialog with no control itself', async () => {
     const nav = await start();
     await go(() => void nav.open('dialog', () => <div aria-label="匹配中">…</div>));

@@ -17,9 +17,12 @@ function slotOf(root: ParentNode, entry: RouteEntry): HTMLElement | null {
   return root.querySelector<HTMLElement>(`[data-entry="${entry.key}"]`);
 }
 
-/** The overlay's own box; it is made a named modal dialog if its view did not say so. */
+/** A box a view named (a sheet's own element inside its popup), not a control or an icon. */
+const NAMED_BOX = 'div[aria-label]:not([role]), section[aria-label]:not([role])';
+
+/** The overlay's own box; it is made a modal dialog if its view did not say so. */
 function overlayBox(slot: HTMLElement): HTMLElement | null {
-  const box = slot.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? (slot.firstElementChild as HTMLElement | null);
+  const box = slot.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? slot.querySelector<HTMLElement>(NAMED_BOX) ?? (slot.firstElementChild as HTMLElement | null);
   if (!box) return null;
   if (!box.hasAttribute('role')) box.setAttribute('role', 'dialog');
   box.setAttribute('aria-modal', 'true');

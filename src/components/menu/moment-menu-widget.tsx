@@ -42,7 +42,7 @@ export function MomentMenuWidget({ menuIconColor, onTap, onToogleFollow: _f, onB
     if (!new OperationIntercept().interceptOperation()) return;
     const bottom = icon.current?.getBoundingClientRect().bottom ?? 0;
     const placement = menuPlacement(bottom, getDeviceHeight());
-    void new PopRoute(<PopupMenuContainer child={<MenuPanelWidget {...panel} nav={nav} />} right={px(13)} {...placement} nav={nav} />).push(nav);
+    void new PopRoute(<PopupMenuContainer child={<MenuPanelWidget {...panel} nav={nav} />} right={px(13)} {...placement} nav={nav} />, '更多').push(nav);
   };
 
   return (

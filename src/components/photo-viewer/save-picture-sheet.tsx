@@ -15,6 +15,7 @@ export default function SavePictureSheet({ text, onSave, onDismiss, onCancel }: 
     <ActionSheet
       visible
       getContainer={null}
+      aria-label={text}
       actions={[{ key: 'save', text, onClick: onSave }]}
       cancelText="取消"
       closeOnMaskClick={false}

@@ -10,6 +10,7 @@ function mediaSheet(actions: readonly MediaSheetAction[]): Promise<void> {
       <ActionSheet
         visible
         getContainer={null}
+        aria-label="添加图片或视频"
         // Each action closes the sheet itself, once its permission is granted.
         actions={actions.map((a) => ({ key: a.text, text: a.text, onClick: () => void a.run(() => handle.close()) }))}
         cancelText="取消"
@@ -32,6 +33,7 @@ async function confirmDeletePicture(): Promise<boolean> {
   const answer = await showOverlay<boolean>(
     (handle) => (
       <ActionSheet
+        aria-label="确认删除？"
         visible
         getContainer={null}
         extra="确认删除？"

@@ -13,6 +13,7 @@ export function askCommentAction(actions: readonly CommentAction[], nav?: Naviga
   return showOverlay<CommentAction>(
     (handle) => (
       <ActionSheet
+        aria-label="评论操作"
         visible
         getContainer={null}
         actions={actions.map((a) => ({ key: a, text: LABELS[a], danger: a === 'delete', onClick: () => handle.close(a) }))}

@@ -10,6 +10,7 @@ export function choosePictureSource(nav?: Navigator): Promise<PictureSource | un
   return showOverlay<PictureSource>(
     (handle) => (
       <ActionSheet
+        aria-label="添加图片"
         visible
         getContainer={null}
         actions={[
