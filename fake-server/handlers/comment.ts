@@ -8,6 +8,7 @@ import type { RequestHandler } from 'msw';
 import { fail, ok, page } from '../envelope';
 import { userInfoJson } from '../factories/user';
 import { findMoment, keptBy, setMark } from '../seed/moments';
+import { namedComments } from '../seed/inbox';
 import { demoPicture } from '../seed/pictures';
 import { defineState } from '../store';
 import { baseRecord, DEMO_USER_ID } from './user';
@@ -85,8 +86,40 @@ function seeded(moment: Json): Stored[] {
   const lcId = String(moment.lcId ?? '1');
   const total = Math.min(60, typeof moment.commentCount === 'number' ? moment.commentCount : 0);
   const base = Number(momentsId) || 1;
-  const out: Stored[] = [];
-  let made = 0;
+  // The moment's hot comment and the comments the notices name come first, as they were written.
+  const hot = ((moment.hotComments as Json[] | undefined) ?? []).map(
+    (h): Stored => ({
+      id: Number(h.id),
+      momentsId,
+      lcId,
+      userId: String(h.userId),
+      text: String(h.text ?? ''),
+      created: new Date(String(h.gmtCreate).replace(' ', 'T')).getTime(),
+      likeCount: Number(h.likeCount ?? 0),
+      likedBy: new Set(),
+      replyCommentId: 0,
+      atUserList: [],
+    }),
+  );
+  const named = namedComments()
+    .filter((n) => n.momentId === momentsId)
+    .map(
+      (n): Stored => ({
+        id: n.id,
+        momentsId,
+        lcId,
+        userId: n.userId,
+        text: n.text,
+        created: Date.now() - n.ago * 60_000,
+        likeCount: 0,
+        likedBy: new Set(),
+        replyCommentId: n.replyCommentId,
+        replyToUserId: n.replyToUserId,
+        atUserList: n.atUserList,
+      }),
+    );
+  const out: Stored[] = [...hot, ...named];
+  let made = out.length;
   let root = 0;
   const created = Date.now() - 3_600_000;
   while (made < total) {

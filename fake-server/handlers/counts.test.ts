@@ -176,6 +176,44 @@ describe('the counts the demo backend answers follow the records they count', ()
     for (const r of invited) expect(Date.now() - new Date(String(r.gmtCreate).replace(' ', 'T')).getTime()).toBeLessThan(30 * 24 * 3600_000);
   });
 
+  it('likes received: 获赞 and 收到的赞 both come from the like records, and follow a like given and taken back', async () => {
+    const received = async () => (await get<Page>(SEED, '/mc/messageRecord/list', { typeList: 7, pageSize: 100 })).records;
+    const likes = await received();
+    expect(likes.length).toBeGreaterThan(5);
+    expect((await counts(SEED)).like).toBe(likes.length);
+    for (const n of likes) {
+      const moment = await get(SEED, '/lc/moments/queryById', { id: (n.content as Json).targetId });
+      expect(moment.userId).toBe(SEED);
+    }
+    const mine = (await get<Page>(SEED, '/lc/moments/listMy', { pageSize: 100 })).records;
+    expect(mine.reduce((s, m) => s + Number(m.likeCount), 0)).toBe(likes.length);
+
+    await post('10004', '/lc/userLike/like', { targetId: mine[0].id, type: '3' });
+    expect((await received())[0]).toMatchObject({ senderId: '10004', status: 1, senderUser: expect.objectContaining({ nickname: '许知远' }) });
+    expect((await counts(SEED)).like).toBe(likes.length + 1);
+    await post('10004', '/lc/userLike/unlike', { targetId: mine[0].id, type: '3' });
+    expect(await received()).toHaveLength(likes.length);
+    expect((await counts(SEED)).like).toBe(likes.length);
+  });
+
+  it('every inbox entry about a comment points at a comment its moment lists, with that text', async () => {
+    const types = [5, 6, 9];
+    const inbox = (await Promise.all(types.map((t) => get<Page>(SEED, '/mc/messageRecord/list', { typeList: t, pageSize: 100 })))).flatMap((p) => p.records);
+    expect(inbox.length).toBeGreaterThan(4);
+    const at = (text: unknown) => new Date(String(text).replace(' ', 'T')).getTime();
+    for (const n of inbox) {
+      const content = n.content as Json;
+      const params = content.params as Json;
+      const comments = (await get<Page>(SEED, '/lc/momentsComment/list', { momentsId: params.momentId, pageSize: 100 })).records;
+      const all = comments.flatMap((c) => [c, ...((c.replyCommentList as Page).records ?? [])]);
+      const found = all.find((c) => String(c.id) === String(params.commentId));
+      expect(found, String(content.text)).toMatchObject({ text: content.text, userId: Number(n.senderId) });
+      // Written when the notice says (the two are seeded a moment apart).
+      expect(Math.abs(at(found!.gmtCreate) - at(n.gmtCreate)), String(content.text)).toBeLessThan(5000);
+      if (params.isReply === true) expect(String(found!.replyCommentId)).toBe(String(params.replyToCommentId));
+    }
+  });
+
   it('a new account’s cart, orders and addresses are its own: empty', async () => {
     expect(await get(NEW, '/oc/cart/listWithShop')).toMatchObject({ shopList: [], skuCount: 0 });
     expect((await get<Page>(NEW, '/oc/order/list')).records).toEqual([]);

@@ -15,7 +15,9 @@ import { commentRecord, likeComment } from './comment';
 import { registeredMedia, registeredPicture } from './upload';
 import { keptContent } from './report-manager';
 import { callerId, done, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
-import { baseRecord, DEMO_USER_ID } from './user';
+import { baseRecord, DEMO_USER_ID, memberRecord } from './user';
+import { deliverNotice, withdrawNotices } from './message';
+import { isLikeNoticeOf, likeNotice } from '../seed/inbox';
 
 /** A user's moments from every circle, newest first; the caller's own when "userId" names nobody. */
 function userMoments(call: Call, fallback: string | undefined) {
@@ -294,6 +296,12 @@ function likeMoment(call: Call, liked: boolean) {
   if (call.body.type !== '3') return done();
   const found = findMoment(call.body.targetId);
   if (!found) return fail(500, '动态不存在');
-  setMark('likedBy', found.id, callerId(call) ?? DEMO_USER_ID, liked);
+  const liker = callerId(call) ?? DEMO_USER_ID;
+  const author = String(found.userId ?? '');
+  // The author's inbox follows the like records: a like is told, a like taken back is no longer.
+  if (setMark('likedBy', found.id, liker, liked) && author !== liker) {
+    if (liked) deliverNotice(author, likeNotice(found, liker, memberRecord(liker), timeAgo(0, Date.now())));
+    else withdrawNotices(author, (n) => isLikeNoticeOf(n, String(found.id), liker));
+  }
   return done();
 }

@@ -7,7 +7,7 @@ import type { Json } from '../factories/build';
 import { demoPicture } from './pictures';
 import { findPerson, personJson, SEED_USER_ID } from './circles';
 import { giftOf, giftPicture, seededGiftRecords, type GiftRecord } from './gifts';
-import { allMomentsOf, timeAgo } from './moments';
+import { allMomentsOf, seededLikes, timeAgo } from './moments';
 
 const sender = (id: string): Json | undefined => {
   const person = findPerson(id);
@@ -25,6 +25,47 @@ function seriesOf(key: 'challengeInfo' | 'checkinInfo', title: string): string {
     .map((m) => m[key] as Json | undefined)
     .find((i) => i?.title === title);
   return String(info?.id ?? '');
+}
+
+/** A comment the seeds write by name, so that the notices about it lead to it. */
+export interface NamedComment {
+  id: number;
+  momentId: string;
+  userId: string;
+  text: string;
+  /** Minutes before the demo starts. */
+  ago: number;
+  /** The root comment a reply is under (0 for a root comment), and whom it answers. */
+  replyCommentId: number;
+  replyToUserId?: string;
+  atUserList: string[];
+}
+
+/** The comments people wrote on the demo user's posts, and the one that mentions the demo user. */
+export function namedComments(): NamedComment[] {
+  const id = (m: Json | undefined) => String(m?.id ?? '');
+  const mine = momentOf('10001', '图书馆三楼');
+  const run = momentOf('10001', '期中考试周');
+  const hackathon = momentOf('10106', '计算机学院');
+  const runRoot = Number(((run?.hotComments as Json[] | undefined)?.[0]?.id as string | undefined) ?? 0);
+  const c = (n: number, m: Json | undefined, userId: string, text: string, ago: number, more: Partial<NamedComment> = {}): NamedComment => ({
+    id: n,
+    momentId: id(m),
+    userId,
+    text,
+    ago,
+    replyCommentId: 0,
+    atUserList: [],
+    ...more,
+  });
+  return [
+    c(5301, mine, '10103', '这张好出片！窗边的光太温柔了', 14),
+    c(5303, mine, '10107', '求问这是几号位，明天我也去占座', 180),
+    c(5304, run, '10001', '那我今晚就去！', 80, { replyCommentId: runRoot }),
+    c(5302, run, '10109', '好呀，九点东门见', 55, { replyCommentId: runRoot, replyToUserId: '10001' }),
+    c(5305, run, '10108', '同求搭子，我配速比较慢可以吗', 60 * 40),
+    c(5306, hackathon, '10106', '[@林小满:10001] 周三的分享会一起来呀', 42, { atUserList: ['10001'] }),
+  ].filter((n) => n.momentId !== '');
 }
 
 interface Notice {
@@ -73,17 +114,14 @@ export function seedInbox(now = Date.now()): Json[] {
   const runComment = ((run?.hotComments as Json[] | undefined)?.[0]?.id as string | undefined) ?? null;
   const notices: Notice[] = [
     // interactions
-    { mcId: '990102', type: 5, ago: 14, unread: true, by: '10103', title: '评论了你的动态', text: '这张好出片！窗边的光太温柔了', target: 5, targetId: mine?.id as string, image: picture(mine), params: on(mine) },
-    { mcId: '990111', type: 7, ago: 20, unread: true, by: '10102', title: '赞了你的动态', text: '赞了你的动态', target: 4, targetId: mine?.id as string, image: picture(mine), params: on(mine) },
-    { mcId: '990112', type: 9, ago: 42, unread: true, by: '10106', title: '在评论中@了你', text: '[@林小满:10001] 周三的分享会一起来呀', target: 5, targetId: hackathon?.id as string, rightDesc: String(hackathon?.text ?? ''), params: on(hackathon) },
+    { mcId: '990102', type: 5, ago: 14, unread: true, by: '10103', title: '评论了你的动态', text: '这张好出片！窗边的光太温柔了', target: 5, targetId: mine?.id as string, image: picture(mine), params: on(mine, { commentId: '5301' }) },
+    { mcId: '990112', type: 9, ago: 42, unread: true, by: '10106', title: '在评论中@了你', text: '[@林小满:10001] 周三的分享会一起来呀', target: 5, targetId: hackathon?.id as string, rightDesc: String(hackathon?.text ?? ''), params: on(hackathon, { commentId: '5306' }) },
     { mcId: '990113', type: 6, ago: 55, unread: true, by: '10109', title: '回复了你的评论', text: '好呀，九点东门见', target: 5, targetId: run?.id as string, rightDesc: String(run?.text ?? ''), params: on(run, { commentId: '5302', replyToCommentId: runComment, isReply: true }) },
-    { mcId: '990114', type: 7, ago: 70, unread: true, by: '10110', title: '赞了你的动态', text: '赞了你的动态', target: 4, targetId: run?.id as string, rightDesc: String(run?.text ?? ''), params: on(run) },
     { mcId: '990115', type: 5, ago: 95, unread: true, by: '10109', title: '评论了你的动态', text: '每晚九点南湖东门，来！', target: 5, targetId: run?.id as string, rightDesc: String(run?.text ?? ''), params: on(run, { commentId: runComment }) },
-    { mcId: '990116', type: 7, ago: 130, unread: true, by: '10111', title: '赞了你的动态', text: '赞了你的动态', target: 4, targetId: mine?.id as string, image: picture(mine), params: on(mine) },
-    { mcId: '990117', type: 5, ago: 180, unread: true, by: '10107', title: '评论了你的动态', text: '求问这是几号位，明天我也去占座', target: 5, targetId: mine?.id as string, image: picture(mine), params: on(mine) },
+    { mcId: '990117', type: 5, ago: 180, unread: true, by: '10107', title: '评论了你的动态', text: '求问这是几号位，明天我也去占座', target: 5, targetId: mine?.id as string, image: picture(mine), params: on(mine, { commentId: '5303' }) },
     { mcId: '990118', type: 8, ago: 60 * 5, unread: false, by: '10105', title: '收藏了你的动态', text: '收藏了你的动态', target: 4, targetId: mine?.id as string, image: picture(mine), params: on(mine) },
     { mcId: '990119', type: 11, ago: 60 * 8, unread: false, by: '10104', title: '关注了你', text: '关注了你', target: 7, targetId: '10104' },
-    { mcId: '990121', type: 5, ago: 60 * 50, unread: false, by: '10108', title: '评论了你的动态', text: '同求搭子，我配速比较慢可以吗', target: 5, targetId: run?.id as string, rightDesc: String(run?.text ?? ''), params: on(run) },
+    { mcId: '990121', type: 5, ago: 60 * 40, unread: false, by: '10108', title: '评论了你的动态', text: '同求搭子，我配速比较慢可以吗', target: 5, targetId: run?.id as string, rightDesc: String(run?.text ?? ''), params: on(run, { commentId: '5305' }) },
     // follows
     { mcId: '990101', type: 10, ago: 35, unread: true, by: '10106', title: '陈嘉木 发布了新动态', text: String(hackathon?.text ?? '周末的黑客松有人组队吗'), target: 4, targetId: hackathon?.id as string, params: on(hackathon) },
     { mcId: '990131', type: 3, ago: 50, unread: true, by: '10103', title: '南湖大学圈有新的热门动态', text: String(sunset?.text ?? ''), target: 4, targetId: sunset?.id as string, image: picture(sunset), params: on(sunset) },
@@ -97,10 +135,14 @@ export function seedInbox(now = Date.now()): Json[] {
     // orders (listed by no entrance)
     { mcId: '990151', type: 2, ago: 60 * 12, unread: false, by: '10106', title: '订单已发货', text: '你购买的「南湖大学圈帆布袋」已发货', target: 0, image: demoPicture('pic', '帆布袋', 200, 400, 400) },
   ];
+  const likes = seededLikes()
+    .map((like) => ({ like, moment: allMomentsOf(like.lcId).find((m) => m.id === like.momentId) }))
+    .filter(({ like, moment }) => moment !== undefined && moment.userId === SEED_USER_ID && like.userId !== SEED_USER_ID)
+    .map(({ like, moment }) => likeNotice(moment!, like.userId, sender(like.userId), timeAgo(like.ago, now), like.ago <= 180));
   const gifts = seededGiftRecords(now)
     .filter((r) => r.receiverId === SEED_USER_ID)
     .map((r) => giftNotice(r, false));
-  return [...notices.map((n) => record(n, now)), ...gifts].sort((a, b) => String(b.gmtCreate).localeCompare(String(a.gmtCreate)));
+  return [...notices.map((n) => record(n, now)), ...likes, ...gifts].sort((a, b) => String(b.gmtCreate).localeCompare(String(a.gmtCreate)));
 }
 
 /** The receiver's notice of a gift, written from its gift record. */
@@ -124,4 +166,32 @@ export function giftNotice(gift: GiftRecord, unread = true): Json {
       params: null,
     }),
   });
+}
+
+/** The author's notice of a like of their moment, written from the like. */
+export function likeNotice(moment: Json, likerId: string, likerRecord: Json | undefined, when: string, unread = true): Json {
+  const pictureUrl = String(((moment.picList as Json[] | undefined)?.[0]?.url as string | undefined) ?? '');
+  return messageRecordJson({
+    mcId: `97${String(moment.id)}${likerId}`,
+    type: 7,
+    status: unread ? 1 : 2,
+    gmtCreate: when,
+    senderId: likerId,
+    senderUser: likerRecord,
+    content: messageContentJson({
+      title: '赞了你的动态',
+      text: '赞了你的动态',
+      target: 4,
+      targetId: String(moment.id),
+      lcId: String(moment.lcId ?? ''),
+      image: pictureUrl,
+      rightDesc: pictureUrl ? '' : String(moment.text ?? ''),
+      params: messageContentParamsJson({ momentId: moment.id ?? null, commentId: null, replyToCommentId: null, isReply: false }),
+    }),
+  });
+}
+
+/** Whether an inbox record is the notice of `likerId`'s like of a moment. */
+export function isLikeNoticeOf(notice: Json, momentId: string, likerId: string): boolean {
+  return notice.type === 7 && String(notice.senderId) === likerId && String((notice.content as Json | undefined)?.targetId) === momentId;
 }

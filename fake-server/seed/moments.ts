@@ -51,7 +51,9 @@ interface MomentSeed {
   /** Article, challenge or flag title. */
   title?: string;
   /** The first hot comment. */
-  hot?: { by: string; text: string };
+  hot?: { by: string; text: string; ago?: number };
+  /** Who liked it and when (minutes before the demo starts): the likes of the demo user's own posts are records, not a count. */
+  likers?: ReadonlyArray<readonly [string, number]>;
   /** A check-in's day of its flag; 0 is the post that announced the flag. */
   day?: number;
   /** A flag's length in days and its pledge. */
@@ -109,8 +111,19 @@ const seeds: Readonly<Record<string, readonly MomentSeed[]>> = {
     M('text', '10107', '新学期的愿望：考研上岸，顺便学会游泳', 60 * 60, { topic: '302', likes: 66, comments: 20 }),
     M('pics', '10110', '校门口新开的面包店，可颂很酥', 60 * 70, { pics: ['可颂', '面包店'], shape: 'tall', likes: 40, comments: 6 }),
     M('text', '10103', '摄影社本周六早上六点南湖拍日出，想来的同学评论区报名', 60 * 80, { topic: '306', likes: 51, comments: 23 }),
-    M('pics', '10001', '图书馆三楼靠窗的位置，今天的阳光刚刚好', 60 * 6, { pics: ['窗边的书桌', '拿铁'], shape: 'wide', topic: '307', likes: 42, comments: 6 }),
-    M('text', '10001', '期中考试周倒计时，求一个一起去南湖夜跑减压的搭子', 60 * 48, { topic: '308', likes: 27, comments: 9, hot: { by: '10109', text: '每晚九点南湖东门，来！' } }),
+    M('pics', '10001', '图书馆三楼靠窗的位置，今天的阳光刚刚好', 60 * 6, {
+      pics: ['窗边的书桌', '拿铁'],
+      shape: 'wide',
+      topic: '307',
+      comments: 6,
+      likers: [['10102', 20], ['10111', 130], ['10106', 200], ['10103', 250], ['10105', 290], ['10107', 340]],
+    }),
+    M('text', '10001', '期中考试周倒计时，求一个一起去南湖夜跑减压的搭子', 60 * 48, {
+      topic: '308',
+      comments: 9,
+      hot: { by: '10109', text: '每晚九点南湖东门，来！', ago: 95 },
+      likers: [['10110', 70], ['10109', 600], ['10104', 900], ['10108', 1500], ['10102', 2000]],
+    }),
   ],
   '12': [
     M('text', 'official', '北岭理工 2025 春季运动会报名开始啦，截止到本周五', 60 * 40, { pinned: true, likes: 96, comments: 12 }),
@@ -133,7 +146,7 @@ const seeds: Readonly<Record<string, readonly MomentSeed[]>> = {
     M('pics', '10301', '支教时孩子们画的画，我一直留着', 60 * 33, { pics: ['孩子的画', '向日葵', '小房子', '我们的老师'], shape: 'square', topic: '504', likes: 203, comments: 29 }),
     M('text', '10305', '这个月读书会读《额尔古纳河右岸》，周四晚上七点文学院 302', 60 * 46, { topic: '505', likes: 20, comments: 8 }),
     M('video', '10303', '江边的日落延时，拍了一个小时', 60 * 58, { pics: ['江边日落'], topic: '503', likes: 88, comments: 11 }),
-    M('text', '10001', '周末去江城师大蹭了一节现代文学课，老师讲《边城》讲得太好了', 60 * 72, { topic: '505', likes: 19, comments: 3 }),
+    M('text', '10001', '周末去江城师大蹭了一节现代文学课，老师讲《边城》讲得太好了', 60 * 72, { topic: '505', comments: 3, likers: [['10301', 3000], ['10303', 3500]] }),
   ],
   '35': [
     M('text', 'official', '白衣誓言：2025 级新生授袍仪式将于本周六上午举行', 60 * 30, { pinned: true, likes: 80, comments: 9 }),
@@ -301,8 +314,11 @@ function authorOf(lcId: string, by: string): Json {
   return person ? personJson(person) : userInfoJson({ id: by });
 }
 
+/** The id of a circle's seeded moment by its place in the seeds. */
+const momentIdOf = (lcId: string, index: number): string => String(880000 + Number(lcId) * 1000 + index + 1);
+
 function buildMoment(lcId: string, seed: MomentSeed, index: number, now: number): Json {
-  const id = String(880000 + Number(lcId) * 1000 + index + 1);
+  const id = momentIdOf(lcId, index);
   const hue = (circleHue(lcId) + index * 37) % 360;
   const circle = circleWorld.current.circles.find((c) => c.id === lcId) ?? {};
   const author = authorOf(lcId, seed.by);
@@ -331,7 +347,7 @@ function buildMoment(lcId: string, seed: MomentSeed, index: number, now: number)
           userId: Number(seed.hot.by),
           userInfo: authorOf(lcId, seed.hot.by),
           likeCount: Math.round((seed.likes ?? 10) / 8),
-          gmtCreate: timeAgo(Math.max(1, seed.ago - 3), now),
+          gmtCreate: timeAgo(seed.hot.ago ?? Math.max(1, seed.ago - 3), now),
         }),
       ]
     : [];
@@ -572,7 +588,8 @@ function withMarks(byCircle: Record<string, Json[]>, seriesByCircle: Record<stri
   for (const list of [...Object.values(byCircle), ...Object.values(seriesByCircle)]) {
     for (const m of list) {
       const id = String(m.id);
-      if (m.isLiked === true) {
+      // Nobody's like of their own post is seeded.
+      if (m.isLiked === true && m.userId !== SEED_USER_ID) {
         likedBy[id] = [SEED_USER_ID];
         m.likeCount = Math.max(0, Number(m.likeCount ?? 0) - 1);
       }
@@ -585,7 +602,27 @@ function withMarks(byCircle: Record<string, Json[]>, seriesByCircle: Record<stri
       m.isCollected = false;
     }
   }
+  for (const like of seededLikes()) likedBy[like.momentId] = [...(likedBy[like.momentId] ?? []), like.userId];
   return { byCircle, seriesByCircle, likedBy, collectedBy };
+}
+
+/** One like of the seeds: who liked which feed moment, and how many minutes before the demo. */
+export interface SeededLike {
+  momentId: string;
+  lcId: string;
+  userId: string;
+  ago: number;
+}
+
+/** The likes the seeds hold as records (those of the demo user's own posts), oldest first. */
+export function seededLikes(): SeededLike[] {
+  const out: SeededLike[] = [];
+  for (const [lcId, list] of Object.entries(seeds)) {
+    list.forEach((seed, index) => {
+      for (const [userId, ago] of seed.likers ?? []) out.push({ momentId: momentIdOf(lcId, index), lcId, userId, ago });
+    });
+  }
+  return out.sort((a, b) => b.ago - a.ago);
 }
 
 /** The demo backend's moments, with who liked and who keeps each, rebuilt from the seed before each test. */

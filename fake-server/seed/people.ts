@@ -6,7 +6,7 @@
 import { userCountInfoJson, userLabelJson, userOrnamentJson } from '../factories/user';
 import { defineState } from '../store';
 import { circleWorld, findPerson, personJson, SEED_USER_ID, seedUserJson } from './circles';
-import { keptBy, likeCountOf, momentWorld } from './moments';
+import { keptBy, likeCountOf, likersOf, momentWorld } from './moments';
 import { demoPicture } from './pictures';
 import { presetLabel, presetLabelNamed } from './profile';
 import { starBalanceOf } from './stars';
@@ -180,7 +180,8 @@ export function seenBy(record: Json, viewerId: string, lcId: string | null): Jso
     ornament: hue === undefined ? null : userOrnamentJson({ backgroundPicUrl: demoPicture('cover', '', hue, 1125, 900), backgroundPicId: `${userId}9`, userId }),
     countInfo: userCountInfoJson({
       visit: visits.reduce((sum, v) => sum + v.count, 0),
-      like: moments.reduce((sum, m) => sum + likeCountOf(m), 0),
+      // Likes from others: one's own like of one's post is no like received.
+      like: moments.reduce((sum, m) => sum + likeCountOf(m) - (likersOf(m.id).includes(userId) ? 1 : 0), 0),
       collect: keptBy(userId).length,
       coupon: 0,
       stars: starBalanceOf(userId),

@@ -242,7 +242,8 @@ describe('paging', () => {
     expect(c.state.messages.moreFailed).toBe(true);
     await c.getData(false);
     await c.getData(false);
-    expect(seen.requests.map((r) => r.url.searchParams.get('pageNo'))).toEqual(['1', '2', '2']);
+    // The demo's interactions fill more than two pages: the last call goes on to the third.
+    expect(seen.requests.map((r) => r.url.searchParams.get('pageNo'))).toEqual(['1', '2', '2', '3']);
     expect(c.state.messageList.map((r) => r.type).every((t) => t !== undefined && (interactiveMessageList as number[]).includes(t))).toBe(true);
     expect(c.state.messageList.length).toBeGreaterThan(10);
     seen.stop();
