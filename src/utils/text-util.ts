@@ -63,6 +63,12 @@ export const QvTextUtil = {
     return '';
   },
 
+  /** The text cut to its first `max` user-perceived characters, as a field's limit counts them (an emoji is one). */
+  limitCharacters(text: string, max: number): string {
+    const graphemes = graphemesOf(text);
+    return graphemes.length <= max ? text : graphemes.slice(0, max).join('');
+  },
+
   /** Puts a zero-width space after every user-perceived character, so a line may break anywhere. */
   breakWord(text: string): string {
     if (text === '') return '';

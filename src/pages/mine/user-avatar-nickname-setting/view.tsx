@@ -5,6 +5,7 @@ import { useController, useWillPop } from '@/core/hooks';
 import { AppBarGrey } from '@/components/app-bar-grey';
 import { Avatar } from '@/components/avatar';
 import { pxCss } from '@/utils/size/rpx-extension';
+import { QvTextUtil } from '@/utils/text-util';
 import { NICKNAME_MAX_LENGTH, UserAvatarNicknameSettingController } from './controller';
 import { BINDING_ICONS } from './widgets/binding-dialog';
 import styles from './view.module.css';
@@ -40,9 +41,9 @@ const BodyWidget = observer(function BodyWidget({ controller }: { controller: Us
           <input
             className={styles.input}
             placeholder="请输入昵称"
-            maxLength={NICKNAME_MAX_LENGTH}
             value={controller.state.nickname}
-            onChange={(e) => controller.textFieldChanged(e.target.value)}
+            // Counted in characters, as the limit is meant: `maxLength` would count an emoji twice.
+            onChange={(e) => controller.textFieldChanged(QvTextUtil.limitCharacters(e.target.value, NICKNAME_MAX_LENGTH))}
           />
         </UserAvatarNicknameSettting>
       </div>

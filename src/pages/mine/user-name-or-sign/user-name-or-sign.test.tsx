@@ -86,8 +86,14 @@ describe('saving a nickname or a signature', () => {
     ['签名', 'TEXTAREA', 25, '有趣的签名更容易引起圈友们的关注～'],
   ])('%s: one field of at most its length, starting with the current text', async (title, tag, max, hint) => {
     await openEditor(title, '林小满');
-    expect([field().tagName, field().maxLength, field().value, field().placeholder]).toEqual([tag, max, '林小满', hint]);
+    expect([field().tagName, field().value, field().placeholder]).toEqual([tag, '林小满', hint]);
     expect(screen.getByText(`请设置1～${max}个字符，支持中英文、数字以及特殊符号`)).toBeTruthy();
+    // Counted as the note counts: an emoji (two UTF-16 units) is one character, and one more is refused.
+    const full = `${'林'.repeat(max - 1)}🌸`;
+    fireEvent.change(field(), { target: { value: full } });
+    expect(field().value).toBe(full);
+    fireEvent.change(field(), { target: { value: `${full}满` } });
+    expect(field().value).toBe(full);
   });
 
   it('sends a repeated save once, and after a failure keeps the page and the text for another try', async () => {

@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/hooks';
 import { AppBarGrey } from '@/components/app-bar-grey';
 import { useSingleFlight } from '@/components/use-single-flight';
+import { QvTextUtil } from '@/utils/text-util';
 import { UserNameOrSignController } from './controller';
 import styles from './view.module.css';
 
-/** The one text field, focused at once with the cursor at the end, limited to the kind's length. */
+/** The one text field, focused at once with the cursor at the end, limited to the kind's length in characters (not the UTF-16 units `maxLength` counts). */
 export const ContentWidget = observer(function ContentWidget({ controller }: { controller: UserNameOrSignController }) {
   const { kind, content } = controller;
   const field = {
     className: styles.field,
     value: content,
-    maxLength: kind.maxLength,
     placeholder: kind.hint,
     autoFocus: true,
     'aria-label': controller.title,
@@ -19,7 +19,7 @@ export const ContentWidget = observer(function ContentWidget({ controller }: { c
       const end = e.currentTarget.value.length;
       e.currentTarget.setSelectionRange(end, end);
     },
-    onChange: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => controller.textFieldChanged(e.currentTarget.value),
+    onChange: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => controller.textFieldChanged(QvTextUtil.limitCharacters(e.currentTarget.value, kind.maxLength)),
   };
   return (
     <div className={styles.body}>
