@@ -18,6 +18,7 @@ import {
   type ImNotice,
   type StaticHostReceived,
 } from './backend-protocol';
+import { CALLER_HEADER, routeDemoLines } from './demo-console';
 import { handlers } from './handlers';
 import { demoImHub } from './im';
 import { keepDemoState } from './keep';
@@ -29,6 +30,9 @@ interface Port {
 }
 
 const pages: Port[] = [];
+/** Each page by the name its requests carry. */
+const callers = new Map<string, Port>();
+let lastCaller = 0;
 
 // What the handlers print for the person trying the demo shows in the pages' consoles, where a
 // tester looks (a worker's console is out of sight). What is printed before a page is connected
@@ -41,6 +45,13 @@ console.info = (...parts: unknown[]) => {
   if (pages.length === 0 && unseen.length < 20) unseen.push(notice);
   for (const page of pages) page.postMessage(notice);
 };
+
+// A handler's line for the page that asked goes to that page alone.
+routeDemoLines((caller, text) => {
+  const page = caller === null ? undefined : callers.get(caller);
+  print(text);
+  page?.postMessage({ type: 'notice', text });
+});
 
 // One kept state per backend name: a backend asked for a long feed keeps its own.
 const name = (globalThis as { name?: unknown }).name;
@@ -70,10 +81,13 @@ resets.onmessage = (event: MessageEvent<{ key?: unknown }>) => {
   restartPages();
 };
 
-async function answer(call: BackendCall): Promise<BackendAnswer> {
+async function answer(call: BackendCall, caller?: string): Promise<BackendAnswer> {
   await keeper.ready;
   try {
-    const request = new Request(call.url, { method: call.method, headers: call.headers, body: call.body });
+    const headers = new Headers(call.headers);
+    headers.delete(CALLER_HEADER);
+    if (caller !== undefined) headers.set(CALLER_HEADER, caller);
+    const request = new Request(call.url, { method: call.method, headers, body: call.body });
     const response = await getResponse(handlers, request);
     if (!response) return { type: 'answer', id: call.id, outcome: 'unhandled' };
     const body = await response.arrayBuffer();
@@ -120,6 +134,8 @@ function imLines(port: Port): (call: ImCall) => void {
 
 function serve(port: Port): void {
   pages.push(port);
+  const caller = String(++lastCaller);
+  callers.set(caller, port);
   for (const notice of unseen.splice(0)) port.postMessage(notice);
   const im = imLines(port);
   port.onmessage = (event) => {
@@ -128,7 +144,7 @@ function serve(port: Port): void {
       im(call);
       return;
     }
-    void answer(call).then((reply) => port.postMessage(reply, reply.outcome === 'response' && reply.body ? [reply.body] : []));
+    void answer(call, caller).then((reply) => port.postMessage(reply, reply.outcome === 'response' && reply.body ? [reply.body] : []));
   };
 }
 

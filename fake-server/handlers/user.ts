@@ -7,6 +7,7 @@ import { benefitsJson, growthActionsJson, labelGroupsJson, levelsJson, presetLab
 import { CLASSMATE_ID, standingOf } from '../seed/circles';
 import { userInfoJson } from '../factories/user';
 import { demoPicture } from '../seed/pictures';
+import { demoLine } from '../demo-console';
 import { defineState } from '../store';
 import { relatedAccounts } from './account';
 import { bindingHandlers, DEMO_CLASSMATE_MOBILE, DEMO_MOBILE, DEMO_NEW_USER_MOBILE, DEMO_STUDENT_MOBILE, heldMobile, keptAccountRecord, updateKeptAccount, wechatSignIn } from './binding';
@@ -178,7 +179,7 @@ function sendVerifyCode(call: Call) {
   smsCodes.current.byMobile[mobile] = code;
   // Printed in the browser (the page or the backend's worker), never in the Node tests.
   if ((typeof window !== 'undefined' || 'WorkerGlobalScope' in globalThis) && import.meta.env?.MODE !== 'test') {
-    console.info(`[demo] SMS code for ${mobile}: ${code}`);
+    demoLine(call.request, `[demo] SMS code for ${mobile}: ${code}`);
   }
   return ok(null, { message: `验证码已发送（演示验证码：${code}）` });
 }
