@@ -100,7 +100,7 @@ function addTap(report, name, app, bare, overBareMs, atMostMs = Infinity) {
 }
 
 const LIKE = '[data-route="/home"] [data-testid="moment-card"] [data-testid="like-button"]';
-const barButton = (label) => `[data-route="/home"] nav button[aria-label="${label}"]`;
+const barButton = (label) => `[data-route="/home"] nav button[aria-label^="${label}"]`;
 /**
  * The bar's tabs, with what shows each in the app: the tab on screen (in its loading state, for
  * a tab drawn on its first showing), and its page.

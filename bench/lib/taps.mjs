@@ -122,9 +122,11 @@ export function installBareHandlers(pictureSelector) {
     button.addEventListener('click', () => {
       document.querySelector('[data-testid^="bare-tab-"]')?.remove();
       const panel = document.createElement('div');
-      panel.dataset.testid = `bare-tab-${button.getAttribute('aria-label')}`;
+      // The label without the unread count the messages button adds.
+      const label = (button.getAttribute('aria-label') ?? '').split(' ')[0];
+      panel.dataset.testid = `bare-tab-${label}`;
       panel.style.cssText = 'position:fixed;left:0;right:0;top:0;bottom:60px;background:#fff;z-index:10;padding:16px;font-size:17px';
-      panel.textContent = button.getAttribute('aria-label');
+      panel.textContent = label;
       document.body.append(panel);
     });
   }
