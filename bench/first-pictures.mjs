@@ -74,8 +74,8 @@ async function measureBuild(browser, server, build) {
         // A fresh start of the page from its address, with nothing cached.
         await cdp.send('Network.clearBrowserCache');
         priorities.clear();
+        await page.goto('about:blank');
         await page.goto(`${server.origin}/${screen.hash}`);
-        await page.reload();
         await page.locator(screen.scope).first().waitFor({ timeout: 60_000 });
         await page.waitForTimeout(WATCH_MS);
         const urls = await page.evaluate(firstPictures, screen.scope);
