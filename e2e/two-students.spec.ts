@@ -100,3 +100,53 @@ test('two tabs are two students: they chat, stay online, keep who they are over 
   await other.screenshot({ path: 'test-results/two-students-2-second.png' });
   expect(errors).toEqual([]);
 });
+
+/** The login token this tab keeps (in its own session storage). */
+function tabToken(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    for (let i = 0; i < sessionStorage.length; i++) {
+      const key = sessionStorage.key(i)!;
+      const value = sessionStorage.getItem(key) ?? '';
+      if (key.startsWith('qv.secret.') && value.startsWith('demo-')) return value;
+    }
+    return undefined;
+  });
+}
+
+test('a tab whose login the backend does not know is signed out, and a token does not name its user', async ({ page, context }) => {
+  test.setTimeout(60_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page);
+  const token = await tabToken(page);
+  expect(token).toMatch(/^demo-[0-9a-f]{48}$/);
+
+  // The sign-in outlives a reload: the backend keeps its logins with its state.
+  await page.reload();
+  await expect(page).toHaveURL(/#\/home/);
+  await expect(page.locator('[data-route="/home"]').getByTestId('moment-card').first()).toBeVisible();
+
+  // A second tab holding a token written by hand (the demo user's id in it), as one the backend never issued.
+  const other = await context.newPage();
+  other.on('pageerror', (e) => errors.push(e.message));
+  await other.goto('/');
+  await other.evaluate(() => window.localStorage.clear());
+  await signIn(other, DEMO_CLASSMATE_MOBILE);
+  await other.evaluate(() => {
+    for (let i = 0; i < sessionStorage.length; i++) {
+      const key = sessionStorage.key(i)!;
+      if (key.startsWith('qv.secret.') && (sessionStorage.getItem(key) ?? '').startsWith('demo-')) sessionStorage.setItem(key, 'demo-token-10001');
+    }
+  });
+  await other.reload();
+  await expect(other).toHaveURL(/#\/login/);
+  await expect(other.getByText('手机号登录')).toBeVisible();
+  expect(await tabToken(other)).toBeUndefined();
+
+  // The first tab is still its student.
+  await page.bringToFront();
+  await page.reload();
+  await expect(page).toHaveURL(/#\/home/);
+  expect(await tabToken(page)).toBe(token);
+  expect(errors).toEqual([]);
+});

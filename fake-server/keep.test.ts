@@ -6,10 +6,11 @@ import { demoImHub } from './im';
 import { keepDemoState, SAVE_AFTER_MS, SAVE_WITHIN_MS, type Keeper, type KeptStore } from './keep';
 import { findMoment, momentWorld } from './seed/moments';
 import { resetDemoState, restoreSnapshot, SNAPSHOT_FORMAT, takeSnapshot } from './snapshot';
+import { signedInHeaders } from './testing';
 
 const BUILD = 'build-1';
 const KEY = 'quorvane-demo-backend';
-const NEW_STUDENT = { authorization: 'Bearer demo-token-10002', 'content-type': 'application/json' };
+const NEW_STUDENT = () => signedInHeaders('10002');
 
 /** IndexedDB as the backend sees it: values are kept as structured clones. */
 function memoryStore(): KeptStore & { values: Map<string, unknown>; writes: number } {
@@ -32,13 +33,13 @@ function memoryStore(): KeptStore & { values: Map<string, unknown>; writes: numb
 }
 
 async function post(path: string, body: Record<string, unknown>): Promise<{ code: number; result: unknown }> {
-  const response = await fetch(api(path), { method: 'POST', headers: NEW_STUDENT, body: JSON.stringify(body) });
+  const response = await fetch(api(path), { method: 'POST', headers: NEW_STUDENT(), body: JSON.stringify(body) });
   return (await response.json()) as { code: number; result: unknown };
 }
 
 async function commentTexts(momentId: unknown): Promise<string[]> {
   const query = new URLSearchParams({ lcId: '1', momentsId: String(momentId), pageNo: '1', isNewest: 'true', isHot: 'false', isReplyOldest: 'true' });
-  const response = await fetch(`${api('/lc/momentsComment/list')}?${query}`, { headers: NEW_STUDENT });
+  const response = await fetch(`${api('/lc/momentsComment/list')}?${query}`, { headers: NEW_STUDENT() });
   return ((await response.json()) as { result: { records: Array<{ text: string }> } }).result.records.map((r) => r.text);
 }
 
@@ -214,7 +215,7 @@ describe('keeping the demo backend in the browser', () => {
     expect(store.values.has(KEY)).toBe(true);
     keeper.changed();
 
-    const answer = (await (await fetch(api('/demo/data/reset'), { method: 'POST', headers: NEW_STUDENT })).json()) as { code: number };
+    const answer = (await (await fetch(api('/demo/data/reset'), { method: 'POST', headers: NEW_STUDENT() })).json()) as { code: number };
     expect(answer.code).toBe(200);
     expect(store.values.has(KEY)).toBe(false);
     expect(findMoment(momentId)).toBeUndefined();

@@ -25,9 +25,9 @@ export function takeSnapshot(build: string): DemoSnapshot {
   return { format: SNAPSHOT_FORMAT, build, savedAt: Date.now(), store: demoData(), im: demoImHub().saveState() };
 }
 
-/** Everything from the seed again. */
+/** Everything from the seed again; the tabs stay signed in. */
 export function resetDemoState(): void {
-  resetDemoData();
+  resetDemoData({ demo: true });
   resetDemoIm();
 }
 

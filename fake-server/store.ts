@@ -8,18 +8,25 @@
 interface Holder<T> {
   current: T;
   make: () => T;
+  outlivesDemoReset: boolean;
+}
+
+export interface StateOptions {
+  /** The demo's own reset ("重置演示数据") leaves it as it is (the tabs' sign-ins); a test's reset does not. */
+  outlivesDemoReset?: boolean;
 }
 
 const holders: Array<Holder<unknown>> = [];
 
-export function defineState<T>(make: () => T): { readonly current: T } {
-  const holder: Holder<T> = { current: make(), make };
+export function defineState<T>(make: () => T, options: StateOptions = {}): { readonly current: T } {
+  const holder: Holder<T> = { current: make(), make, outlivesDemoReset: options.outlivesDemoReset ?? false };
   holders.push(holder as Holder<unknown>);
   return holder;
 }
 
-export function resetDemoData(): void {
-  for (const h of holders) h.current = h.make();
+/** Every state from its seed; `demo`: the demo's reset, which keeps what outlives it. */
+export function resetDemoData({ demo = false }: { demo?: boolean } = {}): void {
+  for (const h of holders) if (!(demo && h.outlivesDemoReset)) h.current = h.make();
 }
 
 /** Every area's state, in the order the areas declared them (the same order in every run of one build). */

@@ -1,5 +1,6 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { api } from './api-url';
+import { issueToken } from './handlers/kit';
 import { server } from './node';
 
 type Method = 'get' | 'post' | 'delete' | 'put';
@@ -44,4 +45,14 @@ export function recordRequests(): { requests: SeenRequest[]; stop: () => void } 
   };
   server.events.on('request:start', listener);
   return { requests, stop: () => server.events.removeListener('request:start', listener) };
+}
+
+/** A new login of a user, as a sign-in would issue it: the token the app's requests carry. */
+export function tokenFor(userId: string): string {
+  return issueToken(userId);
+}
+
+/** The request headers of a signed-in user (a JSON body's type besides). */
+export function signedInHeaders(userId: string): Record<string, string> {
+  return { authorization: `Bearer ${tokenFor(userId)}`, 'content-type': 'application/json' };
 }

@@ -7,7 +7,7 @@ import { fail, ok } from '../envelope';
 import { demoPicture } from '../seed/pictures';
 import { INVITATION_ACTION, seededInvitations, starTotal } from '../seed/stars';
 import { defineState } from '../store';
-import { callerId, newId, onGet, onPost, pageOf, type Call } from './kit';
+import { callerId, issueToken, newId, onGet, onPost, pageOf, type Call } from './kit';
 
 const MANAGER_ID = '10001';
 
@@ -133,11 +133,12 @@ function relatedUserList(call: Call) {
   return pageOf(call, records);
 }
 
+/** A login of a linked account, for its manager only. */
 function relatedUserToken(call: Call) {
   const id = call.query.get('relatedUserId') ?? '';
-  if (!Object.hasOwn(relatedAccounts, id)) return fail(500, '该账号未关联');
+  if (callerId(call) !== MANAGER_ID || !Object.hasOwn(relatedAccounts, id)) return fail(500, '该账号未关联');
   return ok({
-    token: `demo-token-${id}`,
+    token: issueToken(id),
     userId: id,
     expiresTime: '2099-12-31 23:59:59',
     userLevel: relatedAccounts[id].level,
@@ -155,7 +156,8 @@ export const CHECKED_ACCOUNT_PATHS: readonly string[] = ['/lc/report/save', '/sc
 
 export const accountHandlers: RequestHandler[] = [
   onPost('/lc/report/save', saveReport),
-  onGet('/sc/signFile/queryById', signFile),
+  // The login page shows the agreements before anyone signs in.
+  onGet('/sc/signFile/queryById', signFile, { open: true }),
   onGet('/uc/shareFission/list', (call) => pageOf(call, invitationsOf(call.query.get('sharerUserId') ?? ''))),
   onGet('/uc/shareFission/queryByUserId', invitationSummary),
   onGet('/lc/managerRelatedUser/list', relatedUserList),

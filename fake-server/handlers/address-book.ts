@@ -4,8 +4,7 @@ import { ok } from '../envelope';
 import { userContactJson } from '../factories/user';
 import { findPerson, personJson, seedMembers, SEED_USER_ID } from '../seed/circles';
 import { defineState } from '../store';
-import { callerId, done, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
-import { DEMO_USER_ID } from './user';
+import { callerId, done, newId, onDelete, onGet, onPost, pageOf } from './kit';
 
 type Json = Record<string, unknown>;
 
@@ -27,22 +26,21 @@ function contactOf(userId: string, contactUserId: string): Json {
   });
 }
 
-const caller = (call: Call) => callerId(call) ?? DEMO_USER_ID;
 const contactsOf = (userId: string) => book.current.contacts.get(userId) ?? [];
 
 export const addressBookHandlers: RequestHandler[] = [
-  onGet('/uc/userContact/list', (call) => pageOf(call, contactsOf(caller(call)))),
+  onGet('/uc/userContact/list', (call) => pageOf(call, contactsOf(callerId(call)))),
   onGet('/uc/userContact/listRecommend', (call) => {
-    const userId = caller(call);
+    const userId = callerId(call);
     const saved = new Set(contactsOf(userId).map((c) => String(c.contactUserId)));
     const people = Object.values(seedMembers)
       .flat()
       .filter((p) => p.id !== userId && !saved.has(p.id));
     return pageOf(call, people.map((p) => personJson(p)));
   }),
-  onGet('/uc/userContact/isExist', (call) => ok(contactsOf(caller(call)).some((c) => String(c.contactUserId) === call.query.get('contactUserId')))),
+  onGet('/uc/userContact/isExist', (call) => ok(contactsOf(callerId(call)).some((c) => String(c.contactUserId) === call.query.get('contactUserId')))),
   onPost('/uc/userContact/save', (call) => {
-    const userId = caller(call);
+    const userId = callerId(call);
     const contactUserId = String(call.body.contactUserId ?? '');
     // Nobody to add: the server takes it without a change.
     if (!/^\d+$/.test(contactUserId)) return done();
@@ -51,12 +49,12 @@ export const addressBookHandlers: RequestHandler[] = [
     return done();
   }),
   onPost('/uc/userContact/remove', (call) => {
-    const userId = caller(call);
+    const userId = callerId(call);
     book.current.contacts.set(userId, contactsOf(userId).filter((c) => String(c.contactUserId) !== String(call.body.contactUserId)));
     return done();
   }),
   onDelete('/uc/userContact/delete', (call) => {
-    const userId = caller(call);
+    const userId = callerId(call);
     book.current.contacts.set(userId, contactsOf(userId).filter((c) => String(c.id) !== call.query.get('id')));
     return done();
   }),

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { api } from '../api-url';
 import { DEMO_MOBILE, DEMO_WECHAT_CODE_PREFIX } from './binding';
 import { demoSmsCode } from './user';
+import { tokenFor } from '../testing';
 
 interface Envelope {
   code: number;
@@ -42,8 +43,12 @@ describe('bindings in the demo backend', () => {
     expect((await call(token, 'POST', '/user/bindMobile', { ...mobile, isForceBind: true })).code).toBe(200);
 
     expect((await call(token, 'GET', '/user/authTypes')).result).toEqual({ mobile: true, wechat: true, qq: false });
-    expect((await call('demo-token-10001', 'GET', '/user/authTypes')).result).toEqual({ mobile: false, wechat: false, qq: false });
-    expect((await call(undefined, 'POST', '/user/loginWechatApp', WECHAT)).result).toMatchObject({ token, isNeedMobileVerify: false });
+    expect((await call(tokenFor('10001'), 'GET', '/user/authTypes')).result).toEqual({ mobile: false, wechat: false, qq: false });
+    const again = (await call(undefined, 'POST', '/user/loginWechatApp', WECHAT)).result;
+    expect(again).toMatchObject({ isNeedMobileVerify: false });
+    // A login of its own, to the same account.
+    expect(again.token).not.toBe(token);
+    expect((await call(String(again.token), 'GET', '/user/authTypes')).result).toEqual({ mobile: true, wechat: true, qq: false });
   });
 
   it.each([
@@ -51,13 +56,13 @@ describe('bindings in the demo backend', () => {
     ['the new WeChat user holds it', newWechatUser, 3],
   ])('the demo account checks the phone\'s WeChat account: %s', async (_, before, status) => {
     await before?.();
-    const check = await call('demo-token-10001', 'POST', '/user/checkBindWechatLogin', WECHAT);
+    const check = await call(tokenFor('10001'), 'POST', '/user/checkBindWechatLogin', WECHAT);
     expect(check.result.status).toBe(status);
   });
 
   it('a bind that asks for it takes over the WeChat avatar and nickname', async () => {
     // The account of the demo's second number, which has neither yet.
-    const token = 'demo-token-10002';
+    const token = tokenFor('10002');
     expect((await call(token, 'POST', '/user/bindWechatLogin', { ...WECHAT, isUpdateAvatar: true })).code).toBe(200);
     expect((await call(token, 'GET', '/uc/user/myInfo')).result).toMatchObject({ nickname: '微信用户', avatar: expect.stringContaining('https://') });
     await call(token, 'POST', '/uc/user/update', { nickname: '新同学', avatar: 'https://static.quorvane.test/avatar/x.jpg' });

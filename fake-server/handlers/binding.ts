@@ -7,7 +7,7 @@ import type { RequestHandler } from 'msw';
 import { fail, ok } from '../envelope';
 import { demoPicture } from '../seed/pictures';
 import { defineState } from '../store';
-import { callerId, done, onGet, onPost, type Call } from './kit';
+import { callerId, done, issueToken, onGet, onPost, signedIn, type Call } from './kit';
 
 /** The demo account's number. */
 export const DEMO_MOBILE = '13800138000';
@@ -140,7 +140,7 @@ export interface BindingSources {
 /** The bind endpoints. */
 export function bindingHandlers({ records, smsCodeOf }: BindingSources): RequestHandler[] {
   const check = (kind: Kind, identity: (call: Call) => string | undefined) => (call: Call) => {
-    const me = callerId(call) ?? '10001';
+    const me = callerId(call);
     const value = identity(call);
     if (!value) return fail(500, kind === 'mobile' ? '验证码错误' : '授权失败');
     const holder = holderOf(kind, value);
@@ -156,7 +156,7 @@ export function bindingHandlers({ records, smsCodeOf }: BindingSources): Request
   };
 
   const bind = (kind: Kind, identity: (call: Call) => string | undefined) => (call: Call) => {
-    const me = callerId(call) ?? '10001';
+    const me = callerId(call);
     const value = identity(call);
     if (!value) return fail(500, kind === 'mobile' ? '验证码错误' : '授权失败');
     const holder = holderOf(kind, value);
@@ -183,7 +183,7 @@ export function bindingHandlers({ records, smsCodeOf }: BindingSources): Request
   const qq = (call: Call) => text(call, 'openId') || undefined;
 
   return [
-    onGet('/user/authTypes', (call) => ok(boundKinds(callerId(call) ?? '10001'))),
+    onGet('/user/authTypes', (call) => ok(boundKinds(callerId(call)))),
     onPost('/user/checkBindMobile', check('mobile', mobileChecked)),
     onPost('/user/bindMobile', bind('mobile', mobileOf)),
     onPost('/user/checkBindWechatLogin', check('wechat', wechat)),
@@ -202,7 +202,7 @@ export function wechatSignIn(call: Call, profileOf: (userId: string) => Record<s
   if (!identity) return fail(500, '微信授权失败');
   let userId = holderOf('wechat', identity);
   // Any other code (a test's sample) signs in the demo account, as it always has.
-  if (!userId && identity !== DEMO_WECHAT_OPENID) return ok({ ...profileOf('10001') });
+  if (!userId && identity !== DEMO_WECHAT_OPENID) return ok(signedIn({ ...profileOf('10001') }));
   if (!userId) {
     userId = String(state.current.nextId++);
     state.current.held[userId] = { wechat: DEMO_WECHAT_OPENID };
@@ -213,7 +213,7 @@ export function wechatSignIn(call: Call, profileOf: (userId: string) => Record<s
   const known = profileOf(userId);
   const kinds = boundKinds(userId);
   return ok({
-    token: `demo-token-${userId}`,
+    token: issueToken(userId),
     userId,
     expiresTime: '2099-12-31 23:59:59',
     userLevel: 1,

@@ -1,7 +1,6 @@
 /** Challenges: lists, ranks, joining and watchers. */
 import type { RequestHandler } from 'msw';
 import { fail, ok } from '../envelope';
-import { SEED_USER_ID } from '../seed/circles';
 import { defineState } from '../store';
 import { callerId, done, onDelete, onGet, onPost, pageOf, type Call } from './kit';
 import { byHeat, byNewest, circleSeries, follow, idOf, rankedAuthors, removeSeries, seriesRecord } from './series';
@@ -9,12 +8,12 @@ import { byHeat, byNewest, circleSeries, follow, idOf, rankedAuthors, removeSeri
 type Json = Record<string, unknown>;
 
 function challengeById(call: Call) {
-  const challenge = seriesRecord('challengeInfo', idOf(call), caller(call));
+  const challenge = seriesRecord('challengeInfo', idOf(call), callerId(call));
   return challenge ? ok(challenge) : fail(500, '你来太晚了，挑战已经离家出走了');
 }
 
 function onlookerList(call: Call) {
-  const challenge = seriesRecord('challengeInfo', call.query.get('challengeId') ?? '', caller(call));
+  const challenge = seriesRecord('challengeInfo', call.query.get('challengeId') ?? '', callerId(call));
   const users = challenge && Array.isArray(challenge.onlookerUserList) ? (challenge.onlookerUserList as Json[]) : [];
   return pageOf(
     call,
@@ -32,7 +31,7 @@ export const CHECKED_CHALLENGE_PATHS: readonly string[] = ['/lc/challenge/queryB
 
 function onlook(on: boolean) {
   return (call: Call) => {
-    follow('challengeInfo', idOf(call), caller(call), on);
+    follow('challengeInfo', idOf(call), callerId(call), on);
     return done();
   };
 }
@@ -40,16 +39,15 @@ function onlook(on: boolean) {
 /** The challenges each user joined through the composer, by user id. */
 const joined = defineState(() => new Map<string, Set<string>>());
 
-const caller = (call: Call) => callerId(call) ?? SEED_USER_ID;
-const challengesOf = (call: Call) => circleSeries('challengeInfo', call.query.get('lcId') ?? '', caller(call));
+const challengesOf = (call: Call) => circleSeries('challengeInfo', call.query.get('lcId') ?? '', callerId(call));
 
 /** Joining posts an entry; the demo keeps only that the user joined. */
 export function joinChallenge(call: Call) {
   const id = String(call.query.get('challengeId') ?? call.body.challengeId ?? '');
   if (id !== '') {
-    const mine = joined.current.get(caller(call)) ?? new Set<string>();
+    const mine = joined.current.get(callerId(call)) ?? new Set<string>();
     mine.add(id);
-    joined.current.set(caller(call), mine);
+    joined.current.set(callerId(call), mine);
   }
   return done();
 }
@@ -62,7 +60,7 @@ function startedChallenges(call: Call) {
 
 /** Challenges the caller posted an entry to, or joined here, without having started them. */
 function joinedChallenges(call: Call) {
-  const me = caller(call);
+  const me = callerId(call);
   const through = joined.current.get(me) ?? new Set<string>();
   const list = challengesOf(call).filter((s) => String(s.record.userId) !== me && (through.has(String(s.record.id)) || s.entries.some((e) => String(e.userId) === me)));
   return pageOf(call, byNewest(list));

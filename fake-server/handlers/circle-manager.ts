@@ -28,14 +28,10 @@ export const CHECKED_MANAGER_PATHS: readonly string[] = [
 const NOT_A_MANAGER = '您不是该圈子的管理员';
 const NO_RECORD = '记录不存在';
 
-function caller(call: Call): string {
-  return callerId(call) ?? SEED_USER_ID;
-}
-
 /** Whether the caller manages the circle: only the demo user manages any. */
 export function managesCircle(call: Call, lcId: unknown): boolean {
   const id = String(lcId ?? '');
-  return id !== '' && caller(call) === SEED_USER_ID && circleWorld.current.managed.includes(id);
+  return id !== '' && callerId(call) === SEED_USER_ID && circleWorld.current.managed.includes(id);
 }
 
 // ---- managed circles ------------------------------------------------------------------------
@@ -43,7 +39,7 @@ export function managesCircle(call: Call, lcId: unknown): boolean {
 /** The caller's circles as a manager, each with the caller's own role in it. */
 function listManagedCircles(call: Call) {
   const world = circleWorld.current;
-  const ids = caller(call) === SEED_USER_ID ? world.managed : [];
+  const ids = callerId(call) === SEED_USER_ID ? world.managed : [];
   const circles = ids
     .map((id) => world.circles.find((c) => c.id === id))
     .filter((c) => c !== undefined)
@@ -120,8 +116,8 @@ function deleteSlot(call: Call) {
 
 function ownBlocks(call: Call): Json[] {
   const world = workbenchWorld.current;
-  world.blocks[caller(call)] ??= [];
-  return world.blocks[caller(call)];
+  world.blocks[callerId(call)] ??= [];
+  return world.blocks[callerId(call)];
 }
 
 /** Anyone's own block list: the people whose moments they chose not to see. */
@@ -166,7 +162,7 @@ function shown(request: Request): Json {
 export function listVerifyRequests(call: Call) {
   const lcId = call.query.get('lcId') ?? '';
   const status = call.query.get('status');
-  if (status === null) return pageOf(call, standingOf(caller(call)).verifyRecords.filter((r) => r.lcId === lcId));
+  if (status === null) return pageOf(call, standingOf(callerId(call)).verifyRecords.filter((r) => r.lcId === lcId));
   if (!managesCircle(call, lcId)) return fail(500, NOT_A_MANAGER);
   return pageOf(call, requestsOf(lcId).filter((r) => String(r.record.status) === status).map(shown));
 }

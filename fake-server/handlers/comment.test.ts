@@ -1,19 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { api } from '../api-url';
 import { findMoment, momentWorld } from '../seed/moments';
+import { signedInHeaders } from '../testing';
 
 type Page = { total: string; current: string; pages: string; records: Array<Record<string, unknown>> };
 
-const auth = { authorization: 'Bearer demo-token-10001', 'content-type': 'application/json' };
+const auth = () => signedInHeaders('10001');
 
 async function get(path: string, query: Record<string, string>): Promise<Page> {
-  const response = await fetch(`${api(path)}?${new URLSearchParams(query)}`, { headers: auth });
+  const response = await fetch(`${api(path)}?${new URLSearchParams(query)}`, { headers: auth() });
   return ((await response.json()) as { result: Page }).result;
 }
 
 async function send(method: 'POST' | 'DELETE', path: string, body: Record<string, unknown>): Promise<{ code: number; message: string }> {
   const url = method === 'DELETE' ? `${api(path)}?${new URLSearchParams(body as Record<string, string>)}` : api(path);
-  const response = await fetch(url, { method, headers: auth, body: method === 'POST' ? JSON.stringify(body) : undefined });
+  const response = await fetch(url, { method, headers: auth(), body: method === 'POST' ? JSON.stringify(body) : undefined });
   return (await response.json()) as { code: number; message: string };
 }
 
@@ -81,7 +82,7 @@ describe('the demo comments', () => {
 
   it('show an uploaded picture at its address, and refuse a picture nobody uploaded', async () => {
     const m = busyMoment();
-    const registered = (await (await fetch(api('/lc/userPicture/uploadByUrl'), { method: 'POST', headers: auth, body: JSON.stringify({ key: 'picture/demo/1-plate.png' }) })).json()) as {
+    const registered = (await (await fetch(api('/lc/userPicture/uploadByUrl'), { method: 'POST', headers: auth(), body: JSON.stringify({ key: 'picture/demo/1-plate.png' }) })).json()) as {
       result: { id: number; url: string };
     };
     await send('POST', '/lc/momentsComment/save', { lcId: m.lcId, momentsId: m.id, text: '看图', atUserList: [], picId: registered.result.id });
@@ -114,7 +115,7 @@ describe('the demo comments', () => {
   });
 
   it('name a demo account other than the seed user by its own record, on its moment and its comment', async () => {
-    const classmate = { ...auth, authorization: 'Bearer demo-token-10004' };
+    const classmate = signedInHeaders('10004');
     const post = async (path: string, body: Record<string, unknown>) =>
       ((await (await fetch(api(path), { method: 'POST', headers: classmate, body: JSON.stringify(body) })).json()) as { result: unknown }).result;
     const text = '今晚体育馆羽毛球，还差一个人';

@@ -11,7 +11,7 @@ import { findMoment, keptBy, setMark } from '../seed/moments';
 import { namedComments } from '../seed/inbox';
 import { demoPicture } from '../seed/pictures';
 import { defineState } from '../store';
-import { baseRecord, DEMO_USER_ID } from './user';
+import { baseRecord } from './user';
 import { stickerPicture } from './face';
 import { registeredPicture } from './upload';
 import { callerId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
@@ -326,7 +326,7 @@ export function commentRecord(id: string | null, viewer: string | undefined): Js
 /** Likes of comments ("type" "4"); other likes are the moments module's. */
 export function likeComment(call: Call, liked: boolean): boolean {
   if (call.body.type !== '4') return false;
-  const viewer = callerId(call) ?? DEMO_USER_ID;
+  const viewer = callerId(call);
   const id = Number(call.body.targetId);
   const comment = [...world.current.byMoment.values()].flat().find((c) => c.id === id);
   if (comment && comment.likedBy.has(viewer) !== liked) {
@@ -347,14 +347,14 @@ function quickComments(call: Call) {
 /** A favourite of a moment; a moment the demo does not hold cannot be kept (letting one go always succeeds). */
 function collect(call: Call, collected: boolean) {
   const moment = findMoment(call.body.targetId);
-  if (moment) setMark('collectedBy', moment.id, callerId(call) ?? DEMO_USER_ID, collected);
+  if (moment) setMark('collectedBy', moment.id, callerId(call), collected);
   else if (collected && String(call.body.type ?? '') === '3') return fail(500, '动态不存在');
   return ok(null);
 }
 
 /** The caller's favourites: one record per moment the caller keeps, the newest moment first. */
 function collectList(call: Call) {
-  const userId = callerId(call) ?? DEMO_USER_ID;
+  const userId = callerId(call);
   return pageOf(
     call,
     keptBy(userId).map((m) => ({ id: `7${String(m.id)}`, targetId: String(m.id), type: 3, userId, lcId: String(m.lcId ?? '') })),

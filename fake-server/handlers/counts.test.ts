@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { settings } from '@/common/env';
 import { api } from '../api-url';
 import { DEMO_CLASSMATE_MOBILE, DEMO_MOBILE, DEMO_NEW_USER_MOBILE, DEMO_STUDENT_MOBILE } from './user';
+import { signedInHeaders } from '../testing';
 
 type Json = Record<string, unknown>;
 type Page = { total: string; records: Json[] };
@@ -11,7 +12,7 @@ async function call(user: string, method: 'GET' | 'POST' | 'DELETE', path: strin
   const url = method === 'POST' ? api(path) : `${api(path)}?${params}`;
   const response = await fetch(url, {
     method,
-    headers: { authorization: `Bearer demo-token-${user}`, 'content-type': 'application/json' },
+    headers: signedInHeaders(user),
     body: method === 'POST' ? JSON.stringify(query) : undefined,
   });
   return (await response.json()) as { code: number; result: unknown };

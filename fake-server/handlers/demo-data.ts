@@ -6,8 +6,13 @@ import { done, onPost } from './kit';
 export const DEMO_DATA_PATHS: readonly string[] = ['/demo/data/reset'];
 
 export const demoDataHandlers: RequestHandler[] = [
-  onPost('/demo/data/reset', async () => {
-    await resetDemo();
-    return done();
-  }),
+  // The demo's own tool: its page opens whoever is signed in, or nobody.
+  onPost(
+    '/demo/data/reset',
+    async () => {
+      await resetDemo();
+      return done();
+    },
+    { open: true },
+  ),
 ];

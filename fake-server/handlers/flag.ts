@@ -5,7 +5,6 @@ import { fail, ok } from '../envelope';
 import { flagCategoryJson, checkinInfoJson, checkinRecordJson } from '../factories/flag';
 import { checkinMomentJson } from '../factories/moment';
 import { userInfoJson } from '../factories/user';
-import { SEED_USER_ID } from '../seed/circles';
 import { momentWorld } from '../seed/moments';
 import { basePerson } from '../seed/people';
 import { callerId, done, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
@@ -33,7 +32,7 @@ function createFlag(call: Call) {
   const days = Number(totalDays);
   const stars = Number(overseeRewardStars);
   if (typeof title !== 'string' || title.trim() === '' || !(days >= 3 && days <= 30) || !(stars >= 10 && stars <= 999)) return fail(500, '参数错误');
-  const userId = callerId(call) ?? SEED_USER_ID;
+  const userId = callerId(call);
   if (!spendStars(userId, stars)) return fail(7001, '星星余额不足，请先充值');
   const circle = String(lcId ?? '');
   const author = basePerson(userId) ?? userInfoJson({ id: userId });
@@ -91,13 +90,12 @@ function createFlag(call: Call) {
 
 function oversee(on: boolean) {
   return (call: Call) => {
-    follow('checkinInfo', idOf(call), caller(call), on);
+    follow('checkinInfo', idOf(call), callerId(call), on);
     return done();
   };
 }
 
-const caller = (call: Call) => callerId(call) ?? SEED_USER_ID;
-const flagsOf = (call: Call) => circleSeries('checkinInfo', call.query.get('lcId') ?? '', caller(call));
+const flagsOf = (call: Call) => circleSeries('checkinInfo', call.query.get('lcId') ?? '', callerId(call));
 
 /** The flags a user started ("userId"), newest first. */
 function userFlags(call: Call) {
@@ -108,10 +106,9 @@ function userFlags(call: Call) {
 /** The stars a check-in's author won from supervising: a share of each pledge, the same every time. */
 const wonStars = (entry: Json) => (Number(entry.likeCount ?? 0) % 9) * 7 + ((entry.checkinInfo as Json | undefined)?.overseeRewardStars ? 5 : 0);
 
-
 /** A flag by id; an unknown one is refused as the server does. */
 function flagById(call: Call) {
-  const flag = seriesRecord('checkinInfo', idOf(call), caller(call));
+  const flag = seriesRecord('checkinInfo', idOf(call), callerId(call));
   return flag ? ok(flag) : fail(500, '你来太晚了，内容已离家出走');
 }
 
@@ -140,7 +137,7 @@ export function overseerRecords(flag: Json): Json[] {
 }
 
 function overseerList(call: Call) {
-  const flag = seriesRecord('checkinInfo', call.query.get('checkinId') ?? '', caller(call));
+  const flag = seriesRecord('checkinInfo', call.query.get('checkinId') ?? '', callerId(call));
   return pageOf(call, flag ? overseerRecords(flag) : []);
 }
 

@@ -8,6 +8,7 @@ import { MessageCustomType } from '@/services/model/message-custom-type';
 import { api } from '../api-url';
 import { demoImHub } from '../im';
 import { openMatchGroup } from './hi';
+import { signedInHeaders, tokenFor } from '../testing';
 
 const ME = '10001';
 const RECEIVER = '10106';
@@ -17,7 +18,7 @@ const BAG = 2;
 async function send(path: string, body: Record<string, unknown>): Promise<number> {
   const response = await fetch(api(path), {
     method: 'POST',
-    headers: { authorization: `Bearer demo-token-${ME}`, 'content-type': 'application/json' },
+    headers: signedInHeaders(ME),
     body: JSON.stringify(body),
   });
   return ((await response.json()) as { code: number }).code;
@@ -76,7 +77,7 @@ describe('gifts in the demo backend', () => {
 
 /** Who gave the gifts a user received, by the gift records. */
 async function receivedFrom(userId: string): Promise<string[]> {
-  const response = await fetch(api(`/uc/userGiftRecord/list?userId=${userId}&io=1&pageNo=1&pageSize=50`), { headers: { authorization: `Bearer demo-token-${userId}` } });
+  const response = await fetch(api(`/uc/userGiftRecord/list?userId=${userId}&io=1&pageNo=1&pageSize=50`), { headers: { authorization: `Bearer ${tokenFor(userId)}` } });
   const page = (await response.json()) as { result: { records: Array<{ targetUserId: string }> } };
   return page.result.records.map((r) => r.targetUserId);
 }

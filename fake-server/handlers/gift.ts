@@ -195,7 +195,7 @@ function sendToUser(call: Call, groupID?: string, receiverId = String(call.body.
 export function sendHiGift(call: Call, partnerOf: (groupID: string, callerId: string) => string | undefined) {
   const groupID = String(call.body.groupId ?? '');
   if (groupID === '') return fail(500, '会话不存在');
-  const partner = partnerOf(groupID, callerId(call) ?? '');
+  const partner = partnerOf(groupID, callerId(call));
   if (partner === undefined) return fail(500, '会话不存在');
   return sendToUser(call, groupID, partner);
 }

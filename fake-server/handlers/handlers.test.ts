@@ -73,7 +73,10 @@ import { DEMO_HI_PATHS } from './hi';
 import { NO_RECORD_PATHS } from './moment';
 import { DEMO_PROVIDER_PATHS } from './recharge';
 import { cosBucketUrl, UPLOAD_FOLDERS } from './upload';
-import { DEMO_MOBILE, DEMO_PASSWORD } from './user';
+import { resetDemoState } from '../snapshot';
+import { resetDemoData } from '../store';
+import { signedInHeaders } from '../testing';
+import { CHECKED_SIGN_IN_PATHS, DEMO_MOBILE, DEMO_PASSWORD } from './user';
 
 const isDecimalText = (v: unknown) => typeof v === 'string' && /^\d+$/.test(v);
 
@@ -263,11 +266,8 @@ describe('the demo backend', () => {
   });
 
   it.each(catalogue.map((e) => [e.method, e.path, e.result] as const))('%s %s answers a success whose result is a %s', async (method, path, kind) => {
-    const init: RequestInit = { method };
-    if (method === 'POST') {
-      init.body = JSON.stringify({ id: '12', name: '图书馆' });
-      init.headers = { 'Content-Type': 'application/json' };
-    }
+    const init: RequestInit = { method, headers: signedInHeaders('10001') };
+    if (method === 'POST') init.body = JSON.stringify({ id: '12', name: '图书馆' });
     const response = await fetch(`${api(path)}?apiVersion=2&appVersion=1.4.0+27&id=12`, init);
     expect(response.status).toBe(200);
     const envelope = (await response.json()) as { code: unknown; message: unknown; result: unknown };
@@ -298,8 +298,38 @@ describe('the demo backend', () => {
     expect(Object.keys(readers).sort()).toEqual(read.sort());
   });
 
+  // Only the sign-in, the agreements the login page shows and the demo's own reset answer anyone.
+  const OPEN = new Set([...CHECKED_SIGN_IN_PATHS, '/sc/signFile/queryById', ...DEMO_DATA_PATHS]);
+  it.each(
+    catalogue.flatMap((e) => [
+      [e.method, e.path, 'no token', undefined],
+      [e.method, e.path, 'a token it never issued', 'Bearer demo-token-10001'],
+    ]),
+  )('%s %s answers a caller with %s that the login has expired', async (method, path, _name, authorization) => {
+    const response = await fetch(api(path), { method, headers: authorization ? { authorization } : {}, body: method === 'POST' ? '{}' : undefined });
+    const envelope = (await response.json()) as { code: unknown };
+    if (OPEN.has(path)) expect(envelope.code).not.toBe(401);
+    else expect(envelope).toMatchObject({ code: 401, message: '用户身份已过期, 请重新登录' });
+  });
+
+  it('issues a new random login at each sign-in, which a reset of the demo keeps and a test\'s reset ends', async () => {
+    const signIn = async () => {
+      const body = JSON.stringify({ mobile: DEMO_MOBILE, password: DEMO_PASSWORD });
+      return ((await (await fetch(api('/user/loginPassword'), { method: 'POST', body })).json()) as { result: { token: string } }).result.token;
+    };
+    const [first, second] = [await signIn(), await signIn()];
+    expect(first).not.toBe(second);
+    expect(first).not.toContain('10001');
+    const myInfo = async (token: string) => ((await (await fetch(api('/uc/user/myInfo'), { headers: { authorization: `Bearer ${token}` } })).json()) as { code: number }).code;
+    expect(await myInfo(first)).toBe(200);
+    resetDemoState();
+    expect(await myInfo(first)).toBe(200);
+    resetDemoData();
+    expect(await myInfo(first)).toBe(401);
+  });
+
   it('pages by the caller\'s page number and size', async () => {
-    const envelope = (await (await fetch(`${api('/lc/topic/list')}?pageNo=3&pageSize=20`)).json()) as { result: unknown };
+    const envelope = (await (await fetch(`${api('/lc/topic/list')}?pageNo=3&pageSize=20`, { headers: signedInHeaders('10001') })).json()) as { result: unknown };
     expect(envelope.result).toEqual({ total: '0', current: '3', pages: '1', size: '20', records: [] });
   });
 

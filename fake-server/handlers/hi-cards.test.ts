@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { api } from '../api-url';
+import { tokenFor } from '../testing';
 
 async function draw(path: string, groupId: string): Promise<Record<string, string>> {
-  const response = await fetch(`${api(path)}?groupId=${groupId}`, { headers: { authorization: 'Bearer demo-token-10001' } });
+  const response = await fetch(`${api(path)}?groupId=${groupId}`, { headers: { authorization: `Bearer ${tokenFor('10001')}` } });
   return ((await response.json()) as { result: Record<string, string> }).result;
 }
 

@@ -4,6 +4,7 @@ import { readHiGroupInfo } from '@/services/model/hi-group-info-res';
 import { api } from '../api-url';
 import { hiWaiting } from './hi';
 import { starBalanceOf } from './recharge';
+import { signedInHeaders } from '../testing';
 
 interface Envelope {
   code: number;
@@ -18,7 +19,7 @@ const STUDENT = '10003';
 async function call(userId: string, method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}): Promise<Envelope> {
   const response = await fetch(api(path), {
     method,
-    headers: { authorization: `Bearer demo-token-${userId}`, 'content-type': 'application/json' },
+    headers: signedInHeaders(userId),
     body: method === 'POST' ? JSON.stringify(body) : undefined,
   });
   return (await response.json()) as Envelope;

@@ -97,10 +97,6 @@ export const hiWorld = defineState<HiWorld>(() => ({
   quits: {},
 }));
 
-function caller(call: Call): string {
-  return callerId(call) ?? SEED_USER_ID;
-}
-
 function profileOf(userId: string): HiProfile {
   const world = hiWorld.current;
   world.profiles[userId] ??= { avatar: '', avatarName: '', gender: 0 };
@@ -110,14 +106,14 @@ function profileOf(userId: string): HiProfile {
 const code = (value: unknown): number => (value === 1 || value === 2 || value === '1' || value === '2' ? Number(value) : 0);
 
 function myProfile(call: Call) {
-  const userId = caller(call);
+  const userId = callerId(call);
   const p = profileOf(userId);
   return ok({ userId, avatar: p.avatar || undefined, avatarName: p.avatarName || undefined, gender: p.gender || undefined });
 }
 
 /** The avatar may change any time; the own gender only once. */
 function saveProfile(call: Call) {
-  const p = profileOf(caller(call));
+  const p = profileOf(callerId(call));
   const { avatar, avatarName, gender } = call.body;
   if (typeof avatar === 'string' && avatar !== '') {
     p.avatar = avatar;
@@ -133,7 +129,7 @@ function saveProfile(call: Call) {
 }
 
 function freeChance(call: Call) {
-  const userId = caller(call);
+  const userId = callerId(call);
   return ok({ userId, num: hiWorld.current.freeChances[userId] ?? 0 });
 }
 
@@ -214,7 +210,7 @@ const recordsOf = (groupId: unknown) => hiWorld.current.records.filter((r) => r.
 /** The match records of a group the caller belongs to. */
 function recordsByGroup(call: Call) {
   const records = recordsOf(call.query.get('imGroupId'));
-  if (!records.some((r) => r.userId === caller(call))) return ok([]);
+  if (!records.some((r) => r.userId === callerId(call))) return ok([]);
   return ok(records.map((r) => ({ ...r, isMatching: r.status === 1, matchingSeconds: 0 })));
 }
 
@@ -225,7 +221,7 @@ function partnerIn(groupId: string, userId: string): string | undefined {
 
 /** The caller's record of the group in the body; the changes below leave other groups alone. */
 function ownRecord(call: Call): MatchRecord | undefined {
-  return recordsOf(call.body.groupId).find((r) => r.userId === caller(call));
+  return recordsOf(call.body.groupId).find((r) => r.userId === callerId(call));
 }
 
 /** Leaving while the other is still there: counted towards the day's quits. */
@@ -235,7 +231,7 @@ function quitChat(call: Call) {
   if (record.status === 2) return done();
   record.status = 2;
   record.quitChatTime = timeOf(Date.now());
-  const userId = caller(call);
+  const userId = callerId(call);
   (hiWorld.current.quits[userId] ??= []).push(dayOf(Date.now()));
   return done();
 }
@@ -258,12 +254,12 @@ function unlockChat(call: Call) {
 
 function willPunishToday(call: Call) {
   const today = dayOf(Date.now());
-  const quits = (hiWorld.current.quits[caller(call)] ?? []).filter((d) => d === today).length;
+  const quits = (hiWorld.current.quits[callerId(call)] ?? []).filter((d) => d === today).length;
   return ok(quits >= QUITS_BEFORE_PUNISHMENT);
 }
 
 function startMatching(call: Call) {
-  const userId = caller(call);
+  const userId = callerId(call);
   const lcId = String(call.body.lcId ?? '');
   const wanted = code(call.body.matchingUserGender);
   if (lcId === '' || lcId === '0') return fail(500, '请先进入一个圈子');
@@ -285,7 +281,7 @@ function startMatching(call: Call) {
 }
 
 function stopMatching(call: Call) {
-  const userId = caller(call);
+  const userId = callerId(call);
   hiWorld.current.waiting = hiWorld.current.waiting.filter((w) => w.userId !== userId);
   return done();
 }
@@ -306,7 +302,7 @@ const demoMatchId = (userId: string) => `hidemo${userId}`;
  * that ended, was quit or was unlocked gives way to a new one under the same group id.
  */
 function demoMatch(call: Call) {
-  const userId = caller(call);
+  const userId = callerId(call);
   const lcId = String(call.body.lcId ?? '1');
   const groupId = demoMatchId(userId);
   const world = hiWorld.current;

@@ -12,7 +12,7 @@ import { CHECKED_GIFT_PATHS, giftHandlers } from './gift';
 import { CHECKED_HI_PATHS, hiHandlers } from './hi';
 import { CHECKED_CIRCLE_PATHS, lifecircleHandlers } from './lifecircle';
 import { CHECKED_MALL_PATHS, mallHandlers } from './mall';
-import { CHECKED_MESSAGE_PATHS, messageHandlers } from './message';
+import { messageHandlers } from './message';
 import { CHECKED_MOMENT_PATHS, momentHandlers } from './moment';
 import { staticPictureHandler } from '../seed/static-pictures';
 import { posterHandlers } from './poster';
@@ -61,7 +61,6 @@ export const CHECKED_PATHS: readonly string[] = [
   ...CHECKED_MANAGER_PATHS,
   ...CHECKED_MALL_PATHS,
   ...CHECKED_UPLOAD_PATHS,
-  ...CHECKED_MESSAGE_PATHS,
   ...CHECKED_REPORT_PATHS,
   ...CHECKED_FLAG_PATHS,
   ...CHECKED_HI_PATHS,

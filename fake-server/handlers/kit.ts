@@ -4,11 +4,13 @@
  */
 import { http, HttpResponse, type JsonBodyType, type RequestHandler } from 'msw';
 import { api } from '../api-url';
-import { ok, page, type Envelope, type PageEnvelope } from '../envelope';
+import { fail, ok, page, type Envelope, type PageEnvelope } from '../envelope';
 import { defineState } from '../store';
 
 export interface Call {
   query: URLSearchParams;
+  /** The signed-in caller's user id; absent only on the endpoints open to anyone. */
+  caller: string | undefined;
   /** The JSON body, or the fields of a multipart form; empty when there is no body. */
   body: Record<string, unknown>;
   request: Request;
@@ -37,16 +39,26 @@ async function readBody(request: Request): Promise<Record<string, unknown>> {
   }
 }
 
-function handle(resolve: Resolver) {
+/** What the server answers a login it does not know (none, ended, or made up): the app signs out. */
+export const LOGIN_EXPIRED = (): Envelope<null> => fail(401, '用户身份已过期, 请重新登录');
+
+export interface HandlerOptions {
+  /** Answers callers who are not signed in (the sign-in itself, the documents the login page shows). */
+  open?: boolean;
+}
+
+function handle(resolve: Resolver, options: HandlerOptions) {
   return async ({ request }: { request: Request }) => {
-    const call: Call = { query: new URL(request.url).searchParams, body: await readBody(request.clone()), request };
+    const caller = sessionOf(request);
+    if (caller === undefined && !options.open) return HttpResponse.json(LOGIN_EXPIRED() as unknown as JsonBodyType);
+    const call: Call = { query: new URL(request.url).searchParams, caller, body: await readBody(request.clone()), request };
     return HttpResponse.json((await resolve(call)) as unknown as JsonBodyType);
   };
 }
 
-export const onGet = (path: string, resolve: Resolver): RequestHandler => http.get(api(path), handle(resolve));
-export const onPost = (path: string, resolve: Resolver): RequestHandler => http.post(api(path), handle(resolve));
-export const onDelete = (path: string, resolve: Resolver): RequestHandler => http.delete(api(path), handle(resolve));
+export const onGet = (path: string, resolve: Resolver, options: HandlerOptions = {}): RequestHandler => http.get(api(path), handle(resolve, options));
+export const onPost = (path: string, resolve: Resolver, options: HandlerOptions = {}): RequestHandler => http.post(api(path), handle(resolve, options));
+export const onDelete = (path: string, resolve: Resolver, options: HandlerOptions = {}): RequestHandler => http.delete(api(path), handle(resolve, options));
 
 /** A success without data (what the server answers to most changes). */
 export const done = (): Envelope<null> => ok(null);
@@ -75,8 +87,30 @@ export function newId(): string {
   return String(ids.current.next);
 }
 
-/** The caller's user id, from the bearer token the demo issues ("demo-token-<id>"). */
-export function callerId(call: Call): string | undefined {
-  const header = call.request.headers.get('authorization') ?? '';
-  return /^Bearer demo-token-(\d+)$/.exec(header)?.[1];
+// The logins the demo issued: a random token for each, kept with the rest of the state, so that
+// a tab's sign-in outlives a reload and ends with a reset of the demo's data.
+const sessions = defineState(() => ({ byToken: new Map<string, string>() }), { outlivesDemoReset: true });
+
+/** A new login of a user: a token nobody can guess or derive from the user's id. */
+export function issueToken(userId: string): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(24));
+  const token = `demo-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+  sessions.current.byToken.set(token, userId);
+  return token;
+}
+
+/** A sign-in's answer: the account's profile with a new login of its own. */
+export function signedIn(profile: Record<string, unknown>): Record<string, unknown> {
+  return { ...profile, token: issueToken(String(profile.userId)) };
+}
+
+function sessionOf(request: Request): string | undefined {
+  const token = /^Bearer (\S+)$/.exec(request.headers.get('authorization') ?? '')?.[1];
+  return token === undefined ? undefined : sessions.current.byToken.get(token);
+}
+
+/** The signed-in caller's user id (every endpoint but the open ones answers only signed-in callers). */
+export function callerId(call: Call): string {
+  if (call.caller === undefined) throw new Error(`${call.request.url} was answered to a caller who is not signed in`);
+  return call.caller;
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { api } from '../api-url';
+import { tokenFor } from '../testing';
 
 async function levelOf(userId: string, level: number): Promise<Record<string, unknown>> {
-  const response = await fetch(api(`/lc/levelInfo/queryByLevel?level=${level}`), { headers: { authorization: `Bearer demo-token-${userId}` } });
+  const response = await fetch(api(`/lc/levelInfo/queryByLevel?level=${level}`), { headers: { authorization: `Bearer ${tokenFor(userId)}` } });
   return ((await response.json()) as { result: Record<string, unknown> }).result;
 }
 

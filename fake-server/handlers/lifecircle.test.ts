@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { api } from '../api-url';
+import { signedInHeaders } from '../testing';
 
 type Json = Record<string, unknown>;
 
@@ -7,7 +8,7 @@ async function call(user: string, method: 'GET' | 'POST', path: string, query: J
   const params = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
   const response = await fetch(method === 'GET' ? `${api(path)}?${params}` : api(path), {
     method,
-    headers: { authorization: `Bearer demo-token-${user}`, 'content-type': 'application/json' },
+    headers: signedInHeaders(user),
     body: method === 'POST' ? JSON.stringify(query) : undefined,
   });
   return (await response.json()) as { code: number; result: Json };

@@ -14,7 +14,7 @@ import { seenMoment } from './series';
 import { memberRecord } from './user';
 
 function standing(call: Call): CircleStanding {
-  return standingOf(callerId(call) ?? SEED_USER_ID);
+  return standingOf(callerId(call));
 }
 
 function includesText(text: unknown, keyword: string): boolean {
@@ -153,13 +153,13 @@ function chatAllowed(call: Call) {
   if (!/^\d+$/.test(target)) return fail(500, '用户不存在');
   // A circle's official account takes messages from anyone.
   if (circleWorld.current.circles.some((c) => String((c.starInfo as Json | undefined)?.id) === target)) return ok(true);
-  return ok(canChat(callerId(call) ?? SEED_USER_ID, target));
+  return ok(canChat(callerId(call), target));
 }
 
 function lastOpenRecord(call: Call) {
   const last = standing(call).lastOpen;
   if (!last) return ok({});
-  return ok({ id: '9301', userId: callerId(call) ?? SEED_USER_ID, lcId: last.lcId, channelType: last.channelType, openDate: last.openDate });
+  return ok({ id: '9301', userId: callerId(call), lcId: last.lcId, channelType: last.channelType, openDate: last.openDate });
 }
 
 function saveOpenRecord(call: Call) {
@@ -183,7 +183,7 @@ const FEED_PAGE_SIZE = 10;
  * The search pages by number, filtered by keyword and kind (2 moments, 1 articles).
  */
 function listCircleMoments(call: Call) {
-  const viewer = callerId(call) ?? SEED_USER_ID;
+  const viewer = callerId(call);
   const answer = circleMoments(call, viewer);
   const shown = answer.result;
   return shown ? { ...answer, result: { ...shown, records: shown.records.map((m) => seenMoment(m, viewer)) } } : answer;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryImSdk } from '@/platform/im';
 import { api } from '../api-url';
 import { demoImHub } from '../im';
+import { tokenFor } from '../testing';
 
 async function askSig(token?: string): Promise<{ code: number; result?: { sig?: string } | null }> {
   const response = await fetch(api('/mc/im/genUserSig'), token ? { headers: { authorization: `Bearer ${token}` } } : {});
@@ -26,7 +27,7 @@ describe('the IM signature', () => {
   });
 
   it('is the signed-in caller\'s own: it logs them in and nobody else', async () => {
-    const answer = await askSig('demo-token-10106');
+    const answer = await askSig(tokenFor('10106'));
     expect(answer.code).toBe(200);
     const sig = answer.result?.sig ?? '';
     expect(await loginCode('10106', sig)).toBe(0);

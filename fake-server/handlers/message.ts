@@ -1,20 +1,17 @@
 /** The IM signature and the server-side inbox. */
 import type { RequestHandler } from 'msw';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
 import type { Json } from '../factories/build';
 import { demoImHub } from '../im';
 import { SEED_USER_ID } from '../seed/circles';
 import { seedInbox } from '../seed/inbox';
 import { defineState } from '../store';
-import { DEMO_USER_ID } from './user';
 import { callerId, done, onGet, onPost, pageOf, type Call } from './kit';
-
-const caller = (call: Call) => callerId(call) ?? DEMO_USER_ID;
 
 /** Each account's inbox, newest first; only the demo account has one. */
 const inbox = defineState(() => ({ byUser: new Map<string, Json[]>([[SEED_USER_ID, seedInbox()]]) }));
 
-const recordsOf = (call: Call): Json[] => inbox.current.byUser.get(caller(call)) ?? [];
+const recordsOf = (call: Call): Json[] => inbox.current.byUser.get(callerId(call)) ?? [];
 
 /** A new notice at the top of a user's inbox. */
 export function deliverNotice(userId: string, notice: Json): void {
@@ -57,15 +54,9 @@ function newestOf(records: readonly Json[], groups: readonly string[]): Json[] {
   return out;
 }
 
-/** The signature is refused to a caller the demo did not sign in. */
-export const CHECKED_MESSAGE_PATHS: readonly string[] = ['/mc/im/genUserSig'];
-
 export const messageHandlers: RequestHandler[] = [
-  // A signature is a login to the IM service: only for a signed-in caller, and only their own.
-  onGet('/mc/im/genUserSig', (call) => {
-    const userId = callerId(call);
-    return userId === undefined ? fail(500, '请先登录') : ok({ sig: demoImHub().issueUserSig(userId) });
-  }),
+  // A signature is a login to the IM service: the signed-in caller's own, never another's.
+  onGet('/mc/im/genUserSig', (call) => ok({ sig: demoImHub().issueUserSig(callerId(call)) })),
 
   onGet('/mc/messageRecord/list', (call) => {
     const types = numbersOf(call.query.getAll('typeList'));
@@ -81,7 +72,7 @@ export const messageHandlers: RequestHandler[] = [
   onPost('/mc/messageRecord/delete', (call) => {
     const ids = mcIdsOf(call);
     const list = recordsOf(call);
-    if (list.length > 0) inbox.current.byUser.set(caller(call), list.filter((r) => !ids.has(String(r.mcId))));
+    if (list.length > 0) inbox.current.byUser.set(callerId(call), list.filter((r) => !ids.has(String(r.mcId))));
     return done();
   }),
   onPost('/mc/messageRecord/clearUnRead', (call) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { api } from '../api-url';
 import { momentWorld } from '../seed/moments';
+import { signedInHeaders } from '../testing';
 
 type Json = Record<string, unknown>;
 
@@ -8,7 +9,7 @@ async function call(method: 'GET' | 'POST' | 'DELETE', path: string, params: Jso
   const query = method === 'POST' ? '' : `?${new URLSearchParams(params as Record<string, string>)}`;
   const response = await fetch(`${api(path)}${query}`, {
     method,
-    headers: { authorization: 'Bearer demo-token-10001', 'content-type': 'application/json' },
+    headers: signedInHeaders('10001'),
     body: method === 'POST' ? JSON.stringify(params) : undefined,
   });
   return (await response.json()) as never;

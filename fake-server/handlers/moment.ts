@@ -15,7 +15,7 @@ import { commentRecord, likeComment } from './comment';
 import { registeredMedia, registeredPicture } from './upload';
 import { keptContent } from './report-manager';
 import { callerId, done, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
-import { baseRecord, DEMO_USER_ID, memberRecord } from './user';
+import { baseRecord, memberRecord } from './user';
 import { deliverNotice, withdrawNotices } from './message';
 import { isLikeNoticeOf, likeNotice } from '../seed/inbox';
 
@@ -23,7 +23,7 @@ import { isLikeNoticeOf, likeNotice } from '../seed/inbox';
 function userMoments(call: Call, fallback: string | undefined) {
   const asked = call.query.get('userId') ?? '';
   const userId = /^\d+$/.test(asked) && asked !== '0' ? asked : fallback;
-  const viewer = callerId(call) ?? DEMO_USER_ID;
+  const viewer = callerId(call);
   return pageOf(call, userId ? momentsBy(userId).map((m) => seenMoment(m, viewer)) : []);
 }
 
@@ -177,7 +177,7 @@ function commonFolder(urls: readonly string[]): string {
 /** The caller's new moment from what the composer sent, or why it cannot be made. */
 function momentOf(call: Call): { moment: Json; lcId: string } | { failure: ReturnType<typeof fail> } {
   const lcId = String(call.body.lcId ?? '');
-  const userId = callerId(call) ?? '';
+  const userId = callerId(call);
   const markup = typeof call.body.text === 'string' ? call.body.text : '';
   const pictures = listOf(call.body.picIdList).map(registeredPicture);
   if (pictures.some((p) => p === undefined)) return { failure: fail(500, '图片不存在') };
@@ -250,7 +250,7 @@ function dailyHot(lcId: string): Json[] {
 
 function dailyHotList(call: Call) {
   const lcId = call.query.get('lcId') ?? '1';
-  const viewer = callerId(call) ?? DEMO_USER_ID;
+  const viewer = callerId(call);
   const lifecircleInfo = circleInfoOf(lcId);
   const rows = dailyHot(lcId).map((m) => hotRankItemJson({ lcId, hotValue: hotValueOf(m), momentsId: m.id, momentsInfo: { ...seenMoment(m, viewer), lifecircleInfo } }));
   return pageOf(call, rows);
@@ -286,7 +286,7 @@ function momentById(call: Call) {
   const id = call.query.get('id') ?? '';
   if (removed.current.has(id) || keptContent('moments', id)) return ok({ text: '' });
   const found = findMoment(id);
-  if (found) return ok({ ...seenMoment(found, callerId(call) ?? DEMO_USER_ID), dailyHotRank: dailyRankOf(found) });
+  if (found) return ok({ ...seenMoment(found, callerId(call)), dailyHotRank: dailyRankOf(found) });
   return ok(null);
 }
 
@@ -296,7 +296,7 @@ function likeMoment(call: Call, liked: boolean) {
   if (call.body.type !== '3') return done();
   const found = findMoment(call.body.targetId);
   if (!found) return fail(500, '动态不存在');
-  const liker = callerId(call) ?? DEMO_USER_ID;
+  const liker = callerId(call);
   const author = String(found.userId ?? '');
   // The author's inbox follows the like records: a like is told, a like taken back is no longer.
   if (setMark('likedBy', found.id, liker, liked) && author !== liker) {

@@ -99,7 +99,6 @@ function timeOf(entry: StarEntry): string {
 /** The caller's star records of one direction, the newest first. */
 function starRecords(call: Call) {
   const userId = call.query.get('userId') || callerId(call);
-  if (!userId) return fail(500, '用户不存在');
   const io = Number(call.query.get('io'));
   if (io !== 1 && io !== -1) return fail(500, '参数错误');
   const records = starWorld.current.ledger
@@ -271,7 +270,6 @@ const RECEIVED_GIFT = 3;
 
 function userStars(call: Call) {
   const userId = call.query.get('userId') || callerId(call);
-  if (!userId) return fail(500, '用户不存在');
   const stars = starBalanceOf(userId);
   return ok({ userId, stars, receiveStars: starTotal(userId, 1, RECEIVED_GIFT), totalIncrease: starTotal(userId, 1), totalDecrease: starTotal(userId, -1) });
 }
@@ -279,7 +277,6 @@ function userStars(call: Call) {
 /** Endpoints that check what they are sent (an order, its buyer, an item): a sample request is refused. */
 export const CHECKED_ORDER_PATHS: readonly string[] = [
   '/pc/item/getDetail',
-  '/uc/userStars/queryByUserId',
   '/uc/userStarsRecord/list',
   '/oc/order/preview/v2',
   '/oc/order/create/v2',

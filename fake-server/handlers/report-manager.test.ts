@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { api } from '../api-url';
 import { momentWorld } from '../seed/moments';
+import { tokenFor } from '../testing';
 
 type Json = Record<string, unknown>;
 
-async function call(method: 'GET' | 'POST', path: string, params: Json, token = 'demo-token-10001'): Promise<{ code: number; message: string; result: Json & { records: Json[] } }> {
+async function call(method: 'GET' | 'POST', path: string, params: Json, token = tokenFor('10001')): Promise<{ code: number; message: string; result: Json & { records: Json[] } }> {
   const query = method === 'GET' ? `?${new URLSearchParams(params as Record<string, string>)}` : '';
   const response = await fetch(`${api(path)}${query}`, {
     method,
@@ -20,7 +21,7 @@ describe('the demo reports', () => {
     const kinds = new Set(page.result.records.map((r) => r.contentType));
     expect([...kinds].sort()).toEqual(['12', '13', '4', '5', '6', '7']);
     expect(new Set(page.result.records.map((r) => r.status ?? 'absent'))).toEqual(new Set(['absent', '0', '1', '2', '3']));
-    expect((await call('GET', '/lc/report/list', { lcId: '23', pageNo: '1' }, 'demo-token-10002')).code).toBe(500);
+    expect((await call('GET', '/lc/report/list', { lcId: '23', pageNo: '1' }, tokenFor('10002'))).code).toBe(500);
   });
 
   it('deleting a reported moment takes it off the feed, keeps its copy and writes the log once', async () => {

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { api } from '../api-url';
 import { momentWorld } from '../seed/moments';
+import { signedInHeaders } from '../testing';
 
-const auth = { authorization: 'Bearer demo-token-10001', 'content-type': 'application/json' };
+const auth = () => signedInHeaders('10001');
 
 async function call(method: 'GET' | 'POST', path: string, query: Record<string, string>): Promise<{ code: number; result: Record<string, unknown> | null }> {
   const url = method === 'GET' ? `${api(path)}?${new URLSearchParams(query)}` : api(path);
-  const response = await fetch(url, { method, headers: auth, body: method === 'POST' ? JSON.stringify(query) : undefined });
+  const response = await fetch(url, { method, headers: auth(), body: method === 'POST' ? JSON.stringify(query) : undefined });
   return (await response.json()) as { code: number; result: Record<string, unknown> | null };
 }
 

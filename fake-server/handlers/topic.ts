@@ -62,7 +62,7 @@ function saveTopic(call: Call) {
   const list = (circleWorld.current.topics[lcId] ??= []);
   const existing = list.find((t) => t.name === name);
   if (existing) return ok(counted(existing));
-  const userId = callerId(call) ?? SEED_USER_ID;
+  const userId = callerId(call);
   const person = findPerson(userId);
   const created = topicJson({
     id: newId(),

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthorizationTask } from '@/utils/cos/authorization-task';
 import { api } from '../api-url';
+import { signedInHeaders } from '../testing';
 import { cosBucketUrl, uploadedObject } from './upload';
 
 interface Issued {
@@ -9,7 +10,7 @@ interface Issued {
 }
 
 async function issue(): Promise<Issued> {
-  const envelope = (await (await fetch(`${api('/lc/userPicture/getCosSign')}?filename=a.jpg`)).json()) as { result: Issued };
+  const envelope = (await (await fetch(`${api('/lc/userPicture/getCosSign')}?filename=a.jpg`, { headers: signedInHeaders('10001') })).json()) as { result: Issued };
   return envelope.result;
 }
 

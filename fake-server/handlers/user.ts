@@ -11,7 +11,7 @@ import { demoLine } from '../demo-console';
 import { defineState } from '../store';
 import { relatedAccounts } from './account';
 import { bindingHandlers, DEMO_CLASSMATE_MOBILE, DEMO_MOBILE, DEMO_NEW_USER_MOBILE, DEMO_STUDENT_MOBILE, heldMobile, keptAccountRecord, updateKeptAccount, wechatSignIn } from './binding';
-import { callerId, done, emptyRecord, onGet, onPost, pageOf, type Call } from './kit';
+import { callerId, done, emptyRecord, onGet, onPost, pageOf, signedIn, type Call } from './kit';
 
 export const DEMO_USER_ID = '10001';
 /** The level benefit of one's own stickers. */
@@ -19,7 +19,6 @@ const CUSTOM_FACE_BENEFIT = 8;
 
 const account = defineState(() => ({
   profile: {
-    token: 'demo-token-10001',
     userId: DEMO_USER_ID,
     expiresTime: '2099-12-31 23:59:59',
     userLevel: 3,
@@ -111,7 +110,6 @@ const otherAccounts: Readonly<Record<string, Record<string, unknown>>> = {
 const demoNumbers: Readonly<Record<string, () => Record<string, unknown>>> = {
   [DEMO_MOBILE]: () => ({ ...account.current.profile }),
   [DEMO_NEW_USER_MOBILE]: () => ({
-    token: 'demo-token-10002',
     userId: '10002',
     expiresTime: '2099-12-31 23:59:59',
     userLevel: 1,
@@ -123,7 +121,6 @@ const demoNumbers: Readonly<Record<string, () => Record<string, unknown>>> = {
     isNewUser: true,
   }),
   [DEMO_STUDENT_MOBILE]: () => ({
-    token: `demo-token-${DEMO_STUDENT_ID}`,
     userId: DEMO_STUDENT_ID,
     expiresTime: '2099-12-31 23:59:59',
     userLevel: 1,
@@ -134,7 +131,6 @@ const demoNumbers: Readonly<Record<string, () => Record<string, unknown>>> = {
     isNewUser: true,
   }),
   [DEMO_CLASSMATE_MOBILE]: () => ({
-    token: `demo-token-${CLASSMATE_ID}`,
     userId: CLASSMATE_ID,
     expiresTime: '2099-12-31 23:59:59',
     userLevel: 2,
@@ -174,7 +170,7 @@ function sendVerifyCode(call: Call) {
   const mobile = bodyText(call, 'mobile');
   if (!MOBILE.test(mobile)) return fail(500, '请输入正确的手机号');
   // A signed-in user may be sent a code for a number to bind.
-  if (!demoProfile(mobile) && !callerId(call)) return fail(500, UNKNOWN_NUMBER);
+  if (!demoProfile(mobile) && call.caller === undefined) return fail(500, UNKNOWN_NUMBER);
   const code = newSmsCode();
   smsCodes.current.byMobile[mobile] = code;
   // Printed in the browser (the page or the backend's worker), never in the Node tests.
@@ -194,7 +190,7 @@ function signInByCode(call: Call) {
   if (code !== sent) return fail(500, '验证码错误');
   // A code signs in once.
   delete smsCodes.current.byMobile[mobile];
-  return ok(profile);
+  return ok(signedIn(profile));
 }
 
 function signInByPassword(call: Call) {
@@ -202,12 +198,12 @@ function signInByPassword(call: Call) {
   const profile = demoProfile(mobile);
   if (!profile) return fail(500, '账号不存在');
   if (bodyText(call, 'password') !== DEMO_PASSWORD) return fail(500, '账号或密码错误');
-  return ok(profile);
+  return ok(signedIn(profile));
 }
 
 /** WeChat, QQ and the carrier hand over a code, an open id or a token; without one nothing signs in. */
 function signInWith(key: string, refusal: string) {
-  return (call: Call) => (bodyText(call, key) ? ok({ ...account.current.profile }) : fail(500, refusal));
+  return (call: Call) => (bodyText(call, key) ? ok(signedIn({ ...account.current.profile })) : fail(500, refusal));
 }
 
 /** Any account's public record with its counts, as another user sees it. */
@@ -260,7 +256,7 @@ export const CHECKED_PEOPLE_PATHS: readonly string[] = [
 /** A user's record as the caller sees it in the circle asked about. */
 function userInfo(call: Call) {
   const asked = call.query.get('userId') ?? '';
-  const viewer = callerId(call) ?? DEMO_USER_ID;
+  const viewer = callerId(call);
   const id = /^\d+$/.test(asked) ? asked : viewer;
   const base = baseRecord(id);
   if (!base) return fail(500, '用户不存在');
@@ -278,7 +274,7 @@ function follow(on: boolean) {
   return (call: Call) => {
     const target = bodyText(call, 'attentionUserId');
     if (!/^\d+$/.test(target)) return fail(500, '参数错误');
-    const me = callerId(call) ?? DEMO_USER_ID;
+    const me = callerId(call);
     if (target === me) return fail(500, '不能关注自己');
     setFollow(me, target, on);
     return done();
@@ -288,13 +284,13 @@ function follow(on: boolean) {
 function saveVisit(call: Call) {
   const target = bodyText(call, 'userId');
   if (!/^\d+$/.test(target)) return fail(500, '参数错误');
-  recordVisit(callerId(call) ?? DEMO_USER_ID, target);
+  recordVisit(callerId(call), target);
   return done();
 }
 
 /** The caller's visitors, the latest first. */
 function visitorList(call: Call) {
-  const me = callerId(call) ?? DEMO_USER_ID;
+  const me = callerId(call);
   const records = visitsOf(me).map((v, i) => {
     const visitor = basePerson(v.visitorId);
     return {
@@ -310,7 +306,7 @@ function visitorList(call: Call) {
 
 /** Nickname, signature and gender of the caller's own profile; the gender is set once. */
 function updateProfile(call: Call) {
-  const me = callerId(call) ?? DEMO_USER_ID;
+  const me = callerId(call);
   const avatar = bodyText(call, 'avatar');
   // The accounts a sign-in made keep their avatar and nickname with the bindings.
   if (updateKeptAccount(me, { nickname: bodyText(call, 'nickname'), avatar })) {
@@ -362,7 +358,7 @@ function tagIdsOf(call: Call): string[] | undefined {
 
 function changeLabels(adding: boolean) {
   return (call: Call) => {
-    const me = callerId(call) ?? DEMO_USER_ID;
+    const me = callerId(call);
     const ids = tagIdsOf(call);
     if (!ids) return fail(500, '参数错误');
     const current = userLabelsOf(me).map((label) => String(label.tagId));
@@ -380,7 +376,7 @@ function changeLabels(adding: boolean) {
 function followRows(side: 'attention' | 'fans') {
   return (call: Call) => {
     const asked = call.query.get('userId') ?? '';
-    const userId = /^\d+$/.test(asked) ? asked : (callerId(call) ?? DEMO_USER_ID);
+    const userId = /^\d+$/.test(asked) ? asked : callerId(call);
     const other = side === 'attention' ? 'fans' : 'attention';
     const back = new Set(followList(userId, other));
     const records = followList(userId, side)
@@ -408,7 +404,7 @@ function followRows(side: 'attention' | 'fans') {
 const RECENT_MENTIONS: Readonly<Record<string, readonly string[]>> = { [DEMO_USER_ID]: ['10102', '10106', '10109'] };
 
 function lastMentioned(call: Call) {
-  const me = callerId(call) ?? DEMO_USER_ID;
+  const me = callerId(call);
   const people = (RECENT_MENTIONS[me] ?? []).flatMap((id) => {
     const person = basePerson(id);
     return person ? [seenBy(person, me, null)] : [];
@@ -416,18 +412,21 @@ function lastMentioned(call: Call) {
   return pageOf(call, people);
 }
 
+/** The sign-in answers callers who are not signed in yet. */
+const OPEN = { open: true };
+
 export const userHandlers: RequestHandler[] = [
-  onPost('/user/loginMobile', signInByCode),
-  onPost('/user/loginPassword', signInByPassword),
-  onPost('/user/loginJVerification', signInWith('token', '快速登录失败')),
-  onPost('/user/loginWechatApp', (call) => wechatSignIn(call, (id) => (id === DEMO_USER_ID ? { ...account.current.profile } : undefined))),
-  onPost('/user/loginTencentApp', signInWith('openId', 'QQ授权失败')),
-  onPost('/user/getVerifyCode', sendVerifyCode),
+  onPost('/user/loginMobile', signInByCode, OPEN),
+  onPost('/user/loginPassword', signInByPassword, OPEN),
+  onPost('/user/loginJVerification', signInWith('token', '快速登录失败'), OPEN),
+  onPost('/user/loginWechatApp', (call) => wechatSignIn(call, (id) => (id === DEMO_USER_ID ? { ...account.current.profile } : undefined)), OPEN),
+  onPost('/user/loginTencentApp', signInWith('openId', 'QQ授权失败'), OPEN),
+  onPost('/user/getVerifyCode', sendVerifyCode, OPEN),
   ...bindingHandlers({ records: publicRecord, smsCodeOf: demoSmsCode }),
   onGet('/uc/user/myInfo', (call) => {
-    const id = callerId(call) ?? DEMO_USER_ID;
-    const kept = keptAccountRecord(id);
-    const record = kept ?? (Object.hasOwn(otherAccounts, id) ? otherAccounts[id] : ownRecord());
+    const id = callerId(call);
+    const record = baseRecord(id);
+    if (!record) return fail(500, '用户不存在');
     return ok({ ...seenBy(record, id, null), mobile: heldMobile(id) ?? '' });
   }),
   onPost('/uc/user/update', updateProfile),

@@ -4,6 +4,7 @@ import { api } from '../api-url';
 import { resetDemoIm } from '../im';
 import { CLASSMATE_ID, SEED_USER_ID } from './circles';
 import { demoChatSizeOf, LONG_CHAT_LAST_LINE, LONG_CHAT_PEER } from './long-chat';
+import { signedInHeaders } from '../testing';
 
 const self = globalThis as { name?: unknown };
 const before = self.name;
@@ -65,7 +66,7 @@ describe('the demo chat-size switch', () => {
     const match = async () => {
       const response = await fetch(api('/demo/hi/match'), {
         method: 'POST',
-        headers: { authorization: `Bearer demo-token-${SEED_USER_ID}`, 'content-type': 'application/json' },
+        headers: signedInHeaders(SEED_USER_ID),
         body: JSON.stringify({ lcId: 1 }),
       });
       return String(((await response.json()) as { result: { groupId: string } }).result.groupId);

@@ -6,6 +6,7 @@ import { api } from '../api-url';
 import { catalogue } from '../catalogue';
 import { cosBucketUrl, keepImFile } from '../handlers/upload';
 import { seedMembers } from './circles';
+import { signedInHeaders, tokenFor } from '../testing';
 
 const HOST = settings.staticHost.replace(/\/+$/, '');
 const ADDRESS = new RegExp(`${HOST.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/[^\\s"'<>()]+`, 'g');
@@ -30,19 +31,19 @@ function addressesIn(value: unknown, out: Set<string>): void {
 
 async function answer(user: string, path: string, query: Json): Promise<unknown> {
   const params = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-  const response = await fetch(`${api(path)}?${params}`, { headers: { authorization: `Bearer demo-token-${user}` } });
+  const response = await fetch(`${api(path)}?${params}`, { headers: { authorization: `Bearer ${tokenFor(user)}` } });
   return ((await response.json()) as { result: unknown }).result;
 }
 
 async function send(user: string, path: string, body: Json): Promise<{ code: number; result: unknown }> {
-  const response = await fetch(api(path), { method: 'POST', headers: { authorization: `Bearer demo-token-${user}`, 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const response = await fetch(api(path), { method: 'POST', headers: signedInHeaders(user), body: JSON.stringify(body) });
   return (await response.json()) as { code: number; result: unknown };
 }
 
 /** Puts a file into the bucket as the app does: credentials for a key, then a signed PUT. */
 async function upload(user: string, folder: 'userPicture' | 'userMedia', name: string): Promise<string> {
   const params = new URLSearchParams({ filename: name });
-  const signed = (await (await fetch(`${api(`/lc/${folder}/getCosSign`)}?${params}`, { headers: { authorization: `Bearer demo-token-${user}` } })).json()) as {
+  const signed = (await (await fetch(`${api(`/lc/${folder}/getCosSign`)}?${params}`, { headers: { authorization: `Bearer ${tokenFor(user)}` } })).json()) as {
     result: { key: string; credentials: { tmpSecretId: string; tmpSecretKey: string; sessionToken: string } };
   };
   const { key, credentials } = signed.result;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, fail } from '@fake/envelope';
-import { answer, recordRequests } from '@fake/testing';
+import { answer, recordRequests, tokenFor } from '@fake/testing';
 import { HomePageChangeEvent } from '@/common/events/home-page-change-event';
 import { LifeCircleChangeEvent } from '@/common/events/life-circle-change-event';
 import { Global } from '@/common/global';
@@ -77,7 +77,7 @@ beforeEach(async () => {
   navigator.reset();
   navigator.setRoutes(routes());
   const s = state();
-  s.profile = UserLoginResponseModel.create({ userId: '42', token: 't' });
+  s.profile = UserLoginResponseModel.create({ userId: '42', token: tokenFor('42') });
   s.lcId = 12;
   s.manageScopeIds = [12];
 });

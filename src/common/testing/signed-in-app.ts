@@ -9,6 +9,7 @@
  *   await app.open('/hotRank', { arguments: new HotRankPageArgs(7) });
  */
 import { createElement } from 'react';
+import { tokenFor } from '@fake/testing';
 import { GlobalState } from '@/common/global-state';
 import { freshCore } from '@/common/testing/core';
 import { Get } from '@/core/locator';
@@ -29,7 +30,6 @@ export const TEST_USER_ID = '10001';
 /** The test user's level in the demo backend, and the mark of its level-up greeting shown. */
 const TEST_USER_LEVEL = 3;
 const LEVEL_GREETED_KEY = `user_level_dialog_seen_${TEST_USER_ID}`;
-export const TEST_USER_TOKEN = 'demo-token-10001';
 
 export interface AppOptions {
   platform?: PlatformName;
@@ -82,7 +82,7 @@ export async function startApp(options: AppOptions = {}): Promise<TestApp> {
   const state = GlobalState.instance();
   state.packageInfo = { appName: 'Quorvane', packageName: 'test', version: '1.4.0', buildNumber: '27' };
   if (signedIn) {
-    state.profile = UserLoginResponseModel.create({ userId: TEST_USER_ID, token: TEST_USER_TOKEN });
+    state.profile = UserLoginResponseModel.create({ userId: TEST_USER_ID, token: tokenFor(TEST_USER_ID) });
     await HiveStorage.instance().openBoxForCurrentUser();
   }
   Get.put(Request, Request._internal());

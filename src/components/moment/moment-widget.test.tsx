@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fail, ok } from '@fake/envelope';
 import { challengeInfoJson, checkinInfoJson, checkinRecordJson } from '@fake/factories/flag';
 import { commentInfoJson, momentDetailJson, pictureInfoJson } from '@fake/factories/moment';
-import { answer, recordRequests } from '@fake/testing';
+import { answer, recordRequests, tokenFor } from '@fake/testing';
 import { GlobalState } from '@/common/global-state';
 import { Get } from '@/core/locator';
 import { navigator } from '@/core/navigator';
@@ -12,6 +12,7 @@ import { toastLog } from '@/core/toast';
 import { MomentDetailArguments } from '@/pages/moments/moment-detail/args';
 import { MomentDetail } from '@/services/model/moment-detail';
 import { StatusInLcRes } from '@/services/model/status-in-lc-res';
+import { UserLoginResponseModel } from '@/services/model/user-login-response-model';
 import { Request } from '@/services/request/request';
 import { ImageUtils } from '@/utils/image-utils';
 import { studentCertificationOpener } from '@/utils/operation-intercept';
@@ -54,6 +55,7 @@ beforeAll(() => installAntdRender());
 
 beforeEach(() => {
   GlobalState.instance().packageInfo = { appName: 'Quorvane', packageName: 'test', version: '1.4.0', buildNumber: '27' };
+  GlobalState.instance().profile = UserLoginResponseModel.create({ userId: '10001', token: tokenFor('10001') });
   Get.put(Request, Request._internal());
   allowInteraction(true);
   gatePrompts = 0;

@@ -1,4 +1,5 @@
 /** What the share tests share: a fresh core whose requests reach the demo backend as a signed-in user's. */
+import { tokenFor } from '@fake/testing';
 import { freshCore } from '@/common/testing/core';
 import { GlobalState } from '@/common/global-state';
 import { Get } from '@/core/locator';
@@ -11,7 +12,7 @@ export function signedInCore(lcId = 12): MemoryPlatformServices {
   const state = GlobalState.instance();
   state.packageInfo = { appName: 'Quorvane', packageName: 'test', version: '1.4.0', buildNumber: '27' };
   state.deviceId = 'dev-7f3a';
-  state.profile = UserLoginResponseModel.create({ token: 'tk', userId: '10001' });
+  state.profile = UserLoginResponseModel.create({ token: tokenFor('10001'), userId: '10001' });
   state.setCurrentLifeCircleId(lcId);
   Get.put(Request, Request._internal());
   return fakes;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok, page } from '@fake/envelope';
-import { answer, recordRequests } from '@fake/testing';
+import { answer, recordRequests, tokenFor } from '@fake/testing';
 import { installAppBadgeWebHost } from '@/channels/app-badge-web-host';
 import { AppLifecycleState } from '@/common/enums/app-lifecycle-state';
 import { LogoutType } from '@/common/enums/logout-type';
@@ -99,7 +99,7 @@ beforeEach(async () => {
   await Global.init();
   await Global.initPlatform();
   TencentPushManager.resetForTests();
-  GlobalState.instance().profile = UserLoginResponseModel.create({ token: 'tk-own', userId: '10001', wechat: true });
+  GlobalState.instance().profile = UserLoginResponseModel.create({ token: tokenFor('10001'), userId: '10001', wechat: true });
   GlobalState.instance().lcId = 7;
 
   lifecycle = installMemoryAppLifecycle();

@@ -4,7 +4,7 @@ import { catalogue, posterCatalogue } from '@fake/catalogue';
 import { CHECKED_PATHS } from '@fake/handlers';
 import { api } from '@fake/api-url';
 import { server } from '@fake/node';
-import { answer, failNetwork, recordRequests, type SeenRequest } from '@fake/testing';
+import { answer, failNetwork, recordRequests, tokenFor, type SeenRequest } from '@fake/testing';
 import { ok } from '@fake/envelope';
 import { settings } from '@/common/env';
 import { GlobalState } from '@/common/global-state';
@@ -287,7 +287,7 @@ beforeEach(() => {
   GlobalState.reset();
   const state = GlobalState.instance();
   state.packageInfo = { appName: 'Quorvane', packageName: 'test', version: '1.4.0', buildNumber: '27' };
-  state.profile = UserLoginResponseModel.create({ token: 'tok-1', userId: '10001' });
+  state.profile = UserLoginResponseModel.create({ token: tokenFor('10001'), userId: '10001' });
   request = Request._internal();
 });
 
@@ -350,7 +350,7 @@ describe('every operation', () => {
     const [sent] = own;
     expect(sent.method).toBe(method);
     expect(sent.url.pathname).toBe(path);
-    expect(sent.headers.get('authorization')).toBe('Bearer tok-1');
+    expect(sent.headers.get('authorization')).toBe(`Bearer ${GlobalState.instance().profile?.token}`);
     expect(catalogue).toContainEqual(expect.objectContaining({ method, path }));
 
     expect(outcome).toBeInstanceOf(Answer);

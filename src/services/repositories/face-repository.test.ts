@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok } from '@fake/envelope';
-import { answer, recordRequests } from '@fake/testing';
+import { answer, recordRequests, tokenFor } from '@fake/testing';
 import { GlobalState } from '@/common/global-state';
 import { FaceApi } from '@/services/api/face';
+import { UserLoginResponseModel } from '@/services/model/user-login-response-model';
 import { Request } from '@/services/request/request';
 import { FaceRepository } from './face-repository';
 
@@ -10,6 +11,7 @@ let repository: FaceRepository;
 
 beforeEach(() => {
   GlobalState.instance().packageInfo = { appName: 'Quorvane', packageName: 'test', version: '1.4.0', buildNumber: '27' };
+  GlobalState.instance().profile = UserLoginResponseModel.create({ userId: '10001', token: tokenFor('10001') });
   repository = new FaceRepository(new FaceApi(Request._internal()));
 });
 

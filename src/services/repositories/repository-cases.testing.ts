@@ -5,7 +5,7 @@
  */
 import { expect, it, vi } from 'vitest';
 import { ok } from '@fake/envelope';
-import { answer, recordRequests, type SeenRequest } from '@fake/testing';
+import { answer, recordRequests, tokenFor, type SeenRequest } from '@fake/testing';
 import { GlobalState } from '@/common/global-state';
 import { Get } from '@/core/locator';
 import { addLogSink } from '@/core/logger';
@@ -48,7 +48,7 @@ export const sampleQuery = { probe: '1', keyword: '图书馆' };
 export function setUpClient(): Request {
   const state = GlobalState.instance();
   state.packageInfo = { appName: 'Quorvane', packageName: 'test', version: '1.4.0', buildNumber: '27' };
-  state.profile = UserLoginResponseModel.create({ token: 'tok-1', userId: '10001' });
+  state.profile = UserLoginResponseModel.create({ token: tokenFor('10001'), userId: '10001' });
   const request = Request._internal();
   Get.put(Request, request);
   return request;

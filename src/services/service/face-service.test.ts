@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '@fake/api-url';
 import { fail, ok } from '@fake/envelope';
 import { server } from '@fake/node';
-import { answer, recordRequests, type SeenRequest } from '@fake/testing';
+import { answer, recordRequests, tokenFor, type SeenRequest } from '@fake/testing';
 import { GlobalState } from '@/common/global-state';
 import { Get } from '@/core/locator';
 import { toastLog } from '@/core/toast';
@@ -12,6 +12,7 @@ import { CosApi } from '@/services/api/cos';
 import { FaceApi } from '@/services/api/face';
 import { CosRepository } from '@/services/repositories/cos-repository';
 import { FaceRepository } from '@/services/repositories/face-repository';
+import { UserLoginResponseModel } from '@/services/model/user-login-response-model';
 import { Request } from '@/services/request/request';
 import { FaceService } from './face-service';
 
@@ -24,6 +25,7 @@ let seen: { requests: SeenRequest[]; stop: () => void };
 
 beforeEach(async () => {
   GlobalState.instance().packageInfo = { appName: 'Quorvane', packageName: 'test', version: '1.4.0', buildNumber: '27' };
+  GlobalState.instance().profile = UserLoginResponseModel.create({ userId: '10001', token: tokenFor('10001') });
   Get.put(Request, Request._internal());
   toastLog.length = 0;
   service = await new FaceService().init();

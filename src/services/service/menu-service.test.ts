@@ -1,7 +1,7 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
 import { fail } from '@fake/envelope';
 import { momentWorld } from '@fake/seed/moments';
-import { answer, failNetwork, recordRequests, type SeenRequest } from '@fake/testing';
+import { answer, failNetwork, recordRequests, tokenFor, type SeenRequest } from '@fake/testing';
 import { GlobalState } from '@/common/global-state';
 import { Get } from '@/core/locator';
 import { toastLog } from '@/core/toast';
@@ -88,7 +88,7 @@ function momentCalls(): Array<[string, string, Record<string, string>, unknown]>
 beforeEach(async () => {
   const state = GlobalState.instance();
   state.packageInfo = { appName: 'Quorvane', packageName: 'test', version: '1.4.0', buildNumber: '27' };
-  state.profile = UserLoginResponseModel.create({ userId: ME, token: 'token' });
+  state.profile = UserLoginResponseModel.create({ userId: ME, token: tokenFor(ME) });
   state.manageScopeIds.splice(0, state.manageScopeIds.length, Number(MANAGED_CIRCLE));
   Get.put(Request, Request._internal());
   toastLog.length = 0;

@@ -1,4 +1,5 @@
 /** What the payment tests share: a signed-in core on in-memory pay services and the order repository. */
+import { tokenFor } from '@fake/testing';
 import { GlobalState } from '@/common/global-state';
 import { freshCore } from '@/common/testing/core';
 import { MemoryPayHost } from '@/channels/pay-host';
@@ -26,7 +27,7 @@ export async function signedInPaymentCore(): Promise<PaymentCore> {
   await LoacalStorage.init();
   const state = GlobalState.instance();
   state.packageInfo = { appName: 'Quorvane', packageName: 'test', version: '1.4.0', buildNumber: '27' };
-  state.profile = UserLoginResponseModel.create({ userId: BUYER_ID, token: `demo-token-${BUYER_ID}` });
+  state.profile = UserLoginResponseModel.create({ userId: BUYER_ID, token: tokenFor(BUYER_ID) });
   Get.put(Request, Request._internal());
   registerRepository(OrderApi, OrderRepository);
   const messenger = new MemoryBinaryMessenger();

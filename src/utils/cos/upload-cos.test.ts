@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok } from '@fake/envelope';
 import { cosBucketUrl, uploadedObject } from '@fake/handlers/upload';
 import { server } from '@fake/node';
-import { answer, failNetwork, recordRequests, type SeenRequest } from '@fake/testing';
+import { answer, failNetwork, recordRequests, tokenFor, type SeenRequest } from '@fake/testing';
 import { GlobalState } from '@/common/global-state';
 import { addLogSink } from '@/core/logger';
 import { Platform, platformServices } from '@/platform';
@@ -49,7 +49,7 @@ let stopLogs: () => void;
 beforeEach(() => {
   const state = GlobalState.instance();
   state.packageInfo = { appName: 'Quorvane', packageName: 'test', version: '1.4.0', buildNumber: '27' };
-  state.profile = UserLoginResponseModel.create({ userId: '10001', token: 'user-bearer-token' });
+  state.profile = UserLoginResponseModel.create({ userId: '10001', token: tokenFor('10001') });
   repository = new CosRepository(new CosApi(Request._internal()));
   // Keeps what the server issued, to look for it in the logs and the request.
   const original = CosRepository.prototype.getPictureCosSign.bind(repository);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_MOBILE, demoSmsCode } from '@fake/handlers/user';
 import { fail, ok } from '@fake/envelope';
-import { answer, failNetwork, recordRequests, type SeenRequest } from '@fake/testing';
+import { answer, failNetwork, recordRequests, tokenFor, type SeenRequest } from '@fake/testing';
 import { GlobalState } from '@/common/global-state';
 import { Get } from '@/core/locator';
 import { navigator } from '@/core/navigator';
@@ -171,7 +171,7 @@ describe('the mobile replacement', () => {
 
   async function openReplace() {
     const opened = await open(REPLACE);
-    GlobalState.instance().profile = UserLoginResponseModel.create({ userId: '10001' });
+    GlobalState.instance().profile = UserLoginResponseModel.create({ userId: '10001', token: tokenFor('10001') });
     GlobalState.instance().lcId = 7;
     return opened;
   }

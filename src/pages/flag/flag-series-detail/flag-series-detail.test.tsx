@@ -7,7 +7,7 @@ import { userInfoJson } from '@fake/factories/user';
 import { http, HttpResponse } from 'msw';
 import { api } from '@fake/api-url';
 import { server } from '@fake/node';
-import { answer, recordRequests, type SeenRequest } from '@fake/testing';
+import { answer, recordRequests, tokenFor, type SeenRequest } from '@fake/testing';
 import { GlobalState } from '@/common/global-state';
 import { startApp, TEST_USER_ID, type TestApp } from '@/common/testing/signed-in-app';
 import { Get } from '@/core/locator';
@@ -281,7 +281,7 @@ describe('loading', () => {
 describe('the result dialog', () => {
   const failed = { status: 3, faultType: 2 };
   const signIn = (userId: string) => {
-    GlobalState.instance().profile = UserLoginResponseModel.create({ userId, token: `demo-token-${userId}` });
+    GlobalState.instance().profile = UserLoginResponseModel.create({ userId, token: tokenFor(userId) });
   };
   const dialogText = () => screen.queryByRole('dialog', { name: 'Flag失败' })?.textContent ?? null;
 

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { api } from '@fake/api-url';
 import { fail, ok } from '@fake/envelope';
 import { server } from '@fake/node';
-import { answer, recordRequests } from '@fake/testing';
+import { answer, recordRequests, signedInHeaders } from '@fake/testing';
 import { Get } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { installAntdRender } from '@/core/react-compat';
@@ -167,7 +167,7 @@ describe('the cart', () => {
     // The order page places the order.
     const placed = await fetch(api('/oc/order/create/v2'), {
       method: 'POST',
-      headers: { authorization: `Bearer demo-token-${TEST_USER_ID}`, 'content-type': 'application/json' },
+      headers: signedInHeaders(TEST_USER_ID),
       body: JSON.stringify({ id: preview.id }),
     });
     expect(((await placed.json()) as { code: number }).code).toBe(200);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fail } from '@fake/envelope';
+import { fail, ok } from '@fake/envelope';
 import { answer, recordRequests, type SeenRequest } from '@fake/testing';
 import { GlobalState } from '@/common/global-state';
 import { addLogSink } from '@/core/logger';
@@ -51,7 +51,11 @@ describe('the cancellation request', () => {
     ['signed in', true, TEST_USER_ID],
     ['without a profile', false, ''],
   ])('%s: sends the request once and goes back, still signed in', async (_, signedIn, id) => {
-    if (!signedIn) GlobalState.instance().profile = undefined;
+    if (!signedIn) {
+      GlobalState.instance().profile = undefined;
+      // The server answers a request without a login as expired; here it takes the request as it is.
+      answer('post', SAVE, ok(null));
+    }
     await app.open('/killAccount');
     fireEvent.click(screen.getByRole('button', { name: '我已阅读上述提示' }));
     fireEvent.click(screen.getByText('申请注销'));

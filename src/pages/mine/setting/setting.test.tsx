@@ -11,7 +11,7 @@ import { Get } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { installAntdRender } from '@/core/react-compat';
 import { Loading } from '@/core/toast';
-import { startApp, TEST_USER_ID, TEST_USER_TOKEN, type TestApp } from '@/common/testing/signed-in-app';
+import { startApp, TEST_USER_ID, type TestApp } from '@/common/testing/signed-in-app';
 import { fileCacheSeam, MemoryFileCache } from '@/platform/file-cache';
 import { UserInfoArguments } from '@/pages/mine/user-info/args';
 import { SwitchAccountArguments } from '@/pages/mine/switch-account/args';
@@ -86,11 +86,12 @@ describe('the rows per role', () => {
 
     // The related list is a JSON text inside the JSON value; the manager's login keeps its token apart.
     const prefs = app.fakes.preferences.entries;
+    const token = GlobalState.instance().profile!.token!;
     expect(typeof JSON.parse(prefs.get(USER_RELATE_LIST_KEY) as string)).toBe('string');
     expect(LoacalStorage.instance().relatedUsersFromCache().map((r) => r.relatedUserId)).toEqual([TEST_USER_ID]);
-    expect(prefs.get(MANAGE_LC_USER_INFO_KEY)).not.toContain(TEST_USER_TOKEN);
-    expect([...app.fakes.secretStore.entries.values()]).toContain(TEST_USER_TOKEN);
-    expect((LoacalStorage.instance().getJSON(MANAGE_LC_USER_INFO_KEY) as Record<string, unknown>).token).toBe(TEST_USER_TOKEN);
+    expect(prefs.get(MANAGE_LC_USER_INFO_KEY)).not.toContain(token);
+    expect([...app.fakes.secretStore.entries.values()]).toContain(token);
+    expect((LoacalStorage.instance().getJSON(MANAGE_LC_USER_INFO_KEY) as Record<string, unknown>).token).toBe(token);
 
     fireEvent.click(screen.getByText('切换账号'));
     await act(() => app.settle());

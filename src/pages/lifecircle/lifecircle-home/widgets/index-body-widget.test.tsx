@@ -1,3 +1,4 @@
+import { tokenFor } from '@fake/testing';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -172,7 +173,7 @@ describe('the moment menu of a feed card', () => {
     const moment = MomentDetail.create({ ...seedFeed()[1], userId: author, isCollected: false, sort: 100 });
     const c = await controllerWith({ moments: [moment] });
     const state = GlobalState.instance();
-    state.profile = UserLoginResponseModel.create({ userId: USER_ID, token: 'demo-token-10001' });
+    state.profile = UserLoginResponseModel.create({ userId: USER_ID, token: tokenFor(USER_ID) });
     state.manageScopeIds = managed;
     state.statusInLc = StatusInLcRes.create({ isEnableInteract: true, isMuted: false });
     await renderNavigator(['/report'], navigator);
