@@ -194,3 +194,106 @@ test('"重置演示数据" starts every tab from the seed again, and a state of 
   await expect(route(again, '/home').getByTestId('moment-card').first()).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+/** Opens the seed's moment by the lake from the circle feed. */
+async function openLakeMoment(page: Page): Promise<void> {
+  await route(page, '/home').getByTestId('moment-card').filter({ hasText: '傍晚的南湖' }).first().getByText('傍晚的南湖').first().click();
+  await expect(route(page, '/moment').getByTestId('moment-detail')).toBeVisible();
+}
+
+/** Sends a comment on the open moment and waits until the page shows it; `then` runs in the page as soon as it does. */
+async function sendComment(page: Page, text: string, then?: 'reload'): Promise<void> {
+  const bar = route(page, '/moment').getByTestId('action-bar');
+  await bar.locator('textarea').click();
+  await bar.locator('textarea').fill(text);
+  const shown = page.evaluate(
+    ([wanted, after]) =>
+      new Promise<void>((resolve) => {
+        const seen = () => [...document.querySelectorAll('[data-route="/moment"] [data-testid="comment-row"]')].some((row) => row.textContent?.includes(wanted));
+        const observer = new MutationObserver(() => {
+          if (!seen()) return;
+          observer.disconnect();
+          resolve();
+          // At once, as a person closing the tab the moment their comment shows.
+          if (after === 'reload') location.reload();
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      }),
+    [text, then] as const,
+  );
+  await bar.getByRole('button', { name: '发送' }).click();
+  await shown.catch(() => undefined);
+  if (!then) await expect(route(page, '/moment').getByTestId('comment-row').first()).toContainText(text);
+}
+
+test('a comment outlives the only tab reloading as soon as the comment shows', async ({ page }) => {
+  test.setTimeout(60_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page);
+  await openLakeMoment(page);
+  await sendComment(page, '刚发完就刷新', 'reload');
+  await expect(route(page, '/moment').getByTestId('comment-row').filter({ hasText: '刚发完就刷新' })).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
+
+/** The kept state's generation, after the page's own write of a newer one when `bump` is given. */
+function keptGeneration(page: Page, bump?: number): Promise<number> {
+  return page.evaluate(
+    (by) =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('quorvane-demo-backend');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const objects = open.result.transaction('state', 'readwrite').objectStore('state');
+          const read = objects.get('quorvane-demo-backend');
+          read.onsuccess = () => {
+            const kept = read.result as { generation: number };
+            if (by === undefined) return resolve(kept.generation);
+            objects.put({ ...kept, generation: kept.generation + by }, 'quorvane-demo-backend').onsuccess = () => resolve(kept.generation + by);
+          };
+        };
+      }),
+    bump,
+  );
+}
+
+test('without shared workers each tab has its backend, which never writes over a newer state another kept and tells its person so', async ({ browser }) => {
+  test.setTimeout(120_000);
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  await context.addInitScript(() => {
+    delete (window as { SharedWorker?: unknown }).SharedWorker;
+  });
+  const errors: string[] = [];
+  const first = await context.newPage();
+  first.on('pageerror', (e) => errors.push(e.message));
+  await signIn(first);
+  const second = await context.newPage();
+  second.on('pageerror', (e) => errors.push(e.message));
+  await signInNewTab(second, DEMO_CLASSMATE_MOBILE);
+
+  await openLakeMoment(second);
+
+  // Another backend keeps a newer state that this tab's has not heard of (written once the backends
+  // are quiet: a reading's slight change gives way to it instead): the comment is not written over
+  // it, and the person is told.
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await keptGeneration(second);
+      const quiet = now === last;
+      last = now;
+      return quiet;
+    })
+    .toBe(true);
+  const newer = await keptGeneration(second, 5);
+  await sendComment(second, '这条保存不了');
+  const notice = second.getByRole('alert').filter({ hasText: '演示数据无法保存' });
+  await expect(notice).toContainText('另一个标签页已更新演示数据');
+  await settle(second);
+  await second.screenshot({ path: 'test-results/demo-memory-3-not-kept.png' });
+  expect(await keptGeneration(second)).toBe(newer);
+  expect(await keptStateHolds(second, '这条保存不了')).toBe(false);
+  expect(errors).toEqual([]);
+  await context.close();
+});

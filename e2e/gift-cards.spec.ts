@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { settle, signIn } from './support';
+import { openSignedIn, settle, signIn } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -35,7 +35,7 @@ test('a received gift card in a one-to-one chat plays its animation once on its 
 test('the gift cards in both looks, the gift page on black and the tacit-value page', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('/#/kitGallery');
+  await openSignedIn(page, '/#/kitGallery');
   await expect(page.getByText('组件一览')).toBeVisible();
   await page.evaluate(() => document.getElementById('kit-gift-cards')?.scrollIntoView({ block: 'start' }));
   await expect(page.locator('[data-kit="gift-cards-dark"]').getByTestId('gift-message')).toHaveText(['送你玫瑰花点击查看', '送出小火箭点击查看']);

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { settle } from './support';
+import { openSignedIn, settle } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
 async function openGallery(page: Page): Promise<void> {
-  await page.goto('/#/kitGallery');
+  await openSignedIn(page, '/#/kitGallery');
   await expect(page.getByText('组件一览')).toBeVisible();
 }
 

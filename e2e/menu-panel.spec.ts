@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { settle } from './support';
+import { openSignedIn, settle } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
-async function openSection(page: Page): Promise<void> {
-  await page.goto('/#/kitGallery');
+async function openSection(page: Page, signedIn = false): Promise<void> {
+  if (signedIn) await page.goto('/#/kitGallery');
+  else await openSignedIn(page, '/#/kitGallery');
   await expect(page.getByText('组件一览')).toBeVisible();
   await page.evaluate(() => document.getElementById('kit-moment-menu')?.scrollIntoView({ block: 'start' }));
   await settle(page);
@@ -62,7 +63,7 @@ test('the update and level-up dialogs', async ({ page }) => {
   await page.screenshot({ path: 'test-results/menu-update-forced.png' });
   await page.reload();
 
-  await openSection(page);
+  await openSection(page, true);
   await page.locator('[data-kit="levelUp"]').click();
   await expect(page.getByText('恭喜升级')).toBeVisible();
   await expect(page.getByText('Lv 5 资深星')).toBeVisible();

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { settle } from './support';
+import { openSignedIn, settle } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
 async function openCards(page: Page): Promise<void> {
-  await page.goto('/#/momentCardGallery');
+  await openSignedIn(page, '/#/momentCardGallery');
   await expect(page.getByText('动态卡片')).toBeVisible();
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { settle } from './support';
+import { openSignedIn, settle } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -26,7 +26,9 @@ test('the login page and the level-up dialog find every picture they name', asyn
   await settle(page);
   await page.screenshot({ path: 'test-results/static-login.png' });
 
-  await page.goto('/#/kitGallery');
+  // The dialog's page asks the backend, which answers a signed-in tab only: a sign-in as on a new phone.
+  await page.evaluate(() => window.localStorage.clear());
+  await openSignedIn(page, '/#/kitGallery');
   await expect(page.getByText('组件一览')).toBeVisible();
   await page.evaluate(() => document.getElementById('kit-moment-menu')?.scrollIntoView({ block: 'start' }));
   await page.locator('[data-kit="levelUp"]').click();

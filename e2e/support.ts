@@ -99,6 +99,13 @@ export async function signIn(page: Page, mobile = DEMO_MOBILE, landing: RegExp =
   await expect(page).toHaveURL(landing);
 }
 
+/** Opens an address (a demo tool page) in this tab signed in as the demo user: the backend answers signed-in tabs only. */
+export async function openSignedIn(page: Page, address: string): Promise<void> {
+  await signIn(page);
+  await page.goto(address);
+  await page.reload();
+}
+
 /** A small PNG of one colour, drawn by the browser itself. */
 export async function png(page: Page, colour: string): Promise<Buffer> {
   const data = await page.evaluate((fill) => {

@@ -25,6 +25,13 @@ export interface StaticHostReceived {
 export interface BackendNotice {
   type: 'notice';
   text: string;
+  /** Shown on the page besides: the demo cannot keep what the person did. */
+  shown?: boolean;
+}
+
+/** A page is going away (a reload, a closed tab): the backend writes what it has not written yet. */
+export interface KeepNow {
+  type: 'keep-now';
 }
 
 /** The demo's data went back to its seed (a reset from any tab): the page starts again. */

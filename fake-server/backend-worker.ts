@@ -5,7 +5,7 @@
  * state is kept in the browser's IndexedDB (`keep.ts`), so the demo outlives its tabs.
  */
 import './worker-globals';
-import { createStore, del, get, set } from 'idb-keyval';
+import { createStore, del, get, update } from 'idb-keyval';
 import { getResponse } from 'msw';
 import type { ImLink } from '@/platform/im';
 import {
@@ -16,6 +16,7 @@ import {
   type BackendReset,
   type ImCall,
   type ImNotice,
+  type KeepNow,
   type StaticHostReceived,
 } from './backend-protocol';
 import { CALLER_HEADER, routeDemoLines } from './demo-console';
@@ -25,7 +26,7 @@ import { keepDemoState } from './keep';
 import { onDemoReset, resetDemoState } from './snapshot';
 
 interface Port {
-  onmessage: ((event: MessageEvent<BackendCall | ImCall>) => void) | null;
+  onmessage: ((event: MessageEvent<BackendCall | ImCall | KeepNow>) => void) | null;
   postMessage(message: BackendAnswer | BackendNotice | BackendReset | ImNotice, transfer?: Transferable[]): void;
 }
 
@@ -39,11 +40,13 @@ let lastCaller = 0;
 // (how the kept state was read, at start) goes to the first page.
 const print = console.info.bind(console);
 const unseen: BackendNotice[] = [];
-console.info = (...parts: unknown[]) => {
-  print(...parts);
-  const notice: BackendNotice = { type: 'notice', text: parts.map(String).join(' ') };
+function toPages(notice: BackendNotice): void {
   if (pages.length === 0 && unseen.length < 20) unseen.push(notice);
   for (const page of pages) page.postMessage(notice);
+}
+console.info = (...parts: unknown[]) => {
+  print(...parts);
+  toPages({ type: 'notice', text: parts.map(String).join(' ') });
 };
 
 // A handler's line for the page that asked goes to that page alone.
@@ -55,13 +58,23 @@ routeDemoLines((caller, text) => {
 
 // One kept state per backend name: a backend asked for a long feed keeps its own.
 const name = (globalThis as { name?: unknown }).name;
-const keptKey = typeof name === 'string' && name !== '' ? name : 'quorvane-demo-backend';
+const MAIN_KEY = 'quorvane-demo-backend';
+const keptKey = typeof name === 'string' && name !== '' ? name : MAIN_KEY;
 const kept = createStore('quorvane-demo-backend', 'state');
+// Without shared workers each tab has a backend of its own: each says when it wrote, so that the
+// others take its state over (or, with changes of their own, know theirs can no longer be kept).
+const writes = new BroadcastChannel('quorvane-demo-backend-writes');
 const keeper = keepDemoState({
-  store: { get: (key) => get(key, kept), set: (key, value) => set(key, value, kept), del: (key) => del(key, kept) },
+  store: { get: (key) => get(key, kept), update: (key, change) => update(key, change, kept), del: (key) => del(key, kept) },
   key: keptKey,
+  mainKey: MAIN_KEY,
   build: String(import.meta.env.VITE_BUILD_ID ?? ''),
+  tell: (text) => toPages({ type: 'notice', text, shown: true }),
+  wrote: () => writes.postMessage({ key: keptKey }),
 });
+writes.onmessage = (event: MessageEvent<{ key?: unknown }>) => {
+  if (event.data?.key === keptKey) keeper.othersWrote();
+};
 
 // A page still showing the old data (or about to keep it in its caches) starts again.
 function restartPages(): void {
@@ -104,8 +117,8 @@ async function answer(call: BackendCall, caller?: string): Promise<BackendAnswer
     console.error('demo backend: a handler failed', call.method, call.url, error);
     return { type: 'answer', id: call.id, outcome: 'failed', message: error instanceof Error ? error.message : String(error) };
   } finally {
-    // Any request may have changed the state (GETs record visits too); writes are coalesced.
-    keeper.changed();
+    // Any request may have changed the state (a GET counts a reading); writes are coalesced.
+    keeper.changed(call.method === 'GET');
   }
 }
 
@@ -125,7 +138,7 @@ function imLines(port: Port): (call: ImCall) => void {
         lines.set(call.link, line);
       }
       void line.call(call.op, call.args).then((result) => {
-        keeper.changed();
+        keeper.changed(call.op.startsWith('get'));
         port.postMessage({ type: 'im-answer', link: call.link, id: call.id, result });
       });
     });
@@ -140,6 +153,10 @@ function serve(port: Port): void {
   const im = imLines(port);
   port.onmessage = (event) => {
     const call = event.data;
+    if (call.type === 'keep-now') {
+      keeper.keepNow();
+      return;
+    }
     if (call.type === 'im-call') {
       im(call);
       return;

@@ -6,10 +6,10 @@
  */
 import { settings } from '@/common/env';
 import type { ImEvent, ImLink } from '@/platform/im';
-import type { BackendAnswer, BackendCall, BackendNotice, BackendReset, ImCall, ImNotice } from './backend-protocol';
+import type { BackendAnswer, BackendCall, BackendNotice, BackendReset, ImCall, ImNotice, KeepNow } from './backend-protocol';
 
 interface Line {
-  send(call: BackendCall | ImCall): void;
+  send(call: BackendCall | ImCall | KeepNow): void;
 }
 
 const waiting = new Map<string, (answer: BackendAnswer) => void>();
@@ -26,6 +26,7 @@ export function onDemoDataReset(listener: () => void): void {
 function receive(event: MessageEvent<BackendAnswer | BackendNotice | BackendReset | ImNotice>): void {
   if (event.data.type === 'notice') {
     console.info(event.data.text);
+    if (event.data.shown) show(event.data.text);
     return;
   }
   if (event.data.type === 'reset') {
@@ -40,6 +41,32 @@ function receive(event: MessageEvent<BackendAnswer | BackendNotice | BackendRese
   if (!settle) return;
   waiting.delete(event.data.id);
   settle(event.data);
+}
+
+/**
+ * What the demo tells the person on the page, drawn by the demo itself (the app knows nothing of
+ * its backend): a line at the top that goes after a while.
+ */
+function show(text: string): void {
+  if (typeof document === 'undefined') return;
+  const note = document.createElement('div');
+  note.setAttribute('role', 'alert');
+  note.dataset.demoNotice = '';
+  note.textContent = text;
+  note.style.cssText =
+    'position:fixed;top:12px;left:12px;right:12px;z-index:2147483647;padding:10px 14px;border-radius:8px;' +
+    'background:rgba(0,0,0,0.8);color:#fff;font-size:14px;line-height:20px;text-align:center;pointer-events:none';
+  document.body.append(note);
+  setTimeout(() => note.remove(), 6000);
+}
+
+/** A page that goes (a reload, a closed tab) has the backend write what it holds at once. */
+function keepWhenLeaving(current: Line): void {
+  const keepNow = () => current.send({ type: 'keep-now' });
+  addEventListener('pagehide', keepNow);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') keepNow();
+  });
 }
 
 /** One shared backend for every tab of the demo; a backend of this page's own where none can be shared. */
@@ -57,11 +84,15 @@ function openLine(): Line {
   if (typeof SharedWorker === 'function') {
     const worker = new SharedWorker(new URL('./backend-worker.ts', import.meta.url), { type: 'module', name });
     worker.port.onmessage = receive;
-    return { send: (call) => worker.port.postMessage(call) };
+    const shared: Line = { send: (call) => worker.port.postMessage(call) };
+    keepWhenLeaving(shared);
+    return shared;
   }
   const worker = new Worker(new URL('./backend-worker.ts', import.meta.url), { type: 'module', name });
   worker.onmessage = receive;
-  return { send: (call) => worker.postMessage(call) };
+  const own: Line = { send: (call) => worker.postMessage(call) };
+  keepWhenLeaving(own);
+  return own;
 }
 
 function aborted(signal: AbortSignal): unknown {

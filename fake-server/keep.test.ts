@@ -3,10 +3,12 @@ import { MemoryImSdk } from '@/platform/im';
 import { api } from './api-url';
 import { keepImFile } from './handlers/upload';
 import { demoImHub } from './im';
-import { keepDemoState, SAVE_AFTER_MS, SAVE_WITHIN_MS, type Keeper, type KeptStore } from './keep';
+import { keepDemoState, NOT_KEPT_FULL, NOT_KEPT_NEWER, SAVE_AFTER_MS, SAVE_WITHIN_MS, type Keeper, type KeptStore } from './keep';
 import { findMoment, momentWorld } from './seed/moments';
-import { resetDemoState, restoreSnapshot, SNAPSHOT_FORMAT, takeSnapshot } from './snapshot';
+import { resetDemoState, restoreSnapshot, SNAPSHOT_FORMAT, takeSnapshot, type DemoSnapshot } from './snapshot';
+import { resetDemoData } from './store';
 import { signedInHeaders } from './testing';
+import { DEMO_MOBILE, DEMO_PASSWORD } from './handlers/user';
 
 const BUILD = 'build-1';
 const KEY = 'quorvane-demo-backend';
@@ -19,9 +21,9 @@ function memoryStore(): KeptStore & { values: Map<string, unknown>; writes: numb
     values,
     writes: 0,
     get: (key: string) => Promise.resolve(values.get(key)),
-    set: (key: string, value: unknown) => {
+    update: (key: string, change: (kept: unknown) => unknown) => {
       store.writes += 1;
-      values.set(key, structuredClone(value));
+      values.set(key, structuredClone(change(values.get(key))));
       return Promise.resolve();
     },
     del: (key: string) => {
@@ -121,6 +123,44 @@ describe('a snapshot of the demo backend', () => {
       expect((await chatLines('10001', '10002')).texts).toEqual([]);
     });
 
+    /** What every demo needs at once: the sign-in, the own record and the feed of the first circle. */
+    async function demoWorks(): Promise<void> {
+      const signIn = await fetch(api('/user/loginPassword'), { method: 'POST', body: JSON.stringify({ mobile: DEMO_MOBILE, password: DEMO_PASSWORD }) });
+      const token = ((await signIn.json()) as { result: { token: string } }).result.token;
+      const headers = { authorization: `Bearer ${token}` };
+      const me = (await (await fetch(api('/uc/user/myInfo'), { headers })).json()) as { result: { nickname?: string } };
+      expect(me.result.nickname).toBe('林小满');
+      const feed = (await (await fetch(`${api('/lc/moments/list')}?lcId=1&pageNo=1&pageSize=10`, { headers })).json()) as { result: { records: unknown[] } };
+      expect(feed.result.records.length).toBeGreaterThan(0);
+    }
+
+    const emptied = (value: unknown): unknown =>
+      value instanceof Map ? new Map() : value instanceof Set ? new Set() : Array.isArray(value) ? [] : typeof value === 'object' && value !== null ? {} : value;
+
+    // Of the right kind but emptied, as a store edited by hand or written by another version holds it.
+    it.each(takeSnapshot(BUILD).store.map((_, i) => [i]))('area %i emptied: dropped for the seed with a console line, or nothing it breaks', async (i) => {
+      await leaveTraces();
+      const kept = structuredClone(takeSnapshot(BUILD));
+      kept.store[i] = emptied(kept.store[i]);
+      resetDemoState();
+      const outcome = restoreSnapshot(kept, BUILD);
+      if (outcome === 'dropped') expect(lines.join('\n')).toMatch(new RegExp(`cannot be read; the demo starts from its seed state ${i}\\b`));
+      else expect(outcome).toBe('restored');
+      await demoWorks();
+    });
+
+    it('a part of an area of another kind is dropped, its own records that come and go are not', () => {
+      const kept = (change: (store: unknown[]) => void): DemoSnapshot => {
+        const snapshot = structuredClone(takeSnapshot(BUILD));
+        change(snapshot.store);
+        return snapshot;
+      };
+      const area = takeSnapshot(BUILD).store.findIndex((s) => typeof s === 'object' && s !== null && 'profile' in s && 'edits' in s);
+      expect(restoreSnapshot(kept((store) => ((store[area] as { profile: { userId: unknown } }).profile.userId = 10001)), BUILD)).toBe('dropped');
+      expect(lines.join('\n')).toContain(`state ${area}.profile.userId is a number, this build keeps a string`);
+      expect(restoreSnapshot(kept((store) => ((store[area] as { edits: Record<string, unknown> }).edits.growth = null)), BUILD)).toBe('restored');
+    });
+
     it('starts from the seed, and forgets the kept value, when the store cannot be read', async () => {
       const store = memoryStore();
       store.values.set(KEY, { ...good(), build: 'build-0' });
@@ -175,7 +215,7 @@ describe('keeping the demo backend in the browser', () => {
   it('writes a steady stream of changes at least every so often, one write at a time', async () => {
     const store = memoryStore();
     const pending: Array<() => void> = [];
-    const slowWrites = { ...store, set: (key: string, value: unknown) => store.set(key, value).then(() => new Promise<void>((resolve) => pending.push(resolve))) };
+    const slowWrites = { ...store, update: (key: string, change: (kept: unknown) => unknown) => store.update(key, change).then(() => new Promise<void>((resolve) => pending.push(resolve))) };
     keeper = keepDemoState({ store: slowWrites, key: KEY, build: BUILD });
     await keeper.ready;
     for (let t = 0; t < SAVE_WITHIN_MS; t += SAVE_AFTER_MS / 2) {
@@ -195,7 +235,7 @@ describe('keeping the demo backend in the browser', () => {
   it('tells once on the console that a state cannot be kept, and goes on answering', async () => {
     const lines: string[] = [];
     vi.spyOn(console, 'info').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
-    const store = { ...memoryStore(), set: () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')) };
+    const store = { ...memoryStore(), update: () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')) };
     keeper = keepDemoState({ store, key: KEY, build: BUILD });
     await keeper.ready;
     for (let i = 0; i < 3; i++) {
@@ -203,6 +243,112 @@ describe('keeping the demo backend in the browser', () => {
       await vi.advanceTimersByTimeAsync(SAVE_AFTER_MS);
     }
     expect(lines.filter((l) => l.includes('cannot be kept'))).toHaveLength(1);
+  });
+
+  it('tells the person once when the browser has no room for the state, until a write succeeds again', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const told: string[] = [];
+    const memory = memoryStore();
+    let full = true;
+    const store = { ...memory, update: (key: string, change: (kept: unknown) => unknown) => (full ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')) : memory.update(key, change)) };
+    keeper = keepDemoState({ store, key: KEY, build: BUILD, tell: (text) => told.push(text) });
+    await keeper.ready;
+    const write = async () => {
+      keeper!.changed();
+      await vi.advanceTimersByTimeAsync(SAVE_AFTER_MS);
+    };
+    await write();
+    await write();
+    expect(told).toEqual([NOT_KEPT_FULL]);
+    full = false;
+    await write();
+    full = true;
+    await write();
+    expect(told).toEqual([NOT_KEPT_FULL, NOT_KEPT_FULL]);
+  });
+
+  it('a backend of its own (a long feed) knows the sign-ins the demo’s main backend kept', async () => {
+    const store = memoryStore();
+    const { authorization } = signedInHeaders('10002');
+    store.values.set(KEY, structuredClone(takeSnapshot(BUILD)));
+    resetDemoState();
+    resetDemoData();
+    keeper = keepDemoState({ store, key: `${KEY}?demoFeedSize=50`, mainKey: KEY, build: BUILD });
+    expect(await keeper.ready).toBe('seed');
+    expect(((await (await fetch(api('/uc/user/myInfo'), { headers: { authorization } })).json()) as { code: number }).code).toBe(200);
+  });
+
+  it('writes at once what is not written yet when a page goes', async () => {
+    const store = memoryStore();
+    keeper = keepDemoState({ store, key: KEY, build: BUILD });
+    await keeper.ready;
+    keeper.keepNow();
+    expect(store.writes).toBe(0);
+    await leaveTraces();
+    keeper.changed();
+    keeper.keepNow();
+    await Promise.resolve();
+    expect(store.writes).toBe(1);
+    expect(JSON.stringify([...(store.values.get(KEY) as DemoSnapshot).store])).toContain('有人一起吗');
+  });
+
+  describe('with a backend per tab, sharing one kept state', () => {
+    /** Two backends of one demo, as two tabs without shared workers have them, each told of the other's writes. */
+    async function twoBackends(store: ReturnType<typeof memoryStore>) {
+      const told: Record<'a' | 'b', string[]> = { a: [], b: [] };
+      const backends: Partial<Record<'a' | 'b', Keeper>> = {};
+      // The news of a write crosses to the other tab's thread later.
+      const news: Array<() => void> = [];
+      for (const name of ['a', 'b'] as const) {
+        const other = name === 'a' ? 'b' : 'a';
+        backends[name] = keepDemoState({ store, key: KEY, build: BUILD, tell: (text) => told[name].push(text), wrote: () => news.push(() => backends[other]?.othersWrote()) });
+        await backends[name].ready;
+      }
+      const deliver = () => news.splice(0).forEach((tell) => tell());
+      return { a: backends.a!, b: backends.b!, told, deliver };
+    }
+
+    afterEach(() => vi.restoreAllMocks());
+
+    it('never writes over the newer state another wrote, and tells its person that what they did is not kept', async () => {
+      vi.spyOn(console, 'info').mockImplementation(() => undefined);
+      const store = memoryStore();
+      const { a, b, told, deliver } = await twoBackends(store);
+      // Both change at once: the first to write wins, the other is told.
+      a.changed();
+      b.changed();
+      await vi.advanceTimersByTimeAsync(SAVE_AFTER_MS);
+      const kept = store.values.get(KEY) as DemoSnapshot;
+      expect(kept.generation).toBe(1);
+      expect([told.a, told.b].sort()).toEqual([[], [NOT_KEPT_NEWER]]);
+      deliver();
+      const loser = told.a.length > 0 ? a : b;
+      loser.changed();
+      await vi.advanceTimersByTimeAsync(SAVE_AFTER_MS);
+      expect(store.values.get(KEY)).toStrictEqual(kept);
+      expect(told.a.length + told.b.length).toBe(1);
+      a.stop();
+      b.stop();
+    });
+
+    it('takes over what the other wrote while it had nothing to write, and then writes on top of it', async () => {
+      const store = memoryStore();
+      const { a, b, told, deliver } = await twoBackends(store);
+      const { momentId } = await leaveTraces();
+      a.changed();
+      await vi.advanceTimersByTimeAsync(SAVE_AFTER_MS);
+      // This thread holds one state for both: the seed again stands for b's own, which has not seen the moment.
+      resetDemoState();
+      deliver();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await commentTexts(momentId)).toEqual(['有人一起吗']);
+      b.changed();
+      await vi.advanceTimersByTimeAsync(SAVE_AFTER_MS);
+      expect((store.values.get(KEY) as DemoSnapshot).generation).toBe(2);
+      expect(told).toEqual({ a: [], b: [] });
+      a.stop();
+      b.stop();
+    });
   });
 
   it('a reset answers once the seed is in place and the kept state is gone; a write due before is dropped', async () => {

@@ -6,23 +6,25 @@
 import { errorText } from '@/core/error-text';
 import type { MemoryImHubState } from '@/platform/im';
 import { demoImHub, resetDemoIm } from './im';
-import { demoData, resetDemoData, restoreDemoData } from './store';
+import { demoData, resetDemoData, restoreDemoData, takeInDemoData } from './store';
 
 /** The layout of `DemoSnapshot`; a change of it drops what older builds kept. */
-export const SNAPSHOT_FORMAT = 1;
+export const SNAPSHOT_FORMAT = 2;
 
 export interface DemoSnapshot {
   format: number;
   /** The build whose seed and handlers wrote it. */
   build: string;
+  /** How many writes made it: a backend writes only over the generation it holds. */
+  generation: number;
   savedAt: number;
   store: unknown[];
   im: MemoryImHubState;
 }
 
 /** The backend's state now. It holds the live state: a structured clone (the store's write) keeps it. */
-export function takeSnapshot(build: string): DemoSnapshot {
-  return { format: SNAPSHOT_FORMAT, build, savedAt: Date.now(), store: demoData(), im: demoImHub().saveState() };
+export function takeSnapshot(build: string, generation = 1): DemoSnapshot {
+  return { format: SNAPSHOT_FORMAT, build, generation, savedAt: Date.now(), store: demoData(), im: demoImHub().saveState() };
 }
 
 /** Everything from the seed again; the tabs stay signed in. */
@@ -70,4 +72,10 @@ export function restoreSnapshot(kept: unknown, build: string): RestoreOutcome {
     console.info('demo backend: the kept demo data cannot be read; the demo starts from its seed', errorText(error));
     return 'dropped';
   }
+}
+
+/** Takes in what the demo's main backend kept that a backend of its own shares (the sign-ins). */
+export function takeInSnapshot(kept: unknown, build: string): void {
+  const snapshot = kept as Partial<DemoSnapshot> | null | undefined;
+  if (snapshot?.format === SNAPSHOT_FORMAT && snapshot.build === build) takeInDemoData(snapshot.store);
 }

@@ -89,7 +89,13 @@ export function newId(): string {
 
 // The logins the demo issued: a random token for each, kept with the rest of the state, so that
 // a tab's sign-in outlives a reload and ends with a reset of the demo's data.
-const sessions = defineState(() => ({ byToken: new Map<string, string>() }), { outlivesDemoReset: true });
+const sessions = defineState(() => ({ byToken: new Map<string, string>() }), {
+  outlivesDemoReset: true,
+  // A backend of its own (a long feed) knows the tab's sign-in made in the demo's.
+  takeIn: (own, other) => {
+    for (const [token, userId] of other.byToken) if (!own.byToken.has(token)) own.byToken.set(token, userId);
+  },
+});
 
 /** A new login of a user: a token nobody can guess or derive from the user's id. */
 export function issueToken(userId: string): string {
