@@ -294,6 +294,18 @@ for (const via of ['push', 'link', 'notification'] as const) {
   });
 }
 
+/** The inbox row that says `text`, scrolled into the list's mounted rows first: the list mounts only the rows near the view. */
+async function inboxRow(page: Page, text: string) {
+  const inbox = page.locator('[data-route="/msgInbox"]');
+  const row = inbox.getByTestId('msg-row').filter({ hasText: text }).first();
+  await expect(inbox.getByTestId('msg-row').first()).toBeVisible();
+  for (let step = 0; step < 40 && (await row.count()) === 0; step++) {
+    await inbox.getByTestId('msg-row').last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 400);
+  }
+  return row;
+}
+
 test('every kind of inbox entry opens the page of its target', async ({ page }) => {
   test.setTimeout(60_000);
   const errors = await signInWithIm(page);
@@ -301,7 +313,7 @@ test('every kind of inbox entry opens the page of its target', async ({ page }) 
     ['互动消息', '这张好出片！窗边的光太温柔了', '/moment', '图书馆三楼靠窗的位置'],
     ['互动消息', '好呀，九点东门见', '/moment', '南湖夜跑'],
     ['互动消息', '关注了你', '/userHome', 'ID: 10104'],
-    ['互动消息', '送给你 1 个「小蛋糕」', '/userGift', '我的礼物'],
+    ['互动消息', '送给你 1 个「玫瑰花」', '/userGift', '我的礼物'],
     ['关注消息', '芒果布丁 参加了挑战「一周不点外卖」', '/challengeSeriesDetail', '一周不点外卖'],
     ['关注消息', '小鹿乱撞 完成了今天的「每天早起背50个单词」', '/flagSeriesDetail', '每天早起背50个单词'],
     ['关注消息', '开源分享会', '/moment', '开源分享会'],
@@ -310,7 +322,7 @@ test('every kind of inbox entry opens the page of its target', async ({ page }) 
   ];
   for (const [entrance, row, route, text] of entries) {
     await page.getByTestId('inbox-entrances').getByRole('button', { name: entrance }).click();
-    await page.locator('[data-route="/msgInbox"]').getByTestId('msg-row').filter({ hasText: row }).first().click();
+    await (await inboxRow(page, row)).click();
     await expectOnTop(page, route, text);
     await page.goBack();
     await expectOnTop(page, '/msgInbox');
