@@ -215,6 +215,24 @@ describe('the counts the demo backend answers follow the records they count', ()
     }
   });
 
+  it('the inbox’s favourite and flag notices tell of records the demo holds', async () => {
+    const of = async (type: number) => (await get<Page>(SEED, '/mc/messageRecord/list', { typeList: type, pageSize: 100 })).records;
+    const target = (n: Json) => String((n.content as Json).targetId);
+    const checks: Array<[number, (n: Json) => Promise<unknown>]> = [
+      [8, async (n) => (await get<Page>(String(n.senderId), '/lc/lcUserCollect/list', { pageSize: 100 })).records.map((r) => r.targetId)],
+      [13, async (n) => (await get(SEED, '/lc/checkin/queryById', { id: target(n) })).isOverseer],
+    ];
+    for (const [type, read] of checks) {
+      const notices = await of(type);
+      expect(notices.length, String(type)).toBeGreaterThan(0);
+      for (const n of notices) {
+        const held = await read(n);
+        if (type === 8) expect(held).toContain(target(n));
+        else expect(held, String((n.content as Json).text)).toBe(true);
+      }
+    }
+  });
+
   it('a new account’s cart, orders and addresses are its own: empty', async () => {
     expect(await get(NEW, '/oc/cart/listWithShop')).toMatchObject({ shopList: [], skuCount: 0 });
     expect((await get<Page>(NEW, '/oc/order/list')).records).toEqual([]);

@@ -68,6 +68,10 @@ interface MomentSeed {
   flag?: FlagSeed;
   /** Who watches a challenge. */
   watchers?: string[];
+  /** Who supervises the flag of a feed check-in. */
+  supervisors?: string[];
+  /** Who keeps it among their favourites, besides the seed user's marks. */
+  keepers?: string[];
 }
 
 interface FlagSeed {
@@ -98,7 +102,8 @@ const seeds: Readonly<Record<string, readonly MomentSeed[]>> = {
     M('text', '10105', '有没有人捡到一张校园卡？名字是糖糖，在二教 203 丢的，捡到的同学私信我，请你喝奶茶！', 300, { topic: '305', likes: 12, comments: 5, hot: { by: '10108', text: '去二教一楼值班室问问，他们会收' } }),
     M('pics', '10104', '周六下午篮球场，三对三缺一人，来个会传球的', 380, { pics: ['篮球场'], shape: 'wide', likes: 19, comments: 7 }),
     M('article', 'official', '关于图书馆延长开放时间的通知', 60 * 20, { title: '关于图书馆延长开放时间的通知', likes: 205, comments: 33 }),
-    M('checkin', '10107', '今天背了 60 个单词，复习了前三天的，错了 8 个', 60 * 9, { title: '每天早起背50个单词', pics: ['单词本'], likes: 22, comments: 3 }),
+    // Supervised by the demo user, whose inbox tells of its check-ins.
+    M('checkin', '10107', '今天背了 60 个单词，复习了前三天的，错了 8 个', 60 * 9, { title: '每天早起背50个单词', pics: ['单词本'], likes: 22, comments: 3, supervisors: [SEED_USER_ID, '10102'] }),
     M('pics', '10103', '扫街系列：老校区的红砖楼', 60 * 11, { pics: ['红砖楼', '爬山虎', '旧窗户', '楼道', '自行车', '树影'], shape: 'square', likes: 64, comments: 5 }),
     M('challenge', '10110', '第一天就差点破功，忍住了没点奶茶', 60 * 14, { title: '一周不点外卖', likes: 38, comments: 9 }),
     M('text', '10106', '计算机学院的同学，下周三晚上在信息楼 101 有一场开源分享会，讲怎么给开源项目提第一个 PR，欢迎来玩', 60 * 16, { topic: '306', likes: 77, comments: 14 }),
@@ -116,6 +121,7 @@ const seeds: Readonly<Record<string, readonly MomentSeed[]>> = {
       shape: 'wide',
       topic: '307',
       comments: 6,
+      keepers: ['10105'],
       likers: [['10102', 20], ['10111', 130], ['10106', 200], ['10103', 250], ['10105', 290], ['10107', 340]],
     }),
     M('text', '10001', '期中考试周倒计时，求一个一起去南湖夜跑减压的搭子', 60 * 48, {
@@ -524,7 +530,7 @@ function withFeedFlags(lcId: string, list: readonly MomentSeed[]): MomentSeed[] 
       id: String(3300 + Number(lcId) * 10 + index),
       status: failed ? 3 : 2,
       faultType: failed ? 2 : undefined,
-      overseers: [],
+      overseers: [...(seed.supervisors ?? [])],
       checkinDays: day,
       lastAgo: seed.ago,
       beginAgo: seed.ago + day * DAY + 30,
@@ -603,6 +609,12 @@ function withMarks(byCircle: Record<string, Json[]>, seriesByCircle: Record<stri
     }
   }
   for (const like of seededLikes()) likedBy[like.momentId] = [...(likedBy[like.momentId] ?? []), like.userId];
+  for (const [lcId, list] of Object.entries(seeds)) {
+    list.forEach((seed, index) => {
+      const id = momentIdOf(lcId, index);
+      if (seed.keepers) collectedBy[id] = [...(collectedBy[id] ?? []), ...seed.keepers];
+    });
+  }
   return { byCircle, seriesByCircle, likedBy, collectedBy };
 }
 
