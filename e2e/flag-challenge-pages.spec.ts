@@ -76,13 +76,18 @@ test('the owner checks in on a running flag through the composer and sees the ch
   await page.screenshot({ path: 'test-results/flag-running-owner.png' });
 });
 
-/** What the star account totals as used so far ("我使用的(N)"), read from the mine tab and back. */
-async function starsUsed(page: Page): Promise<number> {
+/**
+ * What the star account totals as used so far ("我使用的(N)"), read from the mine tab and back;
+ * with `expected`, once the tab says that (the count arrives after the tab is drawn).
+ */
+async function starsUsed(page: Page, expected?: number): Promise<number> {
   const tabs = page.locator('[data-route="/home"]').locator('nav');
   await tabs.getByRole('button', { name: '我的' }).click();
   await page.getByTestId('mine-stars').click();
   const used = page.getByRole('tab', { name: /^我使用的\(\d+\)/ });
   await expect(used).toBeVisible();
+  // The demo user has spent stars before the demo starts: "(0)" is the tab before its count came.
+  await expect(used).toHaveText(expected === undefined ? /^我使用的\((?!0\))\d+\)/ : new RegExp(`^我使用的\\(${expected}\\)`));
   const total = Number(/\((\d+)\)/.exec(await used.innerText())?.[1]);
   await back(page);
   await tabs.getByRole('button', { name: '圈子' }).click();
@@ -127,7 +132,7 @@ test('a quick double tap on "发布" creates one flag and spends its stars once'
   await expect(mine.getByTestId('my-series-row').filter({ hasText: '每天背二十个单词' })).toHaveCount(1);
   await back(page);
   await back(page);
-  expect(await starsUsed(page)).toBe(usedBefore + 10);
+  expect(await starsUsed(page, usedBefore + 10)).toBe(usedBefore + 10);
   expect(creates).toHaveLength(1);
 });
 
