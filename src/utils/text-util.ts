@@ -1,6 +1,7 @@
 /** Mention markup, word breaking and text measuring for the moment and comment views. */
 import { mentionMarkup } from '@/common/values/regexp';
 import { parseInt } from '@/utils/convert';
+import { graphemesOf } from './graphemes';
 
 export interface MomentTextLike {
   originText?: string | null;
@@ -16,13 +17,6 @@ export interface MeasuredTextStyle {
   letterSpacing?: number;
 }
 
-const segmenter = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : undefined;
-
-/** User-perceived characters; code points where the engine cannot segment. */
-function graphemesOf(text: string): string[] {
-  if (!segmenter) return Array.from(text);
-  return Array.from(segmenter.segment(text), (s) => s.segment);
-}
 let measureContext: CanvasRenderingContext2D | null | undefined;
 
 function context2d(): CanvasRenderingContext2D | null {
@@ -61,12 +55,6 @@ export const QvTextUtil = {
     if (moment.originText) return moment.originText;
     if (moment.text) return moment.text;
     return '';
-  },
-
-  /** The text cut to its first `max` user-perceived characters, as a field's limit counts them (an emoji is one). */
-  limitCharacters(text: string, max: number): string {
-    const graphemes = graphemesOf(text);
-    return graphemes.length <= max ? text : graphemes.slice(0, max).join('');
   },
 
   /** Puts a zero-width space after every user-perceived character, so a line may break anywhere. */

@@ -5,7 +5,7 @@ import { useController, useWillPop } from '@/core/hooks';
 import { AppBarGrey } from '@/components/app-bar-grey';
 import { Avatar } from '@/components/avatar';
 import { pxCss } from '@/utils/size/rpx-extension';
-import { QvTextUtil } from '@/utils/text-util';
+import { limitCharacters } from '@/utils/character-limit';
 import { NICKNAME_MAX_LENGTH, UserAvatarNicknameSettingController } from './controller';
 import { BINDING_ICONS } from './widgets/binding-dialog';
 import styles from './view.module.css';
@@ -43,7 +43,7 @@ const BodyWidget = observer(function BodyWidget({ controller }: { controller: Us
             placeholder="请输入昵称"
             value={controller.state.nickname}
             // Counted in characters, as the limit is meant: `maxLength` would count an emoji twice.
-            onChange={(e) => controller.textFieldChanged(QvTextUtil.limitCharacters(e.target.value, NICKNAME_MAX_LENGTH))}
+            onChange={(e) => controller.textFieldChanged(limitCharacters(e.target.value, NICKNAME_MAX_LENGTH))}
           />
         </UserAvatarNicknameSettting>
       </div>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/hooks';
 import { AppBarGrey } from '@/components/app-bar-grey';
 import { useSingleFlight } from '@/components/use-single-flight';
-import { QvTextUtil } from '@/utils/text-util';
+import { limitCharacters } from '@/utils/character-limit';
 import { UserNameOrSignController } from './controller';
 import styles from './view.module.css';
 
@@ -19,7 +19,7 @@ export const ContentWidget = observer(function ContentWidget({ controller }: { c
       const end = e.currentTarget.value.length;
       e.currentTarget.setSelectionRange(end, end);
     },
-    onChange: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => controller.textFieldChanged(QvTextUtil.limitCharacters(e.currentTarget.value, kind.maxLength)),
+    onChange: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => controller.textFieldChanged(limitCharacters(e.currentTarget.value, kind.maxLength)),
   };
   return (
     <div className={styles.body}>
