@@ -83,6 +83,8 @@ test('the demo manager replaces a circle cover from the workbench', async ({ pag
   await signIn(page);
   await enterAddress(page, '/#/manager');
   const index = page.locator('[data-route="/manager"]');
+  // The tools act on the chosen circle: a tap before the managed circles came does nothing.
+  await expect(index.getByRole('button', { name: /选择学校\s*江城师范大学/ })).toBeVisible();
   await index.getByRole('button', { name: '圈子封面' }).click();
   const picture = page.locator('[data-route="/mineUserInfoAvatar"]');
   await expect(picture.getByText('圈子封面')).toBeVisible();
