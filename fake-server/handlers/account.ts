@@ -128,7 +128,8 @@ export const relatedAccounts: Readonly<Record<string, Record<string, unknown>>> 
 function relatedUserList(call: Call) {
   const userId = call.query.get('userId') ?? '';
   const lcId = call.query.get('lcId') ?? '';
-  if (userId !== MANAGER_ID) return pageOf(call, []);
+  // Only the manager sees the accounts linked to them, whoever the query names.
+  if (userId !== MANAGER_ID || callerId(call) !== MANAGER_ID) return pageOf(call, []);
   const records = Object.entries(relatedAccounts).map(([id, info], i) => ({ id: String(731 + i), userId, relatedUserId: id, lcId, relatedUserInfo: info }));
   return pageOf(call, records);
 }

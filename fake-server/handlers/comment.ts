@@ -264,7 +264,7 @@ function attachment(call: Call): Pick<Stored, 'picId' | 'picFpid' | 'picUrl'> | 
   const picId = digits(call.body.picId);
   if (picId === undefined || picId === '0') return {};
   const fpId = digits(call.body.picFpid);
-  const url = fpId === undefined ? registeredPicture(picId)?.url : stickerPicture(fpId, picId);
+  const url = fpId === undefined ? registeredPicture(picId)?.url : stickerPicture(callerId(call), fpId, picId);
   if (!url) return { failure: fail(500, '图片不存在') };
   return { picId: Number(picId), picFpid: fpId === undefined ? undefined : Number(fpId), picUrl: url };
 }

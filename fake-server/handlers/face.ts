@@ -1,13 +1,13 @@
 /**
- * Stickers: the demo user's packages, each package's stickers, and the user's own stickers,
- * which the save, move-to-front and delete calls change for the following lists.
+ * Stickers: the demo user's packages, each package's stickers, and each user's own stickers,
+ * which that user's save, move-to-front and delete calls change for the following lists.
  */
 import type { RequestHandler } from 'msw';
 import { settings } from '@/common/env';
 import { facePackageItemJson, facePackageJson, userCustomFaceJson, userFacePackageJson } from '../factories/im';
 import { fail, ok } from '../envelope';
 import { DEMO_USER_ID } from './user';
-import { newId, onDelete, onGet, onPost, pageOf } from './kit';
+import { callerId, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
 import { defineState } from '../store';
 
 type Json = Record<string, unknown>;
@@ -45,19 +45,33 @@ const faces = defineState(() => ({
     }),
   ),
   items: new Map(PACKAGES.map((p) => [p.id, packageItems(p.id)])),
-  custom: [
-    userCustomFaceJson({ id: '8902', picId: '8802', picUrl: `${STATIC}/face/custom/8802.gif`, sort: 1, userId: DEMO_USER_ID }),
-    userCustomFaceJson({ id: '8901', picId: '8801', picUrl: `${STATIC}/face/custom/8801.gif`, sort: 2, userId: DEMO_USER_ID }),
-  ] as Json[],
+  // Each user's own stickers; only the demo user has some at the start.
+  custom: new Map<string, Json[]>([
+    [
+      DEMO_USER_ID,
+      [
+        userCustomFaceJson({ id: '8902', picId: '8802', picUrl: `${STATIC}/face/custom/8802.gif`, sort: 1, userId: DEMO_USER_ID }),
+        userCustomFaceJson({ id: '8901', picId: '8801', picUrl: `${STATIC}/face/custom/8801.gif`, sort: 2, userId: DEMO_USER_ID }),
+      ],
+    ],
+  ]),
 }));
+
+function ownFaces(userId: string): Json[] {
+  return faces.current.custom.get(userId) ?? [];
+}
+
+function setOwnFaces(call: Call, list: Json[]): void {
+  faces.current.custom.set(callerId(call), renumber(list));
+}
 
 /**
  * The picture of a sticker a comment names by its picture id: a package's sticker (its moving
- * picture, as the sticker panel shows it) or, for "fpId" 0, one of the user's own.
+ * picture, as the sticker panel shows it) or, for "fpId" 0, one of the commenter's own.
  */
-export function stickerPicture(fpId: string, picId: string): string | undefined {
+export function stickerPicture(userId: string, fpId: string, picId: string): string | undefined {
   const state = faces.current;
-  if (fpId === '0') return state.custom.find((f) => String(f.picId) === picId)?.picUrl as string | undefined;
+  if (fpId === '0') return ownFaces(userId).find((f) => String(f.picId) === picId)?.picUrl as string | undefined;
   const item = state.items.get(fpId)?.find((f) => String(f.picId) === picId);
   return (item?.picGifUrl ?? item?.picUrl) as string | undefined;
 }
@@ -74,27 +88,27 @@ function textList(value: unknown): string[] | undefined {
 export const faceHandlers: RequestHandler[] = [
   onGet('/uc/userFacePackage/list', (call) => pageOf(call, faces.current.packages)),
   onGet('/pc/facePackageItem/list', (call) => pageOf(call, faces.current.items.get(call.query.get('fpId') ?? '') ?? [])),
-  onGet('/uc/customFace/list', (call) => pageOf(call, faces.current.custom)),
-  onPost('/uc/customFace/save', ({ body }) => {
+  onGet('/uc/customFace/list', (call) => pageOf(call, ownFaces(callerId(call)))),
+  onPost('/uc/customFace/save', (call) => {
+    const { body } = call;
     // Like the other demo writes, a call without the fields it needs changes nothing.
     if (typeof body.picId !== 'string' || typeof body.picUrl !== 'string') return ok('success');
-    const state = faces.current;
-    if (state.custom.some((f) => f.picId === body.picId)) return fail(500, '已经添加过该表情');
-    const face = userCustomFaceJson({ id: newId(), picId: body.picId, picUrl: body.picUrl, userId: DEMO_USER_ID });
-    state.custom = renumber([face, ...state.custom]);
+    const userId = callerId(call);
+    const own = ownFaces(userId);
+    if (own.some((f) => f.picId === body.picId)) return fail(500, '已经添加过该表情');
+    setOwnFaces(call, [userCustomFaceJson({ id: newId(), picId: body.picId, picUrl: body.picUrl, userId }), ...own]);
     return ok('success');
   }),
-  onPost('/uc/customFace/moveToFront', ({ body }) => {
-    const ids = textList(body.idList) ?? [];
-    const state = faces.current;
-    const moved = ids.map((id) => state.custom.find((f) => f.id === id)).filter((f): f is Json => f !== undefined);
-    state.custom = renumber([...moved, ...state.custom.filter((f) => !moved.includes(f))]);
+  onPost('/uc/customFace/moveToFront', (call) => {
+    const ids = textList(call.body.idList) ?? [];
+    const own = ownFaces(callerId(call));
+    const moved = ids.map((id) => own.find((f) => f.id === id)).filter((f): f is Json => f !== undefined);
+    setOwnFaces(call, [...moved, ...own.filter((f) => !moved.includes(f))]);
     return ok('success');
   }),
-  onDelete('/uc/customFace/deleteBatch', ({ query }) => {
-    const ids = (query.get('ids') ?? '').split(',').filter((id) => id !== '');
-    const state = faces.current;
-    state.custom = renumber(state.custom.filter((f) => !ids.includes(String(f.id))));
+  onDelete('/uc/customFace/deleteBatch', (call) => {
+    const ids = (call.query.get('ids') ?? '').split(',').filter((id) => id !== '');
+    setOwnFaces(call, ownFaces(callerId(call)).filter((f) => !ids.includes(String(f.id))));
     return ok('success');
   }),
 ];
