@@ -16,6 +16,7 @@ import { MuteInfoArguments } from '@/pages/workbench/mute-manager/args';
 import { OrderDetailRes } from '@/services/model/order-detail-res';
 import { MomentDetail } from '@/services/model/moment-detail';
 import { UserInfoRes } from '@/services/model/user-info-res';
+import { UserLabelRes } from '@/services/model/user-label-res';
 import { addressOf, IM_LOGIN_WAIT_MS, restoreRoute, type RestoredRoute } from './route-address';
 
 let key = 0;
@@ -101,6 +102,26 @@ describe('the address of a page', () => {
     const address = addressOf(page('/muteManager', { arguments: new MuteInfoArguments('block') }));
     expect(address).toBe('/muteManager?action=block');
     await expect(restoreRoute(address)).resolves.toEqual({ name: '/muteManager', options: { arguments: new MuteInfoArguments('block') } });
+  });
+
+
+  it('brings the own labels editor back with the labels the own record holds, so a save keeps them', async () => {
+    const labels = [UserLabelRes.create({ id: '3', name: '摄影' }), UserLabelRes.create({ id: '7', name: '咖啡' })];
+    GlobalState.instance().userInfo = UserInfoRes.create({ id: 10001, tagList: labels });
+    const address = addressOf(page('/myLabel', { arguments: new UserHomePageArgs({ labelList: GlobalState.instance().userInfo?.tagList }) }));
+    expect(address).toBe('/myLabel');
+    const restored = await restoreRoute(address);
+    expect(restored?.name).toBe('/myLabel');
+    expect((restored?.options.arguments as UserHomePageArgs).labelList?.map((l) => l.name)).toEqual(['摄影', '咖啡']);
+  });
+  it("reads a user's record again for the labels page, which asks for nothing itself", async () => {
+    await startApp();
+    const address = addressOf(page('/userLabel', { arguments: new UserHomePageArgs({ userInfo: UserInfoRes.create({ id: 10004 }) }) }));
+    expect(address).toBe('/userLabel?userId=10004');
+    const restored = await restoreRoute(address);
+    expect(restored.name).toBe('/userLabel');
+    const info = (restored.options.arguments as UserHomePageArgs).userInfo;
+    expect([info?.id, info?.nickname]).toEqual([10004, '许知远']);
   });
 
   it('reads a report again from the server by its id', async () => {

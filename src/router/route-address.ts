@@ -222,7 +222,7 @@ function hiMatchPage<N extends '/hiChat' | '/hiChatInfo'>(opensWaiting?: true): 
 }
 
 /** A page of one user: the id is kept, the record (if the opener had one) is read again. */
-function ofUser<N extends '/userHome' | '/userLabel' | '/userGift' | '/myLabel'>(): Described<N> {
+function ofUser<N extends '/userHome' | '/userGift'>(): Described<N> {
   return {
     write: (a) => ({ userId: (a as UserHomePageArgs).userInfo?.id ?? (a as UserHomePageArgs).userId }),
     read: (q) => {
@@ -231,6 +231,23 @@ function ofUser<N extends '/userHome' | '/userLabel' | '/userGift' | '/myLabel'>
     },
   };
 }
+
+/** A user's labels, shown from the user's record, which is read again (the page asks for nothing). */
+const userLabels: Described<'/userLabel'> = {
+  write: (a) => ({ userId: a.userInfo?.id ?? a.userId }),
+  read: async (q) => (await import('./user-labels-address')).userLabelsOf(num(q.userId)),
+};
+
+/**
+ * The own labels' editor, opened with the labels the own record holds: rebuilt from that record,
+ * since one opened with none would save the labels away.
+ */
+const ownLabels: Described<'/myLabel'> = {
+  read: () => {
+    const info = GlobalState.instance().userInfo;
+    return info ? { arguments: new UserHomePageArgs({ labelList: info.tagList }) } : undefined;
+  },
+};
 
 /** A page of the mine tab about the signed-in user, whose record the app holds. */
 function ownUser<N extends '/mineUserInfoSetting' | '/mineUserInfo' | '/userAttention' | '/userStartAccount' | '/accountManagement'>(): Described<N> {
@@ -406,7 +423,7 @@ const addresses: { readonly [N in RouteName]: Description<N> } = {
 
   '/userHome': ofUser(),
   '/atCircleUser': LOST,
-  '/userLabel': ofUser(),
+  '/userLabel': userLabels,
   '/userGift': ofUser(),
   '/userMomentsGift': {
     write: (a) => ({ momentsId: a.momentsId }),
@@ -416,7 +433,7 @@ const addresses: { readonly [N in RouteName]: Description<N> } = {
     },
   },
   '/show_gift': bare(),
-  '/myLabel': ofUser(),
+  '/myLabel': ownLabels,
   '/report': {
     write: (a) => ({ lcId: a.lcId, targetUserId: a.targetUserId, contentId: a.contentId, targetName: a.targetName, contentType: a.contentType }),
     read: (q) => {

@@ -27,7 +27,7 @@ import { MyLifeCirclePageArgs } from '@/pages/mine/my-life-circle/args';
 import { SwitchAccountArguments } from '@/pages/mine/switch-account/args';
 import { UserAvatarNicknameSettingPageArgs } from '@/pages/mine/user-avatar-nickname-setting/args';
 import { UserBindFailurePageArgs } from '@/pages/mine/user-bind-failure/args';
-import { UserInfoArguments, UserOtherInfoType } from '@/pages/mine/user-info/args';
+import { UserInfoArguments, UserInfoImageType, UserOtherInfoType } from '@/pages/mine/user-info/args';
 import { UserMobileReplaceArguments } from '@/pages/mine/user-mobile-replace/args';
 import { UserVisitArguments } from '@/pages/mine/user-visitor/args';
 import { ReportPageArgs } from '@/pages/misc/report/args';
@@ -43,12 +43,15 @@ import { SelectUserPageArguments } from '@/pages/user/user-selector/args';
 import { MuteInfoArguments } from '@/pages/workbench/mute-manager/args';
 import { ReportManagerDetailPageArgs } from '@/pages/workbench/report-manager-detail/args';
 import type { RouteCall, RouteName } from '@/routes/route-map';
+import { CustomMessageFaceRes } from '@/services/model/custom-message-face-res';
 import { UserInfoRes } from '@/services/model/user-info-res';
 import { UserRelateRes } from '@/services/model/user-relate-res';
+import { FaceRepository } from '@/services/repositories/face-repository';
 import { ImRepository } from '@/services/repositories/im-repository';
 import { LifecircleReportRepository } from '@/services/repositories/lifecircle-report-repository';
 import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
 import { OrderRepository } from '@/services/repositories/order-repository';
+import { UserRepository } from '@/services/repositories/user-repository';
 import { isHttpResponse } from '@/services/request/client-error';
 import { Request } from '@/services/request/request';
 import { ImUtil } from '@/utils/im-util';
@@ -72,7 +75,28 @@ type Sample<N extends RouteName> = () => RouteCall<N> | Promise<RouteCall<N>>;
 export type RouteSamples = { readonly [N in Exclude<RouteName, '/' | '/notfound'>]: Sample<N> };
 
 const me = () => Number(GlobalState.instance().profile?.userId ?? 0);
-const mine = (init: Partial<UserInfoArguments> = {}): [{ arguments: UserInfoArguments }] => [{ arguments: new UserInfoArguments({ userId: me(), ...init }) }];
+
+/** A user's record as the pages that open these routes hold it (the mine tab, the user home). */
+async function userRecord(userId: number): Promise<UserInfoRes> {
+  const answer = await Get.find(UserRepository).getOtherUserInfo({ userId, lcId: GlobalState.instance().lcId ?? CIRCLE });
+  if (!answer.result) throw new Error(answer.getErrorMsg());
+  return answer.result;
+}
+
+/** The own pages get the own record, as the mine tab hands it over. */
+const mine = async (init: Partial<UserInfoArguments> = {}): Promise<[{ arguments: UserInfoArguments }]> => [
+  { arguments: new UserInfoArguments({ userId: me(), userInfo: await userRecord(me()), ...init }) },
+];
+
+/** A sticker of the first package, as a sticker message or comment carries it. */
+async function packageSticker(): Promise<CustomMessageFaceRes> {
+  const packages = await Get.find(FaceRepository).listUserFacePackage();
+  const fpId = packages.result?.records?.[0]?.fpId;
+  const items = fpId === undefined ? undefined : await Get.find(FaceRepository).listFacePackageItem({ fpId });
+  const item = items?.result?.records?.[0];
+  if (!item) throw new Error('no sticker package');
+  return CustomMessageFaceRes.create({ picUrl: item.picGifUrl ?? item.picUrl, fpId: String(fpId) });
+}
 
 /** The workbench pages act on the circle the manager chose. */
 function managing<C>(call: C): C {
@@ -154,19 +178,22 @@ export const routeSamples: RouteSamples = {
   '/hiChatInfo': async () => [{ arguments: await hiChatOfDemoMatch() }],
   '/addressBookAdd': () => [],
   '/customFaceEdit': () => [],
-  '/customFaceInfo': () => [{ arguments: new FaceDetailInfoArgs({ text: '表情', isForViewMode: true }) }],
+  '/customFaceInfo': async () => [{ arguments: new FaceDetailInfoArgs({ face: await packageSticker(), text: '表情', isViewInAdd: false, isForViewMode: true }) }],
   '/userHome': () => [{ arguments: new UserHomePageArgs({ userId: CLASSMATE }) }],
   '/atCircleUser': () => [{ arguments: new SelectUserPageArguments('提醒谁看', CIRCLE) }],
-  '/userLabel': () => [{ arguments: new UserHomePageArgs({ userId: CLASSMATE }) }],
+  '/userLabel': async () => [{ arguments: new UserHomePageArgs({ userInfo: await userRecord(CLASSMATE) }) }],
   '/userGift': () => [{ arguments: new UserHomePageArgs({ userId: me() }) }],
   '/userMomentsGift': () => [{ arguments: new MomentsGiftPageArgs({ momentsId: String(MOMENT) }) }],
   '/show_gift': () => [],
-  '/myLabel': () => [{ arguments: new UserHomePageArgs({ userId: me() }) }],
+  '/myLabel': async () => [{ arguments: new UserHomePageArgs({ labelList: (await userRecord(me())).tagList }) }],
   '/report': () => [{ arguments: new ReportPageArgs({ lcId: String(CIRCLE), targetUserId: String(CLASSMATE), contentId: String(CLASSMATE), targetName: '许知远', contentType: ReportContentType.user }) }],
   '/rechargeProtocol': () => [{ parameters: { id: '1' } }],
   '/mineUserInfoSetting': () => mine(),
   '/mineUserInfo': () => mine(),
-  '/mineUserInfoAvatar': () => mine(),
+  '/mineUserInfoAvatar': async () => {
+    const own = await userRecord(me());
+    return [{ arguments: new UserInfoArguments({ imageType: UserInfoImageType.avatar, avatar: own.avatar, isShowImage: true, isCanSave: true }) }];
+  },
   '/mineUserNameOrSign': () => mine({ title: '昵称', content: GlobalState.instance().userInfo?.nickname ?? '' }),
   '/mineUserAvatarNicknameSetting': () => [{ arguments: new UserAvatarNicknameSettingPageArgs() }],
   '/userAttention': () => mine({ otherInfoType: UserOtherInfoType.attention }),
@@ -180,8 +207,11 @@ export const routeSamples: RouteSamples = {
     const circle = await Get.find(LifecircleRepository).queryById(CIRCLE);
     return [{ arguments: new MyLifeCirclePageArgs(circle.result?.name ?? '南湖大学', circle.result ?? undefined) }];
   },
-  '/userAccount': () => [{ arguments: new SwitchAccountArguments([]) }],
-  '/userVisitor': () => [{ arguments: new UserVisitArguments(12) }],
+  '/userAccount': async () => {
+    const linked = await Get.find(UserRepository).managerRelatedUserList({ userId: me(), lcId: MANAGED_CIRCLE, pageSize: 20 });
+    return [{ arguments: new SwitchAccountArguments(linked.result?.records ?? []) }];
+  },
+  '/userVisitor': async () => [{ arguments: new UserVisitArguments((await userRecord(me())).countInfo?.visit ?? 0) }],
   '/mineIndex': () => [],
   '/inviteFriends': () => [],
   '/manager': () => [],
