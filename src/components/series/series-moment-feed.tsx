@@ -1,6 +1,7 @@
 /**
- * The moments of a series' page under its head: a loading place, the page's empty text or a
- * retry while there are none, else the cards, the next page asked for near the end.
+ * The moments of a series' page under its head, from the flags of its list: while there are none,
+ * the loading place (also while a retry runs), a failure's retry or the page's empty text; else
+ * the cards, the next page asked for near the end (a failed one offers its retry in the footer).
  */
 import { useCallback, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
@@ -76,23 +77,23 @@ export const SeriesMomentFeed = observer(function SeriesMomentFeed({ list, scrol
   );
   const estimateCard = useCallback(() => estimatedCard, [estimatedCard]);
   const loadMore = useCallback(() => actions.loadMore(), [actions]);
-  if (!list.loaded) {
-    return (
-      <div className={shell.placeholder}>
-        <ViewLoading size={20} />
-      </div>
-    );
+  const { items, loaded, loading, loadError, moreFailed, hasMore } = list.paged;
+  if (items.length === 0) {
+    let placeholder: ReactNode = empty;
+    // A failure offers its retry, and the retry shows the loading place until its answer.
+    if (loadError !== undefined) placeholder = <ListViewError onRetry={() => actions.retry()} />;
+    else if (!loaded || loading) placeholder = <ViewLoading size={20} />;
+    return <div className={shell.placeholder}>{placeholder}</div>;
   }
-  if (list.items.length === 0) return <div className={shell.placeholder}>{list.failed ? <ListViewError onRetry={() => actions.retry()} /> : empty}</div>;
   return (
     <VirtualList
-      items={list.items}
+      items={items}
       itemKey={momentKey}
       renderItem={renderCard}
       estimateSize={estimateCard}
       scrollElement={scroll}
-      hasMore={list.hasMore}
-      failed={list.failed}
+      hasMore={hasMore}
+      failed={moreFailed}
       onLoadMore={loadMore}
       testId={testId}
     />

@@ -92,15 +92,15 @@ export class ChallengeSeriesDetailController extends Controller {
   }
 
   get pageRes() {
-    return this.state.entries.current.pager.pageResponse;
+    return this.state.entries.current.paged.pager.pageResponse;
   }
 
   get hasMore(): boolean {
-    return this.state.entries.current.hasMore;
+    return this.state.entries.current.paged.hasMore;
   }
 
   get currentList(): MomentDetail[] {
-    return this.state.entries.current.items;
+    return this.state.entries.current.paged.items;
   }
 
   override onReady(): void {
@@ -311,7 +311,7 @@ export class ChallengeSeriesDetailController extends Controller {
   private async loadTab(tab: SeriesTab, refresh: boolean): Promise<void> {
     const newest = tab === SeriesTab.newest;
     const challenge = this.state.challenge;
-    const answer = await this.state.entries.of(tab).load(refresh, (pageNo) =>
+    const answer = await this.state.entries.of(tab).paged.loadPage(refresh, (pageNo) =>
       this.lifecircleRepository.pageMoment({
         lcId: challenge?.lcId || GlobalState.instance().lcId,
         isNewest: newest,

@@ -18,27 +18,20 @@ export class ChallengeSeriesDetailState {
   }
 
   get newestMomentList(): MomentDetail[] {
-    return this.entries.newest.items;
+    return this.entries.newest.paged.items;
   }
 
   get hotestMomentList(): MomentDetail[] {
-    return this.entries.hotest.items;
+    return this.entries.hotest.paged.items;
   }
 
+  /** A tab's first page has answered, with or without success (not while its retry runs). */
   get isNewestMomentListLoaded(): boolean {
-    return this.entries.newest.loaded;
+    return this.entries.newest.paged.answered;
   }
 
   get isHotestMomentListLoaded(): boolean {
-    return this.entries.hotest.loaded;
-  }
-
-  get newestFailed(): boolean {
-    return this.entries.newest.failed;
-  }
-
-  get hotestFailed(): boolean {
-    return this.entries.hotest.failed;
+    return this.entries.hotest.paged.answered;
   }
 
   get tabIndex(): SeriesTab {

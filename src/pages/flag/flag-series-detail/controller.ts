@@ -71,7 +71,7 @@ export class FlagSeriesDetailController extends Controller {
   }
 
   get pageRes() {
-    return this.state.checkins.pager.pageResponse;
+    return this.state.checkins.paged.pager.pageResponse;
   }
 
   private get status(): number | undefined {
@@ -135,7 +135,6 @@ export class FlagSeriesDetailController extends Controller {
     // A flag that could not be loaded has no check-ins to show and no result to tell.
     if (!this.state.flagDetail) return;
     await this._loadMomentList(true);
-    this.state.checkins.markLoaded();
     this.showResultOnce();
   }
 
@@ -166,7 +165,7 @@ export class FlagSeriesDetailController extends Controller {
 
   async _loadMomentList(refresh: boolean): Promise<void> {
     const flag = this.state.flagDetail;
-    await this.state.checkins.load(refresh, (pageNo) =>
+    await this.state.checkins.paged.loadPage(refresh, (pageNo) =>
       this.lifecircleRepository.pageMoment({
         lcId: flag?.lcId || GlobalState.instance().lcId,
         isNewest: true,

@@ -261,11 +261,41 @@ describe('loading', () => {
     const c = await openFlag();
     // The list itself may already have asked for the next page as it came into view.
     if (page2 === 0) await act(() => c.handlePullLoad());
-    expect(c.state.momentListFailed).toBe(true);
+    expect(c.state.checkins.paged.moreFailed).toBe(true);
     await act(() => c.handlePullLoad());
     await act(() => c.handlePullLoad());
     expect(sent(LIST).map((r) => r.url.searchParams.get('pageNo'))).toEqual(['1', '2', '2']);
     expect(c.state.momentList.map((m) => m.id)).toEqual(['1', '2']);
+  });
+
+  it('a failed first page of check-ins offers a retry, which shows the loading place while it runs and the retry again when it fails', async () => {
+    answer('get', QUERY, ok(checkinInfoJson({ id: '3301', userId: OTHER })));
+    let release: () => void = () => undefined;
+    const answers = [fail(500, '服务繁忙'), fail(500, '服务繁忙'), ok(page([checkin('801', '第一天打卡')], 1, 10))];
+    server.use(
+      http.get(api(LIST), async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json(answers.shift());
+      }),
+    );
+    // Under the head: the loading place, the retry.
+    const shown = () => {
+      const list = screen.queryByTestId('flag-scroll');
+      return list ? [within(list).queryByRole('progressbar') !== null, within(list).queryByText('网络开小差了，请重新加载') !== null] : [];
+    };
+    const opening = openFlag();
+    await act(() => vi.waitFor(() => expect([sent(LIST).length, ...shown()]).toEqual([1, true, false])));
+    release();
+    await act(() => opening);
+    for (const retry of [1, 2]) {
+      expect(shown()).toEqual([false, true]);
+      await click(within(screen.getByTestId('flag-scroll')).getByText('网络开小差了，请重新加载'));
+      await act(() => vi.waitFor(() => expect([sent(LIST).length, ...shown()]).toEqual([retry + 1, true, false])));
+      release();
+      await act(() => app.settle());
+    }
+    expect(shown()).toEqual([false, false]);
+    expect(within(screen.getByTestId('flag-checkins')).getByText('第一天打卡')).toBeTruthy();
   });
 
   it('a check-in deleted from its menu leaves at once and the flag is loaded again', async () => {

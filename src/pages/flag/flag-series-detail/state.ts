@@ -21,16 +21,11 @@ export class FlagSeriesDetailState {
 
   /** The check-ins loaded so far, in the server's order. */
   get momentList(): MomentDetail[] {
-    return this.checkins.items;
+    return this.checkins.paged.items;
   }
 
-  /** The first request for check-ins has finished, with or without success. */
+  /** The first request for check-ins has answered, with or without success (not while its retry runs). */
   get isMomentListLoaded(): boolean {
-    return this.checkins.loaded;
-  }
-
-  /** The last request for a page of check-ins failed: the list offers a retry. */
-  get momentListFailed(): boolean {
-    return this.checkins.failed;
+    return this.checkins.paged.answered;
   }
 }

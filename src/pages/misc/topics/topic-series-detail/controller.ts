@@ -70,7 +70,7 @@ export class TopicSeriesDetailController extends Controller {
 
   /** The paging numbers of the selected tab. */
   get pageRes(): ListPager['pageResponse'] {
-    return this.state.moments.current.pager.pageResponse;
+    return this.state.moments.current.paged.pager.pageResponse;
   }
 
   get isInitiator(): boolean {
@@ -88,11 +88,11 @@ export class TopicSeriesDetailController extends Controller {
 
   /** The list of the selected tab. */
   get currentList(): MomentDetail[] {
-    return this.state.moments.current.items;
+    return this.state.moments.current.paged.items;
   }
 
   get hasMore(): boolean {
-    return this.state.moments.current.hasMore;
+    return this.state.moments.current.paged.hasMore;
   }
 
   override onReady(): void {
@@ -273,7 +273,7 @@ export class TopicSeriesDetailController extends Controller {
   private async loadTab(tab: SeriesTab, refresh: boolean): Promise<void> {
     const newest = tab === SeriesTab.newest;
     const topic = this.state.topic;
-    const answer = await this.state.moments.of(tab).load(refresh, (pageNo) =>
+    const answer = await this.state.moments.of(tab).paged.loadPage(refresh, (pageNo) =>
       this.lifecircleRepository.pageMoment({
         // Without a topic the newest tab sends no ids, the hottest tab 0 (as the server expects).
         lcId: topic?.lcId ?? (newest ? undefined : 0),

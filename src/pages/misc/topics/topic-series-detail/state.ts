@@ -17,33 +17,25 @@ export class TopicSeriesDetailState {
     makeAutoObservable(this, { topic: observable.ref, moments: false });
   }
 
+  /** A tab's first load has answered, with or without success (not while its retry runs). */
   get isNewestLoaded(): boolean {
-    return this.moments.newest.loaded;
+    return this.moments.newest.paged.answered;
   }
 
   get isHotestLoaded(): boolean {
-    return this.moments.hotest.loaded;
+    return this.moments.hotest.paged.answered;
   }
 
   get newestMomentList(): MomentDetail[] {
-    return this.moments.newest.items;
+    return this.moments.newest.paged.items;
   }
 
   get hotestMomentList(): MomentDetail[] {
-    return this.moments.hotest.items;
+    return this.moments.hotest.paged.items;
   }
 
   /** The selected tab. */
   get tabIndex(): SeriesTab {
     return this.moments.tab;
-  }
-
-  /** The last load of a tab (a first page or a further one) failed: its list offers a retry. */
-  get newestFailed(): boolean {
-    return this.moments.newest.failed;
-  }
-
-  get hotestFailed(): boolean {
-    return this.moments.hotest.failed;
   }
 }

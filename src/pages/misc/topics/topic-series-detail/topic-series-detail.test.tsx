@@ -180,7 +180,7 @@ describe('tabs', () => {
     // The list asks for page 2 on its own, near its end; that one fails and waits for a pull.
     const c = await openPage();
     expect(c.state.newestMomentList.map((m) => m.id)).toEqual(['1', '2']);
-    expect([c.state.newestFailed, c.state.isError]).toEqual([true, false]);
+    expect([c.state.moments.newest.paged.moreFailed, c.state.isError]).toEqual([true, false]);
     await act(() => c.handlePullLoad());
     await app.settle();
     expect(calls(MOMENTS).map((r) => r.url.searchParams.get('pageNo'))).toEqual(['1', '2', '2', '3']);
