@@ -86,8 +86,8 @@ async function composer(args: ComposeMomentPageArgs, picture: boolean): Promise<
   c.richInputController.insertText('周末去爬山');
   if (picture) {
     const path = await files.save(new File([new Uint8Array([1, 2, 3])], 'a.jpg', { type: 'image/jpeg' }), 'a.jpg');
-    c.imagePathList.push(ImageBean.create({ originPath: path, originalWidth: 800, originalHeight: 600 }));
-    c.heroTags.push('a.jpg');
+    c.media.imagePathList.push(ImageBean.create({ originPath: path, originalWidth: 800, originalHeight: 600 }));
+    c.media.heroTags.push('a.jpg');
   }
   return c;
 }

@@ -21,9 +21,9 @@ import { SelectUserPageArguments } from '@/pages/user/user-selector/args';
 import { ComposeMomentPageArgs, MomentsType } from './args';
 import { composerDialogs, type DraftChoice, type MediaSheetAction } from './composer-dialogs';
 import { composerTestbed } from './composer.testing';
-import { ComposeMomentController } from './controller';
+import { ComposeMomentController, MODE_LIMITS } from './controller';
 import { KEEP_AS_TYPED_MS } from './service/draft-service';
-import { composerVideoEditParam } from './service/media-service';
+import { ComposerMediaService, composerVideoEditParam } from './service/media-service';
 
 let app: TestApp;
 let picker: MemoryImagePicker;
@@ -106,11 +106,11 @@ describe('modes and their limits', () => {
     const c = await compose();
     picker.picks = Array.from({ length: 7 }, (_, i) => picture(`p${i}.jpg`));
     await pickFromSheet(c, '从相册选择照片');
-    expect(c.imagePathList).toHaveLength(7);
+    expect(c.media.imagePathList).toHaveLength(7);
     await pickFromSheet(c, '从相册选择照片');
     expect(picker.calls.at(-1)).toEqual({ kind: 'album', maxCount: 2 });
     expect(sheets.at(-1)!.map((a) => a.text)).toEqual(['拍照', '从相册选择照片']);
-    expect(c.isVideoSelectable).toBe(false);
+    expect(c.media.isVideoSelectable).toBe(false);
   });
 });
 
@@ -120,20 +120,20 @@ describe('pictures', () => {
     picker.picks = [picture('a.jpg'), picture('big.gif', 5_000_000), picture('c.gif', 4_194_304, { width: 50, height: 60 })];
     expect(await pickFromSheet(c, '从相册选择照片')).toBe(true);
     expect(app.toasts()).toEqual(['您选择的第2张图片过大, 请重新选择']);
-    expect(c.imagePathList.map((p) => [p.originPath?.split('/').at(-1), p.originalWidth, p.originalHeight])).toEqual([
+    expect(c.media.imagePathList.map((p) => [p.originPath?.split('/').at(-1), p.originalWidth, p.originalHeight])).toEqual([
       ['a.jpg', 300, 200],
       ['c.gif', 50, 60],
     ]);
-    expect(c.heroTags).toHaveLength(2);
+    expect(c.media.heroTags).toHaveLength(2);
     // The picked files are kept, so a draft finds them again.
-    expect(await files.read(c.imagePathList[0].originPath!)).toBeDefined();
+    expect(await files.read(c.media.imagePathList[0].originPath!)).toBeDefined();
   });
 
   it('takes a camera picture without its size', async () => {
     const c = await compose(flag());
     picker.photo = picture('photo.jpg');
     expect(await pickFromSheet(c, '拍照')).toBe(true);
-    expect(c.imagePathList.map((p) => [p.originalWidth, p.originalHeight])).toEqual([[undefined, undefined]]);
+    expect(c.media.imagePathList.map((p) => [p.originalWidth, p.originalHeight])).toEqual([[undefined, undefined]]);
   });
 
   it.each([
@@ -148,21 +148,22 @@ describe('pictures', () => {
     expect(picker.calls).toEqual([]);
   });
 
-  it('deletes by dragging onto the band at the bottom, and keeps a picture released above it', async () => {
-    const c = await compose();
-    expect(c.onDragListener({ action: 0, top: 100 }, 100)).toBe(false);
-    expect(c.dragAction).toBe(0);
-    c.onRemoveAnimatedEnd();
-    expect(c.isRemoveAreaContentVisible).toBe(true);
-    c.onDragListener({ action: 2, top: 650 }, 100);
-    expect(c.isInRemoveArea).toBe(true);
-    c.onDragListener({ action: 2, top: 500 }, 100);
-    expect(c.isInRemoveArea).toBe(false);
-    expect(c.onDragListener({ action: 1, top: 500 }, 100)).toBe(false);
-    c.onDragListener({ action: 0, top: 100 }, 100);
-    c.onDragListener({ action: 2, top: 620 }, 100);
-    expect(c.onDragListener({ action: 1, top: 620 }, 100)).toBe(true);
-    expect([c.dragAction, c.isInRemoveArea, c.isRemoveAreaContentVisible]).toEqual([1, false, false]);
+  it('deletes by dragging onto the band at the bottom, and keeps a picture released above it', () => {
+    // The media alone, from what they read of the composer.
+    const media = new ComposerMediaService({ limits: MODE_LIMITS.moments, isClosed: () => false }, { picker, files, screenHeight: () => 800 });
+    expect(media.onDragListener({ action: 0, top: 100 }, 100)).toBe(false);
+    expect(media.dragAction).toBe(0);
+    media.onRemoveAnimatedEnd();
+    expect(media.isRemoveAreaContentVisible).toBe(true);
+    media.onDragListener({ action: 2, top: 650 }, 100);
+    expect(media.isInRemoveArea).toBe(true);
+    media.onDragListener({ action: 2, top: 500 }, 100);
+    expect(media.isInRemoveArea).toBe(false);
+    expect(media.onDragListener({ action: 1, top: 500 }, 100)).toBe(false);
+    media.onDragListener({ action: 0, top: 100 }, 100);
+    media.onDragListener({ action: 2, top: 620 }, 100);
+    expect(media.onDragListener({ action: 1, top: 620 }, 100)).toBe(true);
+    expect([media.dragAction, media.isInRemoveArea, media.isRemoveAreaContentVisible]).toEqual([1, false, false]);
   });
 });
 
@@ -176,22 +177,22 @@ describe('a video through the editor channel', () => {
   it('configures, imports and starts the editor, shows its progress and takes the result read leniently', async () => {
     const c = await compose();
     await chooseVideo(c);
-    expect(c.isCompressing).toBe(true);
+    expect(c.media.isCompressing).toBe(true);
     expect(host.configs.map((p) => p.encode())).toEqual([composerVideoEditParam().encode()]);
     expect(host.imports).toHaveLength(1);
     expect(host.imports[0]).toMatch(/^local-media\/.+\/clip\.mp4$/);
     expect(host.startCount).toBe(1);
 
     host.editorEvent('onProgress', { progress: 0.456 });
-    expect(c.compressPercent).toBeCloseTo(45.6);
+    expect(c.media.compressPercent).toBeCloseTo(45.6);
     host.editorEvent('onSomethingElse', {});
     host.editorEvent('onComplete', {
       retCode: 0,
       video: new Map<string, unknown>([['path', host.imports[0]], ['coverPath', 'local-media/x/cover.jpg'], ['fileSize', '2048'], ['width', 640], ['height', '360'], ['duration', '12.5']]),
     });
-    expect([c.isCompressing, c.compressPercent]).toEqual([false, 0]);
-    expect(c.videoBeanJson).toMatchObject({ originPath: host.imports[0], thumbPath: 'local-media/x/cover.jpg', filesize: 2048, originalWidth: 640, originalHeight: 360, duration: 12.5 });
-    expect(c.isVideoSelectable).toBe(false);
+    expect([c.media.isCompressing, c.media.compressPercent]).toEqual([false, 0]);
+    expect(c.media.videoBeanJson).toMatchObject({ originPath: host.imports[0], thumbPath: 'local-media/x/cover.jpg', filesize: 2048, originalWidth: 640, originalHeight: 360, duration: 12.5 });
+    expect(c.media.isVideoSelectable).toBe(false);
   });
 
   it.each([
@@ -201,7 +202,7 @@ describe('a video through the editor channel', () => {
     const c = await compose();
     await chooseVideo(c);
     host.editorEvent('onComplete', { retCode, video: new Map([['path', 'x.mp4']]) });
-    expect([c.isCompressing, c.videoBeanJson]).toEqual([false, undefined]);
+    expect([c.media.isCompressing, c.media.videoBeanJson]).toEqual([false, undefined]);
     expect(app.toasts()).toEqual([]);
   });
 });
@@ -294,16 +295,16 @@ describe('drafts', () => {
     const again = await compose();
     expect(again.richInputController.data).toBe('  图书馆占座 [@小林:34] ');
     expect(again.richInputController.blocks.map((b) => b.text)).toEqual(['@小林']);
-    expect(again.imagePathList.map((p) => p.originPath)).toEqual(draft.imagePathList);
+    expect(again.media.imagePathList.map((p) => p.originPath)).toEqual(draft.imagePathList);
     expect(again.state.selectedTopics).toEqual([]);
     // The kept files are still there for the restored pictures.
-    for (const p of again.imagePathList) expect(await files.read(p.originPath!)).toBeDefined();
+    for (const p of again.media.imagePathList) expect(await files.read(p.originPath!)).toBeDefined();
 
     // Leaving without saving keeps the stored draft for the next time.
     draftChoice = 'discard';
     expect(await again.isExitDesired()).toBe(true);
     again.onClose();
-    expect((await compose()).imagePathList).toHaveLength(2);
+    expect((await compose()).media.imagePathList).toHaveLength(2);
   });
 
   it('keeps what is typed and picked as it changes, so that a reload finds it; leaving without saving drops only that', async () => {
@@ -323,8 +324,8 @@ describe('drafts', () => {
     // The page went away without closing (a reload): the next composer opens with the newest content.
     const reloaded = await compose();
     expect(reloaded.richInputController.data).toBe('  图书馆占座 [@小林:34] 还有三楼');
-    expect(reloaded.imagePathList).toHaveLength(3);
-    for (const p of reloaded.imagePathList) expect(await files.read(p.originPath!)).toBeDefined();
+    expect(reloaded.media.imagePathList).toHaveLength(3);
+    for (const p of reloaded.media.imagePathList) expect(await files.read(p.originPath!)).toBeDefined();
 
     draftChoice = 'discard';
     expect(await reloaded.isExitDesired()).toBe(true);
@@ -339,10 +340,10 @@ describe('drafts', () => {
     ({ app } = await composerTestbed({ box: { [KEY]: { lcId: 12, imagePathList: [], videoBeanJson: video, text: '视频', atUserInfoList: [] } }, blank: ['/topicsSelector'] }));
     for (const args of [joinChallenge(), flag()]) {
       const other = await compose(args);
-      expect([other.richInputController.data, other.videoBeanJson]).toEqual(['', undefined]);
+      expect([other.richInputController.data, other.media.videoBeanJson]).toEqual(['', undefined]);
     }
     const c = await compose();
-    expect(c.videoBeanJson).toMatchObject({ originPath: 'local-media/v/clip.mp4', duration: 3.5 });
+    expect(c.media.videoBeanJson).toMatchObject({ originPath: 'local-media/v/clip.mp4', duration: 3.5 });
     expect(c.richInputController.data).toBe('视频');
   });
 
@@ -353,7 +354,7 @@ describe('drafts', () => {
   ])('treats %s as no draft and removes it', async (_, stored) => {
     ({ app } = await composerTestbed({ box: { [KEY]: stored } }));
     const c = await compose();
-    expect([c.richInputController.data, c.imagePathList]).toEqual(['', []]);
+    expect([c.richInputController.data, c.media.imagePathList]).toEqual(['', []]);
     await HiveStorage.instance().flush();
     expect(HiveStorage.instance().getOjbect(KEY)).toBeUndefined();
   });
@@ -361,8 +362,8 @@ describe('drafts', () => {
   it('skips the parts of a draft that do not read and keeps the rest', async () => {
     ({ app } = await composerTestbed({ box: { [KEY]: { lcId: 12, imagePathList: ['local-media/a/x.jpg', 7], videoBeanJson: { originalWidth: '100' }, text: 5, atUserInfoList: [{ id: 'x' }, 'nobody'] } } }));
     const c = await compose();
-    expect(c.imagePathList.map((p) => p.originPath)).toEqual(['local-media/a/x.jpg']);
-    expect([c.videoBeanJson, c.richInputController.data, c.atUserInfoList]).toEqual([undefined, '', []]);
+    expect(c.media.imagePathList.map((p) => p.originPath)).toEqual(['local-media/a/x.jpg']);
+    expect([c.media.videoBeanJson, c.richInputController.data, c.atUserInfoList]).toEqual([undefined, '', []]);
   });
 });
 
@@ -370,7 +371,7 @@ describe('leaving', () => {
   it.each([
     ['nothing entered', true, 0, normal(), () => undefined],
     ['only blanks, the draft dialog closed another way', false, 1, normal(), (c: ComposeMomentController) => c.richInputController.insertText('  ')],
-    ['text while publishing', false, 0, normal(), (c: ComposeMomentController) => { c.richInputController.insertText('hi'); c.isPublishing = true; }],
+    ['text while publishing', false, 0, normal(), (c: ComposeMomentController) => { c.richInputController.insertText('hi'); c.publisher.isPublishing = true; }],
     ['text in a challenge entry', true, 0, joinChallenge(), (c: ComposeMomentController) => c.richInputController.insertText('冲')],
     ['text in a flag check-in', true, 0, flag(), (c: ComposeMomentController) => c.richInputController.insertText('第3天')],
   ])('%s: back answers %s after %i draft dialogs', async (_, leaves, dialogs, args, enter) => {
@@ -389,10 +390,10 @@ describe('leaving', () => {
     await app.settle();
     expect(await c.isExitDesired()).toBe(false);
     await app.settle();
-    expect([host.stopCount, c.isCompressing, c.videoBeanJson]).toEqual([1, false, undefined]);
+    expect([host.stopCount, c.media.isCompressing, c.media.videoBeanJson]).toEqual([1, false, undefined]);
     // Events after the stop change nothing.
     host.editorEvent('onComplete', { retCode: 0, video: new Map([['path', 'x.mp4']]) });
-    expect(c.videoBeanJson).toBeUndefined();
+    expect(c.media.videoBeanJson).toBeUndefined();
     expect(await c.isExitDesired()).toBe(true);
   });
 
@@ -400,7 +401,7 @@ describe('leaving', () => {
     const c = await compose(flag());
     picker.picks = [picture('a.jpg')];
     await pickFromSheet(c, '从相册选择照片');
-    const path = c.imagePathList[0].originPath!;
+    const path = c.media.imagePathList[0].originPath!;
     c.onClose();
     await app.settle();
     expect(await files.read(path)).toBeUndefined();

@@ -1,9 +1,9 @@
 /**
  * The composer: the mode and its limits, topics, mentions and the rule for leaving. Its three
  * larger sections are the parts in `service/`: the media (pictures, the video, the picture
- * list), the draft of a normal moment, and publishing. The controller creates them, hands
- * itself to them as their owner and closes them with the page; the methods and members the
- * page and its tests know by name stay here as one-line delegates.
+ * list), the draft of a normal moment, and publishing. The controller creates them, gives each
+ * only what it reads and calls, and closes them with the page; the page's actions stay here as
+ * one-line delegates, and the media's and the publish's own members are read on those parts.
  */
 import { runInAction } from 'mobx';
 import { hideKeyboard } from '@/common/global';
@@ -11,7 +11,6 @@ import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { navigator, type RouteEntry } from '@/core/navigator';
 import { Loading, Toast } from '@/core/toast';
-import type { ImageBean } from '@/services/model/image-bean';
 import { TopicRes } from '@/services/model/topic-res';
 import { UserInfoRes } from '@/services/model/user-info-res';
 import { CosRepository } from '@/services/repositories/cos-repository';
@@ -59,8 +58,8 @@ export class ComposeMomentController extends Controller {
   readonly topicRepository: TopicRepository;
   readonly richInputController = new RichInputController();
   readonly media: ComposerMediaService;
-  readonly drafts: ComposerDraftService = new ComposerDraftService(this);
-  readonly publisher: ComposerPublishService = new ComposerPublishService(this);
+  readonly drafts: ComposerDraftService;
+  readonly publisher: ComposerPublishService;
   /** The users picked with the mention picker, no two with one id. */
   atUserInfoList: UserInfoRes[] = [];
   lcId = 0;
@@ -76,27 +75,36 @@ export class ComposeMomentController extends Controller {
     this.momentRepository = Get.find(MomentRepository);
     this.cosRepository = Get.find(CosRepository);
     this.topicRepository = Get.find(TopicRepository);
-    this.media = new ComposerMediaService(this, devices);
+    // The mode comes with the arguments and holds for the page's life; what setup and the author
+    // change later (the circle, the source, the text, the mentions) is read when it is used.
+    const host = { isClosed: () => this.isClosed, leave: (result?: unknown) => this.leave(result), letGo: () => this.letGo() };
+    const limits = this.limits;
+    this.media = new ComposerMediaService({ limits, isClosed: host.isClosed }, devices);
+    const media = this.media;
+    this.drafts = new ComposerDraftService({
+      hasDraft: this.momentsType === MomentsType.moments,
+      argsLcId: this.argsLcId,
+      maxPicturesCount: limits.maxPicturesCount,
+      text: this.richInputController,
+      media,
+      lcId: () => this.lcId,
+      source: () => this.source,
+      mentions: () => this.atUserInfoList,
+    });
+    this.publisher = new ComposerPublishService({
+      mode: this.composeMode,
+      target: this.args,
+      state: this.state,
+      media,
+      files: devices.files,
+      repositories: { moment: this.momentRepository, cos: this.cosRepository, topic: this.topicRepository },
+      host,
+      lcId: () => this.lcId,
+      text: () => this.trimedText,
+      markup: () => this.richInputController.data,
+      dropDraft: () => this.drafts.remove(),
+    });
   }
-
-  // The media's members, under the names the page and its tests know.
-  get imagePathList(): ImageBean[] { return this.media.imagePathList; }
-  get heroTags(): string[] { return this.media.heroTags; }
-  get videoBeanJson(): ImageBean | undefined { return this.media.videoBeanJson; }
-  set videoBeanJson(video: ImageBean | undefined) { runInAction(() => (this.media.videoBeanJson = video)); }
-  get isCompressing(): boolean { return this.media.isCompressing; }
-  get compressPercent(): number { return this.media.compressPercent; }
-  get dragAction(): number { return this.media.dragAction; }
-  get isInRemoveArea(): boolean { return this.media.isInRemoveArea; }
-  get isRemoveAreaContentVisible(): boolean { return this.media.isRemoveAreaContentVisible; }
-  get isVideoSelectable(): boolean { return this.media.isVideoSelectable; }
-  // The publish's members, likewise.
-  get isPublishing(): boolean { return this.publisher.isPublishing; }
-  set isPublishing(publishing: boolean) { this.publisher.isPublishing = publishing; }
-  get progressStage(): string { return this.publisher.progressStage; }
-  set progressStage(stage: string) { this.publisher.progressStage = stage; }
-  get uploadPercent(): number { return this.publisher.uploadPercent; }
-  set uploadPercent(percent: number) { this.publisher.uploadPercent = percent; }
 
   // ---- the mode ---------------------------------------------------------------------------------
 
@@ -247,7 +255,8 @@ export class ComposeMomentController extends Controller {
 
   /** Nothing entered (blanks count) and nothing being prepared. */
   get isEmpty(): boolean {
-    return this.richInputController.data === '' && this.imagePathList.length === 0 && !this.videoBeanJson && !this.isCompressing;
+    const { media } = this;
+    return this.richInputController.data === '' && media.imagePathList.length === 0 && !media.videoBeanJson && !media.isCompressing;
   }
 
   /**
@@ -280,8 +289,8 @@ export class ComposeMomentController extends Controller {
   async isExitDesired(): Promise<boolean> {
     hideKeyboard();
     if (this.isEmpty) return true;
-    if (this.isPublishing) return false;
-    if (this.isCompressing) {
+    if (this.publisher.isPublishing) return false;
+    if (this.media.isCompressing) {
       this.media.stopCompressing();
       return false;
     }

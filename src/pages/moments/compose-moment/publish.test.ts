@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
 import { http, HttpResponse } from 'msw';
 import { fail, ok } from '@fake/envelope';
 import { server } from '@fake/node';
@@ -48,8 +49,8 @@ async function compose(args: unknown = normal()): Promise<{ c: ComposeMomentCont
 async function addPictures(c: ComposeMomentController, ...names: string[]): Promise<void> {
   for (const name of names) {
     const path = await files.save(new File([new Uint8Array([1, 2, 3])], name, { type: 'image/jpeg' }), name);
-    c.imagePathList.push(ImageBean.create({ originPath: path, originalWidth: 800, originalHeight: 600 }));
-    c.heroTags.push(name);
+    c.media.imagePathList.push(ImageBean.create({ originPath: path, originalWidth: 800, originalHeight: 600 }));
+    c.media.heroTags.push(name);
   }
 }
 
@@ -144,7 +145,7 @@ describe('a normal moment', () => {
     expect(app.toasts()).toEqual(['话题创建失败，导致动态创建失败。请修改话题。具体原因：话题名称不合规']);
     expect(c.state.selectedTopics.map((t) => t.id)).toEqual([5001, Number(existing.id), -1]);
     expect(posted('/lc/moments/save')).toHaveLength(0);
-    expect(c.isPublishing).toBe(false);
+    expect(c.publisher.isPublishing).toBe(false);
 
     await publish(c);
     expect(saves).toBe(3);
@@ -217,7 +218,7 @@ describe('failures keep everything entered', () => {
     provoke();
     await publish(c);
     expect(app.toasts()).toEqual([toast]);
-    expect([c.isPublishing, c.state.progress, c.imagePathList.length, c.richInputController.data]).toEqual([false, undefined, 2, '图书馆']);
+    expect([c.publisher.isPublishing, c.state.progress, c.media.imagePathList.length, c.richInputController.data]).toEqual([false, undefined, 2, '图书馆']);
     expect(posted('/lc/moments/save').length).toBeLessThanOrEqual(1);
     expect(app.paths()).toEqual(['/home', '/composer']);
 
@@ -233,7 +234,7 @@ describe('a video', () => {
   it('asks for the signature, starts the upload, follows its progress, registers the video and saves its id', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const { c, result } = await compose();
-    c.videoBeanJson = video();
+    runInAction(() => (c.media.videoBeanJson = video()));
     await c.handlePressPublish();
     await app.settle();
     expect(host.publishes.map((p) => [p.userId, p.signature, p.videoPath, p.coverPath, p.enableHttps, p.enableResume])).toEqual([
@@ -276,30 +277,30 @@ describe('a video', () => {
     ['the registration fails', () => answer('post', '/lc/userMedia/uploadByTencentVodUrl', fail(500, '视频登记失败')), { retCode: 0, videoURL: 'u', coverURL: 'c', videoId: 'v' }, '视频登记失败'],
   ])('fails the publish when %s', async (_, provoke, complete, toast) => {
     const { c } = await compose();
-    c.videoBeanJson = video();
+    runInAction(() => (c.media.videoBeanJson = video()));
     provoke();
     await c.handlePressPublish();
     await app.settle();
     if (complete) host.uploadEvent('onComplete', complete);
     await app.settle(12);
     expect(app.toasts()).toEqual([toast]);
-    expect([c.isPublishing, c.state.progress, posted('/lc/moments/save')]).toEqual([false, undefined, []]);
+    expect([c.publisher.isPublishing, c.state.progress, posted('/lc/moments/save')]).toEqual([false, undefined, []]);
   });
 
   it('an upload that never ends can be cancelled, and the composer can be left afterwards', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const { c } = await compose();
-    c.videoBeanJson = video();
+    runInAction(() => (c.media.videoBeanJson = video()));
     await c.handlePressPublish();
     await app.settle();
     vi.advanceTimersByTime(30);
     expect(await c.isExitDesired()).toBe(false);
     c.cancelPublish();
-    expect([c.isPublishing, c.state.progress]).toEqual([false, undefined]);
+    expect([c.publisher.isPublishing, c.state.progress]).toEqual([false, undefined]);
     host.uploadEvent('onComplete', { retCode: 0, videoURL: 'u', coverURL: 'c', videoId: 'v' });
     await app.settle(12);
     expect(posted('/lc/userMedia/uploadByTencentVodUrl')).toEqual([]);
-    expect(c.videoBeanJson).toBeDefined();
+    expect(c.media.videoBeanJson).toBeDefined();
   });
 });
 
@@ -311,8 +312,8 @@ describe('the progress text', () => {
     [0, 'video', '上传第1张图片 '],
   ] as const)('%i percent of a %s upload reads "%s"', async (percent, kind, text) => {
     const { c } = await compose();
-    c.progressStage = '上传第1张图片';
-    c.uploadPercent = percent;
+    c.publisher.progressStage = '上传第1张图片';
+    c.publisher.uploadPercent = percent;
     expect(c.progressText(kind)).toBe(text);
   });
 });

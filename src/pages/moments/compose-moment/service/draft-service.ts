@@ -10,8 +10,9 @@
  * Leaving through the app decides its fate as before: saved as the draft, or dropped, leaving
  * the draft saved earlier as it was.
  *
- * It holds nothing of its own: what it restores goes to the media and the text of the composer,
- * whose controller creates it.
+ * It holds nothing of its own: what it restores goes to the media, the text and the mentions
+ * of the composer, whose controller creates it with those and the draft's place
+ * (`ComposerDraftInput`).
  */
 import { reaction } from 'mobx';
 import { GlobalState } from '@/common/global-state';
@@ -23,7 +24,6 @@ import { parseInt } from '@/utils/convert';
 import { HiveStorage } from '@/utils/hive-storage';
 import { LoacalStorage } from '@/utils/loacal-storage';
 import { Mark } from '@/utils/mark';
-import { MomentsType } from '../args';
 import type { ComposerMediaService } from './media-service';
 
 export const DRAFT_KEY_TEMPLATE = 'composeDraftMomentKey#lcId#';
@@ -35,17 +35,20 @@ export const KEEP_AS_TYPED_MS = 500;
 export const COMPOSE_DRAFT_PREFERENCE = 'composeDraft';
 
 /** What a draft is made of and stored under, from the composer. */
-export interface ComposerDraftOwner {
-  readonly momentsType: MomentsType | undefined;
-  /** The circle the composer posts in, once it is set up. */
-  readonly lcId: number;
-  /** The circle of the arguments, 0 without them. */
+export interface ComposerDraftInput {
+  /** Only a normal moment has a draft. */
+  readonly hasDraft: boolean;
+  /** The circle of the arguments (0 without them): a draft of another circle is not restored. */
   readonly argsLcId: number;
-  readonly source: string | undefined;
   readonly maxPicturesCount: number;
-  readonly richInputController: RichInputController;
-  readonly atUserInfoList: UserInfoRes[];
-  readonly media: ComposerMediaService;
+  readonly text: RichInputController;
+  readonly media: Pick<ComposerMediaService, 'imagePathList' | 'videoBeanJson' | 'restore'>;
+  /** The circle the composer posts in, once it is set up: the draft's key. */
+  lcId(): number;
+  /** Where the composer was opened from, for the analytics of a save. */
+  source(): string | undefined;
+  /** The users picked with the mention picker. */
+  mentions(): UserInfoRes[];
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -53,24 +56,20 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 export class ComposerDraftService {
-  constructor(private readonly owner: ComposerDraftOwner) {}
+  constructor(private readonly input: ComposerDraftInput) {}
 
   get composeDraftMomentKey(): string {
-    return DRAFT_KEY_TEMPLATE.replace('#lcId#', String(this.owner.lcId));
+    return DRAFT_KEY_TEMPLATE.replace('#lcId#', String(this.input.lcId()));
   }
 
   get unsavedDraftKey(): string {
     const userId = GlobalState.instance().profile?.userId ?? '';
-    return UNSAVED_DRAFT_KEY_TEMPLATE.replace('#userId#', String(userId)).replace('#lcId#', String(this.owner.lcId));
-  }
-
-  private get hasDraft(): boolean {
-    return this.owner.momentsType === MomentsType.moments;
+    return UNSAVED_DRAFT_KEY_TEMPLATE.replace('#userId#', String(userId)).replace('#lcId#', String(this.input.lcId()));
   }
 
   /** The newest of the unsaved and the saved draft of this circle. */
   async _loadDraftsData(): Promise<void> {
-    if (!this.hasDraft) return;
+    if (!this.input.hasDraft) return;
     const hive = HiveStorage.instance();
     const prefs = LoacalStorage.instance();
     const unsaved = this.unsavedDraftKey;
@@ -89,7 +88,7 @@ export class ComposerDraftService {
       drop();
       return undefined;
     }
-    return parseInt(draft.lcId) === this.owner.argsLcId ? draft : undefined;
+    return parseInt(draft.lcId) === this.input.argsLcId ? draft : undefined;
   }
 
   /**
@@ -97,7 +96,7 @@ export class ComposerDraftService {
    * empty), and at once when the page is hidden or goes away; answers the stop.
    */
   keepAsTyped(isEmpty: () => boolean): () => void {
-    if (!this.hasDraft) return () => undefined;
+    if (!this.input.hasDraft) return () => undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Kept for the user who is typing, whoever is signed in when it is written.
     const prefs = LoacalStorage.instance();
@@ -136,15 +135,16 @@ export class ComposerDraftService {
 
   /** The author left without saving, or the page closed: what was typed is not kept apart. */
   dropUnsaved(): void {
-    if (this.hasDraft) void LoacalStorage.instance().remove(this.unsavedDraftKey);
+    if (this.input.hasDraft) void LoacalStorage.instance().remove(this.unsavedDraftKey);
   }
 
   _setupWithDraft(draft: Record<string, unknown>): void {
-    const { richInputController, atUserInfoList, media } = this.owner;
+    const { text, media } = this.input;
+    const atUserInfoList = this.input.mentions();
     void LoacalStorage.instance().remove(COMPOSE_DRAFT_PREFERENCE);
-    setupRichInput(richInputController, typeof draft.text === 'string' ? draft.text : '');
+    setupRichInput(text, typeof draft.text === 'string' ? draft.text : '');
     const paths = Array.isArray(draft.imagePathList) ? draft.imagePathList.filter((p): p is string => typeof p === 'string') : [];
-    media.restore(paths.slice(0, this.owner.maxPicturesCount), isPlainObject(draft.videoBeanJson) ? storedImageBean(draft.videoBeanJson) : undefined);
+    media.restore(paths.slice(0, this.input.maxPicturesCount), isPlainObject(draft.videoBeanJson) ? storedImageBean(draft.videoBeanJson) : undefined);
     if (Array.isArray(draft.atUserInfoList)) {
       for (const json of draft.atUserInfoList) {
         try {
@@ -160,32 +160,32 @@ export class ComposerDraftService {
 
   /** The draft as it is stored. */
   draftObject(): Record<string, unknown> {
-    const { media } = this.owner;
+    const { media } = this.input;
     return {
-      lcId: this.owner.lcId,
+      lcId: this.input.lcId(),
       imagePathList: media.imagePathList.map((p) => p.originPath ?? ''),
       videoBeanJson: media.videoBeanJson ? ImageBean.toJson(media.videoBeanJson) : null,
-      text: this.owner.richInputController.data,
-      atUserInfoList: this.owner.atUserInfoList.map((u) => UserInfoRes.toJson(u)),
+      text: this.input.text.data,
+      atUserInfoList: this.input.mentions().map((u) => UserInfoRes.toJson(u)),
     };
   }
 
   _saveDraftsData(): void {
-    void Mark.mark('click_savedraft', { lc_id: this.owner.lcId, source: this.owner.source });
+    void Mark.mark('click_savedraft', { lc_id: this.input.lcId(), source: this.input.source() });
     HiveStorage.instance().put(this.composeDraftMomentKey, this.draftObject());
     this.dropUnsaved();
   }
 
   /** A normal moment was published: its circle's draft is gone. */
   remove(): void {
-    if (this.hasDraft) HiveStorage.instance().put(this.composeDraftMomentKey, null);
+    if (this.input.hasDraft) HiveStorage.instance().put(this.composeDraftMomentKey, null);
     this.dropUnsaved();
   }
 
   /** The media files a stored draft of this circle still needs; none outside normal moments. */
   keptFiles(): Set<string> {
     const kept = new Set<string>();
-    if (!this.hasDraft) return kept;
+    if (!this.input.hasDraft) return kept;
     for (const draft of [HiveStorage.instance().getOjbect(this.composeDraftMomentKey), LoacalStorage.instance().getJSON(this.unsavedDraftKey)]) {
       if (!isPlainObject(draft)) continue;
       if (Array.isArray(draft.imagePathList)) for (const p of draft.imagePathList) if (typeof p === 'string') kept.add(p);

@@ -4,7 +4,8 @@
  * the composer keeps for a draft.
  *
  * Observable: the media area and the remove band redraw from what they read here. The page's
- * controller creates it, and calls `close` with the files a stored draft still needs.
+ * controller creates it with what it reads of the composer (`ComposerMediaInput`), and calls
+ * `close` with the files a stored draft still needs.
  */
 import { action, makeObservable, observable } from 'mobx';
 import { hideKeyboard } from '@/common/global';
@@ -23,6 +24,7 @@ import { parseDouble, parseInt } from '@/utils/convert';
 import { pictureViewers, ImageUtils } from '@/utils/image-utils';
 import { CAMERA_REFUSED_TEXT, PermissionHelper } from '@/utils/permission-helper';
 import { composerDialogs, type MediaSheetAction } from '../composer-dialogs';
+import type { ModeLimits } from '../controller';
 
 /** The drag-to-delete band covers the bottom 100 logical pixels of the screen. */
 export const REMOVE_AREA_HEIGHT = 100;
@@ -52,13 +54,10 @@ export const browserDevices = (): ComposerDevices => ({
   screenHeight: () => (typeof window === 'undefined' ? 812 : window.innerHeight),
 });
 
-/** What the media take from the composer: its mode's limits, and whether it is gone. */
-export interface ComposerMediaOwner {
-  readonly isClosed: boolean;
-  readonly maxPicturesCount: number;
-  /** Seconds. */
-  readonly maxVideoDuration: number;
-  readonly chooseVideoButtonTitle: string;
+/** What the media take from the composer: its mode's limits, and whether its page is gone. */
+export interface ComposerMediaInput {
+  readonly limits: Pick<ModeLimits, 'maxPicturesCount' | 'maxVideoDuration' | 'chooseVideoButtonTitle'>;
+  isClosed(): boolean;
 }
 
 export class ComposerMediaService {
@@ -78,7 +77,7 @@ export class ComposerMediaService {
   private readonly ownFiles = new Set<string>();
 
   constructor(
-    private readonly owner: ComposerMediaOwner,
+    private readonly input: ComposerMediaInput,
     readonly devices: ComposerDevices,
   ) {
     makeObservable<ComposerMediaService, 'addPictures' | 'onEditorEvent'>(this, {
@@ -115,7 +114,7 @@ export class ComposerMediaService {
       { text: '拍照', run: (close) => this._handlePressTakePictureByCamera(close) },
       { text: '从相册选择照片', run: (close) => this._handlePressSelectImagesFromGallery(close) },
     ];
-    if (this.isVideoSelectable) actions.push({ text: this.owner.chooseVideoButtonTitle, run: (close) => this._handlePressChooseVideoFromGallery(close) });
+    if (this.isVideoSelectable) actions.push({ text: this.input.limits.chooseVideoButtonTitle, run: (close) => this._handlePressChooseVideoFromGallery(close) });
     await composerDialogs.get().mediaSheet(actions);
   }
 
@@ -125,16 +124,16 @@ export class ComposerMediaService {
       return;
     }
     closeSheet();
-    const room = this.owner.maxPicturesCount - this.imagePathList.length;
+    const room = this.input.limits.maxPicturesCount - this.imagePathList.length;
     if (room <= 0) return;
     const picked = await this.devices.picker.pickImages(room);
-    if (this.owner.isClosed || picked.length === 0) return;
+    if (this.input.isClosed() || picked.length === 0) return;
     const added: ImageBean[] = [];
     for (const [i, asset] of picked.slice(0, room).entries()) {
       const title = asset.file.name ?? asset.path;
       if (ImageUtils.isGif(title) && !ImageUtils.checkGifSize(asset.file, { title }, { promptMessage: `您选择的第${i + 1}张图片过大, 请重新选择` })) continue;
       const path = await this.keepFile(asset.file, title);
-      if (path === undefined || this.owner.isClosed) continue;
+      if (path === undefined || this.input.isClosed()) continue;
       added.push(ImageBean.create({ originPath: path, originalWidth: asset.width, originalHeight: asset.height }));
     }
     // The area redraws once, with every picture that was kept.
@@ -148,9 +147,9 @@ export class ComposerMediaService {
     }
     closeSheet();
     const photo = await this.devices.picker.takePhoto();
-    if (!photo || this.owner.isClosed) return;
+    if (!photo || this.input.isClosed()) return;
     const path = await this.keepFile(photo.file, photo.file.name ?? photo.path);
-    if (path === undefined || this.owner.isClosed) return;
+    if (path === undefined || this.input.isClosed()) return;
     // A camera picture gets its size when its thumbnail has loaded.
     this.addPictures([ImageBean.create({ originPath: path })]);
   }
@@ -161,11 +160,11 @@ export class ComposerMediaService {
       return;
     }
     closeSheet();
-    const video = await this.devices.picker.pickVideo(this.owner.maxVideoDuration);
-    if (!video || this.owner.isClosed) return;
+    const video = await this.devices.picker.pickVideo(this.input.limits.maxVideoDuration);
+    if (!video || this.input.isClosed()) return;
     const kept = await this.keepFile(video.file, video.file.name ?? video.path);
     const path = (kept ?? '').replaceAll('file://', '');
-    if (path === '' || this.owner.isClosed) {
+    if (path === '' || this.input.isClosed()) {
       Loading.dismiss();
       return;
     }
@@ -187,7 +186,7 @@ export class ComposerMediaService {
 
   private onEditorEvent(event: unknown): void {
     const read = readLiteavEvent(event);
-    if (!read || this.owner.isClosed) return;
+    if (!read || this.input.isClosed()) return;
     const { method, data } = read;
     if (method === 'onProgress') {
       const progress = parseDouble(data.get('progress'));

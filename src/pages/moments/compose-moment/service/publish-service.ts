@@ -4,8 +4,8 @@
  * its result. Every run takes a ticket, so a cancelled run's or a closed page's late answers
  * are dropped.
  *
- * The page's controller creates it and calls `close` when the page goes away. The overlay it
- * shows is the page state's `progress`.
+ * The page's controller creates it with what a publish reads and calls (`ComposerPublishInput`)
+ * and calls `close` when the page goes away. The overlay it shows is the page state's `progress`.
  */
 import { runInAction } from 'mobx';
 import { Global, hideKeyboard } from '@/common/global';
@@ -20,12 +20,13 @@ import { Latest, type Ticket } from '@/core/latest';
 import { SingleFlight } from '@/core/single-flight';
 import { logger } from '@/core/logger';
 import { Toast } from '@/core/toast';
+import type { LocalMediaFiles } from '@/platform/media-files';
 import type { CosRepository } from '@/services/repositories/cos-repository';
 import type { MomentRepository } from '@/services/repositories/moment-repository';
 import type { TopicRepository } from '@/services/repositories/topic-repository';
 import { AppException } from '@/services/request/app-exceptions';
 import { isClientError } from '@/services/request/client-error';
-import { parseMentionedUserList, type RichInputController } from '@/components/rich-input/rich-input-controller';
+import { parseMentionedUserList } from '@/components/rich-input/rich-input-controller';
 import { UploadCos } from '@/utils/cos/upload-cos';
 import { UPLOAD_PROGRESS_TICK_MS } from '@/utils/cos/upload-progress';
 import { parseInt } from '@/utils/convert';
@@ -35,28 +36,37 @@ import { ChallengeSeriesDetailArguments } from '@/pages/challenge/challenge-seri
 import { type ComposeMomentPageArgs, ComposeMomentPageResult } from '../args';
 import type { ComposeMode } from '../controller';
 import type { ComposeMomentState } from '../state';
-import type { ComposerDraftService } from './draft-service';
 import type { ComposerMediaService } from './media-service';
 
-/** What a publish reads of the composer, and how it lets the page go. */
-export interface ComposerPublishOwner {
-  readonly isClosed: boolean;
-  readonly lcId: number;
-  readonly args: ComposeMomentPageArgs | undefined;
-  readonly composeMode: ComposeMode | undefined;
-  /** The markup text without leading and trailing blanks. */
-  readonly trimedText: string;
-  readonly richInputController: RichInputController;
-  readonly state: ComposeMomentState;
-  readonly media: ComposerMediaService;
-  readonly drafts: ComposerDraftService;
-  readonly momentRepository: MomentRepository;
-  readonly cosRepository: CosRepository;
-  readonly topicRepository: TopicRepository;
+/** How a publish learns that its page is gone, and lets it go. */
+export interface ComposerPageHost {
+  isClosed(): boolean;
   /** Closes the page (its back guard is not asked again), handing `result` to the opener. */
   leave(result?: unknown): void;
   /** The page is being replaced: back lets it go. */
   letGo(): void;
+}
+
+/** What a publish reads of the composer and calls. */
+export interface ComposerPublishInput {
+  readonly mode: ComposeMode | undefined;
+  /** The challenge joined or the flag checked in on, from the page's arguments. */
+  readonly target: Pick<ComposeMomentPageArgs, 'challenge' | 'flag'> | undefined;
+  /** The topics, the challenge's title and the progress overlay. */
+  readonly state: ComposeMomentState;
+  readonly media: Pick<ComposerMediaService, 'imagePathList' | 'videoBeanJson' | 'isCompressing'>;
+  /** Where the pictures' files are kept. */
+  readonly files: Pick<LocalMediaFiles, 'read'>;
+  readonly repositories: { moment: MomentRepository; cos: CosRepository; topic: TopicRepository };
+  readonly host: ComposerPageHost;
+  /** The circle the composer posts in, once it is set up. */
+  lcId(): number;
+  /** The markup text without leading and trailing blanks. */
+  text(): string;
+  /** The markup as typed: the users it mentions are sent. */
+  markup(): string;
+  /** A normal moment was published: its draft goes. */
+  dropDraft(): void;
 }
 
 export class ComposerPublishService {
@@ -78,10 +88,10 @@ export class ComposerPublishService {
   /** Done for good once the server took the post: the page is on its way out. */
   private readonly published = new SingleFlight();
 
-  constructor(private readonly owner: ComposerPublishOwner) {}
+  constructor(private readonly input: ComposerPublishInput) {}
 
   private get state(): ComposeMomentState {
-    return this.owner.state;
+    return this.input.state;
   }
 
   /** "发布": validate, upload, create proposed topics, commit. Returns once the uploads have started. */
@@ -95,15 +105,15 @@ export class ComposerPublishService {
     const run = this.runs.start();
     hideKeyboard();
     this.params = {
-      lcId: this.owner.lcId,
+      lcId: this.input.lcId(),
       type: 2,
       status: 2,
-      text: this.owner.trimedText,
-      atUserList: parseMentionedUserList(this.owner.richInputController.data),
+      text: this.input.text(),
+      atUserList: parseMentionedUserList(this.input.markup()),
     };
     this.uploadPercent = 0;
     this.uploadTotalUnknown = false;
-    const { media } = this.owner;
+    const { media } = this.input;
     try {
       if (media.imagePathList.length > 0) {
         this.startTicks('picture');
@@ -125,14 +135,14 @@ export class ComposerPublishService {
 
   /** The checks of the mode, in order; a second tap while one runs is refused silently. */
   async _validate(): Promise<boolean> {
-    const { media, composeMode } = this.owner;
+    const { media, mode } = this.input;
     if (this.isPublishing || this.validating) return false;
     if (media.isCompressing) {
       Toast.show('亲，请视频处理完成再上传哦');
       return false;
     }
     const hasMedia = media.imagePathList.length > 0 || media.videoBeanJson !== undefined;
-    if (composeMode === 'createChallenge') {
+    if (mode === 'createChallenge') {
       const title = this.state.challengeTitle.trim();
       if (title === '') {
         Toast.show('请输入挑战名称');
@@ -141,11 +151,11 @@ export class ComposerPublishService {
       this.validating = true;
       let response;
       try {
-        response = await this.owner.momentRepository.isChallengeTitleExists({ lcId: this.owner.lcId, title });
+        response = await this.input.repositories.moment.isChallengeTitleExists({ lcId: this.input.lcId(), title });
       } finally {
         this.validating = false;
       }
-      if (this.owner.isClosed) return false;
+      if (this.input.host.isClosed()) return false;
       if (!response.success) {
         Toast.fail(`检查重复时出错：${response.getErrorMsg()}`);
         return false;
@@ -155,23 +165,25 @@ export class ComposerPublishService {
         return false;
       }
     }
-    if (composeMode !== 'moments' && composeMode !== undefined && !hasMedia) {
+    if (mode !== 'moments' && mode !== undefined && !hasMedia) {
       Toast.show('请上传图片或视频');
       return false;
     }
-    if (this.owner.trimedText !== '' || media.imagePathList.length > 0 || media.videoBeanJson) return true;
+    if (this.input.text() !== '' || media.imagePathList.length > 0 || media.videoBeanJson) return true;
     Toast.show('请输入动态内容');
     return false;
   }
 
   /** Stores and registers each picture in turn; a picture that is not stored or registered fails the publish. */
   async _uploadImages(run: Ticket): Promise<number[]> {
-    const { media, cosRepository, lcId } = this.owner;
+    const { media, files, repositories } = this.input;
+    const cosRepository = repositories.cos;
+    const lcId = this.input.lcId();
     const ids: number[] = [];
     for (const [i, picture] of media.imagePathList.entries()) {
       this.progressStage = `上传第${i + 1}张图片`;
       this.uploadPercent = 0;
-      const file = picture.originPath ? await media.devices.files.read(picture.originPath) : undefined;
+      const file = picture.originPath ? await files.read(picture.originPath) : undefined;
       if (!file) throw new AppException(-1, `第${i + 1}张图片不存在，请删除后重新选择`);
       const key = await UploadCos.upload(file, cosRepository, (sent, total) => {
         this.uploadPercent = total > 0 ? Math.trunc((sent * 100) / total) : 0;
@@ -188,9 +200,9 @@ export class ComposerPublishService {
   }
 
   async _uploadVideoThenCommit(run: Ticket): Promise<void> {
-    const video = this.owner.media.videoBeanJson!;
+    const video = this.input.media.videoBeanJson!;
     this.progressStage = '上传视频';
-    const sign = await this.owner.cosRepository.getVodSign({ vodSubAppId: Global.vodSubAppId });
+    const sign = await this.input.repositories.cos.getVodSign({ vodSubAppId: Global.vodSubAppId });
     if (!run.isCurrent) return;
     if (!sign.success) {
       this.failUpload(sign.exception ?? new AppException(-1));
@@ -240,18 +252,18 @@ export class ComposerPublishService {
     this.progressStage = '正在发布';
     this.uploadPercent = 0;
     this.uploadTotalUnknown = false;
-    const video = this.owner.media.videoBeanJson;
+    const video = this.input.media.videoBeanJson;
     const text = (key: string) => {
       const v = data.get(key);
       return v === null || v === undefined ? undefined : String(v);
     };
-    const registered = await this.owner.cosRepository.userMediaUploadVod({
+    const registered = await this.input.repositories.cos.userMediaUploadVod({
       duration: video?.duration,
       originUrl: text('videoURL'),
       size: video?.filesize,
       snapshotUrl: text('coverURL'),
       tencentVodId: text('videoId'),
-      lcId: this.owner.lcId,
+      lcId: this.input.lcId(),
       type: 1,
       width: video?.originalWidth,
       height: video?.originalHeight,
@@ -271,7 +283,7 @@ export class ComposerPublishService {
     this.stopTicks();
     if (this.state.progress) this.state.setProgress({ ...this.state.progress, cancellable: false });
     if (!(await this._createTopicsIfNeeded(run)) || !run.isCurrent) return;
-    if (this.owner.composeMode === 'createChallenge') await this._commitMomentOfCreateChallenge(run);
+    if (this.input.mode === 'createChallenge') await this._commitMomentOfCreateChallenge(run);
     else await this._commitMomentOfNomralTypeOrAttendChallengeOrKeepFlag(run);
   }
 
@@ -281,7 +293,7 @@ export class ComposerPublishService {
       const index = this.state.selectedTopics.findIndex((t) => t.id === QvConstants.topicIdOfNeedCreate);
       if (index < 0) break;
       const proposed = this.state.selectedTopics[index];
-      const response = await this.owner.topicRepository.save({ lcId: this.owner.lcId, name: proposed.name });
+      const response = await this.input.repositories.topic.save({ lcId: this.input.lcId(), name: proposed.name });
       if (!run.isCurrent) return false;
       const created = response.result;
       if (!response.success || !created) {
@@ -298,7 +310,7 @@ export class ComposerPublishService {
 
   async _commitMomentOfCreateChallenge(run: Ticket): Promise<void> {
     this.params.challengeTitle = this.state.challengeTitle.trim();
-    const response = await this.owner.momentRepository.challengeCreate(this.params);
+    const response = await this.input.repositories.moment.challengeCreate(this.params);
     if (!run.isCurrent) return;
     this.isPublishing = false;
     if (!response.success) {
@@ -309,18 +321,19 @@ export class ComposerPublishService {
     const id = response.result ?? '';
     this.published.finish();
     this.closeProgress();
-    this.owner.letGo();
+    this.input.host.letGo();
     void offRoute('/challengeSeriesDetail', { arguments: new ChallengeSeriesDetailArguments(id, true) });
   }
 
   async _commitMomentOfNomralTypeOrAttendChallengeOrKeepFlag(run: Ticket): Promise<void> {
-    const { momentRepository, composeMode, args } = this.owner;
+    const { mode, target } = this.input;
+    const momentRepository = this.input.repositories.moment;
     let response;
-    if (composeMode === 'joinChallenge') {
-      this.params.challengeId = args?.challenge?.id ?? 0;
+    if (mode === 'joinChallenge') {
+      this.params.challengeId = target?.challenge?.id ?? 0;
       response = await momentRepository.challengeJoin(this.params);
-    } else if (composeMode === 'flag') {
-      this.params.checkinId = args?.flag?.id ?? 0;
+    } else if (mode === 'flag') {
+      this.params.checkinId = target?.flag?.id ?? 0;
       response = await momentRepository.keepCheckIn(this.params);
     } else {
       response = await momentRepository.momentsSave(this.params);
@@ -333,8 +346,8 @@ export class ComposerPublishService {
       return;
     }
     this.published.finish();
-    this.owner.drafts.remove();
-    this.owner.leave(new ComposeMomentPageResult());
+    this.input.dropDraft();
+    this.input.host.leave(new ComposeMomentPageResult());
     eventBus().fire(new MomentPublishedEvent());
   }
 

@@ -26,8 +26,8 @@ async function grid(names: string[]) {
   localMediaFilesSeam.plug(files);
   const c = new ComposeMomentController({ arguments: new ComposeMomentPageArgs({ lcId: 1, type: MomentsType.moments }) }, { picker: new MemoryImagePicker(), files, screenHeight: () => 800 });
   for (const name of names) {
-    c.imagePathList.push(ImageBean.create({ originPath: await files.save(new Blob([name]), name) }));
-    c.heroTags.push(`tag-${name}`);
+    c.media.imagePathList.push(ImageBean.create({ originPath: await files.save(new Blob([name]), name) }));
+    c.media.heroTags.push(`tag-${name}`);
   }
   render(
     <>
@@ -36,7 +36,7 @@ async function grid(names: string[]) {
     </>,
   );
   const cells = () => screen.getByTestId('picture-grid').children;
-  const names_ = () => c.imagePathList.map((p) => p.originPath!.split('/').at(-1));
+  const names_ = () => c.media.imagePathList.map((p) => p.originPath!.split('/').at(-1));
   return { c, cells, names: names_ };
 }
 
@@ -69,14 +69,14 @@ describe('the picture grid', () => {
     expect(names()).toEqual(['b.jpg', 'c.jpg', 'a.jpg']);
     release();
     expect(names()).toEqual(['b.jpg', 'c.jpg', 'a.jpg']);
-    expect(c.heroTags).toEqual(['tag-a.jpg', 'tag-b.jpg', 'tag-c.jpg']);
-    expect(c.dragAction).toBe(1);
+    expect(c.media.heroTags).toEqual(['tag-a.jpg', 'tag-b.jpg', 'tag-c.jpg']);
+    expect(c.media.dragAction).toBe(1);
   });
 
   it('opens the band while dragging, reads "删除" over it and deletes the picture dropped there', async () => {
     const { c, cells, names } = await grid(['a.jpg', 'b.jpg']);
     const release = drag(cells()[1], [{ x: 150, y: 400 }]);
-    expect(c.dragAction).toBe(0);
+    expect(c.media.dragAction).toBe(0);
     act(() => c.onRemoveAnimatedEnd());
     expect(screen.getByText('拖到此处以删除')).toBeTruthy();
     // The picture's bottom edge passes the screen height minus the band.
