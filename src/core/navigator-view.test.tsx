@@ -214,7 +214,8 @@ describe('focus, inert pages and the title as the stack changes', () => {
     const dialog = screen.getByRole('dialog');
     expect(dialog.getAttribute('aria-modal')).toBe('true');
     expect(document.activeElement).toBe(screen.getByRole('button', { name: '微信好友' }));
-    expect(opener.closest('[data-route]')?.hasAttribute('inert')).toBe(true);
+    // Marked once the dialog's frame is drawn.
+    await vi.waitFor(() => expect(opener.closest('[data-route]')?.hasAttribute('inert')).toBe(true));
 
     await go(() => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })));
     await act(() => nav.whenIdle());
@@ -225,6 +226,21 @@ describe('focus, inert pages and the title as the stack changes', () => {
     await go(() => document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })));
     await act(() => nav.whenIdle());
     expect(nav.stack.map((e) => e.path)).toEqual(['/list']);
+  });
+
+  it('leaves the page usable when a dialog closes before its frame was drawn', async () => {
+    const nav = await start();
+    const page = screen.getByRole('button', { name: 'open /list' }).closest('[data-route]')!;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    try {
+      await go(() => void nav.open('dialog', () => <div aria-label="加载中">…</div>));
+      await go(() => void nav.back());
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(nav.stack.map((e) => e.path)).toEqual(['/list']);
+      expect(page.hasAttribute('inert')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('focuses a dialog the start opens, before any touch, on itself: a control would show its ring', async () => {

@@ -23,13 +23,13 @@ class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean 
   }
 }
 
-function PageSlot({ entry, visible, covered, nav }: { entry: RouteEntry; visible: boolean; covered: boolean; nav: Navigator }) {
+function PageSlot({ entry, visible, nav }: { entry: RouteEntry; visible: boolean; nav: Navigator }) {
   const Page = entry.page!;
   useLayoutEffect(() => {
     if (visible) nav.pageShown(entry);
   }, [visible, nav, entry]);
   return (
-    <div className={styles.page} hidden={!visible} aria-hidden={!visible} inert={covered} data-route={entry.path} data-entry={entry.key}>
+    <div className={styles.page} hidden={!visible} aria-hidden={!visible} data-route={entry.path} data-entry={entry.key}>
       <RouteContext.Provider value={entry}>
         <PageBoundary>
           <Page />
@@ -39,9 +39,9 @@ function PageSlot({ entry, visible, covered, nav }: { entry: RouteEntry; visible
   );
 }
 
-function OverlaySlot({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
+function OverlaySlot({ entry }: { entry: RouteEntry }) {
   return (
-    <div className={styles.overlay} inert={covered} data-entry={entry.key}>
+    <div className={styles.overlay} data-entry={entry.key}>
       <RouteContext.Provider value={entry}>
         <PageBoundary>{entry.render?.(entry)}</PageBoundary>
       </RouteContext.Provider>
@@ -50,13 +50,12 @@ function OverlaySlot({ entry, covered }: { entry: RouteEntry; covered: boolean }
 }
 
 /**
- * Renders the navigator's stack: every page stays mounted, only the top page is shown. Below an
- * overlay the page and the overlays under it are inert.
+ * Renders the navigator's stack: every page stays mounted, only the top page is shown. What is
+ * below an overlay is made inert by the stack's focus handling.
  */
 export const NavigatorView = observer(function NavigatorView({ nav = appNavigator }: { nav?: Navigator }) {
   const stack = nav.stack;
   const topPage = nav.currentPage;
-  const top = nav.top;
   const focus = useRef<StackFocus | null>(null);
   useEffect(() => {
     // Not on the first screen's path: what the keyboard and a screen reader need loads after it.
@@ -81,9 +80,9 @@ export const NavigatorView = observer(function NavigatorView({ nav = appNavigato
     <>
       {entries.map((entry) =>
         entry.kind === 'page' ? (
-          <PageSlot key={entry.key} entry={entry} visible={entry === topPage} covered={entry === topPage && top !== topPage} nav={nav} />
+          <PageSlot key={entry.key} entry={entry} visible={entry === topPage} nav={nav} />
         ) : (
-          <OverlaySlot key={entry.key} entry={entry} covered={entry !== top} />
+          <OverlaySlot key={entry.key} entry={entry} />
         ),
       )}
     </>

@@ -1,8 +1,10 @@
 /**
  * What a keyboard and a screen reader meet as the navigator's stack changes: a page or an overlay
- * that comes on top takes focus, one that leaves gives it back to what opened it, Escape closes
- * the overlay on top as the back key does, and the document's title names the page shown.
+ * that comes on top takes focus, one that leaves gives it back to what opened it, what is below an
+ * overlay is inert, Escape closes the overlay on top as the back key does, and the document's
+ * title names the page shown.
  */
+import { afterPaint } from './after-paint';
 import type { Navigator, RouteEntry } from './navigator';
 
 const TABBABLE = 'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
@@ -114,11 +116,26 @@ export function followStackFocus(nav: Navigator, root: HTMLElement, doc: Documen
     }
   };
 
+  /** Below an overlay, the page shown and the overlays under the top one. */
+  const covered = (entry: RouteEntry) => (entry.kind === 'page' ? entry === nav.currentPage && nav.top !== entry : entry !== nav.top);
+  /** With `add`, marks what is covered now; else only frees what no longer is. */
+  const markInert = (add: boolean) => {
+    for (const entry of nav.stack) {
+      const slot = slotOf(root, entry);
+      const inert = covered(entry);
+      if (slot && slot.inert !== inert && (add || !inert)) slot.inert = inert;
+    }
+  };
+
   return {
     update() {
       const stack = nav.stack;
       const top = stack[stack.length - 1];
       const before = below;
+      // Freed at once, before focus comes back to it. Marking restyles all a page holds, so it
+      // waits until the frame that draws the overlay is on screen: a tap's overlay is not held up.
+      markInert(false);
+      afterPaint(() => markInert(true));
       below = stack;
       setTitle(nav.currentPage);
       if (!top || before[before.length - 1] === top) return;
