@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { DEMO_CLASSMATE_MOBILE, DEMO_STUDENT_MOBILE, png, settle, signIn } from './support';
+import { DEMO_CLASSMATE_MOBILE, DEMO_MOBILE, DEMO_STUDENT_MOBILE, png, settle, signIn } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -202,7 +202,7 @@ async function openLakeMoment(page: Page): Promise<void> {
 }
 
 /** Sends a comment on the open moment and waits until the page shows it; `then` runs in the page as soon as it does. */
-async function sendComment(page: Page, text: string, then?: 'reload'): Promise<void> {
+async function sendComment(page: Page, text: string, then?: 'reload' | 'close'): Promise<void> {
   const bar = route(page, '/moment').getByTestId('action-bar');
   await bar.locator('textarea').click();
   await bar.locator('textarea').fill(text);
@@ -216,6 +216,8 @@ async function sendComment(page: Page, text: string, then?: 'reload'): Promise<v
           resolve();
           // At once, as a person closing the tab the moment their comment shows.
           if (after === 'reload') location.reload();
+          // The tab leaves the app at once, and is closed after.
+          if (after === 'close') location.replace('about:blank');
         });
         observer.observe(document.body, { childList: true, subtree: true, characterData: true });
       }),
@@ -226,16 +228,33 @@ async function sendComment(page: Page, text: string, then?: 'reload'): Promise<v
   if (!then) await expect(route(page, '/moment').getByTestId('comment-row').first()).toContainText(text);
 }
 
-test('a comment outlives the only tab reloading as soon as the comment shows', async ({ page }) => {
-  test.setTimeout(60_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page);
-  await openLakeMoment(page);
-  await sendComment(page, '刚发完就刷新', 'reload');
-  await expect(route(page, '/moment').getByTestId('comment-row').filter({ hasText: '刚发完就刷新' })).toHaveCount(1);
-  expect(errors).toEqual([]);
-});
+// The only tab goes the moment the comment shows: its backend may stop with it at once.
+for (const [leaving, text] of [
+  ['reloading', '刚发完就刷新'],
+  ['closing', '刚发完就关掉'],
+] as const) {
+  test(`a comment outlives the only tab ${leaving} as soon as the comment shows`, async ({ page, context }) => {
+    test.setTimeout(60_000);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signIn(page);
+    await openLakeMoment(page);
+    let open = page;
+    if (leaving === 'reloading') {
+      await sendComment(page, text, 'reload');
+    } else {
+      await sendComment(page, text, 'close');
+      await page.waitForURL('about:blank');
+      await page.close();
+      open = await context.newPage();
+      open.on('pageerror', (e) => errors.push(e.message));
+      await signInNewTab(open, DEMO_MOBILE);
+      await openLakeMoment(open);
+    }
+    await expect(route(open, '/moment').getByTestId('comment-row').filter({ hasText: text })).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+}
 
 /** The kept state's generation, after the page's own write of a newer one when `bump` is given. */
 function keptGeneration(page: Page, bump?: number): Promise<number> {

@@ -24,6 +24,7 @@ import { handlers } from './handlers';
 import { demoImHub } from './im';
 import { keepDemoState } from './keep';
 import { onDemoReset, resetDemoState } from './snapshot';
+import { keepWrittenWith } from './store';
 
 interface Port {
   onmessage: ((event: MessageEvent<BackendCall | ImCall | KeepNow>) => void) | null;
@@ -72,6 +73,7 @@ const keeper = keepDemoState({
   tell: (text) => toPages({ type: 'notice', text, shown: true }),
   wrote: () => writes.postMessage({ key: keptKey }),
 });
+keepWrittenWith(() => keeper.keptNow());
 writes.onmessage = (event: MessageEvent<{ key?: unknown }>) => {
   if (event.data?.key === keptKey) keeper.othersWrote();
 };
@@ -122,6 +124,9 @@ async function answer(call: BackendCall, caller?: string): Promise<BackendAnswer
   }
 }
 
+/** The IM operations that carry what a person wrote: answered once it is kept. */
+const KEPT_IM_OPS = new Set(['sendMessage']);
+
 /** A page's IM clients, each on its own line to the one hub of the demo. */
 function imLines(port: Port): (call: ImCall) => void {
   const lines = new Map<number, ImLink>();
@@ -137,8 +142,9 @@ function imLines(port: Port): (call: ImCall) => void {
         });
         lines.set(call.link, line);
       }
-      void line.call(call.op, call.args).then((result) => {
-        keeper.changed(call.op.startsWith('get'));
+      void line.call(call.op, call.args).then(async (result) => {
+        if (KEPT_IM_OPS.has(call.op)) await keeper.keptNow();
+        else keeper.changed(call.op.startsWith('get'));
         port.postMessage({ type: 'im-answer', link: call.link, id: call.id, result });
       });
     });

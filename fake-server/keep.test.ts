@@ -6,7 +6,7 @@ import { demoImHub } from './im';
 import { keepDemoState, NOT_KEPT_FULL, NOT_KEPT_NEWER, SAVE_AFTER_MS, SAVE_WITHIN_MS, type Keeper, type KeptStore } from './keep';
 import { findMoment, momentWorld } from './seed/moments';
 import { resetDemoState, restoreSnapshot, SNAPSHOT_FORMAT, takeSnapshot, type DemoSnapshot } from './snapshot';
-import { resetDemoData } from './store';
+import { keepWrittenWith, resetDemoData } from './store';
 import { signedInHeaders } from './testing';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './handlers/user';
 
@@ -290,6 +290,94 @@ describe('keeping the demo backend in the browser', () => {
     await Promise.resolve();
     expect(store.writes).toBe(1);
     expect(JSON.stringify([...(store.values.get(KEY) as DemoSnapshot).store])).toContain('有人一起吗');
+  });
+
+  describe('what a person wrote', () => {
+    afterEach(() => keepWrittenWith(() => Promise.resolve()));
+
+    /** IndexedDB whose writes are done only when the test says so. */
+    function slowStore() {
+      const memory = memoryStore();
+      const commits: Array<() => void> = [];
+      const store = { ...memory, update: (key: string, change: (kept: unknown) => unknown) => memory.update(key, change).then(() => new Promise<void>((resolve) => commits.push(resolve))) };
+      return { memory, store, commit: () => commits.shift()!() };
+    }
+
+    /** Whether the kept state holds `text` anywhere, in its maps and sets too. */
+    function keptHolds(memory: ReturnType<typeof memoryStore>, text: string): boolean {
+      const holds = (value: unknown): boolean => {
+        if (typeof value === 'string') return value.includes(text);
+        if (value === null || typeof value !== 'object' || ArrayBuffer.isView(value)) return false;
+        return (value instanceof Map ? [...value.values()] : value instanceof Set ? [...value] : Object.values(value)).some(holds);
+      };
+      return holds((memory.values.get(KEY) as DemoSnapshot).store);
+    }
+
+    it('is answered only once a write holding it is done, while a like is answered at once', async () => {
+      const { memory, store, commit } = slowStore();
+      keeper = keepDemoState({ store, key: KEY, build: BUILD });
+      keepWrittenWith(() => keeper!.keptNow());
+      await keeper.ready;
+      const momentId = momentWorld.current.byCircle['1']![0]!.id;
+      let answered = false;
+      const comment = post('/lc/momentsComment/save', { lcId: '1', momentsId: momentId, text: '刚写完就关掉', atUserList: [] }).then((answer) => {
+        answered = true;
+        return answer;
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(memory.writes).toBe(1);
+      expect(keptHolds(memory, '刚写完就关掉')).toBe(true);
+      expect(answered).toBe(false);
+      // A like waits for no write, not even the one going.
+      expect((await post('/lc/userLike/like', { targetId: momentId, type: '3' })).code).toBe(200);
+      expect(answered).toBe(false);
+      commit();
+      expect((await comment).code).toBe(200);
+      expect(memory.writes).toBe(1);
+    });
+
+    it('written while a write is going, waits for the next write, which holds it', async () => {
+      const { memory, store, commit } = slowStore();
+      keeper = keepDemoState({ store, key: KEY, build: BUILD });
+      await keeper.ready;
+      keeper.changed();
+      await vi.advanceTimersByTimeAsync(SAVE_AFTER_MS);
+      expect(memory.writes).toBe(1);
+      await leaveTraces();
+      let kept = false;
+      void keeper.keptNow().then(() => (kept = true));
+      commit();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(kept).toBe(false);
+      expect(memory.writes).toBe(2);
+      expect(keptHolds(memory, '有人一起吗')).toBe(true);
+      commit();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(kept).toBe(true);
+    });
+
+    it.each<[string, string, (store: ReturnType<typeof memoryStore>) => KeptStore]>([
+      ['the browser has no room', NOT_KEPT_FULL, (memory) => ({ ...memory, update: () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')) })],
+      [
+        'another tab kept a newer state',
+        NOT_KEPT_NEWER,
+        (memory) => {
+          memory.values.set(KEY, { ...structuredClone(takeSnapshot(BUILD)), generation: 5 });
+          return memory;
+        },
+      ],
+    ])('when %s, is answered all the same and the person is told', async (_, text, storeOf) => {
+      vi.spyOn(console, 'info').mockImplementation(() => undefined);
+      const told: string[] = [];
+      const memory = memoryStore();
+      // The kept state as it was read when the backend started: none.
+      keeper = keepDemoState({ store: { ...storeOf(memory), get: () => Promise.resolve(undefined) }, key: KEY, build: BUILD, tell: (line) => told.push(line) });
+      keepWrittenWith(() => keeper!.keptNow());
+      await keeper.ready;
+      const { momentId } = await leaveTraces();
+      expect(await commentTexts(momentId)).toEqual(['有人一起吗']);
+      expect(told).toEqual([text]);
+    });
   });
 
   describe('with a backend per tab, sharing one kept state', () => {

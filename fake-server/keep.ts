@@ -1,7 +1,8 @@
 /**
  * Keeps the demo backend's state in the browser, so that the demo outlives a reload and the
  * closing of every tab: read once when the backend starts (its first answer waits for it), then
- * written a moment after the changes, never on an answer's way, and at once when a page goes.
+ * written a moment after the changes, off the answers' way, and at once when a page goes. What a
+ * person wrote is written before its answer: the backend of a tab closed at once stops with it.
  * A reset forgets what was kept. Where each tab has a backend of its own, a backend writes only
  * over the state it read or wrote last: a newer one, another backend's, is never overwritten.
  */
@@ -35,6 +36,11 @@ export interface Keeper {
   changed(slight?: boolean): void;
   /** A page is going away: what is not written yet is written now. */
   keepNow(): void;
+  /**
+   * The person wrote something: the state is written now; settles once a write of it is done
+   * (or cannot be, which the person is told). Never rejects.
+   */
+  keptNow(): Promise<void>;
   /** Another backend of the demo wrote its state: taken over when this one has nothing unwritten. */
   othersWrote(): void;
   /** Drops a write not yet started (another backend of the demo reset it). */
@@ -77,6 +83,8 @@ export function keepDemoState(options: KeepOptions): Keeper {
   let overtaken = false;
   /** The last write failed (the person has been told); the next one that succeeds clears it. */
   let failing = false;
+  /** Who waits for the next write to settle (`keptNow`). */
+  let waiting: Array<() => void> = [];
 
   function restore(kept: unknown): RestoreOutcome {
     let outcome: RestoreOutcome;
@@ -114,6 +122,8 @@ export function keepDemoState(options: KeepOptions): Keeper {
     firstChange = undefined;
     dirty = false;
     weighty = false;
+    // Nothing is left to write: no one waits for it.
+    for (const done of waiting.splice(0)) done();
   }
 
   function schedule(): void {
@@ -139,8 +149,12 @@ export function keepDemoState(options: KeepOptions): Keeper {
     urgent = false;
     const mattered = weighty;
     weighty = false;
+    // A change made once this write has begun waits for the next one.
+    const settles = waiting;
+    waiting = [];
     if (overtaken) {
       notKept(NOT_KEPT_NEWER, 'another tab of the demo keeps a newer demo data; what this tab changes is not kept');
+      for (const done of settles) done();
       return;
     }
     const next = generation + 1;
@@ -171,6 +185,7 @@ export function keepDemoState(options: KeepOptions): Keeper {
       .catch((error: unknown) => notKept(NOT_KEPT_FULL, 'the demo data cannot be kept in this browser', error))
       .finally(() => {
         saving = undefined;
+        for (const done of settles) done();
         if (dirty) schedule();
       });
   }
@@ -208,6 +223,16 @@ export function keepDemoState(options: KeepOptions): Keeper {
       if (stopped || !dirty) return;
       urgent = true;
       if (settled && !saving) save();
+    },
+    keptNow() {
+      if (stopped) return Promise.resolve();
+      dirty = true;
+      weighty = true;
+      urgent = true;
+      const written = new Promise<void>((resolve) => waiting.push(resolve));
+      // Before the kept state is back, or during a write, it follows as soon as that is done.
+      if (settled && !saving) save();
+      return written;
     },
     othersWrote: takeOver,
     forgetUnsaved() {

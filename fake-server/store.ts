@@ -93,3 +93,15 @@ export function takeInDemoData(values: unknown): void {
     if (h.takeIn && misfit(values[i], h.make(), `state ${i}`, CHECKED_DEPTH) === undefined) h.takeIn(h.current, values[i]);
   });
 }
+
+let keepWritten: () => Promise<void> = () => Promise.resolve();
+
+/** How the browser's backend keeps what a person wrote before it answers (in Node nothing is kept). */
+export function keepWrittenWith(keep: () => Promise<void>): void {
+  keepWritten = keep;
+}
+
+/** Settles once the state as it is now is kept, where the backend keeps it; never rejects. */
+export function keptNow(): Promise<void> {
+  return keepWritten();
+}

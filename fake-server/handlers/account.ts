@@ -7,7 +7,7 @@ import { fail, ok } from '../envelope';
 import { demoPicture } from '../seed/pictures';
 import { INVITATION_ACTION, seededInvitations, starTotal } from '../seed/stars';
 import { defineState } from '../store';
-import { callerId, issueToken, newId, onGet, onPost, pageOf, type Call } from './kit';
+import { callerId, issueToken, KEPT, newId, onGet, onPost, pageOf, type Call } from './kit';
 
 const MANAGER_ID = '10001';
 
@@ -156,7 +156,7 @@ function relatedUserToken(call: Call) {
 export const CHECKED_ACCOUNT_PATHS: readonly string[] = ['/lc/report/save', '/sc/signFile/queryById', '/user/lc/getManagerRelatedUserToken'];
 
 export const accountHandlers: RequestHandler[] = [
-  onPost('/lc/report/save', saveReport),
+  onPost('/lc/report/save', saveReport, KEPT),
   // The login page shows the agreements before anyone signs in.
   onGet('/sc/signFile/queryById', signFile, { open: true }),
   onGet('/uc/shareFission/list', (call) => pageOf(call, invitationsOf(call.query.get('sharerUserId') ?? ''))),

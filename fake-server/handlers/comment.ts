@@ -14,7 +14,7 @@ import { defineState } from '../store';
 import { baseRecord } from './user';
 import { stickerPicture } from './face';
 import { registeredPicture } from './upload';
-import { callerId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
+import { callerId, KEPT, onDelete, onGet, onPost, pageOf, type Call } from './kit';
 
 type Json = Record<string, unknown>;
 
@@ -365,7 +365,7 @@ export const commentHandlers: RequestHandler[] = [
   onGet('/lc/lcUserCollect/list', collectList),
   onGet('/lc/momentsComment/list', commentList),
   onGet('/lc/momentsComment/replyList', replyList),
-  onPost('/lc/momentsComment/save', save),
+  onPost('/lc/momentsComment/save', save, KEPT),
   onDelete('/lc/momentsComment/delete', remove),
   onGet('/lc/fastComment/list', quickComments),
   onPost('/lc/lcUserCollect/save', (call) => collect(call, true)),

@@ -7,7 +7,7 @@ import { checkinMomentJson } from '../factories/moment';
 import { userInfoJson } from '../factories/user';
 import { momentWorld } from '../seed/moments';
 import { basePerson } from '../seed/people';
-import { callerId, done, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
+import { callerId, done, KEPT, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
 import { spendStars } from './recharge';
 import { byHeat, byNewest, circleSeries, editSeries, follow, idOf, rankedAuthors, removeSeries, seriesRecord } from './series';
 
@@ -164,7 +164,7 @@ export function recordCheckin(flagId: string, when: string): Json | undefined {
 export const CHECKED_FLAG_PATHS: readonly string[] = ['/lc/checkin/create', '/lc/checkin/queryById'];
 
 export const flagHandlers: RequestHandler[] = [
-  onPost('/lc/checkin/create', createFlag),
+  onPost('/lc/checkin/create', createFlag, KEPT),
   onGet('/lc/checkinCategory/list', (call) => pageOf(call, CATEGORIES)),
   onGet('/lc/checkin/queryById', flagById),
   onGet('/lc/checkin/list', userFlags),

@@ -17,7 +17,7 @@ import { demoChatSizeOf, writeLongChat } from '../seed/long-chat';
 import { defineState } from '../store';
 import { sendHiGift } from './gift';
 import { randomTacitChallenge, randomTopicGuide, randomTrueWords } from './hi-cards';
-import { callerId, done, newId, onGet, onPost, pageOf, type Call } from './kit';
+import { callerId, done, KEPT, newId, onGet, onPost, pageOf, type Call } from './kit';
 import { spendStars, starBalanceOf } from './recharge';
 
 type Json = Record<string, unknown>;
@@ -344,7 +344,7 @@ export const hiHandlers: RequestHandler[] = [
   onGet('/hc/matchingRecord/getByGroup', recordsByGroup),
   onGet('/hc/matchingRecord/isWillPunishmentToday', willPunishToday),
   onGet('/hc/userInfo/getMy', myProfile),
-  onPost('/hc/userInfo/save', saveProfile),
+  onPost('/hc/userInfo/save', saveProfile, KEPT),
   onGet('/hc/trueWords/randomGet', randomTrueWords),
   onGet('/hc/topicGuide/randomGet', randomTopicGuide),
   onGet('/hc/tacitChallenge/randomGet', randomTacitChallenge),

@@ -5,7 +5,7 @@
 import { http, HttpResponse, type JsonBodyType, type RequestHandler } from 'msw';
 import { api } from '../api-url';
 import { fail, ok, page, type Envelope, type PageEnvelope } from '../envelope';
-import { defineState } from '../store';
+import { defineState, keptNow } from '../store';
 
 export interface Call {
   query: URLSearchParams;
@@ -45,14 +45,24 @@ export const LOGIN_EXPIRED = (): Envelope<null> => fail(401, '用户身份已过
 export interface HandlerOptions {
   /** Answers callers who are not signed in (the sign-in itself, the documents the login page shows). */
   open?: boolean;
+  /**
+   * It keeps what a person wrote (a moment, a comment): answered once the state is kept, as the
+   * backend of a tab closed as soon as it shows may stop before a later write.
+   */
+  kept?: boolean;
 }
+
+/** The options of a handler that keeps what a person wrote. */
+export const KEPT: HandlerOptions = { kept: true };
 
 function handle(resolve: Resolver, options: HandlerOptions) {
   return async ({ request }: { request: Request }) => {
     const caller = sessionOf(request);
     if (caller === undefined && !options.open) return HttpResponse.json(LOGIN_EXPIRED() as unknown as JsonBodyType);
     const call: Call = { query: new URL(request.url).searchParams, caller, body: await readBody(request.clone()), request };
-    return HttpResponse.json((await resolve(call)) as unknown as JsonBodyType);
+    const answer = await resolve(call);
+    if (options.kept) await keptNow();
+    return HttpResponse.json(answer as unknown as JsonBodyType);
   };
 }
 

@@ -12,7 +12,7 @@ import { demoPicture } from '../seed/pictures';
 import { SEED_USER_ID } from '../seed/circles';
 import { basePerson } from '../seed/people';
 import { defineState } from '../store';
-import { callerId, done, emptyPage, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
+import { callerId, done, emptyPage, KEPT, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
 
 interface MallShop {
   shopId: string;
@@ -616,6 +616,6 @@ export const mallHandlers: RequestHandler[] = [
   onGet('/oc/cart/listWithShop', listWithShop),
 
   onGet('/uc/address/list', listAddresses),
-  onPost('/uc/address/update', updateAddress),
-  onPost('/uc/address/save', saveAddress),
+  onPost('/uc/address/update', updateAddress, KEPT),
+  onPost('/uc/address/save', saveAddress, KEPT),
 ];

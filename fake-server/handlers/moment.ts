@@ -14,7 +14,7 @@ import { joinChallenge as recordJoin } from './challenge';
 import { commentRecord, likeComment } from './comment';
 import { registeredMedia, registeredPicture } from './upload';
 import { keptContent } from './report-manager';
-import { callerId, done, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
+import { callerId, done, KEPT, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
 import { baseRecord, memberRecord } from './user';
 import { deliverNotice, withdrawNotices } from './message';
 import { isLikeNoticeOf, likeNotice } from '../seed/inbox';
@@ -42,7 +42,7 @@ export const NO_RECORD_PATHS: readonly string[] = ['/lc/moments/queryById', '/lc
 export const CHECKED_MOMENT_PATHS: readonly string[] = ['/lc/momentsComment/save'];
 
 export const momentHandlers: RequestHandler[] = [
-  onPost('/lc/moments/save', saveMoment),
+  onPost('/lc/moments/save', saveMoment, KEPT),
   onPost('/lc/moments/update', done),
   onDelete('/lc/moments/delete', deleteMoment),
   onGet('/lc/moments/queryById', momentById),
@@ -53,10 +53,10 @@ export const momentHandlers: RequestHandler[] = [
   onGet('/lc/momentsDailyHot/list', dailyHotList),
   onPost('/lc/userLike/like', (call) => likeMoment(call, true)),
   onPost('/lc/userLike/unlike', (call) => likeMoment(call, false)),
-  onPost('/lc/challenge/create', createChallenge),
+  onPost('/lc/challenge/create', createChallenge, KEPT),
   onPost('/lc/challenge/join', joinChallenge),
   onGet('/lc/challenge/isTitleRepeat', () => ok(false)),
-  onPost('/lc/checkin/keep', keepCheckin),
+  onPost('/lc/checkin/keep', keepCheckin, KEPT),
 
   onGet('/lc/momentsComment/queryById', (call) => {
     const id = call.query.get('id');

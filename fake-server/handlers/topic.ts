@@ -5,7 +5,7 @@ import { topicJson } from '../factories/moment';
 import { circleWorld, demoUserJson, findPerson, personJson, SEED_USER_ID } from '../seed/circles';
 import { interactionsOf, topicMomentsOf } from '../seed/moments';
 import { articleById } from './article';
-import { callerId, done, emptyRecord, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
+import { callerId, done, emptyRecord, KEPT, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
 
 type Json = Record<string, unknown>;
 
@@ -109,8 +109,8 @@ export const topicHandlers: RequestHandler[] = [
   onGet('/lc/topic/listRecommend', recommendedTopics),
   onGet('/lc/topic/listRecommendInComposeMoment', composeTopics),
   onGet('/lc/topic/queryById', topicById),
-  onPost('/lc/topic/save', saveTopic),
-  onPost('/lc/topic/update', updateTopic),
+  onPost('/lc/topic/save', saveTopic, KEPT),
+  onPost('/lc/topic/update', updateTopic, KEPT),
   onDelete('/lc/topic/delete', deleteTopic),
   onGet('/lc/article/queryById', articleById),
 ];

@@ -11,7 +11,7 @@ import { demoLine } from '../demo-console';
 import { defineState } from '../store';
 import { relatedAccounts } from './account';
 import { bindingHandlers, DEMO_CLASSMATE_MOBILE, DEMO_MOBILE, DEMO_NEW_USER_MOBILE, DEMO_STUDENT_MOBILE, heldMobile, keptAccountRecord, updateKeptAccount, wechatSignIn } from './binding';
-import { callerId, done, emptyRecord, onGet, onPost, pageOf, signedIn, type Call } from './kit';
+import { callerId, done, emptyRecord, KEPT, onGet, onPost, pageOf, signedIn, type Call } from './kit';
 
 export const DEMO_USER_ID = '10001';
 /** The level benefit of one's own stickers. */
@@ -429,7 +429,7 @@ export const userHandlers: RequestHandler[] = [
     if (!record) return fail(500, '用户不存在');
     return ok({ ...seenBy(record, id, null), mobile: heldMobile(id) ?? '' });
   }),
-  onPost('/uc/user/update', updateProfile),
+  onPost('/uc/user/update', updateProfile, KEPT),
   onGet('/uc/presetTag/list', (call) => pageOf(call, presetLabelsOf(call.query.get('tagGroupId') ?? ''))),
   onGet('/uc/presetTagGroup/list', (call) => pageOf(call, labelGroupsJson())),
   onPost('/uc/userTag/save', changeLabels(true)),
