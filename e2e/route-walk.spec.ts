@@ -175,7 +175,7 @@ const RELOADED: ReadonlyArray<readonly [string, string]> = [
   ['/topicSeriesDetail', '南湖日落'],
   ['/article', '关于图书馆延长开放时间的通知'],
   ['/mallItemDetail', '校园文创帆布袋（限定款）'],
-  ['/orderDetail', '2025-03-18 21:06:12'],
+  ['/orderDetail', '周末送到宿舍楼下'],
   ['/reportManagerDetail', '评论区和动态里都在发代课广告'],
 ];
 
@@ -235,7 +235,7 @@ test('a reloaded chat and Hi chat come back above home, with their messages, and
 
 /** Every target of the dispatcher for the demo manager: payload, the page it opens, and what that page shows of it. */
 const TARGETS: ReadonlyArray<readonly [object, string, string]> = [
-  [{ target: 1, params: { id: '880100' } }, '/orderDetail', '2025-03-18 21:06:12'],
+  [{ target: 1, params: { id: '880100' } }, '/orderDetail', '周末送到宿舍楼下'],
   [{ target: 2, id: '1011', lcId: '1' }, '/article', '关于图书馆延长开放时间的通知'],
   [{ target: 2, momentId: '881002' }, '/moment', '傍晚的南湖，天空像打翻了调色盘'],
   [{ target: 4, id: '881003' }, '/moment', '考研人的第 212 天'],

@@ -7,6 +7,7 @@ import { ImUtil } from '@/utils/im-util';
 import { MessageCustomType } from '@/services/model/message-custom-type';
 import { api } from '../api-url';
 import { demoImHub } from '../im';
+import { momentWorld } from '../seed/moments';
 import { openMatchGroup } from './hi';
 import { signedInHeaders, tokenFor } from '../testing';
 
@@ -68,6 +69,16 @@ describe('gifts in the demo backend', () => {
     const card = await newest(ME, { userID: STRANGER });
     expect([card?.isSelf, ImUtil.kindOf(card!), ImUtil.getMessageText(card!)]).toEqual([true, MessageCustomType.gift, '你送了棒棒糖']);
     expect(await newest(STRANGER, { userID: ME })).toBeUndefined();
+  });
+
+  it('a moment’s seeded gifts were given after it was posted and before now, newest first', async () => {
+    const moment = Object.values(momentWorld.current.byCircle).flat().find((m) => Number(m.giftCount ?? 0) >= 3)!;
+    const response = await fetch(api(`/lc/momentsGift/list?momentsId=${String(moment.id)}&pageNo=1&pageSize=50`), { headers: signedInHeaders(ME) });
+    const times = ((await response.json()) as { result: { records: Array<{ gmtCreate: string }> } }).result.records.map((r) => Date.parse(r.gmtCreate.replace(' ', 'T')));
+    const posted = Date.parse(String(moment.gmtCreate).replace(' ', 'T'));
+    expect(times.length).toBeGreaterThanOrEqual(3);
+    for (const t of times) expect(t >= posted && t <= Date.now()).toBe(true);
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
   });
 
   it('a Hi gift to a group the caller has no match in is refused', async () => {

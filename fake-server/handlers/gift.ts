@@ -14,7 +14,7 @@ import { giftAnimationHandler, giftJson, giftMessageData, GIFTS, giftPicture as 
 import { giftNotice } from '../seed/inbox';
 import { demoPicture } from '../seed/pictures';
 import { personJson, seedMembers, type Person } from '../seed/circles';
-import { findMoment } from '../seed/moments';
+import { findMoment, timeAgo } from '../seed/moments';
 import { openChat } from '../seed/people';
 import { defineState } from '../store';
 import { deliverNotice } from './message';
@@ -46,9 +46,9 @@ function seededReceived(userId: string): Map<number, number> {
   return out;
 }
 
-/** Now as the server writes times. */
-function nowText(): string {
-  const d = new Date();
+/** A time (now unless given) as the server writes times. */
+function nowText(at = Date.now()): string {
+  const d = new Date(at);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
@@ -86,11 +86,15 @@ function giftsOfMoment(momentsId: string): MomentGift[] {
     const moment = findMoment(momentsId);
     const count = Number(moment?.giftCount ?? 0);
     const people = everyone().filter((p) => p.id !== String(moment?.userId ?? ''));
+    // Given between the moment's posting and now, newest first, in the demo's own time.
+    const now = Date.now();
+    const posted = Date.parse(String(moment?.gmtCreate ?? '').replace(' ', 'T'));
+    const since = Number.isFinite(posted) && posted < now ? now - posted : 60 * 60_000;
     list = Array.from({ length: count }, (_, i) => ({
       id: String(8000 + i),
       giftId: GIFTS[i % GIFTS.length]!.id,
       senderUserId: people[(i * 5) % Math.max(1, people.length)]?.id ?? DEMO_USER_ID,
-      gmtCreate: '2025-03-03 12:30:00',
+      gmtCreate: timeAgo(Math.round(((i + 1) * since) / (count + 1) / 60_000), now),
     }));
     state.current.momentGifts.set(momentsId, list);
   }
@@ -107,7 +111,7 @@ function senderInfo(userId: string): Json {
 }
 
 /** Takes the gift from the bag or the sender's stars; a refusal's message, or nothing when paid. */
-function pay(senderId: string, receiverId: string, gift: DemoGift, source: number): string | undefined {
+function pay(senderId: string, receiverId: string, gift: DemoGift, source: number, at: number): string | undefined {
   if (source === SOURCE_BAG) {
     const bag = bagOf(senderId);
     const left = bag.get(gift.id) ?? 0;
@@ -116,7 +120,7 @@ function pay(senderId: string, receiverId: string, gift: DemoGift, source: numbe
     return undefined;
   }
   if (source !== SOURCE_STARS) return '赠送方式不正确';
-  return spendStars(senderId, gift.price, { action: 4, actionText: '赠送礼物', with: receiverId }) ? undefined : TOO_FEW_STARS;
+  return spendStars(senderId, gift.price, { action: 4, actionText: '赠送礼物', with: receiverId, at }) ? undefined : TOO_FEW_STARS;
 }
 
 interface CheckedSend {
@@ -134,14 +138,17 @@ function checkSend(call: Call): CheckedSend | string {
   return { senderId, gift, source: Number(call.body.source) };
 }
 
-function give(send: CheckedSend, receiverId: string): string | undefined {
+/** Gives a gift: its record, or why it was refused. */
+function give(send: CheckedSend, receiverId: string): GiftRecord | string {
   if (receiverId === send.senderId) return '不能给自己送礼物';
-  const refused = pay(send.senderId, receiverId, send.gift, send.source);
+  // One time for the record, its notice and its ledger entry, even across a second's turn.
+  const at = Date.now();
+  const refused = pay(send.senderId, receiverId, send.gift, send.source, at);
   if (refused !== undefined) return refused;
-  const record: GiftRecord = { id: String(state.current.nextId++), giftId: send.gift.id, senderId: send.senderId, receiverId, gmtCreate: nowText(), source: send.source === SOURCE_BAG ? 2 : 1 };
+  const record: GiftRecord = { id: String(state.current.nextId++), giftId: send.gift.id, senderId: send.senderId, receiverId, gmtCreate: nowText(at), source: send.source === SOURCE_BAG ? 2 : 1 };
   state.current.records.unshift(record);
   deliverNotice(receiverId, giftNotice(record));
-  return undefined;
+  return record;
 }
 
 /** A user's gift records: "io" 1 those received, -1 those sent, each naming the other party. */
@@ -178,8 +185,8 @@ function sendToUser(call: Call, groupID?: string, receiverId = String(call.body.
   const send = checkSend(call);
   if (typeof send === 'string') return fail(500, send);
   if (!/^\d+$/.test(receiverId)) return fail(500, '用户不存在');
-  const refused = give(send, receiverId);
-  if (refused !== undefined) return fail(500, refused);
+  const given = give(send, receiverId);
+  if (typeof given === 'string') return fail(500, given);
   openChat(send.senderId, receiverId);
   const card = giftMessageData(send.gift, send.senderId);
   demoImHub().sendAs(settings.imSystemAccount, groupID !== undefined ? { groupID } : { userID: receiverId }, { custom: card });
@@ -207,9 +214,9 @@ function sendToMoment(call: Call) {
   const moment = findMoment(momentsId);
   if (!moment) return fail(500, '动态不存在');
   const list = giftsOfMoment(momentsId);
-  const refused = give(send, String(moment.userId ?? ''));
-  if (refused !== undefined) return fail(500, refused);
-  list.unshift({ id: String(state.current.nextId++), giftId: send.gift.id, senderUserId: send.senderId, gmtCreate: nowText() });
+  const given = give(send, String(moment.userId ?? ''));
+  if (typeof given === 'string') return fail(500, given);
+  list.unshift({ id: String(state.current.nextId++), giftId: send.gift.id, senderUserId: send.senderId, gmtCreate: given.gmtCreate });
   moment.giftCount = Number(moment.giftCount ?? 0) + 1;
   return ok(null);
 }

@@ -10,6 +10,7 @@ import { userAddressJson } from '../factories/mall';
 import { orderDeliveryJson, orderDetailJson, orderItemListJson } from '../factories/order';
 import { demoPicture } from '../seed/pictures';
 import { SEED_USER_ID } from '../seed/circles';
+import { timeAgo } from '../seed/moments';
 import { basePerson } from '../seed/people';
 import { defineState } from '../store';
 import { callerId, done, emptyPage, KEPT, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
@@ -515,20 +516,22 @@ function seededOrders(buyerId: string): Array<Record<string, unknown>> {
   const [bag, badges, coffee] = ITEMS;
   const line = (item: MallItem, num: number) => ({ item, sku: item.skus[0], num });
   const [jiangwan, nanqu] = SHOPS;
-  const statuses: Array<[number, string, number | null]> = [
-    [1, '2025-03-18 21:06:12', null],
-    [2, '2025-03-16 12:40:03', 9],
-    [3, '2025-03-12 09:15:44', 10],
-    [4, '2025-03-08 18:22:10', 9],
-    [5, '2025-03-05 14:02:51', null],
-    [7, '2025-02-27 11:30:00', 10],
-    [9, '2025-02-20 16:45:19', 9],
-    [10, '2025-02-14 10:05:37', 10],
-    [11, '2025-02-09 19:12:08', 9],
-    [12, '2025-02-03 08:50:26', 10],
-    [13, '2025-01-26 13:33:33', 9],
+  // Placed this many minutes before the demo's now: the unpaid one lately, the closed ones weeks ago.
+  const statuses: Array<[number, number, number | null]> = [
+    [1, 25, null],
+    [2, 60 * 26 + 13, 9],
+    [3, 60 * 24 * 4 + 371, 10],
+    [4, 60 * 24 * 8 + 95, 9],
+    [5, 60 * 24 * 11 + 540, null],
+    [7, 60 * 24 * 17 + 130, 10],
+    [9, 60 * 24 * 24 + 610, 9],
+    [10, 60 * 24 * 30 + 222, 10],
+    [11, 60 * 24 * 35 + 48, 9],
+    [12, 60 * 24 * 41 + 700, 10],
+    [13, 60 * 24 * 49 + 333, 9],
   ];
-  const orders = statuses.map(([status, gmtCreate, tradeChannel], i) => {
+  const now = Date.now();
+  const orders = statuses.map(([status, ago, tradeChannel], i) => {
     const id = String(880100 + i);
     const shop = i % 3 === 2 ? nanqu : jiangwan;
     const lines = shop === nanqu ? [line(coffee, 1 + (i % 2))] : i % 2 === 0 ? [line(bag, 1)] : [line(bag, 1), line(badges, 2)];
@@ -536,7 +539,7 @@ function seededOrders(buyerId: string): Array<Record<string, unknown>> {
     return shopOrderJson(id, shop, lines, {
       buyerId,
       status,
-      gmtCreate,
+      gmtCreate: timeAgo(ago, now),
       tradeChannel,
       tradeStatus: paid ? 2 : 1,
       tradeId: paid ? `T${id}` : '',
@@ -550,7 +553,7 @@ function seededOrders(buyerId: string): Array<Record<string, unknown>> {
   const subs = [shopOrderJson('880201', jiangwan, [line(bag, 2), line(badges, 1)], { status: 3 }), shopOrderJson('880202', nanqu, [line(coffee, 1)], { status: 3 })];
   const total = subs.reduce((sum, o) => sum + Number(o.payment), 0);
   orders.splice(3, 0, {
-    ...shopOrderJson(parentId, jiangwan, [], { status: 3, gmtCreate: '2025-03-10 20:18:00', tradeChannel: 9, tradeStatus: 2, delivery: orderDeliveryJson({ orderId: parentId }) }),
+    ...shopOrderJson(parentId, jiangwan, [], { status: 3, gmtCreate: timeAgo(60 * 24 * 6 + 412, now), tradeChannel: 9, tradeStatus: 2, delivery: orderDeliveryJson({ orderId: parentId }) }),
     parentType: 2,
     itemList: [],
     subOrderList: subs,

@@ -125,7 +125,7 @@ function starRecords(call: Call) {
 export { starBalanceOf };
 
 /** What stars went to, as the star account lists it. */
-type StarUse = Pick<StarEntry, 'action' | 'actionText' | 'with'>;
+type StarUse = Pick<StarEntry, 'action' | 'actionText' | 'with' | 'at'>;
 
 /** Takes stars from a balance; false, and nothing taken, when it holds too few. */
 export function spendStars(userId: string, stars: number, use: StarUse = { action: 4, actionText: '使用星星' }): boolean {

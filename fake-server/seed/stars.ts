@@ -112,5 +112,5 @@ export function starBalanceOf(userId: string): number {
 
 /** Writes one change of a balance, now. */
 export function addStarEntry(entry: Omit<StarEntry, 'ago'>): void {
-  starWorld.current.ledger.unshift({ ...entry, ago: 0, at: Date.now() });
+  starWorld.current.ledger.unshift({ ...entry, ago: 0, at: entry.at ?? Date.now() });
 }
