@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { DEMO_CLASSMATE_MOBILE, DEMO_MOBILE, DEMO_STUDENT_MOBILE, png, settle, signIn } from './support';
+import { backendRequest, DEMO_CLASSMATE_MOBILE, DEMO_MOBILE, DEMO_STUDENT_MOBILE, png, settle, signIn } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -73,6 +73,16 @@ async function signInNewTab(page: Page, mobile: string): Promise<void> {
   await page.goto('/');
   await page.evaluate(() => window.localStorage.clear());
   await signIn(page, mobile);
+}
+
+/**
+ * Signs a member of a circle in, in a tab of its own, and waits for the user's status in the
+ * circle: the circle's entries open only once it is known (a tap before meets the certification gate).
+ */
+async function signInMemberNewTab(page: Page, mobile: string): Promise<void> {
+  const status = backendRequest(page, (url) => url.pathname.endsWith('/getStatusInLc'));
+  await signInNewTab(page, mobile);
+  await status;
 }
 
 /** Closes every page of the demo (its backend stops with the last), then opens it again in a new tab. */
@@ -237,7 +247,9 @@ for (const [leaving, text] of [
     test.setTimeout(60_000);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    const status = backendRequest(page, (url) => url.pathname.endsWith('/getStatusInLc'));
     await signIn(page);
+    await status;
     await openLakeMoment(page);
     let open = page;
     if (leaving === 'reloading') {
@@ -248,7 +260,7 @@ for (const [leaving, text] of [
       await page.close();
       open = await context.newPage();
       open.on('pageerror', (e) => errors.push(e.message));
-      await signInNewTab(open, DEMO_MOBILE);
+      await signInMemberNewTab(open, DEMO_MOBILE);
       await openLakeMoment(open);
     }
     await expect(route(open, '/moment').getByTestId('comment-row').filter({ hasText: text })).toHaveCount(1);
@@ -289,7 +301,7 @@ test('without shared workers each tab has its backend, which never writes over a
   await signIn(first);
   const second = await context.newPage();
   second.on('pageerror', (e) => errors.push(e.message));
-  await signInNewTab(second, DEMO_CLASSMATE_MOBILE);
+  await signInMemberNewTab(second, DEMO_CLASSMATE_MOBILE);
 
   await openLakeMoment(second);
 
