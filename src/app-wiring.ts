@@ -9,7 +9,7 @@ import { installInAppBannerLayer } from '@/common/manager/in-app-banner-view';
 import { sendGiftPanelOpener } from '@/components/menu/send-gift-hook';
 import { registerPictureViewers } from '@/components/photo-viewer/lazy-picture-viewers';
 import { crashSink } from '@/core/error-guard';
-import { Platform, reportCrash } from '@/platform';
+import { Platform, preloadStandIns, reportCrash } from '@/platform';
 import { MemoryBinaryMessenger, platformChannelMessengerSeam } from '@/platform/channel-messenger';
 import { BadgingApiDisplay } from '@/platform/badge';
 import { newTokenHandler, unauthorizedHandler } from '@/services/request/login-hooks';
@@ -17,22 +17,28 @@ import { sharePanelOpener } from '@/components/share/share-entry';
 import { menuDialogs, type MenuDialogs } from '@/services/service/menu-dialog-seam';
 import { chatTargetIm } from '@/routes/chat-target-im';
 import { lazyObject } from '@/platform/im/lazy';
+import { loadOnce } from '@/core/load-once';
 import { deleteTokenAndReLogin } from '@/utils/authentication/logout';
 import { acceptNewToken } from '@/utils/authentication/new-token';
 import { studentCertificationOpener } from '@/utils/operation-intercept';
 import { makeFriendsDialog } from '@/services/hi/make-friends-dialog';
 import { mentionUserPicker } from '@/components/mention/mention-user-picker';
 
-const localNotifications = () => import('@/common/manager/local-notification');
-const pushManager = () => import('@/common/manager/tencent-push');
+// Kept once loaded: the splash's steps ask for them again and would wait a task for each import.
+const localNotifications = loadOnce(() => import('@/common/manager/local-notification'));
+const pushManager = loadOnce(() => import('@/common/manager/tencent-push'));
 
 /**
  * Starts loading the managers the splash's steps wait for, so that they are there when asked:
- * the local notifications on every start, the push manager when the SDKs are set up next.
+ * the local notifications on every start; the push manager and the SDKs' stand-ins when the SDKs
+ * are set up next, loaded before the home page is drawn behind the splash, which would hold
+ * their loads back past the splash's wait.
  */
 export function preloadStartUpManagers(signedIn: boolean): void {
   localNotifications().catch(() => undefined);
-  if (signedIn) pushManager().catch(() => undefined);
+  if (!signedIn) return;
+  pushManager().catch(() => undefined);
+  preloadStandIns();
 }
 
 /** The moment menu's dialogs, loaded the first time the menu asks (off the first screen). */

@@ -6,6 +6,7 @@
 import { Capacitor } from '@capacitor/core';
 import { settings } from '@/common/env';
 import { inTests } from '@/core/in-tests';
+import { loadOnce } from '@/core/load-once';
 import { Seam } from '@/core/seam';
 import { MemoryAnalytics, type AnalyticsSdk } from './analytics';
 import { IdbBoxStore, MemoryBoxStore, type BoxStoreBackend } from './box-store';
@@ -157,17 +158,8 @@ const loadStandInModules = () =>
     oneKeyLogin: () => new oneKeyLogin.MemoryOneKeyLoginSdk(),
     deepLink: () => new deepLink.MemoryDeepLinkSdk(),
   }));
-let standInsLoading: ReturnType<typeof loadStandInModules> | undefined;
-/**
- * One load for all of them: each SDK's first call then waits for no module lookup of its own (an
- * `import()` of a loaded module still answers a task later, after a frame, at start-up). A failed
- * load is tried again by the next call.
- */
-const loadStandIns = () =>
-  (standInsLoading ??= loadStandInModules().catch((err: unknown) => {
-    standInsLoading = undefined;
-    throw err;
-  }));
+/** One load for all of them: each SDK's first call then waits for no module lookup of its own. */
+const loadStandIns = loadOnce(loadStandInModules);
 type StandIns = { [K in keyof Awaited<ReturnType<typeof loadStandIns>>]: ReturnType<Awaited<ReturnType<typeof loadStandIns>>[K]> };
 
 /**

@@ -112,6 +112,30 @@ describe('the start-up decision', () => {
     expect(home).toHaveBeenCalledTimes(1);
   });
 
+  it('where the browser ranks tasks, the wait ends in a task of the first rank, after the full 200 ms', async () => {
+    vi.spyOn(FaceService.prototype, 'loadUserFacePackageList').mockResolvedValue();
+    const posted: unknown[] = [];
+    const postTask = (task: () => void, options: unknown) => {
+      posted.push(options);
+      return new Promise<void>((resolve) => setTimeout(() => resolve(task()), (options as { delay: number }).delay));
+    };
+    vi.stubGlobal('scheduler', { postTask });
+    try {
+      const splash = await openSplash({ cached: true });
+      const done = splash.decide();
+      for (let i = 0; i < 50 && vi.getTimerCount() === 0; i++) await vi.advanceTimersByTimeAsync(0);
+      expect(posted).toEqual([{ priority: 'user-blocking', delay: SPLASH_DELAY_MS }]);
+      await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1);
+      expect(GlobalState.instance().otherSdkInited).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      await navigator.whenIdle();
+      expect(paths()).toEqual(['/home']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a signed-in start makes the box\'s circle current and restores the managed circles before the first page', async () => {
     vi.spyOn(FaceService.prototype, 'loadUserFacePackageList').mockResolvedValue();
     fakes = await startSignInCore({ '/login': async () => ({ default: () => null }), '/mineIndex': async () => ({ default: () => null }) });

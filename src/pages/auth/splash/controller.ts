@@ -47,7 +47,16 @@ function homeOpening(name: string): Opening {
 /** The route map's reading of an address; loaded only by a start that reopens a page. */
 const restoreFromAddress = (name: string): Promise<Opening> => loadRouteAddress().then((m) => m.restoreRoute(name));
 
+type PostTask = (task: () => void, options: { priority: 'user-blocking'; delay: number }) => Promise<void>;
+
+/**
+ * The splash's wait. Where the browser ranks tasks, the wait's end is a task of the first rank: a
+ * timer's task waits behind the loads and frames of a start-up, a long way past its time when the
+ * home page has just been drawn behind the splash.
+ */
 function wait(ms: number): Promise<void> {
+  const tasks = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  if (typeof tasks?.postTask === 'function') return tasks.postTask(() => undefined, { priority: 'user-blocking', delay: ms });
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
