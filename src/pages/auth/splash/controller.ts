@@ -12,7 +12,6 @@ import { handleGlobalError } from '@/core/error-guard';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator, parseRouteName, type PushOptions } from '@/core/navigator';
-import { preloadStandIns } from '@/platform';
 import { bootRoute, DEMO_TOOL_ROUTES, loadRouteAddress } from '@/routes/boot-route';
 import { HiveStorage } from '@/utils/hive-storage';
 
@@ -56,7 +55,7 @@ type PostTask = (task: () => void, options: { priority: 'user-blocking'; delay: 
  */
 function wait(ms: number): Promise<void> {
   const tasks = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
-  if (typeof tasks?.postTask === 'function') return tasks.postTask(() => undefined, { priority: 'user-blocking', delay: ms });
+  if (tasks?.postTask) return tasks.postTask(() => undefined, { priority: 'user-blocking', delay: ms });
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
@@ -116,8 +115,6 @@ export class SplashController extends Controller {
     navigator.preload(target);
     // A page reopened by a reload gets its arguments back from the address; home needs none.
     const reopened = Global.isOfflineLogin && parseRouteName(target).path !== '/home' ? target : undefined;
-    // A signed-in start sets up the outside SDKs next: their stand-ins load now too.
-    if (Global.isOfflineLogin) preloadStandIns();
     const boxOpened = Global.isOfflineLogin ? HiveStorage.instance().openBoxForCurrentUser() : undefined;
     boxOpened?.catch(() => undefined);
     await Global.initPlatform();
