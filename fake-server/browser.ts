@@ -190,7 +190,13 @@ async function serveStaticHost(): Promise<void> {
   const base = import.meta.env.BASE_URL;
   const host = settings.staticHost.replace(/\/+$/, '');
   try {
-    await container.register(`${base}demo-static-host.js?host=${encodeURIComponent(host)}`, { scope: base });
+    const registered = container.register(`${base}demo-static-host.js?host=${encodeURIComponent(host)}`, { scope: base });
+    // A page the host already serves (a reload) does not wait for the registration's round trip.
+    if (container.controller) {
+      registered.catch((error: unknown) => console.warn('demo backend: the static host was not registered again', error));
+      return;
+    }
+    await registered;
     if (container.controller) return;
     await new Promise<void>((resolve) => {
       container.addEventListener('controllerchange', () => resolve(), { once: true });

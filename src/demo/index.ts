@@ -16,17 +16,22 @@ export async function installDemo(): Promise<void> {
   // The demo build shows its log so that a tester can follow what the app does.
   setConsoleLogging(true);
   // Decided when the app is built, so that a production build carries no demo backend at all.
+  // What start-up waits for loads at once, not one file after the other.
+  const toolLinks = import('@/router/demo-tool-links');
+  toolLinks.catch(() => undefined);
   if (import.meta.env.MODE === 'demo' || import.meta.env.VITE_DEMO === 'true' || import.meta.env.VITE_DEMO === '1') {
+    const imLink = import('@/platform/im/link');
+    imLink.catch(() => undefined);
     const { demoImLink, onDemoDataReset, startDemoBackend } = await import('@fake/browser');
     // Its code loads only when a reset comes.
     onDemoDataReset(() => void import('./demo-reset').then((m) => m.startAgainAfterReset()));
     requestTransport.plug(await startDemoBackend());
-    (await import('@/platform/im/link')).imLinkSeam.plug(demoImLink);
+    (await imLink).imLinkSeam.plug(demoImLink);
     installDemoShareSheets();
   }
   installDemoPayments();
   installDemoWechat();
   installDemoMapPicker();
   // An address naming a demo tool opens it over the page shown (the router's top is loaded already).
-  (await import('@/router/demo-tool-links')).installDemoToolLinks();
+  (await toolLinks).installDemoToolLinks();
 }
