@@ -2,7 +2,7 @@
 import type { RequestHandler } from 'msw';
 import { fail, ok } from '../envelope';
 import { defineState } from '../store';
-import { callerId, done, onDelete, onGet, onPost, pageOf, type Call } from './kit';
+import { callerId, done, KEPT, onDelete, onGet, onPost, pageOf, type Call } from './kit';
 import { byHeat, byNewest, circleSeries, follow, idOf, rankedAuthors, removeSeries, seriesRecord } from './series';
 
 type Json = Record<string, unknown>;
@@ -73,7 +73,7 @@ export const challengeHandlers: RequestHandler[] = [
   onGet('/lc/challenge/listLooked', (call) => pageOf(call, byNewest(challengesOf(call)).filter((c) => c.isOnlooker === true))),
   onGet('/lc/challenge/rankList', (call) => pageOf(call, byHeat(challengesOf(call)))),
   onGet('/lc/challenge/rankUser', (call) => pageOf(call, rankedAuthors(challengesOf(call), 'like', (entry) => Number(entry.likeCount ?? 0)))),
-  onDelete('/lc/challenge/delete', deleteChallenge),
+  onDelete('/lc/challenge/delete', deleteChallenge, KEPT),
   onPost('/lc/challengeOnlooker/save', onlook(true)),
   onPost('/lc/challengeOnlooker/cancel', onlook(false)),
   onGet('/lc/challengeOnlooker/list', onlookerList),

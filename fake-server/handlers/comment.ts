@@ -366,7 +366,7 @@ export const commentHandlers: RequestHandler[] = [
   onGet('/lc/momentsComment/list', commentList),
   onGet('/lc/momentsComment/replyList', replyList),
   onPost('/lc/momentsComment/save', save, KEPT),
-  onDelete('/lc/momentsComment/delete', remove),
+  onDelete('/lc/momentsComment/delete', remove, KEPT),
   onGet('/lc/fastComment/list', quickComments),
   onPost('/lc/lcUserCollect/save', (call) => collect(call, true)),
   onPost('/lc/lcUserCollect/unCollected', (call) => collect(call, false)),

@@ -169,7 +169,7 @@ export const flagHandlers: RequestHandler[] = [
   onGet('/lc/checkin/queryById', flagById),
   onGet('/lc/checkin/list', userFlags),
   onGet('/lc/checkin/overseerList', (call) => pageOf(call, byNewest(flagsOf(call)).filter((f) => f.isOverseer === true))),
-  onDelete('/lc/checkin/delete', deleteFlag),
+  onDelete('/lc/checkin/delete', deleteFlag, KEPT),
   onGet('/lc/checkin/rankList', (call) => pageOf(call, byHeat(flagsOf(call)))),
   onGet('/lc/checkin/rankUser', (call) => pageOf(call, rankedAuthors(flagsOf(call), 'stars', wonStars))),
   onGet('/lc/checkinOverseer/list', overseerList),

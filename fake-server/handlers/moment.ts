@@ -44,7 +44,7 @@ export const CHECKED_MOMENT_PATHS: readonly string[] = ['/lc/momentsComment/save
 export const momentHandlers: RequestHandler[] = [
   onPost('/lc/moments/save', saveMoment, KEPT),
   onPost('/lc/moments/update', done),
-  onDelete('/lc/moments/delete', deleteMoment),
+  onDelete('/lc/moments/delete', deleteMoment, KEPT),
   onGet('/lc/moments/queryById', momentById),
   onGet('/lc/moments/querySnapshotById', keptById('moments')),
   onGet('/lc/moments/listMy', (call) => userMoments(call, callerId(call))),

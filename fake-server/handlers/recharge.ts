@@ -10,7 +10,7 @@ import { demoPicture } from '../seed/pictures';
 import { defineState } from '../store';
 import { memberRecord } from './user';
 import { addStarEntry, starBalanceOf, starTotal, starWorld, type StarEntry } from '../seed/stars';
-import { callerId, newId, onGet, onPost, pageOf, type Call } from './kit';
+import { callerId, KEPT, newId, onGet, onPost, pageOf, type Call } from './kit';
 import { mallItemJson, mallOrderOf, namesMallItem, placeMallOrder, previewMallOrder } from './mall';
 
 /** Shop of the star packages; item types: 61 sold on Android, 62 on iOS. */
@@ -293,7 +293,7 @@ export const rechargeHandlers: RequestHandler[] = [
   onGet('/uc/userStars/queryByUserId', userStars),
   onGet('/uc/userStarsRecord/list', starRecords),
   onPost('/oc/order/preview/v2', preview),
-  onPost('/oc/order/create/v2', create),
+  onPost('/oc/order/create/v2', create, KEPT),
   onPost('/tc/trade/payOrder', payOrder),
   onPost('/appleIap/notifyFromUser', notifyFromUser),
   onPost('/demo/pay/settle', providerSettle),

@@ -111,6 +111,6 @@ export const topicHandlers: RequestHandler[] = [
   onGet('/lc/topic/queryById', topicById),
   onPost('/lc/topic/save', saveTopic, KEPT),
   onPost('/lc/topic/update', updateTopic, KEPT),
-  onDelete('/lc/topic/delete', deleteTopic),
+  onDelete('/lc/topic/delete', deleteTopic, KEPT),
   onGet('/lc/article/queryById', articleById),
 ];
