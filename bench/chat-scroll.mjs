@@ -2,7 +2,9 @@
  * Long chats on a slowed-down phone, against chats of 50 messages in the same run: how long a
  * one-to-one chat of 5,000 messages and a Hi chat of 1,000 take to open at their newest message;
  * then, in the long one-to-one chat, the heap and the mounted rows while it is scrolled up
- * through 1,000 older messages, and how far the view moves when a message arrives meanwhile.
+ * through 1,000 older messages, and how far the view moves when a message arrives meanwhile;
+ * last, what an older page costs as the history held grows: the chat opened afresh is paged
+ * through to its first line, and the pages of the last tenth are set against those of the first.
  *
  * The demo seeds the chats on request ("?demoChatSize=N": the classmate 林深见鹿's chat and the
  * demo's instant Hi match). Only the demo build runs it: a production build's IM is the IM
@@ -13,7 +15,7 @@
  */
 /* global window, document, requestAnimationFrame */
 import { runOnBuilds } from './lib/builds.mjs';
-import { consoleCodes, heapAfterGc, median, networkQuiet, newPhone, Report, RUNS, signIn } from './lib/phone.mjs';
+import { consoleCodes, heapAfterGc, mainThreadMs, median, networkQuiet, newPhone, Report, RUNS, signIn } from './lib/phone.mjs';
 
 const SHORT = 50;
 const LONG = 5000;
@@ -26,6 +28,15 @@ const SCROLL_STEP = 600;
 const STEP_MS = 40;
 /** Rows the list mounts beyond the viewport on each side, and a row cut by each edge. */
 const MARGIN_ROWS = 2 * 3 + 2;
+/**
+ * What an older page costs over the last tenth of the history, to the first tenth (medians of
+ * about 25 pages each). Every page asks for, lays out and draws the same number of rows, so the
+ * ratio is 1 but for noise: on a shared machine the medians of two tenths were seen up to 1.3×
+ * apart, while work over every row held shows as a multiple (3.6× once, over 5,000 lines).
+ */
+const PAGE_RATIO_LIMIT = 1.5;
+/** Grown by this much, the list has taken a page (20 lines are well over 800 px). */
+const PAGE_PX = 400;
 /** The newest line of a seeded long chat (fake-server/seed/long-chat.ts). */
 const LAST_LINE = '那就这么说定了，明天见！';
 const PEER = '林深见鹿';
@@ -113,8 +124,9 @@ async function phoneWith(browser, server, size) {
 
 /**
  * One sample of the scrolled list: the rows mounted and on screen, and how many rows from the
- * newest the topmost mounted one is. Older pages go above and renumber the rows; a row mounted
- * in the sample before tells by how much.
+ * newest the topmost mounted one is. A list that numbers its rows from the oldest renumbers them
+ * when an older page goes above: a row mounted in the sample before tells by how much. One that
+ * numbers them from the newest (0 at the bottom) renumbers nothing.
  */
 function sample(box) {
   const list = document.querySelector(box);
@@ -124,13 +136,16 @@ function sample(box) {
   if (kept) state.shift += Number(kept.dataset.index) - state.known.get(kept);
   state.known = new WeakMap(rows.map((r) => [r, Number(r.dataset.index)]));
   const indexes = rows.map((r) => Number(r.dataset.index));
-  if (state.newest < 0) state.newest = Math.max(...indexes);
   const b = list.getBoundingClientRect();
   const onScreen = rows.filter((r) => {
     const rect = r.getBoundingClientRect();
     return rect.bottom > b.top && rect.top < b.bottom;
   }).length;
-  return { mounted: rows.length, onScreen, reached: state.newest + state.shift - Math.min(...indexes) + 1, atTop: list.scrollTop <= 0 };
+  const lowest = rows[indexes.indexOf(Math.min(...indexes))];
+  const fromNewest = rows.length > 1 && rows.every((r) => r.getBoundingClientRect().top <= lowest.getBoundingClientRect().top);
+  if (state.newest < 0) state.newest = Math.max(...indexes);
+  const reached = fromNewest ? Math.max(...indexes) + 1 : state.newest + state.shift - Math.min(...indexes) + 1;
+  return { mounted: rows.length, onScreen, reached, atTop: list.scrollTop <= 0 };
 }
 
 /** Scrolls the open chat up through `ROWS_UP` rows; answers the samples. */
@@ -199,6 +214,69 @@ async function moveOnArrival(page) {
   );
 }
 
+/**
+ * Runs in the page: scrolls the list to its top, which asks for the next older page, and waits
+ * for the frame that shows the page (or for the end of the history). Answers the milliseconds
+ * to that frame, the interval between the frame before the page and the one that shows it (the
+ * page's own work: the rows brought up by the scroll are drawn in the frames before), and the
+ * long tasks meanwhile.
+ */
+async function nextPage({ box, grownPx }) {
+  const list = document.querySelector(box);
+  const longTasks = (window.__longTasks ??= (() => {
+    const seen = [];
+    new PerformanceObserver((l) => seen.push(...l.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
+    return seen;
+  })());
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const ended = () => list.querySelector('[data-testid="list-footer"]')?.childElementCount === 0;
+  const height = list.scrollHeight;
+  const seen = longTasks.length;
+  const started = performance.now();
+  list.scrollTop = 0;
+  let grew = false;
+  let before = await frame();
+  let frameMs = 0;
+  for (;;) {
+    const at = await frame();
+    if ((grew = list.scrollHeight >= height + grownPx)) {
+      frameMs = at - before;
+      break;
+    }
+    if (ended() || at - started > 20_000) break;
+    before = at;
+  }
+  await frame();
+  const ms = performance.now() - started;
+  // The anchoring after the page and the rows' measurements settle before the next one.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  const tasks = longTasks.slice(seen);
+  return { grew, ms, frameMs, longTasks: tasks.length, longMs: tasks.reduce((sum, d) => sum + d, 0) };
+}
+
+/** Pages the open chat to its first line; answers each older page's figures. */
+async function pageThrough(page, cdp) {
+  const pages = [];
+  for (let i = 0; i < 1000; i++) {
+    const busy = await mainThreadMs(cdp);
+    const p = await page.evaluate(nextPage, { box: `${CHAT.route} ${CHAT.box}`, grownPx: PAGE_PX });
+    if (!p.grew) break;
+    pages.push({ ...p, mainMs: (await mainThreadMs(cdp)) - busy });
+  }
+  return pages;
+}
+
+/** Medians and long tasks of a tenth of the pages. */
+function tenthOf(pages) {
+  return {
+    ms: median(pages.map((p) => p.ms)),
+    frameMs: median(pages.map((p) => p.frameMs)),
+    mainMs: median(pages.map((p) => p.mainMs)),
+    longTasks: pages.reduce((n, p) => n + p.longTasks, 0),
+    longMs: pages.reduce((n, p) => n + p.longMs, 0),
+  };
+}
+
 async function measure(browser, server, build) {
   if (build.name !== 'demo') {
     console.log(`\n${build.name} build: skipped (its IM is the IM service, which the bench's server does not play)`);
@@ -225,6 +303,10 @@ async function measure(browser, server, build) {
   await networkQuiet(long.page, 1000);
   const lastHeap = await heapAfterGc(long.cdp);
   const moved = await moveOnArrival(long.page);
+  await backHome(long.page);
+  await openChat(long.page);
+  await networkQuiet(long.page, 1000);
+  const pages = await pageThrough(long.page, long.cdp);
   await long.context.close();
 
   const reached = samples[samples.length - 1].reached;
@@ -236,6 +318,12 @@ async function measure(browser, server, build) {
   report.add(`JS heap growth over those rows (forced collection)`, lastHeap - firstHeap, ' MB', HEAP_GROWTH_LIMIT_MB, `${firstHeap.toFixed(1)} → ${lastHeap.toFixed(1)} MB`);
   report.add('mounted rows at most', Math.max(...samples.map((s) => s.mounted)), '', screenful + MARGIN_ROWS, `a screenful is ${screenful} rows at most`);
   report.add('view moved by a message arriving while scrolled up', moved, ' px', 0);
+  const tenth = Math.max(1, Math.round(pages.length / 10));
+  const first = tenthOf(pages.slice(0, tenth));
+  const last = tenthOf(pages.slice(-tenth));
+  report.add(`older page's frame, last tenth of ${pages.length} pages to the first`, last.frameMs / first.frameMs, '×', PAGE_RATIO_LIMIT, `${last.frameMs.toFixed(1)} vs ${first.frameMs.toFixed(1)} ms`);
+  report.add('older page, main thread, last tenth to the first', last.mainMs / first.mainMs, '×', PAGE_RATIO_LIMIT, `${last.mainMs.toFixed(0)} vs ${first.mainMs.toFixed(0)} ms, drawn ${last.ms.toFixed(0)} vs ${first.ms.toFixed(0)} ms after the scroll`);
+  report.add('long tasks over the last tenth of the pages', last.longTasks, '', undefined, `${last.longMs.toFixed(0)} ms; over the first tenth ${first.longTasks} (${first.longMs.toFixed(0)} ms)`);
   return report.print(`${build.name} build: chats opened ${RUNS} times each, then scrolled ${SCROLL_STEP}px every ${STEP_MS}ms`);
 }
 
