@@ -1,35 +1,25 @@
 /**
- * A long list that mounts only the rows near the viewport, each measured once it renders, so a
- * list of any length keeps memory and frame time flat. It asks for the next page a few rows
- * before the end, and shows a footer while more can load or after a load failed (with a retry).
- *
- * Two directions:
- * - "top" (feeds): newest first, further pages appended at the end.
- * - "bottom" (chat history): newest at the bottom, where the list opens and stays while new
- *   rows arrive; older pages are put above, and the row being read stays where it was.
+ * A long list (a feed: newest first, further pages appended at the end) that mounts only the
+ * rows near the viewport, each measured once it renders, so a list of any length keeps memory
+ * and frame time flat. It asks for the next page a few rows before the end, and shows a footer
+ * while more can load or after a load failed (with a retry). A chat history, which opens at its
+ * bottom and grows upwards, is `BottomAnchoredList`.
  *
  * The list lives in a scrolling element: the one given as `scrollElement` (with other content
  * above it, such as a feed's head cards), or its own.
  */
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { whenIdle } from '@/core/after-paint';
 import { ListRefreshUtils } from './list-refresh-utils';
 import styles from './virtual-list.module.css';
 
-export type VirtualListAnchor = 'top' | 'bottom';
-
 export interface VirtualListProps<T> {
   items: readonly T[];
-  /**
-   * A stable key per row (the record's id): measured sizes and the reading position follow it.
-   * In a "bottom" list it must not depend on the index: it is worked out once per record.
-   */
+  /** A stable key per row (the record's id): measured sizes and the reading position follow it. */
   itemKey: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactNode;
   estimateSize: (index: number) => number;
-  /** Where further pages go; "top" unless said otherwise. */
-  anchor?: VirtualListAnchor;
   /** The scrolling element around the list; without one the list scrolls itself. */
   scrollElement?: HTMLElement | null;
   /** Rows mounted beyond the viewport on each side. */
@@ -38,7 +28,7 @@ export interface VirtualListProps<T> {
   hasMore?: boolean;
   /** The last page asked for failed: the footer offers a retry instead of loading on its own. */
   failed?: boolean;
-  /** Asks for the next page (older rows in "bottom"); not called again until it settles. */
+  /** Asks for the next page; not called again until it settles. */
   onLoadMore?: () => Promise<unknown> | void;
   /** The next page is asked for once the last mounted row is this close to the end. */
   loadAhead?: number;
@@ -53,11 +43,9 @@ export interface VirtualListProps<T> {
 }
 
 export const DEFAULT_LOAD_AHEAD = 3;
-const DEFAULT_OVERSCAN = 3;
+export const DEFAULT_OVERSCAN = 3;
 /** A viewport that has no size yet (hidden, not laid out) counts as a phone screen. */
 export const PHONE_SCREEN: Rect = { width: 375, height: 812 };
-/** Within this many px of the bottom, a "bottom" list follows new rows. */
-const AT_END = 2;
 
 export const observeRect = (instance: Virtualizer<HTMLElement, Element>, cb: (rect: Rect) => void) =>
   observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : PHONE_SCREEN));
@@ -67,35 +55,12 @@ export function listOffset(scroll: HTMLElement, list: HTMLElement): number {
   return list.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop;
 }
 
-/**
- * `itemKey`, remembered per row record in a "bottom" list, whose keys never depend on the
- * index (every older page moves every index); other lists and rows that are not records are
- * asked each time. A new `itemKey` forgets what was remembered.
- */
-function useRowKeys<T>(itemKey: (item: T, index: number) => string, remember: boolean): (item: T, index: number) => string {
-  return useMemo(() => {
-    if (!remember) return itemKey;
-    const known = new WeakMap<object, string>();
-    return (item: T, index: number) => {
-      if (typeof item !== 'object' || item === null) return itemKey(item, index);
-      let key = known.get(item);
-      if (key === undefined) {
-        key = itemKey(item, index);
-        known.set(item, key);
-      }
-      return key;
-    };
-  }, [itemKey, remember]);
-}
-
 export function VirtualList<T>(props: VirtualListProps<T>) {
   const [own, setOwn] = useState<HTMLDivElement | null>(null);
   if (props.scrollElement !== undefined) return <Rows {...props} scroll={props.scrollElement} />;
   return (
     <div ref={setOwn} className={`${styles.scroll} ${props.className ?? ''}`} data-testid={props.scrollTestId}>
-      <div className={props.anchor === 'bottom' ? styles.fillToBottom : undefined}>
-        <Rows {...props} scroll={own} />
-      </div>
+      <Rows {...props} scroll={own} />
     </div>
   );
 }
@@ -105,7 +70,6 @@ function Rows<T>({
   itemKey,
   renderItem,
   estimateSize,
-  anchor = 'top',
   scroll,
   overscan = DEFAULT_OVERSCAN,
   hasMore = false,
@@ -115,12 +79,9 @@ function Rows<T>({
   noMore,
   testId,
 }: VirtualListProps<T> & { scroll: HTMLElement | null }) {
-  const bottom = anchor === 'bottom';
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const loading = useRef(false);
-  // A "bottom" list opens at its end; until it got there, the rows at its top are not being read.
-  const [placed, setPlaced] = useState(!bottom);
 
   // What sits above the list grows and shrinks (head cards, a pull header, a footer): follow it.
   useLayoutEffect(() => {
@@ -140,10 +101,8 @@ function Rows<T>({
   const [warm, setWarm] = useState(false);
   useEffect(() => (warm ? undefined : whenIdle(() => setWarm(true))), [warm]);
 
-  // A row's key is worked out once: a further page asks for the keys of its own rows only.
-  const keyOf = useRowKeys(itemKey, bottom);
   // A new key function makes the virtualizer lay out every row again: only when the rows change.
-  const getItemKey = useCallback((i: number) => keyOf(items[i], i), [items, keyOf]);
+  const getItemKey = useCallback((i: number) => itemKey(items[i], i), [items, itemKey]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroll,
@@ -153,19 +112,11 @@ function Rows<T>({
     scrollMargin,
     initialRect: PHONE_SCREEN,
     observeElementRect: observeRect,
-    anchorTo: bottom ? 'end' : 'start',
-    followOnAppend: bottom,
-    scrollEndThreshold: AT_END,
   });
 
   const hasRows = items.length > 0;
-  useLayoutEffect(() => {
-    if (placed || !hasRows || !scroll) return;
-    virtualizer.scrollToEnd({ onSettled: () => setPlaced(true) });
-  }, [placed, hasRows, scroll, virtualizer]);
 
   const rows = virtualizer.getVirtualItems();
-  const firstIndex = rows.length > 0 ? rows[0].index : -1;
   const lastIndex = rows.length > 0 ? rows[rows.length - 1].index : -1;
 
   const loadMore = useCallback(() => {
@@ -177,21 +128,14 @@ function Rows<T>({
   }, [onLoadMore]);
 
   useEffect(() => {
-    if (!hasMore || failed || !placed || lastIndex < 0) return;
-    const nearEdge = bottom ? firstIndex <= loadAhead : lastIndex >= items.length - 1 - loadAhead;
-    if (nearEdge) loadMore();
-  }, [bottom, firstIndex, lastIndex, items, loadAhead, hasMore, failed, placed, loadMore]);
+    if (!hasMore || failed || lastIndex < 0) return;
+    if (lastIndex >= items.length - 1 - loadAhead) loadMore();
+  }, [lastIndex, items, loadAhead, hasMore, failed, loadMore]);
 
   const footer = hasMore || failed ? ListRefreshUtils.footer(hasMore, failed, loadMore) : hasRows ? noMore : null;
-  const footerBox = (
-    <div className={bottom ? `${styles.footer} ${styles.footerSlot}` : styles.footer} data-testid="list-footer">
-      {footer}
-    </div>
-  );
 
   return (
     <>
-      {bottom && footerBox}
       <div ref={listRef} className={styles.list} style={{ height: virtualizer.getTotalSize() }} data-testid={testId}>
         {rows.map((row) => (
           <div
@@ -205,7 +149,11 @@ function Rows<T>({
           </div>
         ))}
       </div>
-      {!bottom && footer !== null && footer !== undefined && footerBox}
+      {footer !== null && footer !== undefined && (
+        <div className={styles.footer} data-testid="list-footer">
+          {footer}
+        </div>
+      )}
     </>
   );
 }

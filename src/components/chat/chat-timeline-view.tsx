@@ -1,12 +1,12 @@
 /**
- * A chat's rows in their scroll box, newest at the bottom: the virtual list opens at the newest
- * row and asks the timeline for older pages above. The page draws each row.
+ * A chat's rows in their scroll box, newest at the bottom: the list opens at the newest row and
+ * asks the timeline for older pages above. The page draws each row.
  */
-import { Component, useEffect, useMemo, type ReactNode } from 'react';
+import { Component, useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { logger } from '@/core/logger';
 import type { V2TimMessage } from '@/platform/im';
-import { VirtualList } from '@/components/virtual-list';
+import { BottomAnchoredList } from '@/components/bottom-anchored-list';
 import type { ChatTimeline, ChatTimelineState } from './chat-timeline';
 import { useMessageRowKeys, useMessageScrollBox } from './use-message-row-keys';
 import styles from './chat-timeline-view.module.css';
@@ -27,18 +27,16 @@ export interface ChatTimelineViewProps {
 export const ChatTimelineView = observer(function ChatTimelineView({ timeline, state, testId, onTap, renderRow }: ChatTimelineViewProps) {
   const [scroll, setBox] = useMessageScrollBox(timeline.scrollBox);
   const { msgList, hasMore } = state;
-  const rows = useMemo(() => [...msgList].reverse(), [msgList]);
   const rowKey = useMessageRowKeys();
   useEffect(() => timeline.didUpdateList(), [timeline, msgList]);
-  const oldest = rows[0];
+  const oldest = msgList[msgList.length - 1];
   return (
     <div ref={setBox} className={styles.list} data-testid={testId} onClick={onTap}>
       {timeline.conversation && (
-        <VirtualList
-          items={rows}
+        <BottomAnchoredList
+          items={msgList}
           itemKey={rowKey}
           estimateSize={estimate}
-          anchor="bottom"
           scrollElement={scroll}
           hasMore={hasMore}
           failed={timeline.options.retry === true && timeline.failed}

@@ -44,7 +44,7 @@ import { UpgradeGiveStarsNumber } from '@/components/upgrade-give-stars-number';
 import { UserAvatars } from '@/components/user-avatars';
 import { UserLevel } from '@/components/user-level';
 import { ViewLoading } from '@/components/view-loading';
-import { VirtualList } from '@/components/virtual-list';
+import { BottomAnchoredList } from '@/components/bottom-anchored-list';
 import { showUpdateDialog, UpdateDialogState } from '@/components/app-update/update-dialog';
 import { SendGiftPanel } from '@/components/gift/send-gift-panel';
 import { UserReceiveGift, type UserReceiveGiftState } from '@/components/gift/user-receive-gift';
@@ -215,19 +215,19 @@ const renderMessage = (m: SampleMessage) => (
 
 /** A chat history on the bottom-anchored list: older pages come after a short wait. */
 function ChatHistorySample() {
-  const [messages, setMessages] = useState(() => sampleMessages(CHAT_START, CHAT_START + 30));
-  const oldest = Number(messages[0]?.id.slice('msg-'.length) ?? 0);
+  // Newest first, as a chat holds them.
+  const [messages, setMessages] = useState(() => sampleMessages(CHAT_START, CHAT_START + 30).reverse());
+  const oldest = Number(messages[messages.length - 1]?.id.slice('msg-'.length) ?? 0);
   const loadOlder = () =>
     new Promise<void>((resolve) =>
       setTimeout(() => {
-        setMessages((shown) => [...sampleMessages(Math.max(0, oldest - CHAT_PAGE), oldest), ...shown]);
+        setMessages((shown) => [...shown, ...sampleMessages(Math.max(0, oldest - CHAT_PAGE), oldest).reverse()]);
         resolve();
       }, 400),
     );
   return (
     <div className={styles.chatBox}>
-      <VirtualList
-        anchor="bottom"
+      <BottomAnchoredList
         items={messages}
         itemKey={messageKey}
         renderItem={renderMessage}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualList, type VirtualListProps } from './virtual-list';
+import { BottomAnchoredList, type BottomAnchoredListProps } from './bottom-anchored-list';
 
 /**
  * A phone's layout (happy-dom lays nothing out): the chat box is 375 × 600, every message row
@@ -28,15 +28,21 @@ function phoneLayout(): void {
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
     return this.hasAttribute('data-index') ? ROW : 0;
   });
+  const rect = HTMLElement.prototype.getBoundingClientRect;
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    if (this.dataset.testid !== 'history') return rect.call(this);
+    const top = FOOTER - (this.closest<HTMLElement>('[data-testid="chat-box"]')?.scrollTop ?? 0);
+    return DOMRect.fromRect({ x: 0, y: top, width: 375, height: parseFloat(this.style.height || '0') });
+  });
 }
 
 type Message = { id: string };
-const messages = (from: number, to: number): Message[] => Array.from({ length: to - from }, (_, i) => ({ id: `m${from + i}` }));
+/** Messages `from` to `to` (not included), newest first, as a chat holds them. */
+const messages = (from: number, to: number): Message[] => Array.from({ length: to - from }, (_, i) => ({ id: `m${to - 1 - i}` }));
 
-function history(items: Message[], more: Partial<VirtualListProps<Message>> = {}) {
+function history(items: Message[], more: Partial<BottomAnchoredListProps<Message>> = {}) {
   return (
-    <VirtualList
-      anchor="bottom"
+    <BottomAnchoredList
       items={items}
       itemKey={(m) => m.id}
       renderItem={(m) => <p>{m.id}</p>}
@@ -96,7 +102,7 @@ describe('a bottom-anchored list (chat history)', () => {
     const reading = onScreen('m102');
     expect(reading).toBe(FOOTER + 2 * ROW - 120);
 
-    rerender(history([...messages(80, 100), ...latest], { onLoadMore }));
+    rerender(history([...latest, ...messages(80, 100)], { onLoadMore }));
     await act(async () => {
       release();
       await vi.advanceTimersByTimeAsync(200);
@@ -105,23 +111,26 @@ describe('a bottom-anchored list (chat history)', () => {
     expect(box().scrollTop).toBe(120 + 20 * ROW);
   });
 
-  it('works out the keys of a further page\'s rows only, however long the history has grown', async () => {
+  it('lays out a further page\'s rows only, however long the history has grown: page 40 costs what page 1 costs', async () => {
     const itemKey = vi.fn((m: Message) => m.id);
+    const estimateSize = vi.fn(() => ROW);
     let rows = messages(1000, 1020);
-    const { rerender } = render(history(rows, { itemKey }));
+    const { rerender } = render(history(rows, { itemKey, estimateSize }));
     await scrollTo(box().scrollTop);
-    const asked: number[] = [];
-    for (let page = 1; page <= 30; page++) {
+    const work: { keys: string[]; laidOut: number }[] = [];
+    for (let page = 1; page <= 40; page++) {
       itemKey.mockClear();
+      estimateSize.mockClear();
       const older = messages(1000 - page * 20, 1000 - (page - 1) * 20);
-      rows = [...older, ...rows];
-      rerender(history(rows, { itemKey }));
-      await scrollTo(box().scrollTop);
-      const fresh = new Set(older.map((m) => m.id));
-      expect(itemKey.mock.calls.filter(([m]) => !fresh.has(m.id))).toEqual([]);
-      asked.push(new Set(itemKey.mock.calls.map(([m]) => m.id)).size);
+      rows = [...rows, ...older];
+      rerender(history(rows, { itemKey, estimateSize }));
+      // The reader goes on up through the page, as a reader does.
+      await scrollTo(box().scrollTop - 10 * ROW);
+      work.push({ keys: [...new Set(itemKey.mock.calls.map(([m]) => m.id))], laidOut: estimateSize.mock.calls.length });
+      expect(work[page - 1].keys.sort()).toEqual(older.map((m) => m.id).sort());
     }
-    expect(new Set(asked)).toEqual(new Set([20]));
+    expect(work[39].laidOut).toBe(work[0].laidOut);
+    expect(work[0].laidOut).toBeLessThanOrEqual(20);
   });
 
   it('follows a new message only while the newest one is in view', async () => {
