@@ -20,14 +20,15 @@ export interface KeepAliveWrapperProps {
  * The enclosing tab view must be positioned (`position: relative`).
  */
 export function KeepAliveWrapper({ children, active = true, eager = false, testId }: KeepAliveWrapperProps) {
-  const [shown, setShown] = useState(active);
+  /** Mounted: since it was first shown, or 'early' (eager, not shown yet). */
+  const [shown, setShown] = useState<boolean | 'early'>(active);
   // A page drawn ahead of time mounts its eager tabs only once it is shown.
   const pageShown = usePageShown();
-  if (active && !shown) setShown(true);
-  useEffect(() => (eager && !shown && pageShown ? whenIdle(() => setShown(true)) : undefined), [eager, shown, pageShown]);
+  if (active && shown !== true) setShown(true);
+  useEffect(() => (eager && !shown && pageShown ? whenIdle(() => setShown('early')) : undefined), [eager, shown, pageShown]);
   if (!shown && !active) return null;
   return (
-    <div className={styles.kept} hidden={!active} aria-hidden={!active} data-testid={testId}>
+    <div className={styles.kept} hidden={!active} aria-hidden={!active} data-shown={shown} data-testid={testId}>
       {children}
     </div>
   );

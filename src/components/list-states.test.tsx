@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { KeepAliveWrapper } from './keep-alive-wrapper';
@@ -74,7 +74,7 @@ function Counter({ name }: { name: string }) {
   return <button onClick={() => setN(n + 1)}>{`${name}:${n}`}</button>;
 }
 
-function TwoTabs() {
+function TwoTabs({ eager = false }: { eager?: boolean }) {
   const [tab, setTab] = useState(0);
   return (
     <div style={{ position: 'relative' }}>
@@ -82,7 +82,7 @@ function TwoTabs() {
       <KeepAliveWrapper active={tab === 0}>
         <Counter name="a" />
       </KeepAliveWrapper>
-      <KeepAliveWrapper active={tab === 1}>
+      <KeepAliveWrapper active={tab === 1} eager={eager}>
         <Counter name="b" />
       </KeepAliveWrapper>
     </div>
@@ -100,5 +100,22 @@ describe('KeepAliveWrapper', () => {
     fireEvent.click(screen.getByText('switch'));
     expect(screen.getByText('a:1').closest('[hidden]')).toBeNull();
     expect(screen.getByText('b:0').closest('[hidden]')).not.toBeNull();
+  });
+
+  it('draws an eager tab ahead, laid out though unseen, and skips it like any other once it was shown', async () => {
+    vi.useFakeTimers();
+    try {
+      render(<TwoTabs eager />);
+      expect(screen.queryByText('b:0')).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      const early = screen.getByText('b:0').closest<HTMLElement>('[data-shown]')!;
+      expect([early.hidden, early.dataset.shown]).toEqual([true, 'early']);
+      fireEvent.click(screen.getByText('switch'));
+      expect([early.hidden, early.dataset.shown]).toEqual([false, 'true']);
+      fireEvent.click(screen.getByText('switch'));
+      expect([early.hidden, early.dataset.shown]).toEqual([true, 'true']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
