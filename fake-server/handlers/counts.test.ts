@@ -215,21 +215,61 @@ describe('the counts the demo backend answers follow the records they count', ()
     }
   });
 
-  it('the inbox’s favourite and flag notices tell of records the demo holds', async () => {
-    const of = async (type: number) => (await get<Page>(SEED, '/mc/messageRecord/list', { typeList: type, pageSize: 100 })).records;
+  it('every seeded inbox entry points at a record the demo holds, and that record tells what the entry says', async () => {
+    const types = Array.from({ length: 14 }, (_, i) => i + 1);
+    const inbox = (await Promise.all(types.map((t) => get<Page>(SEED, '/mc/messageRecord/list', { typeList: t, pageSize: 100 })))).flatMap((p) => p.records);
     const target = (n: Json) => String((n.content as Json).targetId);
-    const checks: Array<[number, (n: Json) => Promise<unknown>]> = [
-      [8, async (n) => (await get<Page>(String(n.senderId), '/lc/lcUserCollect/list', { pageSize: 100 })).records.map((r) => r.targetId)],
-      [13, async (n) => (await get(SEED, '/lc/checkin/queryById', { id: target(n) })).isOverseer],
-    ];
-    for (const [type, read] of checks) {
-      const notices = await of(type);
-      expect(notices.length, String(type)).toBeGreaterThan(0);
-      for (const n of notices) {
-        const held = await read(n);
-        if (type === 8) expect(held).toContain(target(n));
-        else expect(held, String((n.content as Json).text)).toBe(true);
-      }
+    const text = (n: Json) => String((n.content as Json).text);
+    const entriesOf = async (n: Json) => (await get<Page>(SEED, '/lc/moments/list', { lcId: 1, type: 3, sourceId: target(n), pageSize: 500 })).records;
+    // The record each kind of target opens.
+    const moment = (n: Json) => get(SEED, '/lc/moments/queryById', { id: target(n) });
+    const user = (n: Json) => get(SEED, '/lc/user/info', { userId: target(n) });
+    const opens: Record<number, (n: Json) => Promise<Json>> = {
+      4: moment,
+      5: moment,
+      7: user,
+      12: (n) => get(SEED, '/lc/checkin/queryById', { id: target(n) }),
+      13: (n) => get(SEED, '/lc/challenge/queryById', { id: target(n) }),
+      14: user,
+    };
+    // What a notice of each kind says happened, checked against the records (comments, likes and gifts have tests of their own).
+    const tells: Record<number, (n: Json, record: Json) => Promise<void>> = {
+      // favourited
+      8: async (n) => {
+        const kept = (await get<Page>(String(n.senderId), '/lc/lcUserCollect/list', { pageSize: 100 })).records.map((r) => r.targetId);
+        expect(kept, text(n)).toContain(target(n));
+      },
+      // followed
+      11: async (n, record) => {
+        const fans = (await get<Page>(SEED, '/lc/userAttention/fansList', { pageSize: 100 })).records.map((r) => String(r.fansUserId));
+        expect(fans, text(n)).toContain(String(n.senderId));
+        expect(record, text(n)).toMatchObject({ id: String(n.senderId), isFans: true });
+      },
+      // a challenge looked on has a new entry
+      12: async (n, record) => {
+        expect(record, text(n)).toMatchObject({ isOnlooker: true });
+        const entry = (await entriesOf(n)).find((m) => String(m.userId) === String(n.senderId));
+        expect(entry, text(n)).toBeDefined();
+        expect(text(n)).toBe(`${String((entry!.userInfo as Json).nickname)} 参加了挑战「${String(record.title)}」`);
+        expect(entry!.gmtCreate, text(n)).toBe(n.gmtCreate);
+      },
+      // a supervised flag was checked in
+      13: async (n, record) => {
+        expect(record, text(n)).toMatchObject({ isOverseer: true, userId: String(n.senderId) });
+        expect(text(n)).toContain(`「${String(record.title)}」`);
+      },
+    };
+    const kinds = new Set(inbox.map((n) => Number(n.type)));
+    for (const type of [5, 7, 8, 11, 12, 13, 14]) expect(kinds, `type ${type}`).toContain(type);
+    for (const n of inbox) {
+      const kind = Number((n.content as Json).target);
+      // A system notice and the star account open no record.
+      if (kind === 0 || kind === 51) continue;
+      const open = opens[kind];
+      expect(open, `target ${kind}: ${text(n)}`).toBeDefined();
+      const record = await open(n);
+      expect(record, text(n)).toMatchObject({ id: target(n) });
+      await tells[Number(n.type)]?.(n, record);
     }
   });
 

@@ -11,11 +11,17 @@ async function call(method: 'GET' | 'POST', path: string, query: Record<string, 
   return (await response.json()) as { code: number; result: Record<string, unknown> | null };
 }
 
+/** A seeded challenge or flag that the demo user does not look on or supervise. */
 function seededSeries(key: 'challengeInfo' | 'checkinInfo'): Record<string, unknown> {
-  const found = Object.values(momentWorld.current.byCircle)
-    .flat()
-    .map((m) => m[key] as Record<string, unknown> | null | undefined)
-    .find((s) => s?.id);
+  const users = key === 'challengeInfo' ? 'onlookerUserList' : 'overseerUserList';
+  const copies = (lists: Record<string, Array<Record<string, unknown>>>) =>
+    Object.values(lists)
+      .flat()
+      .map((m) => m[key] as Record<string, unknown> | null | undefined)
+      .filter((s): s is Record<string, unknown> => Boolean(s?.id));
+  const everyCopy = [...copies(momentWorld.current.byCircle), ...copies(momentWorld.current.seriesByCircle)];
+  const watched = new Set(everyCopy.filter((s) => ((s[users] as Array<Record<string, unknown>> | undefined) ?? []).some((u) => String(u.id) === '10001')).map((s) => s.id));
+  const found = everyCopy.find((s) => !watched.has(s.id));
   if (!found) throw new Error(`no seeded moment with ${key}`);
   return found;
 }

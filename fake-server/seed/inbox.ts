@@ -71,7 +71,9 @@ export function namedComments(): NamedComment[] {
 interface Notice {
   mcId: string;
   type: number;
-  ago: number;
+  /** Minutes before the demo starts, or the time of the record it tells of. */
+  ago?: number;
+  at?: string;
   unread: boolean;
   by?: string;
   title: string;
@@ -88,7 +90,7 @@ function record(n: Notice, now: number): Json {
     mcId: n.mcId,
     type: n.type,
     status: n.unread ? 1 : 2,
-    gmtCreate: timeAgo(n.ago, now),
+    gmtCreate: n.at ?? timeAgo(n.ago ?? 0, now),
     senderId: n.by ?? null,
     senderUser: n.by ? sender(n.by) : undefined,
     content: messageContentJson({
@@ -112,6 +114,9 @@ export function seedInbox(now = Date.now()): Json[] {
   const picture = (m: Json | undefined) => String(((m?.picList as Json[] | undefined)?.[0]?.url as string | undefined) ?? '');
   const on = (m: Json | undefined, more: Json = {}) => messageContentParamsJson({ momentId: m?.id ?? null, commentId: null, replyToCommentId: null, isReply: false, ...more });
   const runComment = ((run?.hotComments as Json[] | undefined)?.[0]?.id as string | undefined) ?? null;
+  // A classmate's entry into a challenge the demo user looks on.
+  const entry = momentOf('10110', '第一天就差点破功');
+  const joined = entry?.challengeInfo as Json | undefined;
   const notices: Notice[] = [
     // interactions
     { mcId: '990102', type: 5, ago: 14, unread: true, by: '10103', title: '评论了你的动态', text: '这张好出片！窗边的光太温柔了', target: 5, targetId: mine?.id as string, image: picture(mine), params: on(mine, { commentId: '5301' }) },
@@ -125,7 +130,7 @@ export function seedInbox(now = Date.now()): Json[] {
     // follows
     { mcId: '990101', type: 10, ago: 35, unread: true, by: '10106', title: '陈嘉木 发布了新动态', text: String(hackathon?.text ?? '周末的黑客松有人组队吗'), target: 4, targetId: hackathon?.id as string, params: on(hackathon) },
     { mcId: '990131', type: 3, ago: 50, unread: true, by: '10103', title: '南湖大学圈有新的热门动态', text: String(sunset?.text ?? ''), target: 4, targetId: sunset?.id as string, image: picture(sunset), params: on(sunset) },
-    { mcId: '990132', type: 12, ago: 60 * 3, unread: false, by: '10110', title: '你围观的挑战有新进展', text: '芒果布丁 参加了挑战「一周不点外卖」', target: 13, targetId: seriesOf('challengeInfo', '一周不点外卖') },
+    { mcId: '990132', type: 12, at: String(entry?.gmtCreate ?? ''), unread: false, by: '10110', title: '你围观的挑战有新进展', text: `${String((entry?.userInfo as Json | undefined)?.nickname ?? '')} 参加了挑战「${String(joined?.title ?? '')}」`, target: 13, targetId: String(joined?.id ?? '') },
     { mcId: '990133', type: 13, ago: 60 * 9, unread: false, by: '10107', title: '你监督的Flag已打卡', text: '小鹿乱撞 完成了今天的「每天早起背50个单词」', target: 12, targetId: seriesOf('checkinInfo', '每天早起背50个单词') },
     // system
     { mcId: '990103', type: 1, ago: 60 * 27, unread: true, title: '你的学生认证已通过，欢迎来到南湖大学圈', text: '认证通过后可以发布动态、参与挑战和Hi同学匹配。', target: 0 },

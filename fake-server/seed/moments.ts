@@ -105,7 +105,8 @@ const seeds: Readonly<Record<string, readonly MomentSeed[]>> = {
     // Supervised by the demo user, whose inbox tells of its check-ins.
     M('checkin', '10107', '今天背了 60 个单词，复习了前三天的，错了 8 个', 60 * 9, { title: '每天早起背50个单词', pics: ['单词本'], likes: 22, comments: 3, supervisors: [SEED_USER_ID, '10102'] }),
     M('pics', '10103', '扫街系列：老校区的红砖楼', 60 * 11, { pics: ['红砖楼', '爬山虎', '旧窗户', '楼道', '自行车', '树影'], shape: 'square', likes: 64, comments: 5 }),
-    M('challenge', '10110', '第一天就差点破功，忍住了没点奶茶', 60 * 14, { title: '一周不点外卖', likes: 38, comments: 9 }),
+    // Looked on by the demo user, whose inbox tells of this entry.
+    M('challenge', '10110', '第一天就差点破功，忍住了没点奶茶', 60 * 14, { title: '一周不点外卖', likes: 38, comments: 9, watchers: [SEED_USER_ID], watched: true }),
     M('text', '10106', '计算机学院的同学，下周三晚上在信息楼 101 有一场开源分享会，讲怎么给开源项目提第一个 PR，欢迎来玩', 60 * 16, { topic: '306', likes: 77, comments: 14 }),
     M('pics', '10102', '期末周的桌面，咖啡已经是第三杯了', 60 * 22, { pics: ['书桌', '咖啡'], shape: 'tall', topic: '307', likes: 58, comments: 11 }),
     M('video', '10109', '夜跑团第 100 次活动，感谢每一位来跑过的同学', 60 * 26, { pics: ['夜跑团合影'], topic: '308', likes: 143, comments: 26 }),

@@ -46,6 +46,7 @@ function seedFollows(): Set<string> {
     ['10102', SEED_USER_ID],
     ['10106', SEED_USER_ID],
     ['10109', SEED_USER_ID],
+    ['10104', SEED_USER_ID],
     ['10102', '10106'],
     ['10103', '10106'],
     ['10107', '10106'],

@@ -6,6 +6,7 @@ import { api } from '@fake/api-url';
 import { fail, ok, page } from '@fake/envelope';
 import { server } from '@fake/node';
 import { userAttentionJson } from '@fake/factories/user';
+import { followList } from '@fake/seed/people';
 import { answer, recordRequests } from '@fake/testing';
 import { Get } from '@/core/locator';
 import { navigator } from '@/core/navigator';
@@ -17,6 +18,8 @@ import { UserAttentionController } from './controller';
 
 const FANS = '/lc/userAttention/fansList';
 const FOLLOWS = '/lc/userAttention/attentionList';
+/** The demo user's followers, as the follow records hold them. */
+const fanCount = () => followList('10001', 'fans').length;
 
 let app: TestApp;
 let seen: ReturnType<typeof recordRequests>;
@@ -56,8 +59,8 @@ describe('the two lists', () => {
   it.each<[string, UserOtherInfoType | undefined, string, string, string[][]]>([
     // The demo user follows 阿哲 (who follows back) and 芒果布丁 (who does not).
     ['people followed', UserOtherInfoType.attention, '我的关注', FOLLOWS, [['芒果布丁', ''], ['阿哲', '互相关注']]],
-    // Followers: 阿哲 is followed back; the others are not.
-    ['followers', UserOtherInfoType.fans, '我的粉丝', FANS, [['南湖夜跑团团长', '关注'], ['陈嘉木', '关注'], ['雨桐不吃香菜', '关注'], ['阿哲', '互相关注']]],
+    // Followers, the latest first: 阿哲 is followed back; the others are not.
+    ['followers', UserOtherInfoType.fans, '我的粉丝', FANS, [['一鸣', '关注'], ['南湖夜跑团团长', '关注'], ['陈嘉木', '关注'], ['雨桐不吃香菜', '关注'], ['阿哲', '互相关注']]],
     // Without a mode, the title and the list agree.
     ['no mode', undefined, '我的关注', FOLLOWS, [['芒果布丁', ''], ['阿哲', '互相关注']]],
   ])('%s: title, request and the follow button of each row', async (_, mode, title, path, shown) => {
@@ -122,7 +125,7 @@ describe('the two lists', () => {
 describe('the follow button', () => {
   it('follows a follower once per tap, then ends the mutual follow after "确认"', async () => {
     await openPage(new UserInfoArguments({ otherInfoType: UserOtherInfoType.fans }));
-    await waitFor(() => expect(rows()).toHaveLength(4));
+    await waitFor(() => expect(rows()).toHaveLength(fanCount()));
     const follow = within(rowOf('陈嘉木')).getByRole('button', { name: '关注' });
     fireEvent.click(follow);
     fireEvent.click(follow);
@@ -161,7 +164,7 @@ describe('the follow button', () => {
   it('a refused follow toasts the message and leaves the row as it was', async () => {
     answer('post', '/lc/userAttention/save', fail(500, '操作太频繁'));
     await openPage(new UserInfoArguments({ otherInfoType: UserOtherInfoType.fans }));
-    await waitFor(() => expect(rows()).toHaveLength(4));
+    await waitFor(() => expect(rows()).toHaveLength(fanCount()));
     fireEvent.click(within(rowOf('陈嘉木')).getByRole('button', { name: '关注' }));
     await waitFor(() => expect(app.toasts()).toContain('操作太频繁'));
     expect(within(rowOf('陈嘉木')).getByRole('button', { name: '关注' })).toBeTruthy();
@@ -169,7 +172,7 @@ describe('the follow button', () => {
 
   it('a tap elsewhere on the row opens the user tagged with the id', async () => {
     await openPage(new UserInfoArguments({ otherInfoType: UserOtherInfoType.fans }));
-    await waitFor(() => expect(rows()).toHaveLength(4));
+    await waitFor(() => expect(rows()).toHaveLength(fanCount()));
     fireEvent.click(rowOf('陈嘉木'));
     await act(async () => navigator.whenIdle());
     expect(app.paths()).toEqual(['/userAttention', '/userHome']);

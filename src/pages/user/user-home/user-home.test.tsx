@@ -226,10 +226,11 @@ describe('following', () => {
 
   it('a failed follow toasts and leaves the button as it was', async () => {
     answer('post', '/lc/userAttention/save', fail(500, '操作太频繁'));
+    // 一鸣 follows the demo user, who has not followed back.
     await openUser(new UserHomePageArgs({ userId: 10104 }));
-    fireEvent.click(header().getByRole('button', { name: '关注' }));
+    fireEvent.click(header().getByRole('button', { name: '回关' }));
     await waitFor(() => expect(app.toasts()).toContain('操作太频繁'));
-    expect(header().getByRole('button', { name: '关注' })).toBeTruthy();
+    expect(header().getByRole('button', { name: '回关' })).toBeTruthy();
   });
 
   it('asks before unfollowing, and "确认" unfollows in the header and the listed moments', async () => {
