@@ -76,6 +76,23 @@ test('the owner checks in on a running flag through the composer and sees the ch
   await page.screenshot({ path: 'test-results/flag-running-owner.png' });
 });
 
+test('the flag moment the owner checked in from shows the progress as it stands on return', async ({ page }) => {
+  await home(page);
+  // The demo user's running flag: two of its 21 days checked in, not yet today.
+  const flag = await openFromList(page, 'Flag', '每天读书一小时');
+  const card = page.locator('[data-route="/moment"]').getByTestId('flag-card');
+  await expect(card).toContainText('打卡进度 2/21天');
+  await flag.getByRole('button', { name: '去打卡' }).click();
+  await expect(page).toHaveURL(/#\/composer/);
+  await publishWithPicture(page, '今天读了《边城》的前三章', '#7BC67B');
+  await expect(flag.getByTestId('flag-factor').first()).toHaveText('打卡进度3/21天');
+  await back(page);
+  await expect(page).toHaveURL(/#\/moment/);
+  await expect(card).toContainText('打卡进度 3/21天');
+  // The barrage walls fly on: no settling.
+  await page.screenshot({ path: 'test-results/flag-moment-after-checkin.png' });
+});
+
 /**
  * What the star account totals as used so far ("我使用的(N)"), read from the mine tab and back;
  * with `expected`, once the tab says that (the count arrives after the tab is drawn).

@@ -5,6 +5,12 @@ import { checkinInfoJson, challengeInfoJson } from '@fake/factories/flag';
 import { articleMomentJson, challengeMomentJson, checkinMomentJson, commentInfoJson, momentDetailJson } from '@fake/factories/moment';
 import { userInfoJson } from '@fake/factories/user';
 import { answer } from '@fake/testing';
+import { momentWorld } from '@fake/seed/moments';
+import { MomentPublishedEvent } from '@/common/events/moment-published-event';
+import { eventBus } from '@/core/event-bus';
+import { MomentApi } from '@/services/api/moment';
+import { registerRepository } from '@/services/repositories/base-repository';
+import { MomentRepository } from '@/services/repositories/moment-repository';
 import { GlobalState } from '@/common/global-state';
 import { startApp, type TestApp } from '@/common/testing/signed-in-app';
 import { Get } from '@/core/locator';
@@ -313,6 +319,24 @@ describe('the challenge and flag body', () => {
     await openPage(checkinMomentJson({ checkinInfo: checkinInfoJson({ checkinDays: 3, totalDays: 7, likeCount: 12, overseeRewardStars: 10 }) }));
     const card = screen.getByTestId('flag-card');
     await waitFor(() => expect(card.textContent).toMatch(/打卡进度 3\/7天 12点赞监督奖励10颗星 \d+人监督/));
+  });
+
+  it('the flag card shows the progress as the flag stands: over an older copy, and after a check-in posted meanwhile', async () => {
+    // The demo user's running flag, checked in on two of its 21 days; the page is handed a copy from before the second.
+    const seeded = momentWorld.current.seriesByCircle['1'].find((m) => (m.checkinInfo as Json).title === '每天读书一小时' && (m.checkinRecord as Json).checkinDay === 2)!;
+    const held = MomentDetail.fromJson({ ...seeded, checkinInfo: { ...(seeded.checkinInfo as Json), checkinDays: 1 } });
+    await app.render();
+    await app.open('/moment', { arguments: new MomentDetailArguments({ moment: held }) });
+    const card = await screen.findByTestId('flag-card');
+    await waitFor(() => expect(card.textContent).toContain('打卡进度 2/21天'));
+
+    // What the composer does for a check-in from the flag's page: post it, then tell the app.
+    registerRepository(MomentApi, MomentRepository);
+    const posted = await Get.find(MomentRepository).keepCheckIn({ checkinId: held.checkinInfo!.id, lcId: 1, text: '第二天', picIdList: [] });
+    expect(posted.success).toBe(true);
+    eventBus().fire(new MomentPublishedEvent());
+    await app.settle();
+    expect(card.textContent).toContain('打卡进度 3/21天');
   });
 
   it('an upright video fills the square by height, a wide one by width', () => {

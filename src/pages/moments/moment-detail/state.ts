@@ -55,7 +55,7 @@ export class MomentDetailState {
   showMoment(moment: MomentDetail): void {
     observeFields(moment, ['sort', 'readCount', 'dailyHotRank']);
     observeFields(moment.challengeInfo, ['likeCount']);
-    observeFields(moment.checkinInfo, ['likeCount']);
+    observeFields(moment.checkinInfo, ['likeCount', 'checkinDays']);
     this.moment = moment;
   }
 }

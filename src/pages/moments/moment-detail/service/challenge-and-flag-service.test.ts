@@ -7,6 +7,7 @@ import { challengeMomentJson, checkinMomentJson, commentInfoJson, momentDetailJs
 import { answer, failNetwork, recordRequests } from '@fake/testing';
 import { AppLifecycleState } from '@/common/enums/app-lifecycle-state';
 import { ChallengeAndFlagEvent, ChallengeAndFlagType } from '@/common/events/challenge-and-flag-event';
+import { MomentPublishedEvent } from '@/common/events/moment-published-event';
 import { GlobalState } from '@/common/global-state';
 import { eventBus } from '@/core/event-bus';
 import { Navigator } from '@/core/navigator';
@@ -219,6 +220,30 @@ describe('series records', () => {
     expect(seen.requests.at(-1)?.url.searchParams.get('id')).toBe('');
     expect(service.flagInfo).toBeUndefined();
     expect(rebuilt).toEqual([]);
+  });
+});
+
+describe('a post published while the page is open', () => {
+  const publishedThen = async (moment: Record<string, unknown>, closeFirst: boolean) => {
+    barrages(0, 0);
+    answer('get', '/lc/checkin/queryById', ok(checkinInfoJson({ id: '3301' })));
+    answer('get', '/lc/challenge/queryById', ok(challengeInfoJson()));
+    await setUp(moment);
+    await vi.waitUntil(() => service.flagInfo ?? service.challengeInfo, { interval: 1 });
+    if (closeFirst) service.close();
+    const seen = recordRequests();
+    eventBus().fire(new MomentPublishedEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    seen.stop();
+    return seen.requests.map((r) => r.url.pathname.split('/lc/')[1]);
+  };
+
+  it.each([
+    ['a flag check-in asks for its flag again', checkinMomentJson({ checkinInfo: checkinInfoJson({ id: '3301' }) }), false, ['checkin/queryById']],
+    ['a closed page asks for nothing', checkinMomentJson({ checkinInfo: checkinInfoJson({ id: '3301' }) }), true, []],
+    ['a challenge entry asks for nothing', challengeMomentJson(), false, []],
+  ])('%s', async (_, moment, closeFirst, asked) => {
+    expect(await publishedThen(moment, closeFirst)).toEqual(asked);
   });
 });
 

@@ -9,6 +9,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { AppLifecycleState } from '@/common/enums/app-lifecycle-state';
 import { ChallengeAndFlagEvent, ChallengeAndFlagType } from '@/common/events/challenge-and-flag-event';
+import { MomentPublishedEvent } from '@/common/events/moment-published-event';
 import { GlobalState } from '@/common/global-state';
 import { eventBus, type Subscription } from '@/core/event-bus';
 import { Get } from '@/core/locator';
@@ -95,6 +96,7 @@ export class ChallengeAndFlagService {
     | { comment: CommentRepository; gift: GiftRepository; challenge: ChallengeRepository; flag: FlagRepository }
     | undefined;
   private challengeAndFlagEventListener: Subscription | undefined;
+  private publishedListener: Subscription | undefined;
   /** Each series load replaces the one before: only the newest answer is shown. */
   private challengeLoads = 0;
   private flagLoads = 0;
@@ -160,6 +162,11 @@ export class ChallengeAndFlagService {
       if (event.type === ChallengeAndFlagType.start) this.sendBullets();
     });
 
+    if (moment?.type === MOMENT_TYPE_FLAG) {
+      // A check-in posted meanwhile (from the flag's page opened here) moves the flag on.
+      this.publishedListener = this.bus.on(MomentPublishedEvent, () => void this.loadFlagSeriesInfoFromServer(moment.checkinInfo?.id ?? ''));
+    }
+
     await this.loadCommentListForBarrages();
     await this.loadMomentsGiftListForBarrages();
     if (this.closed) return;
@@ -175,6 +182,7 @@ export class ChallengeAndFlagService {
     if (this.closed) return;
     this.closed = true;
     this.challengeAndFlagEventListener?.cancel();
+    this.publishedListener?.cancel();
     this.comments.stop();
     this.gifts.stop();
     this.walls?.comments.dispose();
@@ -265,7 +273,14 @@ export class ChallengeAndFlagService {
     const mine = ++this.flagLoads;
     const answer = await this.ready().repositories.flag.queryById(flagId);
     if (this.closed || mine !== this.flagLoads) return;
-    if (answer.success) runInAction(() => (this.flagInfo = answer.result));
+    if (!answer.success) return;
+    runInAction(() => {
+      this.flagInfo = answer.result;
+      // The card reads the progress from the moment's own copy, which carries the flag as it stands.
+      const own = this.momentDetail?.checkinInfo;
+      const days = answer.result?.checkinDays;
+      if (own && days !== undefined && answer.result?.id === own.id) own.checkinDays = days;
+    });
   }
 
   private async loadCommentListForBarrages(): Promise<void> {
