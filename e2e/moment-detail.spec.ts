@@ -118,11 +118,12 @@ test('a comment push opens the moment at its comments, the hot list opens its mo
   await signIn(page);
   await page.evaluate(() => (window.location.hash = '#/notificationDemo'));
   await page.getByRole('button', { name: '收到一条评论推送' }).click();
-  await page.getByText('老周 评论了你的动态').click();
+  await page.getByText('阿哲 评论了你的动态').click();
   const view = detail(page);
   // The notified comment comes first, highlighted, and the page opens at the comments.
   const first = view.getByTestId('comment-row').first();
-  await expect(first).toHaveAttribute('data-comment-id', '88100201');
+  await expect(first).toHaveAttribute('data-comment-id', '5301');
+  await expect(first).toContainText('这张好出片！窗边的光太温柔了');
   await expect(first).toHaveAttribute('data-highlighted', 'true');
   await expect.poll(() => view.getByTestId('detail-scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   await page.goBack();

@@ -256,7 +256,7 @@ function demoUserFlagSeeds(now: number): MomentSeed[] {
   const yesterday = minutesIntoDay(now) + 120;
   const beforeYesterday = minutesIntoDay(now) + DAY + 60;
   const flags: Array<{ title: string; run: FlagRun; overseers: string[]; stars: number }> = [
-    { title: '一个月早睡早起', run: flagRun(4, 7, 20, 7), overseers: supervisors.slice(0, 3), stars: 36 },
+    { title: '一个月早睡早起', run: flagRun(4, 30, 20, 30), overseers: supervisors.slice(0, 3), stars: 36 },
     // Last checked in late the day before yesterday: yesterday went by without one.
     { title: '每天环湖跑步三公里', run: { status: 3, totalDays: 14, agos: [2 * DAY + beforeYesterday + 30, 2 * DAY + beforeYesterday, DAY + beforeYesterday, beforeYesterday] }, overseers: supervisors, stars: 100 },
     // Checked in yesterday and the day before, not yet today.

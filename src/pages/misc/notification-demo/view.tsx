@@ -11,7 +11,7 @@ import styles from './view.module.css';
 const PUSH_SAMPLES: ReadonlyArray<[string, string, string]> = [
   ['收到一条文章推送', '南湖大学官方号 发布了新文章', '{"target":2,"id":"1011","lcId":"1"}'],
   ['收到一条动态推送', '阿哲 发布了新动态', '{"target":4,"momentId":"881002"}'],
-  ['收到一条评论推送', '老周 评论了你的动态', '{"target":5,"momentId":"881002","commentId":"88100201"}'],
+  ['收到一条评论推送', '阿哲 评论了你的动态', '{"target":5,"momentId":"881025","commentId":"5301"}'],
 ];
 
 /**
