@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/common/env';
 import { api } from '../api-url';
 import { DEMO_CLASSMATE_MOBILE, DEMO_MOBILE, DEMO_NEW_USER_MOBILE, DEMO_STUDENT_MOBILE } from './user';
@@ -24,6 +24,10 @@ const counts = async (user: string) => (await get(user, '/uc/user/myInfo')).coun
 const feed = (user: string) => get<Page>(user, '/lc/moments/list', { lcId: 1, pageSize: 40 });
 
 const SEED = '10001';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 const NEW = '10002';
 const STUDENT = '10003';
 
@@ -144,6 +148,8 @@ describe('the counts the demo backend answers follow the records they count', ()
   });
 
   it('gifts: the inbox, the gift records and the star ledger tell the same gifts, in the demo’s time', async () => {
+    // Read a while after the seed was written, as on a slow machine.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 1500 });
     const names = new Set((await get<Page>(SEED, '/pc/gift/list', { pageSize: 100 })).records.map((g) => g.name));
     const records = async (user: string, io: number) => (await get<Page>(user, '/uc/userGiftRecord/list', { userId: user, io, pageSize: 100 })).records;
     const notices = async (user: string) => (await get<Page>(user, '/mc/messageRecord/list', { typeList: 14, pageSize: 100 })).records;

@@ -73,12 +73,14 @@ function seedLedger(now = Date.now()): StarEntry[] {
     with: other,
   });
   const agoOf = (text: string) => Math.round((now - new Date(text.replace(' ', 'T')).getTime()) / 60_000);
+  // Written at the time of its record to the second, however late the ledger is read.
+  const at = (entry: StarEntry, text: string): StarEntry => ({ ...entry, at: new Date(text.replace(' ', 'T')).getTime() });
   const gifts = seededGiftRecords(now)
     .filter((r) => r.senderId === SEED_USER_ID && r.source === 1)
-    .map((r) => e(-1, 4, '赠送礼物', giftOf(r.giftId)?.price ?? 0, agoOf(r.gmtCreate), r.receiverId));
+    .map((r) => at(e(-1, 4, '赠送礼物', giftOf(r.giftId)?.price ?? 0, agoOf(r.gmtCreate), r.receiverId), r.gmtCreate));
   const invited = seededInvitations(now)
     .filter((r) => r.status === 4)
-    .map((r) => e(1, INVITATION_ACTION, '邀请好友', INVITATION_STARS, agoOf(r.gmtCreate)));
+    .map((r) => at(e(1, INVITATION_ACTION, '邀请好友', INVITATION_STARS, agoOf(r.gmtCreate)), r.gmtCreate));
   const ledger = [
     ...gifts,
     ...invited,
