@@ -21,6 +21,17 @@ export interface StateOptions<T> {
 
 const holders: Array<Holder<unknown>> = [];
 
+let seededAt: number | undefined;
+
+/**
+ * The time the seed being written is taken at: one for every area seeded together, so that
+ * records several areas write from one seed (a gift, its notice, its ledger entry) agree to the second.
+ */
+export function seedTime(): number {
+  seededAt ??= Date.now();
+  return seededAt;
+}
+
 export function defineState<T>(make: () => T, options: StateOptions<T> = {}): { readonly current: T } {
   const holder: Holder<T> = { current: make(), make, outlivesDemoReset: options.outlivesDemoReset ?? false, takeIn: options.takeIn };
   holders.push(holder as Holder<unknown>);
@@ -29,6 +40,7 @@ export function defineState<T>(make: () => T, options: StateOptions<T> = {}): { 
 
 /** Every state from its seed; `demo`: the demo's reset, which keeps what outlives it. */
 export function resetDemoData({ demo = false }: { demo?: boolean } = {}): void {
+  seededAt = undefined;
   for (const h of holders) if (!(demo && h.outlivesDemoReset)) h.current = h.make();
 }
 

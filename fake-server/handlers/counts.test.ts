@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/common/env';
 import { api } from '../api-url';
 import { DEMO_CLASSMATE_MOBILE, DEMO_MOBILE, DEMO_NEW_USER_MOBILE, DEMO_STUDENT_MOBILE } from './user';
+import { resetDemoData } from '../store';
 import { signedInHeaders } from '../testing';
 
 type Json = Record<string, unknown>;
@@ -148,8 +149,12 @@ describe('the counts the demo backend answers follow the records they count', ()
   });
 
   it('gifts: the inbox, the gift records and the star ledger tell the same gifts, in the demo’s time', async () => {
-    // Read a while after the seed was written, as on a slow machine.
-    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 1500 });
+    // Seeded while the clock turns from one second to the next, and read a while after, as on a slow machine.
+    let clock = Date.now();
+    vi.spyOn(Date, 'now').mockImplementation(() => (clock += 400));
+    resetDemoData();
+    vi.restoreAllMocks();
+    vi.useFakeTimers({ toFake: ['Date'], now: clock + 1500 });
     const names = new Set((await get<Page>(SEED, '/pc/gift/list', { pageSize: 100 })).records.map((g) => g.name));
     const records = async (user: string, io: number) => (await get<Page>(user, '/uc/userGiftRecord/list', { userId: user, io, pageSize: 100 })).records;
     const notices = async (user: string) => (await get<Page>(user, '/mc/messageRecord/list', { typeList: 14, pageSize: 100 })).records;

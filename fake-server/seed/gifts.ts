@@ -7,6 +7,7 @@ import { settings } from '@/common/env';
 import { encodeJson } from '@/services/model/json';
 import { MessageCustomType } from '@/services/model/message-custom-type';
 import type { Json } from '../factories/build';
+import { seedTime } from '../store';
 import { giftAnimationJson } from './gift-animation';
 import { SEED_USER_ID } from './circles';
 import { demoPicture } from './pictures';
@@ -48,7 +49,7 @@ function minutesAgo(minutes: number, now: number): string {
 }
 
 /** The gifts the demo user received and gave before the demo starts, the newest first. */
-export function seededGiftRecords(now = Date.now()): GiftRecord[] {
+export function seededGiftRecords(now = seedTime()): GiftRecord[] {
   const given: Array<[number, string, string, number, 1 | 2]> = [
     [5, '10106', SEED_USER_ID, 35, 1],
     [4, SEED_USER_ID, '10103', 80, 1],

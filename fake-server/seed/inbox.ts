@@ -4,6 +4,7 @@
  */
 import { messageContentJson, messageContentParamsJson, messageRecordJson } from '../factories/im';
 import type { Json } from '../factories/build';
+import { seedTime } from '../store';
 import { demoPicture } from './pictures';
 import { findPerson, personJson, SEED_USER_ID } from './circles';
 import { giftOf, giftPicture, seededGiftRecords, type GiftRecord } from './gifts';
@@ -106,7 +107,7 @@ function record(n: Notice, now: number): Json {
   });
 }
 
-export function seedInbox(now = Date.now()): Json[] {
+export function seedInbox(now = seedTime()): Json[] {
   const mine = momentOf('10001', '图书馆三楼');
   const run = momentOf('10001', '期中考试周');
   const hackathon = momentOf('10106', '计算机学院');

@@ -3,7 +3,7 @@
  * what came in less what went out, so the mine tab, the star account and a payment all read
  * the same figure; an account with no entries holds no stars.
  */
-import { defineState } from '../store';
+import { defineState, seedTime } from '../store';
 import { SEED_USER_ID } from './circles';
 import { giftOf, seededGiftRecords } from './gifts';
 
@@ -46,7 +46,7 @@ const INVITED: ReadonlyArray<[string, number, number]> = [
 ];
 
 /** The demo user's invitees, the oldest first; the numbers arrive whole and the app masks them. */
-export function seededInvitations(now = Date.now()): Invitation[] {
+export function seededInvitations(now = seedTime()): Invitation[] {
   return INVITED.map(([userMobile, status, ago]) => ({ userMobile, status, gmtCreate: timeText(ago, now) }));
 }
 
@@ -60,7 +60,7 @@ export const INVITATION_ACTION = 8;
  * an entry for each gift the seed user paid with stars and each invitation that came through,
  * written from those records.
  */
-function seedLedger(now = Date.now()): StarEntry[] {
+function seedLedger(now = seedTime()): StarEntry[] {
   let n = 0;
   const e = (io: 1 | -1, action: number, actionText: string, amount: number, ago: number, other?: string): StarEntry => ({
     id: String(66000 + ++n),
