@@ -19,13 +19,12 @@ const CAPACITOR = { group: ['@capacitor/*'], message: 'Device facilities live be
 // (utils/convert) are leaves that every tier may use.
 //
 // The router is two halves. Its leaves, in src/routes/ (the route map, the chat target's IM seam,
-// and the two doors that load the rest with `import()`: load-simple-route and boot-route), are
-// what common, components and pages import. Its top, src/router/ (the route table, the page
-// loaders, the target dispatcher, the address table, the demo links), knows every page: only
-// start-up and the top itself import it at load time; below it, it is reached only through
-// `import()`, which these rules leave alone.
+// and the two doors to the rest, load-simple-route and boot-route, whose loaders start-up plugs
+// in), are what common, components and pages import. Its top, src/router/ (the route table, the
+// page loaders, the target dispatcher, the address table, the demo links), knows every page: only
+// start-up and the top itself import it.
 const ROUTER_TOP_MESSAGE =
-  "This is the router's top (the route table, the page loaders, the target dispatcher, the address table): import a leaf of src/routes (route-map, chat-target-im, load-simple-route, boot-route) or load it with import().";
+  "This is the router's top (the route table, the page loaders, the target dispatcher, the address table): import a leaf of src/routes (route-map, chat-target-im, load-simple-route, boot-route).";
 const ROUTER_TOP = { regex: '^@/router/', message: ROUTER_TOP_MESSAGE };
 // A leaf may name the top's types, but loads none of it.
 const ROUTER_TOP_FROM_LEAF = { ...ROUTER_TOP, allowTypeImports: true };

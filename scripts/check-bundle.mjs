@@ -35,7 +35,7 @@ const PREFETCH = {
   budgetKb: 80,
   over: 'signed-in feed',
   pages: [
-    'src/router/page-loaders/messages-tab.ts',
+    'src/pages/home/tabs/messages-tab.ts',
     'src/pages/im/conversation-list/index.ts',
     'src/components/photo-viewer/picture-viewers.tsx',
     'src/components/photo-viewer/gallery-photo-view-wrapper.tsx',

@@ -19,6 +19,10 @@ import { menuDialogs } from '@/services/service/menu-service';
 import { pictureViewers } from '@/utils/image-utils';
 import { studentCertificationOpener } from '@/utils/operation-intercept';
 import { makeFriendsDialog } from '@/services/hi/make-friends-dialog';
+import { loadRouteAddress, routeAddressLoader } from '@/routes/boot-route';
+import { loadSimpleRoute, targetDispatcherLoader } from '@/routes/load-simple-route';
+import { addressOf, restoreRoute } from '@/router/route-address';
+import { SimpleRoute } from '@/router/simple-route';
 import { wireApp } from './app-wiring';
 
 afterEach(() => {
@@ -85,4 +89,16 @@ it('in a browser the video editor host loads with the first video message, and a
   expect(messenger.hasHandler(VIDEO_EDITOR_CHANNELS.setConfig)).toBe(false);
   await expect(new VideoEditorApi(messenger).setConfig(new VideoEditParam({}))).resolves.toBeUndefined();
   expect(messenger.hasHandler(VIDEO_EDITOR_CHANNELS.setConfig)).toBe(true);
+});
+
+it("gives the router's leaves their way to its top: the address table and the target dispatcher", async () => {
+  // The tests' setup plugs them as start-up does; here start-up itself must.
+  routeAddressLoader.plug(undefined);
+  targetDispatcherLoader.plug(undefined);
+  await expect(loadSimpleRoute()).rejects.toThrow();
+  await expect(loadRouteAddress()).rejects.toThrow();
+
+  wireApp();
+  await expect(loadSimpleRoute()).resolves.toBe(SimpleRoute);
+  await expect(loadRouteAddress()).resolves.toMatchObject({ addressOf, restoreRoute });
 });

@@ -16,6 +16,7 @@ import { newTokenHandler, unauthorizedHandler } from '@/services/request/login-h
 import { sharePanelOpener } from '@/components/share/share-entry';
 import { menuDialogs, type MenuDialogs } from '@/services/service/menu-dialog-seam';
 import { chatTargetIm } from '@/routes/chat-target-im';
+import { plugTopLoaders } from '@/router/top-loaders';
 import { lazyObject } from '@/platform/im/lazy';
 import { loadOnce } from '@/core/load-once';
 import { deleteTokenAndReLogin } from '@/utils/authentication/logout';
@@ -52,6 +53,8 @@ function lazyMenuDialogs(): MenuDialogs {
 
 export function wireApp(): void {
   crashSink.plug(reportCrash);
+  // The address table and the target dispatcher load with their first use.
+  plugTopLoaders();
 
   // An expired login logs the user out; a refreshed token is kept for the next requests.
   unauthorizedHandler.plug(deleteTokenAndReLogin);

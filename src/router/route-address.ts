@@ -12,7 +12,7 @@
 import { reaction } from 'mobx';
 import { GlobalState } from '@/common/global-state';
 import { logger } from '@/core/logger';
-import { parseRouteName, type Parameters, type PushOptions, type RouteEntry } from '@/core/navigator';
+import { parseRouteName, type Parameters, type RouteEntry } from '@/core/navigator';
 import { PendingArguments } from '@/core/pending-arguments';
 import { ChallengeSeriesDetailArguments } from '@/pages/challenge/challenge-series-detail/args';
 import { UserListScenceType, UserSimpleListArguments } from '@/pages/challenge/user-simple-list/args';
@@ -44,6 +44,9 @@ import { LoginPageSource } from '@/common/enums/login-page-source';
 import type { V2TimConversation } from '@/platform/im/types';
 import { AuthorityUtils } from '@/utils/authority-utils';
 import { routeOptions, type ArgumentsOf, type RouteMap, type RouteName } from '@/routes/route-map';
+import type { RestoredRoute } from '@/routes/boot-route';
+
+export type { RestoredRoute };
 
 type Value = string | number | boolean | null | undefined;
 type Query = Readonly<Record<string, string | undefined>>;
@@ -563,15 +566,6 @@ export function addressOf(page: RouteEntry): string {
     logger.e(`${page.path}: its address could not be written`, err);
     return page.path;
   }
-}
-
-export interface RestoredRoute {
-  name: string;
-  options: PushOptions;
-  /** A page to open above this one once it can be (an IM page, after IM is signed in); nothing when it cannot. */
-  above?: () => Promise<RestoredRoute | undefined>;
-  /** A page opened above this one at once, with its arguments still on their way. */
-  aboveAtOnce?: RestoredRoute;
 }
 
 const HOME: RestoredRoute = { name: '/home', options: {} };

@@ -35,10 +35,11 @@ import { AuthorityUtils } from '@/utils/authority-utils';
 import { parseInt } from '@/utils/convert';
 import { Mark } from '@/utils/mark';
 import { openRoute, type RouteCall, type RouteName } from '@/routes/route-map';
+import type { TargetPayload } from '@/routes/load-simple-route';
 
 export { chatTargetIm, type ChatConversation, type ChatTargetIm } from '@/routes/chat-target-im';
 
-export type TargetPayload = Readonly<Record<string, unknown>>;
+export type { TargetPayload };
 
 const PUSH_ENTER_APP = 'push_enterapp';
 const DIGITS = /^\d{1,32}$/;

@@ -1,6 +1,7 @@
 import { GlobalState } from '@/common/global-state';
 import { routeFromHash } from '@/core/history-sync';
-import { parseRouteName, type BottomFallback, type RouteEntry } from '@/core/navigator';
+import { parseRouteName, type BottomFallback, type PushOptions, type RouteEntry } from '@/core/navigator';
+import { Seam } from '@/core/seam';
 
 /**
  * The demo tool pages: routes of demo builds only, outside the route map (they take nothing); an
@@ -25,8 +26,29 @@ export const DEMO_TOOL_ROUTES: readonly string[] = DEMO_TOOLS;
 
 let boot: string | null | undefined;
 
+/** A page a reload opens again, with the arguments its address gave back. */
+export interface RestoredRoute {
+  name: string;
+  options: PushOptions;
+  /** A page to open above this one once it can be (an IM page, after IM is signed in); nothing when it cannot. */
+  above?: () => Promise<RestoredRoute | undefined>;
+  /** A page opened above this one at once, with its arguments still on their way. */
+  aboveAtOnce?: RestoredRoute;
+}
+
+/** What start-up and the splash use of the address table. */
+export interface RouteAddressTable {
+  /** The address of a page: its route and what it needs to open again. */
+  addressOf(page: RouteEntry): string;
+  /** What a reload on `name` opens. */
+  restoreRoute(name: string): Promise<RestoredRoute>;
+}
+
+/** Loads the address table, which knows every route: start-up plugs it before anything can ask. */
+export const routeAddressLoader = new Seam<() => Promise<RouteAddressTable>>('route addresses', () => () => Promise.reject(new Error('no route addresses')));
+
 /** How routes are written in the address and read back: loaded after the first screen. */
-export const loadRouteAddress = () => import('@/router/route-address-loader').then((m) => m.loadAddresses());
+export const loadRouteAddress = (): Promise<RouteAddressTable> => routeAddressLoader.get()();
 
 /**
  * The page an address asks start-up to open: none for the start itself, whatever its query

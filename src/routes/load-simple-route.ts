@@ -1,9 +1,28 @@
-/** The target dispatcher, with every target's arguments: loaded with its first use, not at start. */
+/**
+ * The target dispatcher's door: what the modules below start-up ask of it, and the slot start-up
+ * fills with its loader, so that none of them imports the router's top. The dispatcher, with
+ * every target's arguments, loads with its first use, not at start.
+ */
 import { handleGlobalError } from '@/core/error-guard';
 import { logger } from '@/core/logger';
-import type { TargetPayload } from '@/router/simple-route';
+import { Seam } from '@/core/seam';
 
-export const loadSimpleRoute = () => import('@/router/simple-route').then((m) => m.SimpleRoute);
+/** A target from outside the page flow: its "target" number names the destination, further keys are its parameters. */
+export type TargetPayload = Readonly<Record<string, unknown>>;
+
+/** What the dispatcher's callers use of it. */
+export interface TargetDispatcher {
+  /** Opens the page a payload names; fails with a `TargetRejected` for a payload that does not fit its target. */
+  toPage(payload: TargetPayload): Promise<unknown>;
+  toSystemListClick(): Promise<void>;
+  toAttentionListClick(): Promise<void>;
+  toCommentListClick(): Promise<void>;
+}
+
+/** Loads the dispatcher: start-up plugs it before anything can ask. */
+export const targetDispatcherLoader = new Seam<() => Promise<TargetDispatcher>>('target dispatcher', () => () => Promise.reject(new Error('no target dispatcher')));
+
+export const loadSimpleRoute = (): Promise<TargetDispatcher> => targetDispatcherLoader.get()();
 
 /** A dispatch that failed: a refused payload (it does not fit its target) is logged, anything else goes to the error guard. */
 export function reportTargetFailure(err: unknown): void {

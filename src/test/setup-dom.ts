@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { act, cleanup } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { server } from '@fake/node';
 import { resetDemoData } from '@fake/store';
 import { loadAllIconDrawings } from '@/common/iconfont/icon-font';
@@ -15,6 +15,8 @@ beforeAll(async () => {
   installAntdRender();
   server.listen({ onUnhandledRequest: 'error' });
 });
+// The router's leaves reach its top as start-up has them do; loaded here, after the test file's own mocks.
+beforeEach(async () => (await import('@/router/top-loaders')).plugTopLoaders());
 afterEach(() => {
   cleanup();
   // Toasts and dialogs live in roots of their own: close them now, not after the page is gone.

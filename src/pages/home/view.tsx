@@ -20,9 +20,9 @@ import styles from './view.module.css';
 provideIconDrawings(START_ICON_TABLE, START_ICON_DRAWINGS);
 
 /** The mine tab loads with its first showing. */
-const MineTab = lazy(() => import('@/router/page-loaders/mine-tab').then((m) => m.loadMineTab()));
+const MineTab = lazy(() => import('./tabs/mine-tab').then((m) => m.loadMineTab()));
 /** The messages tab, loaded after the first screen. */
-const ConversationListTab = lazy(() => import('@/router/page-loaders/messages-tab').then((m) => m.loadMessagesTab()).then((m) => ({ default: m.ConversationListPage })));
+const ConversationListTab = lazy(() => import('./tabs/messages-tab').then((m) => m.loadMessagesTab()).then((m) => ({ default: m.ConversationListPage })));
 
 /** A second tap on the same button within this time is part of a double tap. */
 export const DOUBLE_TAP_MS = 300;
