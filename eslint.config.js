@@ -4,8 +4,9 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import { aliasedImports } from './scripts/eslint/aliased-imports.mjs';
 import pageRules from './scripts/eslint/page-boundaries.mjs';
+import { routerTop } from './scripts/eslint/router-top.mjs';
 
-const layers = { rules: { ...pageRules.rules, 'aliased-imports': aliasedImports } };
+const layers = { rules: { ...pageRules.rules, 'aliased-imports': aliasedImports, 'router-top': routerTop } };
 
 const WIRE = {
   group: ['@/services/request/transport', '@/services/request/node-transport'],
@@ -26,8 +27,6 @@ const CAPACITOR = { group: ['@capacitor/*'], message: 'Device facilities live be
 const ROUTER_TOP_MESSAGE =
   "This is the router's top (the route table, the page loaders, the target dispatcher, the address table): import a leaf of src/routes (route-map, chat-target-im, load-simple-route, boot-route).";
 const ROUTER_TOP = { regex: '^@/router/', message: ROUTER_TOP_MESSAGE };
-// A leaf may name the top's types, but loads none of it.
-const ROUTER_TOP_FROM_LEAF = { ...ROUTER_TOP, allowTypeImports: true };
 const upper = (what, match) => ({
   ...(typeof match === 'string' ? { regex: match } : { group: match }),
   message: `This tier sits below ${what}; reach it through a seam (core/seam.ts) or move the code down.`,
@@ -118,7 +117,7 @@ export default tseslint.config(
   },
   {
     files: ['src/routes/**'],
-    rules: { ...restricted([CAPACITOR, app]), '@typescript-eslint/no-restricted-imports': ['error', { patterns: [ROUTER_TOP_FROM_LEAF] }] },
+    rules: restricted([CAPACITOR, app, ROUTER_TOP]),
   },
   {
     files: ['src/services/model/**', 'src/pages/**/args.ts'],
@@ -137,6 +136,12 @@ export default tseslint.config(
     rules: { 'layers/page-boundaries': 'error' },
   },
   {
+    // Below start-up the router's top is not loaded lazily either.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/main.tsx', 'src/app-wiring.ts', 'src/demo/**', 'src/router/**'],
+    rules: { 'layers/router-top': 'error' },
+  },
+  {
     // Every spelling of an import meets the tier rules above: one that leaves its top folder is written with @/.
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'layers/aliased-imports': 'error' },
@@ -152,7 +157,7 @@ export default tseslint.config(
   },
   {
     files: ['fake-server/**', 'e2e/**', 'scripts/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx', '**/*.testing.ts', '**/*.testing.tsx', '**/testing/**', 'src/test/**'],
-    rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-restricted-imports': 'off', 'layers/page-boundaries': 'off' },
+    rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-restricted-imports': 'off', 'layers/page-boundaries': 'off', 'layers/router-top': 'off' },
   },
   {
     files: ['**/*.js', '**/*.mjs'],

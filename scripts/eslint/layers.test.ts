@@ -3,7 +3,7 @@ import { ESLint } from 'eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 const repo = fileURLToPath(new URL('../..', import.meta.url));
-const LAYER_RULES = new Set(['no-restricted-imports', 'layers/page-boundaries']);
+const LAYER_RULES = new Set(['no-restricted-imports', 'layers/page-boundaries', 'layers/router-top']);
 
 let eslint: ESLint;
 beforeAll(() => {
@@ -111,19 +111,32 @@ describe("the router's two halves", () => {
     ['src/pages/home/controller.ts', '@/routes/load-simple-route', false],
     ['src/pages/auth/splash/controller.ts', '@/routes/boot-route', false],
     ['src/common/manager/probe.ts', '@/routes/load-simple-route', false],
-    ['src/pages/home/view.tsx', '@/router/page-loaders/mine-tab', true],
-    ['src/pages/auth/splash/controller.ts', '@/router/route-address', true],
+    ['src/pages/auth/splash/controller.ts', '@/routes/boot-route', true],
+    ['src/main.tsx', '@/router/route-address-loader', true],
+    ['src/app-wiring.ts', '@/router/simple-route', true],
+    ['src/demo/index.ts', '@/router/demo-tool-links', true],
+    ['src/router/top-loaders.ts', '@/router/simple-route', true],
   ])('%s may import %s (lazily: %s)', async (file, source, lazy) => {
     expect(await layerErrors(file, source, lazy)).toEqual([]);
   });
 
-  it('a leaf names the top only by its types', async () => {
+  it.each<[string, string]>([
+    ['src/pages/home/view.tsx', '@/router/page-loaders/user'],
+    ['src/pages/auth/splash/controller.ts', '@/router/route-address'],
+    ['src/routes/load-simple-route.ts', '@/router/simple-route'],
+    ['src/common/manager/probe.ts', '@/router/simple-route'],
+    ['src/my-app.tsx', '@/router/app-pages'],
+  ])('below start-up %s may not load %s lazily either', async (file, source) => {
+    expect(await layerErrors(file, source, true)).toEqual(['layers/router-top']);
+  });
+
+  it('a leaf names nothing of the top, not even its types', async () => {
     const errors = async (code: string) => {
       const [result] = await eslint.lintText(code, { filePath: `${repo}src/routes/load-simple-route.ts` });
-      return result.messages.filter((m) => m.ruleId === '@typescript-eslint/no-restricted-imports').length;
+      return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').length;
     };
     expect(await errors("import { SimpleRoute } from '@/router/simple-route';\nexport const s = SimpleRoute;\n")).toBe(1);
-    expect(await errors("import type { TargetPayload } from '@/router/simple-route';\nexport type P = TargetPayload;\n")).toBe(0);
+    expect(await errors("import type { TargetPayload } from '@/router/simple-route';\nexport type P = TargetPayload;\n")).toBe(1);
     expect(await errors("import { openRoute } from '@/routes/route-map';\nexport const o = openRoute;\n")).toBe(0);
   });
 });
