@@ -20,7 +20,7 @@ import { HiChatPageArgs } from '@/pages/hi/chat/args';
 import { appLifecycle, type AppLifecycleObserver } from '@/platform/app-lifecycle';
 import { openRoute } from '@/routes/route-map';
 import { MatchingFreeChanceRes } from '@/services/model/matching-free-chance-res';
-import type { HiUserInfoRes } from '@/services/model/hi-user-info-res';
+import { HiUserInfoRes } from '@/services/model/hi-user-info-res';
 import type { AppResponse } from '@/services/request/app-response';
 import { HiManagerRepository } from '@/services/repositories/hi-manager-repository';
 import { HiRepository } from '@/services/repositories/hi-repository';
@@ -52,6 +52,8 @@ function errorOf(response: AppResponse<unknown>): string {
 export class HiIndexController extends Controller implements AppLifecycleObserver {
   readonly state = new HiIndexState();
   hiUserInfo: HiUserInfoRes | undefined;
+  /** The gender's save while it runs: a match tap waits for it. */
+  private genderSaving: Promise<void> | undefined;
   barrageWallController = new BarrageWallController();
   barrageList: string[] = [];
   matchStartTime = '';
@@ -211,6 +213,9 @@ export class HiIndexController extends Controller implements AppLifecycleObserve
 
   async handleClickMatching(): Promise<void> {
     if (!new OperationIntercept().interceptOperation()) return;
+    // A tap right after the gender was chosen decides on the saved gender, not the dialog again.
+    await this.genderSaving;
+    if (this.isClosed) return;
     if (GlobalState.instance().statusInLc?.isMuted === true) {
       Toast.show('您已被圈主禁言');
       return;
@@ -270,9 +275,21 @@ export class HiIndexController extends Controller implements AppLifecycleObserve
   }
 
   async _handleClickGender(gender: Gender): Promise<void> {
-    const response = await this.hiRepository.userInfoSave({ id: this.hiUserInfo?.userId ?? null, gender });
-    if (!response.success) Toast.fail(errorOf(response));
+    const saving = this.saveGender(gender);
+    this.genderSaving = saving;
+    await saving;
+    if (this.genderSaving === saving) this.genderSaving = undefined;
     void this._loadUserInfo();
+  }
+
+  private async saveGender(gender: Gender): Promise<void> {
+    const response = await this.hiRepository.userInfoSave({ id: this.hiUserInfo?.userId ?? null, gender });
+    if (!response.success) {
+      Toast.fail(errorOf(response));
+      return;
+    }
+    // What the server took holds at once; the record read again follows.
+    if (this.hiUserInfo) this.hiUserInfo = HiUserInfoRes.create({ ...this.hiUserInfo, gender });
   }
 
   _showMatchingDialog(seconds: number | undefined): void {

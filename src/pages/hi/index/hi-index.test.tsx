@@ -187,6 +187,38 @@ describe('pressing 马上匹配', () => {
     expect(screen.getByRole('dialog', { name: '匹配中' })).toBeTruthy();
   });
 
+  it('a press while the chosen gender is being saved waits for it and starts the search, without asking again', async () => {
+    answer('get', PROFILE, ok({ userId: '10001' }));
+    await openIndex();
+    const seen = recordRequests();
+    fireEvent.click(matchButton()!);
+    await act(() => app.settle());
+    const dialog = screen.getByRole('dialog', { name: '首次匹配请设置你的性别' });
+    fireEvent.click(within(dialog).getByText('我是男生'));
+    answer('get', PROFILE, ok({ userId: '10001', gender: 1 }));
+    // The gender's save is answered only when let go.
+    let letGo = () => {};
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    let saves = 0;
+    server.use(
+      http.post(api(SAVE), async () => {
+        if (saves++ === 0) await held;
+        return HttpResponse.json(ok('success'));
+      }),
+    );
+    fireEvent.click(within(dialog).getByText('确定'));
+    await act(async () => {});
+    expect(screen.queryByRole('dialog', { name: '首次匹配请设置你的性别' })).toBeNull();
+    // A press as soon as the dialog has gone, before the save is answered.
+    fireEvent.click(matchButton()!);
+    await act(async () => {});
+    letGo();
+    await act(() => app.settle());
+    expect(screen.queryByRole('dialog', { name: '首次匹配请设置你的性别' })).toBeNull();
+    expect(sent(seen, START).map((r) => r.body)).toEqual([{ lcId: 1, matchingUserGender: 0 }]);
+    expect(screen.getByRole('dialog', { name: '匹配中' })).toBeTruthy();
+  });
+
   it('keeps a server avatar that is no built-in picture: shown as the default, saved back as it was until one is picked', async () => {
     const foreign = 'https://elsewhere.test/hi/7.png';
     answer('get', PROFILE, ok({ userId: '10001', avatar: foreign, avatarName: '7.png', gender: 1 }));
