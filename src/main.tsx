@@ -1,17 +1,14 @@
-import { reaction } from 'mobx';
 import { createAppRoot, ignoreAnimationIterationListeners, installAntdRender } from '@/core/react-compat';
 import { settings } from '@/common/env';
 import { Global } from '@/common/global';
-import { GlobalState } from '@/common/global-state';
 import { themeCssVariables } from '@/common/theme/app-theme';
 import { handleGlobalError, installErrorGuard } from '@/core/error-guard';
 import { firstScreenRouteWatch } from '@/core/first-screen';
-import { installHistorySync, setPageAddress } from '@/core/history-sync';
+import { installHistorySync } from '@/core/history-sync';
 import { logger } from '@/core/logger';
 import { navigator } from '@/core/navigator';
 import { allRoutes } from '@/router/app-pages';
-import { whenIdle } from '@/core/after-paint';
-import { bootRoute, loadRouteAddress, pageInsteadOfBottom } from '@/routes/boot-route';
+import { bootRoute, loadPageAddresses, pageInsteadOfBottom } from '@/routes/boot-route';
 import { QvGetObserver } from '@/common/manager/get-observer';
 import { HiveStorage } from '@/utils/hive-storage';
 import { preloadStartUpManagers, wireApp } from './app-wiring';
@@ -51,24 +48,7 @@ async function main(): Promise<void> {
   void navigator.toNamed('/');
   await navigator.whenIdle();
   installHistorySync();
-  // The address carries each page's arguments once the route map's table of them has loaded.
-  // The sign-in pages carry none, so the table loads once someone is signed in: the login page
-  // does not fetch it.
-  const loadAddresses = () =>
-    whenIdle(() => {
-      loadRouteAddress()
-        .then((m) => setPageAddress(m.addressOf))
-        .catch((err: unknown) => logger.e('page addresses not loaded', err));
-    });
-  const signedIn = () => Boolean(GlobalState.instance().profile?.userId);
-  if (signedIn()) loadAddresses();
-  else {
-    const stop = reaction(signedIn, (now) => {
-      if (!now) return;
-      stop();
-      loadAddresses();
-    });
-  }
+  loadPageAddresses(navigator);
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   // Portals mount on the body, which React then listens on as it does on a root.

@@ -1,6 +1,10 @@
+import { reaction } from 'mobx';
 import { GlobalState } from '@/common/global-state';
-import { routeFromHash } from '@/core/history-sync';
-import { parseRouteName, type BottomFallback, type PushOptions, type RouteEntry } from '@/core/navigator';
+import { whenIdle } from '@/core/after-paint';
+import { routeFromHash, setPageAddress } from '@/core/history-sync';
+import { loadOnce } from '@/core/load-once';
+import { logger } from '@/core/logger';
+import { parseRouteName, type BottomFallback, type Navigator, type PushOptions, type RouteEntry } from '@/core/navigator';
 import { Seam } from '@/core/seam';
 
 /**
@@ -49,6 +53,45 @@ export const routeAddressLoader = new Seam<() => Promise<RouteAddressTable>>('ro
 
 /** How routes are written in the address and read back: loaded after the first screen. */
 export const loadRouteAddress = (): Promise<RouteAddressTable> => routeAddressLoader.get()();
+
+/** Pages that carry no arguments in their address. */
+const BARE_PAGES = ['/', '/splash', '/home', '/login'];
+
+/**
+ * The address carries each page's arguments once the route map's table of them has loaded. The
+ * sign-in pages carry none, so the table loads once someone is signed in, when the app is idle
+ * (the login page does not fetch it); and at once when a page that may carry some opens, since a
+ * reload right after it would otherwise come back without them. A failed load is tried again by
+ * the next page that opens. Answers a stop.
+ */
+export function loadPageAddresses(nav: Pick<Navigator, 'currentPage'>): () => void {
+  const loadTable = loadOnce(() => loadRouteAddress().then((m) => setPageAddress(m.addressOf)));
+  const load = () => {
+    loadTable().catch((err: unknown) => logger.e('page addresses not loaded', err));
+  };
+  let cancelIdle = () => {};
+  const signedIn = () => Boolean(GlobalState.instance().profile?.userId);
+  let stopSignIn = () => {};
+  if (signedIn()) cancelIdle = whenIdle(load);
+  else
+    stopSignIn = reaction(signedIn, (now) => {
+      if (!now) return;
+      stopSignIn();
+      cancelIdle = whenIdle(load);
+    });
+  const stopPages = reaction(
+    () => nav.currentPage?.path,
+    (path) => {
+      if (path !== undefined && !BARE_PAGES.includes(path)) load();
+    },
+    { fireImmediately: true },
+  );
+  return () => {
+    stopSignIn();
+    stopPages();
+    cancelIdle();
+  };
+}
 
 /**
  * The page an address asks start-up to open: none for the start itself, whatever its query
