@@ -1,5 +1,7 @@
 import { act, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { server } from '@fake/node';
 import { settings } from '@/common/env';
 import { logger } from '@/core/logger';
 import { navigator } from '@/core/navigator';
@@ -25,6 +27,8 @@ beforeEach(async () => {
   mapPageFrameSeam.plug(frame);
   permissions = new MemoryPermissions();
   permissionPluginSeam.plug(permissions);
+  // The picker's frame loads the map page in the test's browser too: an empty page answers it.
+  server.use(http.get(`${settings.mapBaseUrl}/*`, () => HttpResponse.html('')));
 });
 
 afterEach(() => {
