@@ -5,6 +5,7 @@ import { checkinInfoJson, challengeInfoJson } from '@fake/factories/flag';
 import { articleMomentJson, challengeMomentJson, checkinMomentJson, commentInfoJson, momentDetailJson } from '@fake/factories/moment';
 import { userInfoJson } from '@fake/factories/user';
 import { answer } from '@fake/testing';
+import { seriesRecord } from '@fake/handlers/series';
 import { momentWorld } from '@fake/seed/moments';
 import { MomentPublishedEvent } from '@/common/events/moment-published-event';
 import { eventBus } from '@/core/event-bus';
@@ -337,6 +338,24 @@ describe('the challenge and flag body', () => {
     eventBus().fire(new MomentPublishedEvent());
     await app.settle();
     expect(card.textContent).toContain('打卡进度 3/21天');
+  });
+
+  it('the challenge card counts its entries as the challenge stands: over an older copy, and after joining meanwhile', async () => {
+    const seeded = momentWorld.current.seriesByCircle['1'].find((m) => (m.challengeInfo as Json | undefined)?.title === '一周不点外卖')!;
+    const entries = Number(seriesRecord('challengeInfo', String((seeded.challengeInfo as Json).id))!.challengeCount);
+    const held = MomentDetail.fromJson({ ...seeded, challengeInfo: { ...(seeded.challengeInfo as Json), challengeCount: entries - 1 } });
+    await app.render();
+    await app.open('/moment', { arguments: new MomentDetailArguments({ moment: held }) });
+    const card = await screen.findByTestId('challenge-card');
+    await waitFor(() => expect(card.textContent).toContain(`${entries}次挑战`));
+
+    // What the composer does for an entry from the challenge's page: post it, then tell the app.
+    registerRepository(MomentApi, MomentRepository);
+    const posted = await Get.find(MomentRepository).challengeJoin({ challengeId: held.challengeInfo!.id, lcId: 1, text: '我也来', picIdList: [] });
+    expect(posted.success).toBe(true);
+    eventBus().fire(new MomentPublishedEvent());
+    await app.settle();
+    expect(card.textContent).toContain(`${entries + 1}次挑战`);
   });
 
   it('an upright video fills the square by height, a wide one by width', () => {

@@ -241,7 +241,7 @@ describe('a post published while the page is open', () => {
   it.each([
     ['a flag check-in asks for its flag again', checkinMomentJson({ checkinInfo: checkinInfoJson({ id: '3301' }) }), false, ['checkin/queryById']],
     ['a closed page asks for nothing', checkinMomentJson({ checkinInfo: checkinInfoJson({ id: '3301' }) }), true, []],
-    ['a challenge entry asks for nothing', challengeMomentJson(), false, []],
+    ['a challenge entry asks for its challenge again', challengeMomentJson(), false, ['challenge/queryById']],
   ])('%s', async (_, moment, closeFirst, asked) => {
     expect(await publishedThen(moment, closeFirst)).toEqual(asked);
   });

@@ -162,9 +162,12 @@ export class ChallengeAndFlagService {
       if (event.type === ChallengeAndFlagType.start) this.sendBullets();
     });
 
+    // A post published meanwhile (a check-in or an entry from the series page opened here) moves
+    // the series on.
     if (moment?.type === MOMENT_TYPE_FLAG) {
-      // A check-in posted meanwhile (from the flag's page opened here) moves the flag on.
       this.publishedListener = this.bus.on(MomentPublishedEvent, () => void this.loadFlagSeriesInfoFromServer(moment.checkinInfo?.id ?? ''));
+    } else if (moment?.type === MOMENT_TYPE_CHALLENGE) {
+      this.publishedListener = this.bus.on(MomentPublishedEvent, () => void this.loadChallengeSeriesInfoFromServer(moment.challengeInfo?.id));
     }
 
     await this.loadCommentListForBarrages();
@@ -266,7 +269,16 @@ export class ChallengeAndFlagService {
     const mine = ++this.challengeLoads;
     const answer = await this.ready().repositories.challenge.queryById(challengeId);
     if (this.closed || mine !== this.challengeLoads) return;
-    if (answer.success) runInAction(() => (this.challengeInfo = answer.result));
+    if (!answer.success) return;
+    runInAction(() => {
+      this.challengeInfo = answer.result;
+      // The card reads the counts from the moment's own copy, which carries the challenge as it stands.
+      const own = this.momentDetail?.challengeInfo;
+      const fresh = answer.result;
+      if (!own || !fresh || fresh.id !== own.id) return;
+      if (fresh.challengeCount !== undefined) own.challengeCount = fresh.challengeCount;
+      if (fresh.likeCount !== undefined) own.likeCount = fresh.likeCount;
+    });
   }
 
   private async loadFlagSeriesInfoFromServer(flagId: string): Promise<void> {
