@@ -60,31 +60,46 @@ function safeStyle(value: string, base: string): boolean {
   return true;
 }
 
+/** True for an attribute that may run, frame, or reach a non-http(s) address (`name` in lower case). */
+function unsafeAttribute(el: Element, name: string, value: string, base: string): boolean {
+  return (
+    name.startsWith('on') ||
+    name === 'data-route' ||
+    name === 'autofocus' ||
+    name === 'autoplay' ||
+    (name === 'data-testid' && !KEPT_TEST_IDS.has(value)) ||
+    // Ids of the page's own elements would clash with the live page's; drawings keep theirs.
+    (name === 'id' && el.namespaceURI === 'http://www.w3.org/1999/xhtml') ||
+    (URL_ATTRIBUTES.has(name) && !isSafeUrl(value, base)) ||
+    ((name === 'srcset' || name === 'imagesrcset') && !safeSrcset(value, base)) ||
+    (name === 'style' && !safeStyle(value, base)) ||
+    (name === 'attributename' && /href/i.test(value))
+  );
+}
+
+/**
+ * Takes out of `root` and every element below it the attributes `goes` names (given in lower
+ * case), and with `dropElements` the elements that may run or load code, whole. Attributes are
+ * read by name: the attribute nodes a walk over `attributes` makes cost more than the cleaning.
+ */
+function cleanTree(root: Element, goes: (el: Element, name: string, value: string) => boolean, dropElements: boolean): void {
+  const visit = (el: Element) => {
+    for (const name of el.getAttributeNames()) {
+      if (goes(el, name.toLowerCase(), el.getAttribute(name) ?? '')) el.removeAttribute(name);
+    }
+    for (let child = el.firstElementChild; child; ) {
+      const next = child.nextElementSibling;
+      if (dropElements && DROPPED_ELEMENTS.has(child.localName.toLowerCase())) child.remove();
+      else visit(child);
+      child = next;
+    }
+  };
+  visit(root);
+}
+
 /** Cleans `root` in place: what may run, frame, or reach a non-http(s) address is taken out. */
 export function sanitizeFirstScreen(root: Element, base: string): void {
-  for (const el of [root, ...root.querySelectorAll('*')]) {
-    if (el !== root && DROPPED_ELEMENTS.has(el.localName.toLowerCase())) {
-      el.remove();
-      continue;
-    }
-    for (const attr of [...el.attributes]) {
-      const name = attr.name.toLowerCase();
-      const value = attr.value;
-      const unsafe =
-        name.startsWith('on') ||
-        name === 'data-route' ||
-        name === 'autofocus' ||
-        name === 'autoplay' ||
-        (name === 'data-testid' && !KEPT_TEST_IDS.has(value)) ||
-        // Ids of the page's own elements would clash with the live page's; drawings keep theirs.
-        (name === 'id' && el.namespaceURI === 'http://www.w3.org/1999/xhtml') ||
-        (URL_ATTRIBUTES.has(name) && !isSafeUrl(value, base)) ||
-        ((name === 'srcset' || name === 'imagesrcset') && !safeSrcset(value, base)) ||
-        (name === 'style' && !safeStyle(value, base)) ||
-        (name === 'attributename' && /href/i.test(value));
-      if (unsafe) el.removeAttribute(attr.name);
-    }
-  }
+  cleanTree(root, (el, name, value) => unsafeAttribute(el, name, value, base), true);
 }
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
@@ -97,19 +112,22 @@ export const SHARED_DRAWING_PREFIX = 'qvfs-';
  * below the fold (most of the page) are never copied at all.
  */
 function copyWithout(root: Element, left: ReadonlySet<Element>): Element {
+  // Copied into a document of its own, without a window: there the copy's pictures load nothing
+  // and its cleaning sets nothing off, which in the live document cost more than the copying.
+  const inert = root.ownerDocument.implementation.createHTMLDocument('');
   const onTheWay = new Set<Node>();
   for (const el of left) {
     for (let up = el.parentNode; up && up !== root && !onTheWay.has(up); up = up.parentNode) onTheWay.add(up);
   }
   const copy = (node: Element): Element => {
-    const out = node.cloneNode(false) as Element;
+    const out = inert.importNode(node, false);
     for (let child = node.firstChild; child; child = child.nextSibling) {
       if (left.has(child as Element)) continue;
-      out.appendChild(onTheWay.has(child) ? copy(child as Element) : child.cloneNode(true));
+      out.appendChild(onTheWay.has(child) ? copy(child as Element) : inert.importNode(child, true));
     }
     return out;
   };
-  return left.size === 0 ? (root.cloneNode(true) as Element) : copy(root);
+  return left.size === 0 ? inert.importNode(root, true) : copy(root);
 }
 
 /**
@@ -120,21 +138,21 @@ function drawsNothing(name: string): boolean {
   return name.startsWith('aria-') || name.startsWith('data-') || name.startsWith('xmlns') || name === 'focusable' || name === 'draggable' || name === 'tabindex';
 }
 
+/** True for an attribute the static copy never uses (see `dropUndrawn`; `name` in lower case). */
+function undrawnAttribute(name: string, value: string, styled: ReadonlySet<string> | undefined): boolean {
+  return (
+    (name === 'preserveaspectratio' && value.trim() === 'xMidYMid meet') ||
+    (styled !== undefined && drawsNothing(name) && !styled.has(name) && !(name === 'data-testid' && KEPT_TEST_IDS.has(value)))
+  );
+}
+
 /**
  * Takes out what the static copy never uses: the attributes above (`styled` names those a style
  * sheet selects on; undefined keeps them all, as when a sheet cannot be read) and a drawing's
  * fitting when it is the default one.
  */
 export function dropUndrawn(root: Element, styled: ReadonlySet<string> | undefined): void {
-  for (const el of [root, ...root.querySelectorAll('*')]) {
-    for (const attr of [...el.attributes]) {
-      const name = attr.name.toLowerCase();
-      const unused =
-        (name === 'preserveaspectratio' && attr.value.trim() === 'xMidYMid meet') ||
-        (styled !== undefined && drawsNothing(name) && !styled.has(name) && !(name === 'data-testid' && KEPT_TEST_IDS.has(attr.value)));
-      if (unused) el.removeAttribute(attr.name);
-    }
-  }
+  cleanTree(root, (_el, name, value) => undrawnAttribute(name, value, styled), false);
 }
 
 /**
@@ -187,8 +205,8 @@ function firstScreenCopy(page: Element, viewportHeight: number, base: string, st
   const copy = copyWithout(page, left);
   copy.removeAttribute('hidden');
   copy.removeAttribute('aria-hidden');
-  sanitizeFirstScreen(copy, base);
-  dropUndrawn(copy, styled);
+  // Cleaned and made small in one walk (`sanitizeFirstScreen`, then `dropUndrawn`).
+  cleanTree(copy, (el, name, value) => unsafeAttribute(el, name, value, base) || undrawnAttribute(name, value, styled), true);
   foldDrawings(copy);
   return copy;
 }

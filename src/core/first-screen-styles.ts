@@ -132,6 +132,9 @@ export function sheetsFor(sheets: readonly SheetNeeds[], present: ReadonlySet<st
 /** The classes used in `root`, itself included. */
 export function classesIn(root: Element): Set<string> {
   const out = new Set<string>();
-  for (const el of [root, ...root.querySelectorAll('[class]')]) for (const name of el.classList) out.add(name);
+  // Read as text: a class list object for each element costs more than the split.
+  for (const el of [root, ...root.querySelectorAll('[class]')]) {
+    for (const name of el.getAttribute('class')?.split(/[\t\n\f\r ]+/) ?? []) if (name) out.add(name);
+  }
   return out;
 }
