@@ -85,10 +85,17 @@ describe('watchFirstScreen', () => {
     window.dispatchEvent(new Event('pagehide'));
     expect(kept()!.html).toContain('湖边日落 1');
 
-    // Once kept, a change waits for a longer stillness than the first copy did.
+    // What the page changes on its own (a row mounting, a picture arriving) is kept after the
+    // short stillness, so that it is not left to copy while the page unloads.
+    document.querySelector('[data-testid="moment-card"]')!.textContent = '湖边日落 4';
+    await vi.advanceTimersByTimeAsync(LATER_STILL_MS - 1);
+    expect(kept()!.html).toContain('湖边日落 4');
+
+    // A change right after a tap waits for a longer stillness.
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
     document.querySelector('[data-testid="moment-card"]')!.textContent = '湖边日落 3';
     await vi.advanceTimersByTimeAsync(LATER_STILL_MS - 1);
-    expect(kept()!.html).toContain('湖边日落 1');
+    expect(kept()!.html).toContain('湖边日落 4');
     await vi.advanceTimersByTimeAsync(3000);
     expect(kept()!.html).toContain('湖边日落 3');
 

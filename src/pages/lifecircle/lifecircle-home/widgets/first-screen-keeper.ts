@@ -1,7 +1,7 @@
 /**
  * Keeps the circle home as drawn for the next signed-in start (see src/core/first-screen.ts):
- * once the tab has been still for a moment after a change, and when the app goes to the
- * background with a change not kept yet. Only the home page on top of the app, on the circle
+ * once the tab has been still for a moment after a change (longer after a tap), and when the app
+ * goes to the background with a change not kept yet. Only the home page on top of the app, on the circle
  * tab, scrolled to the top, with its feed loaded and not refreshing, is kept. Loaded once the
  * first screen is drawn (`useFirstScreenKeeper` in the view).
  */
@@ -43,8 +43,11 @@ export function keepFirstScreen(controller: LifecircleController, { nav, build, 
 export const STILL_MS = 300;
 
 /**
- * Later changes (a like, a count coming in) wait for a longer stillness: a copy takes a frame's
- * worth of work on a slow phone, and copying after each tap would land on the next one.
+ * A change soon after a tap or a key (a like, a count it brought in) waits for a longer stillness:
+ * a copy takes a frame's worth of work on a slow phone, and copying after each tap would land on
+ * the next one. What the page changes on its own (rows mounting below, pictures arriving) is kept
+ * after the short one, so that little is left to copy while the page unloads, where the copy
+ * would hold the next start back.
  */
 export const LATER_STILL_MS = 2000;
 
@@ -55,14 +58,14 @@ export function watchFirstScreen(controller: LifecircleController, sources: Firs
   if (!tab) return () => undefined;
   // What is on screen differs from what was last kept.
   let changed = true;
-  let keptOnce = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let cancelIdle: (() => void) | undefined;
+  let lastInput = -Infinity;
+  const onInput = () => {
+    lastInput = Date.now();
+  };
   const keep = () => {
-    if (changed && keepFirstScreen(controller, sources)) {
-      changed = false;
-      keptOnce = true;
-    }
+    if (changed && keepFirstScreen(controller, sources)) changed = false;
   };
   const onChange = () => {
     changed = true;
@@ -72,7 +75,7 @@ export function watchFirstScreen(controller: LifecircleController, sources: Firs
         cancelIdle?.();
         cancelIdle = whenIdle(keep, 3000);
       },
-      keptOnce ? LATER_STILL_MS : STILL_MS,
+      Date.now() - lastInput < LATER_STILL_MS ? LATER_STILL_MS : STILL_MS,
     );
   };
   const observer = new MutationObserver(onChange);
@@ -84,11 +87,16 @@ export function watchFirstScreen(controller: LifecircleController, sources: Firs
   const view = doc.defaultView;
   view?.addEventListener('pagehide', keep);
   doc.addEventListener('visibilitychange', onHidden);
+  const input = { capture: true, passive: true } as const;
+  doc.addEventListener('pointerdown', onInput, input);
+  doc.addEventListener('keydown', onInput, input);
   return () => {
     observer.disconnect();
     clearTimeout(timer);
     cancelIdle?.();
     view?.removeEventListener('pagehide', keep);
     doc.removeEventListener('visibilitychange', onHidden);
+    doc.removeEventListener('pointerdown', onInput, input);
+    doc.removeEventListener('keydown', onInput, input);
   };
 }
