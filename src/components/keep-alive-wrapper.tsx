@@ -28,7 +28,7 @@ export function KeepAliveWrapper({ children, active = true, eager = false, testI
   useEffect(() => (eager && !shown && pageShown ? whenIdle(() => setShown('early')) : undefined), [eager, shown, pageShown]);
   if (!shown && !active) return null;
   return (
-    <div className={styles.kept} hidden={!active} aria-hidden={!active} data-shown={shown} data-testid={testId}>
+    <div className={styles.kept} hidden={!active} aria-hidden={!active} data-paused={active ? undefined : ''} data-shown={shown} data-testid={testId}>
       {children}
     </div>
   );

@@ -38,8 +38,10 @@ describe('NavigatorView', () => {
       void nav.toNamed('/detail');
       await nav.whenIdle();
     });
-    expect(screen.getByText('/list:1').closest('[data-route]')?.hasAttribute('hidden')).toBe(true);
-    expect(screen.getByText('/detail:0').closest('[data-route]')?.hasAttribute('hidden')).toBe(false);
+    const [list, detail] = ['/list:1', '/detail:0'].map((text) => screen.getByText(text).closest('[data-route]'));
+    // A page below is hidden and its animations pause; the page on top runs.
+    expect([list?.hasAttribute('hidden'), list?.hasAttribute('data-paused')]).toEqual([true, true]);
+    expect([detail?.hasAttribute('hidden'), detail?.hasAttribute('data-paused')]).toEqual([false, false]);
     await act(async () => {
       await nav.back();
     });
@@ -122,6 +124,8 @@ describe('a page drawn ahead of time (staged)', () => {
     const controller = Get.find(AheadController);
     const drawn = slotOf('/home:0');
     expect(drawn?.hasAttribute('hidden')).toBe(true);
+    // Nothing in it is paused: its showing changes only the slot and what it inherits.
+    expect(drawn?.hasAttribute('data-paused')).toBe(false);
     expect(nav.stack.map((e) => e.path)).toEqual(['/splash']);
     expect(controller.ready).not.toHaveBeenCalled();
     act(() => screen.getByText('/home:0').click());
@@ -135,6 +139,7 @@ describe('a page drawn ahead of time (staged)', () => {
     // The same element and state, the same controller, ready once.
     expect(slotOf('/home:1')).toBe(drawn);
     expect(drawn?.hasAttribute('hidden')).toBe(false);
+    expect(drawn?.hasAttribute('data-paused')).toBe(false);
     expect(Get.find(AheadController)).toBe(controller);
     expect(controller.ready).toHaveBeenCalledTimes(1);
   });

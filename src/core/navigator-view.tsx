@@ -23,13 +23,16 @@ class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean 
   }
 }
 
-function PageSlot({ entry, visible, nav }: { entry: RouteEntry; visible: boolean; nav: Navigator }) {
+function PageSlot({ entry, visible, staged, nav }: { entry: RouteEntry; visible: boolean; staged: boolean; nav: Navigator }) {
   const Page = entry.page!;
   useLayoutEffect(() => {
     if (visible) nav.pageShown(entry);
   }, [visible, nav, entry]);
+  // A staged page's animations are not paused: showing it then changes nothing below the slot
+  // but what it inherits, and the frame that shows it restyles no card.
+  const paused = !visible && !staged;
   return (
-    <div className={styles.page} hidden={!visible} aria-hidden={!visible} data-route={entry.path} data-entry={entry.key}>
+    <div className={styles.page} hidden={!visible} aria-hidden={!visible} data-paused={paused ? '' : undefined} data-route={entry.path} data-entry={entry.key}>
       <RouteContext.Provider value={entry}>
         <PageBoundary>
           <Page />
@@ -80,7 +83,7 @@ export const NavigatorView = observer(function NavigatorView({ nav = appNavigato
     <>
       {entries.map((entry) =>
         entry.kind === 'page' ? (
-          <PageSlot key={entry.key} entry={entry} visible={entry === topPage} nav={nav} />
+          <PageSlot key={entry.key} entry={entry} visible={entry === topPage} staged={entry === staged} nav={nav} />
         ) : (
           <OverlaySlot key={entry.key} entry={entry} />
         ),
