@@ -50,6 +50,24 @@ describe('firstScreenHtml', () => {
     expect(page.querySelectorAll('[data-testid="moment-card"]')).toHaveLength(2);
   });
 
+  it("leaves out a virtual list's rows and footer below the fold, with whatever a row holds beside its card", () => {
+    const page = document.createElement('div');
+    page.innerHTML =
+      '<div data-testid="feed" style="height: 2000px">' +
+      '<div data-index="0"><article data-testid="moment-card">一</article></div>' +
+      '<div data-index="1"><article data-testid="moment-card">二</article><section>大家都在聊</section></div>' +
+      '</div><div data-testid="list-footer">加载中</div><nav>圈子</nav>';
+    const top = (selector: string, value: number) => vi.spyOn(page.querySelector(selector)!, 'getBoundingClientRect').mockReturnValue({ top: value } as DOMRect);
+    top('[data-index="0"]', 60);
+    top('[data-index="1"] [data-testid="moment-card"]', 900);
+    top('[data-index="1"]', 900);
+    top('[data-testid="list-footer"]', 2060);
+    const html = firstScreenHtml(page, 812, BASE)!;
+    expect(html).toContain('一');
+    for (const below of ['二', '大家都在聊', '加载中']) expect(html).not.toContain(below);
+    expect(html).toContain('<nav>圈子</nav>');
+  });
+
   it('stores nothing that would run once the text is parsed again', () => {
     // A drawing's style text that reads as markup after a serialization round trip.
     const page = document.createElement('div');

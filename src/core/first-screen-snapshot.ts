@@ -192,14 +192,20 @@ export function foldDrawings(root: Element): void {
 }
 
 /**
- * The page as it shows now, cleaned and made small: hidden parts and the cards below the fold
- * (by the live page's layout) are left out, so is what draws nothing (`styled` as for
+ * What is left out when it begins below the fold: the cards, and a virtual list's rows (a row
+ * holds more than its card, a section of topics after it) and its footer.
+ */
+const FOLDED = '[data-testid="moment-card"], [data-index], [data-testid="list-footer"]';
+
+/**
+ * The page as it shows now, cleaned and made small: hidden parts and what begins below the fold
+ * (`FOLDED`, by the live page's layout) are left out, so is what draws nothing (`styled` as for
  * `dropUndrawn`), and repeated drawings are drawn from one definition.
  */
 function firstScreenCopy(page: Element, viewportHeight: number, base: string, styled: ReadonlySet<string> | undefined): Element {
   const left = new Set<Element>(page.querySelectorAll('[hidden]'));
-  for (const card of page.querySelectorAll('[data-testid="moment-card"]')) {
-    if (card.getBoundingClientRect().top >= viewportHeight) left.add(card);
+  for (const part of page.querySelectorAll(FOLDED)) {
+    if (part.getBoundingClientRect().top >= viewportHeight) left.add(part);
   }
   left.delete(page);
   const copy = copyWithout(page, left);
