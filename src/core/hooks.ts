@@ -1,4 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
+import { afterPaint } from './after-paint';
 import { Get, type Class } from './locator';
 import { navigator, type RouteEntry } from './navigator';
 import { RouteContext } from './route-context';
@@ -25,8 +26,20 @@ export function useController<T>(cls: Class<T>, tag?: string): T {
   const controller = ref.current;
   const entry = useContext(RouteContext);
   useEffect(() => {
-    // A page drawn ahead of time, behind the one shown, is ready once it is shown.
-    if (entry) return navigator.whenShown(entry, () => Get.markReady(controller));
+    if (entry && navigator.isStaged(entry)) {
+      // A page drawn ahead of time, behind the one shown, is ready once it is shown, after the
+      // frame that shows it: what its controllers start on arrival does not hold that frame back.
+      let gone = false;
+      const cancel = navigator.whenShown(entry, () =>
+        afterPaint(() => {
+          if (!gone) Get.markReady(controller);
+        }),
+      );
+      return () => {
+        gone = true;
+        cancel();
+      };
+    }
     Get.markReady(controller);
   }, [controller, entry]);
   return controller;

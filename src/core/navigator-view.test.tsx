@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { useController, useRoute } from './hooks';
 import { Get } from './locator';
@@ -86,6 +86,9 @@ describe('NavigatorView', () => {
 });
 
 describe('a page drawn ahead of time (staged)', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
   class AheadController extends Controller {
     ready = vi.fn();
     override onReady(): void {
@@ -114,7 +117,8 @@ describe('a page drawn ahead of time (staged)', () => {
   }
   const slotOf = (text: string) => screen.getByText(text).closest('[data-route]');
 
-  it('is drawn hidden under the page shown, becomes ready only once shown, and keeps what it drew', async () => {
+  it('is drawn hidden under the page shown, becomes ready once the frame that shows it is drawn, and keeps what it drew', async () => {
+    vi.useFakeTimers();
     const nav = startWithSplash();
     await act(async () => {
       void nav.toNamed('/splash');
@@ -141,6 +145,9 @@ describe('a page drawn ahead of time (staged)', () => {
     expect(drawn?.hasAttribute('hidden')).toBe(false);
     expect(drawn?.hasAttribute('data-paused')).toBe(false);
     expect(Get.find(AheadController)).toBe(controller);
+    // What the controller starts on arrival waits for the frame that shows the page.
+    expect(controller.ready).not.toHaveBeenCalled();
+    act(() => vi.runAllTimers());
     expect(controller.ready).toHaveBeenCalledTimes(1);
   });
 
