@@ -8,10 +8,12 @@ async function home(page: Page): Promise<void> {
 }
 
 /** From the circle's flag or challenge list, through the newest card of a title and its moment, to its page. */
-async function openFromList(page: Page, tile: 'Flag' | '挑战', title: string, fromHome = true): Promise<Locator> {
+async function openFromList(page: Page, tile: 'Flag' | '挑战', title: string, fromHome = true, alsoShowing?: string): Promise<Locator> {
   if (fromHome) await page.getByText(tile, { exact: true }).first().click();
   const cards = page.getByTestId('newest-list').getByTestId('grid-card');
-  const card = cards.filter({ hasText: title }).first();
+  const titled = cards.filter({ hasText: title });
+  // Several flags can carry one title: the one wanted is picked by what it shows, not by its place.
+  const card = (alsoShowing ? titled.filter({ hasText: alsoShowing }) : titled).first();
   // Older flags sit further down the list, which loads on as it scrolls.
   await expect
     .poll(async () => {
@@ -155,7 +157,8 @@ test('a quick double tap on "发布" creates one flag and spends its stars once'
 
 test('a student supervises another student\'s running flag and finds themself among its supervisors', async ({ page }) => {
   await home(page);
-  const flag = await openFromList(page, 'Flag', '每天早起背50个单词');
+  // One nobody supervises yet (another flag of this title is the demo user's to supervise already).
+  const flag = await openFromList(page, 'Flag', '每天早起背50个单词', true, '0人监督');
   const head = flag.getByTestId('flag-head');
   await expect(head.getByText('进行中')).toBeVisible();
   await settle(page);
