@@ -1,9 +1,15 @@
 /**
  * The card's like button: the icon bursts when a like is given, and the count's changed digits
  * roll to their new value.
+ *
+ * The tap's own frame only repaints: both hearts are always drawn, one of them hidden, and the
+ * digit boxes stay in place. The animations start in the frame after it, each on a composited
+ * layer of its own that the browser would otherwise have to set up while the tap waits; their
+ * first keyframes look like that first frame (the heart at its size, the new digit below its box).
  */
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { IconFont } from '@/common/iconfont/icon-font';
+import { afterPaint } from '@/core/after-paint';
 import { pxCss } from '@/utils/size/rpx-extension';
 import styles from './like-button.module.css';
 
@@ -22,31 +28,59 @@ export interface LikeButtonProps {
 
 /** The burst's length; the count rolls for half of it. */
 export const LIKE_BURST_MS = 1000;
+const ROLL_MS = 500;
+
+/** `step` once the frame that shows `step` is on screen (0, the resting state, at once). */
+function useStartedAfterPaint(step: number): number {
+  const [started, setStarted] = useState(0);
+  useEffect(() => {
+    if (step === 0) return;
+    let live = true;
+    afterPaint(() => {
+      if (live) setStarted(step);
+    });
+    return () => {
+      live = false;
+    };
+  }, [step]);
+  return started;
+}
 
 function RollingCount({ value }: { value: number }) {
   const [previous, setPrevious] = useState(value);
   const [from, setFrom] = useState<string | undefined>(undefined);
-  // The roll begins in the render that shows the new value (no second commit after it).
+  // Each change of the value is a roll of its own, so that a change during a roll starts it again.
+  const [roll, setRoll] = useState(0);
+  // The roll's digits are drawn hidden (where the roll begins) in the render that shows the new
+  // value, without a second commit in that frame.
   if (previous !== value) {
     setPrevious(value);
     setFrom(String(previous));
+    setRoll((n) => n + 1);
   }
+  const rolling = useStartedAfterPaint(roll);
   useEffect(() => {
-    if (from === undefined) return;
-    const id = setTimeout(() => setFrom(undefined), 500);
+    if (rolling === 0) return;
+    const id = setTimeout(() => setFrom(undefined), ROLL_MS);
     return () => clearTimeout(id);
-  }, [from, value]);
+  }, [rolling]);
   const text = String(value);
   const old = from?.padStart(text.length, ' ') ?? text;
-  const up = from === undefined || Number(from) < value;
+  // Read only for a changed digit, that is while `from` is set.
+  const up = Number(from) < value;
+  const moving = rolling === roll;
   return (
     <span className={styles.count} data-testid="like-count" aria-label={text}>
       {[...text].map((digit, i) => {
         const before = old[old.length - text.length + i];
-        const rolling = from !== undefined && before !== digit;
+        const changed = from !== undefined && before !== digit;
+        const look = !changed ? undefined : !moving ? styles.rollStart : up ? styles.rollUp : styles.rollDown;
+        // Boxes are kept by their place from the right, so that a change redraws a digit, not its box.
         return (
-          <span key={`${i}-${digit}-${rolling}`} className={styles.digitBox}>
-            <span className={rolling ? (up ? styles.rollUp : styles.rollDown) : undefined}>{digit}</span>
+          <span key={text.length - i} className={styles.digitBox}>
+            <span key={changed ? `roll-${roll}` : 'still'} className={look}>
+              {digit}
+            </span>
           </span>
         );
       })}
@@ -61,12 +95,13 @@ function cardIcon(liked: boolean): ReactNode {
 export function LikeButton({ liked, count, onTap, icon = cardIcon, countBelow = false, ignoreTapsWhileBursting = false }: LikeButtonProps) {
   const [burst, setBurst] = useState(0);
   const [wasLiked, setWasLiked] = useState(liked);
-  // Worked out while rendering the new state, so that the burst starts in the same frame as the
-  // filled heart, without a second render and commit after it.
+  // Worked out while rendering the new state, so that the burst is due from the frame that shows
+  // the filled heart, without a second render and commit in that frame.
   if (liked !== wasLiked) {
     setWasLiked(liked);
     if (liked) setBurst((n) => n + 1);
   }
+  const bursting = useStartedAfterPaint(burst);
   const burstUntil = useRef(0);
   useEffect(() => {
     if (burst > 0) burstUntil.current = Date.now() + LIKE_BURST_MS;
@@ -80,9 +115,13 @@ export function LikeButton({ liked, count, onTap, icon = cardIcon, countBelow = 
 
   return (
     <button type="button" className={`${styles.button} ${countBelow ? styles.below : ''}`} onClick={onClick} aria-pressed={liked} aria-label={count !== undefined ? `点赞 ${count}` : '点赞'} data-testid="like-button">
-      <span className={burst > 0 ? `${styles.icon} ${styles.bursting}` : styles.icon}>
-        {icon(liked)}
-        {burst > 0 && <span key={burst} className={styles.burst} />}
+      <span className={styles.icon}>
+        {/* Drawn anew for each burst, so that its pop plays again (in the frame after the tap's). */}
+        <span key={`faces-${bursting}`} className={bursting > 0 ? `${styles.faces} ${styles.pop}` : styles.faces}>
+          <span>{icon(true)}</span>
+          <span>{icon(false)}</span>
+        </span>
+        {bursting > 0 && <span key={`burst-${bursting}`} className={styles.burst} />}
       </span>
       {count !== undefined && <RollingCount value={count} />}
       {countBelow && count === undefined && <span className={styles.count}>0</span>}
