@@ -177,6 +177,8 @@ describe('the restored first screen', () => {
     localStorage.clear();
     sessionStorage.clear();
     document.body.innerHTML = '<div id="root"></div>';
+    // The copy is shown beside the body, not in it.
+    document.getElementById(FIRST_SCREEN_ID)?.remove();
     document.head.querySelectorAll('link').forEach((l) => l.remove());
     document.documentElement.removeAttribute('style');
   });
@@ -251,7 +253,7 @@ describe('the restored first screen', () => {
     expect(start('#/home')).toBeNull();
   });
 
-  it("links a sheet of the page's own that the copy names once, in the copy's place", () => {
+  it("links a sheet of the page's own that the copy names once, in the copy's place", async () => {
     stored();
     window.location.hash = '#/home';
     // The copy's two scripts, in the head and in the body, among the page's others.
@@ -264,6 +266,10 @@ describe('the restored first screen', () => {
       own.href = href;
       document.head.append(own);
     }
+    // Gone before a frame could draw with them, without waiting for the body.
+    await Promise.resolve();
+    expect([...document.head.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('href'))).toEqual(['/assets/feed-screen-1.css', '/assets/start-2.css']);
+    expect(document.head.querySelector('link[href="/assets/feed-screen-1.css"]')?.getAttribute('blocking')).toBe('render');
     new Function(body)();
     const sheets = [...document.head.querySelectorAll('link[rel="stylesheet"]')];
     expect(sheets.map((l) => [l.getAttribute('href'), l.getAttribute('blocking')])).toEqual([
