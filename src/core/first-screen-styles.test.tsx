@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { needsOf, selectedAttributes, selectorNeeds, sheetsFor, type SheetNeeds } from './first-screen-styles';
 
 function sheet(path: string | undefined, css: string | null): SheetNeeds {
-  if (css === null) return { path, readable: false, always: true, classes: [], attributes: new Set() };
+  if (css === null) return { path, readable: false, rules: [], attributes: new Set() };
   const s = new CSSStyleSheet();
   s.replaceSync(css);
   return needsOf(s, path);
@@ -37,6 +37,20 @@ describe('sheetsFor', () => {
       sheet('/assets/feed.css', '@media (min-width: 1px){ ._card_1{padding:4px} }'),
     ];
     expect(sheetsFor(sheets, present)).toEqual(['/assets/start.css', '/assets/feed.css', '/assets/fonts.css', '/assets/locked.css']);
+  });
+
+  it('leaves out a sheet whose every rule that may apply a sheet linked after it repeats', () => {
+    const present = new Set(['_frame_1', '_card_1']);
+    const sheets = [
+      sheet('/assets/start.css', '._card_1{margin:0}'),
+      // A module's styles the build wrote into each of three sheets.
+      sheet('/assets/login.css', '._frame_1{display:flex} ._login_9{color:red}'),
+      sheet('/assets/chat.css', '._frame_1{display:flex} ._chat_2{color:red}'),
+      sheet('/assets/feed.css', '._frame_1{display:flex} ._card_1{padding:4px}'),
+    ];
+    expect(sheetsFor(sheets, present)).toEqual(['/assets/start.css', '/assets/feed.css']);
+    // The copy that goes is the earlier one: with the later sheet not linked, the last copy stays.
+    expect(sheetsFor(sheets.slice(0, 3), present)).toEqual(['/assets/start.css', '/assets/chat.css']);
   });
 });
 

@@ -4,16 +4,25 @@
  * the sheets select on (those stay in the copy). Each answer errs on the side of keeping.
  */
 
+/** What one of a sheet's top-level rules asks of a page before it can apply. */
+export interface RuleNeeds {
+  /**
+   * Per selector alternative (of it or the rules it groups), the classes it requires; undefined
+   * for a rule that may apply to any page: one without classes, a font, an import, a layer order.
+   */
+  classes: readonly (readonly string[])[] | undefined;
+  /** Its text, when a later copy of it in another sheet makes it draw nothing (not a layer's, whose first mention orders the layers). */
+  text: string | undefined;
+}
+
 /** What a sheet asks of a page before any of its rules can apply. */
 export interface SheetNeeds {
   /** Its same-origin path when it is linked. */
   path: string | undefined;
   /** False for a sheet that cannot be read (another origin, not loaded yet): it is kept whole. */
   readable: boolean;
-  /** A rule that may apply to any page: one without classes, a font, an import, a layer order. */
-  always: boolean;
-  /** Per selector alternative, the classes it requires. */
-  classes: readonly (readonly string[])[];
+  /** Its top-level rules but the animations' (which go with the rules that name them). */
+  rules: readonly RuleNeeds[];
   /** The attribute names its selectors test. */
   attributes: ReadonlySet<string>;
 }
@@ -40,36 +49,43 @@ export function selectorNeeds(selector: string): string[][] | undefined {
 }
 
 function unreadable(path: string | undefined): SheetNeeds {
-  return { path, readable: false, always: true, classes: [], attributes: new Set() };
+  return { path, readable: false, rules: [], attributes: new Set() };
 }
 
 /** Reads what `sheet` needs (see `SheetNeeds`). */
 export function needsOf(sheet: CSSStyleSheet, path: string | undefined): SheetNeeds {
-  let rules: CSSRuleList;
+  let list: CSSRuleList;
   try {
-    rules = sheet.cssRules;
+    list = sheet.cssRules;
   } catch {
     return unreadable(path);
   }
-  const needs = { path, readable: true, always: false, classes: [] as string[][], attributes: new Set<string>() };
-  const visit = (list: CSSRuleList) => {
-    for (const rule of list) {
-      if (rule.type === KEYFRAMES_RULE || rule.type === KEYFRAME_RULE) continue;
-      const selector = (rule as CSSRule & { selectorText?: string }).selectorText;
-      const inner = (rule as CSSRule & { cssRules?: CSSRuleList }).cssRules;
-      if (selector !== undefined) {
-        for (const m of selector.matchAll(/\[\s*(?:[\w-]*\|)?([\w-]+)/g)) needs.attributes.add(m[1].toLowerCase());
-        const classes = selectorNeeds(selector);
-        if (classes) needs.classes.push(...classes);
-        else needs.always = true;
-      } else if (!inner) {
-        needs.always = true;
-      }
-      if (inner) visit(inner);
+  const attributes = new Set<string>();
+  /** The classes `rule` requires, as `RuleNeeds.classes`. */
+  const classesOf = (rule: CSSRule): string[][] | undefined => {
+    const selector = (rule as CSSRule & { selectorText?: string }).selectorText;
+    const inner = (rule as CSSRule & { cssRules?: CSSRuleList }).cssRules;
+    let out: string[][] | undefined = [];
+    if (selector !== undefined) {
+      for (const m of selector.matchAll(/\[\s*(?:[\w-]*\|)?([\w-]+)/g)) attributes.add(m[1].toLowerCase());
+      out = selectorNeeds(selector);
+    } else if (!inner) {
+      return undefined;
     }
+    for (const child of inner ?? []) {
+      if (child.type === KEYFRAMES_RULE || child.type === KEYFRAME_RULE) continue;
+      const needs = classesOf(child);
+      out = out && needs ? [...out, ...needs] : undefined;
+    }
+    return out;
   };
-  visit(rules);
-  return needs;
+  const rules: RuleNeeds[] = [];
+  for (const rule of list) {
+    if (rule.type === KEYFRAMES_RULE) continue;
+    const text = rule.cssText;
+    rules.push({ classes: classesOf(rule), text: /^@layer\b/i.test(text) ? undefined : text });
+  }
+  return { path, readable: true, rules, attributes };
 }
 
 /** Sheets do not change once loaded: each is read once, and again only if its rules change in number. */
@@ -118,15 +134,23 @@ export function selectedAttributes(sheets: readonly SheetNeeds[]): Set<string> |
 
 /**
  * The same-origin sheets that may style a page with the classes in `present`, in document
- * order, each once.
+ * order, each once. A sheet whose every rule that may apply is repeated by a sheet linked after
+ * it is left out: the later copy wins wherever the earlier one would (a module's styles that the
+ * build wrote into several sheets).
  */
 export function sheetsFor(sheets: readonly SheetNeeds[], present: ReadonlySet<string>): string[] {
-  const out = new Set<string>();
-  for (const { path, always, classes } of sheets) {
-    if (path === undefined || out.has(path)) continue;
-    if (always || classes.some((required) => required.every((name) => present.has(name)))) out.add(path);
+  const paths = new Set<string>();
+  const linked = sheets.filter(({ path }) => path !== undefined && !paths.has(path) && paths.add(path));
+  const applies = ({ classes }: RuleNeeds) => classes === undefined || classes.some((required) => required.every((name) => present.has(name)));
+  const later = new Set<string>();
+  const out: string[] = [];
+  for (let i = linked.length - 1; i >= 0; i--) {
+    const { path, readable, rules } = linked[i];
+    if (readable && !rules.some((rule) => applies(rule) && (rule.text === undefined || !later.has(rule.text)))) continue;
+    out.push(path!);
+    for (const { text } of rules) if (text !== undefined) later.add(text);
   }
-  return [...out];
+  return out.reverse();
 }
 
 /** The classes used in `root`, itself included. */
