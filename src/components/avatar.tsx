@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { ImageUtils } from '@/utils/image-utils';
+import { pictureAtHand } from './picture-at-hand';
 import styles from './avatar.module.css';
 
 export type AvatarShape = 'circle' | 'rectangle';
@@ -49,7 +50,10 @@ export function Avatar({ url, size = 40, border = false, borderColor = '#F5F5F5'
           src={src}
           alt=""
           draggable={false}
-          onLoad={() => setState({ src, phase: 'loaded' })}
+          ref={phase === 'loading' ? (img) => void (img && pictureAtHand(img) && setState({ src, phase: 'loaded' })) : undefined}
+          onLoad={() => {
+            if (phase === 'loading') setState({ src, phase: 'loaded' });
+          }}
           onError={() => setState({ src, phase: 'failed' })}
         />
       )}
