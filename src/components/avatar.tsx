@@ -1,6 +1,5 @@
 import { useState, type CSSProperties } from 'react';
 import { ImageUtils } from '@/utils/image-utils';
-import { pictureAtHand } from './picture-at-hand';
 import styles from './avatar.module.css';
 
 export type AvatarShape = 'circle' | 'rectangle';
@@ -50,10 +49,7 @@ export function Avatar({ url, size = 40, border = false, borderColor = '#F5F5F5'
           src={src}
           alt=""
           draggable={false}
-          ref={phase === 'loading' ? (img) => void (img && pictureAtHand(img) && setState({ src, phase: 'loaded' })) : undefined}
-          onLoad={() => {
-            if (phase === 'loading') setState({ src, phase: 'loaded' });
-          }}
+          onLoad={() => setState({ src, phase: 'loaded' })}
           onError={() => setState({ src, phase: 'failed' })}
         />
       )}

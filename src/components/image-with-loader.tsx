@@ -8,7 +8,6 @@ import { CircleAlert } from '@/common/iconfont/feed-glyphs';
 import { FeedPictures } from '@/common/assets/feed-pictures';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { pxCss, rpxCss } from '@/utils/size/rpx-extension';
-import { pictureAtHand } from './picture-at-hand';
 import styles from './image-with-loader.module.css';
 
 /** How the decoded picture fills its box. */
@@ -100,14 +99,8 @@ export function ImageWithLoader({
   }
 
   const loaded = current.state === 'loaded';
-  const settle = (img: HTMLImageElement) => {
-    const size = { width: img.naturalWidth, height: img.naturalHeight };
-    setPhase({ src: url, state: 'loaded', ...size });
-    onLoaded?.(size);
-  };
   const picture = (
     <img
-      ref={loaded ? undefined : (img) => void (img && pictureAtHand(img) && settle(img))}
       className={loaded ? styles.picture : styles.pending}
       style={loaded ? fitStyle(fit, width, height) : undefined}
       src={url}
@@ -117,7 +110,9 @@ export function ImageWithLoader({
       fetchPriority={priority ? 'high' : undefined}
       decoding="async"
       onLoad={(e) => {
-        if (!loaded) settle(e.currentTarget);
+        const size = { width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight };
+        setPhase({ src: url, state: 'loaded', ...size });
+        onLoaded?.(size);
       }}
       onError={() => setPhase({ src: url, state: 'failed' })}
     />
