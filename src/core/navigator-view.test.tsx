@@ -128,8 +128,8 @@ describe('a page drawn ahead of time (staged)', () => {
     const controller = Get.find(AheadController);
     const drawn = slotOf('/home:0');
     expect(drawn?.hasAttribute('hidden')).toBe(true);
-    // Nothing in it is paused: its showing changes only the slot and what it inherits.
-    expect(drawn?.hasAttribute('data-paused')).toBe(false);
+    // Drawn under the page shown (its styles), nothing in it paused: its showing changes the slot alone.
+    expect([drawn?.hasAttribute('data-staged'), drawn?.hasAttribute('data-paused')]).toEqual([true, false]);
     expect(nav.stack.map((e) => e.path)).toEqual(['/splash']);
     expect(controller.ready).not.toHaveBeenCalled();
     act(() => screen.getByText('/home:0').click());
@@ -143,7 +143,7 @@ describe('a page drawn ahead of time (staged)', () => {
     // The same element and state, the same controller, ready once.
     expect(slotOf('/home:1')).toBe(drawn);
     expect(drawn?.hasAttribute('hidden')).toBe(false);
-    expect(drawn?.hasAttribute('data-paused')).toBe(false);
+    expect([drawn?.hasAttribute('data-staged'), drawn?.hasAttribute('data-paused')]).toEqual([false, false]);
     expect(Get.find(AheadController)).toBe(controller);
     // What the controller starts on arrival waits for the frame that shows the page.
     expect(controller.ready).not.toHaveBeenCalled();

@@ -28,11 +28,11 @@ function PageSlot({ entry, visible, staged, nav }: { entry: RouteEntry; visible:
   useLayoutEffect(() => {
     if (visible) nav.pageShown(entry);
   }, [visible, nav, entry]);
-  // A staged page's animations are not paused: showing it then changes nothing below the slot
-  // but what it inherits, and the frame that shows it restyles no card.
+  // A staged page lies drawn under the page shown, its animations not paused: showing it then
+  // changes the slot alone, and the frame that shows it restyles none of its cards.
   const paused = !visible && !staged;
   return (
-    <div className={styles.page} hidden={!visible} aria-hidden={!visible} data-paused={paused ? '' : undefined} data-route={entry.path} data-entry={entry.key}>
+    <div className={styles.page} hidden={!visible} aria-hidden={!visible} data-paused={paused ? '' : undefined} data-staged={staged ? '' : undefined} data-route={entry.path} data-entry={entry.key}>
       <RouteContext.Provider value={entry}>
         <PageBoundary>
           <Page />
