@@ -33,15 +33,9 @@ const ROLL_MS = 500;
 /** `step` once the frame that shows `step` is on screen (0, the resting state, at once). */
 function useStartedAfterPaint(step: number): number {
   const [started, setStarted] = useState(0);
+  // Steps only grow, so a late answer for an earlier one is overtaken by the next.
   useEffect(() => {
-    if (step === 0) return;
-    let live = true;
-    afterPaint(() => {
-      if (live) setStarted(step);
-    });
-    return () => {
-      live = false;
-    };
+    if (step > 0) afterPaint(() => setStarted(step));
   }, [step]);
   return started;
 }
