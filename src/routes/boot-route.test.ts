@@ -56,9 +56,10 @@ describe('loadPageAddresses', () => {
     stop();
   });
 
-  it('leaves the login page without it until someone signs in, then loads it when idle', async () => {
+  it('leaves the sign-in pages without it until someone signs in, then loads it when idle', async () => {
     signIn('');
-    const { loader, stop } = setUp('/login');
+    const { open, loader, stop } = setUp('/login');
+    open('/verifyCode');
     await vi.runAllTimersAsync();
     expect(loader).not.toHaveBeenCalled();
     signIn('10001');

@@ -60,7 +60,8 @@ const BARE_PAGES = ['/', '/splash', '/home', '/login'];
 /**
  * The address carries each page's arguments once the route map's table of them has loaded. The
  * sign-in pages carry none, so the table loads once someone is signed in, when the app is idle
- * (the login page does not fetch it); and at once when a page that may carry some opens, since a
+ * (the sign-in pages do not fetch it: loaded while signing in, a reload just after it opened the
+ * login page again); and, signed in, at once when a page that may carry some opens, since a
  * reload right after it would otherwise come back without them. A failed load is tried again by
  * the next page that opens. Answers a stop.
  */
@@ -82,7 +83,7 @@ export function loadPageAddresses(nav: Pick<Navigator, 'currentPage'>): () => vo
   const stopPages = reaction(
     () => nav.currentPage?.path,
     (path) => {
-      if (path !== undefined && !BARE_PAGES.includes(path)) load();
+      if (path !== undefined && !BARE_PAGES.includes(path) && signedIn()) load();
     },
     { fireImmediately: true },
   );
