@@ -37,8 +37,8 @@ describe('loadPageAddresses', () => {
     const addressOf = (page: RouteEntry) => `${page.path}?id=1`;
     const loader = vi.fn(() => Promise.resolve({ addressOf } as unknown as RouteAddressTable));
     routeAddressLoader.plug(loader);
-    const stop = loadPageAddresses(nav);
-    return { open: (next: string) => runInAction(() => top.set(next)), loader, stop };
+    loadPageAddresses(nav);
+    return { open: (next: string) => runInAction(() => top.set(next)), loader };
   };
 
   beforeEach(() => vi.useFakeTimers());
@@ -46,19 +46,18 @@ describe('loadPageAddresses', () => {
 
   it('loads the table at once when a page that carries arguments opens, before the app is idle', async () => {
     signIn('10001');
-    const { open, loader, stop } = setUp('/home');
+    const { open, loader } = setUp('/home');
     expect(loader).not.toHaveBeenCalled();
     open('/challengeSeriesDetail');
     expect(loader).toHaveBeenCalledTimes(1);
     await vi.runAllTimersAsync();
     // One load, whoever asks.
     expect(loader).toHaveBeenCalledTimes(1);
-    stop();
   });
 
   it('leaves the sign-in pages without it until someone signs in, then loads it when idle', async () => {
     signIn('');
-    const { open, loader, stop } = setUp('/login');
+    const { open, loader } = setUp('/login');
     open('/verifyCode');
     await vi.runAllTimersAsync();
     expect(loader).not.toHaveBeenCalled();
@@ -66,17 +65,15 @@ describe('loadPageAddresses', () => {
     expect(loader).not.toHaveBeenCalled();
     await vi.runAllTimersAsync();
     expect(loader).toHaveBeenCalledTimes(1);
-    stop();
   });
 
   it('tries a failed load again when the next page opens', async () => {
     signIn('10001');
-    const { open, loader, stop } = setUp('/home');
+    const { open, loader } = setUp('/home');
     loader.mockRejectedValueOnce(new Error('offline'));
     open('/moment');
     await vi.runAllTimersAsync();
     open('/userHome');
     expect(loader).toHaveBeenCalledTimes(2);
-    stop();
   });
 });

@@ -54,44 +54,35 @@ export const routeAddressLoader = new Seam<() => Promise<RouteAddressTable>>('ro
 /** How routes are written in the address and read back: loaded after the first screen. */
 export const loadRouteAddress = (): Promise<RouteAddressTable> => routeAddressLoader.get()();
 
-/** Pages that carry no arguments in their address. */
-const BARE_PAGES = ['/', '/splash', '/home', '/login'];
-
 /**
  * The address carries each page's arguments once the route map's table of them has loaded. The
  * sign-in pages carry none, so the table loads once someone is signed in, when the app is idle
  * (the sign-in pages do not fetch it: loaded while signing in, a reload just after it opened the
- * login page again); and, signed in, at once when a page that may carry some opens, since a
- * reload right after it would otherwise come back without them. A failed load is tried again by
- * the next page that opens. Answers a stop.
+ * login page again); and, signed in, at once when a page other than home opens, since a reload
+ * right after it would otherwise come back without its arguments. A failed load is tried again
+ * by the next page that opens.
  */
-export function loadPageAddresses(nav: Pick<Navigator, 'currentPage'>): () => void {
+export function loadPageAddresses(nav: Pick<Navigator, 'currentPage'>): void {
   const loadTable = loadOnce(() => loadRouteAddress().then((m) => setPageAddress(m.addressOf)));
   const load = () => {
     loadTable().catch((err: unknown) => logger.e('page addresses not loaded', err));
   };
-  let cancelIdle = () => {};
   const signedIn = () => Boolean(GlobalState.instance().profile?.userId);
-  let stopSignIn = () => {};
-  if (signedIn()) cancelIdle = whenIdle(load);
-  else
-    stopSignIn = reaction(signedIn, (now) => {
+  if (signedIn()) whenIdle(load);
+  else {
+    const stop = reaction(signedIn, (now) => {
       if (!now) return;
-      stopSignIn();
-      cancelIdle = whenIdle(load);
+      stop();
+      whenIdle(load);
     });
-  const stopPages = reaction(
+  }
+  reaction(
     () => nav.currentPage?.path,
     (path) => {
-      if (path !== undefined && !BARE_PAGES.includes(path) && signedIn()) load();
+      if (signedIn() && path && !['/', '/splash', '/home'].includes(path)) load();
     },
     { fireImmediately: true },
   );
-  return () => {
-    stopSignIn();
-    stopPages();
-    cancelIdle();
-  };
 }
 
 /**
