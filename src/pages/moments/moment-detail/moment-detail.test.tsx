@@ -358,6 +358,18 @@ describe('the challenge and flag body', () => {
     expect(card.textContent).toContain(`${entries + 1}次挑战`);
   });
 
+  it.each([
+    ['challenge-card', 'Enter', challengeMomentJson(), '/challengeSeriesDetail'],
+    ['flag-card', ' ', checkinMomentJson(), '/flagSeriesDetail'],
+  ])('the %s opens its series page from the keyboard (%j)', async (testId, key, moment, series) => {
+    await openPage(moment);
+    const card = await screen.findByTestId(testId);
+    card.focus();
+    fireEvent.keyDown(card, { key });
+    await app.settle();
+    expect(app.paths().at(-1)).toBe(series);
+  });
+
   it('an upright video fills the square by height, a wide one by width', () => {
     expect(Math.round(squareVideoWidth({ width: 1080, height: 1920 }))).toBe(211);
     expect(squareVideoWidth({ width: 1920, height: 1080 })).toBe(375);

@@ -77,7 +77,19 @@ function ChallengeAndFlagButton({ button }: { button: SeriesButton }) {
 
 function Card({ kind, title, lines, button, onTap }: { kind: 'challenge' | 'flag'; title: string; lines: ReactNode; button: SeriesButton; onTap: () => void }) {
   return (
-    <div className={styles.card} role="button" tabIndex={0} onClick={onTap} data-testid={`${kind}-card`}>
+    <div
+      className={styles.card}
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      // A keyboard opens it as a tap does; its own button inside answers its own keys.
+      onKeyDown={(e) => {
+        if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+        e.preventDefault();
+        onTap();
+      }}
+      data-testid={`${kind}-card`}
+    >
       <div className={styles.cardText}>
         <div className={styles.cardTitle}>
           <IconFont name={kind === 'challenge' ? 'tiaozhanicon' : 'flag_icon'} size={pxCss(19)} />
