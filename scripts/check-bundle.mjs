@@ -19,12 +19,14 @@ const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'u
 // path and this count did not see, are no longer fetched; raised to 145.6 and 192.7 KB for the
 // names, roles and inert marks a screen reader and a keyboard need on every page: the stack's slots
 // and the app bar's heading, the card's author and count buttons, the sign-in check box; what moves
-// focus with the stack loads after the first screen.)
+// focus with the stack loads after the first screen; the feed lowered to 191.3 KB when the upload
+// and gallery helpers left the picture rules every card loads, and the login page raised to
+// 145.7 KB for the name of their own chunk in the start's lists of what each page loads.)
 // Start-up loads the local-notification manager on every path (its dispatcher loads with a tap).
 const STARTED = ['src/pages/auth/splash/index.ts', 'src/common/manager/local-notification.ts'];
 const SCREENS = [
-  { name: 'login page', budgetKb: 145.6, pages: [...STARTED, 'src/pages/auth/login/index.ts'] },
-  { name: 'signed-in feed', budgetKb: 192.7, pages: [...STARTED, 'src/pages/home/index.ts'] },
+  { name: 'login page', budgetKb: 145.7, pages: [...STARTED, 'src/pages/auth/login/index.ts'] },
+  { name: 'signed-in feed', budgetKb: 191.3, pages: [...STARTED, 'src/pages/home/index.ts'] },
 ];
 
 // What the feed fetches at idle once its first card is live, for the next likely taps: the

@@ -62,7 +62,7 @@ import { UserContactRepository } from '@/services/repositories/user-contact-repo
 import { Request } from '@/services/request/request';
 import { sendFeedback } from '@/services/service/feedback';
 import { RechargeService } from '@/services/service/recharge-service';
-import { imageCodec } from '@/utils/image-utils';
+import { imageCodec } from '@/utils/image-files';
 
 let app: TestApp;
 let seen: { requests: SeenRequest[]; stop: () => void };

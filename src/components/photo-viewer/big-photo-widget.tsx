@@ -7,6 +7,7 @@ import { navigator } from '@/core/navigator';
 import { Loading, Toast } from '@/core/toast';
 import { gallerySaver } from '@/platform/gallery';
 import { ImageUtils } from '@/utils/image-utils';
+import { ImageFiles } from '@/utils/image-files';
 import { pxCss, rpxCss } from '@/utils/size/rpx-extension';
 import { findHeroSource, findHeroTarget, flyHero, waitUntilGone } from './hero';
 import { pictureCache } from './picture-cache';
@@ -38,7 +39,7 @@ export async function saveBigPhoto(url: string, closeSheet: (result: string) => 
     Loading.show('图片保存中...');
     let saved = false;
     try {
-      saved = await ImageUtils.saveFile(url, `Quorvane动图_${Date.now()}.gif`);
+      saved = await ImageFiles.saveFile(url, `Quorvane动图_${Date.now()}.gif`);
     } catch (err) {
       logger.e('saving the picture failed', err);
     } finally {

@@ -11,6 +11,7 @@ import { logger } from '@/core/logger';
 import { navigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import { ImageUtils, type PictureLike } from '@/utils/image-utils';
+import { ImageFiles } from '@/utils/image-files';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { AppBarGrey } from '../app-bar-grey';
 import { findHeroSource, findHeroTarget, flyHero, HERO_BACKDROP_ATTR, HERO_TARGET_ATTR, waitUntilGone } from './hero';
@@ -185,9 +186,9 @@ export function GalleryPhotoViewWrapper(props: GalleryPhotoViewWrapperProps) {
     let saved = false;
     try {
       if (ImageUtils.isGif(url)) {
-        saved = await ImageUtils.saveFile(url, `Quorvane_${t}.gif`);
+        saved = await ImageFiles.saveFile(url, `Quorvane_${t}.gif`);
       } else {
-        saved = await ImageUtils.saveAvatarImage(url, `Quorvane_${t}`, (received, total) => {
+        saved = await ImageFiles.saveAvatarImage(url, `Quorvane_${t}`, (received, total) => {
           if (total > 0) savePercent.current = Math.floor((received * 100) / total);
         });
       }

@@ -4,7 +4,7 @@
  * (shown or fetched ahead); their next use comes from the browser's cache.
  */
 import { Seam } from '@/core/seam';
-import { readWithProgress } from '@/utils/image-utils';
+import { readWithProgress } from '@/utils/image-files';
 
 export interface PictureCache {
   isCached(url: string): Promise<boolean>;

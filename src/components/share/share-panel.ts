@@ -20,7 +20,7 @@ import { ShareDataRes } from '@/services/model/share-data-res';
 import { registerRepository } from '@/services/repositories/base-repository';
 import { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
 import { UserRepository } from '@/services/repositories/user-repository';
-import { ImageUtils } from '@/utils/image-utils';
+import { ImageFiles } from '@/utils/image-files';
 import { Mark } from '@/utils/mark';
 import { ALBUM_REFUSED_TEXT, requestAlbumPermission, SAVE_FAILED_TEXT, SAVED_TEXT } from '../photo-viewer/save-picture';
 import { showOverlay } from '../show-dialog';
@@ -416,7 +416,7 @@ export class SharePanel {
     Loading.show(SHARE_TEXTS.saving);
     let saved = false;
     try {
-      saved = await ImageUtils.saveAvatarImage(url, `分享图片${Date.now()}`);
+      saved = await ImageFiles.saveAvatarImage(url, `分享图片${Date.now()}`);
     } catch (error) {
       logger.e('poster save failed', error);
     } finally {

@@ -6,6 +6,7 @@ import { Platform } from '@/platform';
 import { imagePicker, type PickedImage } from '@/platform/image-picker';
 import { localMediaFiles } from '@/platform/media-files';
 import { ImageUtils } from '@/utils/image-utils';
+import { ImageFiles } from '@/utils/image-files';
 
 /** A picked picture's name or path is its title, as the album gives it. */
 function titleOf(picked: PickedImage): string {
@@ -24,7 +25,7 @@ export async function sendAlbumPictures(send: (path: string) => Promise<void>): 
   for (let i = 0; i < picked.length; i += 1) {
     const asset = picked[i];
     const title = titleOf(asset);
-    if (ImageUtils.isGif(title) && !ImageUtils.checkGifSize(asset.file, { title }, { promptMessage: `您选择的第${i + 1}张图片过大, 请重新选择` })) continue;
+    if (ImageUtils.isGif(title) && !ImageFiles.checkGifSize(asset.file, { title }, { promptMessage: `您选择的第${i + 1}张图片过大, 请重新选择` })) continue;
     void send(await pathOf(asset));
   }
 }

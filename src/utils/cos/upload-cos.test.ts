@@ -14,7 +14,7 @@ import { AppException, HttpException } from '@/services/request/app-exceptions';
 import { ClientError } from '@/services/request/client-error';
 import { Request } from '@/services/request/request';
 import type { CompressOptions, ImageCodec, ImageInfo } from '@/utils/image-codec';
-import { imageCodec } from '@/utils/image-utils';
+import { imageCodec } from '@/utils/image-files';
 import { UploadCos, type LocalFile } from './upload-cos';
 import { UPLOAD_PROGRESS_TICK_MS, withUploadProgress } from './upload-progress';
 

@@ -13,6 +13,7 @@ import { AppException, HttpException } from '@/services/request/app-exceptions';
 import { CosClient, type SendProgress } from '@/services/request/cos-client';
 import { parseDouble } from '@/utils/convert';
 import { ImageUtils } from '@/utils/image-utils';
+import { ImageFiles } from '@/utils/image-files';
 import { AuthorizationTask } from './authorization-task';
 
 /** A picked file: its bytes, and the path (native) or name (browser) it was picked under. */
@@ -120,7 +121,7 @@ export class UploadCos {
   static async upload(file: LocalFile, repository: CosRepository, onSendProgress?: SendProgress): Promise<string> {
     const name = UploadCos.getImageNameByPath(file.path ?? file.name ?? '');
     const params = readUploadParams(await UploadCos.getSignRes(repository, name));
-    const bytes = await ImageUtils.compressFile(name, file);
+    const bytes = await ImageFiles.compressFile(name, file);
     if (!bytes) throw new Error(COMPRESS_FAILED_TEXT);
     const key = params.key;
 

@@ -22,7 +22,7 @@ import { CosRepository } from '@/services/repositories/cos-repository';
 import { FlagRepository } from '@/services/repositories/flag-repository';
 import { UploadCos } from '@/utils/cos/upload-cos';
 import { QvDateUtils } from '@/utils/date-utils';
-import { ImageUtils } from '@/utils/image-utils';
+import { ImageFiles } from '@/utils/image-files';
 import { Mark } from '@/utils/mark';
 import { BONOS_OPTIONS, CUSTOM_VALUE, DURATION_OPTIONS, FlagBeginDate, FlagCoverType, type KeyValuePair } from './enums';
 import { FlagCreateState } from './state';
@@ -142,7 +142,7 @@ export class FlagCreateController extends Controller {
     }
     const [picked] = await imagePicker().pickImages(1);
     if (!picked || this.isClosed) return;
-    if (!ImageUtils.checkGifSize(picked.file, { title: picked.path })) return;
+    if (!ImageFiles.checkGifSize(picked.file, { title: picked.path })) return;
     const previous = this.state.customCoverImage;
     runInAction(() => {
       this.state.customCoverImage = {

@@ -19,7 +19,7 @@ import type { UserCustomFaceRes } from '@/services/model/user-custom-face-res';
 import type { CosRepository } from '@/services/repositories/cos-repository';
 import type { FaceService } from '@/services/service/face-service';
 import { UploadCos } from '@/utils/cos/upload-cos';
-import { ImageUtils } from '@/utils/image-utils';
+import { ImageFiles } from '@/utils/image-files';
 import { FaceDetailInfoArgs } from '../face-detail/args';
 import { CustomFaceEditState } from './state';
 
@@ -153,6 +153,6 @@ export class CustomFaceEditController extends Controller {
 
 /** The picked picture as a sticker to add, or nothing (with its toast) when it may not be used. */
 export function pickedFace(picked: PickedImage): PickedFace | undefined {
-  if (!ImageUtils.checkGifSize(picked.file, { title: picked.path })) return undefined;
+  if (!ImageFiles.checkGifSize(picked.file, { title: picked.path })) return undefined;
   return { bean: ImageBean.create({ originPath: picked.path, originalWidth: picked.width, originalHeight: picked.height }), file: picked.file };
 }

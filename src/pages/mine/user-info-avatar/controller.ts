@@ -26,6 +26,7 @@ import { LifecircleRepository } from '@/services/repositories/lifecircle-reposit
 import { UserRepository } from '@/services/repositories/user-repository';
 import { UploadCos, uploadFailureText } from '@/utils/cos/upload-cos';
 import { ImageUtils } from '@/utils/image-utils';
+import { ImageFiles } from '@/utils/image-files';
 import { CAMERA_REFUSED_TEXT, PermissionHelper } from '@/utils/permission-helper';
 import { MineUserInfoAvatarState } from './state';
 import { showPictureActionSheet, type PictureAction } from './widgets/picture-action-sheet';
@@ -248,7 +249,7 @@ export class MineUserInfoAvatarController extends Controller {
     Loading.show('图片保存中...');
     let saved = false;
     try {
-      saved = await ImageUtils.saveAvatarImage(url, `Quorvane用户头像_${Date.now()}`);
+      saved = await ImageFiles.saveAvatarImage(url, `Quorvane用户头像_${Date.now()}`);
     } catch (err) {
       logger.e('picture not saved', errorText(err));
     } finally {

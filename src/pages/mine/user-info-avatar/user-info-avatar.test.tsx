@@ -17,7 +17,8 @@ import { MemoryPermissions, permissionPluginSeam } from '@/platform/permissions'
 import { UserInfoArguments, UserInfoImageType } from '@/pages/mine/user-info/args';
 import { LifeCircleRes } from '@/services/model/life-circle-res';
 import type { ImageCodec } from '@/utils/image-codec';
-import { imageCodec, ImageUtils } from '@/utils/image-utils';
+import { ImageUtils } from '@/utils/image-utils';
+import { imageCodec } from '@/utils/image-files';
 import { ALBUM_REFUSED_TEXT, USER_AVATAR_SUCCESS } from './controller';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);

@@ -20,7 +20,7 @@ import { ImageBean } from '@/services/model/image-bean';
 import { TopicRes } from '@/services/model/topic-res';
 import { HiveStorage } from '@/utils/hive-storage';
 import { mentionUser } from '@/components/rich-input/rich-input-controller';
-import { imageCodec } from '@/utils/image-utils';
+import { imageCodec } from '@/utils/image-files';
 import { ComposeMomentPageArgs, ComposeMomentPageResult, MomentsType } from './args';
 import { composerTestbed, FakeCodec } from './composer.testing';
 import { ComposeMomentController } from './controller';

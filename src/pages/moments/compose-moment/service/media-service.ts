@@ -22,6 +22,7 @@ import { ImageBean } from '@/services/model/image-bean';
 import { ALBUM_REFUSED_TEXT, requestAlbumPermission } from '@/components/photo-viewer/save-picture';
 import { parseDouble, parseInt } from '@/utils/convert';
 import { pictureViewers, ImageUtils } from '@/utils/image-utils';
+import { ImageFiles } from '@/utils/image-files';
 import { CAMERA_REFUSED_TEXT, PermissionHelper } from '@/utils/permission-helper';
 import { composerDialogs, type MediaSheetAction } from '../composer-dialogs';
 import type { ModeLimits } from '../controller';
@@ -131,7 +132,7 @@ export class ComposerMediaService {
     const added: ImageBean[] = [];
     for (const [i, asset] of picked.slice(0, room).entries()) {
       const title = asset.file.name ?? asset.path;
-      if (ImageUtils.isGif(title) && !ImageUtils.checkGifSize(asset.file, { title }, { promptMessage: `您选择的第${i + 1}张图片过大, 请重新选择` })) continue;
+      if (ImageUtils.isGif(title) && !ImageFiles.checkGifSize(asset.file, { title }, { promptMessage: `您选择的第${i + 1}张图片过大, 请重新选择` })) continue;
       const path = await this.keepFile(asset.file, title);
       if (path === undefined || this.input.isClosed()) continue;
       added.push(ImageBean.create({ originPath: path, originalWidth: asset.width, originalHeight: asset.height }));

@@ -24,6 +24,7 @@ import type { CosRepository } from '@/services/repositories/cos-repository';
 import { MomentOverlay } from '@/services/service/moment-overlay';
 import { UploadCos, type LocalFile } from '@/utils/cos/upload-cos';
 import { ImageUtils } from '@/utils/image-utils';
+import { ImageFiles } from '@/utils/image-files';
 import { LcUtils } from '@/utils/lc-utils';
 import { ALBUM_REFUSED_TEXT, PermissionHelper } from '@/utils/permission-helper';
 import { Throttle } from '@/utils/throttle';
@@ -249,7 +250,7 @@ export class CommentComposerService {
       return;
     }
     const [picked] = (await this.picker?.pickImages(1)) ?? [];
-    if (!picked || !ImageUtils.checkGifSize(picked.file, { title: picked.path })) {
+    if (!picked || !ImageFiles.checkGifSize(picked.file, { title: picked.path })) {
       this.triggerCommentPanelToActive();
       return;
     }
