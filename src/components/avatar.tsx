@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { ImageUtils } from '@/utils/image-utils';
+import { pictureAtHand } from './picture-at-hand';
 import styles from './avatar.module.css';
 
 export type AvatarShape = 'circle' | 'rectangle';
@@ -31,6 +32,7 @@ export function Avatar({ url, size = 40, border = false, borderColor = '#F5F5F5'
   const [state, setState] = useState<{ src: string; phase: 'loading' | 'loaded' | 'failed' }>({ src, phase: 'loading' });
   // A new address starts loading again.
   const phase = state.src === src ? state.phase : 'loading';
+  const loaded = () => setState({ src, phase: 'loaded' });
   const box: CSSProperties = {
     width: pt(size),
     height: pt(size),
@@ -49,7 +51,8 @@ export function Avatar({ url, size = 40, border = false, borderColor = '#F5F5F5'
           src={src}
           alt=""
           draggable={false}
-          onLoad={() => setState({ src, phase: 'loaded' })}
+          ref={phase === 'loading' ? (img) => void (img && pictureAtHand(img) && loaded()) : undefined}
+          onLoad={loaded}
           onError={() => setState({ src, phase: 'failed' })}
         />
       )}

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AssetImages } from '@/common/assets/assets-images';
+import { Avatar } from './avatar';
 import { ExtendedImageWithLoader, ImageWithLoader } from './image-with-loader';
 
 const URL_A = 'https://img.example.org/a.jpg';
@@ -52,6 +53,37 @@ describe('ImageWithLoader', () => {
     fireEvent.error(container.querySelector('img')!);
     if (errorView) expect(screen.getByTestId('broken')).toBeTruthy();
     else expect(container.querySelector('img')?.getAttribute('src')).toBe(AssetImages.placeholderImage.src);
+  });
+});
+
+/** Pictures the browser already holds when their element is made: complete, with a size. */
+function picturesAtHand(width: number, height: number): void {
+  const proto = HTMLImageElement.prototype;
+  vi.spyOn(proto, 'complete', 'get').mockReturnValue(true);
+  vi.spyOn(proto, 'naturalWidth', 'get').mockReturnValue(width);
+  vi.spyOn(proto, 'naturalHeight', 'get').mockReturnValue(height);
+}
+
+describe('a picture the browser already holds', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('is drawn loaded in its first commit, before any load event, and told once', () => {
+    picturesAtHand(1200, 800);
+    const onLoaded = vi.fn();
+    const { container } = render(<ImageWithLoader url={URL_A} fit="cover" applyAspectRatio onLoaded={onLoaded} />);
+    expect(container.querySelector('[data-state="loaded"]')).not.toBeNull();
+    expect(boxRatio(container)).toMatch(/^1\.77/);
+    fireEvent.load(container.querySelector('img')!);
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+    expect(onLoaded).toHaveBeenCalledWith({ width: 1200, height: 800 });
+  });
+
+  it('is an avatar drawn loaded at once', () => {
+    picturesAtHand(40, 40);
+    render(<Avatar url={URL_A} />);
+    expect(screen.getByRole('presentation').className).toMatch(/loaded/);
   });
 });
 

@@ -8,6 +8,7 @@ import { CircleAlert } from '@/common/iconfont/feed-glyphs';
 import { FeedPictures } from '@/common/assets/feed-pictures';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { pxCss, rpxCss } from '@/utils/size/rpx-extension';
+import { pictureAtHand } from './picture-at-hand';
 import styles from './image-with-loader.module.css';
 
 /** How the decoded picture fills its box. */
@@ -99,8 +100,14 @@ export function ImageWithLoader({
   }
 
   const loaded = current.state === 'loaded';
+  const settle = (img: HTMLImageElement) => {
+    const size = { width: img.naturalWidth, height: img.naturalHeight };
+    setPhase({ src: url, state: 'loaded', ...size });
+    onLoaded?.(size);
+  };
   const picture = (
     <img
+      ref={loaded ? undefined : (img) => void (img && pictureAtHand(img) && settle(img))}
       className={loaded ? styles.picture : styles.pending}
       style={loaded ? fitStyle(fit, width, height) : undefined}
       src={url}
@@ -110,9 +117,7 @@ export function ImageWithLoader({
       fetchPriority={priority ? 'high' : undefined}
       decoding="async"
       onLoad={(e) => {
-        const size = { width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight };
-        setPhase({ src: url, state: 'loaded', ...size });
-        onLoaded?.(size);
+        if (!loaded) settle(e.currentTarget);
       }}
       onError={() => setPhase({ src: url, state: 'failed' })}
     />
