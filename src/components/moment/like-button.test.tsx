@@ -47,9 +47,12 @@ describe('LikeButton', () => {
 
     fireEvent.click(screen.getByTestId('like-button'));
     expect(onTap).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(LIKE_BURST_MS);
+    act(() => vi.advanceTimersByTime(LIKE_BURST_MS));
     fireEvent.click(screen.getByTestId('like-button'));
     expect(onTap).toHaveBeenCalledWith(true);
+    // Played out: nothing of it is left to be copied into the next start's first screen.
+    expect([burst().length, popping()]).toEqual([0, false]);
+    expect(shapes()).toEqual(icons);
   });
 
   it('pops again for a second like, and rolls the count down for an unlike', () => {

@@ -96,6 +96,14 @@ export function LikeButton({ liked, count, onTap, icon = cardIcon, countBelow = 
     if (liked) setBurst((n) => n + 1);
   }
   const bursting = useStartedAfterPaint(burst);
+  // A burst ends with its animation, so that a copy of the screen taken later plays none at the next start.
+  const [ended, setEnded] = useState(0);
+  useEffect(() => {
+    if (bursting === 0) return;
+    const id = setTimeout(() => setEnded(bursting), LIKE_BURST_MS);
+    return () => clearTimeout(id);
+  }, [bursting]);
+  const popping = bursting > ended;
   const burstUntil = useRef(0);
   useEffect(() => {
     if (burst > 0) burstUntil.current = Date.now() + LIKE_BURST_MS;
@@ -111,11 +119,11 @@ export function LikeButton({ liked, count, onTap, icon = cardIcon, countBelow = 
     <button type="button" className={`${styles.button} ${countBelow ? styles.below : ''}`} onClick={onClick} aria-pressed={liked} aria-label={count !== undefined ? `点赞 ${count}` : '点赞'} data-testid="like-button">
       <span className={styles.icon}>
         {/* Drawn anew for each burst, so that its pop plays again (in the frame after the tap's). */}
-        <span key={`faces-${bursting}`} className={bursting > 0 ? `${styles.faces} ${styles.pop}` : styles.faces}>
+        <span key={`faces-${bursting}`} className={popping ? `${styles.faces} ${styles.pop}` : styles.faces}>
           <span>{icon(true)}</span>
           <span>{icon(false)}</span>
         </span>
-        {bursting > 0 && <span key={`burst-${bursting}`} className={styles.burst} />}
+        {popping && <span key={`burst-${bursting}`} className={styles.burst} />}
       </span>
       {count !== undefined && <RollingCount value={count} />}
       {countBelow && count === undefined && <span className={styles.count}>0</span>}
