@@ -164,10 +164,8 @@ export class ChallengeAndFlagService {
 
     // A post published meanwhile (a check-in or an entry from the series page opened here) moves
     // the series on.
-    if (moment?.type === MOMENT_TYPE_FLAG) {
-      this.publishedListener = this.bus.on(MomentPublishedEvent, () => void this.loadFlagSeriesInfoFromServer(moment.checkinInfo?.id ?? ''));
-    } else if (moment?.type === MOMENT_TYPE_CHALLENGE) {
-      this.publishedListener = this.bus.on(MomentPublishedEvent, () => void this.loadChallengeSeriesInfoFromServer(moment.challengeInfo?.id));
+    if (moment?.type === MOMENT_TYPE_FLAG || moment?.type === MOMENT_TYPE_CHALLENGE) {
+      this.publishedListener = this.bus.on(MomentPublishedEvent, () => this.loadSeries(moment));
     }
 
     await this.loadCommentListForBarrages();
@@ -176,8 +174,13 @@ export class ChallengeAndFlagService {
 
     this.sendBullets();
 
-    if (moment?.type === MOMENT_TYPE_CHALLENGE) void this.loadChallengeSeriesInfoFromServer(moment.challengeInfo?.id);
-    else if (moment?.type === MOMENT_TYPE_FLAG) void this.loadFlagSeriesInfoFromServer(moment.checkinInfo?.id ?? '');
+    if (moment) this.loadSeries(moment);
+  }
+
+  /** Loads the moment's challenge or flag as it stands; other moments have neither. */
+  private loadSeries(moment: MomentDetail): void {
+    if (moment.type === MOMENT_TYPE_CHALLENGE) void this.loadChallengeSeriesInfoFromServer(moment.challengeInfo?.id);
+    else if (moment.type === MOMENT_TYPE_FLAG) void this.loadFlagSeriesInfoFromServer(moment.checkinInfo?.id ?? '');
   }
 
   /** The page is gone: no more bullets, no more answers, no more reactions to the app's lifecycle. */
