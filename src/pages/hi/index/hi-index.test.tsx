@@ -43,6 +43,16 @@ async function openIndex(args: unknown = new HiPageArgs(undefined)): Promise<HiI
 const sent = (seen: ReturnType<typeof recordRequests>, path: string) => seen.requests.filter((r) => r.url.pathname.endsWith(path));
 const matchButton = () => screen.queryByRole('button', { name: /马上匹配/ });
 
+/** A user without a gender presses 马上匹配: the requests from then on, and the dialog asking for one. */
+async function askedForGender() {
+  answer('get', PROFILE, ok({ userId: '10001' }));
+  await openIndex();
+  const seen = recordRequests();
+  fireEvent.click(matchButton()!);
+  await act(() => app.settle());
+  return { seen, dialog: screen.getByRole('dialog', { name: '首次匹配请设置你的性别' }) };
+}
+
 beforeAll(async () => {
   installAntdRender();
   await import('./index');
@@ -166,12 +176,7 @@ describe('pressing 马上匹配', () => {
   });
 
   it('without an own gender it only asks for one; the choice is saved and a second press starts the search', async () => {
-    answer('get', PROFILE, ok({ userId: '10001' }));
-    await openIndex();
-    const seen = recordRequests();
-    fireEvent.click(matchButton()!);
-    await act(() => app.settle());
-    const dialog = screen.getByRole('dialog', { name: '首次匹配请设置你的性别' });
+    const { seen, dialog } = await askedForGender();
     expect(within(dialog).getByText('选择性别后将不可更改')).toBeTruthy();
     fireEvent.click(within(dialog).getByText('我是男生'));
     answer('get', PROFILE, ok({ userId: '10001', gender: 1 }));
@@ -188,12 +193,7 @@ describe('pressing 马上匹配', () => {
   });
 
   it('a press while the chosen gender is being saved waits for it and starts the search, without asking again', async () => {
-    answer('get', PROFILE, ok({ userId: '10001' }));
-    await openIndex();
-    const seen = recordRequests();
-    fireEvent.click(matchButton()!);
-    await act(() => app.settle());
-    const dialog = screen.getByRole('dialog', { name: '首次匹配请设置你的性别' });
+    const { seen, dialog } = await askedForGender();
     fireEvent.click(within(dialog).getByText('我是男生'));
     answer('get', PROFILE, ok({ userId: '10001', gender: 1 }));
     // The gender's save is answered only when let go.
