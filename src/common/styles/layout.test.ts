@@ -1,47 +1,10 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { rulesOf, sheetsUnder } from './sheets.testing';
 
 const SRC = join(__dirname, '../..');
 const LAYOUT = join(__dirname, 'layout.module.css');
-
-interface Rule {
-  selector: string;
-  decls: [prop: string, value: string][];
-}
-
-/** The style rules of a sheet, those inside @media and @supports included; keyframes left out. */
-function rulesOf(css: string): Rule[] {
-  const text = css.replace(/\/\*[\s\S]*?\*\//g, '');
-  const rules: Rule[] = [];
-  const walk = (from: number, to: number) => {
-    let i = from;
-    while (i < to) {
-      const open = text.indexOf('{', i);
-      if (open < 0 || open >= to) return;
-      let depth = 1;
-      let close = open + 1;
-      for (; close < to && depth > 0; close++) {
-        if (text[close] === '{') depth++;
-        else if (text[close] === '}') depth--;
-      }
-      const head = text.slice(i, open).trim();
-      if (/^@(media|supports|layer)\b/.test(head)) walk(open + 1, close - 1);
-      else if (!head.startsWith('@')) {
-        const decls = text
-          .slice(open + 1, close - 1)
-          .split(';')
-          .map((d) => d.trim())
-          .filter(Boolean)
-          .map((d): [string, string] => [d.slice(0, d.indexOf(':')).trim(), d.slice(d.indexOf(':') + 1).trim()]);
-        rules.push({ selector: head, decls });
-      }
-      i = close;
-    }
-  };
-  walk(0, text.length);
-  return rules;
-}
 
 /** The properties a declaration sets, a shorthand spelled out as far as these sheets need. */
 function longhands(prop: string): string[] {
@@ -55,14 +18,6 @@ function longhands(prop: string): string[] {
     'place-content': ['align-content', 'justify-content'],
   };
   return spelled[prop] ?? [prop];
-}
-
-function moduleSheets(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const path = join(dir, e.name);
-    if (e.isDirectory()) return moduleSheets(path);
-    return e.name.endsWith('.module.css') && path !== LAYOUT ? [path] : [];
-  });
 }
 
 /** What each class of the layout sheet sets, with what it composes. */
@@ -89,7 +44,7 @@ describe('the layout sheet', () => {
     const layout = layoutClasses();
     const clashes: string[] = [];
     let composing = 0;
-    for (const path of moduleSheets(SRC)) {
+    for (const path of sheetsUnder(SRC, '.module.css').filter((p) => p !== LAYOUT)) {
       const rules = rulesOf(readFileSync(path, 'utf8'));
       for (const rule of rules) {
         const composed = rule.decls.find(([p, v]) => p === 'composes' && /from\s+['"][^'"]*layout\.module\.css['"]/.test(v));

@@ -120,8 +120,8 @@ export function LikeButton({ liked, count, onTap, icon = cardIcon, countBelow = 
       <span className={styles.icon}>
         {/* Drawn anew for each burst, so that its pop plays again (in the frame after the tap's). */}
         <span key={`faces-${bursting}`} className={popping ? `${styles.faces} ${styles.pop}` : styles.faces}>
-          <span>{icon(true)}</span>
-          <span>{icon(false)}</span>
+          <span className={styles.liked}>{icon(true)}</span>
+          <span className={styles.unliked}>{icon(false)}</span>
         </span>
         {popping && <span key={`burst-${bursting}`} className={styles.burst} />}
       </span>
