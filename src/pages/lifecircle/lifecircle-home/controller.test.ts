@@ -16,6 +16,7 @@ import { addLogSink } from '@/core/logger';
 import type { Navigator } from '@/core/navigator';
 import { toastLog } from '@/core/toast';
 import { HiveStorage } from '@/utils/hive-storage';
+import { OperationIntercept, studentCertificationOpener } from '@/utils/operation-intercept';
 import { HomePageArgs } from '@/pages/home/args';
 import { platformServices } from '@/platform';
 import { LifeCircleRes } from '@/services/model/life-circle-res';
@@ -90,6 +91,28 @@ describe('starting from the server', () => {
     // No last id on a refresh: the key is left out, not sent empty.
     expect(feedRequests()[0].url.searchParams.has('lastId')).toBe(false);
     expect(Object.fromEntries(feedRequests()[0].url.searchParams)).toMatchObject({ lcId: '1', isNewest: 'true', pageNo: '1', type: '0', isShowHotComment: 'true' });
+  });
+
+  it('lets a student interact from the first render until the circle\'s status answers, and the answer then decides', async () => {
+    const prompt = vi.fn();
+    studentCertificationOpener.plug(prompt);
+    answer('get', '/lc/userLifecircle/getStatusInLc', ok({ isBlocked: false, isEnableInteract: false, isMuted: false, verifyStatus: 1 }));
+    const status = holdGet('/lc/userLifecircle/getStatusInLc');
+    try {
+      const c = await controller();
+      // Drawn (behind the splash, then shown) before the controller is ready.
+      expect(new OperationIntercept().interceptOperation()).toBe(true);
+      Get.markReady(c);
+      await vi.waitFor(() => expect(status.waiting).toBe(1));
+      expect(new OperationIntercept().interceptOperation()).toBe(true);
+      expect(prompt).not.toHaveBeenCalled();
+      status.release();
+      await vi.waitFor(() => expect(GlobalState.instance().statusInLc?.verifyStatus).toBe(1));
+      expect(new OperationIntercept().interceptOperation()).toBe(false);
+      expect(prompt).toHaveBeenCalledTimes(1);
+    } finally {
+      studentCertificationOpener.plug(undefined);
+    }
   });
 
   it('lets the route name the circle when nothing is cached', async () => {

@@ -45,6 +45,7 @@ import {
   LifeCircleService,
   lastLifeCircleKey,
   memberListKey,
+  presetStatusInLc,
   statusStructInLifeCircleKey,
 } from './service/life-circle-service';
 import { LifecircleState } from './state';
@@ -210,6 +211,10 @@ export class LifecircleController extends Controller {
       if (ids) global.manageScopeIds.splice(0, global.manageScopeIds.length, ...ids);
       const status = box.getOjbect(statusStructInLifeCircleKey);
       if (status !== undefined && status !== null) global.statusInLc = StatusInLcRes.fromStoredJson(status);
+      // With nothing known yet (a first start), nothing is refused until the status answer
+      // comes, as while it is asked for: the empty record would send a certified student who
+      // taps a card in the first second to the certification prompt.
+      else if (global.statusInLc?.isEnableInteract === undefined) global.statusInLc = presetStatusInLc();
       const members = box.getOjbect(memberListKey);
       if (members !== undefined && members !== null) {
         if (!Array.isArray(members)) throw new Error(`${memberListKey} is not a list`);
