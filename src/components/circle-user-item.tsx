@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import type { UserInfoRes } from '@/services/model/user-info-res';
 import { QvTimeLineUtils } from '@/utils/timeline';
+import { asButton } from './as-button';
 import { AttentionBtn } from './attention-btn';
 import { Avatar } from './avatar';
 import { StarsNum } from './stars-num';
@@ -48,7 +49,7 @@ export function CircleUserItem(props: CircleUserItemProps) {
   const follow = useSingleFlight(props.onFollow);
   const button = showAttention ? followButtonOf(props.followStatus, props.listTitle, props.followText) : null;
   return (
-    <div className={styles.row} role={onTap ? 'button' : undefined} onClick={onTap}>
+    <div className={styles.row} {...asButton(onTap)}>
       <Avatar url={user.avatar} size={45} shape="circle" sizePostfix="x200" />
       <div className={styles.column}>
         <div className={styles.nameLine}>

@@ -1,3 +1,4 @@
+import { asButton } from './as-button';
 import styles from './list-view-error.module.css';
 import { ListViewEmpty } from './list-view-empty';
 
@@ -9,7 +10,7 @@ export interface ListViewErrorProps {
 /** A first load that failed: the empty-list look with the failure's text; a tap loads again. */
 export function ListViewError({ text = '网络开小差了，请重新加载', onRetry }: ListViewErrorProps) {
   return (
-    <div className={styles.error} role="button" tabIndex={0} onClick={onRetry}>
+    <div className={styles.error} {...asButton(onRetry)}>
       <ListViewEmpty text={text} />
     </div>
   );

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ReportContentType } from '@/common/enums/report-content-type';
+import { asButton } from './as-button';
 import { QvCheckBox } from './recharge/qv-check-box';
 import { LoginTheme } from './login-theme';
 import styles from './report-reason-dialog.module.css';
@@ -43,14 +44,12 @@ export function ReportReason({ height, reportContentType, onChanged }: ReportRea
       {shown.map((reason, index) => (
         <div
           key={`${index}-${reason}`}
-          role="button"
-          tabIndex={0}
           className={styles.row}
-          onClick={() => {
+          {...asButton(() => {
             if (!onChanged) return;
             setSelectedIndex(index);
             onChanged(reason);
-          }}
+          })}
         >
           <QvCheckBox value={selected !== undefined && selected === reason} size={16} theme={LoginTheme.white} />
           <span className={styles.text}>{reason}</span>

@@ -5,6 +5,7 @@ import { openRoute } from '@/routes/route-map';
 import type { UserInfoRes } from '@/services/model/user-info-res';
 import { parseInt } from '@/utils/convert';
 import { QvTextUtil } from '@/utils/text-util';
+import { asButton } from './as-button';
 import { Avatar } from './avatar';
 import { StarsNum } from './stars-num';
 import { UserLevel } from './user-level';
@@ -37,7 +38,7 @@ export function openOwnLevelPage(user: UserInfoRes, nav: Navigator = appNavigato
 export function UserItemWidget({ userInfo, role, onPressIM, onTap, onTapLevel }: UserItemWidgetProps) {
   const pressIM = useSingleFlight(onPressIM ? () => onPressIM(parseInt(userInfo.id) ?? -1) : undefined);
   return (
-    <div className={styles.row} role={onTap ? 'button' : undefined} onClick={onTap} data-testid="user-item">
+    <div className={styles.row} {...asButton(onTap)} data-testid="user-item">
       <Avatar url={userInfo.avatar} size={45} shape="circle" sizePostfix="x100" />
       <div className={styles.column}>
         <div className={styles.nameLine}>

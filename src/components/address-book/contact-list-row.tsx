@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { UserInfoRes } from '@/services/model/user-info-res';
+import { asButton } from '../as-button';
 import { Avatar } from '../avatar';
 import styles from './contact-list-row.module.css';
 
@@ -22,7 +23,7 @@ export function ContactListRow({ user, action, onTap }: { user: UserInfoRes; act
   );
   if (!onTap) return <div className={styles.row} data-testid="contact-row">{body}</div>;
   return (
-    <div className={`${styles.row} ${styles.tappable}`} data-testid="contact-row" role="button" tabIndex={0} onClick={onTap}>
+    <div className={`${styles.row} ${styles.tappable}`} data-testid="contact-row" {...asButton(onTap)}>
       {body}
     </div>
   );

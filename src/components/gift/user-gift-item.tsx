@@ -4,6 +4,7 @@ import type { UserInfoRes } from '@/services/model/user-info-res';
 import { UserHomePageArgs } from '@/pages/user/user-home/args';
 import { openRoute } from '@/routes/route-map';
 import { QvTextUtil } from '@/utils/text-util';
+import { asButton } from '../as-button';
 import { Avatar } from '../avatar';
 import { visitTimeLabel } from '../circle-user-item';
 import { giftPictureUrl } from './gift-picture';
@@ -38,7 +39,7 @@ export function UserGiftItem({ giftName, giftPicUrl, gmtCreate, receiverName, us
     if (canOpen) void openRoute('/userHome', { arguments: new UserHomePageArgs({ userInfo }), nav });
   };
   return (
-    <div className={styles.row} role={canOpen ? 'button' : undefined} onClick={open} data-testid="gift-record">
+    <div className={styles.row} {...asButton(canOpen ? open : undefined)} data-testid="gift-record">
       <Avatar url={userInfo?.avatar} size={45} shape="circle" sizePostfix="x200" />
       <div className={styles.column}>
         <div className={styles.sentence} data-testid="gift-sentence">

@@ -5,6 +5,7 @@
 import type { MouseEvent } from 'react';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
+import { asButton, type PressEvent } from '@/components/as-button';
 import type { ChallengeInfoRes } from '@/services/model/challenge-info-res';
 import type { CheckinInfoRes } from '@/services/model/checkin-info-res';
 import type { CheckinRecordRes } from '@/services/model/checkin-record-res';
@@ -67,13 +68,13 @@ interface BarProps {
 }
 
 function Bar({ kind, title, first, second, onTap }: BarProps) {
-  const onClick = (e: MouseEvent) => {
+  const onClick = (e: PressEvent) => {
     e.stopPropagation();
     if (!new OperationIntercept().interceptOperation()) return;
     onTap();
   };
   return (
-    <div className={`${styles.bar} ${kind === 'challenge' ? styles.challenge : styles.flag}`} role="button" tabIndex={0} onClick={onClick} data-testid={`${kind}-bar`}>
+    <div className={`${styles.bar} ${kind === 'challenge' ? styles.challenge : styles.flag}`} {...asButton(onClick)} data-testid={`${kind}-bar`}>
       <IconFont name={kind === 'challenge' ? 'tiaozhanicon' : 'flag_icon'} size={pxCss(19)} />
       <span className={styles.label} style={QuorvaneStyles.primary13}>
         {kind === 'challenge' ? '挑战' : 'Flag'}

@@ -6,6 +6,7 @@
 import type { MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IconFont } from '@/common/iconfont/icon-font';
+import { asButton } from '@/components/as-button';
 import type { CommentInfoRes } from '@/services/model/comment-info-res';
 import type { LifeCircleRes } from '@/services/model/life-circle-res';
 import { MomentSort, type MomentDetail } from '@/services/model/moment-detail';
@@ -100,12 +101,10 @@ const CardAllComments = observer(function CardAllComments({ moment, shown, onTap
   return (
     <div
       className={styles.showAll}
-      role="button"
-      tabIndex={0}
-      onClick={(e) => {
+      {...asButton((e) => {
         e.stopPropagation();
         onTap();
-      }}
+      })}
     >
       全部评论
     </div>

@@ -3,11 +3,12 @@
  * two to eight as square cells in fixed rows, nine or more as a 3 × 3 grid whose ninth cell
  * carries "+N". A tap opens the gallery at that picture, which loads a larger rendition.
  */
-import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CircleAlert } from '@/common/iconfont/feed-glyphs';
 import { whenIdle } from '@/core/after-paint';
 import { ImageUtils, SIZE_POSTFIXES, type PictureLike } from '@/utils/image-utils';
 import { pxCss } from '@/utils/size/rpx-extension';
+import { asButton, type PressEvent } from '../as-button';
 import { ImageWithLoader } from '../image-with-loader';
 import { HERO_SOURCE_ATTR } from './hero';
 import { timeUuid } from './hero-tags';
@@ -139,36 +140,23 @@ export function NineOldWidget({ imageUrls, pictures, imageSizes, canPreview = tr
     );
   };
 
-  const onCellTap = (i: number) => (e: MouseEvent<HTMLElement>) => {
-    if (!canPreview) return;
+  const onCellTap = (i: number) => (e: PressEvent) => {
     e.stopPropagation();
     void open(i, e.currentTarget);
   };
-  /** A cell that opens the viewer is a button named by its place ("图片 2/9"), also for the keyboard. */
-  const opener = (i: number) =>
-    canPreview
-      ? {
-          role: 'button',
-          tabIndex: 0,
-          'aria-label': `图片 ${i + 1}/${n}`,
-          onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
-            if (e.key !== 'Enter' && e.key !== ' ') return;
-            e.preventDefault();
-            e.stopPropagation();
-            void open(i, e.currentTarget);
-          },
-        }
-      : {};
+  /**
+   * A cell that opens the viewer is a button named by its place ("图片 2/9"), also for the keyboard;
+   * the cell under "+N" takes the tap alone and leaves the keyboard to that button.
+   */
+  const opener = (i: number, keys = true) => (!canPreview ? {} : keys ? { ...asButton(onCellTap(i)), 'aria-label': `图片 ${i + 1}/${n}` } : { onClick: onCellTap(i) });
 
   const cell = (i: number, extra?: string, overlay?: ReactNode) => (
     <div
       key={i}
       className={`${styles.cell} ${canPreview ? styles.tappable : ''} ${extra ?? ''}`}
-      // The cell under "+N" leaves the keyboard to that button.
-      {...(overlay === undefined ? opener(i) : {})}
+      {...opener(i, overlay === undefined)}
       {...{ [HERO_SOURCE_ATTR]: tags.current[i] }}
       data-testid="grid-cell"
-      onClick={onCellTap(i)}
     >
       <ImageWithLoader
         url={imageUrls[i]}
@@ -206,7 +194,6 @@ export function NineOldWidget({ imageUrls, pictures, imageSizes, canPreview = tr
         {...opener(0)}
         {...{ [HERO_SOURCE_ATTR]: tags.current[0] }}
         data-testid="grid-single"
-        onClick={onCellTap(0)}
       >
         <ImageWithLoader
           url={url}

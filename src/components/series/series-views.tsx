@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { AssetImages, type ImageSource } from '@/common/assets/assets-images';
 import { staticPictureUrl } from '@/common/assets/static-pictures';
 import { IconFont } from '@/common/iconfont/icon-font';
+import { asButton } from '@/components/as-button';
 import type { UserInfoRes } from '@/services/model/user-info-res';
 import { AppBarGrey } from '../app-bar-grey';
 import { Avatar } from '../avatar';
@@ -68,7 +69,7 @@ export function UserRankListWidget({ users, type, onTap }: { users: readonly Use
   return (
     <div className={styles.userList}>
       {users.map((user, i) => (
-        <div key={`${user.id ?? 'u'}-${i}`} className={styles.userRow} role="button" tabIndex={0} data-testid="user-rank-row" onClick={() => onTap(user)}>
+        <div key={`${user.id ?? 'u'}-${i}`} className={styles.userRow} {...asButton(() => onTap(user))} data-testid="user-rank-row">
           <span className={styles.userPlace} data-testid="place-mark">
             {i < 3 ? <img className={styles.userBadge} src={userRankBadgeUrl(i + 1)} alt={`top${i + 1}`} /> : i + 1}
           </span>
@@ -171,7 +172,7 @@ export interface SeriesRankRowProps {
 /** A row of a series ranking: place and index, then the collage, the title and its numbers. */
 export function SeriesRankRow({ place, indexLabel, hotValue, lead, pictures, title, lines, trailing, onTap }: SeriesRankRowProps) {
   return (
-    <div className={styles.seriesRow} role="button" tabIndex={0} data-testid="series-rank-row" onClick={onTap}>
+    <div className={styles.seriesRow} {...asButton(onTap)} data-testid="series-rank-row">
       <div className={styles.seriesHead}>
         <SeriesPlaceMark place={place} />
         <span className={styles.seriesIndex}>{`${indexLabel} ${hotValue ?? 0}`}</span>
@@ -196,7 +197,7 @@ export function SeriesRankRow({ place, indexLabel, hotValue, lead, pictures, tit
 /** A row of the user's own flags or challenges: the collage, the title and its numbers. */
 export function MySeriesRow({ pictures, title, children, onTap }: { pictures: readonly string[] | undefined; title: string | undefined; children: ReactNode; onTap: () => void }) {
   return (
-    <div className={styles.myRow} role="button" tabIndex={0} data-testid="my-series-row" onClick={onTap}>
+    <div className={styles.myRow} {...asButton(onTap)} data-testid="my-series-row">
       <CombinedImageWidget pictures={pictures} />
       <div className={styles.myInfo}>
         <span className={styles.myTitle}>{title ?? ''}</span>
@@ -211,13 +212,11 @@ export function SeriesOwner({ user, onTap }: { user: UserInfoRes | undefined; on
   return (
     <div
       className={styles.owner}
-      role="button"
-      tabIndex={0}
       data-testid="series-owner"
-      onClick={(e) => {
+      {...asButton((e) => {
         e.stopPropagation();
         onTap(user);
-      }}
+      })}
     >
       <Avatar url={user?.avatar ?? ''} size={30} sizePostfix="x200" />
       <span className={styles.ownerName}>{user?.nickname ?? ''}</span>

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { AppBarGrey } from '@/components/app-bar-grey';
+import { asButton } from '@/components/as-button';
 import { Avatar } from '@/components/avatar';
 import { useController } from '@/core/hooks';
 import { rpxCss } from '@/utils/size/rpx-extension';
@@ -13,7 +14,7 @@ const chevron = <IconFont name="quanbuhuatijinru" size={rpxCss(32)} color="#9999
 
 function ActionRow({ label, onTap }: { label: string; onTap: () => void }): ReactNode {
   return (
-    <div className={styles.row} role="button" tabIndex={0} onClick={onTap}>
+    <div className={styles.row} {...asButton(onTap)}>
       <span style={QuorvaneStyles.white15}>{label}</span>
       {chevron}
     </div>

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Switch } from 'antd-mobile';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { AppBarGrey } from '@/components/app-bar-grey';
+import { asButton } from '@/components/as-button';
 import { AttentionBtn } from '@/components/attention-btn';
 import { Avatar } from '@/components/avatar';
 import { useController } from '@/core/hooks';
@@ -12,7 +13,7 @@ import styles from './view.module.css';
 
 function Row({ label, children, onTap }: { label: string; children: ReactNode; onTap?: () => void }) {
   return (
-    <div className={styles.row} role={onTap ? 'button' : undefined} tabIndex={onTap ? 0 : undefined} onClick={onTap} data-testid="chat-info-row">
+    <div className={styles.row} {...asButton(onTap)} data-testid="chat-info-row">
       <span className={styles.label}>{label}</span>
       {children}
     </div>

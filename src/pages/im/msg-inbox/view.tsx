@@ -1,7 +1,8 @@
-import { useCallback, type KeyboardEvent } from 'react';
+import { useCallback } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { AppBarGrey } from '@/components/app-bar-grey';
+import { buttonKeys } from '@/components/as-button';
 import { PagedListView } from '@/components/paged-list-view';
 import { useLongPress } from '@/components/use-long-press';
 import { useController } from '@/core/hooks';
@@ -9,7 +10,7 @@ import type { MessageRecordRes } from '@/services/model/message-record-res';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { MessageOpenType } from './args';
 import { MsgInboxController } from './controller';
-import { buildMsg } from './widgets/msg-views';
+import { buildMsg, MSG_OPEN_PART } from './widgets/msg-views';
 import styles from './view.module.css';
 
 const ESTIMATED_ROW = 96;
@@ -21,14 +22,15 @@ function MsgRow({ controller, record }: { controller: MsgInboxController; record
     () => void controller.onMessageClick(record),
     () => void controller.queryDelete(record),
   );
-  // The row takes the taps; a keyboard opens the record from its marked part, the avatar is its own button.
-  const onKeyDown = (e: KeyboardEvent) => {
-    if ((e.key !== 'Enter' && e.key !== ' ') || !(e.target instanceof HTMLElement) || !e.target.hasAttribute('data-msg-open')) return;
-    e.preventDefault();
-    void controller.onMessageClick(record);
-  };
+  // The row takes the taps; a keyboard opens the record (or its menu) from its marked part, the
+  // avatar is its own button.
+  const keys = buttonKeys(
+    () => void controller.onMessageClick(record),
+    () => void controller.queryDelete(record),
+    MSG_OPEN_PART,
+  );
   return (
-    <div className={styles.row} data-testid="msg-row" data-mc-id={record.mcId} {...press} onKeyDown={onKeyDown}>
+    <div className={styles.row} data-testid="msg-row" data-mc-id={record.mcId} {...press} {...keys}>
       {buildMsg(record)}
     </div>
   );

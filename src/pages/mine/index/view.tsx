@@ -5,6 +5,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { asButton } from '@/components/as-button';
 import { ListPlaceholder } from '@/components/paged-list-view';
 import { SpinLoading } from '@/components/spin-loading';
 import { AssetImages } from '@/common/assets/assets-images';
@@ -69,7 +70,7 @@ const MainAreaWidget = observer(function MainAreaWidget({ controller }: Props) {
       <MineUserInfoWidget controller={controller} />
       {/* An empty signature stays empty; only an absent one reads as lazy. */}
       <div className={headerStyles.sign}>{user.sign ?? '这个人很懒，什么都没有说'}</div>
-      <div className={styles.labels} onClick={() => controller.handlePressUserOtherInfo()} role="button" tabIndex={0} data-testid="mine-labels">
+      <div className={styles.labels} {...asButton(() => controller.handlePressUserOtherInfo())} data-testid="mine-labels">
         <MineAndUserHomeUserLabelWrap labels={user.tagList ?? []} gender={user.gender ?? 0} />
       </div>
       <MineStatisticPanel controller={controller} />

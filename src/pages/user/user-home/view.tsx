@@ -9,6 +9,7 @@ import { AssetImages } from '@/common/assets/assets-images';
 import { ReportContentType } from '@/common/enums/report-content-type';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { AppBarGreyBack } from '@/components/app-bar-grey';
+import { asButton } from '@/components/as-button';
 import { Avatar, avatarImageUrl } from '@/components/avatar';
 import { UserReceiveGift, type UserReceiveGiftState } from '@/components/gift/user-receive-gift';
 import { MomentMenuWidget } from '@/components/menu/moment-menu-widget';
@@ -72,7 +73,7 @@ const UserInfoBlock = observer(function UserInfoBlock({ controller }: Props) {
       />
       <div className={headerStyles.sign}>{sign ? sign : '这个人很懒，什么都没有说'}</div>
       {user?.tagList && user.tagList.length > 0 && (
-        <div className={styles.labels} onClick={() => controller.handlePressUserOtherInfo()} role="button" tabIndex={0}>
+        <div className={styles.labels} {...asButton(() => controller.handlePressUserOtherInfo())}>
           <MineAndUserHomeUserLabelWrap labels={user.tagList} gender={user.gender ?? 0} />
         </div>
       )}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { kPrimaryColor } from '@/common/theme/app-theme';
+import { asButton } from '@/components/as-button';
 import { useController } from '@/core/hooks';
 import { AppBarGrey } from '@/components/app-bar-grey';
 import { NineOldWidget } from '@/components/photo-viewer/nine-old-widget';
@@ -30,7 +31,7 @@ function linkTextOf(contentType: number | undefined): string {
 
 function Row({ label, value, link, onTap }: { label: string; value: ReactNode; link?: string; onTap?: () => void }) {
   return (
-    <div className={`${styles.row} ${onTap ? styles.tappable : ''}`} onClick={onTap} role={onTap ? 'button' : undefined} data-testid="report-detail-row">
+    <div className={`${styles.row} ${onTap ? styles.tappable : ''}`} {...asButton(onTap)} data-testid="report-detail-row">
       <span className={styles.label}>{label}</span>
       <span className={styles.value}>{value}</span>
       {link ? <span className={styles.link}>{link}</span> : null}

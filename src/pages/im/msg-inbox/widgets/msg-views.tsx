@@ -4,6 +4,7 @@
  * part that opens the record is marked (`MSG_OPEN`) for the keyboard, beside the avatar's button.
  */
 import type { MouseEvent, ReactNode } from 'react';
+import { BUTTON_ROLE } from '@/components/as-button';
 import { Avatar } from '@/components/avatar';
 import { QvBadge } from '@/components/qv-badge';
 import { StarsNum } from '@/components/stars-num';
@@ -17,8 +18,9 @@ import { QvTimeLineUtils, serverTimeMs } from '@/utils/timeline';
 import { isMsgInboxTarget, MsgInboxType } from '../args';
 import styles from './msg-views.module.css';
 
-/** What a keyboard reaches to open the record; the row answers its Enter. */
-export const MSG_OPEN = { role: 'button', tabIndex: 0, 'data-msg-open': '' } as const;
+/** What a keyboard reaches to open the record; the row answers its keys. */
+export const MSG_OPEN = { ...BUTTON_ROLE, 'data-msg-open': '' } as const;
+export const MSG_OPEN_PART = '[data-msg-open]';
 
 export interface MsgViewProps {
   record: MessageRecordRes;

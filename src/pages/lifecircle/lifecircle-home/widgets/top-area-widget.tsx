@@ -5,6 +5,7 @@ import { FeedPictures } from '@/common/assets/feed-pictures';
 import { GlobalState } from '@/common/global-state';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
+import { asButton } from '@/components/as-button';
 import { Avatar } from '@/components/avatar';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { HotRankPageArgs } from '@/pages/moments/hot-rank/args';
@@ -39,7 +40,7 @@ function MembersStrip({ members, onTap }: { members: readonly UserInfoRes[]; onT
   // Drawn from the last to the first, so the first member lies on top of the overlap.
   const order = layout ? layout.avatars.map((_, n) => n).reverse() : [];
   return (
-    <div className={styles.members} role="button" tabIndex={0} aria-label="圈友" onClick={onTap} data-testid="members-strip">
+    <div className={styles.members} {...asButton(onTap)} aria-label="圈友" data-testid="members-strip">
       {layout &&
         order.map((n) => (
           <span key={members[n].id ?? `n${n}`} className={styles.member} style={{ left: pxCss(layout.avatars[n]) }} data-testid="member-avatar">

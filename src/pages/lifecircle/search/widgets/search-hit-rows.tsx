@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { IconFont } from '@/common/iconfont/icon-font';
+import { asButton } from '@/components/as-button';
 import { Avatar } from '@/components/avatar';
 import { MomentContentComponent } from '@/components/moment/moment-content-component';
 import { MomentMetaWidget } from '@/components/moment/moment-meta-widget';
@@ -16,10 +17,8 @@ export const SearchMomentsView = observer(function SearchMomentsView({ moment, k
   return (
     <div
       className={styles.moment}
-      role="button"
-      tabIndex={0}
       data-testid="search-moment"
-      onClick={() => void gotoMomentDetail(moment, { jumpToComments: false, source: 'search' })}
+      {...asButton(() => void gotoMomentDetail(moment, { jumpToComments: false, source: 'search' }))}
     >
       <div className={styles.author}>
         <Avatar url={moment.userInfo?.avatar} size={37} sizePostfix="x200" />

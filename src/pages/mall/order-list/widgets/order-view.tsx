@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { OrderStatusExtension } from '@/common/enums/order-status';
 import { IconFont } from '@/common/iconfont/icon-font';
+import { asButton } from '@/components/as-button';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { Avatar } from '@/components/avatar';
 import { OrderItemView } from '@/components/mall/order-item-view';
@@ -20,7 +21,7 @@ export function OrderView({ order, onTap, onAction }: OrderViewProps) {
   const source = orderShopSource(order);
   const lines = orderLineGroups(order).flat();
   return (
-    <div className={styles.card} data-testid="order-card" role="button" tabIndex={0} onClick={() => onTap(order)}>
+    <div className={styles.card} data-testid="order-card" {...asButton(() => onTap(order))}>
       <div className={styles.head}>
         <span className={styles.date}>{order.gmtCreate ?? ''}</span>
         <span className={styles.status} data-testid="order-status">

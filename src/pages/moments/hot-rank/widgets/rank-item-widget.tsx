@@ -2,6 +2,7 @@
 import type { MouseEvent } from 'react';
 import { AssetImages, type ImageSource } from '@/common/assets/assets-images';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
+import { asButton } from '@/components/as-button';
 import type { MomentDetail } from '@/services/model/moment-detail';
 import type { UserInfoRes } from '@/services/model/user-info-res';
 import { ImageUtils } from '@/utils/image-utils';
@@ -84,7 +85,7 @@ export function RankItemWidget({ moment, rank, hotValue, onTap, onUserTap }: Ran
     onUserTap(user);
   };
   return (
-    <div className={styles.row} role="button" tabIndex={0} onClick={() => onTap(moment)} data-testid="rank-item" data-rank={rank}>
+    <div className={styles.row} {...asButton(() => onTap(moment))} data-testid="rank-item" data-rank={rank}>
       <div className={styles.top}>
         <span className={styles.badge}>{badge && <img src={badge.src} alt={`top${rank}`} data-testid="rank-badge" draggable={false} />}</span>
         <span className={styles.grow} />

@@ -8,6 +8,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { GlobalState } from '@/common/global-state';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
+import { asButton } from '@/components/as-button';
 import { BarrageWall } from '@/components/barrage-wall';
 import { ImageWithLoader } from '@/components/image-with-loader';
 import { MentionContentWidget } from '@/components/mention/mention-content-widget';
@@ -79,15 +80,7 @@ function Card({ kind, title, lines, button, onTap }: { kind: 'challenge' | 'flag
   return (
     <div
       className={styles.card}
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      // A keyboard opens it as a tap does; its own button inside answers its own keys.
-      onKeyDown={(e) => {
-        if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
-        e.preventDefault();
-        onTap();
-      }}
+      {...asButton(onTap)}
       data-testid={`${kind}-card`}
     >
       <div className={styles.cardText}>

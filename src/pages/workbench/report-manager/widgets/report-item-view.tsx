@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
+import { asButton } from '@/components/as-button';
 import { isReportPending, type LifecircleReportRes } from '@/services/model/lifecircle-report-res';
 import { QvTimeLineUtils } from '@/utils/timeline';
 import styles from './report-item-view.module.css';
@@ -19,7 +20,7 @@ export function reportStatusLabel(report: Pick<LifecircleReportRes, 'status'>): 
 export function ReportItemView({ report, onTap }: { report: LifecircleReportRes; onTap: () => void }) {
   const pending = isReportPending(report);
   return (
-    <div className={styles.row} role="button" tabIndex={0} onClick={onTap} data-testid="report-row">
+    <div className={styles.row} {...asButton(onTap)} data-testid="report-row">
       <div className={styles.main}>
         <p className={styles.summary} style={QuorvaneStyles.primary15}>
           {`${report.createUserInfo?.nickname ?? ''}举报了`}

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
+import { asButton } from '@/components/as-button';
 import { logDetailTarget, reportActionText, type UserLogRes } from '@/services/model/user-log-res';
 import { QvTimeLineUtils } from '@/utils/timeline';
 import styles from './user-log-row.module.css';
@@ -14,7 +15,7 @@ export function UserLogRow({ entry, onTap }: { entry: UserLogRes; onTap: () => v
   const linked = logDetailTarget(entry.actionType) !== 'none';
   const operator = entry.operatorUserInfo?.nickname;
   return (
-    <div className={styles.card} role={linked ? 'button' : undefined} onClick={linked ? onTap : undefined} data-testid="user-log-row">
+    <div className={styles.card} {...asButton(linked ? onTap : undefined)} data-testid="user-log-row">
       <div className={styles.main}>
         <span className={styles.title} style={QuorvaneStyles.primary15}>
           {`${entry.userInfo?.nickname ?? ''}${reportActionText(entry.actionType)}`}

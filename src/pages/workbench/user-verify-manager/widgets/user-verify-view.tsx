@@ -1,4 +1,5 @@
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
+import { asButton } from '@/components/as-button';
 import { Avatar } from '@/components/avatar';
 import type { UserVerifyRecordRes } from '@/services/model/user-verify-record-res';
 import styles from './user-verify-view.module.css';
@@ -12,7 +13,7 @@ export interface UserVerifyViewProps {
 /** A request: the requester, when it was sent, "查看证明" and the tab's state text. */
 export function UserVerifyView({ record, stateText, onTap }: UserVerifyViewProps) {
   return (
-    <div className={styles.row} role="button" tabIndex={0} onClick={onTap} data-testid="verify-request">
+    <div className={styles.row} {...asButton(onTap)} data-testid="verify-request">
       <Avatar url={record.userInfo?.avatar} size={44} sizePostfix="x200" />
       <div className={styles.main}>
         <div className={styles.line}>
