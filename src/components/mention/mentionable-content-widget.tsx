@@ -18,11 +18,14 @@ export function MentionableContentWidget({
   leading = [],
   style,
   mentionStyle,
+  inButton,
 }: {
   text: string;
   leading?: ReactNode[];
   style: CSSProperties;
   mentionStyle: CSSProperties;
+  /** The text is a button (a comment's, which replies): its labels take taps only. */
+  inButton?: boolean;
 }) {
   const [pressed, setPressed] = useState<number | undefined>(undefined);
   return (
@@ -39,6 +42,7 @@ export function MentionableContentWidget({
           onPress: (index, isPressed) => setPressed(isPressed ? index : undefined),
           onTap: (value) => openMentionedUser(value, true),
           renderText: renderMention,
+          inButton,
         },
       ]}
     />

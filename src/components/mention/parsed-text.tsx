@@ -2,7 +2,7 @@
  * Text with match rules: each match becomes a tappable label drawn by its rule. Only mentions
  * use it; every piece stays text.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import styles from './mention.module.css';
 
@@ -19,6 +19,8 @@ export interface MatchText {
   onPress: (index: number, pressed: boolean) => void;
   onTap: (value: string) => void;
   renderText: (matched: string) => { display: string; value: string };
+  /** The text is a button itself: its labels answer taps only, as a button holds no control. */
+  inButton?: boolean;
 }
 
 /** One tappable label. */
@@ -29,6 +31,7 @@ export function MetionedUserNameSpan({
   value,
   onPress,
   onTap,
+  inButton,
 }: {
   text: string;
   style: CSSProperties;
@@ -36,11 +39,17 @@ export function MetionedUserNameSpan({
   value: string;
   onPress: (index: number, pressed: boolean) => void;
   onTap: (value: string) => void;
+  inButton?: boolean;
 }) {
   return (
     <span
-      role="link"
-      tabIndex={0}
+      {...(!inButton && {
+        role: 'link',
+        tabIndex: 0,
+        onKeyDown: (e: KeyboardEvent) => {
+          if (e.key === 'Enter') onTap(value);
+        },
+      })}
       className={styles.mention}
       style={style}
       data-mention-index={index}
@@ -51,9 +60,6 @@ export function MetionedUserNameSpan({
       onClick={(e) => {
         e.stopPropagation();
         onTap(value);
-      }}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap(value);
       }}
     >
       {text}
@@ -93,6 +99,7 @@ export function ParsedText({
           style={i === rule.pressedIndex ? QuorvaneStyles.atBluePrimary15bg : rule.style}
           onPress={rule.onPress}
           onTap={rule.onTap}
+          inButton={rule.inButton}
         />,
       );
       at = match.index + match[0].length;

@@ -17,6 +17,7 @@ import { startApp, type TestApp } from '@/common/testing/signed-in-app';
 import { Get } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { installAntdRender } from '@/core/react-compat';
+import { clipboardSeam, MemoryClipboard } from '@/platform/clipboard';
 import { MemoryKeyboard, softKeyboard } from '@/platform/keyboard';
 import { ChallengeInfoRes } from '@/services/model/challenge-info-res';
 import { CheckinInfoRes } from '@/services/model/checkin-info-res';
@@ -239,6 +240,41 @@ describe('the comment threads', () => {
     expect(within(first).getByTestId('comment-text').textContent).toBe('回复 小鹿：同意');
     expect(within(second).queryByTestId('comment-text')).toBeNull();
     expect(within(second).getByTestId('comment-picture')).toBeTruthy();
+  });
+
+  it('a comment is replied to from its text by Enter or Space; its mentions lie inside that button', async () => {
+    const comments = [
+      commentInfoJson({ id: '1', userInfo: userInfoJson({ id: '7', nickname: '雨桐不吃香菜' }), text: '这张好出片！求机位', originText: '' }),
+      commentInfoJson({ id: '2', userInfo: userInfoJson({ id: '8', nickname: '小鹿' }), text: '', originText: '[@林小满:10001] 周三一起' }),
+    ];
+    const c = await openPage(momentDetailJson(), comments);
+    const first = screen.getByRole('button', { name: '回复 雨桐不吃香菜：这张好出片！求机位' });
+    first.focus();
+    fireEvent.keyDown(first, { key: 'Enter' });
+    expect(bar().querySelector('textarea')!.placeholder).toBe('回复 @雨桐不吃香菜');
+    act(() => c.handlePressMask());
+    act(() => c.onCommentInputFocusChange(false));
+    const second = screen.getByRole('button', { name: '回复 小鹿：@林小满 周三一起' });
+    expect(within(second).queryByRole('link')).toBeNull();
+    expect(second.querySelector('[tabindex]')).toBeNull();
+    fireEvent.keyDown(second, { key: ' ' });
+    expect(bar().querySelector('textarea')!.placeholder).toBe('回复 @小鹿');
+  });
+
+  it.each([
+    ['the menu key', { key: 'ContextMenu' }],
+    ['Shift+F10', { key: 'F10', shiftKey: true }],
+  ])("%s on a comment's text opens its long-press sheet, whose copy copies it", async (_name, key) => {
+    const board = new MemoryClipboard();
+    clipboardSeam.plug(board);
+    await openPage(momentDetailJson(), [commentInfoJson({ id: '1', userId: 10087, userInfo: userInfoJson({ id: '10087', nickname: '阿哲' }), text: '别人的', originText: '' })]);
+    const text = screen.getByRole('button', { name: '回复 阿哲：别人的' });
+    fireEvent.keyDown(text, key);
+    const sheet = await screen.findByRole('dialog', { name: '评论操作' });
+    expect(within(sheet).getByText('举报')).toBeTruthy();
+    fireEvent.click(within(sheet).getByText('复制'));
+    await app.settle();
+    expect(await board.readText()).toBe('别人的');
   });
 
   it.each([

@@ -6,11 +6,13 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { GlobalState } from '@/common/global-state';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
+import { mentionMarkup } from '@/common/values/regexp';
+import { BUTTON_ROLE, buttonKeys } from '@/components/as-button';
 import { Avatar } from '@/components/avatar';
 import { ImageWithLoader } from '@/components/image-with-loader';
 import { ListViewEmpty } from '@/components/list-view-empty';
 import { ListViewLoading } from '@/components/list-view-loading';
-import { MentionableContentWidget } from '@/components/mention/mentionable-content-widget';
+import { MentionableContentWidget, renderMention } from '@/components/mention/mentionable-content-widget';
 import { LikeButton } from '@/components/moment/like-button';
 import type { CommentInfoRes } from '@/services/model/comment-info-res';
 import { CustomMessageFaceRes } from '@/services/model/custom-message-face-res';
@@ -114,7 +116,18 @@ const Header = observer(function Header({ controller }: { controller: MomentDeta
   );
 });
 
-function CommentContent({ comment, isRoot }: { comment: CommentInfoRes; isRoot: boolean }) {
+/** What a keyboard does on a comment's text: the tap's reply, and the long press's actions. */
+interface CommentKeys {
+  onReply: () => void;
+  onActions: () => void;
+}
+
+/** The name of a comment's text, read as its tap does: "回复 雨桐不吃香菜：这张好出片！求机位". */
+export function commentButtonName(comment: CommentInfoRes, text: string): string {
+  return `回复 ${comment.userInfo?.nickname ?? ''}：${text.replace(mentionMarkup, (m) => renderMention(m).display)}`;
+}
+
+function CommentContent({ comment, isRoot, keys }: { comment: CommentInfoRes; isRoot: boolean; keys: CommentKeys }) {
   const text = commentText(comment);
   if (text === undefined) return null;
   const leading: ReactNode[] = [];
@@ -129,8 +142,9 @@ function CommentContent({ comment, isRoot }: { comment: CommentInfoRes; isRoot: 
     );
   }
   return (
-    <div className={styles.text} data-testid="comment-text">
-      <MentionableContentWidget text={text} leading={leading} style={QuorvaneStyles.primary13} mentionStyle={QuorvaneStyles.darkBlue13} />
+    // The block around it takes the taps and the long press; the text is where a keyboard meets them.
+    <div className={styles.text} data-testid="comment-text" {...BUTTON_ROLE} aria-label={commentButtonName(comment, text)} {...buttonKeys(keys.onReply, keys.onActions)}>
+      <MentionableContentWidget text={text} leading={leading} style={QuorvaneStyles.primary13} mentionStyle={QuorvaneStyles.darkBlue13} inButton />
     </div>
   );
 }
@@ -151,7 +165,7 @@ function CommentPicture({ controller, comment }: { controller: MomentDetailContr
   );
 }
 
-const CommentRow = observer(function CommentRow({ controller, comment, isRoot }: { controller: MomentDetailController; comment: CommentInfoRes; isRoot: boolean }) {
+const CommentRow = observer(function CommentRow({ controller, comment, isRoot, keys }: { controller: MomentDetailController; comment: CommentInfoRes; isRoot: boolean; keys: CommentKeys }) {
   const moment = controller.state.moment;
   const byAuthor = comment.userId !== undefined && moment?.userId !== undefined && String(comment.userId) === String(moment.userId);
   const highlighted = controller.thread.isHighlighted(comment);
@@ -180,7 +194,7 @@ const CommentRow = observer(function CommentRow({ controller, comment, isRoot }:
             </span>
           )}
         </div>
-        <CommentContent comment={comment} isRoot={isRoot} />
+        <CommentContent comment={comment} isRoot={isRoot} keys={keys} />
         <CommentPicture controller={controller} comment={comment} />
         <div className={styles.time} style={QuorvaneStyles.lightGrey11}>
           {commentTimeLabel(comment.gmtCreate)}
@@ -227,13 +241,14 @@ const Replies = observer(function Replies({ controller, root }: { controller: Mo
 /** A root comment (no `root`) with its replies, or one reply. */
 const CommentBlock = observer(function CommentBlock({ controller, comment, root }: { controller: MomentDetailController; comment: CommentInfoRes; root?: CommentInfoRes }) {
   const isRoot = root === undefined;
-  const press = usePress(
-    () => controller.composer.handlePressCommentRow(comment),
-    () => void onLongPress(controller, comment, isRoot, root),
-  );
+  const keys: CommentKeys = {
+    onReply: () => controller.composer.handlePressCommentRow(comment),
+    onActions: () => void onLongPress(controller, comment, isRoot, root),
+  };
+  const press = usePress(keys.onReply, keys.onActions);
   return (
     <div className={isRoot ? styles.block : styles.replyBlock} {...press}>
-      <CommentRow controller={controller} comment={comment} isRoot={isRoot} />
+      <CommentRow controller={controller} comment={comment} isRoot={isRoot} keys={keys} />
       {isRoot && <Replies controller={controller} root={comment} />}
     </div>
   );
