@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_MOBILE, levelUpSeen, watchSmsCodes } from './support';
+import { DEMO_MOBILE, levelUpSeen, signIn, watchSmsCodes } from './support';
 
 test.use({ viewport: { width: 375, height: 812 }, hasTouch: false, isMobile: false });
 
@@ -90,5 +90,61 @@ test('signs in by SMS code with the keyboard alone, and focus follows dialogs an
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/#\/home$/);
   await expect(comments).toBeFocused();
+  expect(errors).toEqual([]);
+});
+
+test('Enter on a conversation row opens its chat; the menu key opens its long-press menu, Escape gives focus back', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page);
+  await route(page, '/home').locator('nav').getByRole('button', { name: /^消息/ }).click();
+  const row = page.getByTestId('conversation-list-page').getByTestId('conversation-item').filter({ hasText: '雨桐不吃香菜' });
+  await tabTo(page, row, 80);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/#\/chat/);
+
+  // A text bubble is no button, yet the keyboard reaches it and its menu copies it.
+  const chat = route(page, '/chat');
+  const bubble = chat.getByTestId('text-message').filter({ hasText: '好看吧' });
+  await expect(bubble).toBeVisible();
+  await expect(bubble).not.toHaveAttribute('role', 'button');
+  await tabTo(page, bubble);
+  await page.keyboard.press('ContextMenu');
+  await expect(page.getByRole('menu').getByRole('menuitem', { name: '复制' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toBeHidden();
+  await expect(bubble).toBeFocused();
+
+  await tabTo(page, chat.getByRole('button', { name: '返回' }).first(), 80);
+  await page.keyboard.press('Enter');
+  await expect(row).toBeFocused();
+  await page.keyboard.press('Shift+F10');
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem').first()).toBeFocused();
+  await expect(menu.getByRole('menuitem', { name: '取消置顶' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
+  await expect(row).toBeFocused();
+  expect(errors).toEqual([]);
+});
+
+test('a comment replied to from the keyboard', async ({ page }) => {
+  test.setTimeout(60_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page);
+  const card = route(page, '/home').getByTestId('moment-card').filter({ hasText: '傍晚的南湖' }).first();
+  await card.getByText('傍晚的南湖').first().click();
+  const moment = route(page, '/moment').last();
+  const comment = moment.getByRole('button', { name: '回复 雨桐不吃香菜：这张好出片！求机位' });
+  await expect(comment).toBeVisible();
+  await tabTo(page, comment, 80);
+  await page.keyboard.press('Enter');
+  const field = moment.getByTestId('action-bar').locator('textarea');
+  await expect(field).toHaveAttribute('placeholder', '回复 @雨桐不吃香菜');
+  await expect(field).toBeFocused();
+  await page.keyboard.type('机位在南湖栈桥');
+  await page.keyboard.press('Enter');
+  await expect(moment.getByTestId('reply-row').filter({ hasText: '机位在南湖栈桥' })).toBeVisible();
   expect(errors).toEqual([]);
 });
