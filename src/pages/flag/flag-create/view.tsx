@@ -5,6 +5,7 @@ import { AssetImages } from '@/common/assets/assets-images';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { useController } from '@/core/hooks';
 import { AppBarGrey } from '@/components/app-bar-grey';
+import { buttonKeys } from '@/components/as-button';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { FlagCreateController, TITLE_MAX } from './controller';
 import { CUSTOM_VALUE, FlagBeginDate, FlagCoverType, type KeyValuePair } from './enums';
@@ -164,6 +165,7 @@ function CoverSelectorItem({
       tabIndex={0}
       className={chosen ? `${styles.coverRow} ${styles.coverChosen}` : styles.coverRow}
       onClick={onChoose}
+      {...buttonKeys(onChoose)}
       data-testid={type === FlagCoverType.defaultCover ? 'default-cover' : 'custom-cover'}
     >
       {thumb}
