@@ -238,6 +238,8 @@ describe('the comment threads', () => {
     expect(within(rootRow).getByTestId('comment-text').textContent).toBe('楼主本人');
     const [first, second] = screen.getAllByTestId('reply-row');
     expect(within(first).getByTestId('comment-text').textContent).toBe('回复 小鹿：同意');
+    // Its name says what its tap does and holds what it shows.
+    expect(within(first).getByTestId('comment-text').getAttribute('aria-label')).toBe(`回复 ${String((commentInfoJson().userInfo as Json).nickname)}：回复 小鹿：同意`);
     expect(within(second).queryByTestId('comment-text')).toBeNull();
     expect(within(second).getByTestId('comment-picture')).toBeTruthy();
   });

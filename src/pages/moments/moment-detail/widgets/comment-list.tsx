@@ -122,9 +122,13 @@ interface CommentKeys {
   onActions: () => void;
 }
 
-/** The name of a comment's text, read as its tap does: "回复 雨桐不吃香菜：这张好出片！求机位". */
-export function commentButtonName(comment: CommentInfoRes, text: string): string {
-  return `回复 ${comment.userInfo?.nickname ?? ''}：${text.replace(mentionMarkup, (m) => renderMention(m).display)}`;
+/**
+ * The name of a comment's text, read as its tap does: "回复 雨桐不吃香菜：这张好出片！求机位". It
+ * holds what the text shows, a reply's "回复 小鹿：" in front included.
+ */
+export function commentButtonName(comment: CommentInfoRes, text: string, isRoot: boolean): string {
+  const to = !isRoot && comment.replyToUserInfo ? `回复 ${comment.replyToUserInfo.nickname ?? ''}：` : '';
+  return `回复 ${comment.userInfo?.nickname ?? ''}：${to}${text.replace(mentionMarkup, (m) => renderMention(m).display)}`;
 }
 
 function CommentContent({ comment, isRoot, keys }: { comment: CommentInfoRes; isRoot: boolean; keys: CommentKeys }) {
@@ -143,7 +147,7 @@ function CommentContent({ comment, isRoot, keys }: { comment: CommentInfoRes; is
   }
   return (
     // The block around it takes the taps and the long press; the text is where a keyboard meets them.
-    <div className={styles.text} data-testid="comment-text" {...BUTTON_ROLE} aria-label={commentButtonName(comment, text)} {...buttonKeys(keys.onReply, keys.onActions)}>
+    <div className={styles.text} data-testid="comment-text" {...BUTTON_ROLE} aria-label={commentButtonName(comment, text, isRoot)} {...buttonKeys(keys.onReply, keys.onActions)}>
       <MentionableContentWidget text={text} leading={leading} style={QuorvaneStyles.primary13} mentionStyle={QuorvaneStyles.darkBlue13} inButton />
     </div>
   );
