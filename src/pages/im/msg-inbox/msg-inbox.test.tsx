@@ -183,6 +183,16 @@ describe('a tap', () => {
     await app.settle();
     expect(app.paths()).toEqual(['/msgInbox', '/userHome']);
   });
+
+  it('the message asks for its delete from the menu key as from a long press; the avatar does not', async () => {
+    await openInbox(interactions(), [msg('1', 11, { target: 7, targetId: '10087' }, { status: 2 })]);
+    const [avatar, message] = within(rows()[0]).getAllByRole('button');
+    fireEvent.keyDown(avatar, { key: 'ContextMenu' });
+    await app.settle();
+    expect(screen.queryByText('确认删除？')).toBeNull();
+    fireEvent.keyDown(message, { key: 'ContextMenu' });
+    expect(await screen.findByText('确认删除？')).toBeTruthy();
+  });
 });
 
 describe('deleting', () => {

@@ -18,17 +18,12 @@ const estimateRow = () => ESTIMATED_ROW;
 const rowKey = (r: MessageRecordRes, i: number) => `${r.mcId ?? 'm'}-${i}`;
 
 function MsgRow({ controller, record }: { controller: MsgInboxController; record: MessageRecordRes }) {
-  const press = useLongPress(
-    () => void controller.onMessageClick(record),
-    () => void controller.queryDelete(record),
-  );
+  const open = () => void controller.onMessageClick(record);
+  const remove = () => void controller.queryDelete(record);
+  const press = useLongPress(open, remove);
   // The row takes the taps; a keyboard opens the record (or its menu) from its marked part, the
   // avatar is its own button.
-  const keys = buttonKeys(
-    () => void controller.onMessageClick(record),
-    () => void controller.queryDelete(record),
-    MSG_OPEN_PART,
-  );
+  const keys = buttonKeys(open, remove, MSG_OPEN_PART);
   return (
     <div className={styles.row} data-testid="msg-row" data-mc-id={record.mcId} {...press} {...keys}>
       {buildMsg(record)}
