@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { nextFrames, signIn } from './support';
+import { nextFrames, openFromList, signIn } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -236,4 +236,31 @@ test('a tap after the window, and a key pressed within it, reach the screen the 
   await page.touchscreen.tap(x, y);
   await expect(tab(/^消息/)).toHaveAttribute('aria-current', 'page');
   await page.clock.resume();
+});
+
+test('five quick taps on "监督" supervise once, and no toast says otherwise', async ({ page }) => {
+  await page.clock.install();
+  const changes = countRequests(page, /\/lc\/checkinOverseer\/(save|cancel)$/);
+  await signIn(page);
+  await expect(home(page).getByTestId('moment-card').first()).toBeVisible();
+  // One nobody supervises yet.
+  const flag = await openFromList(page, 'Flag', '每天早起背50个单词', true, '0人监督');
+  const head = flag.getByTestId('flag-head');
+  const box = (await head.getByRole('button', { name: '监督', exact: true }).boundingBox())!;
+
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  for (let i = 0; i < 5; i++) {
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    // The first answer comes at once, as far as the page's time goes.
+    if (i === 0) await expect(head.getByRole('button', { name: '已监督' })).toBeVisible();
+    await page.clock.runFor(80);
+  }
+  await page.clock.runFor(1000);
+  await page.clock.resume();
+  await nextFrames(page);
+
+  await expect(head.getByRole('button', { name: '已监督' })).toBeVisible();
+  await expect(head.getByTestId('flag-counters')).toContainText('1人监督');
+  await expect(page.getByText('取消监督成功')).toHaveCount(0);
+  expect(changes()).toBe(1);
 });
