@@ -11,6 +11,7 @@
  */
 import type { Navigator, RouteEntry } from './navigator';
 import { onTestReset } from './test-reset';
+import { Toast } from './toast';
 import styles from './tap-shield.module.css';
 
 /** About the time within which a browser counts a second click as part of the first. */
@@ -63,6 +64,16 @@ export function shieldTaps(uncovered = true): void {
     lift = undefined;
     layer?.remove();
   }, TAP_WINDOW_MS);
+}
+
+/**
+ * A toggle's change is answered and the page shows it: the control under the finger now does the
+ * opposite, so the taps of the same gesture reach nothing, and the toast of the change before,
+ * which would now say the opposite, goes.
+ */
+export function toggleAnswered(): void {
+  Toast.clear();
+  shieldTaps();
 }
 
 /**

@@ -17,7 +17,7 @@ import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator, type RouteEntry } from '@/core/navigator';
-import { shieldTaps } from '@/core/tap-shield';
+import { toggleAnswered } from '@/core/tap-shield';
 import { Toast } from '@/core/toast';
 import { UserListScenceType, UserSimpleListArguments } from '@/pages/challenge/user-simple-list/args';
 import { ReportPageArgs } from '@/pages/misc/report/args';
@@ -236,19 +236,14 @@ export class FlagSeriesDetailController extends Controller {
     });
   }
 
-  /**
-   * The change is made: the page shows it at once (the reload after it may fail), a toast of the
-   * change before would now say the opposite, and the button under the finger does the opposite
-   * too, so the taps of the same gesture reach nothing.
-   */
+  /** The change is made: the page shows it at once, since the reload after it may fail. */
   private overseeAnswered(isOverseer: boolean): void {
     const flag = this.state.flagDetail;
     if (flag && (flag.isOverseer === true) !== isOverseer) {
       const overseerCount = Math.max(0, (flag.overseerCount ?? 0) + (isOverseer ? 1 : -1));
       runInAction(() => (this.state.flagDetail = CheckinInfoRes.create({ ...flag, isOverseer, overseerCount })));
     }
-    Toast.clear();
-    shieldTaps();
+    toggleAnswered();
   }
 
   handlePressUserList(): void {
