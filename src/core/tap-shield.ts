@@ -12,7 +12,6 @@
 import type { Navigator, RouteEntry } from './navigator';
 import { onTestReset } from './test-reset';
 import { Toast } from './toast';
-import styles from './tap-shield.module.css';
 
 /** About the time within which a browser counts a second click as part of the first. */
 export const TAP_WINDOW_MS = 350;
@@ -52,7 +51,9 @@ export function shieldTaps(uncovered = true): void {
   if (!raise || typeof document === 'undefined') return;
   if (!layer) {
     layer = document.createElement('div');
-    layer.className = styles.shield;
+    // Over everything, toasts and the loading overlay included; it draws nothing. Written here
+    // rather than in a sheet: the first screen's list of what this chunk loads stays one file.
+    layer.style.cssText = 'position:fixed;inset:0;z-index:2000';
     layer.setAttribute('aria-hidden', 'true');
     layer.dataset.tapShield = '';
     // The press takes no focus away from the field or button that has it.
