@@ -1,4 +1,4 @@
-import { expect, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 
 export const DEMO_MOBILE = '13800138000';
 
@@ -155,4 +155,27 @@ export async function matchInTwoTabs(page: Page, context: BrowserContext, errors
   await other.addInitScript(() => window.localStorage.clear());
   await startHiMatching(other, DEMO_CLASSMATE_MOBILE);
   return other;
+}
+
+/** From the circle's flag or challenge list, through the newest card of a title and its moment, to its page. */
+export async function openFromList(page: Page, tile: 'Flag' | '挑战', title: string, fromHome = true, alsoShowing?: string): Promise<Locator> {
+  if (fromHome) await page.getByText(tile, { exact: true }).first().click();
+  const cards = page.getByTestId('newest-list').getByTestId('grid-card');
+  const titled = cards.filter({ hasText: title });
+  // Several flags can carry one title: the one wanted is picked by what it shows, not by its place.
+  const card = (alsoShowing ? titled.filter({ hasText: alsoShowing }) : titled).first();
+  // Older flags sit further down the list, which loads on as it scrolls.
+  await expect
+    .poll(async () => {
+      if ((await card.count()) === 0) await cards.last().scrollIntoViewIfNeeded();
+      return card.count();
+    })
+    .toBeGreaterThan(0);
+  await card.click();
+  await expect(page).toHaveURL(/#\/moment/);
+  await page.locator('[data-route="/moment"]').getByTestId(tile === 'Flag' ? 'flag-card' : 'challenge-card').click();
+  const route = tile === 'Flag' ? '/flagSeriesDetail' : '/challengeSeriesDetail';
+  const shown = page.locator(`[data-route="${route}"]`);
+  await expect(shown.getByTestId(tile === 'Flag' ? 'flag-head' : 'challenge-head')).toBeVisible();
+  return shown;
 }

@@ -68,10 +68,16 @@ export const NavigatorView = observer(function NavigatorView({ nav = appNavigato
       focus.current = followStackFocus(nav, document.body);
       focus.current.update();
     });
+    // What a tap uncovers takes no further tap of its gesture (the first screen's taps need none).
+    let stopTaps: (() => void) | undefined;
+    void import('./tap-shield').then(({ followTaps }) => {
+      if (!gone) stopTaps = followTaps(nav);
+    });
     return () => {
       gone = true;
       focus.current?.stop();
       focus.current = null;
+      stopTaps?.();
     };
   }, [nav]);
   useEffect(() => focus.current?.update());

@@ -141,6 +141,14 @@ describe('watching', () => {
     await act(() => app.settle());
     expect(app.toasts()).toEqual(['取消围观成功']);
     expect(within(head()).getByRole('button', { name: '围观' })).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).toBe('取消围观成功');
+
+    // Watching again: the toast that said it stopped goes with the change it told of.
+    answer('get', QUERY, ok(challengeInfoJson({ id: '4401', userId: OTHER, isOnlooker: true })));
+    await click(within(head()).getByRole('button', { name: '围观' }));
+    await act(() => app.settle());
+    expect(within(head()).getByRole('button', { name: '已围观' })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('a refused watch shows the server\'s message', async () => {

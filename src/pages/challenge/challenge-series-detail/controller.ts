@@ -17,6 +17,7 @@ import { ShowSimpleConfirm } from '@/components/show-simple-confirm';
 import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { navigator, type RouteEntry } from '@/core/navigator';
+import { toggleAnswered } from '@/core/tap-shield';
 import { Toast } from '@/core/toast';
 import { UserListScenceType, UserSimpleListArguments } from '@/pages/challenge/user-simple-list/args';
 import { ReportPageArgs } from '@/pages/misc/report/args';
@@ -195,6 +196,7 @@ export class ChallengeSeriesDetailController extends Controller {
         return;
       }
       await this._loadChallengeSeriesInfo();
+      toggleAnswered();
       void new ShowSimpleConfirm({ title: '已围观', content: WATCH_NOTICE, confirmText: '我知道了' }).show();
     });
   }
@@ -206,8 +208,10 @@ export class ChallengeSeriesDetailController extends Controller {
         Toast.fail(response.getErrorMsg());
         return;
       }
-      Toast.success('取消围观成功');
+      // Told once the page shows it.
       await this._loadChallengeSeriesInfo();
+      toggleAnswered();
+      Toast.success('取消围观成功');
     });
   }
 

@@ -17,12 +17,13 @@ import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator, type RouteEntry } from '@/core/navigator';
+import { toggleAnswered } from '@/core/tap-shield';
 import { Toast } from '@/core/toast';
 import { UserListScenceType, UserSimpleListArguments } from '@/pages/challenge/user-simple-list/args';
 import { ReportPageArgs } from '@/pages/misc/report/args';
 import { ComposeMomentPageArgs, ComposeMomentPageResult, MomentsType } from '@/pages/moments/compose-moment/args';
 import { openRoute } from '@/routes/route-map';
-import { checkinFaultText, checkinStatusText, CheckinStatus } from '@/services/model/checkin-info-res';
+import { CheckinInfoRes, checkinFaultText, checkinStatusText, CheckinStatus } from '@/services/model/checkin-info-res';
 import type { MomentDetail } from '@/services/model/moment-detail';
 import type { OverseerOnlookerRes } from '@/services/model/overseer-onlooker-res';
 import { ShareDataRes } from '@/services/model/share-data-res';
@@ -216,6 +217,7 @@ export class FlagSeriesDetailController extends Controller {
         Toast.fail(response.getErrorMsg());
         return;
       }
+      this.overseeAnswered(true);
       await this._loadFlagSeriesInfo();
       void new ShowSimpleConfirm({ title: '已监督', content: '如有打卡更新将对你进行消息推送，Flag失败将有机会瓜分星星哦!', confirmText: '我知道了' }).show();
     });
@@ -228,9 +230,20 @@ export class FlagSeriesDetailController extends Controller {
         Toast.fail(response.getErrorMsg());
         return;
       }
+      this.overseeAnswered(false);
       Toast.success('取消监督成功');
       await this._loadFlagSeriesInfo();
     });
+  }
+
+  /** The change is made: the page shows it at once, since the reload after it may fail. */
+  private overseeAnswered(isOverseer: boolean): void {
+    const flag = this.state.flagDetail;
+    if (flag && (flag.isOverseer === true) !== isOverseer) {
+      const overseerCount = Math.max(0, (flag.overseerCount ?? 0) + (isOverseer ? 1 : -1));
+      runInAction(() => (this.state.flagDetail = CheckinInfoRes.create({ ...flag, isOverseer, overseerCount })));
+    }
+    toggleAnswered();
   }
 
   handlePressUserList(): void {

@@ -213,6 +213,32 @@ describe('supervising', () => {
     expect(app.toasts()).toEqual(['取消监督成功']);
     expect(within(head()).getByRole('button', { name: '监督' })).toBeTruthy();
   });
+
+  it('shows the answered change even when the reload after it fails', async () => {
+    offerFlag({ status: 2, isOverseer: true, overseerCount: 1 });
+    await openFlag();
+    answer('get', QUERY, fail(500, '服务器开小差了'));
+    await click(within(head()).getByRole('button', { name: '已监督' }));
+    await act(() => app.settle());
+    expect(app.toasts()).toEqual(['取消监督成功', '服务器开小差了']);
+    expect(within(head()).getByRole('button', { name: '监督' })).toBeTruthy();
+    expect(within(head()).getByTestId('flag-counters').textContent).toContain('0人监督');
+  });
+
+  it('takes the toast of the change before away when the next change is answered', async () => {
+    offerFlag({ status: 2, isOverseer: true, overseerCount: 1 });
+    await openFlag();
+    answer('get', QUERY, ok(checkinInfoJson({ id: '3301', userId: OTHER, status: 2, isOverseer: false, overseerCount: 0 })));
+    await click(within(head()).getByRole('button', { name: '已监督' }));
+    await act(() => app.settle());
+    expect(screen.getByRole('alert').textContent).toBe('取消监督成功');
+
+    answer('get', QUERY, ok(checkinInfoJson({ id: '3301', userId: OTHER, status: 2, isOverseer: true, overseerCount: 1 })));
+    await click(within(head()).getByRole('button', { name: '监督' }));
+    await act(() => app.settle());
+    expect(within(head()).getByRole('button', { name: '已监督' })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });
 
 describe('loading', () => {

@@ -11,7 +11,7 @@ import { MomentPublishedEvent } from '@/common/events/moment-published-event';
 import { GlobalState } from '@/common/global-state';
 import { eventBus } from '@/core/event-bus';
 import { Navigator } from '@/core/navigator';
-import { toastLog } from '@/core/toast';
+import { Toast, toastLog } from '@/core/toast';
 import { ChallengeSeriesDetailArguments } from '@/pages/challenge/challenge-series-detail/args';
 import { FlagSeriesDetailArguments } from '@/pages/flag/flag-series-detail/args';
 import { CheckinInfoRes } from '@/services/model/checkin-info-res';
@@ -307,15 +307,16 @@ describe('onlooking and supervising', () => {
     expect(alerts()).toEqual([]);
   });
 
-  it('ending supervision toasts success and reloads the flag', async () => {
+  it('ending supervision reloads the flag and then toasts success, over a card that says so', async () => {
     await flagShown({ isOverseer: true });
     answer('post', '/lc/checkinOverseer/cancel', ok(null));
     answer('get', '/lc/checkin/queryById', ok(checkinInfoJson({ id: '3301', isOverseer: false })));
-    const reloaded = nextRebuild();
+    const shownWith: Array<boolean | undefined> = [];
+    const stop = Toast.onShow(() => shownWith.push(service.flagInfo?.isOverseer));
     await service.handlePressCancelOverseeCancelButton();
+    stop();
     expect(toastLog).toEqual([{ kind: 'success', text: '取消监督成功' }]);
-    await reloaded;
-    expect(service.flagInfo?.isOverseer).toBe(false);
+    expect(shownWith).toEqual([false]);
   });
 
   it('onlooking shows its dialog and reloads; ending it toasts; failures show nothing', async () => {
@@ -335,8 +336,13 @@ describe('onlooking and supervising', () => {
     expect(alerts()).toEqual([{ title: '已围观', content: '挑战系列如有更新将对你进行消息推送', action: '我知道了' }]);
 
     answer('post', '/lc/challengeOnlooker/cancel', ok(null));
+    answer('get', '/lc/challenge/queryById', ok(challengeInfoJson({ id: '4401', isOnlooker: false })));
+    const shownWith: Array<boolean | undefined> = [];
+    const stop = Toast.onShow(() => shownWith.push(service.challengeInfo?.isOnlooker));
     await service.handleOnlookerCancel('4401');
+    stop();
     expect(toastLog).toEqual([{ kind: 'success', text: '取消围观成功' }]);
+    expect(shownWith).toEqual([false]);
 
     answer('post', '/lc/challengeOnlooker/save', fail(500, '服务异常'));
     answer('post', '/lc/challengeOnlooker/cancel', fail(500, '服务异常'));

@@ -14,6 +14,7 @@ import { GlobalState } from '@/common/global-state';
 import { eventBus, type Subscription } from '@/core/event-bus';
 import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
+import { toggleAnswered } from '@/core/tap-shield';
 import { Toast } from '@/core/toast';
 import { ChallengeSeriesDetailArguments } from '@/pages/challenge/challenge-series-detail/args';
 import { FlagSeriesDetailArguments } from '@/pages/flag/flag-series-detail/args';
@@ -215,6 +216,7 @@ export class ChallengeAndFlagService {
       if (this.closed || !answer.success) return;
       await this.loadChallengeSeriesInfoFromServer(challengeId);
       if (this.closed) return;
+      toggleAnswered();
       this.notify({ title: '已围观', content: '挑战系列如有更新将对你进行消息推送', action: '我知道了' });
     });
   }
@@ -223,8 +225,11 @@ export class ChallengeAndFlagService {
     return this.flights.run('onlook', async () => {
       const answer = await this.ready().repositories.challenge.challengeOnlookerCancel(challengeId);
       if (this.closed || !answer.success) return;
-      Toast.success('取消围观成功');
+      // Told once the card shows it.
       await this.loadChallengeSeriesInfoFromServer(challengeId);
+      if (this.closed) return;
+      toggleAnswered();
+      Toast.success('取消围观成功');
     });
   }
 
@@ -240,6 +245,7 @@ export class ChallengeAndFlagService {
       // The card behind the dialog already shows the new state when the dialog appears.
       await this.loadFlagSeriesInfoFromServer(id);
       if (this.closed) return;
+      toggleAnswered();
       this.notify({ title: '已监督', content: '如有打卡更新将对你进行消息推送，Flag失败将有机会瓜分星星哦!', action: '我知道了' });
     });
   }
@@ -253,8 +259,10 @@ export class ChallengeAndFlagService {
         this.failed(answer);
         return;
       }
-      Toast.success('取消监督成功');
       await this.loadFlagSeriesInfoFromServer(id);
+      if (this.closed) return;
+      toggleAnswered();
+      Toast.success('取消监督成功');
     });
   }
 

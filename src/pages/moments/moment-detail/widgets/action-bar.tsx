@@ -4,13 +4,14 @@
  * the keyboard's room (stickers or quick comments take the keyboard's place).
  */
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { IconFont } from '@/common/iconfont/icon-font';
 import type { IconName } from '@/common/iconfont/icon-table';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { RichInput } from '@/components/rich-input/rich-input';
 import { LikeButton } from '@/components/moment/like-button';
 import { FaceGrid } from '@/components/face/face-grid';
+import { shieldTaps } from '@/core/tap-shield';
 import { MomentOverlay } from '@/services/service/moment-overlay';
 import { pxCss } from '@/utils/size/rpx-extension';
 import type { MomentDetailController } from '../controller';
@@ -224,6 +225,12 @@ export const MomentDetailActionBarWidget = observer(function MomentDetailActionB
   showGift: boolean;
 }) {
   const active = controller.state.isActionBarActive;
+  const wasActive = useRef(active);
+  useLayoutEffect(() => {
+    // The panel closing uncovers the bar's buttons under the finger that closed it.
+    if (wasActive.current && !active) shieldTaps();
+    wasActive.current = active;
+  }, [active]);
   return (
     <div className={active ? styles.barActive : styles.bar} data-testid="action-bar" data-active={active}>
       <div className={styles.firstRow}>
