@@ -27,5 +27,6 @@ export function noteLoginOf<T extends object>(outcome: T, profile: unknown): T {
  * `Request`) counts for the current login.
  */
 export function answersCurrentLogin(outcome: unknown): boolean {
-  return !(outcome instanceof Object && sentFor.has(outcome)) || sentFor.get(outcome) === GlobalState.instance().profile;
+  // A weak map answers nothing for what is not an object.
+  return !sentFor.has(outcome as object) || sentFor.get(outcome as object) === GlobalState.instance().profile;
 }
