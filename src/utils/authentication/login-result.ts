@@ -130,8 +130,14 @@ async function _toUserMobileReplacePage(): Promise<void> {
 
 function _isNeedGoToMineUserAvatarNicknameSettingPage(): boolean {
   const profile = GlobalState.instance().profile;
-  if (profile?.wechat === true || profile?.qq === true) return false;
+  // A login wiped meanwhile (an expired one at start) has no first steps left to show.
+  if (!hasSignedInUser() || profile?.wechat === true || profile?.qq === true) return false;
   return userAvatar() === undefined;
+}
+
+/** Whether a user is signed in: the pages a fresh login must see first are theirs only. */
+export function hasSignedInUser(): boolean {
+  return Boolean(GlobalState.instance().profile?.userId);
 }
 
 /** The avatar of the user record held in the global state, when it is a picture of the user. */
