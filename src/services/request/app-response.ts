@@ -69,10 +69,12 @@ export class AppResponse<T> {
   /** Reads what a request resolved to; never throws. */
   static obtain<T = unknown>(value: unknown, options: ObtainOptions<T> = {}): AppResponse<T> {
     const response = new AppResponse<T>();
+    // A 401 or a new token speaks only for the login its request was sent for.
+    const ours = answersCurrentLogin(value);
     try {
       if (isClientError(value)) {
         const mapped = AppException.obtainFromException(value);
-        if (mapped.code === 401 && answersCurrentLogin(value)) unauthorizedHandler.fire();
+        if (mapped.code === 401 && ours) unauthorizedHandler.fire();
         return response.fail(new AppException(mapped.code, mapped.message));
       }
       if (!isHttpResponse(value)) return response.fail(new UnknowException(-1));
@@ -89,7 +91,7 @@ export class AppResponse<T> {
 
       if (statusOk && envelope && code === 200) {
         let result: unknown = envelope.result;
-        applyNewToken(envelope.newToken, answersCurrentLogin(value));
+        applyNewToken(envelope.newToken, ours);
         const optional = options.optional ?? options.parser === undefined;
         if (result === undefined || result === null) {
           if (!optional) throw new MissingResultError();
@@ -103,7 +105,7 @@ export class AppResponse<T> {
       }
       if (envelope && code !== 200) {
         if (code === 401) {
-          if (answersCurrentLogin(value)) unauthorizedHandler.fire();
+          if (ours) unauthorizedHandler.fire();
           return response._failureFromResponse(envelope.code, LOGIN_EXPIRED_TEXT);
         }
         return response._failureFromResponse(envelope.code, envelopeMessage(envelope.message));

@@ -12,13 +12,7 @@ export const unauthorizedHandler = hookSeam<[]>('logout after an expired login')
 export const newTokenHandler = hookSeam<[token: string]>('keeping the new token');
 
 /** The login (its profile record) each request was sent for, by what the request resolved to. */
-const sentFor = new WeakMap<object, unknown>();
-
-/** Notes the login a request was sent for on what it resolved to. */
-export function noteLoginOf<T extends object>(outcome: T, profile: unknown): T {
-  sentFor.set(outcome, profile);
-  return outcome;
-}
+export const sentFor = new WeakMap<object, unknown>();
 
 /**
  * Whether an answer speaks for the login of now: a 401 or a new token of a request sent for a

@@ -8,7 +8,7 @@ import { Env } from '@/common/env';
 import { GlobalState } from '@/common/global-state';
 import { encodeJson } from '@/services/model/json';
 import { type RequestOutcome } from './client-error';
-import { noteLoginOf } from './login-hooks';
+import { sentFor } from './login-hooks';
 import { SizedCache } from './sized-cache';
 import { CONTENT_TYPE_JSON, flattenEntries, HttpClient, statusError, toClientError, toHttpResponse, type WireAnswer } from './transport';
 
@@ -139,7 +139,9 @@ export class Request {
   private async send(method: string, path: string, params: Params | undefined, body?: string | FormData, cache?: CacheOptions): Promise<RequestOutcome> {
     // The login whose token the request carries (read before anything waits): its answer speaks for it only.
     const login = GlobalState.instance().profile;
-    return noteLoginOf(await this.exchangeFor(method, path, params, body, cache), login);
+    const outcome = await this.exchangeFor(method, path, params, body, cache);
+    sentFor.set(outcome, login);
+    return outcome;
   }
 
   private async exchangeFor(method: string, path: string, params: Params | undefined, body?: string | FormData, cache?: CacheOptions): Promise<RequestOutcome> {

@@ -130,14 +130,9 @@ async function _toUserMobileReplacePage(): Promise<void> {
 
 function _isNeedGoToMineUserAvatarNicknameSettingPage(): boolean {
   const profile = GlobalState.instance().profile;
-  // A login wiped meanwhile (an expired one at start) has no first steps left to show.
-  if (!hasSignedInUser() || profile?.wechat === true || profile?.qq === true) return false;
+  // The first steps are a signed-in user's: a login wiped meanwhile (an expired one at start) has none left.
+  if (!profile?.userId || profile.wechat === true || profile.qq === true) return false;
   return userAvatar() === undefined;
-}
-
-/** Whether a user is signed in: the pages a fresh login must see first are theirs only. */
-export function hasSignedInUser(): boolean {
-  return Boolean(GlobalState.instance().profile?.userId);
 }
 
 /** The avatar of the user record held in the global state, when it is a picture of the user. */

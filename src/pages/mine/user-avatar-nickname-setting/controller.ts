@@ -22,7 +22,7 @@ import { offAllRoute, openRoute } from '@/routes/route-map';
 import type { CheckBindWechatLoginRes } from '@/services/model/check-bind-wechat-login-res';
 import { UserRepository } from '@/services/repositories/user-repository';
 import { storeBoundKinds } from '@/utils/authentication/bound-kinds';
-import { hasSignedInUser, userAvatar } from '@/utils/authentication/login-result';
+import { userAvatar } from '@/utils/authentication/login-result';
 import { deleteTokenAndReLogin } from '@/utils/authentication/logout';
 import { BIND_FREE, BIND_HELD_BY_ANOTHER, ThirdPartyBindingController } from '@/utils/authentication/third-party-binding';
 import { Throttle } from '@/utils/throttle';
@@ -63,8 +63,7 @@ export class UserAvatarNicknameSettingController extends ThirdPartyBindingContro
       return;
     }
     this.argument = args;
-    // The page belongs to a login: one that has ended meanwhile (an expired login at start) is offered no binding.
-    if (hasSignedInUser() && this.loginTypeList.length > 0) void this._showBindgDialog();
+    if (this.loginTypeList.length > 0) void this._showBindgDialog();
   }
 
   /** WeChat unless it is bound, then QQ unless it is bound. */
@@ -100,7 +99,8 @@ export class UserAvatarNicknameSettingController extends ThirdPartyBindingContro
   }
 
   async _showBindgDialog(): Promise<void> {
-    if (!hasSignedInUser()) return;
+    // The page belongs to a login: one that has ended meanwhile (an expired login at start) is offered no binding.
+    if (!GlobalState.instance().profile?.userId) return;
     await showBindingDialog({ loginTypes: this.loginTypeList, onBindWechat: () => this._onBindWechat(), onBindQQ: () => this._onBindQQ() }, this.route, this.nav);
   }
 
