@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { firstScreenChunks } from './scripts/first-screen-chunks.mjs';
 import { publicHtmlPages } from './scripts/public-html-pages.mjs';
+import { sandboxedPackageFiles } from './scripts/sandboxed-package-files.mjs';
 
 // One id per build: index.html paints a stored first screen only for the build that stored it.
 process.env.VITE_BUILD_ID ??= Date.now().toString(36);
@@ -18,7 +19,7 @@ const src = fileURLToPath(new URL('./src', import.meta.url));
 const fake = fileURLToPath(new URL('./fake-server', import.meta.url));
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstScreenChunks(), publicHtmlPages()],
+  plugins: [react(), firstScreenChunks(), publicHtmlPages(), sandboxedPackageFiles()],
   // The static host's service worker of the demo backend ships only with the demo build.
   publicDir: mode === 'demo' ? 'demo-public' : 'public',
   resolve: {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO_STUDENT_MOBILE, settle, signIn } from './support';
+import { DEMO_STUDENT_MOBILE, openSchoolLogin, settle, signIn } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -79,16 +79,10 @@ test("a student certifies through the school's own login page, shown from its se
 });
 
 test('"刷新" on the school\'s login page reloads the page the frame is on, not the first one', async ({ page }) => {
-  await signIn(page);
-  await expect(page.locator('[data-route="/home"]').getByRole('heading', { name: '南湖大学' })).toBeVisible();
-  await page.evaluate(() => (location.hash = '#/circlePagesDemo'));
-  await page.locator('[data-route="/circlePagesDemo"]').getByRole('button', { name: '学生认证（云溪医科大学）' }).click();
-  await page.locator('[data-route="/studentCertification"]').getByRole('button', { name: /自动审核/ }).click();
-  const banner = page.locator('[data-route="/autoCertificate"]').getByRole('banner');
-  await expect(banner).toContainText('云溪医科大学统一身份认证');
+  const { certificate, school: frame } = await openSchoolLogin(page);
+  const banner = certificate.getByRole('banner');
 
   // The school's page moves on inside the frame (here to another school's login).
-  const frame = page.frames().find((f) => f.url().includes('demo-school-login'))!;
   const next = new URL(frame.url());
   next.searchParams.set('lcId', '1');
   await frame.goto(next.href);
@@ -100,24 +94,12 @@ test('"刷新" on the school\'s login page reloads the page the frame is on, not
   await expect(banner).toContainText('南湖大学统一身份认证');
 });
 
-test("a page of the app's origin brought into the school's frame or a popup by that page runs nothing and is closed", async ({ page, baseURL }) => {
-  await signIn(page);
-  await expect(page.locator('[data-route="/home"]').getByRole('heading', { name: '南湖大学' })).toBeVisible();
-  await page.evaluate(() => (location.hash = '#/circlePagesDemo'));
-  await page.locator('[data-route="/circlePagesDemo"]').getByRole('button', { name: '学生认证（云溪医科大学）' }).click();
-  await page.locator('[data-route="/studentCertification"]').getByRole('button', { name: /自动审核/ }).click();
-  const certificate = page.locator('[data-route="/autoCertificate"]');
-  await expect(certificate.getByRole('banner')).toContainText('云溪医科大学统一身份认证');
-  const school = page.frames().find((f) => f.url().includes('demo-school-login'))!;
+test("a page of the app's origin brought into the school's frame by that page runs nothing and is closed", async ({ page, baseURL }) => {
+  const { certificate, school } = await openSchoolLogin(page);
   const app = new URL('/#/home', baseURL).href;
 
-  // A window the school's page opens, moved to the app's origin, shuts itself before the app starts.
-  const popup = page.waitForEvent('popup');
-  await school.evaluate((address) => void window.open(address), app);
-  const opened = await popup;
-  await opened.waitForEvent('close');
-
-  // The frame itself sent to the app's origin: the frame goes, and says why.
+  // The frame itself sent to the app's origin: the frame goes, and says why. (The windows the
+  // school's page asks for: e2e/web-page-frame.spec.ts.)
   await school.evaluate((address) => (window.location.href = address), app);
   await expect(certificate.getByText('该页面无法在应用内打开')).toBeVisible();
   await expect(certificate.locator('iframe')).toHaveCount(0);

@@ -65,3 +65,13 @@ test('the dev server serves the map picker page, and a place picked in it reache
   await expect(page).toHaveURL(/#\/mineAddressEdit/);
   await expect(edit.getByText('已选位置：南区学生公寓12号楼')).toBeVisible();
 });
+
+test("a package's own page runs nothing at the app's origin", async ({ page }) => {
+  // A page of a package (a module's documentation), framed or opened by a page the app shows.
+  const answer = await page.goto('/node_modules/tslib/tslib.html');
+  expect(answer?.headers()['content-security-policy']).toBe('sandbox');
+  expect(await page.evaluate(() => [window.origin, document.scripts.length > 0])).toEqual(['null', true]);
+  // The app's own modules from the packages still load: the app starts.
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible({ timeout: FIRST_LOAD_MS });
+});

@@ -1,4 +1,4 @@
-import { expect, type BrowserContext, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type ConsoleMessage, type Frame, type Locator, type Page } from '@playwright/test';
 
 export const DEMO_MOBILE = '13800138000';
 
@@ -97,6 +97,21 @@ export async function signIn(page: Page, mobile = DEMO_MOBILE, landing: RegExp =
   await expect.poll(smsCode).toMatch(/^\d{6}$/);
   await page.getByLabel('验证码').fill(smsCode()!);
   await expect(page).toHaveURL(landing);
+}
+
+/**
+ * Signs in and opens the automatic certification of 云溪医科大学: the school's login page in the
+ * in-app web page. Answers the page and the school's frame.
+ */
+export async function openSchoolLogin(page: Page): Promise<{ certificate: Locator; school: Frame }> {
+  await signIn(page);
+  await expect(page.locator('[data-route="/home"]').getByRole('heading', { name: '南湖大学' })).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/circlePagesDemo'));
+  await page.locator('[data-route="/circlePagesDemo"]').getByRole('button', { name: '学生认证（云溪医科大学）' }).click();
+  await page.locator('[data-route="/studentCertification"]').getByRole('button', { name: /自动审核/ }).click();
+  const certificate = page.locator('[data-route="/autoCertificate"]');
+  await expect(certificate.getByRole('banner')).toContainText('云溪医科大学统一身份认证');
+  return { certificate, school: page.frames().find((f) => f.url().includes('demo-school-login'))! };
 }
 
 /** Opens an address (a demo tool page) in this tab signed in as the demo user: the backend answers signed-in tabs only. */

@@ -313,7 +313,7 @@ describe('keeping the demo backend in the browser', () => {
       return holds((memory.values.get(KEY) as DemoSnapshot).store);
     }
 
-    it('is answered only once a write holding it is done, while a like is answered at once', async () => {
+    it('is answered only once a write holding it is done, while a visit is answered at once', async () => {
       const { memory, store, commit } = slowStore();
       keeper = keepDemoState({ store, key: KEY, build: BUILD });
       keepWrittenWith(() => keeper!.keptNow());
@@ -328,12 +328,21 @@ describe('keeping the demo backend in the browser', () => {
       expect(memory.writes).toBe(1);
       expect(keptHolds(memory, '刚写完就关掉')).toBe(true);
       expect(answered).toBe(false);
-      // A like waits for no write, not even the one going.
-      expect((await post('/lc/userLike/like', { targetId: momentId, type: '3' })).code).toBe(200);
+      // A visit waits for no write, not even the one going.
+      expect((await post('/uc/visitorRecord/save', { userId: '10001' })).code).toBe(200);
       expect(answered).toBe(false);
+      // A like is kept as a comment is: it waits for the write after the one going.
+      let liked = false;
+      const like = post('/lc/userLike/like', { targetId: momentId, type: '3' }).then((answer) => {
+        liked = true;
+        return answer;
+      });
       commit();
       expect((await comment).code).toBe(200);
-      expect(memory.writes).toBe(1);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([memory.writes, liked]).toEqual([2, false]);
+      commit();
+      expect((await like).code).toBe(200);
     });
 
     it('written while a write is going, waits for the next write, which holds it', async () => {

@@ -368,6 +368,6 @@ export const commentHandlers: RequestHandler[] = [
   onPost('/lc/momentsComment/save', save, KEPT),
   onDelete('/lc/momentsComment/delete', remove, KEPT),
   onGet('/lc/fastComment/list', quickComments),
-  onPost('/lc/lcUserCollect/save', (call) => collect(call, true)),
-  onPost('/lc/lcUserCollect/unCollected', (call) => collect(call, false)),
+  onPost('/lc/lcUserCollect/save', (call) => collect(call, true), KEPT),
+  onPost('/lc/lcUserCollect/unCollected', (call) => collect(call, false), KEPT),
 ];

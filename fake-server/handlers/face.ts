@@ -7,7 +7,7 @@ import { settings } from '@/common/env';
 import { facePackageItemJson, facePackageJson, userCustomFaceJson, userFacePackageJson } from '../factories/im';
 import { fail, ok } from '../envelope';
 import { DEMO_USER_ID } from './user';
-import { callerId, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
+import { callerId, KEPT, newId, onDelete, onGet, onPost, pageOf, type Call } from './kit';
 import { defineState } from '../store';
 
 type Json = Record<string, unknown>;
@@ -98,17 +98,17 @@ export const faceHandlers: RequestHandler[] = [
     if (own.some((f) => f.picId === body.picId)) return fail(500, '已经添加过该表情');
     setOwnFaces(call, [userCustomFaceJson({ id: newId(), picId: body.picId, picUrl: body.picUrl, userId }), ...own]);
     return ok('success');
-  }),
+  }, KEPT),
   onPost('/uc/customFace/moveToFront', (call) => {
     const ids = textList(call.body.idList) ?? [];
     const own = ownFaces(callerId(call));
     const moved = ids.map((id) => own.find((f) => f.id === id)).filter((f): f is Json => f !== undefined);
     setOwnFaces(call, [...moved, ...own.filter((f) => !moved.includes(f))]);
     return ok('success');
-  }),
+  }, KEPT),
   onDelete('/uc/customFace/deleteBatch', (call) => {
     const ids = (call.query.get('ids') ?? '').split(',').filter((id) => id !== '');
     setOwnFaces(call, ownFaces(callerId(call)).filter((f) => !ids.includes(String(f.id))));
     return ok('success');
-  }),
+  }, KEPT),
 ];

@@ -20,7 +20,7 @@ import { defineState } from '../store';
 import { deliverNotice } from './message';
 import { spendStars } from './recharge';
 import { baseRecord, DEMO_USER_ID } from './user';
-import { callerId, onGet, onPost, pageOf, type Call } from './kit';
+import { callerId, KEPT, onGet, onPost, pageOf, type Call } from './kit';
 
 const SOURCE_STARS = 1;
 const SOURCE_BAG = 2;
@@ -267,11 +267,11 @@ export const CHECKED_GIFT_PATHS: readonly string[] = ['/lc/momentsGift/send', '/
 
 export const giftHandlers: RequestHandler[] = [
   onGet('/lc/momentsGift/list', momentGiftList),
-  onPost('/lc/momentsGift/send', sendToMoment),
+  onPost('/lc/momentsGift/send', sendToMoment, KEPT),
   onGet('/uc/giftBag/list', giftBag),
   onGet('/uc/userGiftRecord/list', giftRecords),
   onGet('/uc/userGift/list', receivedGifts),
-  onPost('/uc/userGift/sendToUser', (call) => sendToUser(call)),
+  onPost('/uc/userGift/sendToUser', (call) => sendToUser(call), KEPT),
   onGet('/pc/gift/list', (call) => pageOf(call, GIFTS.map(giftJson))),
   giftAnimationHandler,
 

@@ -334,12 +334,12 @@ export function hiWaiting(): readonly Json[] {
 }
 
 export const hiHandlers: RequestHandler[] = [
-  onPost('/hc/matching/start', startMatching),
+  onPost('/hc/matching/start', startMatching, KEPT),
   onPost('/hc/matching/stop', stopMatching),
   onPost('/hc/matching/closeChat', closeChat),
   onPost('/hc/matching/quitChat', quitChat),
   onPost('/hc/matching/unlockChat', unlockChat),
-  onPost('/hc/matching/sendGift', (call) => sendHiGift(call, partnerIn)),
+  onPost('/hc/matching/sendGift', (call) => sendHiGift(call, partnerIn), KEPT),
   onGet('/hc/matchingFreeChance/getChance', freeChance),
   onGet('/hc/matchingRecord/getByGroup', recordsByGroup),
   onGet('/hc/matchingRecord/isWillPunishmentToday', willPunishToday),

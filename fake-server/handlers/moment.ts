@@ -51,10 +51,10 @@ export const momentHandlers: RequestHandler[] = [
   onGet('/lc/moments/listAll', (call) => userMoments(call, undefined)),
   onGet('/lc/moments/addReadCount', done),
   onGet('/lc/momentsDailyHot/list', dailyHotList),
-  onPost('/lc/userLike/like', (call) => likeMoment(call, true)),
-  onPost('/lc/userLike/unlike', (call) => likeMoment(call, false)),
+  onPost('/lc/userLike/like', (call) => likeMoment(call, true), KEPT),
+  onPost('/lc/userLike/unlike', (call) => likeMoment(call, false), KEPT),
   onPost('/lc/challenge/create', createChallenge, KEPT),
-  onPost('/lc/challenge/join', joinChallenge),
+  onPost('/lc/challenge/join', joinChallenge, KEPT),
   onGet('/lc/challenge/isTitleRepeat', () => ok(false)),
   onPost('/lc/checkin/keep', keepCheckin, KEPT),
 

@@ -18,6 +18,8 @@ export interface OverlayOptions {
   kind?: 'dialog' | 'sheet' | 'popup';
   barrierDismissible?: boolean;
   name?: string;
+  /** The page it belongs to: it does not open once that page is no longer the top one. */
+  over?: RouteEntry;
 }
 
 export function showOverlay<T>(render: (handle: OverlayHandle<T>) => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
@@ -32,6 +34,6 @@ export function showOverlay<T>(render: (handle: OverlayHandle<T>) => ReactNode, 
           if (entry.barrierDismissible) nav.remove(entry, undefined);
         },
       }),
-    { name: options.name, barrierDismissible: options.barrierDismissible ?? true },
+    { name: options.name, barrierDismissible: options.barrierDismissible ?? true, over: options.over },
   );
 }

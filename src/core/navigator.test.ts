@@ -117,6 +117,24 @@ describe('Navigator', () => {
     expect(names(nav)).toEqual(['/home', '/list']);
   });
 
+  it('opens a dialog over a page only while that page is the top one when its turn comes', async () => {
+    void nav.toNamed('/home');
+    void nav.toNamed('/list');
+    await nav.whenIdle();
+    const list = nav.top!;
+    const shown = nav.open('dialog', () => null, { name: 'kept', over: list });
+    await nav.whenIdle();
+    expect(names(nav)).toEqual(['/home', '/list', 'kept']);
+    await nav.back();
+    // The page is left before the dialog it asked for gets its turn.
+    void nav.offAllNamed('/home');
+    const late = nav.open('dialog', () => null, { name: 'late', over: list });
+    await nav.whenIdle();
+    await expect(late).resolves.toBeUndefined();
+    await expect(shown).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/home']);
+  });
+
   it('keeps a page whose will-pop guard refuses', async () => {
     void nav.toNamed('/home');
     void nav.toNamed('/list');

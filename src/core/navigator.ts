@@ -387,14 +387,19 @@ export class Navigator {
 
   // ---- non-page entries ---------------------------------------------------------------------
 
-  /** Opens a dialog, bottom sheet or popup; resolves with its result (undefined when dismissed). */
+  /**
+   * Opens a dialog, bottom sheet or popup; resolves with its result (undefined when dismissed).
+   * One `over` a page opens only while that page is still the top page when its turn comes, so
+   * that a page left meanwhile (a logout's login page on its way) leaves no dialog of its own.
+   */
   open<T = unknown>(
     kind: Exclude<EntryKind, 'page'>,
     render: (entry: RouteEntry) => ReactNode,
-    options: { name?: string; barrierDismissible?: boolean; arguments?: unknown } = {},
+    options: { name?: string; barrierDismissible?: boolean; arguments?: unknown; over?: RouteEntry } = {},
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.enqueue(async () => {
+        if (options.over && this.currentPage !== options.over) return resolve(undefined);
         const entry: RouteEntry = {
           key: `e${++keySeq}`,
           name: options.name ?? '',

@@ -18,10 +18,8 @@ describe('WebViewXPage', () => {
     const { container } = render(<WebViewXPage url="https://sso.school.test/login" onMessage={onMessage} onTitle={onTitle} />);
     const frame = container.querySelector('iframe')!;
     const sandbox = (frame.getAttribute('sandbox') ?? '').split(' ');
-    // A window the page opens keeps the sandbox: it can neither steer the app nor reach its storage.
-    expect(sandbox).toContain('allow-popups');
-    expect(sandbox).not.toContain('allow-popups-to-escape-sandbox');
-    expect(sandbox).not.toContain('allow-top-navigation');
+    // The page opens no window, sandboxed or not, and cannot steer the app's.
+    expect(sandbox.filter((flag) => /popups|top-navigation/.test(flag))).toEqual([]);
     const page = frame.contentWindow;
     expect(page).toBeTruthy();
 

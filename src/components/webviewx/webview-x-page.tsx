@@ -6,8 +6,12 @@ import { pxCss } from '@/utils/size/rpx-extension';
 import { bridgeOriginOf, framablePageOf, readBridgePost, reportedAddressOf } from './script-bridge';
 import styles from './webview-x-page.module.css';
 
-/** The frame's own origin (never the app's, see `framablePageOf`); popups inherit the sandbox. */
-const SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
+/**
+ * The frame's own origin (never the app's, see `framablePageOf`), and no popups: a window the page
+ * opened would keep the frame's sandbox, its own origin allowed, wherever the page then sends it,
+ * the app's origin included, where no frame check sees it. A phone's web view opens none either.
+ */
+const SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 export const UNAVAILABLE_TEXT = '该页面无法在应用内打开';
 
 export interface WebViewXPageProps {
@@ -20,7 +24,7 @@ export interface WebViewXPageProps {
 
 /**
  * A web page inside an app screen: a "刷新" row above a sandboxed frame. The frame may run
- * scripts and forms but not steer the app's window; a window it opens stays sandboxed as well.
+ * scripts and forms but neither steer the app's window nor open another.
  */
 export function WebViewXPage({ url, onMessage, onTitle }: WebViewXPageProps) {
   const webviewController = useRef<HTMLIFrameElement>(null);

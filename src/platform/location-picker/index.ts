@@ -32,6 +32,15 @@ function originOf(url: string): string | undefined {
   }
 }
 
+/** Whether the frame may be sent to `url`: a web page only, never a "javascript:" or "data:" address. */
+function webPage(url: string): boolean {
+  try {
+    return /^https?:$/.test(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
 export class BrowserMapPageFrame implements MapPageFrame {
   attach(frame: HTMLIFrameElement, pageUrl: string, events: MapPageEvents): () => void {
     const origin = originOf(pageUrl);
@@ -41,7 +50,7 @@ export class BrowserMapPageFrame implements MapPageFrame {
       if (typeof data !== 'object' || data === null) return;
       const url = (data as Record<string, unknown>)[MAP_NAVIGATION_KEY];
       if (typeof url !== 'string') return;
-      if (events.onNavigate(url)) frame.src = url;
+      if (events.onNavigate(url) && webPage(url)) frame.src = url;
     };
     const onLoad = () => events.onFinished();
     window.addEventListener('message', onMessage);

@@ -304,6 +304,35 @@ describe('an expired login', () => {
     logs.stop();
   });
 
+  it.each<[string, number, unknown, (b: UserLoginResponseModel) => unknown]>([
+    ['the HTTP status 401', 401, null, () => logout.mock.calls.length],
+    ['the envelope code 401', 200, { code: 401 }, () => logout.mock.calls.length],
+    ['a refreshed token', 200, { code: 200, result: 1, newToken: 'refreshed' }, (b) => b.token],
+  ])('%s of a request sent for the login before counts for nobody', async (_case, status, body, effect) => {
+    let release!: () => void;
+    const late = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(api(PROBE), async () => {
+        await late;
+        return new HttpResponse(body === null ? null : json(body), { status, headers: { 'Content-Type': 'application/json' } });
+      }),
+    );
+    GlobalState.instance().profile = UserLoginResponseModel.create({ token: 'a', userId: '7' });
+    const asked = request.get(PROBE);
+    // A logs out and B signs in while the answer is on its way.
+    GlobalState.instance().profile = undefined;
+    const b = UserLoginResponseModel.create({ token: 'b', userId: '8' });
+    GlobalState.instance().profile = b;
+    const before = effect(b);
+    release();
+    AppResponse.obtain(await asked);
+    expect([effect(b), GlobalState.instance().profile]).toEqual([before, b]);
+
+    // The same answer to a request of B's own counts for B.
+    AppResponse.obtain(await request.get(PROBE));
+    expect(effect(b)).not.toEqual(before);
+  });
+
   it('without a registered logout only logs', async () => {
     unauthorizedHandler.plug(undefined);
     const logs = recordLogs();

@@ -8,7 +8,7 @@ import { logger } from '@/core/logger';
 import { parseInt as parseIntOrNothing } from '@/utils/convert';
 import { AppException, NETWORK_ERROR_TEXT, UNKNOWN_ERROR_TEXT, UnknowException, UnreadableAnswerException } from './app-exceptions';
 import { isClientError, isHttpResponse } from './client-error';
-import { newTokenHandler, unauthorizedHandler } from './login-hooks';
+import { answersCurrentLogin, newTokenHandler, unauthorizedHandler } from './login-hooks';
 
 export const LOGIN_EXPIRED_TEXT = '用户身份已过期, 请重新登录';
 
@@ -69,10 +69,12 @@ export class AppResponse<T> {
   /** Reads what a request resolved to; never throws. */
   static obtain<T = unknown>(value: unknown, options: ObtainOptions<T> = {}): AppResponse<T> {
     const response = new AppResponse<T>();
+    // A 401 or a new token speaks only for the login its request was sent for.
+    const ours = answersCurrentLogin(value);
     try {
       if (isClientError(value)) {
         const mapped = AppException.obtainFromException(value);
-        if (mapped.code === 401) unauthorizedHandler.fire();
+        if (mapped.code === 401 && ours) unauthorizedHandler.fire();
         return response.fail(new AppException(mapped.code, mapped.message));
       }
       if (!isHttpResponse(value)) return response.fail(new UnknowException(-1));
@@ -89,7 +91,7 @@ export class AppResponse<T> {
 
       if (statusOk && envelope && code === 200) {
         let result: unknown = envelope.result;
-        applyNewToken(envelope.newToken);
+        applyNewToken(envelope.newToken, ours);
         const optional = options.optional ?? options.parser === undefined;
         if (result === undefined || result === null) {
           if (!optional) throw new MissingResultError();
@@ -103,7 +105,7 @@ export class AppResponse<T> {
       }
       if (envelope && code !== 200) {
         if (code === 401) {
-          unauthorizedHandler.fire();
+          if (ours) unauthorizedHandler.fire();
           return response._failureFromResponse(envelope.code, LOGIN_EXPIRED_TEXT);
         }
         return response._failureFromResponse(envelope.code, envelopeMessage(envelope.message));
@@ -130,10 +132,10 @@ export class AppResponse<T> {
   }
 }
 
-/** A non-empty "newToken" goes to the login, which keeps it for the next requests. */
-function applyNewToken(newToken: unknown): void {
+/** A non-empty "newToken" goes to the login it was issued for, which keeps it for the next requests. */
+function applyNewToken(newToken: unknown, currentLogin: boolean): void {
   if (newToken === undefined || newToken === null) return;
   if (typeof newToken !== 'string') throw new TypeError('"newToken" is not a text');
-  if (newToken === '') return;
+  if (newToken === '' || !currentLogin) return;
   newTokenHandler.fire(newToken);
 }

@@ -8,6 +8,7 @@ import { Env } from '@/common/env';
 import { GlobalState } from '@/common/global-state';
 import { encodeJson } from '@/services/model/json';
 import { type RequestOutcome } from './client-error';
+import { sentFor } from './login-hooks';
 import { SizedCache } from './sized-cache';
 import { CONTENT_TYPE_JSON, flattenEntries, HttpClient, statusError, toClientError, toHttpResponse, type WireAnswer } from './transport';
 
@@ -136,6 +137,14 @@ export class Request {
   }
 
   private async send(method: string, path: string, params: Params | undefined, body?: string | FormData, cache?: CacheOptions): Promise<RequestOutcome> {
+    // The login whose token the request carries (read before anything waits): its answer speaks for it only.
+    const login = GlobalState.instance().profile;
+    const outcome = await this.exchangeFor(method, path, params, body, cache);
+    sentFor.set(outcome, login);
+    return outcome;
+  }
+
+  private async exchangeFor(method: string, path: string, params: Params | undefined, body?: string | FormData, cache?: CacheOptions): Promise<RequestOutcome> {
     let url = this.client.urlOf(path);
     try {
       url = this.client.urlOf(path, this.withVersions(params));

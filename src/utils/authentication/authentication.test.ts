@@ -352,4 +352,13 @@ describe('the signed-in checks with a cached profile', () => {
     await settle();
     expect(paths()).toEqual(['/home', '/mineUserAvatarNicknameSetting']);
   });
+
+  it('open nothing once the login is wiped (an expired login at start, whose logout came first)', async () => {
+    await startOn('/login');
+    state().profile = UserLoginResponseModel.create({ userId: '42', isNeedMobileVerify: true });
+    await deleteAuthentication();
+    expect([checkNeedGoToUserMobileReplacePage(), checkNeedGoToMineUserAvatarNicknameSettingPage()]).toEqual([false, false]);
+    await settle();
+    expect(paths()).toEqual(['/login']);
+  });
 });

@@ -130,7 +130,8 @@ async function _toUserMobileReplacePage(): Promise<void> {
 
 function _isNeedGoToMineUserAvatarNicknameSettingPage(): boolean {
   const profile = GlobalState.instance().profile;
-  if (profile?.wechat === true || profile?.qq === true) return false;
+  // The first steps are a signed-in user's: a login wiped meanwhile (an expired one at start) has none left.
+  if (!profile?.userId || profile.wechat === true || profile.qq === true) return false;
   return userAvatar() === undefined;
 }
 

@@ -122,4 +122,18 @@ describe('the browser frame', () => {
     expect(seen).toEqual(['https://a/4']);
     iframe.remove();
   });
+
+  it('is sent on to a web page only, whatever else the page asks for', () => {
+    const iframe = document.createElement('iframe');
+    const sent: string[] = [];
+    Object.defineProperty(iframe, 'src', { set: (url: string) => sent.push(url), get: () => 'https://map.example.org/tools/locpicker' });
+    document.body.appendChild(iframe);
+    const stop = new BrowserMapPageFrame().attach(iframe, 'https://map.example.org/tools/locpicker', { onNavigate: () => true, onFinished: () => {} });
+    for (const url of ['javascript:parent.alert(1)', 'data:text/html,<script>1</script>', 'blob:https://map.example.org/1', '/tools/next', 'https://map.example.org/tools/next', 'http://map.example.org/p']) {
+      window.dispatchEvent(new MessageEvent('message', { origin: 'https://map.example.org', source: iframe.contentWindow, data: { quorvaneMapNavigation: url } }));
+    }
+    stop();
+    expect(sent).toEqual(['https://map.example.org/tools/next', 'http://map.example.org/p']);
+    iframe.remove();
+  });
 });

@@ -99,7 +99,9 @@ export class UserAvatarNicknameSettingController extends ThirdPartyBindingContro
   }
 
   async _showBindgDialog(): Promise<void> {
-    await showBindingDialog({ loginTypes: this.loginTypeList, onBindWechat: () => this._onBindWechat(), onBindQQ: () => this._onBindQQ() }, this.nav);
+    // The page belongs to a login: one that has ended meanwhile (an expired login at start) is offered no binding.
+    if (!GlobalState.instance().profile?.userId) return;
+    await showBindingDialog({ loginTypes: this.loginTypeList, onBindWechat: () => this._onBindWechat(), onBindQQ: () => this._onBindQQ() }, this.route, this.nav);
   }
 
   _onBindWechat(): void {

@@ -7,6 +7,7 @@ import { answer, recordRequests, type SeenRequest } from '@fake/testing';
 import { LoginPageSource } from '@/common/enums/login-page-source';
 import { GlobalState } from '@/common/global-state';
 import { startApp, type TestApp } from '@/common/testing/signed-in-app';
+import { Get } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { installAntdRender } from '@/core/react-compat';
 import { Loading } from '@/core/toast';
@@ -14,7 +15,9 @@ import { MemoryKeyboard, softKeyboard } from '@/platform/keyboard';
 import type { MemoryWechatSdk } from '@/platform/wechat';
 import { UserInfoArguments, UserInfoImageType } from '@/pages/mine/user-info/args';
 import { UserInfoRes } from '@/services/model/user-info-res';
+import { deleteAuthentication } from '@/utils/authentication/logout';
 import { UserAvatarNicknameSettingPageArgs } from './args';
+import { UserAvatarNicknameSettingController } from './controller';
 
 const AVATAR_15 = 'https://a.b/c.jp';
 let app: TestApp;
@@ -218,6 +221,30 @@ describe('binding WeChat or QQ', () => {
     await act(() => app.settle());
     expect(app.paths()).toEqual(['/login', '/mineUserAvatarNicknameSetting']);
     expect(sent('/user/bindWechatLogin')).toEqual([]);
+  });
+});
+
+describe('a login that has ended', () => {
+  const stack = () => navigator.stack.map((e) => e.path);
+
+  it('opens no binding dialog over the page', async () => {
+    signedInWith({});
+    await deleteAuthentication();
+    await openPage();
+    expect([stack(), dialog()]).toEqual([['/login', '/mineUserAvatarNicknameSetting'], null]);
+  });
+
+  it('leaves no binding dialog over the login page that the logout opened', async () => {
+    signedInWith({});
+    await openPage();
+    await closeBindingDialog();
+    // The logout's login page is on its way when the page asks for its dialog.
+    await act(async () => {
+      void navigator.offAllNamed('/login');
+      void Get.find(UserAvatarNicknameSettingController)._showBindgDialog();
+      await app.settle();
+    });
+    expect([stack(), dialog()]).toEqual([['/login'], null]);
   });
 });
 

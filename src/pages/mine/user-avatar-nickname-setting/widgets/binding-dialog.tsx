@@ -5,7 +5,7 @@
 import { useEffect } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { IconFont } from '@/common/iconfont/icon-font';
-import { navigator as appNavigator, type Navigator } from '@/core/navigator';
+import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
 import { showOverlay, type OverlayHandle } from '@/components/show-dialog';
 import { SmallButton } from '@/components/small-button';
 import { UserBindType } from '@/pages/mine/user-bind-failure/args';
@@ -59,9 +59,11 @@ function BindingDialog({ dialog, handle, nav }: { dialog: BindingDialogProps; ha
   );
 }
 
-export function showBindingDialog(dialog: BindingDialogProps, nav?: Navigator): Promise<void> {
+/** Shows the dialog over `page`, unless that page is no longer the top one by then. */
+export function showBindingDialog(dialog: BindingDialogProps, page: RouteEntry, nav?: Navigator): Promise<void> {
   return showOverlay<void>((handle) => <BindingDialog dialog={dialog} handle={handle} nav={nav ?? appNavigator} />, {
     nav,
+    over: page,
     barrierDismissible: false,
     name: 'bindingDialog',
   });
