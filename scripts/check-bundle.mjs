@@ -24,12 +24,15 @@ const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'u
 // 145.7 KB for the name of their own chunk in the start's lists of what each page loads; the feed
 // raised to 191.4 KB when its like button picked its hearts by class, not by place, and a first
 // start let a student interact until the circle's status answered: 0.06 KB together, after which
-// less was left under 191.3 KB than one build differs from the next.)
+// less was left under 191.3 KB than one build differs from the next; the feed raised to 191.7 KB
+// when its tabs, its pictures' viewer and the dialogs a tap opens said that their code could not
+// be fetched (offline) and fetched it on the next tap, where React's own lazy views had left the
+// whole home page blank for good: the tabs' loader and the failure's text, 0.3 KB.)
 // Start-up loads the local-notification manager on every path (its dispatcher loads with a tap).
 const STARTED = ['src/pages/auth/splash/index.ts', 'src/common/manager/local-notification.ts'];
 const SCREENS = [
   { name: 'login page', budgetKb: 145.7, pages: [...STARTED, 'src/pages/auth/login/index.ts'] },
-  { name: 'signed-in feed', budgetKb: 191.4, pages: [...STARTED, 'src/pages/home/index.ts'] },
+  { name: 'signed-in feed', budgetKb: 191.7, pages: [...STARTED, 'src/pages/home/index.ts'] },
 ];
 
 // What the feed fetches at idle once its first card is live, for the next likely taps: the
