@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './support';
+import { enterAddress, signIn } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -35,13 +35,23 @@ test('a reload on a chat draws the chat at once in its loading state, never the 
   await expect(chat.getByTestId('text-message').first()).toBeVisible();
   await expect(page).toHaveURL(/#\/chat\?userId=\d+$/);
 
+  const address = page.url();
+  await expect(page).toHaveTitle(/陈嘉木/);
+  const title = await page.title();
+
   await page.addInitScript(watchFrames, '/chat');
-  await page.reload();
-  await expect(chat.getByTestId('chat-page')).toBeVisible();
-  await expect(chat.getByTestId('text-message').first()).toBeVisible();
-  await expect(chat.getByTestId('chat-input-area')).toBeVisible();
-  expect(await frames(page)).toMatchObject({ homeShown: false });
-  expect((await frames(page)).pageShownAt).toBeGreaterThan(0);
+  // Every reload brings the same chat back, under its address and its title.
+  for (let reload = 0; reload < 3; reload++) {
+    await page.reload();
+    await expect(chat.getByTestId('chat-page')).toBeVisible();
+    await expect(chat.getByTestId('chat-input-area')).toBeVisible();
+    await expect(chat.getByRole('heading', { name: '陈嘉木' })).toBeVisible();
+    await expect(chat.getByTestId('text-message').first()).toBeVisible();
+    expect(page.url()).toBe(address);
+    await expect(page).toHaveTitle(title);
+    expect(await frames(page)).toMatchObject({ homeShown: false });
+    expect((await frames(page)).pageShownAt).toBeGreaterThan(0);
+  }
 
   // Back from it opens the home page below it, on its feed.
   await page.goBack();
@@ -59,10 +69,32 @@ test('a reload on a Hi chat draws the Hi chat at once, never the feed, and its c
   await expect(hi.getByTestId('hi-count-down')).toBeVisible({ timeout: 20_000 });
   await expect(page).toHaveURL(/#\/hiChat\?groupId=/);
 
+  // The demo tool page gave way to the chat: its title settles once the chat is on top.
+  await expect(page).not.toHaveTitle(/页面/);
+  const address = page.url();
+  const title = await page.title();
+
   await page.addInitScript(watchFrames, '/hiChat');
-  await page.reload();
-  await expect(hi.getByTestId('hi-count-down')).toBeVisible({ timeout: 20_000 });
-  expect(await frames(page)).toMatchObject({ homeShown: false });
-  expect((await frames(page)).pageShownAt).toBeGreaterThan(0);
+  for (let reload = 0; reload < 3; reload++) {
+    await page.reload();
+    await expect(hi.getByTestId('hi-count-down')).toBeVisible({ timeout: 20_000 });
+    expect(page.url()).toBe(address);
+    await expect(page).toHaveTitle(title);
+    expect(await frames(page)).toMatchObject({ homeShown: false });
+    expect((await frames(page)).pageShownAt).toBeGreaterThan(0);
+  }
+  expect(errors).toEqual([]);
+});
+
+test('an address naming no chat opens home at once, without waiting for IM', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page);
+  await page.addInitScript(watchFrames, '/chat');
+  await enterAddress(page, '/#/chat');
+  await expect(page.locator('[data-route="/home"] [data-testid="moment-card"]').first()).toBeVisible();
+  await expect(page).toHaveURL(/#\/home$/);
+  // No chat was drawn meanwhile, to close again once IM had signed in.
+  expect((await frames(page)).pageShownAt).toBe(-1);
   expect(errors).toEqual([]);
 });

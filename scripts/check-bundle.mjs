@@ -27,12 +27,16 @@ const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'u
 // less was left under 191.3 KB than one build differs from the next; raised to 191.5 KB for the
 // keys of the controls the feed draws as rows and strips (全部评论, the Flag bar, 圈友, the picture
 // cells): the one shared handler of Enter, Space and the menu key, 0.15 KB with what the picture
-// cells' own handler gave back.)
+// cells' own handler gave back;
+// the feed then raised by 0.3 KB more when its tabs, its pictures' viewer and the dialogs a tap opens
+// said that their code could not be fetched (offline) and fetched it on the next tap, where React's
+// own lazy views had left the whole home page blank for good: the tabs' loader and the failure's
+// text.)
 // Start-up loads the local-notification manager on every path (its dispatcher loads with a tap).
 const STARTED = ['src/pages/auth/splash/index.ts', 'src/common/manager/local-notification.ts'];
 const SCREENS = [
   { name: 'login page', budgetKb: 145.7, pages: [...STARTED, 'src/pages/auth/login/index.ts'] },
-  { name: 'signed-in feed', budgetKb: 191.5, pages: [...STARTED, 'src/pages/home/index.ts'] },
+  { name: 'signed-in feed', budgetKb: 191.8, pages: [...STARTED, 'src/pages/home/index.ts'] },
 ];
 
 // What the feed fetches at idle once its first card is live, for the next likely taps: the

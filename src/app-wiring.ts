@@ -19,6 +19,7 @@ import { chatTargetIm } from '@/routes/chat-target-im';
 import { plugTopLoaders } from '@/router/top-loaders';
 import { lazyObject } from '@/platform/im/lazy';
 import { loadOnce } from '@/core/load-once';
+import { withFetchedCode } from '@/core/fetched-code';
 import { deleteTokenAndReLogin } from '@/utils/authentication/logout';
 import { acceptNewToken } from '@/utils/authentication/new-token';
 import { studentCertificationOpener } from '@/utils/operation-intercept';
@@ -46,8 +47,8 @@ export function preloadStartUpManagers(signedIn: boolean): void {
 function lazyMenuDialogs(): MenuDialogs {
   const load = () => import('@/components/menu/menu-dialogs').then((m) => m.platformMenuDialogs());
   return {
-    confirmPin: async (question) => (await load()).confirmPin(question),
-    confirmDelete: async (request) => (await load()).confirmDelete(request),
+    confirmPin: (question) => withFetchedCode(load(), (dialogs) => dialogs.confirmPin(question), false),
+    confirmDelete: (request) => withFetchedCode(load(), (dialogs) => dialogs.confirmDelete(request), undefined),
   };
 }
 
@@ -83,18 +84,18 @@ export function wireApp(): void {
 
   // Dialogs and viewers load only when first needed, so the first screen stays small.
   studentCertificationOpener.plug(() =>
-    import('@/components/student-certifiction-dialog').then((m) => m.openStudentCertificationDialog()),
+    withFetchedCode(import('@/components/student-certifiction-dialog'), (m) => m.openStudentCertificationDialog(), undefined),
   );
   menuDialogs.plug(lazyMenuDialogs());
-  sendGiftPanelOpener.plug((request) => import('@/components/gift/send-gift-panel').then((m) => m.SendGiftPanel.show(request)));
-  sharePanelOpener.plug((request) => import('@/components/share/share-panel').then((m) => m.showSharePanel(request)));
+  sendGiftPanelOpener.plug((request) => withFetchedCode(import('@/components/gift/send-gift-panel'), (m) => m.SendGiftPanel.show(request), undefined));
+  sharePanelOpener.plug((request) => withFetchedCode(import('@/components/share/share-panel'), (m) => m.showSharePanel(request), undefined));
   registerPictureViewers();
   // The comment panel's "@" opens the circle's user selector and gets the user picked.
   mentionUserPicker.plug(async ({ title, lcId }) => {
     const [{ openRoute }, { SelectUserPageArguments }] = await Promise.all([import('@/routes/route-map'), import('@/pages/user/user-selector/args')]);
     return openRoute('/atCircleUser', { arguments: new SelectUserPageArguments(title, lcId) });
   });
-  makeFriendsDialog.plug((avatar) => import('@/components/hi/cards/make-friends-dialog').then(async (m) => (await m.showMakeFriendsDialog(avatar)) === true));
+  makeFriendsDialog.plug((avatar) => withFetchedCode(import('@/components/hi/cards/make-friends-dialog'), async (m) => (await m.showMakeFriendsDialog(avatar)) === true, false));
   // The IM side of a conversation target loads with the first such target.
   chatTargetIm.plug(() => lazyObject(() => import('@/services/im/chat-target-loader').then((m) => m.loadChatTarget()).then((m) => m.conversationTargetIm())));
 }

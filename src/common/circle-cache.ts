@@ -7,10 +7,17 @@
 import { GlobalState } from '@/common/global-state';
 import { logger } from '@/core/logger';
 import { LifeCircleRes } from '@/services/model/life-circle-res';
+import { StatusInLcRes } from '@/services/model/status-in-lc-res';
 import { HiveStorage } from '@/utils/hive-storage';
 
 export const lastLifeCircleKey = 'lastLifeCircleKey';
 export const manageScopeIdsKey = 'manageScopeIdsKey';
+export const statusStructInLifeCircleKey = 'statusStructInLifeCircleKey';
+
+/** The standing a user has until the server has answered: may do everything. */
+export function presetStatusInLc(): StatusInLcRes {
+  return StatusInLcRes.create({ isBlocked: false, isEnableInteract: true, isMuted: false, verifyStatus: 2 });
+}
 
 /** The stored managed-circle ids (a null entry reads as 0); throws when the value does not read. */
 export function readManageScopeIds(box: HiveStorage = HiveStorage.instance()): number[] | undefined {

@@ -3,6 +3,7 @@
  * Behind a seam, so that tests answer for the user.
  */
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
+import { withFetchedCode } from '@/core/fetched-code';
 import { inTests } from '@/core/in-tests';
 import { Seam } from '@/core/seam';
 import { divisionTable, type Division } from '@/utils/region/division-table';
@@ -26,7 +27,9 @@ let cachedOptions: CascadePickerOption[] | undefined;
 
 export class SheetRegionPicker implements RegionPicker {
   async pick(current: RegionPick): Promise<RegionPick | undefined> {
-    cachedOptions ??= options(await divisionTable());
+    const divisions = await withFetchedCode(divisionTable(), (table) => table, undefined);
+    if (!divisions) return undefined;
+    cachedOptions ??= options(divisions);
     const start = [current.province, current.city, current.district ?? ''].filter((n) => n !== '');
     const value = await CascadePicker.prompt({ options: cachedOptions, defaultValue: start, title: '所在地区', confirmText: '确定', cancelText: '取消' });
     if (!value || !value[0] || !value[1]) return undefined;

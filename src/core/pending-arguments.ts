@@ -4,7 +4,11 @@
  * arrive. They arrive as `undefined` when they could not be rebuilt.
  */
 export class PendingArguments<T = unknown> {
-  constructor(readonly arrival: Promise<T | undefined>) {}
+  /** `address`: the page's address, which names what is on its way, kept for the next reload. */
+  constructor(
+    readonly arrival: Promise<T | undefined>,
+    readonly address?: string,
+  ) {}
 }
 
 /** The route's arguments once they are here: at once for arguments given whole. */

@@ -233,6 +233,22 @@ describe('the address of an IM page', () => {
     await expect(openedAbove(restored)).resolves.toBeUndefined();
   });
 
+  it.each(['/chat?userId=10102', '/hiChat?groupId=hi1'])('a chat reopened from %s keeps its address, before and after its conversation arrived, for the next reload', async (address) => {
+    const { hub } = await signInIm(await startApp());
+    hub.sendAs('10102', { userID: TEST_USER_ID }, { text: '好看吧！' });
+    hub.createGroup({ groupID: 'hi1', members: [TEST_USER_ID, '10106'], customInfo: { hi: `{"endTime":"${Date.now() + 600_000}"}` } });
+    const restored = await restoreRoute(address);
+    const reopened = page(restored.aboveAtOnce!.name, restored.aboveAtOnce!.options);
+    expect(addressOf(reopened)).toBe(address);
+    await expect(argumentsArrived(reopened.arguments)).resolves.toBeDefined();
+    expect(addressOf(reopened)).toBe(address);
+  });
+
+  it.each(['/chat', '/chat?userId=10102x', '/hiChat', '/hiChat?groupId=a%2Fb'])('opens home alone at once for %s, an address naming no conversation', async (address) => {
+    await startApp();
+    await expect(restoreRoute(address)).resolves.toEqual({ name: '/home', options: {} });
+  });
+
   it('waits for the IM login before it reads the conversation, and gives up after a while', async () => {
     await startApp();
     const { sdk, hub } = installImClient();

@@ -43,6 +43,7 @@ import { ReportContentType } from '@/common/enums/report-content-type';
 import { LoginPageSource } from '@/common/enums/login-page-source';
 import type { V2TimConversation } from '@/platform/im/types';
 import { AuthorityUtils } from '@/utils/authority-utils';
+import { knowStatusInLcAtStart } from './circle-status-at-start';
 import { routeOptions, type ArgumentsOf, type RouteMap, type RouteName } from '@/routes/route-map';
 import type { RestoredRoute } from '@/routes/boot-route';
 
@@ -68,6 +69,8 @@ interface Described<N extends RouteName> {
    * in, rather than after home was shown (`PendingArguments`).
    */
   opensWaiting?: true;
+  /** Of a page above home: whether the address names what `read` looks for; home opens alone at once when not. */
+  names?: (query: Query) => boolean;
 }
 
 /** The page cannot be rebuilt from an address; a reload on it opens home. */
@@ -182,6 +185,14 @@ async function chatIm() {
   return conversationTargetIm();
 }
 
+function addressedUser(q: Query): number | undefined {
+  return q.userId !== undefined && USER_ID.test(q.userId) ? Number(q.userId) : undefined;
+}
+
+function addressedGroup(q: Query): string | undefined {
+  return q.groupId !== undefined && GROUP_ID.test(q.groupId) ? q.groupId : undefined;
+}
+
 /** The ids of a conversation, as the address carries them (never the record). */
 function conversationIds(value: unknown): Record<string, Value> {
   const c = (value ?? {}) as { userID?: unknown; groupID?: unknown };
@@ -196,9 +207,10 @@ function conversationPage<N extends '/chat' | '/chatInfo'>(opening: (conversatio
     aboveHome: true,
     opensWaiting,
     write: (a) => conversationIds((a as { conversation?: unknown }).conversation),
+    names: (q) => addressedUser(q) !== undefined || addressedGroup(q) !== undefined,
     read: async (q) => {
-      const userId = q.userId !== undefined && USER_ID.test(q.userId) ? Number(q.userId) : undefined;
-      const groupId = q.groupId !== undefined && GROUP_ID.test(q.groupId) ? q.groupId : undefined;
+      const userId = addressedUser(q);
+      const groupId = addressedGroup(q);
       if (userId === undefined && groupId === undefined) return undefined;
       const im = await chatIm();
       const conversation = userId !== undefined ? await im.getConversationByUserAndWait(userId, { create: false }) : await im.getConversationNewByGroupId(groupId!);
@@ -213,8 +225,9 @@ function hiMatchPage<N extends '/hiChat' | '/hiChatInfo'>(opensWaiting?: true): 
     aboveHome: true,
     opensWaiting,
     write: (a) => ({ groupId: conversationIds((a as HiChatPageArgs).conversation).groupId }),
+    names: (q) => addressedGroup(q) !== undefined,
     read: async (q) => {
-      const groupId = q.groupId !== undefined && GROUP_ID.test(q.groupId) ? q.groupId : undefined;
+      const groupId = addressedGroup(q);
       if (groupId === undefined) return undefined;
       const im = await chatIm();
       const conversation = await im.getConversationNewByGroupId(groupId);
@@ -558,6 +571,8 @@ export function addressOf(page: RouteEntry): string {
   if (!isRouteName(page.path)) return page.name;
   const described = addresses[page.path] as Description<RouteName>;
   if (described === LOST) return page.path;
+  // Reopened by a reload and still waiting: the address it came from names what is on its way.
+  if (page.arguments instanceof PendingArguments && page.arguments.address !== undefined) return page.arguments.address;
   if (!described.write) return page.name;
   try {
     const query = encode(described.write(page.arguments as never, page.parameters));
@@ -594,6 +609,10 @@ export async function restoreRoute(name: string): Promise<RestoredRoute> {
   if (!isRouteName(path)) return { name, options: {} };
   const described = addresses[path] as Description<RouteName>;
   if (described !== LOST && described.aboveHome) {
+    if (described.names && !described.names(query)) {
+      logger.i(`${path}: the address names nothing to open; the home page opens`);
+      return HOME;
+    }
     const above = async () => {
       if (!(await whenImLoggedIn())) {
         logger.i(`${path}: IM did not sign in, the home page stays`);
@@ -603,7 +622,9 @@ export async function restoreRoute(name: string): Promise<RestoredRoute> {
     };
     if (!described.opensWaiting) return { ...HOME, above };
     const arrival = above().then((restored) => restored?.options.arguments);
-    return { ...HOME, aboveAtOnce: { name: path, options: { arguments: new PendingArguments(arrival) } } };
+    return { ...HOME, aboveAtOnce: { name: path, options: { arguments: new PendingArguments(arrival, name) } } };
   }
+  // Home asks for the circle's standing itself; any other page gates its taps on it too.
+  void knowStatusInLcAtStart();
   return (await reopen(path, described, query)) ?? HOME;
 }

@@ -6,6 +6,7 @@
  */
 import { settings } from '@/common/env';
 import { GlobalState } from '@/common/global-state';
+import { withFetchedCode } from '@/core/fetched-code';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
@@ -71,7 +72,11 @@ export class CheckUpgradeService {
       return;
     }
     // The dialog's code loads only when there is an update to offer.
-    const { showUpdateDialog } = await import('./update-dialog');
+    const dialog = import('./update-dialog');
+    // Asked for by a tap, a dialog whose code cannot be fetched says so; the check at start stays quiet.
+    const code = this.showToasts ? await withFetchedCode(dialog, (m) => m, undefined) : await dialog.catch(() => undefined);
+    if (!code) return;
+    const { showUpdateDialog } = code;
     void showUpdateDialog(
       {
         description: newest.description ?? '',

@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import { AssetImages } from '@/common/assets/assets-images';
-import { isHttpUrl } from '@/components/html/sanitize-html';
+import { isHttpUrl } from '@/components/html/http-url';
 import { LongPressRow } from '@/components/long-press-menu';
 import { Toast } from '@/core/toast';
 import { clipboard } from '@/platform/clipboard';

@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { logger } from '@/core/logger';
 import type { V2TimMessage } from '@/platform/im';
 import { BottomAnchoredList } from '@/components/bottom-anchored-list';
+import { ListViewLoading } from '@/components/list-view-loading';
 import type { ChatTimeline, ChatTimelineState } from './chat-timeline';
 import { useMessageRowKeys, useMessageScrollBox } from './use-message-row-keys';
 import styles from './chat-timeline-view.module.css';
@@ -32,6 +33,8 @@ export const ChatTimelineView = observer(function ChatTimelineView({ timeline, s
   const oldest = msgList[msgList.length - 1];
   return (
     <div ref={setBox} className={styles.list} data-testid={testId} onClick={onTap}>
+      {/* A chat reopened by a reload waits for its conversation. */}
+      {!timeline.conversation && <ListViewLoading />}
       {timeline.conversation && (
         <BottomAnchoredList
           items={msgList}

@@ -11,7 +11,7 @@ import { GiftApi } from '@/services/api/gift';
 import type { GiftRes } from '@/services/model/gift-res';
 import { registerRepository } from '@/services/repositories/base-repository';
 import { GiftRepository } from '@/services/repositories/gift-repository';
-import { isHttpUrl } from '../html/sanitize-html';
+import { isHttpUrl } from '../html/http-url';
 
 /** A decoded animation file and how long one run of it lasts. */
 export interface LottieComposition {

@@ -1,13 +1,11 @@
 /** Opens the gift animation page for a gift message, or says that the gift has no animation. */
-import { lazy, Suspense } from 'react';
+import { withFetchedCode } from '@/core/fetched-code';
 import { navigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import type { CustomMessageBodyRes } from '@/services/model/custom-message-body-res';
 import { animationAddress } from './gift-animation';
 
 export const GIFT_FILE_MISSING_TEXT = '文件地址不存在';
-
-const GiftMessageLottie = lazy(() => import('./gift-message-lottie'));
 
 export class GiftMessagePanel {
   constructor(readonly customData: CustomMessageBodyRes) {}
@@ -19,14 +17,13 @@ export class GiftMessagePanel {
       return;
     }
     const body = this.customData;
-    await navigator.open(
-      'popup',
-      () => (
-        <Suspense fallback={null}>
-          <GiftMessageLottie body={body} />
-        </Suspense>
-      ),
-      { name: 'GiftMessageLottie' },
+    // The page opens once its code is here: one whose code could not be fetched would cover the chat with nothing.
+    await withFetchedCode(
+      import('./gift-message-lottie'),
+      async ({ default: GiftMessageLottie }) => {
+        await navigator.open('popup', () => <GiftMessageLottie body={body} />, { name: 'GiftMessageLottie' });
+      },
+      undefined,
     );
   }
 }

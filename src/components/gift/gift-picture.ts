@@ -1,5 +1,5 @@
 import { ImageUtils } from '@/utils/image-utils';
-import { isHttpUrl } from '../html/sanitize-html';
+import { isHttpUrl } from '../html/http-url';
 
 /** The address a gift picture loads from: http(s) only, with the bucket's sizing; nothing otherwise. */
 export function giftPictureUrl(url: string | null | undefined): string | undefined {

@@ -4,6 +4,9 @@
  * only absolute http(s) addresses.
  */
 import DOMPurify from 'dompurify';
+import { isHttpUrl } from './http-url';
+
+export { isHttpUrl };
 
 export const ALLOWED_TAGS = [
   'p', 'br', 'strong', 'b', 'em', 'i', 'u', 's', 'del', 'ins', 'mark', 'small', 'span', 'div', 'section', 'article',
@@ -15,18 +18,6 @@ export const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', '
 
 const URL_ATTRS = new Set(['href', 'src', 'poster']);
 
-/** An absolute http(s) address, nothing else (no javascript:, data:, relative or protocol-relative). */
-export function isHttpUrl(value: string | null | undefined): value is string {
-  if (!value) return false;
-  const trimmed = value.trim();
-  if (!/^https?:\/\//i.test(trimmed)) return false;
-  try {
-    const url = new URL(trimmed);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 

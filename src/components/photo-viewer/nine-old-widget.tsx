@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CircleAlert } from '@/common/iconfont/feed-glyphs';
 import { whenIdle } from '@/core/after-paint';
+import { withFetchedCode } from '@/core/fetched-code';
 import { ImageUtils, SIZE_POSTFIXES, type PictureLike } from '@/utils/image-utils';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { asButton, type PressEvent } from '../as-button';
@@ -118,7 +119,7 @@ export function NineOldWidget({ imageUrls, pictures, imageSizes, canPreview = tr
   useEffect(() => {
     if (n === 0) return;
     // Fetch the viewer's code while the user looks at the feed.
-    return whenIdle(() => void loadViewers().then((m) => m.preloadPictureViewers()));
+    return whenIdle(() => void loadViewers().then((m) => m.preloadPictureViewers(), () => undefined));
   }, [n]);
 
   if (n === 0) return null;
@@ -126,7 +127,9 @@ export function NineOldWidget({ imageUrls, pictures, imageSizes, canPreview = tr
   const open = async (k: number, from: HTMLElement | null) => {
     // Once here, the gallery opens within the tap itself: an import, even of code already loaded,
     // answers only in a later task, a frame or more after the tap.
-    const { GalleryLoading, openGallery } = viewers ?? (await loadViewers());
+    const code = viewers ?? (await withFetchedCode(loadViewers(), (m) => m, undefined));
+    if (!code) return;
+    const { GalleryLoading, openGallery } = code;
     await openGallery(
       {
         heroTagBuilder: (i) => tags.current[i],

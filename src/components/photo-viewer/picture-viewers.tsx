@@ -4,7 +4,8 @@
  * can draw that). `lazy-picture-viewers.tsx` hands them to `ImageUtils`, which the app's other
  * pictures (comments, chat, profile tops) open through.
  */
-import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazyView } from '@/components/lazy-view';
 import { navigator } from '@/core/navigator';
 import type { BigPhotoOptions, GalleryViewerOptions } from '@/utils/image-utils';
 import type { BigPhotoWidgetProps } from './big-photo-widget';
@@ -13,22 +14,13 @@ import { findHeroTarget, flyOpen, HERO_BACKDROP_ATTR, heroFlightsAvailable } fro
 import styles from './picture-viewers.module.css';
 
 /**
- * A viewer whose code loads on first use and that stops suspending once the code is here: after
- * a preload it renders in the tap's own frame, where a suspended one would also wait out React's
- * delay before revealing what was suspended.
+ * A viewer whose code loads on first use and that never suspends: after a preload it renders in
+ * the tap's own frame, where a suspended one would also wait out React's delay before revealing
+ * what was suspended. Code that cannot be fetched says so in its place; a tap fetches it again.
  */
 function preloadable<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
-  let loaded: ComponentType<P> | undefined;
-  const loadOnce = () =>
-    load().then((m) => {
-      loaded = m.default;
-      return m;
-    });
-  const Lazy = lazy(loadOnce);
-  function Viewer(props: P) {
-    return createElement(loaded ?? Lazy, props);
-  }
-  return { load: loadOnce, Viewer };
+  const Viewer = lazyView(() => load().then((m) => m.default), { loading: <div className={styles.waiting} /> });
+  return { load: Viewer.load, Viewer };
 }
 
 const gallery = preloadable<GalleryPhotoViewWrapperProps>(() => import('./gallery-photo-view-wrapper'));

@@ -1,7 +1,8 @@
 /** The "保存图片" sheet of the picture viewers, the album permission and the progress overlay. */
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { createPortal } from 'react-dom';
 import { whenIdle } from '@/core/after-paint';
+import { withFetchedCode } from '@/core/fetched-code';
 import { ALBUM_REFUSED_TEXT, PermissionHelper } from '@/utils/permission-helper';
 import { showOverlay } from '../show-dialog';
 import styles from './save-picture.module.css';
@@ -25,20 +26,21 @@ export function savingProgressText(prefix: string, percent: number): string {
  * result. "取消" closes it with "cancel", a tap outside without a result.
  */
 export function showSavePictureSheet(onSave: (close: (result: string) => void) => void | Promise<void>): Promise<string | undefined> {
-  return showOverlay<string>(
-    (handle) => (
-      <Suspense fallback={null}>
-        <SaveSheet text={SAVE_ACTION_TEXT} onSave={() => void onSave((result) => handle.close(result))} onDismiss={handle.dismiss} onCancel={() => handle.close('cancel')} />
-      </Suspense>
-    ),
-    { kind: 'sheet', name: 'savePictureSheet' },
+  // The sheet opens once its code is here: one whose code could not be fetched would cover the viewer with nothing.
+  return withFetchedCode(
+    loadSheet(),
+    ({ default: SaveSheet }) =>
+      showOverlay<string>(
+        (handle) => <SaveSheet text={SAVE_ACTION_TEXT} onSave={() => void onSave((result) => handle.close(result))} onDismiss={handle.dismiss} onCancel={() => handle.close('cancel')} />,
+        { kind: 'sheet', name: 'savePictureSheet' },
+      ),
+    undefined,
   );
 }
 
 // The sheet's popup library (its springs and gestures, about 30 KB) loads once a viewer is on
 // screen, not with the viewers: the feed fetches the viewers while idle for a fast picture tap.
 const loadSheet = () => import('./save-picture-sheet');
-const SaveSheet = lazy(loadSheet);
 
 /** A viewer on screen loads the sheet's code once idle, so that a long press shows it at once. */
 export function usePreloadedSaveSheet(): void {

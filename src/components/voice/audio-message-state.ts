@@ -10,7 +10,7 @@ import { logger } from '@/core/logger';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio-player';
 import type { V2TimMessage } from '@/platform/im/types';
 import { isLocalMediaPath, localMediaFiles } from '@/platform/media-files';
-import { isHttpUrl } from '@/components/html/sanitize-html';
+import { isHttpUrl } from '@/components/html/http-url';
 
 const FRAME_MS = 300;
 /** At rest the full wave shows. */

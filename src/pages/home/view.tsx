@@ -2,11 +2,12 @@
  * The home page: the three main tabs above the bottom bar. The tabs stay mounted once shown,
  * so each keeps its data and scroll position; only the bar changes the tab.
  */
-import { lazy, Suspense, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IconFont, provideIconDrawings } from '@/common/iconfont/icon-font';
 import { START_ICON_DRAWINGS, START_ICON_TABLE } from '@/common/iconfont/icon-drawings-start';
 import { KeepAliveWrapper } from '@/components/keep-alive-wrapper';
+import { lazyView } from '@/components/lazy-view';
 import { ListViewLoading } from '@/components/list-view-loading';
 import { QvBadge } from '@/components/qv-badge';
 import { useController, useWillPop } from '@/core/hooks';
@@ -20,9 +21,11 @@ import styles from './view.module.css';
 provideIconDrawings(START_ICON_TABLE, START_ICON_DRAWINGS);
 
 /** The mine tab loads with its first showing. */
-const MineTab = lazy(() => import('./tabs/mine-tab').then((m) => m.loadMineTab()));
+const MineTab = lazyView(() => import('./tabs/mine-tab').then((m) => m.loadMineTab()).then((m) => m.default), { loading: <ListViewLoading /> });
 /** The messages tab, loaded after the first screen. */
-const ConversationListTab = lazy(() => import('./tabs/messages-tab').then((m) => m.loadMessagesTab()).then((m) => ({ default: m.ConversationListPage })));
+const ConversationListTab = lazyView(() => import('./tabs/messages-tab').then((m) => m.loadMessagesTab()).then((m) => m.ConversationListPage));
+/** A tab whose code could not be fetched fetches it again when its button is tapped. */
+const TAB_CODE = { [TAB_MESSAGES]: ConversationListTab, [TAB_MINE]: MineTab } as const;
 
 /** A second tap on the same button within this time is part of a double tap. */
 export const DOUBLE_TAP_MS = 300;
@@ -93,14 +96,10 @@ const TabPages = observer(function TabPages({ controller }: { controller: HomeCo
       </KeepAliveWrapper>
       {/* Mounted once the first tab is drawn: the messages tab logs in to IM without being shown. */}
       <KeepAliveWrapper active={page === TAB_MESSAGES} eager testId="messages-tab">
-        <Suspense fallback={null}>
-          <ConversationListTab />
-        </Suspense>
+        <ConversationListTab />
       </KeepAliveWrapper>
       <KeepAliveWrapper active={page === TAB_MINE} testId="mine-tab">
-        <Suspense fallback={<ListViewLoading />}>
-          <MineTab />
-        </Suspense>
+        <MineTab />
       </KeepAliveWrapper>
     </div>
   );
@@ -118,6 +117,7 @@ export function HomeBottomBar({ controller }: { controller: HomeController }) {
       return;
     }
     lastTap.current = { index, at: now };
+    if (index === TAB_MESSAGES || index === TAB_MINE) void TAB_CODE[index].load();
     controller.onBarBtnTap(index);
   };
   return (

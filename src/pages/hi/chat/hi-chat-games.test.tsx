@@ -102,7 +102,8 @@ describe('the tacit challenge in the chat', () => {
     expect(chat().getByText('你们已经达成默契满分')).toBeTruthy();
     expect(c.state.tacitValue).toBe(0);
     await tap(chat().getByText('点击查看'));
-    expect(navigator.stack.at(-1)?.name).toBe('TacitValueMessage');
+    // The page opens once its code is here.
+    await vi.waitFor(() => expect(navigator.stack.at(-1)?.name).toBe('TacitValueMessage'));
   });
 });
 

@@ -1,5 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ok } from '@fake/envelope';
+import { userInfoJson } from '@fake/factories/user';
+import { answer } from '@fake/testing';
 import { ImUnreadChangeEvent } from '@/common/events/im-unread-change-event';
 import { GlobalState } from '@/common/global-state';
 import { signInIm } from '@/common/testing/im';
@@ -336,28 +339,37 @@ describe('the page', () => {
   });
 
   it.each([
-    ['the conversation arrives: its title, history and input bar show then', true],
+    ['the conversation arrives: its history shows then', true],
     ['it cannot be rebuilt: the page closes with the toast', false],
-  ])('reopened by a reload, draws its loading state at once, without the input bar, until %s', async (_case, found) => {
+  ])('reopened by a reload, draws its bar, its loading state and its input at once, the peer named as soon as the server says, until %s', async (_case, found) => {
     history(2);
+    answer('get', '/lc/user/info', ok(userInfoJson({ id: PEER, nickname: '许知远' })));
     let arrive: (args: Record<string, unknown> | undefined) => void = () => undefined;
-    const pending = new PendingArguments(new Promise<Record<string, unknown> | undefined>((resolve) => (arrive = resolve)));
+    const pending = new PendingArguments(new Promise<Record<string, unknown> | undefined>((resolve) => (arrive = resolve)), `/chat?userId=${PEER}`);
     await app.render();
     await app.open('/home');
     await app.open('/chat', { arguments: pending });
     await app.settle();
     expect(app.paths()).toEqual(['/home', '/chat']);
-    expect(screen.getByTestId('chat-page')).toBeTruthy();
-    expect(screen.queryByTestId('chat-input-area')).toBeNull();
+    expect(screen.getByRole('heading', { name: '许知远' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
+    expect(screen.getByTestId('chat-input-area')).toBeTruthy();
     expect(screen.queryAllByTestId('text-message')).toHaveLength(0);
+    // What is sent before the conversation is here stays in the field.
+    await act(async () => {
+      const c = Get.find(ChatController);
+      c.setText('在吗');
+      await c.onSubmitted();
+    });
+    expect(Get.find(ChatController).state.text).toBe('在吗');
     arrive(found ? { conversation: conversation() } : undefined);
     await app.settle();
     if (found) {
       await waitFor(() => expect(screen.getAllByTestId('text-message')).toHaveLength(2));
-      expect(screen.getByTestId('chat-input-area')).toBeTruthy();
-      expect(screen.getByText('许知远')).toBeTruthy();
+      expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull();
+      expect(screen.getByRole('heading', { name: '许知远' })).toBeTruthy();
     } else {
-      expect(app.toasts()).toEqual([NO_CONVERSATION_TEXT]);
+      expect(app.toasts()).toEqual([OFFLINE_SEND_TEXT, NO_CONVERSATION_TEXT]);
       expect(app.paths()).toEqual(['/home']);
     }
   });

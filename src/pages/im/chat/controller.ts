@@ -15,7 +15,7 @@ import { LocalNotificationManager } from '@/common/manager';
 import { Controller } from '@/core/controller';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
-import { navigator, type Navigator, type RouteEntry } from '@/core/navigator';
+import { navigator, parseRouteName, type Navigator, type RouteEntry } from '@/core/navigator';
 import { argumentsArrived, PendingArguments } from '@/core/pending-arguments';
 import { Loading, Toast } from '@/core/toast';
 import { ChatInfoPageArgs } from '@/pages/im/chat-info/args';
@@ -39,6 +39,7 @@ import type { CustomMessageBodyRes } from '@/services/model/custom-message-body-
 import { encodeJson } from '@/services/model/json';
 import { UserInfoRes } from '@/services/model/user-info-res';
 import { ImRepository } from '@/services/repositories/im-repository';
+import { UserRepository } from '@/services/repositories/user-repository';
 import { sendAlbumPictures, sendCameraPhoto } from '@/services/im/picked-pictures';
 import { openSendGiftPanel } from '@/components/menu/send-gift-hook';
 import { parseInt } from '@/utils/convert';
@@ -120,8 +121,10 @@ export class ChatController extends Controller {
   override onInit(): void {
     const given = this.route.arguments;
     if (given instanceof PendingArguments) {
-      // Reopened by a reload: the page shows its loading state until IM has signed in.
+      // Reopened by a reload: the page shows its loading state until IM has signed in, and the
+      // name of the user its address names as soon as the server has said it.
       runInAction(() => (this.state.waiting = true));
+      if (given.address !== undefined) void this.readPeerName(given.address);
       void argumentsArrived(given).then((args) => {
         if (this.isClosed) return;
         runInAction(() => (this.state.waiting = false));
@@ -144,7 +147,7 @@ export class ChatController extends Controller {
     this.conversation = conversation;
     const manager = LocalNotificationManager.instance();
     manager.clearCount(manager.getId(conversation.userID));
-    runInAction(() => (this.state.title = conversation.showName ?? ''));
+    runInAction(() => (this.state.title = conversation.showName || this.state.title));
     const given = Array.isArray(args.msgList) ? (args.msgList as V2TimMessage[]) : [];
     if (given.length > 0) {
       this.addMessageList(given);
@@ -164,6 +167,23 @@ export class ChatController extends Controller {
 
     this.initSafeBottom();
     this.addDisposer(softKeyboard.get().onHeightChange((h) => this.inputModes.followKeyboard(h, this.safeBottom)));
+  }
+
+  /** The name of the user a reloaded chat's address names, shown until the conversation says its own. */
+  private async readPeerName(address: string): Promise<void> {
+    const userId = parseRouteName(address).parameters.userId;
+    if (userId === undefined || !/^\d{1,15}$/.test(userId)) return;
+    const response = await Get.find(UserRepository).getOtherUserInfo({ userId, lcId: GlobalState.instance().lcId });
+    const name = response.result?.nickname;
+    if (this.isClosed || this.inited || !response.success || !name) return;
+    runInAction(() => (this.state.title = name));
+  }
+
+  /** A message goes out only in a conversation, with IM signed in; the input stays as typed. */
+  private canSend(): boolean {
+    if (this.conversation && GlobalState.instance().imLoggedIn) return true;
+    Toast.show(OFFLINE_SEND_TEXT);
+    return false;
   }
 
   override onReady(): void {
@@ -288,10 +308,7 @@ export class ChatController extends Controller {
   }
 
   async onSubmitted(): Promise<void> {
-    if (!GlobalState.instance().imLoggedIn) {
-      Toast.show(OFFLINE_SEND_TEXT);
-      return;
-    }
+    if (!this.canSend()) return;
     this.focusNode.current?.focus();
     const text = this.state.text.trim();
     if (text === '') return;
@@ -319,6 +336,7 @@ export class ChatController extends Controller {
   }
 
   async doSendImage(path: string): Promise<void> {
+    if (!this.canSend()) return;
     Loading.show(SENDING_IMAGE_TEXT);
     this.hideKeyboard();
     runInAction(() => {
@@ -347,6 +365,7 @@ export class ChatController extends Controller {
   }
 
   private async sendFace(body: Record<string, unknown>): Promise<void> {
+    if (!this.canSend()) return;
     const data = encodeJson(body);
     const send = () => this.imRepository.sendFaceMessage(data, '', FaceMessageIndex.sticker, this.userID);
     try {
@@ -370,6 +389,7 @@ export class ChatController extends Controller {
   }
 
   async onVoiceRecordStop(path: string, seconds: number): Promise<void> {
+    if (!this.canSend()) return;
     const file = Platform.isIOS ? path.replace('file://', '') : path;
     const send = () => this.imRepository.sendSoundMessage(seconds, this.userID, file);
     try {
@@ -382,6 +402,7 @@ export class ChatController extends Controller {
   }
 
   onSendGiftClick(): void {
+    if (!this.conversation) return;
     const targetUserId = parseInt(this.userID) ?? 0;
     void Mark.mark('sendgift_window', { uid: GlobalState.instance().profile?.userId, to_uid: targetUserId, source: 'IM' });
     void openSendGiftPanel({ targetUserId, use: 'sendGift', source: 'IM' });

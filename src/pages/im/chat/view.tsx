@@ -15,14 +15,16 @@ export const ChatView = observer(function ChatView({ controller, slots }: { cont
   return (
     <div className={styles.page} data-testid="chat-page">
       <AppBarGrey
-        title={title}
+        // Drawn also before the name is known (a chat reopened by a reload), so that the document's
+        // title follows it once it comes.
+        title={title || '\u00a0'}
         backgroundColor="#FFFFFF"
         actions={
           <ChatTitleAction tone="light" label="聊天设置" onClick={() => controller.onChatInfoClick()} />
         }
       />
       <ChatTimelineView timeline={controller.timeline} state={controller.state} testId="chat-list" onTap={() => controller.onEmptyClick()} renderRow={(m) => <Message message={m} controller={controller} />} />
-      {!controller.isMuted && !controller.state.waiting && (
+      {!controller.isMuted && (
         <div className={styles.input} style={{ paddingBottom: controller.safeBottom }}>
           <InputAreaView controller={controller} slots={slots} />
         </div>

@@ -13,6 +13,7 @@ import { NeedFetchUnreadCountEvent } from '@/common/events/need-fetch-unread-cou
 import { UnreadCountChangeEvent } from '@/common/events/unread-count-change-event';
 import { GlobalState } from '@/common/global-state';
 import { Controller } from '@/core/controller';
+import { withFetchedCode } from '@/core/fetched-code';
 import { eventBus, type EventBus, type EventClass, type Subscription } from '@/core/event-bus';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
@@ -75,18 +76,19 @@ export interface ConversationListDialogs {
 }
 
 const platformDialogs: ConversationListDialogs = {
-  async confirmClearUnread() {
-    const { ShowConfirm } = await import('@/components/show-confirm');
-    return (await new ShowConfirm({ title: '', content: '确认清除全部未读消息?' }).show()) === true;
-  },
-  async continueAdding(comfirmText, content) {
-    const { ShowSimpleConfirm } = await import('@/components/show-simple-confirm');
-    const answer = await new ShowSimpleConfirm({ title: '', content, cancelText: '完成添加', confirmText: comfirmText }).show();
-    // The dialog's first button is "完成添加" (true here), the red one goes on adding (false).
-    if (answer === false) return true;
-    if (answer === true) return false;
-    return undefined;
-  },
+  confirmClearUnread: () => withFetchedCode(import('@/components/show-confirm'), async ({ ShowConfirm }) => (await new ShowConfirm({ title: '', content: '确认清除全部未读消息?' }).show()) === true, false),
+  continueAdding: (comfirmText, content) =>
+    withFetchedCode(
+      import('@/components/show-simple-confirm'),
+      async ({ ShowSimpleConfirm }) => {
+        const answer = await new ShowSimpleConfirm({ title: '', content, cancelText: '完成添加', confirmText: comfirmText }).show();
+        // The dialog's first button is "完成添加" (true here), the red one goes on adding (false).
+        if (answer === false) return true;
+        if (answer === true) return false;
+        return undefined;
+      },
+      undefined,
+    ),
 };
 
 const typeValues = (types: readonly MsgInboxType[]): number[] => types.map((t) => t as number);

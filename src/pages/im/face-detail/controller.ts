@@ -9,7 +9,7 @@ import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/co
 import { Toast } from '@/core/toast';
 import { chooseActionSheet } from '@/components/confirm-action-sheet';
 import { NO_FACE_BENEFIT_TEXT } from '@/components/face/custom-face-add-btn';
-import { isHttpUrl } from '@/components/html/sanitize-html';
+import { isHttpUrl } from '@/components/html/http-url';
 import { OWN_STICKER_FP_ID } from '@/services/model/custom-message-face-res';
 import type { FaceService } from '@/services/service/face-service';
 import { UploadCos } from '@/utils/cos/upload-cos';

@@ -19,6 +19,7 @@ import { CheckBindWechatLoginRes } from '@/services/model/check-bind-wechat-logi
 import { UserAuthTypesRes } from '@/services/model/user-auth-types-res';
 import { UserInfoRes } from '@/services/model/user-info-res';
 import { UserRepository } from '@/services/repositories/user-repository';
+import { restoreRoute } from '@/router/route-address';
 
 let app: TestApp;
 let seen: { requests: SeenRequest[]; stop: () => void };
@@ -86,6 +87,17 @@ describe('the rows by binding', () => {
     const [info, kinds] = await Promise.all([users.getOtherUserInfo({ userId: TEST_USER_ID }), users.getAuthTypes()]);
     await openPage(new UserInfoArguments({ userInfo: info.result, authTypes: kinds.result }));
     expect(values()).toContain('手机号138****8000');
+  });
+
+  it('reopened from its address, reads the bindings and the number its opener would have handed it', async () => {
+    GlobalState.instance().userInfo = undefined;
+    const reopened = await restoreRoute('/accountManagement');
+    expect(reopened.name).toBe('/accountManagement');
+    await openPage(reopened.options.arguments);
+    await act(() => app.settle(8));
+    expect(values()).toEqual(['用户ID10001', '手机号138****8000', '微信号去绑定', 'QQ号去绑定', '注销账号']);
+    await tap('手机号');
+    expect(app.toasts()).toEqual(['已绑定手机号，暂不支持更换']);
   });
 
   it.each([

@@ -44,6 +44,19 @@ export class AccountManagementController extends ThirdPartyBindingController {
       this.state.userInfo = args.userInfo;
       this.state.authTypes = args.authTypes;
     });
+    // Reopened from its address, the page has only what the app keeps: it reads the rest itself.
+    if (args.authTypes === undefined) void this._readAuthTypes();
+    if (args.userInfo === undefined) void this._loadUserInfo();
+  }
+
+  /** The bindings, which the settings page hands over when it opens this one. */
+  private async _readAuthTypes(): Promise<void> {
+    const response = await this.userRepository.getAuthTypes();
+    if (this.isClosed || !response.success || !response.result) return;
+    const kinds = response.result;
+    const profile = GlobalState.instance().profile;
+    if (profile) Object.assign(profile, { mobile: kinds.mobile, wechat: kinds.wechat, qq: kinds.qq });
+    runInAction(() => (this.state.authTypes = kinds));
   }
 
   /** The row's value, right of its title. */

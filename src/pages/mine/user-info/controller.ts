@@ -44,6 +44,8 @@ export class MineUserInfoController extends Controller {
     const args = this.route.arguments;
     if (!(args instanceof UserInfoArguments)) return;
     runInAction(() => (this.state.userInfo = args.userInfo));
+    // Reopened from its address before the own profile was ever kept: it is read here.
+    if (args.userInfo === undefined) void this.getUserInfo();
     this._setupAuthType();
   }
 

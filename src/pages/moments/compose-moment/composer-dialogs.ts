@@ -2,6 +2,7 @@
  * The composer's sheets and dialogs, behind a seam so that the controller runs without a view
  * (tests plug their own answers in).
  */
+import { withFetchedCode } from '@/core/fetched-code';
 import { Seam } from '@/core/seam';
 
 /** One action of the add-media sheet; it closes the sheet itself, through `close`. */
@@ -24,8 +25,8 @@ export interface ComposerDialogs {
 export const composerDialogs = new Seam<ComposerDialogs>('composer dialogs', () => {
   const load = () => import('./widgets/composer-dialogs').then((m) => m.platformComposerDialogs);
   return {
-    mediaSheet: async (actions) => (await load()).mediaSheet(actions),
-    draftDialog: async () => (await load()).draftDialog(),
-    confirmDeletePicture: async () => (await load()).confirmDeletePicture(),
+    mediaSheet: (actions) => withFetchedCode(load(), (dialogs) => dialogs.mediaSheet(actions), undefined),
+    draftDialog: () => withFetchedCode(load(), (dialogs) => dialogs.draftDialog(), undefined),
+    confirmDeletePicture: () => withFetchedCode(load(), (dialogs) => dialogs.confirmDeletePicture(), false),
   };
 });

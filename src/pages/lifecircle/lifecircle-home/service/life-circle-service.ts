@@ -6,7 +6,7 @@
  */
 import { AppLifecycleState } from '@/common/enums/app-lifecycle-state';
 import { StudentCertificationStatus } from '@/common/enums/student-certification-status';
-import { manageScopeIdsKey } from '@/common/circle-cache';
+import { manageScopeIdsKey, presetStatusInLc, statusStructInLifeCircleKey } from '@/common/circle-cache';
 import { GlobalState } from '@/common/global-state';
 import { logger } from '@/core/logger';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
@@ -15,7 +15,6 @@ import { HomePageArgs } from '@/pages/home/args';
 import { SwitchLifePageArgs, SwitchLifePageMode } from '@/pages/lifecircle/switch-life-circle/args';
 import { openRoute } from '@/routes/route-map';
 import type { LifeCircleRes } from '@/services/model/life-circle-res';
-import { StatusInLcRes } from '@/services/model/status-in-lc-res';
 import { NETWORK_ERROR_TEXT } from '@/services/request/app-exceptions';
 import type { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
 import type { UserRepository } from '@/services/repositories/user-repository';
@@ -25,8 +24,7 @@ import { LcUtils } from '@/utils/lc-utils';
 import { LoacalStorage } from '@/utils/loacal-storage';
 
 /** Box keys of the circle home's cache (the user's box). */
-export { lastLifeCircleKey, manageScopeIdsKey } from '@/common/circle-cache';
-export const statusStructInLifeCircleKey = 'statusStructInLifeCircleKey';
+export { lastLifeCircleKey, manageScopeIdsKey, presetStatusInLc, statusStructInLifeCircleKey } from '@/common/circle-cache';
 export const memberListKey = 'memberListKey';
 
 /** How a circle was opened, as the open record tells the server. */
@@ -58,11 +56,6 @@ export interface LifeCircleServiceOptions {
   nav?: Navigator;
   /** Opens the level-up dialog; the service does not wait for it. */
   showLevelDialog?: (level: number, giftStars: number) => void;
-}
-
-/** The standing a user has until the server has answered: may do everything. */
-export function presetStatusInLc(): StatusInLcRes {
-  return StatusInLcRes.create({ isBlocked: false, isEnableInteract: true, isMuted: false, verifyStatus: 2 });
 }
 
 export class LifeCircleService {
