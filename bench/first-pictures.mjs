@@ -88,6 +88,8 @@ async function measureBuild(browser, server, build) {
       const shifts = [];
       const scriptsBefore = [];
       const lcpShare = [];
+      const askedAt = [];
+      const lcpAt = [];
       let high = 0;
       let shown = 0;
       for (let i = 0; i < RUNS; i++) {
@@ -108,13 +110,17 @@ async function measureBuild(browser, server, build) {
           const first = Math.min(...asked);
           scriptsBefore.push(times.scripts.filter((t) => t < first).length);
           const lcp = await page.evaluate(() => window.__lcp);
-          if (lcp > 0) lcpShare.push((100 * Math.min(first, lcp)) / lcp);
+          askedAt.push(first);
+          if (lcp > 0) {
+            lcpAt.push(lcp);
+            lcpShare.push((100 * Math.min(first, lcp)) / lcp);
+          }
         }
       }
       report.add(`pictures of ${screen.name} asked for at high priority`, high, ` of ${shown}`, undefined);
       if (screen.hash !== '#/home') {
         report.add(`  script files fetched before its first picture is asked for`, median(scriptsBefore), '', SCRIPTS_BEFORE_PICTURE_LIMIT);
-        report.add(`  of the time to the largest paint, passed by then`, median(lcpShare), '%', undefined);
+        report.add(`  of the time to the largest paint, passed by then`, median(lcpShare), '%', undefined, `first picture asked for at ${median(askedAt).toFixed(0)} ms, the largest paint at ${median(lcpAt).toFixed(0)} ms`);
       }
       if (screen.hash.startsWith('#/userHome')) report.add("the user home's layout shifts while it loads (CLS)", median(shifts), '', CLS_LIMIT, `over ${WATCH_MS / 1000} s from the reload`);
     }
