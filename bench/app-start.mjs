@@ -8,9 +8,10 @@
  *   the splash's fixed wait;
  * - main-thread time while the feed sits idle, against the static page's over the same seconds;
  * - a like tap to its new count on screen (in three rounds, each held to its limit), a picture tap
- *   to the gallery on screen, and the first tap on the 消息 and on the 我的 tab after a reload:
- *   each by its Event Timing duration and by the first frame that shows it, against the same tap
- *   on the static page with bare handlers.
+ *   to the gallery on screen (the first after a start apart from the later ones), and the first
+ *   tap on the 消息 and on the 我的 tab after a reload: each by its Event Timing duration and by the
+ *   first frame that shows it, against the same tap on the static page with bare handlers;
+ * - how far the mine tab's layout moves in the 5 s after its first showing, and on a later one.
  *
  *   npm run bench                  (builds both into dist-bench*, serves them on BENCH_PORT, 4174)
  *   BENCH_RUNS=5 BENCH_CPU_SLOWDOWN=4 BENCH_NO_BUILD=1 BENCH_ONLY=production|demo
@@ -46,6 +47,18 @@ const LIVE_RATIO = { production: 2, demo: 3 };
 const RESTORED_RATIO = { production: 1.3, demo: 2 };
 /** The idle feed's main-thread time over the static page's. */
 const IDLE_RATIO = 2;
+/** The mine tab's layout shifts (as CLS adds them up) after its first showing, and on a later one. */
+const CLS_LIMIT = 0.02;
+const FIRST_SHOWING_WATCH_MS = 5000;
+const LATER_SHOWING_WATCH_MS = 2000;
+
+/** Runs in every page: adds up its layout shifts that no input caused, from the last reset on. */
+function watchShifts() {
+  window.__shifts = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shifts += e.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+}
 
 function gzipKb(dir, scripts) {
   let bytes = 0;
@@ -118,6 +131,7 @@ async function measureBuild(browser, server, build) {
   try {
     // The login page, on a phone that never saw the app.
     const phone = await newPhone(browser);
+    await phone.context.addInitScript(watchShifts);
     const { page } = phone;
     const codeOf = backend ? async () => backend.smsCode(DEMO_MOBILE) : consoleCodes(page);
     await page.goto(server.origin + '/');
@@ -219,18 +233,37 @@ async function measureBuild(browser, server, build) {
         await ref.page.waitForTimeout(300);
       }
     }
-    if (galleries.length && bareGalleries.length) addTap(report, 'picture tap to gallery', galleries, bareGalleries, GALLERY_OVER_BARE_MS);
-    else report.add('picture tap to gallery: no picture in the first cards', NaN, '');
+    // The first opening after a start runs the viewer's code cold: each after a reload of its own.
+    const firstGalleries = [];
+    for (let i = 0; i < RUNS && galleries.length > 0; i++) {
+      await page.reload();
+      await liveCardPaint(page);
+      await networkQuiet(page, 1000);
+      firstGalleries.push(await measureTap(page, PICTURE, galleryShown));
+      await page.waitForTimeout(500);
+      await page.goBack();
+      await page.locator('[data-testid="gallery"]').waitFor({ state: 'detached', timeout: 20_000 });
+    }
+    if (galleries.length && bareGalleries.length) {
+      addTap(report, 'picture tap to gallery, the first after a start', firstGalleries, bareGalleries, GALLERY_OVER_BARE_MS);
+      addTap(report, 'picture tap to gallery, later ones', galleries.slice(1), bareGalleries, GALLERY_OVER_BARE_MS);
+    } else report.add('picture tap to gallery: no picture in the first cards', NaN, '');
 
     // The first tap on each tab after a reload, once the start's work is done: the messages tab
     // was mounted early and is only shown; the mine tab is drawn then.
     const tabs = TABS.map(() => ({ app: [], bare: [], page: [] }));
+    const mineShifts = { first: [], later: [] };
     for (let i = 0; i < RUNS; i++) {
       await page.reload();
       await liveCardPaint(page);
       await networkQuiet(page, 1000);
+      let mineTapAt = 0;
       for (const [k, tab] of TABS.entries()) {
         await page.evaluate((target) => (window.__tabTarget = target), tab.shown);
+        if (tab.label === '我的') {
+          await page.evaluate(() => (window.__shifts = 0));
+          mineTapAt = Date.now();
+        }
         tabs[k].app.push(await measureTap(page, barButton(tab.label), tabShown));
         tabs[k].page.push(await shownSinceTap(page, tab.page));
         await page.waitForTimeout(300);
@@ -238,11 +271,22 @@ async function measureBuild(browser, server, build) {
         tabs[k].bare.push(await measureTap(ref.page, barButton(tab.label), tabShown));
         await ref.page.waitForTimeout(300);
       }
+      // The mine tab as its records come in after its first showing, then shown again.
+      await page.waitForTimeout(Math.max(0, FIRST_SHOWING_WATCH_MS - (Date.now() - mineTapAt)));
+      mineShifts.first.push(await page.evaluate(() => window.__shifts));
+      await page.locator(barButton('消息')).first().tap();
+      await page.waitForTimeout(500);
+      await page.evaluate(() => (window.__shifts = 0));
+      await page.locator(barButton('我的')).first().tap();
+      await page.waitForTimeout(LATER_SHOWING_WATCH_MS);
+      mineShifts.later.push(await page.evaluate(() => window.__shifts));
     }
     for (const [k, tab] of TABS.entries()) {
       addTap(report, `first tap on the ${tab.label} tab`, tabs[k].app, tabs[k].bare, TAB_OVER_BARE_MS, TAB_MS);
       report.add(`  to the first frame with the ${tab.label} tab's page`, median(tabs[k].page), ' ms');
     }
+    report.add("the mine tab's layout shifts after its first showing (CLS)", median(mineShifts.first), '', CLS_LIMIT, `over ${FIRST_SHOWING_WATCH_MS / 1000} s from the tap; the most ${Math.max(...mineShifts.first).toFixed(3)}`);
+    report.add("  on a later showing (CLS)", Math.max(...mineShifts.later), '', CLS_LIMIT, `the most of ${RUNS}, over ${LATER_SHOWING_WATCH_MS / 1000} s`);
     await ref.context.close();
     const duringTaps = [...likes, ...galleries, ...tabs.flatMap((t) => t.app)].flatMap((t) => t.scripts);
     report.add('JS fetched while a tap was answered (gzip)', gzipKb(build.dir, duringTaps), ' KB', undefined, `${duringTaps.length} files`);

@@ -2,12 +2,15 @@
  * Decoding and reading a page of 100 moments, as a ratio to `JSON.parse` of the same text in the
  * same run, in Node and in Chromium (the engine the app runs on). The app's decoder and records
  * are bundled by Vite first, as the app ships them; each case runs in rounds and the figure is
- * the median of the rounds' ratios.
+ * the median of the rounds' ratios. Three pages: the factory's moments with plain numbers, the
+ * same with 17-digit ids, and the feed's own page, as the demo backend answers the demo user's
+ * circle (its moments repeated to 100 under new ids, as a long demo feed is).
  *
  *   node bench/decode.mjs
  *
- * Budgets: a page of plain numbers at most 1.5× `JSON.parse`; a page holding 17-digit ids (the
- * exact-number path) at most 2.5×. Settings: BENCH_DECODE_ROUNDS (15), CHROMIUM_PATH.
+ * Budgets: a page of plain numbers (the factory's and the feed's) at most 1.5× `JSON.parse`; a
+ * page holding 17-digit ids (the exact-number path) at most 2.5×. Settings: BENCH_DECODE_ROUNDS
+ * (15), CHROMIUM_PATH.
  */
 /* global QvDecode */
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -18,9 +21,12 @@ import v8 from 'node:v8';
 import vm from 'node:vm';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { DEMO_MOBILE, DEMO_PASSWORD } from './lib/phone.mjs';
+import { loadDemoBackend } from './lib/server.mjs';
 
 const ROUNDS = Number(process.env.BENCH_DECODE_ROUNDS ?? 15);
-const BUDGETS = { 'plain numbers': 1.5, '17-digit ids': 2.5 };
+const BUDGETS = { 'plain numbers': 1.5, '17-digit ids': 2.5, "the feed's page": 1.5 };
+const FEED_PAGE_SIZE = 100;
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 const ENTRY = `
@@ -55,8 +61,36 @@ async function bundle() {
   }
 }
 
+/**
+ * The text of the feed's page of 100 moments as the demo backend answers it to the signed-in demo
+ * user: the circle's moments, each marked for that user, repeated under new ids up to 100.
+ */
+async function feedPageText() {
+  const origin = 'http://127.0.0.1:1';
+  const backend = await loadDemoBackend(origin);
+  try {
+    const call = async (path, init) => {
+      const response = await backend.getResponse(backend.handlers, new Request(`${origin}/api${path}`, init));
+      return JSON.parse(await response.text());
+    };
+    const login = await call('/user/loginPassword', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mobile: DEMO_MOBILE, password: DEMO_PASSWORD }),
+    });
+    const { token, lastLifeCircleId } = login.result;
+    const answer = await call(`/lc/moments/list?lcId=${lastLifeCircleId}&pageSize=${FEED_PAGE_SIZE}`, { headers: { authorization: `Bearer ${token}` } });
+    const seed = answer.result.records;
+    if (seed.length === 0) throw new Error("the demo user's feed is empty");
+    const records = Array.from({ length: FEED_PAGE_SIZE }, (_, i) => (i < seed.length ? seed[i] : { ...seed[i % seed.length], id: String(7_000_000_000 + i) }));
+    return JSON.stringify({ ...answer, result: { ...answer.result, total: String(records.length), size: String(FEED_PAGE_SIZE), records } });
+  } finally {
+    await backend.close();
+  }
+}
+
 /** Runs every case where `QvDecode` is defined; self-contained, so that it also runs in a page. */
-function runCases(rounds) {
+function runCases(rounds, feedText) {
   const code = QvDecode;
   const pageText = (longIds) => {
     const moments = Array.from({ length: 100 }, (_, i) =>
@@ -94,6 +128,7 @@ function runCases(rounds) {
   const cases = [
     { name: 'plain numbers', text: pageText(false) },
     { name: '17-digit ids', text: longIds },
+    { name: "the feed's page", text: feedText },
   ].map((c) => ({ ...c, parse: [], decode: [], full: [] }));
   for (const c of cases) {
     for (let i = 0; i < 200; i++) {
@@ -130,7 +165,7 @@ function report(engine, results) {
     const within = r.ratio <= budget;
     ok &&= within;
     console.log(
-      `  ${r.name.padEnd(14)} ${r.kb.toFixed(0).padStart(4)} KB  JSON.parse ${r.parseMs.toFixed(2)} ms  decode+read ${r.readMs.toFixed(2)} ms  ` +
+      `  ${r.name.padEnd(15)} ${r.kb.toFixed(0).padStart(4)} KB  JSON.parse ${r.parseMs.toFixed(2)} ms  decode+read ${r.readMs.toFixed(2)} ms  ` +
         `ratio ${r.ratio.toFixed(2)}× (decode alone ${r.decodeRatio.toFixed(2)}×; budget ${budget}×) ${within ? 'ok' : 'OVER'}`,
     );
   }
@@ -142,11 +177,12 @@ function chromiumPath() {
 }
 
 const script = await bundle();
+const feedText = await feedPageText();
 vm.runInThisContext(script);
 // Node's own collector for the timings (Chromium gets it by its flag below).
 v8.setFlagsFromString('--expose-gc');
 globalThis.gc = vm.runInNewContext('gc');
-let ok = report(`node ${process.version}`, runCases(ROUNDS));
+let ok = report(`node ${process.version}`, runCases(ROUNDS, feedText));
 
 const executablePath = chromiumPath();
 if (executablePath) {
@@ -156,7 +192,7 @@ if (executablePath) {
     const page = await browser.newPage();
     await page.addScriptTag({ content: script });
     const version = browser.version();
-    ok = report(`chromium ${version}`, await page.evaluate(`(${runCases.toString()})(${ROUNDS})`)) && ok;
+    ok = report(`chromium ${version}`, await page.evaluate(`(${runCases.toString()})(${ROUNDS}, ${JSON.stringify(feedText)})`)) && ok;
   } finally {
     await browser.close();
   }

@@ -1,8 +1,10 @@
 /**
  * The first screen's pictures on a slowed-down phone: how many of the pictures each first screen
- * shows (the feed's first card, a moment's first row, a user home's first card) the browser asks
- * for at once with high priority, and how far the user home's layout moves while it loads (the
- * sum of its layout shifts, as CLS counts them).
+ * shows (the feed's first card, a moment's first row, a user home's first card, the mine tab's
+ * first card) the browser asks for at once with high priority, how many script files it fetched
+ * before it asked for the first of them and how much of the time to the largest paint had passed
+ * by then, and how far the user home's layout moves while it loads (the sum of its layout shifts,
+ * as CLS counts them).
  *
  *   npm run bench                    (or: node bench/first-pictures.mjs)
  *   BENCH_PORT (4174), BENCH_RUNS (5), BENCH_ONLY=production|demo, BENCH_NO_BUILD=1
@@ -13,6 +15,8 @@ import { consoleCodes, DEMO_MOBILE, median, networkQuiet, newPhone, Report, RUNS
 import { loadDemoBackend } from './lib/server.mjs';
 
 const CLS_LIMIT = 0.02;
+/** Script files the browser fetches before a page opened by its address asks for its first picture. */
+const SCRIPTS_BEFORE_PICTURE_LIMIT = 40;
 /** How long a reopened page is watched for shifts. */
 const WATCH_MS = 4000;
 
@@ -22,6 +26,19 @@ function watchShifts() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shifts += e.value;
   }).observe({ type: 'layout-shift', buffered: true });
+  window.__lcp = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+/** When (ms from the navigation's start) each picture was first asked for, and each script file. */
+function requestTimes() {
+  const entries = performance.getEntriesByType('resource');
+  return {
+    pictures: Object.fromEntries(entries.filter((e) => e.initiatorType === 'img' || /\.(svg|png|jpe?g|webp|gif)(\?|$)/.test(e.name)).map((e) => [e.name, e.startTime])),
+    scripts: entries.filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname) && !e.name.includes('demo-static-host')).map((e) => e.startTime),
+  };
 }
 
 /** The pictures `scope` shows in its first moment card (or in the moment's first row), by address. */
@@ -37,6 +54,7 @@ const SCREENS = [
   { name: "the feed's first card", hash: '#/home', scope: '[data-route="/home"] [data-testid="moment-card"]' },
   { name: "a moment's first row of pictures", hash: undefined, scope: '[data-route="/moment"] [data-testid="moment-content"]' },
   { name: "a user home's first card", hash: undefined, scope: '[data-route="/userHome"] [data-testid="moment-card"]' },
+  { name: "the mine tab's first card", hash: '#/home?tab=2', scope: '[data-route="/home"] [data-testid="mine-moments"] [data-testid="moment-card"]' },
 ];
 
 async function measureBuild(browser, server, build) {
@@ -68,6 +86,10 @@ async function measureBuild(browser, server, build) {
 
     for (const screen of SCREENS) {
       const shifts = [];
+      const scriptsBefore = [];
+      const lcpShare = [];
+      const askedAt = [];
+      const lcpAt = [];
       let high = 0;
       let shown = 0;
       for (let i = 0; i < RUNS; i++) {
@@ -82,8 +104,24 @@ async function measureBuild(browser, server, build) {
         shown = urls.length;
         high = urls.filter((u) => priorities.get(u) === 'High' || priorities.get(u) === 'VeryHigh').length;
         shifts.push(await page.evaluate(() => window.__shifts));
+        const times = await page.evaluate(requestTimes);
+        const asked = urls.map((u) => times.pictures[u]).filter((t) => t !== undefined);
+        if (asked.length > 0) {
+          const first = Math.min(...asked);
+          scriptsBefore.push(times.scripts.filter((t) => t < first).length);
+          const lcp = await page.evaluate(() => window.__lcp);
+          askedAt.push(first);
+          if (lcp > 0) {
+            lcpAt.push(lcp);
+            lcpShare.push((100 * Math.min(first, lcp)) / lcp);
+          }
+        }
       }
       report.add(`pictures of ${screen.name} asked for at high priority`, high, ` of ${shown}`, undefined);
+      if (screen.hash !== '#/home') {
+        report.add(`  script files fetched before its first picture is asked for`, median(scriptsBefore), '', SCRIPTS_BEFORE_PICTURE_LIMIT);
+        report.add(`  of the time to the largest paint, passed by then`, median(lcpShare), '%', undefined, `first picture asked for at ${median(askedAt).toFixed(0)} ms, the largest paint at ${median(lcpAt).toFixed(0)} ms`);
+      }
       if (screen.hash.startsWith('#/userHome')) report.add("the user home's layout shifts while it loads (CLS)", median(shifts), '', CLS_LIMIT, `over ${WATCH_MS / 1000} s from the reload`);
     }
     await phone.context.close();

@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core';
 export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 export const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 export const DEMO_MOBILE = '13800138000';
+export const DEMO_PASSWORD = 'qv123456';
 
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 

@@ -3,7 +3,7 @@
  * larger than the box, tap and long press. Scales are given by a rule over the "contained" scale
  * (the whole picture fits) and the "covered" scale (the picture fills the box).
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { HERO_CARRIER_ATTR, HERO_TARGET_ATTR } from './hero';
 import styles from './zoomable-image.module.css';
 
@@ -107,7 +107,7 @@ export function ZoomableImage({
   const longPressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const current = load.src === src ? load : { src, attempt: 0 };
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = box.current;
     if (!el) return;
     // The layout size: a transform on the box (the flight that opens the viewer) does not change it.
@@ -115,8 +115,12 @@ export function ZoomableImage({
       const r = { width: el.offsetWidth, height: el.offsetHeight };
       setBoxSize((old) => (old && old.width === r.width && old.height === r.height ? old : r));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer's first report comes with the frame's own layout; measuring here, in the
+    // commit of the tap that opens the viewer, would lay the page out once more in that tap.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();

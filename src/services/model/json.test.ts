@@ -54,6 +54,34 @@ describe('decodeJson', () => {
     }
   });
 
+  it.each([
+    ['{"src":"http://127.0.0.1/a%9E5.svg","n":12}', false],
+    ['{"src":"http://127.0.0.1/a","n":127.0}', true],
+    ['{"id":"12345678901234567","n":[-0.0]}', true],
+    ['{"id":"12345678901234567","t":"2026.12.28"}', false],
+    ['12.0', true],
+    ['-1e3', true],
+    [' 1e3', true],
+  ])('tells a literal from a text that looks like one: %s → %s', (json, expected) => {
+    expect(hasBlurredNumber(json)).toBe(expected);
+  });
+
+  it('finds exactly what the literal pattern finds, in texts of numbers and number-like texts', () => {
+    const tail = String.raw`-?\d(?:\d*\.0+(?!\d)|[\d.]*[eE]|[\d.]{15})`;
+    const pattern = new RegExp(String.raw`(?:^|[:,[ \t\n\r])${tail}`);
+    const alphabet = '0123456789.....eE-:,[ "a%/';
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+    for (let k = 0; k < 3000; k++) {
+      const length = 1 + Math.floor(next() * 40);
+      let text = '';
+      for (let i = 0; i < length; i++) text += alphabet[Math.floor(next() * alphabet.length)];
+      // A dot before an exponent is no JSON number; the quick look does not count it.
+      if (/\.[eE]/.test(text)) continue;
+      expect(hasBlurredNumber(text), text).toBe(pattern.test(text));
+    }
+  });
+
   it('decodes texts holding number-like contents unchanged on both paths', () => {
     const plain = decodeJson('{"a":"12.0","b":"x\\"1e3\\"","c":"9007199254740993"}');
     expect(plain).toEqual({ a: '12.0', b: 'x"1e3"', c: '9007199254740993' });

@@ -83,39 +83,84 @@ function readNumberLiteral(literal: string): number | bigint | JsonReal {
 const BLURRED_TAIL = String.raw`-?\d(?:\d*\.0+(?!\d)|[\d.]*[eE]|[\d.]{15})`;
 const BLURRED_NUMBER = new RegExp(String.raw`[:,[ \t\n\r]${BLURRED_TAIL}`);
 const BLURRED_AT_START = new RegExp(`^${BLURRED_TAIL}`);
+/** The same literal, looked for at one place only. */
+const BLURRED_HERE = new RegExp(BLURRED_TAIL, 'y');
 
 /**
  * What every blurred literal holds, found faster than the exact pattern: a digit followed by ".0"
  * or an exponent (in JSON an exponent always follows a digit), or a run of 16 digits and dots.
- * Most answers hold neither, and then the exact pattern never runs.
+ * The exact pattern then runs only where one of them is, never over the whole answer: answers
+ * full of addresses ("127.0.0.1", "%E5%9E") hold many such places inside their texts.
  */
-const FRACTION_OR_EXPONENT = /\d(?:\.0|[eE])/;
+const FRACTION_OR_EXPONENT = /\d(?:\.0|[eE])/g;
 
 function isDigitOrDot(c: number): boolean {
   return (c >= 48 && c <= 57) || c === 46;
 }
 
-/** True when the text holds 16 or more digits and dots in a row; looks at every 16th character. */
-function hasLongRun(text: string): boolean {
+function isLiteralStart(c: number): boolean {
+  // ":" "," "[" or whitespace; NaN at the start of the text.
+  return c === 58 || c === 44 || c === 91 || isSpace(c) || Number.isNaN(c);
+}
+
+/**
+ * Whether the run of digits and dots that starts at `from` opens a blurred literal. Only the
+ * place where the run starts can: the pattern's literal is digits and dots up to its exponent or
+ * zeros, after a minus and a character that may open a value. So a hit inside a text (an
+ * address's "127.0.0.1", an escape such as "%9E") costs a look at its neighbours, not a search of
+ * the whole answer.
+ */
+function blurredRunAt(text: string, from: number): boolean {
+  let start = from;
+  if (text.charCodeAt(start - 1) === 45 /* - */) start--;
+  if (!isLiteralStart(text.charCodeAt(start - 1))) return false;
+  BLURRED_HERE.lastIndex = start;
+  return BLURRED_HERE.test(text);
+}
+
+/** Where the run of digits and dots through `i` starts. */
+function runStart(text: string, i: number): number {
+  let from = i;
+  while (from > 0 && isDigitOrDot(text.charCodeAt(from - 1))) from--;
+  return from;
+}
+
+/** Where the run of digits and dots through `i` ends (its last character). */
+function runEnd(text: string, i: number): number {
+  let to = i;
+  while (to + 1 < text.length && isDigitOrDot(text.charCodeAt(to + 1))) to++;
+  return to;
+}
+
+/** True when a run of 16 or more digits and dots opens a blurred literal; looks at every 16th character. */
+function hasLongLiteral(text: string): boolean {
   const n = text.length;
   for (let i = 15; i < n; i += 16) {
     // A run of 16 through i also holds i − 8 or i + 8.
     if (!isDigitOrDot(text.charCodeAt(i)) || !(isDigitOrDot(text.charCodeAt(i - 8)) || isDigitOrDot(text.charCodeAt(i + 8)))) continue;
-    let from = i;
-    while (from > 0 && isDigitOrDot(text.charCodeAt(from - 1))) from--;
-    let to = i;
-    while (to + 1 < n && isDigitOrDot(text.charCodeAt(to + 1))) to++;
-    if (to - from >= 15) return true;
+    const from = runStart(text, i);
+    const to = runEnd(text, i);
+    if (to - from >= 15 && blurredRunAt(text, from)) return true;
     // A run of 16 beyond this one still holds a later sample.
     i = to;
   }
   return false;
 }
 
+/** True when a digit followed by ".0" or an exponent opens a blurred literal. */
+function hasFractionOrExponentLiteral(text: string): boolean {
+  FRACTION_OR_EXPONENT.lastIndex = 0;
+  for (let m = FRACTION_OR_EXPONENT.exec(text); m !== null; m = FRACTION_OR_EXPONENT.exec(text)) {
+    if (blurredRunAt(text, runStart(text, m.index))) return true;
+    // The rest of this run has the same start: go on after it.
+    FRACTION_OR_EXPONENT.lastIndex = Math.max(FRACTION_OR_EXPONENT.lastIndex, runEnd(text, m.index) + 1);
+  }
+  return false;
+}
+
 /** True when the text may hold a number literal that `JSON.parse` would blur. */
 export function hasBlurredNumber(text: string): boolean {
-  if (!hasLongRun(text) && !FRACTION_OR_EXPONENT.test(text)) return false;
-  return BLURRED_NUMBER.test(text) || BLURRED_AT_START.test(text);
+  return hasFractionOrExponentLiteral(text) || hasLongLiteral(text);
 }
 
 const CANDIDATES = new RegExp(BLURRED_NUMBER.source, 'g');

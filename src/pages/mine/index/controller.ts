@@ -45,6 +45,7 @@ export class MineController extends Controller {
   readonly eventBus: EventBus;
   /** The received-gift strip, once drawn. */
   receiveGift: UserReceiveGiftState | null = null;
+  private giftStripAsked = false;
 
   private readonly nav: Navigator;
 
@@ -141,6 +142,8 @@ export class MineController extends Controller {
         this.state.userInfo = user;
         this.state.loadFailed = false;
         this.state.infoLoaded = true;
+        // With a record the strip is drawn and asks for the gifts at once (`attachGiftStrip`).
+        if (!this.giftStripAsked && user.id !== undefined) this.state.giftStripPending = true;
       });
       return;
     }
@@ -199,11 +202,23 @@ export class MineController extends Controller {
     this.state.moments.replace(this.state.momentList.filter((m) => m !== moment && m.id !== moment.id));
   }
 
+  /**
+   * The gift strip drawn (or gone). Its first gifts are asked for as it is drawn, not when it
+   * reports itself in view a few frames later, so that they arrive with the moments below.
+   */
+  attachGiftStrip(gift: UserReceiveGiftState | null): void {
+    this.receiveGift = gift;
+    if (!gift || this.giftStripAsked) return;
+    this.giftStripAsked = true;
+    void gift.loadData().finally(() => runInAction(() => (this.state.giftStripPending = false)));
+  }
+
   /** The gift strip came fully into view: fresh user info (at most every 3 s) and gifts. */
   onGiftStripVisible(): void {
     // A record asked for within the window (the tab's opening, a refresh) is as fresh as this one.
     if (Date.now() - this.userLoadStartedAt >= USER_INFO_THROTTLE_MS) Throttle.milliseconds(USER_INFO_THROTTLE_MS, this, 'loadUserInfo', () => void this.loadUserInfo());
-    void this.receiveGift?.loadData();
+    // The first gifts, asked for as the strip was drawn, are on their way.
+    if (!this.state.giftStripPending) void this.receiveGift?.loadData();
   }
 
   private userArguments(init: Partial<UserInfoArguments> = {}): UserInfoArguments {

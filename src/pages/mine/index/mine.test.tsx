@@ -188,6 +188,37 @@ describe('loading', () => {
     expect(userLoads()).toBe(1);
   });
 
+  it('the moments wait for the gift strip\'s first answer, asked for once as the strip is drawn', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(api('/uc/userGift/list'), async () => {
+        await gate;
+        return HttpResponse.json(ok({ total: '1', current: '1', pages: '1', size: '10', records: [{ giftId: 1, giftName: '小心心', num: 2 }] }));
+      }),
+    );
+    app = await startApp({ pages: { '/mineIndex': () => import('./index') }, blank: ['/userVisitor', '/manager', '/userRank'] });
+    GlobalState.instance().lcId = 1;
+    seen = recordRequests();
+    await app.render();
+    await app.open('/mineIndex');
+    const controller = Get.find(MineController);
+    await until(() => controller.state.moments.loaded);
+    // In view a moment later: the first gifts are already on their way.
+    act(() => controller.onGiftStripVisible());
+    await app.settle();
+    expect(controller.state.momentList.length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('mine-moments')).toBeNull();
+
+    release();
+    await waitFor(() => expect(screen.getByTestId('mine-moments')).toBeTruthy());
+    expect(screen.getByText(/小心心/)).toBeTruthy();
+    expect(seen.requests.filter((r) => r.url.pathname.endsWith('/uc/userGift/list'))).toHaveLength(1);
+    // Later reports of the strip in view reload the gifts, as before.
+    act(() => controller.onGiftStripVisible());
+    await until(() => seen.requests.filter((r) => r.url.pathname.endsWith('/uc/userGift/list')).length === 2);
+  });
+
   it('an older answer that arrives after a newer one does not replace it', async () => {
     const controller = await openTab();
     let release: () => void = () => undefined;

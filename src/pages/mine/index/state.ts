@@ -18,6 +18,11 @@ export class MineState {
   offset = 0;
   /** The last visitor the user has acknowledged (the box value). */
   acknowledgedVisitor = '';
+  /**
+   * The gift strip's first answer is on its way: the moments below wait for it, so that the strip
+   * taking its height does not push a list already on screen down.
+   */
+  giftStripPending = false;
 
   constructor() {
     makeAutoObservable(this, { userInfo: observable.ref, moments: false });

@@ -164,12 +164,7 @@ function useFullyVisible(root: HTMLElement | null, onVisible: () => void) {
 }
 
 const GiftStrip = observer(function GiftStrip({ controller, scroll }: Props & { scroll: HTMLElement | null }) {
-  const attach = useCallback(
-    (gift: UserReceiveGiftState | null) => {
-      controller.receiveGift = gift;
-    },
-    [controller],
-  );
+  const attach = useCallback((gift: UserReceiveGiftState | null) => controller.attachGiftStrip(gift), [controller]);
   const watch = useFullyVisible(scroll, () => controller.onGiftStripVisible());
   const user = controller.state.userInfo;
   if (!user || user.id === undefined) return <div className={styles.middle} />;
@@ -212,6 +207,7 @@ const MomentList = observer(function MomentList({ controller, scroll }: Props & 
     [controller],
   );
   const loadMore = useCallback(() => controller.loadMomentList(false), [controller]);
+  if (controller.state.giftStripPending) return null;
   return (
     <UserMomentList
       items={controller.state.momentList}
