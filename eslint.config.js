@@ -20,12 +20,12 @@ const CAPACITOR = { group: ['@capacitor/*'], message: 'Device facilities live be
 // (utils/convert) are leaves that every tier may use.
 //
 // The router is two halves. Its leaves, in src/routes/ (the route map, the chat target's IM seam,
-// and the two doors to the rest, load-simple-route and boot-route, whose loaders start-up plugs
-// in), are what common, components and pages import. Its top, src/router/ (the route table, the
+// the start's route in boot-route, and the two doors to the rest, load-simple-route and
+// load-route-address, whose loaders start-up plugs in), are what common, components and pages import. Its top, src/router/ (the route table, the
 // page loaders, the target dispatcher, the address table, the demo links), knows every page: only
 // start-up and the top itself import it.
 const ROUTER_TOP_MESSAGE =
-  "This is the router's top (the route table, the page loaders, the target dispatcher, the address table): import a leaf of src/routes (route-map, chat-target-im, load-simple-route, boot-route).";
+  "This is the router's top (the route table, the page loaders, the target dispatcher, the address table): import a leaf of src/routes (route-map, chat-target-im, load-simple-route, load-route-address, boot-route).";
 const ROUTER_TOP = { regex: '^@/router/', message: ROUTER_TOP_MESSAGE };
 const upper = (what, match) => ({
   ...(typeof match === 'string' ? { regex: match } : { group: match }),

@@ -19,7 +19,7 @@ import { menuDialogs } from '@/services/service/menu-service';
 import { pictureViewers } from '@/utils/image-utils';
 import { studentCertificationOpener } from '@/utils/operation-intercept';
 import { makeFriendsDialog } from '@/services/hi/make-friends-dialog';
-import { loadRouteAddress, routeAddressLoader } from '@/routes/boot-route';
+import { loadRouteAddress, routeAddressLoader } from '@/routes/load-route-address';
 import { loadSimpleRoute, targetDispatcherLoader } from '@/routes/load-simple-route';
 import { addressOf, restoreRoute } from '@/router/route-address';
 import { SimpleRoute } from '@/router/simple-route';

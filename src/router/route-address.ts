@@ -44,7 +44,7 @@ import { LoginPageSource } from '@/common/enums/login-page-source';
 import type { V2TimConversation } from '@/platform/im/types';
 import { AuthorityUtils } from '@/utils/authority-utils';
 import { routeOptions, type ArgumentsOf, type RouteMap, type RouteName } from '@/routes/route-map';
-import type { RestoredRoute } from '@/routes/boot-route';
+import type { RestoredRoute } from '@/routes/load-route-address';
 
 export type { RestoredRoute };
 
