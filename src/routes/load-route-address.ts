@@ -31,7 +31,9 @@ export interface RouteAddressTable {
 }
 
 /** Loads the address table, which knows every route: start-up plugs it before anything can ask. */
-export const routeAddressLoader = new Seam<() => Promise<RouteAddressTable>>('route addresses', () => () => Promise.reject(new Error('no route addresses')));
+export const routeAddressLoader = new Seam<() => Promise<RouteAddressTable>>('route addresses', () => () => Promise.reject(new Error('no route addresses')), {
+  pluggedAtStart: true,
+});
 
 /** How routes are written in the address and read back: loaded after the first screen. */
 export const loadRouteAddress = (): Promise<RouteAddressTable> => routeAddressLoader.get()();

@@ -30,7 +30,7 @@ function member(id: string, nickname: string) {
 const nickname = (name: string) => screen.getByText((_, el) => el?.tagName === 'SPAN' && el.textContent?.replace(/\u200B/g, '') === name);
 
 async function openList(args: unknown): Promise<UserSimpleListController> {
-  await app.open('/overseerOnlookerList', { arguments: args });
+  await app.push('/overseerOnlookerList', { arguments: args });
   await act(() => app.settle());
   return Get.find(UserSimpleListController);
 }

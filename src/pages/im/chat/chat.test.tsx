@@ -344,7 +344,7 @@ describe('the page', () => {
     const pending = new PendingArguments(new Promise<Record<string, unknown> | undefined>((resolve) => (arrive = resolve)));
     await app.render();
     await app.open('/home');
-    await app.open('/chat', { arguments: pending });
+    await app.push('/chat', { arguments: pending });
     await app.settle();
     expect(app.paths()).toEqual(['/home', '/chat']);
     expect(screen.getByTestId('chat-page')).toBeTruthy();

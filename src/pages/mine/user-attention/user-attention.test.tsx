@@ -36,7 +36,7 @@ const buttons = (names: string[]) =>
 
 async function openPage(args: unknown): Promise<UserAttentionController> {
   await app.render();
-  await app.open('/userAttention', { arguments: args });
+  await app.push('/userAttention', { arguments: args });
   return Get.find(UserAttentionController);
 }
 

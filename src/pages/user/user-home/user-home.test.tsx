@@ -29,7 +29,7 @@ const paths = (method: string, path: string) => seen.requests.filter((r) => r.me
 
 async function openPage(args: unknown): Promise<UserHomeController> {
   await app.render();
-  await app.open('/userHome', { arguments: args, parameters: { tag: args instanceof UserHomePageArgs ? String(args.userInfo?.id ?? args.userId ?? '') : '' } });
+  await app.push('/userHome', { arguments: args, parameters: { tag: args instanceof UserHomePageArgs ? String(args.userInfo?.id ?? args.userId ?? '') : '' } });
   const top = navigator.top!;
   return Get.find(UserHomeController, userHomeControllerTag(top));
 }

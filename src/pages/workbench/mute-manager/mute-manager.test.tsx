@@ -28,7 +28,7 @@ const record = (id: string, nickname: string, over: Record<string, unknown> = {}
 
 async function openPage(args: unknown): Promise<MuteManagerController> {
   await app.render();
-  await app.open('/muteManager', { arguments: args });
+  await app.push('/muteManager', { arguments: args });
   await app.settle();
   return Get.find(MuteManagerController);
 }

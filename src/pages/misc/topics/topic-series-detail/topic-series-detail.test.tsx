@@ -53,7 +53,7 @@ const queryOf = (r: SeenRequest) => Object.fromEntries([...r.url.searchParams].f
 
 async function openPage(args: unknown = new TopicSeriesDetailArguments(301)): Promise<TopicSeriesDetailController> {
   await app.render();
-  await app.open('/topicSeriesDetail', { arguments: args, parameters: { tag: '301' } });
+  await app.push('/topicSeriesDetail', { arguments: args, parameters: { tag: '301' } });
   await app.settle();
   return Get.find(TopicSeriesDetailController, topicSeriesDetailControllerTag(navigator.top!));
 }
