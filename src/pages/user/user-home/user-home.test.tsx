@@ -195,7 +195,7 @@ describe('opening a user', () => {
     await act(() => controller.loadMomentList(false));
     expect(paths('GET', '/lc/moments/listAll').map((r) => r.url.searchParams.get('pageNo'))).toEqual(['1', '2', '2']);
     expect(controller.state.momentList).toHaveLength(11);
-    expect(controller.hasMore).toBe(false);
+    expect(controller.state.moments.hasMore).toBe(false);
   });
 });
 

@@ -160,7 +160,7 @@ describe('rows', () => {
     await controller.loadData(false);
     await controller.loadData(false);
     expect(controller.state.userList.map((r) => r.id)).toEqual(all.map((r) => Number(r.id)));
-    expect(controller.hasMore).toBe(false);
+    expect(controller.state.users.hasMore).toBe(false);
     expect(asked).toEqual(['1', '2']);
   });
 });

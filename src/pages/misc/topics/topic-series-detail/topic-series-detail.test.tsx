@@ -185,7 +185,7 @@ describe('tabs', () => {
     await app.settle();
     expect(calls(MOMENTS).map((r) => r.url.searchParams.get('pageNo'))).toEqual(['1', '2', '2', '3']);
     expect(c.state.newestMomentList.map((m) => m.id)).toEqual(['1', '2', 'p2', 'p3']);
-    expect(c.hasMore).toBe(false);
+    expect(c.state.moments.current.paged.hasMore).toBe(false);
   });
 
   it('a deleted moment leaves the selected tab at once and the topic is loaded again', async () => {
