@@ -20,12 +20,12 @@ const CAPACITOR = { group: ['@capacitor/*'], message: 'Device facilities live be
 // (utils/convert) are leaves that every tier may use.
 //
 // The router is two halves. Its leaves, in src/routes/ (the route map, the chat target's IM seam,
-// and the two doors to the rest, load-simple-route and boot-route, whose loaders start-up plugs
-// in), are what common, components and pages import. Its top, src/router/ (the route table, the
+// the start's route in boot-route, and the two doors to the rest, load-simple-route and
+// load-route-address, whose loaders start-up plugs in), are what common, components and pages import. Its top, src/router/ (the route table, the
 // page loaders, the target dispatcher, the address table, the demo links), knows every page: only
 // start-up and the top itself import it.
 const ROUTER_TOP_MESSAGE =
-  "This is the router's top (the route table, the page loaders, the target dispatcher, the address table): import a leaf of src/routes (route-map, chat-target-im, load-simple-route, boot-route).";
+  "This is the router's top (the route table, the page loaders, the target dispatcher, the address table): import a leaf of src/routes (route-map, chat-target-im, load-simple-route, load-route-address, boot-route).";
 const ROUTER_TOP = { regex: '^@/router/', message: ROUTER_TOP_MESSAGE };
 const upper = (what, match) => ({
   ...(typeof match === 'string' ? { regex: match } : { group: match }),
@@ -49,6 +49,30 @@ const TIER = {
   platformBelowRecords: upper('the platform', '^@/platform(?!/im/types$)(/|$)'),
 };
 const { app, pages, allPages, components, router, channels, services, records, common, allCommon, utils, allUtils, platform, platformBelowRecords } = TIER;
+
+// A component takes a page's arguments (args.ts), never its controller, state or views: what a
+// component needs of a page moves down into it, or the page hands it in as props.
+const PAGE_PARTS = {
+  regex: '^@/pages/(?!.*/args$)',
+  message: "A component may import a page's args.ts only: move what it needs of the page down, or take it as props.",
+};
+
+const ANIMATION_ITERATION =
+  'The roots do not listen for animation iterations (core/react-compat.ts, ignoreAnimationIterationListeners): an endless animation would wake the main thread on each one.';
+const SYNTAX = [
+  {
+    selector: 'FunctionDeclaration[id.name=/^(errorText|inTests)$/], VariableDeclarator[id.name=/^(errorText|inTests)$/]',
+    message: 'There is one errorText (core/error-text.ts) and one inTests (core/in-tests.ts).',
+  },
+  { selector: 'JSXAttribute[name.name=/^onAnimationIteration/]', message: ANIMATION_ITERATION },
+  { selector: "CallExpression[callee.property.name='addEventListener'][arguments.0.value=/animationiteration$/i]", message: ANIMATION_ITERATION },
+  { selector: 'AssignmentExpression[left.property.name=/^on(webkit)?animationiteration$/i]', message: ANIMATION_ITERATION },
+];
+// Only start-up plugs the demo in (main.tsx awaits installDemo()): the router does not load it, lazily neither.
+const DEMO_LAZY = {
+  selector: "ImportExpression[source.value=/^@\\/demo(\\/|$)/]",
+  message: 'Only start-up (main.tsx) loads src/demo: what a demo build adds is plugged in through seams.',
+};
 
 const restricted = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 const VIEW_RULE = { group: ['@/services/api/*', '@/services/repositories/*'], message: 'Views call controllers; controllers call repositories.' };
@@ -75,17 +99,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       ...restricted([CAPACITOR]),
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'FunctionDeclaration[id.name=/^(errorText|inTests)$/], VariableDeclarator[id.name=/^(errorText|inTests)$/]',
-          message: 'There is one errorText (core/error-text.ts) and one inTests (core/in-tests.ts).',
-        },
-        {
-          selector: 'JSXAttribute[name.name=/^onAnimationIteration/]',
-          message: 'The roots do not listen for animation iterations (core/react-compat.ts): an endless animation would wake the main thread on each one.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...SYNTAX],
     },
   },
   {
@@ -106,8 +120,17 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['src/components/**', 'src/pages/**'],
+    files: ['src/pages/**'],
     rules: restricted([CAPACITOR, app, ROUTER_TOP]),
+  },
+  {
+    files: ['src/components/**'],
+    rules: restricted([CAPACITOR, app, ROUTER_TOP, PAGE_PARTS]),
+  },
+  {
+    // The router's top knows every page, but not the demo: start-up plugs that in.
+    files: ['src/router/**'],
+    rules: { ...restricted([CAPACITOR, app]), 'no-restricted-syntax': ['error', ...SYNTAX, DEMO_LAZY] },
   },
   {
     // The app state and the helpers sit with the services: no components, no pages (their args.ts
@@ -148,8 +171,12 @@ export default tseslint.config(
   },
   {
     // Views never reach the server or the repositories directly: they go through controllers.
-    files: ['src/pages/**/view.tsx', 'src/pages/**/widgets/**', 'src/components/**/*.tsx'],
+    files: ['src/pages/**/view.tsx', 'src/pages/**/widgets/**'],
     rules: restricted([WIRE, CAPACITOR, app, VIEW_RULE, ROUTER_TOP]),
+  },
+  {
+    files: ['src/components/**/*.tsx'],
+    rules: restricted([WIRE, CAPACITOR, app, VIEW_RULE, ROUTER_TOP, PAGE_PARTS]),
   },
   {
     files: ['src/core/logger.ts', 'scripts/**', 'bench/**', 'e2e/**', 'fake-server/**'],

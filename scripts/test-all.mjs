@@ -18,6 +18,7 @@ function ensureChromium() {
 const steps = [
   ['type check', 'npx tsc --noEmit -p tsconfig.json'],
   ['lint', 'npx eslint --max-warnings 0 .'],
+  ['import loops', 'node scripts/check-cycles.mjs'],
   ['unit and component tests', 'npx vitest run'],
   ['production build', 'npx vite build'],
   ['demo build', 'npx vite build --mode demo --outDir dist-demo'],

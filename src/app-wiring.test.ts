@@ -7,20 +7,18 @@ import { SelectUserPageArguments } from '@/pages/user/user-selector/args';
 import { UserInfoRes } from '@/services/model/user-info-res';
 import { AppCallNativeApi, SetBadgeRequest } from '@/channels/app-badge';
 import { VIDEO_EDITOR_CHANNELS, VideoEditorApi, VideoEditParam } from '@/channels/video-editor-api';
-import { Global, localNotificationInit, pushSetup } from '@/common/global';
+import { Global } from '@/common/global';
 import { LocalNotificationManager, TencentPushManager } from '@/common/manager';
 import { freshCore } from '@/common/testing/core';
 import { crashSink } from '@/core/error-guard';
 import { platformChannelMessengerSeam, type MemoryBinaryMessenger } from '@/platform/channel-messenger';
-import { seamsWithLoggingDefault, type Seam } from '@/core/seam';
+import { seamsPluggedAtStart } from '@/core/seam';
 import { mentionUserPicker } from '@/components/mention/mention-user-picker';
-import { newTokenHandler, unauthorizedHandler } from '@/services/request/login-hooks';
-import { menuDialogs } from '@/services/service/menu-service';
+import { unauthorizedHandler } from '@/services/request/login-hooks';
 import { pictureViewers } from '@/utils/image-utils';
-import { studentCertificationOpener } from '@/utils/operation-intercept';
-import { makeFriendsDialog } from '@/services/hi/make-friends-dialog';
-import { loadRouteAddress, routeAddressLoader } from '@/routes/boot-route';
+import { loadRouteAddress, routeAddressLoader } from '@/routes/load-route-address';
 import { loadSimpleRoute, targetDispatcherLoader } from '@/routes/load-simple-route';
+import { chatTargetIm } from '@/routes/chat-target-im';
 import { addressOf, restoreRoute } from '@/router/route-address';
 import { SimpleRoute } from '@/router/simple-route';
 import { wireApp } from './app-wiring';
@@ -43,34 +41,31 @@ it('start-up reaches both managers, and in a browser the badge channel has a lis
   await expect(new AppCallNativeApi().setBadge(new SetBadgeRequest({ value: 2 }))).resolves.toBeUndefined();
 });
 
-it('plugs every seam whose default does nothing useful', () => {
-  const seams: Seam<unknown>[] = [crashSink, unauthorizedHandler, newTokenHandler, pushSetup, localNotificationInit, studentCertificationOpener, menuDialogs, pictureViewers, makeFriendsDialog];
-  expect(seams.filter((s) => s.isPlugged)).toEqual([]);
+/** Every module of the app that declares a seam start-up plugs. */
+function modulesWithStartUpSeams(dir = join(__dirname)): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'test' || entry.name === 'testing' ? [] : modulesWithStartUpSeams(path);
+    if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$|\.testing\.tsx?$/.test(entry.name) || path.endsWith(join('core', 'seam.ts'))) return [];
+    return /\b(hookSeam|loggingSeam)\s*[<(]|\bpluggedAtStart: true\b/.test(readFileSync(path, 'utf8')) ? [path] : [];
+  });
+}
+
+it('plugs every seam whose default only stands in until start-up', async () => {
+  const modules = modulesWithStartUpSeams();
+  for (const module of modules) await import(/* @vite-ignore */ module);
+  const seams = seamsPluggedAtStart();
+  // The search finds seams of each kind: a hook, a logging default, a stand-in that answers nothing.
+  expect(seams).toEqual(expect.arrayContaining([unauthorizedHandler, mentionUserPicker, crashSink, pictureViewers, routeAddressLoader, chatTargetIm]));
+  // The tests' setup plugs the router's loaders itself.
+  for (const seam of seams) seam.plug(undefined);
   wireApp();
   expect(seams.filter((s) => !s.isPlugged).map((s) => s.name)).toEqual([]);
 });
 
-/** Every module of the app that declares a seam whose default only logs. */
-function modulesWithLoggingSeams(dir = join(__dirname)): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'test' || entry.name === 'testing' ? [] : modulesWithLoggingSeams(path);
-    if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$|\.testing\.tsx?$/.test(entry.name) || path.endsWith(join('core', 'seam.ts'))) return [];
-    return /\b(hookSeam|loggingSeam)\s*[<(]/.test(readFileSync(path, 'utf8')) ? [path] : [];
-  });
-}
-
-it('leaves no seam a page reaches at its logging default', async () => {
-  const modules = modulesWithLoggingSeams();
-  for (const module of modules) await import(/* @vite-ignore */ module);
-  expect(seamsWithLoggingDefault()).toContain(mentionUserPicker);
-  wireApp();
-  expect(seamsWithLoggingDefault().filter((s) => !s.isPlugged).map((s) => s.name)).toEqual([]);
-});
-
 it('the comment panel\'s "@" opens the circle\'s user selector and answers the user picked there', async () => {
   const app = await startApp({ blank: ['/moment', '/atCircleUser'] });
-  await app.open('/moment');
+  await app.push('/moment');
   wireApp();
   const picking = mentionUserPicker.get()({ title: '提醒谁看', lcId: 7 });
   await vi.waitFor(() => expect(navigator.stack.at(-1)?.path).toBe('/atCircleUser'));

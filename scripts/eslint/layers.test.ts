@@ -45,6 +45,11 @@ describe('the import rules of the tiers', () => {
     ['a helper', 'src/utils/probe.ts', '@/pages/moments/hot-rank/controller'],
     ['a page', 'src/pages/home/controller.ts', '@/demo'],
     ['a component', 'src/components/share/probe.ts', '@/demo/demo-share'],
+    ['a component', 'src/components/moment/probe.ts', '@/pages/moments/hot-rank/controller'],
+    ['a view', 'src/components/moment/probe.tsx', '@/pages/moments/moment-detail/view'],
+    ['a view', 'src/components/probe.tsx', '@/pages/moments/moment-detail/widgets/comment-item'],
+    ['the router', 'src/router/probe.ts', '@/demo'],
+    ['the router', 'src/router/page-loaders/probe.ts', '@/demo/demo-reset'],
   ])('%s may not import %#: %s → %s', async (_tier, file, source) => {
     expect(await layerErrors(file, source)).toContain('no-restricted-imports');
   });
@@ -61,6 +66,8 @@ describe('the import rules of the tiers', () => {
     ['src/utils/probe.ts', '@/pages/home/args'],
     ['src/common/manager/probe.ts', '@/routes/route-map'],
     ['src/demo/probe.ts', '@/components/show-dialog'],
+    ['src/components/probe.tsx', '@/pages/moments/moment-detail/args'],
+    ['src/router/probe.ts', '@/pages/moments/hot-rank'],
   ])('%s may import %s', async (file, source) => {
     expect(await layerErrors(file, source)).toEqual([]);
   });
@@ -111,7 +118,7 @@ describe("the router's two halves", () => {
     ['src/pages/home/controller.ts', '@/routes/load-simple-route', false],
     ['src/pages/auth/splash/controller.ts', '@/routes/boot-route', false],
     ['src/common/manager/probe.ts', '@/routes/load-simple-route', false],
-    ['src/pages/auth/splash/controller.ts', '@/routes/boot-route', true],
+    ['src/pages/auth/splash/controller.ts', '@/routes/load-route-address', true],
     ['src/main.tsx', '@/router/route-address-loader', true],
     ['src/app-wiring.ts', '@/router/simple-route', true],
     ['src/demo/index.ts', '@/router/demo-tool-links', true],
@@ -162,6 +169,11 @@ describe('pages among each other', () => {
   });
 });
 
+it('the router does not load the demo lazily either', async () => {
+  const [result] = await eslint.lintText("export const load = () => import('@/demo');\n", { filePath: `${repo}src/router/probe.ts` });
+  expect(result.messages.map((m) => m.ruleId)).toEqual(['no-restricted-syntax']);
+});
+
 describe('the shared helpers', () => {
   it.each([
     ['src/services/request/probe.ts', "function errorText(e: unknown): string {\n  return String(e);\n}\nexport const t = errorText(1);\n"],
@@ -169,5 +181,23 @@ describe('the shared helpers', () => {
   ])('%s may not write its own copy', async (file, code) => {
     const [result] = await eslint.lintText(code, { filePath: `${repo}${file}` });
     expect(result.messages.map((m) => m.ruleId)).toContain('no-restricted-syntax');
+  });
+});
+
+describe('animation iterations', () => {
+  it.each([
+    ['a handler prop', 'src/components/probe.tsx', 'export const v = <div onAnimationIteration={() => undefined} />;\n'],
+    ['a listener', 'src/components/probe.ts', "export const on = (el: HTMLElement) => el.addEventListener('animationiteration', () => undefined);\n"],
+    ['a prefixed listener', 'src/core/probe.ts', "export const on = (el: HTMLElement) => el.addEventListener('webkitAnimationIteration', () => undefined);\n"],
+    ['a handler property', 'src/pages/home/widgets/probe.ts', 'export const on = (el: HTMLElement) => {\n  el.onanimationiteration = () => undefined;\n};\n'],
+    ['a listener in the router', 'src/router/probe.ts', "export const on = (el: HTMLElement) => el.addEventListener('animationiteration', () => undefined);\n"],
+  ])('%s is refused', async (_case, file, code) => {
+    const [result] = await eslint.lintText(code, { filePath: `${repo}${file}` });
+    expect(result.messages.map((m) => m.ruleId)).toEqual(['no-restricted-syntax']);
+  });
+
+  it('other listeners pass', async () => {
+    const [result] = await eslint.lintText("export const on = (el: HTMLElement) => el.addEventListener('animationend', () => undefined);\n", { filePath: `${repo}src/components/probe.ts` });
+    expect(result.messages).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ export const routerTop = {
     docs: { description: "Nothing below start-up loads the router's top, not even lazily." },
     schema: [],
     messages: {
-      lazy: "'{{source}}' is the router's top: reach it through a leaf of src/routes (boot-route, load-simple-route), whose loader start-up plugs in.",
+      lazy: "'{{source}}' is the router's top: reach it through a leaf of src/routes (load-route-address, load-simple-route), whose loader start-up plugs in.",
     },
   },
   create(context) {

@@ -6,6 +6,7 @@ import { ListViewEmpty } from './list-view-empty';
 import { ListPlaceholder, type ListPlaceholderProps } from './paged-list-view';
 import { ListViewError } from './list-view-error';
 import { QvVisibility } from './qv-visibility';
+import { PagedList } from '@/utils/paged-list';
 
 describe('ListViewEmpty', () => {
   it.each([
@@ -51,6 +52,34 @@ describe('ListPlaceholder', () => {
     render(<ListPlaceholder loading={false} failed onRetry={onRetry} retryButton={retryButton} />);
     fireEvent.click(screen.getByText(target));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ListPlaceholder of a list', () => {
+  type Answer = { success: boolean; result?: { records: string[]; current: number; pages: number }; getErrorMsg?: () => string };
+  const failure: Answer = { success: false, getErrorMsg: () => '服务器繁忙' };
+  const emptyPage: Answer = { success: true, result: { records: [], current: 1, pages: 1 } };
+
+  it('follows the list by itself: loading until the first answer, the failure, loading again for the retry, then the empty text', async () => {
+    const list = new PagedList<string>();
+    let answer: (a: Answer) => void = () => undefined;
+    const load = () => list.loadPage(true, () => new Promise<Answer>((resolve) => (answer = resolve)));
+    render(<ListPlaceholder list={list} onRetry={() => void load()} empty="还没有访客" />);
+    // Nothing asked yet is not an empty list.
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    const loading = load();
+    await act(async () => {
+      answer(failure);
+      await loading;
+    });
+    expect(screen.getByText('服务器繁忙')).toBeTruthy();
+    fireEvent.click(screen.getByText('服务器繁忙'));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => answer(emptyPage));
+    expect(screen.getByText('还没有访客')).toBeTruthy();
+    // A refresh of the empty list on its way shows it loading, not empty.
+    act(() => void load());
+    expect(screen.getByRole('progressbar')).toBeTruthy();
   });
 });
 

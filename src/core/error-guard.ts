@@ -4,7 +4,7 @@ import { Seam } from './seam';
 export type CrashSink = (error: unknown, stack: string) => void;
 
 /** Where uncaught errors go after they are logged (the crash reporter, plugged in at start-up). */
-export const crashSink = new Seam<CrashSink>('crash reporter', () => () => undefined);
+export const crashSink = new Seam<CrashSink>('crash reporter', () => () => undefined, { pluggedAtStart: true });
 
 /** Logs an uncaught error as "globalErrorHandler" and hands it to the crash reporter. */
 export function handleGlobalError(error: unknown): void {

@@ -7,8 +7,13 @@
 import { logger } from './logger';
 import { onTestReset } from './test-reset';
 
-/** Every seam whose default only logs that nothing is plugged in (start-up plugs each). */
-const loggingDefaults: Seam<unknown>[] = [];
+/** Every seam start-up plugs: its default only stands in until then (logging, answering nothing). */
+const pluggedAtStart: Seam<unknown>[] = [];
+
+export interface SeamOptions {
+  /** Start-up plugs it (app-wiring.ts); the test of the wiring finds it by this. */
+  pluggedAtStart?: boolean;
+}
 
 export class Seam<T> {
   private plugged: T | undefined;
@@ -18,8 +23,10 @@ export class Seam<T> {
   constructor(
     readonly name: string,
     private readonly fallback: () => T,
+    options: SeamOptions = {},
   ) {
     onTestReset(() => this.plug(undefined));
+    if (options.pluggedAtStart) pluggedAtStart.push(this as Seam<unknown>);
   }
 
   /** What answers now: the plugged piece, or the default. */
@@ -58,14 +65,12 @@ export class Seam<T> {
  * gives it to do besides (answer nothing, say no).
  */
 export function loggingSeam<T>(name: string, build: (notPlugged: () => void) => T): Seam<T> {
-  const seam = new Seam<T>(name, () => build(() => logger.i(`${name}: nothing plugged in`)));
-  loggingDefaults.push(seam as Seam<unknown>);
-  return seam;
+  return new Seam<T>(name, () => build(() => logger.i(`${name}: nothing plugged in`)), { pluggedAtStart: true });
 }
 
-/** The seams declared with `loggingSeam` (or `hookSeam`) so far. */
-export function seamsWithLoggingDefault(): readonly Seam<unknown>[] {
-  return loggingDefaults;
+/** The seams declared so far that start-up plugs (`pluggedAtStart`, and every `loggingSeam` or `hookSeam`). */
+export function seamsPluggedAtStart(): readonly Seam<unknown>[] {
+  return pluggedAtStart;
 }
 
 /** A seam for a callback whose default only logs that nothing is plugged in. */

@@ -70,7 +70,7 @@ const cleanUps: Array<() => void> = [];
 
 /** The page an action runs on, as the navigator holds it. */
 async function page(name: string): Promise<RouteEntry> {
-  await app.open(name);
+  await app.push(name);
   return navigator.top as RouteEntry;
 }
 

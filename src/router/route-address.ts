@@ -45,7 +45,7 @@ import type { V2TimConversation } from '@/platform/im/types';
 import { AuthorityUtils } from '@/utils/authority-utils';
 import { knowStatusInLcAtStart } from './circle-status-at-start';
 import { routeOptions, type ArgumentsOf, type RouteMap, type RouteName } from '@/routes/route-map';
-import type { RestoredRoute } from '@/routes/boot-route';
+import type { RestoredRoute } from '@/routes/load-route-address';
 
 export type { RestoredRoute };
 

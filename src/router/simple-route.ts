@@ -11,7 +11,6 @@ import { HomePageChangeEvent } from '@/common/events/home-page-change-event';
 import { LifeCircleChangeEvent } from '@/common/events/life-circle-change-event';
 import { GlobalState } from '@/common/global-state';
 import { eventBus } from '@/core/event-bus';
-import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator, type Parameters as RouteParameters } from '@/core/navigator';
 import { chatTargetIm, type ChatConversation } from '@/routes/chat-target-im';
@@ -30,12 +29,12 @@ import type { LifeCircleRes } from '@/services/model/life-circle-res';
 import { UserInfoRes } from '@/services/model/user-info-res';
 import type { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
 import type { LifecircleReportRepository } from '@/services/repositories/lifecircle-report-repository';
-import { Request } from '@/services/request/request';
+import { foundOrMade } from '@/services/repositories/base-repository';
 import { AuthorityUtils } from '@/utils/authority-utils';
 import { parseInt } from '@/utils/convert';
 import { Mark } from '@/utils/mark';
 import { openRoute, type RouteCall, type RouteName } from '@/routes/route-map';
-import type { TargetPayload } from '@/routes/load-simple-route';
+import { TargetRejected, type TargetPayload } from '@/routes/load-simple-route';
 
 export { chatTargetIm, type ChatConversation, type ChatTargetIm } from '@/routes/chat-target-im';
 
@@ -49,11 +48,6 @@ const GROUP_ID = /^[A-Za-z0-9@#_-]{1,64}$/;
 /** The route parameters each "params" target may carry. */
 const ORDER_PARAMS = ['id'] as const;
 const ITEM_PARAMS = ['id', 'shopId', 'lcId'] as const;
-
-/** A payload that does not fit its target: it opens nothing, and the dispatch ends with it. */
-export class TargetRejected extends Error {
-  override readonly name = 'TargetRejected';
-}
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
@@ -127,7 +121,7 @@ function mark(type: number): void {
 // dispatcher on every path (the local-notification manager), the login page included.
 export async function circleRepository(): Promise<LifecircleRepository> {
   const [{ LifecircleRepository }, { LifecircleApi }] = await Promise.all([import('@/services/repositories/lifecircle-repository'), import('@/services/api/lifecircle')]);
-  return Get.maybeFind(LifecircleRepository) ?? new LifecircleRepository(Get.maybeFind(LifecircleApi) ?? new LifecircleApi(Get.maybeFind(Request) ?? Request.instance()));
+  return foundOrMade(LifecircleApi, LifecircleRepository);
 }
 
 export async function reportRepository(): Promise<LifecircleReportRepository> {
@@ -135,10 +129,7 @@ export async function reportRepository(): Promise<LifecircleReportRepository> {
     import('@/services/repositories/lifecircle-report-repository'),
     import('@/services/api/lifecircle-report'),
   ]);
-  return (
-    Get.maybeFind(LifecircleReportRepository) ??
-    new LifecircleReportRepository(Get.maybeFind(LifecircleReportApi) ?? new LifecircleReportApi(Get.maybeFind(Request) ?? Request.instance()))
-  );
+  return foundOrMade(LifecircleReportApi, LifecircleReportRepository);
 }
 
 export class SimpleRoute {

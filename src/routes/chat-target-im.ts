@@ -23,4 +23,4 @@ export interface ChatTargetIm {
  * How the chat target reaches the IM layer; the factory runs for each chat target and makes sure
  * the IM repository is registered. Without one the chat target opens nothing.
  */
-export const chatTargetIm = new Seam<(() => ChatTargetIm) | null>('chat target IM', () => null);
+export const chatTargetIm = new Seam<(() => ChatTargetIm) | null>('chat target IM', () => null, { pluggedAtStart: true });

@@ -23,5 +23,10 @@ it('a payload that does not fit its target is logged, not reported as a crash; o
   vi.spyOn(SimpleRoute, 'toPage').mockRejectedValueOnce(broken);
   openTarget({ target: 8 });
   await vi.waitFor(() => expect(crashes).toEqual([broken]));
+  // Known by its class, not by its name: a failure that only calls itself so is still a crash.
+  const namesake = Object.assign(new Error('x'), { name: 'TargetRejected' });
+  vi.spyOn(SimpleRoute, 'toPage').mockRejectedValueOnce(namesake);
+  openTarget({ target: 8 });
+  await vi.waitFor(() => expect(crashes).toEqual([broken, namesake]));
   logs.stop();
 });

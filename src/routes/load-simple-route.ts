@@ -10,6 +10,11 @@ import { Seam } from '@/core/seam';
 /** A target from outside the page flow: its "target" number names the destination, further keys are its parameters. */
 export type TargetPayload = Readonly<Record<string, unknown>>;
 
+/** A payload that does not fit its target: it opens nothing, and the dispatch ends with it. */
+export class TargetRejected extends Error {
+  override readonly name = 'TargetRejected';
+}
+
 /** What the dispatcher's callers use of it. */
 export interface TargetDispatcher {
   /** Opens the page a payload names; fails with a `TargetRejected` for a payload that does not fit its target. */
@@ -20,13 +25,15 @@ export interface TargetDispatcher {
 }
 
 /** Loads the dispatcher: start-up plugs it before anything can ask. */
-export const targetDispatcherLoader = new Seam<() => Promise<TargetDispatcher>>('target dispatcher', () => () => Promise.reject(new Error('no target dispatcher')));
+export const targetDispatcherLoader = new Seam<() => Promise<TargetDispatcher>>('target dispatcher', () => () => Promise.reject(new Error('no target dispatcher')), {
+  pluggedAtStart: true,
+});
 
 export const loadSimpleRoute = (): Promise<TargetDispatcher> => targetDispatcherLoader.get()();
 
 /** A dispatch that failed: a refused payload (it does not fit its target) is logged, anything else goes to the error guard. */
 export function reportTargetFailure(err: unknown): void {
-  if (err instanceof Error && err.name === 'TargetRejected') logger.i('target not opened:', err.message);
+  if (err instanceof TargetRejected) logger.i('target not opened:', err.message);
   else handleGlobalError(err);
 }
 

@@ -125,6 +125,16 @@ describe('PagedList', () => {
     expect(list.items).toEqual(['other tab']);
   });
 
+  it('settleEmpty stands answered and empty, not waiting for an answer nobody asked for', async () => {
+    const list = new PagedList<string>();
+    const late = deferred<Answer>();
+    const pending = list.loadPage(true, () => late.promise);
+    list.settleEmpty();
+    late.resolve(page(1, 3));
+    expect(await pending).toBeUndefined();
+    expect(flags(list)).toMatchObject({ items: [], loaded: true, answered: true, loading: false, hasMore: false, loadFailed: false });
+  });
+
   it('drops answers once closed, or once the ticket it was asked within went stale', async () => {
     const list = new PagedList<string>();
     const circle = new Latest();

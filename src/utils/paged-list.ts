@@ -52,6 +52,7 @@ export class PagedList<T> {
       moreFailed: observable,
       replace: action,
       clear: action,
+      settleEmpty: action,
       started: action,
       settled: action,
     });
@@ -112,6 +113,15 @@ export class PagedList<T> {
     this.moreFailed = false;
     this.pager.setHasMore(false);
     this.pager.supersede();
+  }
+
+  /**
+   * Nothing will be asked for (say, arguments the page refused): the list stands answered and
+   * empty, so that its placeholder shows the page's empty text instead of loading for ever.
+   */
+  settleEmpty(): void {
+    this.clear();
+    this.loaded = true;
   }
 
   /** The list's page is gone: answers still on their way are dropped. */

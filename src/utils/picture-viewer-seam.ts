@@ -38,4 +38,4 @@ export interface PictureViewers {
 }
 
 /** The viewer pages are plugged in here, so opening one needs no import of their code. */
-export const pictureViewers = new Seam<PictureViewers | null>('picture viewers', () => null);
+export const pictureViewers = new Seam<PictureViewers | null>('picture viewers', () => null, { pluggedAtStart: true });

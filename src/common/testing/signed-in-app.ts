@@ -17,6 +17,7 @@ import { navigator, type PageModule, type PushOptions, type RouteDefinition } fr
 import { NavigatorView } from '@/core/navigator-view';
 import { Loading, toastLog } from '@/core/toast';
 import type { MemoryPlatformServices, PlatformName } from '@/platform';
+import { routeOptions, type RouteCall, type RouteName } from '@/routes/route-map';
 import type { PrefValue } from '@/platform/preferences';
 import { encodeJson } from '@/services/model/json';
 import { UserLoginResponseModel } from '@/services/model/user-login-response-model';
@@ -51,8 +52,10 @@ export interface AppOptions {
 
 export interface TestApp {
   fakes: MemoryPlatformServices;
-  /** Opens a route and waits until its page is built. */
-  open(name: string, options?: PushOptions): Promise<void>;
+  /** Opens a route as the app's openers do (`openRoute`: its arguments checked, its tag added) and waits until its page is built. */
+  open<N extends RouteName>(name: N, ...options: RouteCall<N>): Promise<void>;
+  /** Opens any name with the navigator's own options, unchecked: a blank route of the test's own, or arguments the route does not take (the page's own check of them). */
+  push(name: string, options?: PushOptions): Promise<void>;
   /** Draws the navigator's pages (DOM tests). */
   render(): Promise<void>;
   /** Lets background steps (requests, stores, navigation started without waiting) finish. */
@@ -103,17 +106,19 @@ export async function startApp(options: AppOptions = {}): Promise<TestApp> {
       await LoacalStorage.instance().flush();
     }
   };
+  const push = async (name: string, pushOptions?: PushOptions) => {
+    const opening = async () => {
+      void navigator.toNamed(name, pushOptions);
+      await navigator.whenIdle();
+    };
+    if (typeof document === 'undefined') return opening();
+    const { act } = await import('@testing-library/react');
+    await act(opening);
+  };
   return {
     fakes,
-    async open(name, pushOptions) {
-      const opening = async () => {
-        void navigator.toNamed(name, pushOptions);
-        await navigator.whenIdle();
-      };
-      if (typeof document === 'undefined') return opening();
-      const { act } = await import('@testing-library/react');
-      await act(opening);
-    },
+    open: (name, ...[options]) => push(name, routeOptions(name, options)),
+    push,
     async render() {
       const { act, render } = await import('@testing-library/react');
       await act(async () => {

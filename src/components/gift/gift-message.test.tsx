@@ -56,7 +56,7 @@ beforeEach(async () => {
   lottiePlayerSeam.plug(player);
   app = await startApp({ blank: ['/chat'] });
   await app.render();
-  await app.open('/chat');
+  await app.push('/chat');
 });
 
 afterEach(() => {

@@ -3,8 +3,9 @@
  * placeholder, the empty text, or the error view with a retry while nothing is shown.
  */
 import { useCallback, useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import type { MomentDetail } from '@/services/model/moment-detail';
-import { ListPlaceholder } from '../paged-list-view';
+import { ListPlaceholder, type ShownList } from '../paged-list-view';
 import { ListRefreshUtils } from '../list-refresh-utils';
 import { VirtualList } from '../virtual-list';
 import type { MomentCardLook } from './moment-card-looks';
@@ -20,13 +21,8 @@ const nothing = () => undefined;
 export type MomentPageCardProps = Pick<MomentWidgetProps, 'source' | 'onDeleted' | 'onNeedRefresh' | 'onToogleCollect'>;
 
 export interface MomentPageListProps {
-  moments: readonly MomentDetail[];
-  /** A page has arrived: an empty list then shows `emptyText`. */
-  loaded: boolean;
-  /** Nothing could be loaded: the error view with a retry. */
-  loadFailed: boolean;
-  moreFailed: boolean;
-  hasMore: boolean;
+  /** The moments with their flags: the placeholder while empty, the footer's load-more and its retry. */
+  list: ShownList<MomentDetail>;
   emptyText?: string;
   look: MomentCardLook;
   onRetry: () => void;
@@ -35,7 +31,7 @@ export interface MomentPageListProps {
   testId: string;
 }
 
-export function MomentPageList({ moments, loaded, loadFailed, moreFailed, hasMore, emptyText, look, onRetry, onLoadMore, cardProps, testId }: MomentPageListProps) {
+export const MomentPageList = observer(function MomentPageList({ list, emptyText, look, onRetry, onLoadMore, cardProps, testId }: MomentPageListProps) {
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
   const renderCard = useCallback(
     (moment: MomentDetail, index: number) => (
@@ -53,24 +49,24 @@ export function MomentPageList({ moments, loaded, loadFailed, moreFailed, hasMor
     [cardProps, look],
   );
   let body;
-  if (moments.length > 0) {
+  if (list.items.length > 0) {
     body = (
       <VirtualList
-        items={moments}
+        items={list.items}
         itemKey={momentKey}
         renderItem={renderCard}
         estimateSize={estimateCard}
         scrollElement={scroll}
-        hasMore={hasMore}
-        failed={moreFailed}
+        hasMore={list.hasMore}
+        failed={list.moreFailed}
         onLoadMore={onLoadMore}
         testId={testId}
       />
     );
-  } else body = <ListPlaceholder loading={!loaded && !loadFailed} failed={loadFailed} onRetry={onRetry} retryButton empty={emptyText} />;
+  } else body = <ListPlaceholder list={list} onRetry={onRetry} retryButton empty={emptyText} />;
   return (
     <div ref={setScroll} className={styles.scroll}>
       {body}
     </div>
   );
-}
+});

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { catalogue, posterCatalogue } from '@fake/catalogue';
@@ -317,7 +319,7 @@ function ownQuery(seen: SeenRequest): Array<[string, string]> {
 }
 
 describe('every operation', () => {
-  it('covers the 30 classes and 194 operations, and each class offers exactly its operations', () => {
+  it('covers every API class of the folder, and each class offers exactly its operations', () => {
     const byClass = new Map<string, string[]>();
     for (const [name, op] of operations) byClass.set(name, [...(byClass.get(name) ?? []), op]);
     for (const [name, ops] of byClass) {
@@ -331,8 +333,12 @@ describe('every operation', () => {
       expect(Object.getOwnPropertyNames(empty.prototype)).toEqual(['constructor']);
     }
     expect(Object.getOwnPropertyNames(PosterBuildApi.prototype).filter((m) => m !== 'constructor')).toEqual(['build']);
-    expect(byClass.size + 4).toBe(30);
-    expect(operations.length + 1).toBe(194);
+    expect([...byClass.keys()].sort()).toEqual(Object.keys(classes).sort());
+    // A new module's class is listed above, or the table of operations is incomplete.
+    const declared = readdirSync(__dirname)
+      .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+      .flatMap((file) => [...readFileSync(join(__dirname, file), 'utf8').matchAll(/^export class (\w+Api)\b/gm)].map((m) => m[1]));
+    expect(declared.filter((name) => name !== 'BaseApi').sort()).toEqual([...Object.keys(classes), 'VoteApi', 'AreaApi', 'AmapApi', 'PosterBuildApi'].sort());
   });
 
   it.each(operations)('%s.%s sends %s %s and the demo backend answers it', async (name, op, method, path, takes) => {

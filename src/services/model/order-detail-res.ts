@@ -102,7 +102,7 @@ export const OrderDetailRes: WritableRecord<OrderDetailRes> = defineRecord(
 );
 
 /** Order status codes, as the order list also asks for them in its `status` query. */
-export const OrderStatus = {
+export const OrderStatusCode = {
   toPay: 1,
   toShip: 2,
   toReceive: 3,
@@ -115,20 +115,20 @@ export const OrderStatus = {
   afterSale: 12,
   afterSaleDone: 13,
 } as const;
-export type OrderStatus = (typeof OrderStatus)[keyof typeof OrderStatus];
+export type OrderStatusCode = (typeof OrderStatusCode)[keyof typeof OrderStatusCode];
 
 const STATUS_TEXTS: ReadonlyMap<number, string> = new Map([
-  [OrderStatus.toPay, '待支付'],
-  [OrderStatus.toShip, '待发货'],
-  [OrderStatus.toReceive, '待收货'],
-  [OrderStatus.toReview, '待评价'],
-  [OrderStatus.cancelled, '已取消'],
-  [OrderStatus.completed, '交易完成'],
-  [OrderStatus.refunding, '退款中'],
-  [OrderStatus.refunded, '退款成功'],
-  [OrderStatus.partlyRefunded, '部分退款成功'],
-  [OrderStatus.afterSale, '售后服务中'],
-  [OrderStatus.afterSaleDone, '售后服务完成'],
+  [OrderStatusCode.toPay, '待支付'],
+  [OrderStatusCode.toShip, '待发货'],
+  [OrderStatusCode.toReceive, '待收货'],
+  [OrderStatusCode.toReview, '待评价'],
+  [OrderStatusCode.cancelled, '已取消'],
+  [OrderStatusCode.completed, '交易完成'],
+  [OrderStatusCode.refunding, '退款中'],
+  [OrderStatusCode.refunded, '退款成功'],
+  [OrderStatusCode.partlyRefunded, '部分退款成功'],
+  [OrderStatusCode.afterSale, '售后服务中'],
+  [OrderStatusCode.afterSaleDone, '售后服务完成'],
 ]);
 
 /** The text the order pages show for a status; empty for an unknown or missing one. */

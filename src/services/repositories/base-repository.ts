@@ -81,6 +81,14 @@ export function registerRepository<A, R>(api: Class<A> & (new (request: Request)
 }
 
 /**
+ * The repository the locator holds, or one made for this use around the one `Request` (a route
+ * opened before any binding registered it); nothing is registered.
+ */
+export function foundOrMade<A, R>(api: Class<A> & (new (request: Request) => A), repository: Class<R> & (new (api: A) => R)): R {
+  return Get.maybeFind(repository) ?? new repository(Get.maybeFind(api) ?? new api(Get.maybeFind(Request) ?? Request.instance()));
+}
+
+/**
  * A pair the whole app relies on: registered, as `registerRepository` does, the first time the
  * repository is looked up, so start-up loads neither class.
  */

@@ -12,7 +12,8 @@ import { handleGlobalError } from '@/core/error-guard';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
 import { navigator, parseRouteName, type PushOptions } from '@/core/navigator';
-import { bootRoute, DEMO_TOOL_ROUTES, loadRouteAddress } from '@/routes/boot-route';
+import { bootRoute, DEMO_TOOL_ROUTES } from '@/routes/boot-route';
+import { loadRouteAddress } from '@/routes/load-route-address';
 import { HiveStorage } from '@/utils/hive-storage';
 
 export const SPLASH_DELAY_MS = 200;

@@ -42,7 +42,7 @@ function offerChallenge(over: Record<string, unknown> = {}, entries: Record<stri
 }
 
 async function openChallenge(args: unknown = new ChallengeSeriesDetailArguments('4401')): Promise<ChallengeSeriesDetailController> {
-  await app.open('/challengeSeriesDetail', { arguments: args, parameters: { tag: '4401' } });
+  await app.push('/challengeSeriesDetail', { arguments: args, parameters: { tag: '4401' } });
   await act(() => app.settle());
   const page = navigator.stack.findLast((e) => e.path === '/challengeSeriesDetail');
   return Get.find(ChallengeSeriesDetailController, challengeSeriesDetailControllerTag(page!));

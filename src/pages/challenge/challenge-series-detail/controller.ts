@@ -96,10 +96,6 @@ export class ChallengeSeriesDetailController extends Controller {
     return this.state.entries.current.paged.pager.pageResponse;
   }
 
-  get hasMore(): boolean {
-    return this.state.entries.current.paged.hasMore;
-  }
-
   get currentList(): MomentDetail[] {
     return this.state.entries.current.paged.items;
   }

@@ -30,7 +30,7 @@ function member(id: string, nickname: string) {
 const nickname = (name: string) => screen.getByText((_, el) => el?.tagName === 'SPAN' && el.textContent?.replace(/\u200B/g, '') === name);
 
 async function openList(args: unknown): Promise<UserSimpleListController> {
-  await app.open('/overseerOnlookerList', { arguments: args });
+  await app.push('/overseerOnlookerList', { arguments: args });
   await act(() => app.settle());
   return Get.find(UserSimpleListController);
 }
@@ -100,7 +100,7 @@ describe('the members of a flag or a challenge', () => {
     await openList(new UserSimpleListArguments('77', UserListScenceType.flag));
     expect(app.toasts()).toEqual(['服务繁忙']);
     answer('get', SUPERVISORS, ok(page([], 1, 10)));
-    await act(async () => fireEvent.click(screen.getByText('网络开小差了，请重新加载')));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '服务繁忙' })));
     await act(() => app.settle());
     expect(screen.getByText('没有数据')).toBeTruthy();
   });

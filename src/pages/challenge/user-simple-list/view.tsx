@@ -15,7 +15,7 @@ const rowKey = (item: OverseerOnlookerRes, i: number) => `${item.id ?? item.user
 
 const UserListWidget = observer(function UserListWidget({ controller, scroll }: { controller: UserSimpleListController; scroll: HTMLElement | null }) {
   const { userList } = controller.state;
-  const { answered, loadFailed, moreFailed } = controller.state.members;
+  const { members } = controller.state;
   const renderRow = useCallback(
     (item: OverseerOnlookerRes) =>
       item.userInfo ? (
@@ -24,7 +24,7 @@ const UserListWidget = observer(function UserListWidget({ controller, scroll }: 
     [controller],
   );
   const loadMore = useCallback(() => controller.handleChallengeOnlookerData(), [controller]);
-  if (userList.length === 0) return <ListPlaceholder loading={!answered} failed={loadFailed} onRetry={() => void controller._setupData()} />;
+  if (userList.length === 0) return <ListPlaceholder list={members} onRetry={() => void controller._setupData()} />;
   return (
     <VirtualList
       items={userList}
@@ -32,8 +32,8 @@ const UserListWidget = observer(function UserListWidget({ controller, scroll }: 
       renderItem={renderRow}
       estimateSize={estimateRow}
       scrollElement={scroll}
-      hasMore={controller.page.hasMore}
-      failed={moreFailed}
+      hasMore={members.hasMore}
+      failed={members.moreFailed}
       onLoadMore={loadMore}
       testId="member-list"
     />

@@ -46,7 +46,7 @@ function offerFlag(over: Record<string, unknown> = {}, checkins: Record<string, 
 }
 
 async function openFlag(id = '3301'): Promise<FlagSeriesDetailController> {
-  await app.open('/flagSeriesDetail', { arguments: new FlagSeriesDetailArguments(id), parameters: { tag: id } });
+  await app.push('/flagSeriesDetail', { arguments: new FlagSeriesDetailArguments(id), parameters: { tag: id } });
   await act(() => app.settle());
   return controllerOfPage();
 }

@@ -31,8 +31,8 @@ const avatarImage = () => screen.getByTestId('hi-chat-info-page').querySelector(
 async function openInfo(args: unknown = new HiChatPageArgs(conversation, 0, 0)) {
   await app.render();
   await app.open('/home');
-  await app.open('/hiChat');
-  await app.open('/hiChatInfo', { arguments: args });
+  await app.push('/hiChat');
+  await app.push('/hiChatInfo', { arguments: args });
   await app.settle();
 }
 

@@ -57,7 +57,7 @@ function history(entries: ReadonlyArray<[at: number, text: string]>): void {
 
 async function openChat(args: unknown = new HiChatPageArgs(conversation, 10 * MINUTE_MS, Date.now() + 10 * MINUTE_MS)): Promise<HiChatController> {
   await app.render();
-  await app.open('/hiChat', { arguments: args });
+  await app.push('/hiChat', { arguments: args });
   await act(() => app.settle(8));
   return Get.maybeFind(HiChatController)!;
 }
@@ -293,7 +293,7 @@ describe('the end of the match', () => {
     await openChat();
     for (const name of above) {
       if (name === 'dialog') void showTimeRemindDialog();
-      else await app.open(name);
+      else await app.push(name);
     }
     await app.settle();
     expect(navigator.stack).toHaveLength(2 + above.length);

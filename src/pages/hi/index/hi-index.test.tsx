@@ -35,7 +35,7 @@ function offerWindows(...pairs: [string, string][]) {
 
 async function openIndex(args: unknown = new HiPageArgs(undefined)): Promise<HiIndexController> {
   await app.render();
-  await app.open('/hiIndex', { arguments: args });
+  await app.push('/hiIndex', { arguments: args });
   await act(() => app.settle());
   return Get.find(HiIndexController);
 }

@@ -26,7 +26,7 @@ const isOn = (label: string) => switchOf(label).getAttribute('aria-checked') ===
 async function openSettings() {
   await app.render();
   await app.open('/home');
-  await app.open('/chat');
+  await app.push('/chat');
   await app.open('/chatInfo', { arguments: new ChatInfoPageArgs(conversation) });
   await app.settle();
 }

@@ -348,7 +348,7 @@ describe('the page', () => {
     const pending = new PendingArguments(new Promise<Record<string, unknown> | undefined>((resolve) => (arrive = resolve)), `/chat?userId=${PEER}`);
     await app.render();
     await app.open('/home');
-    await app.open('/chat', { arguments: pending });
+    await app.push('/chat', { arguments: pending });
     await app.settle();
     expect(app.paths()).toEqual(['/home', '/chat']);
     expect(screen.getByRole('heading', { name: '许知远' })).toBeTruthy();

@@ -9,7 +9,8 @@ import { eventBus } from '@/core/event-bus';
 import { Get } from '@/core/locator';
 import { localImHub, MemoryImSdk, type V2TimConversation } from '@/platform/im';
 import { UserLoginResponseModel } from '@/services/model/user-login-response-model';
-import { ConversationAction, ConversationListController, NO_USER_INFO_TEXT } from './controller';
+import { ConversationAction, ConversationListController } from './controller';
+import { NO_USER_INFO_TEXT } from './service/im-sign-in-service';
 import { ConversationListBinding } from './bindings';
 
 afterEach(() => {

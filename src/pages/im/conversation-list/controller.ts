@@ -1,28 +1,25 @@
 /**
- * The messages tab: the app's connection to the IM service (start-up, login, the SDK, group and
- * conversation listeners), the conversation list with its unread counts, the server inbox's
- * three entrances, and the address book. It lives as long as the home page.
+ * The messages tab: the conversation list with its listener and unread counts, the Hi match
+ * signals, the server inbox's three entrances and the tabs. It lives as long as the home page.
+ * Its IM sign-in is `service/im-sign-in-service.ts`, its address book
+ * `service/address-book-service.ts`; the names the tab's callers use stay here as delegates.
  */
 import { runInAction } from 'mobx';
-import { settings } from '@/common/env';
 import { AddressBookChangeEvent } from '@/common/events/address-book-change-event';
 import { HiMatchingChangeEvent } from '@/common/events/hi-matching-change-event';
 import { ImDeleteConversationEvent } from '@/common/events/im-delete-conversation-event';
 import { ImUnreadChangeEvent } from '@/common/events/im-unread-change-event';
 import { NeedFetchUnreadCountEvent } from '@/common/events/need-fetch-unread-count-event';
 import { UnreadCountChangeEvent } from '@/common/events/unread-count-change-event';
-import { GlobalState } from '@/common/global-state';
 import { Controller } from '@/core/controller';
 import { withFetchedCode } from '@/core/fetched-code';
 import { eventBus, type EventBus, type EventClass, type Subscription } from '@/core/event-bus';
 import { Get } from '@/core/locator';
 import { logger } from '@/core/logger';
-import { Toast } from '@/core/toast';
 import { HiChatPageArgs } from '@/pages/hi/chat/args';
 import { attentionMessageList, interactiveMessageList, systemMessageList, type MsgInboxType } from '@/pages/im/msg-inbox/args';
-import { UserHomePageArgs } from '@/pages/user/user-home/args';
 import { platformServices } from '@/platform';
-import { ConversationType, ImCode, type V2TimConversation, type V2TimConversationListener, type V2TimMessage } from '@/platform/im';
+import { ConversationType, type V2TimConversation, type V2TimConversationListener, type V2TimMessage } from '@/platform/im';
 import { loadSimpleRoute } from '@/routes/load-simple-route';
 import { openRoute } from '@/routes/route-map';
 import type { PageNumbers } from '@/utils/list-pager';
@@ -32,16 +29,12 @@ import type { UserInfoRes } from '@/services/model/user-info-res';
 import { ImRepository } from '@/services/repositories/im-repository';
 import { MessageRepository } from '@/services/repositories/message-repository';
 import { UserContactRepository } from '@/services/repositories/user-contact-repository';
-import { HiveStorage } from '@/utils/hive-storage';
 import { ImUtil } from '@/utils/im-util';
-import { addContact } from '@/components/address-book/add-contact';
 import { Mark } from '@/utils/mark';
+import { AddressBookService } from './service/address-book-service';
+import { ImSignInService } from './service/im-sign-in-service';
 import { ConversationListState, TAB_ADDRESS_BOOK } from './state';
 
-export const NO_USER_INFO_TEXT = '无法找到您的用户信息, 请重新登录!';
-export const CONTACT_PAGE_SIZE = 100;
-export const ADDRESS_BOOK_BADGE_KEY = 'isHideAddressBookBadge';
-const NETWORK_TEXT = '网络开小差了，请重新加载';
 
 export enum ConversationAction {
   markC2CMessageAsRead = 'markC2CMessageAsRead',
@@ -102,13 +95,26 @@ export class ConversationListController extends Controller {
   imUnreadCount = 0;
   nextSeq = '0';
   isFinished = false;
-  isFirstLogin = true;
   isInChat = false;
   attentionUnreadCount = 0;
   interactiveUnreadCount = 0;
   systemUnreadCount = 0;
   inboxUnreadCount = 0;
   dialogs: ConversationListDialogs = platformDialogs;
+  readonly imSignIn = new ImSignInService({
+    imRepository: this.imRepository,
+    isClosed: () => this.isClosed,
+    loadLists: async () => {
+      await this._loadConversationList(true);
+      await this._loadUserContactData(true);
+      if (this.state.conversationList.length > 0 && this.state.contactList.length === 0) void this._loadUserContactRecommendData();
+      this._loadAddresBookBadge();
+    },
+    loadTotalUnreadCount: () => this._loadTotalUnreadCount(),
+    loadImUnreadCount: () => this._loadImUnreadCount(),
+    endOfGroup: (groupID) => this.endOfGroup(groupID),
+  });
+  readonly addressBook = new AddressBookService({ state: this.state, userContactRepository: this.userContactRepository, dialogs: () => this.dialogs });
   private readonly subscriptions: Subscription[] = [];
 
   private get sdk() {
@@ -128,11 +134,6 @@ export class ConversationListController extends Controller {
     });
   }
 
-  /** The paging numbers of the last contact page that arrived. */
-  get contactPage(): PageNumbers {
-    return this.state.contacts.pager.pageResponse;
-  }
-
   override onClose(): void {
     this.state.contacts.close();
     this.sdk.setConversationListener({});
@@ -148,49 +149,26 @@ export class ConversationListController extends Controller {
     onNewConversation: (list) => void this._onNewConversation(list),
   };
 
-  // ---- start-up and login ----
+  // ---- start-up and login (service/im-sign-in-service.ts) ----
 
-  async _initIm(): Promise<void> {
-    const global = GlobalState.instance();
-    const result = await this.sdk.initSDK({
-      sdkAppID: settings.imSdkAppId,
-      loglevel: 3,
-      listener: {
-        onConnecting: () => logger.d('im onConnecting'),
-        onConnectSuccess: () => {
-          logger.d('im onConnectSuccess');
-          global.imLoggedIn = true;
-        },
-        onConnectFailed: (code, error) => {
-          logger.d(`im onConnectFailed ${code} ${error}`);
-          global.imLoggedIn = false;
-        },
-        onKickedOffline: () => {
-          logger.d('im onKickedOffline');
-          global.imKickedOffline = true;
-          global.imLoggedIn = false;
-        },
-        onUserSigExpired: () => {
-          logger.d('im onUserSigExpired');
-          global.imLoggedIn = false;
-        },
-        onSelfInfoUpdated: (info) => logger.d(`im onSelfInfoUpdated ${JSON.stringify(info)}`),
-      },
-    });
-    if (result.code !== ImCode.ok) return;
-    void this.loginIm();
-    this.sdk.setGroupListener({
-      onMemberEnter: () => logger.d('onMemberEnter'),
-      onGroupCreated: () => logger.d('onGroupCreated'),
-      onQuitFromGroup: (groupID) => {
-        logger.d(`${groupID} onQuitFromGroup`);
-        this.endOfGroup(groupID);
-      },
-      onGroupDismissed: (groupID, opUser) => {
-        logger.d(`onGroupDismissed ${groupID},${opUser}`);
-        this.endOfGroup(groupID);
-      },
-    });
+  _initIm(): Promise<void> {
+    return this.imSignIn._initIm();
+  }
+
+  loginIm(): Promise<void> {
+    return this.imSignIn.loginIm();
+  }
+
+  get isFirstLogin(): boolean {
+    return this.imSignIn.isFirstLogin;
+  }
+
+  _setImOfflinePush(): Promise<void> {
+    return this.imSignIn._setImOfflinePush();
+  }
+
+  _loadBlackList(): Promise<void> {
+    return this.imSignIn._loadBlackList();
   }
 
   private endOfGroup(groupID: string): void {
@@ -198,46 +176,6 @@ export class ConversationListController extends Controller {
     this._triggerHomePage(id);
     void this.sdk.deleteConversation(id);
     void this._loadConversationList(true);
-  }
-
-  async loginIm(): Promise<void> {
-    const sig = await this.imRepository.genUserSig();
-    if (!sig.success) return;
-    const value = (sig.result as { sig?: unknown } | undefined)?.sig;
-    const userSig = typeof value === 'string' ? value : undefined;
-    const userId = GlobalState.instance().profile?.userId ?? '';
-    if (userId === '' || userSig === undefined) {
-      Toast.fail(NO_USER_INFO_TEXT);
-      return;
-    }
-    const login = await this.sdk.login({ userID: userId, userSig });
-    logger.d(`im login ${JSON.stringify(login)}`);
-    if (login.code !== ImCode.ok || this.isClosed) return;
-    GlobalState.instance().imLoggedIn = true;
-    GlobalState.instance().imKickedOffline = false;
-    void this._setImOfflinePush();
-    await this._loadConversationList(true);
-    await this._loadUserContactData(true);
-    if (this.state.conversationList.length > 0 && this.state.contactList.length === 0) void this._loadUserContactRecommendData();
-    this._loadAddresBookBadge();
-    void this._loadBlackList();
-    if (this.isFirstLogin) {
-      void this._loadTotalUnreadCount();
-      this.isFirstLogin = false;
-    } else {
-      // Offline, no change reached the badge: it follows the rows just loaded.
-      void this._loadImUnreadCount();
-    }
-  }
-
-  async _setImOfflinePush(): Promise<void> {
-    const registered = await this.imRepository.setOfflinePushConfig();
-    logger.d(`setImOfflinePush ${registered}`);
-  }
-
-  async _loadBlackList(): Promise<void> {
-    const list = await this.imRepository.getBlackList();
-    GlobalState.instance().blackList = (list ?? []).map((f) => f.userID);
   }
 
   // ---- Hi match signals ----
@@ -481,81 +419,23 @@ export class ConversationListController extends Controller {
     this._clearAddresBookBadge();
   }
 
-  // ---- the address book ----
+  // ---- the address book (service/address-book-service.ts) ----
 
-  async _loadUserContactData(refresh: boolean): Promise<void> {
-    const contacts = this.state.contacts;
-    const response = await contacts.loadPage(refresh, (pageNo) => this.userContactRepository.list({ pageNo, pageSize: CONTACT_PAGE_SIZE }));
-    if (!response) return;
-    if (!response.success) Toast.fail(response.exception?.message ?? NETWORK_TEXT);
-    else runInAction(() => (this.state.contactTotal = contacts.pager.pageResponse.total));
+  /** The paging numbers of the last contact page that arrived. */
+  get contactPage(): PageNumbers {
+    return this.addressBook.contactPage;
   }
 
-  async handlePullToRefreshContactList(): Promise<void> {
-    await this._loadUserContactData(true);
-    if (this.state.conversationList.length > 0 && this.state.contactList.length === 0) void this._loadUserContactRecommendData();
-  }
-
-  async handlePullToLoadContactList(): Promise<void> {
-    await this._loadUserContactData(false);
-  }
-
-  async _loadUserContactRecommendData(): Promise<void> {
-    const response = await this.userContactRepository.listRecommend({ pageNo: 1 });
-    if (!response.success) return;
-    runInAction(() => (this.state.recommendList = [...(response.result?.records ?? [])]));
-  }
-
-  async handleTapAddressBookAdd(user: UserInfoRes): Promise<void> {
-    if (!(await addContact(this.userContactRepository, user))) return;
-    runInAction(() => (this.state.recommendList = this.state.recommendList.filter((u) => u !== user && u.id !== user.id)));
-    const answer =
-      this.state.recommendList.length > 0
-        ? await this._showContinueToAddAddressBookDialog()
-        : await this._showContinueToAddAddressBookDialog({ comfirmText: '', content: '已经完成推荐添加' });
-    if (answer === true) {
-      runInAction(() => (this.state.recommendList = []));
-      void this.handlePullToRefreshContactList();
-    }
-  }
-
-  _showContinueToAddAddressBookDialog(options: { comfirmText?: string; content?: string } = {}): Promise<boolean | undefined> {
-    return this.dialogs.continueAdding(options.comfirmText ?? '继续添加', options.content ?? '继续添加到通讯录');
-  }
-
-  async handleLongPressContactDialogActionPressed(contact: UserContactRes): Promise<void> {
-    const response = await this.userContactRepository.delete({ id: contact.id });
-    if (!response.success) {
-      Toast.fail(response.exception?.message ?? NETWORK_TEXT);
-      return;
-    }
-    runInAction(() => {
-      this.state.contacts.replace(this.state.contactList.filter((c) => c !== contact));
-      this.state.contactTotal -= 1;
-    });
-  }
-
-  isShowAddressBookEmptyData(): boolean {
-    return this.state.contactList.length === 0 && this.state.recommendList.length === 0;
-  }
-
-  _loadAddresBookBadge(): void {
-    const hidden = HiveStorage.instance().getBool(ADDRESS_BOOK_BADGE_KEY);
-    runInAction(() => (this.state.isHideAddressBookBadge = hidden));
-  }
-
-  _clearAddresBookBadge(): void {
-    if (this.state.isHideAddressBookBadge !== false) return;
-    HiveStorage.instance().putBool(ADDRESS_BOOK_BADGE_KEY, true);
-    runInAction(() => (this.state.isHideAddressBookBadge = true));
-  }
-
-  async handleTapGoToAddressBookAdd(): Promise<void> {
-    const result = await openRoute('/addressBookAdd');
-    if (result === true) void this.handlePullToRefreshContactList();
-  }
-
-  handleTapGoToUserHomePage(user: UserInfoRes): void {
-    void openRoute('/userHome', { arguments: new UserHomePageArgs({ userInfo: user }) });
-  }
+  _loadUserContactData = (refresh: boolean) => this.addressBook._loadUserContactData(refresh);
+  handlePullToRefreshContactList = () => this.addressBook.handlePullToRefreshContactList();
+  handlePullToLoadContactList = () => this.addressBook.handlePullToLoadContactList();
+  _loadUserContactRecommendData = () => this.addressBook._loadUserContactRecommendData();
+  handleTapAddressBookAdd = (user: UserInfoRes) => this.addressBook.handleTapAddressBookAdd(user);
+  _showContinueToAddAddressBookDialog = (options?: { comfirmText?: string; content?: string }) => this.addressBook._showContinueToAddAddressBookDialog(options);
+  handleLongPressContactDialogActionPressed = (contact: UserContactRes) => this.addressBook.handleLongPressContactDialogActionPressed(contact);
+  isShowAddressBookEmptyData = () => this.addressBook.isShowAddressBookEmptyData();
+  _loadAddresBookBadge = () => this.addressBook._loadAddresBookBadge();
+  _clearAddresBookBadge = () => this.addressBook._clearAddresBookBadge();
+  handleTapGoToAddressBookAdd = () => this.addressBook.handleTapGoToAddressBookAdd();
+  handleTapGoToUserHomePage = (user: UserInfoRes) => this.addressBook.handleTapGoToUserHomePage(user);
 }

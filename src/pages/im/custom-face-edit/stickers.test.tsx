@@ -216,8 +216,8 @@ describe('the sticker page', () => {
 
   it('without its arguments it says so and goes back', async () => {
     await app.render();
-    await app.open('/chat');
-    await app.open('/customFaceInfo');
+    await app.push('/chat');
+    await app.push('/customFaceInfo');
     await app.settle();
     expect(app.toasts().at(-1)).toBe('参数错误, 请重试');
     expect(app.paths()).toEqual(['/chat']);

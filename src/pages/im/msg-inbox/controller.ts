@@ -67,10 +67,6 @@ export class MsgInboxController extends Controller {
     });
   }
 
-  get hasMore(): boolean {
-    return this.state.messages.hasMore;
-  }
-
   override onReady(): void {
     void this.getData(true);
     // The dispatcher's code loads while the list does, so that a tap opens its target at once.

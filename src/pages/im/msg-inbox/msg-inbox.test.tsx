@@ -35,7 +35,7 @@ const rows = () => screen.queryAllByTestId('msg-row');
 async function openInbox(args: unknown, records: Json[] = []) {
   answer('get', LIST, ok(page(records)));
   await app.render();
-  await app.open('/msgInbox', { arguments: args });
+  await app.push('/msgInbox', { arguments: args });
   await app.settle();
 }
 

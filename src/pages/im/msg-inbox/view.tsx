@@ -52,21 +52,15 @@ const Title = observer(function Title({ controller }: { controller: MsgInboxCont
 
 export const MsgInboxPage = observer(function MsgInboxPage() {
   const controller = useController(MsgInboxController);
-  const { messageList } = controller.state;
-  const { loading, loadError, moreFailed } = controller.state.messages;
   const renderRow = useCallback((record: MessageRecordRes) => <MsgRow controller={controller} record={record} />, [controller]);
   return (
     <div className={`${styles.page} ${controller.isSystem ? styles.grey : ''}`} data-testid="msg-inbox-page">
       <AppBarGrey title={<Title controller={controller} />} elevation={0.5} />
       <PagedListView
-        items={messageList}
+        list={controller.state.messages}
         itemKey={rowKey}
         renderItem={renderRow}
         estimateSize={estimateRow}
-        loading={loading}
-        hasMore={controller.hasMore}
-        failed={moreFailed}
-        loadError={loadError}
         onRefresh={() => controller.getData(true)}
         onLoadMore={() => controller.getData(false)}
         testId="msg-inbox-list"

@@ -16,10 +16,6 @@ export class MineAddressListController extends Controller {
     this.userAddressRepository = Get.find(UserAddressRepository);
   }
 
-  get hasMore(): boolean {
-    return this.state.addresses.hasMore;
-  }
-
   override onInit(): void {
     this.addDisposer(() => this.state.addresses.close());
   }

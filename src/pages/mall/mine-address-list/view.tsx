@@ -19,16 +19,15 @@ const estimateRow = () => 76;
 const rowKey = (a: UserAddressRes, i: number) => `${a.id ?? 'a'}-${i}`;
 
 const Addresses = observer(function Addresses({ controller, scroll }: { controller: MineAddressListController; scroll: HTMLElement | null }) {
-  const { list } = controller.state;
-  const { loading: isLoading } = controller.state.addresses;
-  if (list.length === 0) return <ListPlaceholder loading={isLoading} />;
+  const { list, addresses } = controller.state;
+  if (list.length === 0) return <ListPlaceholder list={addresses} onRetry={() => void controller.getData(true)} />;
   return (
     <VirtualList
       items={list}
       itemKey={rowKey}
       estimateSize={estimateRow}
       scrollElement={scroll}
-      hasMore={controller.hasMore}
+      hasMore={addresses.hasMore}
       onLoadMore={() => controller.getData(false)}
       renderItem={(address) => (
         <>

@@ -34,10 +34,6 @@ export class OrderListController extends Controller {
     this.orderRepository = Get.find(OrderRepository);
   }
 
-  get hasMore(): boolean {
-    return this.state.orders.hasMore;
-  }
-
   override onInit(): void {
     this.addDisposer(() => this.state.orders.close());
   }

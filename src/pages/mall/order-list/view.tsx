@@ -30,16 +30,15 @@ const Tabs = observer(function Tabs({ controller }: { controller: OrderListContr
 });
 
 const Orders = observer(function Orders({ controller, scroll }: { controller: OrderListController; scroll: HTMLElement | null }) {
-  const { list } = controller.state;
-  const { loading: isLoading } = controller.state.orders;
-  if (list.length === 0) return <ListPlaceholder loading={isLoading} />;
+  const { list, orders } = controller.state;
+  if (list.length === 0) return <ListPlaceholder list={orders} onRetry={() => void controller.getData(true)} />;
   return (
     <VirtualList
       items={list}
       itemKey={cardKey}
       estimateSize={estimateCard}
       scrollElement={scroll}
-      hasMore={controller.hasMore}
+      hasMore={orders.hasMore}
       onLoadMore={() => controller.getData(false)}
       renderItem={(order) => <OrderView order={order} onTap={(o) => controller.onOrderClick(o)} onAction={() => controller.notOpenYet()} />}
       testId="order-list"

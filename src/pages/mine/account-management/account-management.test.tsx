@@ -32,7 +32,7 @@ function args(kinds: Partial<Record<'mobile' | 'wechat' | 'qq', boolean>>, mobil
 }
 
 async function openPage(a: unknown) {
-  await app.open('/accountManagement', { arguments: a });
+  await app.push('/accountManagement', { arguments: a });
   await act(() => app.settle());
 }
 
@@ -63,7 +63,7 @@ beforeEach(async () => {
   app = await startApp({ pages: { '/accountManagement': () => import('./index') }, blank: ['/settings', '/userMobileReplace', '/userBindFailure', '/killAccount'] });
   wechat().installed = true;
   await app.render();
-  await app.open('/settings');
+  await app.push('/settings');
   seen = recordRequests();
 });
 

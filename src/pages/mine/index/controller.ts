@@ -79,10 +79,6 @@ export class MineController extends Controller {
     return Math.max(PULL_REFRESH_AT, -this.state.offset);
   }
 
-  get hasMore(): boolean {
-    return this.state.moments.hasMore;
-  }
-
   /** The workbench entry is for users who manage a circle. */
   get isManager(): boolean {
     return GlobalState.instance().manageScopeIds.length > 0;

@@ -212,7 +212,7 @@ const MomentList = observer(function MomentList({ controller, scroll }: Props & 
     <UserMomentList
       items={controller.state.momentList}
       scroll={scroll}
-      hasMore={controller.hasMore}
+      hasMore={controller.state.moments.hasMore}
       failed={controller.state.moments.moreFailed}
       onLoadMore={loadMore}
       cardProps={cardProps}

@@ -23,7 +23,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   app = await startApp({ pages: { '/killAccount': () => import('./index') }, blank: ['/accountManagement'] });
   await app.render();
-  await app.open('/accountManagement');
+  await app.push('/accountManagement');
   seen = recordRequests();
 });
 

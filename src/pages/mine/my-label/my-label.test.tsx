@@ -23,7 +23,7 @@ const own = (tagId: string, tagName: string) => UserLabelRes.create({ id: `1000$
 /** Opens the picker over a blank page with the user's labels; `closed` settles with its answer. */
 async function openPicker(labelList: UserLabelRes[]): Promise<{ closed: Promise<unknown> }> {
   await app.render();
-  await app.open('/blank');
+  await app.push('/blank');
   const closed = navigator.toNamed('/myLabel', { arguments: new UserHomePageArgs({ labelList }) });
   await app.settle();
   return { closed };

@@ -21,8 +21,8 @@ const rowText = (title: string) => row(title)?.textContent?.slice(title.length);
 async function openPage(args: unknown = new MyLifeCirclePageArgs('北岭理工', circle(true))): Promise<void> {
   await app.render();
   await app.open('/');
-  await app.open('/mineUserInfoSetting');
-  await app.open('/myLifeCircle', { arguments: args });
+  await app.push('/mineUserInfoSetting');
+  await app.push('/myLifeCircle', { arguments: args });
   await app.settle();
 }
 

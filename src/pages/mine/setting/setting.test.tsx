@@ -37,7 +37,7 @@ function layout(): string[] {
 }
 
 async function openSettings(args: unknown = new UserInfoArguments({ userInfo: UserInfoRes.fromJson(userInfoJson({ id: TEST_USER_ID, countInfo: { collect: 12 } })) })) {
-  await app.open('/mineUserInfoSetting', { arguments: args });
+  await app.push('/mineUserInfoSetting', { arguments: args });
   await act(() => app.settle(8));
   return Get.find(MineUserInfoSettingController);
 }
@@ -57,7 +57,7 @@ beforeEach(async () => {
   state.userInfo = UserInfoRes.fromJson(userInfoJson({ id: TEST_USER_ID, nickname: '林小满' }));
   answer('get', '/lc/lifecircle/queryById', ok(lifeCircleJson({ id: '1', name: '南湖大学' })));
   await app.render();
-  await app.open('/mine');
+  await app.push('/mine');
   seen = recordRequests();
 });
 

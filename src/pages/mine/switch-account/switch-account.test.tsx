@@ -25,7 +25,7 @@ const related = (id: string, nickname: string) =>
 const accounts = () => [related(TEST_USER_ID, '林小满'), related('10031', '南湖大学学生会'), related('10032', '新生答疑小助手')];
 
 async function openSwitch(args: unknown = new SwitchAccountArguments(accounts())) {
-  await app.open('/userAccount', { arguments: args });
+  await app.push('/userAccount', { arguments: args });
 }
 
 beforeAll(async () => {
@@ -39,7 +39,7 @@ beforeEach(async () => {
   events = [];
   eventBus().on(LoginOutEvent, (e) => void events.push(e));
   await app.render();
-  await app.open('/setting');
+  await app.push('/setting');
 });
 
 afterEach(() => {

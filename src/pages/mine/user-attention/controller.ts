@@ -49,10 +49,6 @@ export class UserAttentionController extends Controller {
     return this.attentionFansActionType === UserOtherInfoType.fans ? FANS_TITLE : ATTENTION_TITLE;
   }
 
-  get hasMore(): boolean {
-    return this.state.people.hasMore;
-  }
-
   override onInit(): void {
     this.addDisposer(() => this.state.people.close());
   }

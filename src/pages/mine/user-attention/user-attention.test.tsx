@@ -36,7 +36,7 @@ const buttons = (names: string[]) =>
 
 async function openPage(args: unknown): Promise<UserAttentionController> {
   await app.render();
-  await app.open('/userAttention', { arguments: args });
+  await app.push('/userAttention', { arguments: args });
   return Get.find(UserAttentionController);
 }
 
@@ -118,7 +118,7 @@ describe('the two lists', () => {
     await act(() => controller.getAttentionList(false));
     expect(sent('GET', FANS).map((r) => r.url.searchParams.get('pageNo'))).toEqual(['1', '2', '2', '3']);
     expect(controller.state.attentionList.map((r) => r.userInfo?.nickname)).toEqual(['粉丝1', '粉丝2', '粉丝3']);
-    expect(controller.hasMore).toBe(false);
+    expect(controller.state.people.hasMore).toBe(false);
   });
 });
 

@@ -16,9 +16,9 @@ const rowKey = (row: UserAttentionRes, i: number) => `${row.attentionUserId ?? '
 
 export const AttentionWidget = observer(function AttentionWidget({ controller }: { controller: UserAttentionController }) {
   const { attentionList } = controller.state;
-  const { loaded, loadFailed, moreFailed } = controller.state.people;
+  const { people } = controller.state;
   if (attentionList.length === 0) {
-    return <ListPlaceholder loading={!loaded && !loadFailed} failed={loadFailed} onRetry={() => void controller.getAttentionList(true)} retryButton />;
+    return <ListPlaceholder list={people} onRetry={() => void controller.getAttentionList(true)} retryButton />;
   }
   const title = controller.title;
   return (
@@ -26,8 +26,8 @@ export const AttentionWidget = observer(function AttentionWidget({ controller }:
       items={attentionList}
       itemKey={rowKey}
       estimateSize={estimateRow}
-      hasMore={controller.hasMore}
-      failed={moreFailed}
+      hasMore={people.hasMore}
+      failed={people.moreFailed}
       onLoadMore={() => controller.getAttentionList(false)}
       className={styles.list}
       testId="attention-list"

@@ -251,7 +251,7 @@ describe('a login that has ended', () => {
 describe('leaving', () => {
   it('back asks; "继续绑定" stays, "退出登录" deletes the login and closes the verification page too', async () => {
     signedInWith({ wechat: true, qq: true });
-    await app.open('/verifyCode');
+    await app.push('/verifyCode');
     await openPage(LoginPageSource.verifyCode);
     await act(async () => {
       void navigator.back();

@@ -47,7 +47,7 @@ beforeEach(async () => {
   app = await startApp({ pages: { '/userBindFailure': () => import('./index') }, blank: ['/accountManagement', '/login', '/home'] });
   GlobalState.instance().setCurrentLifeCircleId(35);
   await app.render();
-  await app.open('/accountManagement');
+  await app.push('/accountManagement');
   seen = recordRequests();
 });
 

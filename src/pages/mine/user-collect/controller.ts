@@ -12,6 +12,7 @@ import type { MomentDetail } from '@/services/model/moment-detail';
 import type { UserCollectRes } from '@/services/model/user-collect-res';
 import { UserCollectRepository } from '@/services/repositories/user-collect-repository';
 import { ListPager } from '@/utils/list-pager';
+import type { ShownList } from '@/components/paged-list-view';
 import { UserCollectState } from './state';
 
 const PAGE_SIZE = 10;
@@ -33,8 +34,10 @@ export class UserCollectController extends Controller {
     this.userCollectRepository = Get.find(UserCollectRepository);
   }
 
-  get hasMore(): boolean {
-    return this.pager.hasMore;
+  /** The moments as the list view reads them: a list of the page's own, since each favourite is read into its moment first. */
+  get list(): ShownList<MomentDetail> {
+    const { momentList, loaded, loadFailed, moreFailed } = this.state;
+    return { items: momentList, loading: false, answered: loaded || loadFailed, loadError: loadFailed ? NETWORK_ERROR : undefined, hasMore: this.pager.hasMore, moreFailed };
   }
 
   override onInit(): void {

@@ -10,7 +10,6 @@ import { UserCollectController } from './controller';
 import styles from './view.module.css';
 
 export const CollectWidget = observer(function CollectWidget({ controller }: { controller: UserCollectController }) {
-  const { momentList, loaded, loadFailed, moreFailed } = controller.state;
   const cardProps = useCallback(
     (moment: MomentDetail) => ({
       source: 'collect',
@@ -22,11 +21,7 @@ export const CollectWidget = observer(function CollectWidget({ controller }: { c
   );
   return (
     <MomentPageList
-      moments={momentList}
-      loaded={loaded}
-      loadFailed={loadFailed}
-      moreFailed={moreFailed}
-      hasMore={controller.hasMore}
+      list={controller.list}
       emptyText="暂无收藏"
       look={FULL_CARD}
       onRetry={() => void controller.getCollectList(true)}

@@ -36,10 +36,6 @@ export class UserGiftController extends Controller {
     return this.state.tabIndex === 0 ? GiftIo.received : GiftIo.sent;
   }
 
-  get hasMore(): boolean {
-    return this.state.gifts.hasMore;
-  }
-
   override onInit(): void {
     this.addDisposer(() => this.state.gifts.close());
   }
@@ -62,7 +58,7 @@ export class UserGiftController extends Controller {
   /** The list's load-more: a half-second pause, then the next page while there is one. */
   async loadMore(): Promise<void> {
     await new Promise<void>((resolve) => this.after(LOAD_MORE_PAUSE_MS, resolve));
-    if (this.isClosed || !this.hasMore) return;
+    if (this.isClosed || !this.state.gifts.hasMore) return;
     await this.getUserGiftRecordList(false);
   }
 

@@ -22,7 +22,7 @@ const record = (giftName: string, nickname: string) => ({ id: giftName, giftName
 
 async function openPage(args?: unknown): Promise<UserGiftController> {
   await app.render();
-  await app.open('/userGift', args === undefined ? {} : { arguments: args });
+  await app.push('/userGift', args === undefined ? {} : { arguments: args });
   return Get.find(UserGiftController);
 }
 

@@ -16,18 +16,12 @@ const rowKey = (r: UserGiftRecordRes, i: number) => `${r.id ?? 'g'}-${i}`;
 const indicator = new MyUnderlineTabIndicator({ borderSide: { width: 3 } });
 
 export const UserGiftWidget = observer(function UserGiftWidget({ controller }: { controller: UserGiftController }) {
-  const { records } = controller.state;
-  const { loading, loadError, moreFailed } = controller.state.gifts;
   const io = controller.io;
   return (
     <PagedListView
-      items={records}
+      list={controller.state.gifts}
       itemKey={rowKey}
       estimateSize={estimateRow}
-      loading={loading}
-      hasMore={controller.hasMore}
-      failed={moreFailed}
-      loadError={loadError}
       retryButton
       onRefresh={() => controller.getUserGiftRecordList(true)}
       onLoadMore={() => controller.loadMore()}

@@ -71,7 +71,7 @@ beforeEach(async () => {
   imageCodec.plug(passThrough);
   GlobalState.instance().lcId = 7;
   await app.render();
-  await app.open('/mineUserInfo');
+  await app.push('/mineUserInfo');
   seen = recordRequests();
 });
 

@@ -19,10 +19,6 @@ export class UserIssueDynamicController extends Controller {
     this.momentRepository = Get.find(MomentRepository);
   }
 
-  get hasMore(): boolean {
-    return this.state.moments.hasMore;
-  }
-
   override onInit(): void {
     this.addDisposer(() => this.state.moments.close());
   }

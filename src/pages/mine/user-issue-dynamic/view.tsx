@@ -10,8 +10,6 @@ import { UserIssueDynamicController } from './controller';
 import styles from './view.module.css';
 
 export const UserIssueDynamicWidget = observer(function UserIssueDynamicWidget({ controller }: { controller: UserIssueDynamicController }) {
-  const { momentList } = controller.state;
-  const { loaded, loadFailed, moreFailed } = controller.state.moments;
   const cardProps = useCallback(
     (moment: MomentDetail) => ({
       source: 'mine',
@@ -22,11 +20,7 @@ export const UserIssueDynamicWidget = observer(function UserIssueDynamicWidget({
   );
   return (
     <MomentPageList
-      moments={momentList}
-      loaded={loaded}
-      loadFailed={loadFailed}
-      moreFailed={moreFailed}
-      hasMore={controller.hasMore}
+      list={controller.state.moments}
       look={FEED_CARD}
       onRetry={() => void controller.loadIssueDynamicList(true)}
       onLoadMore={() => controller.loadIssueDynamicList(false)}

@@ -45,7 +45,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   app = await startApp({ pages: { '/userMobileReplace': () => import('./index') }, blank: ['/opener', '/verifyCode', '/login'] });
   await app.render();
-  await app.open('/opener');
+  await app.push('/opener');
 });
 
 afterEach(() => {

@@ -15,7 +15,7 @@ let app: TestApp;
 /** Opens the editor over a blank page; `closed` settles with what the editor hands back. */
 async function openEditor(title: string | undefined, content = ''): Promise<{ closed: Promise<unknown> }> {
   await app.render();
-  await app.open('/blank');
+  await app.push('/blank');
   const result = navigator.toNamed('/mineUserNameOrSign', { arguments: new UserInfoArguments({ title, content, userId: 10001 }) });
   await app.settle();
   return { closed: result };

@@ -44,10 +44,6 @@ export class UserStartAccountController extends Controller {
     return this.state.tabIndex === 0 ? StarsIo.received : StarsIo.used;
   }
 
-  get hasMore(): boolean {
-    return this.state.stars.hasMore;
-  }
-
   override onInit(): void {
     this.addDisposer(() => this.state.stars.close());
   }

@@ -48,9 +48,9 @@ function StarRecordRow({ record, fallbackUser }: { record: UserStarsRecordRes; f
 
 const RecordList = observer(function RecordList({ controller, scroll }: { controller: UserStartAccountController; scroll: HTMLElement | null }) {
   const { records, userInfo } = controller.state;
-  const { answered, moreFailed, loadError } = controller.state.stars;
+  const { stars } = controller.state;
   if (records.length === 0) {
-    return <ListPlaceholder loading={!answered} failed={loadError !== undefined} failedText={loadError} onRetry={() => void controller.getUserInStarsAccountList(true)} />;
+    return <ListPlaceholder list={stars} onRetry={() => void controller.getUserInStarsAccountList(true)} />;
   }
   return (
     <VirtualList
@@ -58,8 +58,8 @@ const RecordList = observer(function RecordList({ controller, scroll }: { contro
       itemKey={rowKey}
       estimateSize={estimateRow}
       scrollElement={scroll}
-      hasMore={controller.hasMore}
-      failed={moreFailed}
+      hasMore={stars.hasMore}
+      failed={stars.moreFailed}
       onLoadMore={() => controller.getUserInStarsAccountList(false)}
       testId="star-records"
       renderItem={(record) => <StarRecordRow record={record} fallbackUser={userInfo} />}

@@ -19,10 +19,6 @@ export class UserVisitorController extends Controller {
     this.visit = args instanceof UserVisitArguments ? args.visitCount : undefined;
   }
 
-  get hasMore(): boolean {
-    return this.state.visitors.hasMore;
-  }
-
   override onInit(): void {
     this.addDisposer(() => this.state.visitors.close());
   }

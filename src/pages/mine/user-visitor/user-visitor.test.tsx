@@ -18,7 +18,7 @@ let app: TestApp;
 
 async function openPage(args: unknown = new UserVisitArguments(12)): Promise<UserVisitorController> {
   await app.render();
-  await app.open('/userVisitor', { arguments: args });
+  await app.push('/userVisitor', { arguments: args });
   await app.settle();
   return Get.find(UserVisitorController);
 }

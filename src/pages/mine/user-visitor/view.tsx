@@ -21,20 +21,16 @@ export function visitorTitle(visit: number | undefined): string {
 }
 
 const VisitorList = observer(function VisitorList({ controller, scroll }: { controller: UserVisitorController; scroll: HTMLElement | null }) {
-  const { records } = controller.state;
-  const { loaded, loadError, moreFailed } = controller.state.visitors;
-  if (records.length === 0) {
-    const failed = loadError !== undefined;
-    return <ListPlaceholder loading={!loaded && !failed} failed={failed} failedText={loadError} onRetry={() => void controller.loadVisitorData(true)} />;
-  }
+  const { records, visitors } = controller.state;
+  if (records.length === 0) return <ListPlaceholder list={visitors} onRetry={() => void controller.loadVisitorData(true)} />;
   return (
     <VirtualList
       items={records}
       itemKey={rowKey}
       estimateSize={estimateRow}
       scrollElement={scroll}
-      hasMore={controller.hasMore}
-      failed={moreFailed}
+      hasMore={visitors.hasMore}
+      failed={visitors.moreFailed}
       onLoadMore={() => controller.loadVisitorData(false)}
       testId="visitor-list"
       renderItem={(record) => (

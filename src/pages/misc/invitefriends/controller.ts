@@ -40,10 +40,6 @@ export class InvitefriendsController extends Controller {
     return GlobalState.instance().profile?.userId ?? '';
   }
 
-  get hasMore(): boolean {
-    return this.state.invites.hasMore;
-  }
-
   override onInit(): void {
     this.addDisposer(() => this.state.invites.close());
   }
@@ -81,7 +77,7 @@ export class InvitefriendsController extends Controller {
   }
 
   loadMore(): Promise<void> | undefined {
-    return this.hasMore ? this.loadData(false) : undefined;
+    return this.state.invites.hasMore ? this.loadData(false) : undefined;
   }
 
   async handlePressInviteFriends(): Promise<void> {

@@ -51,7 +51,7 @@ beforeEach(async () => {
   shared = [];
   sharePanelOpener.plug((request) => void shared.push(request));
   await app.render();
-  await app.open('/mine');
+  await app.push('/mine');
   seen = recordRequests();
 });
 

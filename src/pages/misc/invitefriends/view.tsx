@@ -32,7 +32,7 @@ const BodyWidget = observer(function BodyWidget({ controller, scroll }: { contro
           renderItem={(record) => <InviteRecordRow record={record} />}
           estimateSize={estimateRow}
           scrollElement={scroll}
-          hasMore={controller.hasMore}
+          hasMore={controller.state.invites.hasMore}
           onLoadMore={() => controller.loadMore()}
           testId="invite-records"
         />

@@ -21,7 +21,7 @@ beforeEach(async () => {
   vi.spyOn(window.location, 'replace').mockImplementation(replaced);
   app = await startApp({ pages: { '/pageIndexDemo': () => import('./index') }, blank: ['/home'] });
   await app.render();
-  await app.open('/pageIndexDemo');
+  await app.push('/pageIndexDemo');
   await act(() => app.settle());
 });
 

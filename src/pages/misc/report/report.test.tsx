@@ -35,7 +35,7 @@ const reports = () => seen.requests.filter((r) => r.url.pathname.endsWith(SAVE))
 
 async function openReport(args: unknown): Promise<ReportController> {
   await app.render();
-  await app.open('/report', { arguments: args });
+  await app.push('/report', { arguments: args });
   return Get.find(ReportController);
 }
 

@@ -23,7 +23,7 @@ afterEach(() => navigator.reset());
 
 async function openArticle(parameters: Record<string, string>) {
   await app.render();
-  await app.open('/article', { parameters });
+  await app.push('/article', { parameters });
   await app.settle();
 }
 

@@ -48,6 +48,7 @@ export class HotRankController extends Controller {
     const args = this.route.arguments;
     if (!(args instanceof HotRankPageArgs)) {
       Toast.fail('获取参数失败，请重试');
+      this.state.moments.settleEmpty();
       return;
     }
     logger.d('controller on ready 参数：', args);

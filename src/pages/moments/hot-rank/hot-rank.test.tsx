@@ -33,7 +33,7 @@ let app: TestApp;
 /** Opens "/hotRank" in the signed-in app, through its route and binding, and shows it. */
 async function openPage(args: unknown = new HotRankPageArgs(7)): Promise<HotRankController> {
   await app.render();
-  await app.open('/hotRank', { arguments: args });
+  await app.push('/hotRank', { arguments: args });
   return Get.find(HotRankController);
 }
 

@@ -18,7 +18,8 @@ const estimateRow = () => ESTIMATED_ROW;
 const entryKey = (item: HotRankItemRes, i: number) => `${item.momentsId ?? item.momentsInfo?.id ?? 'm'}-${i}`;
 
 const MomentList = observer(function MomentList({ controller, scroll }: { controller: HotRankController; scroll: HTMLElement | null }) {
-  const { items: list, loading, loadError } = controller.state.moments;
+  const { moments } = controller.state;
+  const list = moments.items;
   // An entry without its moment cannot be shown; the others keep their server rank.
   const lastShown = list.findLast((item) => item.momentsInfo);
   const renderEntry = (item: HotRankItemRes, i: number) => {
@@ -38,7 +39,7 @@ const MomentList = observer(function MomentList({ controller, scroll }: { contro
     );
   };
   if (list.length === 0) {
-    return <ListPlaceholder loading={loading} failed={loadError !== undefined} failedText={loadError} onRetry={() => void controller.loadMomentList()} empty="快去发帖，就等你啦" />;
+    return <ListPlaceholder list={moments} onRetry={() => void controller.loadMomentList()} empty="快去发帖，就等你啦" />;
   }
   return <VirtualList items={list} itemKey={entryKey} renderItem={renderEntry} estimateSize={estimateRow} scrollElement={scroll} testId="hot-rank-list" />;
 });

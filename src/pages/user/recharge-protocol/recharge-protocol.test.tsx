@@ -37,7 +37,7 @@ describe('the agreement page', () => {
     ['the star purchase agreement', '/rechargeProtocol?id=7', '7'],
   ])('%s asks for document %s', async (_, name, id) => {
     answer('get', PATH, ok(signFileJson({ filename: '星星购买协议', content: '<p>正文</p>' })));
-    await app.open(name);
+    await app.push(name);
     await act(() => app.settle());
     expect(askedIds()).toEqual([id]);
     expect(title()).toBe('星星购买协议');
@@ -49,7 +49,7 @@ describe('the agreement page', () => {
     ['a failed request', fail(500, '服务器繁忙')],
   ])('%s keeps the placeholder and an empty title, without a toast', async (_, body) => {
     answer('get', PATH, body);
-    await app.open('/rechargeProtocol?id=3');
+    await app.push('/rechargeProtocol?id=3');
     await act(() => app.settle());
     expect(title()).toBe('');
     expect(screen.queryByTestId('document-body')).toBeNull();
@@ -63,7 +63,7 @@ describe('the agreement page', () => {
       '<p onclick="hostile(1)">条款<script>hostile(2)</script></p><img src="x" onerror="hostile(3)">' +
       '<a href="javascript:hostile(4)">链接</a><style>p{display:none}</style><ul><li>第一条</li></ul>';
     answer('get', PATH, ok(signFileJson({ filename: '隐私政策', content: html })));
-    await app.open('/rechargeProtocol?id=9');
+    await app.push('/rechargeProtocol?id=9');
     await act(() => app.settle());
     const body = screen.getByTestId('document-body');
     expect(body.innerHTML).not.toMatch(/script|onerror|onclick|javascript:|style>/i);

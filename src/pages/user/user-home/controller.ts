@@ -84,10 +84,6 @@ export class UserHomeController extends Controller {
     return this.state.moments.pager;
   }
 
-  get hasMore(): boolean {
-    return this.state.moments.hasMore;
-  }
-
   override onInit(): void {
     this.addDisposer(() => this.state.moments.close());
   }

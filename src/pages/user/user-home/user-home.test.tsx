@@ -29,7 +29,7 @@ const paths = (method: string, path: string) => seen.requests.filter((r) => r.me
 
 async function openPage(args: unknown): Promise<UserHomeController> {
   await app.render();
-  await app.open('/userHome', { arguments: args, parameters: { tag: args instanceof UserHomePageArgs ? String(args.userInfo?.id ?? args.userId ?? '') : '' } });
+  await app.push('/userHome', { arguments: args, parameters: { tag: args instanceof UserHomePageArgs ? String(args.userInfo?.id ?? args.userId ?? '') : '' } });
   const top = navigator.top!;
   return Get.find(UserHomeController, userHomeControllerTag(top));
 }
@@ -195,7 +195,7 @@ describe('opening a user', () => {
     await act(() => controller.loadMomentList(false));
     expect(paths('GET', '/lc/moments/listAll').map((r) => r.url.searchParams.get('pageNo'))).toEqual(['1', '2', '2']);
     expect(controller.state.momentList).toHaveLength(11);
-    expect(controller.hasMore).toBe(false);
+    expect(controller.state.moments.hasMore).toBe(false);
   });
 });
 

@@ -30,7 +30,7 @@ describe('the labels page', () => {
     ['other arguments', { userInfo: UserInfoRes.create({ gender: 2, tagList: labels('x') }) }, null, []],
   ])('%s', async (_case, args, genderChip, shown) => {
     await app.render();
-    await app.open('/userLabel', { arguments: args });
+    await app.push('/userLabel', { arguments: args });
     expect(screen.getByText('Ta的标签')).toBeTruthy();
     expect(screen.queryByTestId('gender-female') !== null || screen.queryByTestId('gender-male') !== null).toBe(genderChip !== null);
     if (genderChip) expect(screen.getByTestId(genderChip)).toBeTruthy();

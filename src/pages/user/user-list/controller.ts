@@ -84,10 +84,6 @@ export class UserListController extends Controller {
     if (response && !response.success) Toast.fail(response.getErrorMsg() || NETWORK_ERROR);
   }
 
-  get hasMore(): boolean {
-    return this.state.fans.hasMore;
-  }
-
   handlePullLoad(): Promise<void> {
     return this._loadFans(false);
   }

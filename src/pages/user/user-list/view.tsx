@@ -32,7 +32,7 @@ const Members = observer(function Members({ controller, scroll }: { controller: 
       itemKey={rowKey}
       estimateSize={estimateRow}
       scrollElement={scroll}
-      hasMore={controller.hasMore}
+      hasMore={controller.state.fans.hasMore}
       failed={moreFailed}
       onLoadMore={() => controller.handlePullLoad()}
       testId="member-list"

@@ -17,10 +17,6 @@ export class MomentsGiftController extends Controller {
     this.giftRepository = Get.find(GiftRepository);
   }
 
-  get hasMore(): boolean {
-    return this.state.gifts.hasMore;
-  }
-
   override onInit(): void {
     this.addDisposer(() => this.state.gifts.close());
   }

@@ -18,7 +18,7 @@ const gift = (giftName: string, nickname: string) => ({ id: giftName, giftName, 
 
 async function openPage(args?: unknown): Promise<MomentsGiftController> {
   await app.render();
-  await app.open('/userMomentsGift', args === undefined ? {} : { arguments: args });
+  await app.push('/userMomentsGift', args === undefined ? {} : { arguments: args });
   return Get.find(MomentsGiftController);
 }
 

@@ -13,17 +13,11 @@ const estimateRow = () => ROW_HEIGHT;
 const rowKey = (r: MomentsGiftRes, i: number) => `${r.id ?? 'g'}-${i}`;
 
 export const MomentsGiftListWidget = observer(function MomentsGiftListWidget({ controller }: { controller: MomentsGiftController }) {
-  const { giftList, loaded } = controller.state;
-  const { loadError, moreFailed } = controller.state.gifts;
   return (
     <PagedListView
-      items={giftList}
+      list={controller.state.gifts}
       itemKey={rowKey}
       estimateSize={estimateRow}
-      loading={!loaded && loadError === undefined}
-      hasMore={controller.hasMore}
-      failed={moreFailed}
-      loadError={loadError}
       retryButton
       onRefresh={() => controller.handlePullRefresh()}
       onLoadMore={() => controller.handlePullLoad()}

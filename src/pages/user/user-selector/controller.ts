@@ -47,10 +47,6 @@ export class UserSelectorController extends Controller {
     return args.lcId ?? GlobalState.instance().lcId ?? 0;
   }
 
-  get hasMore(): boolean {
-    return this.state.followList.hasMore;
-  }
-
   override onInit(): void {
     this.addDisposer(() => this.state.followList.close());
   }

@@ -19,7 +19,7 @@ const names = (id: string) => (section(id) ? within(section(id)!).queryAllByTest
 /** Opens the picker over a blank page and gives what it closes with. */
 async function openPicker(args?: unknown): Promise<{ result: Promise<unknown> }> {
   await app.render();
-  await app.open('/base');
+  await app.push('/base');
   const result = navigator.toNamed('/atCircleUser', args === undefined ? {} : { arguments: args });
   await act(async () => navigator.whenIdle());
   return { result };

@@ -61,7 +61,7 @@ export const UserSelectorPageWidget = observer(function UserSelectorPageWidget({
               itemKey={rowKey}
               estimateSize={estimateRow}
               scrollElement={scroll}
-              hasMore={controller.hasMore}
+              hasMore={controller.state.followList.hasMore}
               failed={moreFailed}
               onLoadMore={() => controller.loadUserList(false)}
               renderItem={(row) => <UserRow row={row} controller={controller} />}

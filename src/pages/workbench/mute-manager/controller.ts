@@ -92,10 +92,6 @@ export class MuteManagerController extends Controller {
     return this.mode?.actionLabel ?? '';
   }
 
-  get hasMore(): boolean {
-    return this.state.users.hasMore;
-  }
-
   override onInit(): void {
     this.addDisposer(() => this.state.users.close());
   }

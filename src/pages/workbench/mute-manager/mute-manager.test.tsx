@@ -28,7 +28,7 @@ const record = (id: string, nickname: string, over: Record<string, unknown> = {}
 
 async function openPage(args: unknown): Promise<MuteManagerController> {
   await app.render();
-  await app.open('/muteManager', { arguments: args });
+  await app.push('/muteManager', { arguments: args });
   await app.settle();
   return Get.find(MuteManagerController);
 }
@@ -160,7 +160,7 @@ describe('rows', () => {
     await controller.loadData(false);
     await controller.loadData(false);
     expect(controller.state.userList.map((r) => r.id)).toEqual(all.map((r) => Number(r.id)));
-    expect(controller.hasMore).toBe(false);
+    expect(controller.state.users.hasMore).toBe(false);
     expect(asked).toEqual(['1', '2']);
   });
 });

@@ -14,8 +14,6 @@ const rowKey = (r: LifecircleMuteUserRes, i: number) => `${r.id ?? 'r'}-${i}`;
 
 export const MuteManagerPage = observer(function MuteManagerPage() {
   const controller = useController(MuteManagerController);
-  const { userList, loading } = controller.state;
-  const { moreFailed } = controller.state.users;
   const mode = controller.mode;
   const renderRow = useCallback(
     (record: LifecircleMuteUserRes) => (
@@ -33,14 +31,10 @@ export const MuteManagerPage = observer(function MuteManagerPage() {
     <div className={styles.page}>
       <AppBarGrey title={controller.pageTitle} />
       <PagedListView
-        items={userList}
+        list={controller.state.users}
         itemKey={rowKey}
         renderItem={renderRow}
         estimateSize={estimateRow}
-        loading={loading}
-        hasMore={controller.hasMore}
-        failed={moreFailed}
-        loadError={controller.state.users.loadError}
         onRefresh={() => controller.loadData(true)}
         onLoadMore={() => controller.loadData(false)}
         testId="mute-list"

@@ -23,10 +23,6 @@ export class ReportManagerController extends Controller {
     this.nav = options.nav ?? appNavigator;
   }
 
-  get hasMore(): boolean {
-    return this.state.reports.hasMore;
-  }
-
   override onInit(): void {
     this.addDisposer(() => this.state.reports.close());
   }

@@ -14,21 +14,15 @@ const rowKey = (r: LifecircleReportRes, i: number) => `${r.id ?? 'r'}-${i}`;
 
 export const ReportManagerPage = observer(function ReportManagerPage() {
   const controller = useController(ReportManagerController);
-  const { reportList } = controller.state;
-  const { loading, moreFailed } = controller.state.reports;
   const renderRow = useCallback((report: LifecircleReportRes) => <ReportItemView report={report} onTap={() => void controller.gotoReportDetail(report)} />, [controller]);
   return (
     <div className={styles.page}>
       <AppBarGrey title="举报管理" />
       <PagedListView
-        items={reportList}
+        list={controller.state.reports}
         itemKey={rowKey}
         renderItem={renderRow}
         estimateSize={estimateRow}
-        loading={loading}
-        hasMore={controller.hasMore}
-        failed={moreFailed}
-        loadError={controller.state.reports.loadError}
         onRefresh={() => controller.getData(true)}
         onLoadMore={() => controller.getData(false)}
         testId="report-list"

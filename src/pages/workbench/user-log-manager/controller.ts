@@ -41,10 +41,6 @@ export class UserLogManagerController extends Controller {
     this.nav = options.nav ?? appNavigator;
   }
 
-  get hasMore(): boolean {
-    return this.state.logs.hasMore;
-  }
-
   override onInit(): void {
     this.addDisposer(() => this.state.logs.close());
   }

@@ -62,19 +62,13 @@ const Filters = observer(function Filters({ controller }: { controller: UserLogM
 });
 
 const LogList = observer(function LogList({ controller }: { controller: UserLogManagerController }) {
-  const { userLogList, isLoading } = controller.state;
-  const { moreFailed, loadError } = controller.state.logs;
   const renderRow = useCallback((entry: UserLogRes) => <UserLogRow entry={entry} onTap={() => void controller.loadUserLogDetail(entry)} />, [controller]);
   return (
     <PagedListView
-      items={userLogList}
+      list={controller.state.logs}
       itemKey={rowKey}
       renderItem={renderRow}
       estimateSize={estimateRow}
-      loading={isLoading}
-      hasMore={controller.hasMore}
-      failed={moreFailed}
-      loadError={loadError}
       onRefresh={() => controller.loadDate(true)}
       onLoadMore={() => controller.loadDate(false)}
       testId="user-log-list"

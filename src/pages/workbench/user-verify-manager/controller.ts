@@ -46,10 +46,6 @@ export class UserVerifyManagerController extends Controller {
     return GlobalState.instance().managerLcId;
   }
 
-  get hasMore(): boolean {
-    return this.state.records.hasMore;
-  }
-
   override onInit(): void {
     this.addDisposer(() => this.state.records.close());
   }

@@ -29,22 +29,17 @@ const TabBar = observer(function TabBar({ controller }: { controller: UserVerify
 });
 
 const RequestList = observer(function RequestList({ controller }: { controller: UserVerifyManagerController }) {
-  const { verifyRecordList, currentTab } = controller.state;
-  const { loaded, moreFailed } = controller.state.records;
+  const { currentTab } = controller.state;
   const renderRow = useCallback(
     (record: UserVerifyRecordRes) => <UserVerifyView record={record} stateText={verifyStateText(currentTab, record)} onTap={() => controller.handleAttest(record)} />,
     [controller, currentTab],
   );
   return (
     <PagedListView
-      items={verifyRecordList}
+      list={controller.state.records}
       itemKey={rowKey}
       renderItem={renderRow}
       estimateSize={estimateRow}
-      loading={!loaded && !controller.state.records.loadFailed}
-      hasMore={controller.hasMore}
-      failed={moreFailed}
-      loadError={controller.state.records.loadError}
       onRefresh={() => controller.loadUserVerifyList(true)}
       onLoadMore={() => controller.loadUserVerifyList(false)}
       testId="verify-list"

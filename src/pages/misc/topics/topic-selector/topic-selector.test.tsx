@@ -32,7 +32,7 @@ const param = (r: SeenRequest, key: string) => r.url.searchParams.get(key);
 /** The composer (a blank page here) opens the selector and waits for its answer. */
 async function openSelector(lcId = 1): Promise<void> {
   await app.render();
-  await app.open('/composer');
+  await app.push('/composer');
   await act(async () => {
     picked = navigator.toNamed('/topicsSelector', { arguments: new TopicSelectorPageArgs(lcId) });
     await navigator.whenIdle();

@@ -91,10 +91,6 @@ export class TopicSeriesDetailController extends Controller {
     return this.state.moments.current.paged.items;
   }
 
-  get hasMore(): boolean {
-    return this.state.moments.current.paged.hasMore;
-  }
-
   override onReady(): void {
     void this._setupData();
   }

@@ -53,7 +53,7 @@ const queryOf = (r: SeenRequest) => Object.fromEntries([...r.url.searchParams].f
 
 async function openPage(args: unknown = new TopicSeriesDetailArguments(301)): Promise<TopicSeriesDetailController> {
   await app.render();
-  await app.open('/topicSeriesDetail', { arguments: args, parameters: { tag: '301' } });
+  await app.push('/topicSeriesDetail', { arguments: args, parameters: { tag: '301' } });
   await app.settle();
   return Get.find(TopicSeriesDetailController, topicSeriesDetailControllerTag(navigator.top!));
 }
@@ -185,7 +185,7 @@ describe('tabs', () => {
     await app.settle();
     expect(calls(MOMENTS).map((r) => r.url.searchParams.get('pageNo'))).toEqual(['1', '2', '2', '3']);
     expect(c.state.newestMomentList.map((m) => m.id)).toEqual(['1', '2', 'p2', 'p3']);
-    expect(c.hasMore).toBe(false);
+    expect(c.state.moments.current.paged.hasMore).toBe(false);
   });
 
   it('a deleted moment leaves the selected tab at once and the topic is loaded again', async () => {

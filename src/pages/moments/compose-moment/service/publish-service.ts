@@ -402,13 +402,13 @@ export class ComposerPublishService {
     this.uploadSubscription = undefined;
     this.isPublishing = false;
     const code = error instanceof AppException || error instanceof PlatformError ? error.code : isClientError(error) ? error.kind : 'error';
-    logger.e('upload', `${code}: ${uploadFailureText(error)}`);
-    Toast.fail(uploadFailureText(error));
+    logger.e('upload', `${code}: ${publishUploadFailureText(error)}`);
+    Toast.fail(publishUploadFailureText(error));
   }
 }
 
 /** What an upload failure tells the author. */
-export function uploadFailureText(error: unknown): string {
+export function publishUploadFailureText(error: unknown): string {
   if (error instanceof AppException) return error.message || '上传失败';
   if (isClientError(error)) return error.kind === 'connectTimeout' ? '上传失败, 连接服务器超时' : '上传失败, 网络异常';
   return '上传失败';
