@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { settle, signIn } from './support';
+import { nextFrames, settle, signIn } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -43,5 +43,71 @@ test('"?demoChatSize=N" gives the demo a long chat with a classmate and a long H
   await expect(hi.getByTestId('text-message').last()).toBeInViewport();
   await settle(page);
   await page.screenshot({ path: 'test-results/long-chat-2-hi.png' });
+  expect(errors).toEqual([]);
+});
+
+test('a message arriving in a chat of 5,000 lines costs what it costs with a page of them held', async ({ page }) => {
+  test.setTimeout(240_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page);
+  await page.goto('/?demoChatSize=5000#/home');
+  await page.locator('[data-route="/home"] nav').getByRole('button', { name: '消息' }).click();
+  await page.getByTestId('conversation-list-page').getByTestId('conversation-item').filter({ hasText: '林深见鹿' }).click();
+  const chat = page.locator('[data-route="/chat"]');
+  await expect(chat.getByTestId('text-message').last()).toHaveText('那就这么说定了，明天见！');
+  const list = chat.getByTestId('chat-list');
+
+  // The work of the page's scripts, counted by V8 in calls of every function: a line sent and
+  // the classmate's answer to it, both taken in at the bottom of the chat.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+  const calls = async () => {
+    const { result } = await cdp.send('Profiler.takePreciseCoverage');
+    return result.filter((s) => new URL(s.url || 'about:blank').pathname.startsWith('/assets/')).reduce((n, s) => n + s.functions.reduce((m, f) => m + f.ranges[0].count, 0), 0);
+  };
+  // What the chat still does after a scroll (rows measured, the next ones mounted) is not counted.
+  const still = () =>
+    expect
+      .poll(async () => {
+        await nextFrames(page);
+        return calls();
+      })
+      .toBeLessThan(100);
+  let sent = 0;
+  const callsForAnExchange = async () => {
+    const line = `还在吗？${++sent}`;
+    const last = chat.getByTestId('text-message').last();
+    await still();
+    await chat.getByLabel('消息').fill(line);
+    await chat.getByRole('button', { name: '发送' }).click();
+    await expect(last).toHaveText(line);
+    await expect(last).not.toHaveText(line, { timeout: 10_000 });
+    await expect(last).toBeInViewport();
+    await nextFrames(page);
+    return calls();
+  };
+  // The first one loads and compiles what sending needs.
+  await callsForAnExchange();
+  const withAPage = await callsForAnExchange();
+
+  // Every older line taken in, page by page, up to the first one.
+  const held = await list.evaluate(async (box) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const ended = () => box.querySelector('[data-testid="list-footer"]')?.childElementCount === 0;
+    while (!ended()) {
+      const height = box.scrollHeight;
+      box.scrollTop = 0;
+      while (box.scrollHeight === height && !ended()) await frame();
+    }
+    const rows = [...box.querySelectorAll<HTMLElement>('[data-index]')].map((r) => Number(r.dataset.index));
+    return Math.max(...rows) + 1;
+  });
+  expect(held).toBeGreaterThan(5000);
+  await list.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+  const withAll = await callsForAnExchange();
+  expect(withAll / withAPage, `${withAll} calls with every line held, ${withAPage} with a page`).toBeLessThan(1.3);
+  await cdp.send('Profiler.stopPreciseCoverage');
   expect(errors).toEqual([]);
 });

@@ -4,8 +4,8 @@
  * it renders, asks for older rows a few rows before the top, and keeps the row being read where
  * it was when older rows come above or rows change their height.
  *
- * Older rows are added after the held ones (`HistoryLayout`), so a further page costs its own
- * rows only, however long the history held has grown.
+ * Older rows are added after the held ones and new ones before them (`HistoryLayout`), so a
+ * further page and a new message cost their own rows only, however long the history held has grown.
  *
  * The list lives in a scrolling element: the one given as `scrollElement`, or its own.
  */

@@ -265,7 +265,8 @@ export class ChatController extends Controller {
   private dropFailedRow(row: V2TimMessage): void {
     runInAction(() => {
       this.state.failed.delete(row);
-      this.state.msgList = this.state.msgList.filter((r) => r !== row);
+      // A first send's row was never shown.
+      if (this.state.msgList.includes(row)) this.state.msgList = this.state.msgList.filter((r) => r !== row);
     });
   }
 
