@@ -15,14 +15,15 @@ export class IdbListPreferences implements PreferencesBackend {
 
   async loadAll(): Promise<Map<string, PrefValue>> {
     const out = new Map<string, PrefValue>();
-    for (const [key, value] of await entries<IDBValidKey, unknown>(this.db())) if (typeof key === 'string' && isPrefValue(value)) out.set(key, value);
+    for (const [key, value] of await entries<IDBValidKey, PrefValue>(this.db())) if (typeof key === 'string') out.set(key, value);
     return out;
   }
 
   /** Reads and moves: the caller holds the key's lock, so no other tab moves or writes it meanwhile. */
   async get(key: string): Promise<PrefValue | undefined> {
-    const kept = await get<unknown>(key, this.db());
-    if (kept !== undefined) return isPrefValue(kept) ? kept : undefined;
+    // Only texts are written here; anything else reads as an unreadable list, which is kept aside.
+    const kept = await get<PrefValue>(key, this.db());
+    if (kept !== undefined) return kept;
     const before = await this.movedFrom.get(key);
     if (before === undefined) return undefined;
     await set(key, before, this.db());
@@ -42,8 +43,4 @@ export class IdbListPreferences implements PreferencesBackend {
     this.store ??= createStore('qv-lists', 'lists');
     return this.store;
   }
-}
-
-function isPrefValue(value: unknown): value is PrefValue {
-  return typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isSafeInteger(value));
 }
