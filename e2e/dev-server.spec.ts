@@ -1,5 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import type * as RecordModule from '../src/services/model/inner-purchase-record';
+import type * as StorageModule from '../src/utils/loacal-storage';
+import type * as ListsModule from '../src/utils/stored-lists';
 import { signIn } from './support';
 
 /**
@@ -74,4 +77,55 @@ test("a package's own page runs nothing at the app's origin", async ({ page }) =
   // The app's own modules from the packages still load: the app starts.
   await page.goto('/');
   await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible({ timeout: FIRST_LOAD_MS });
+});
+
+// Each tab of the browser reads its own copy of local storage, which another tab's write reaches a
+// moment later: the receipt lists are written in two real tabs, through the app's modules, which
+// only the dev server serves one by one.
+test('two tabs storing app-store receipts at once lose none, and a list stored before moves where both read it', async ({ context }) => {
+  const errors: string[] = [];
+  const tab = async () => {
+    const page = await context.newPage();
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible({ timeout: FIRST_LOAD_MS });
+    return page;
+  };
+  const first = await tab();
+  // A receipt an earlier run of the app kept, under the preferences' key and in their form.
+  const earlier = [{ transactionId: 'earlier-1', productId: 'stars_60', transactionReceipt: 'receipt-earlier-1' }];
+  await first.evaluate((list) => window.localStorage.setItem('CapacitorStorage.inner_purchase_records', `s:${JSON.stringify(list)}`), earlier);
+  const second = await tab();
+
+  // The app's own modules, as the dev server serves them to the app.
+  const modules = { storage: '/src/utils/loacal-storage.ts', lists: '/src/utils/stored-lists.ts', record: '/src/services/model/inner-purchase-record.ts' };
+  const storeReceipts = (page: Page, who: string) =>
+    page.evaluate(
+      async ({ who, modules }) => {
+        const { LoacalStorage } = (await import(modules.storage)) as typeof StorageModule;
+        const { InnerPurchaseRecord } = (await import(modules.record)) as typeof RecordModule;
+        await LoacalStorage.init();
+        const storage = LoacalStorage.instance();
+        const ids = Array.from({ length: 50 }, (_, i) => `${who}-${i}`);
+        return Promise.all(ids.map((transactionId) => storage.saveIapRecordToStorage(InnerPurchaseRecord.create({ transactionId, productId: 'stars_60' }))));
+      },
+      { who, modules },
+    );
+  const written = await Promise.all([storeReceipts(first, 'first'), storeReceipts(second, 'second')]);
+  expect(written.flat().every(Boolean)).toBe(true);
+
+  // A tab opened afterwards reads them all, the earlier one with its receipt.
+  const third = await tab();
+  const kept = await third.evaluate(async (modules) => {
+    const { LoacalStorage } = (await import(modules.storage)) as typeof StorageModule;
+    const { reloadIapRecords } = (await import(modules.lists)) as typeof ListsModule;
+    await reloadIapRecords(LoacalStorage.instance());
+    return LoacalStorage.instance().getIapRecordList().map((r) => [r.transactionId, r.transactionReceipt ?? null]);
+  }, modules);
+  const ids = kept.map(([id]) => id);
+  expect(ids.length, `${ids.length} receipts kept`).toBe(101);
+  expect(new Set(ids)).toEqual(new Set(['earlier-1', ...['first', 'second'].flatMap((who) => Array.from({ length: 50 }, (_, i) => `${who}-${i}`))]));
+  expect(kept[0]).toEqual(['earlier-1', 'receipt-earlier-1']);
+  expect(await third.evaluate(() => window.localStorage.getItem('CapacitorStorage.inner_purchase_records'))).toBeNull();
+  expect(errors).toEqual([]);
 });

@@ -147,6 +147,23 @@ describe('a bottom-anchored list (chat history)', () => {
     expect(box().scrollTop).toBe(1000);
   });
 
+  it.each<[string, (rows: Message[]) => Message[], Record<string, number | undefined>]>([
+    // m10 is read, its top 50 px above the view; m11 below it, m12 below that.
+    ['the row being read goes: the row after it takes its place on screen', (rows) => rows.filter((m) => m.id !== 'm10'), { m9: -ROW, m11: 0, m12: ROW }],
+    ['it goes with the row after it (a card and its time): the next one left takes the place', (rows) => rows.filter((m) => m.id !== 'm10' && m.id !== 'm11'), { m12: 0, m13: ROW }],
+    ['it goes while a new message comes at the bottom (a resent line)', (rows) => [{ id: 'm30' }, ...rows.filter((m) => m.id !== 'm10')], { m11: 0, m30: undefined }],
+    ['a row below the one being read goes: nothing above it moves', (rows) => rows.filter((m) => m.id !== 'm12'), { m10: -50, m11: 50, m13: 150 }],
+  ])('%s', async (_case, change, expected) => {
+    const rows = messages(0, 30);
+    const { rerender } = render(history(rows, { hasMore: false }));
+    await scrollTo(box().scrollTop);
+    await scrollTo(FOOTER + 10 * ROW + 50);
+    expect([onScreen('m10'), onScreen('m11')]).toEqual([-50, 50]);
+    rerender(history(change(rows), { hasMore: false }));
+    await scrollTo(box().scrollTop);
+    expect(Object.fromEntries(Object.keys(expected).map((id) => [id, onScreen(id)]))).toEqual(expected);
+  });
+
   it('offers a retry above the history after a failed load, and loads nothing on its own meanwhile', async () => {
     const onLoadMore = vi.fn();
     render(history(messages(0, 3), { failed: true, onLoadMore }));

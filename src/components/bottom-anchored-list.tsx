@@ -4,8 +4,8 @@
  * it renders, asks for older rows a few rows before the top, and keeps the row being read where
  * it was when older rows come above or rows change their height.
  *
- * Older rows are added after the held ones (`HistoryLayout`), so a further page costs its own
- * rows only, however long the history held has grown.
+ * Older rows are added after the held ones and new ones before them (`HistoryLayout`), so a
+ * further page and a new message cost their own rows only, however long the history held has grown.
  *
  * The list lives in a scrolling element: the one given as `scrollElement`, or its own.
  */
@@ -29,9 +29,13 @@ const AT_END = 2;
 
 /**
  * Where the reader is: at the end, or a row (by key, at its last known index) and how far the
- * viewport's top is above that row's top, in px.
+ * viewport's top is above that row's top, in px; `after`, the keys of the rows after it as they
+ * were last given, take its place when it goes.
  */
-type Anchor = { atEnd: true } | { atEnd: false; key: string; index: number; offset: number };
+type Anchor = { atEnd: true } | { atEnd: false; key: string; index: number; offset: number; after?: string[] };
+
+/** Rows after the reader's row looked for when it goes: a row and the time separator over it may go together. */
+const FOLLOWERS = 3;
 
 export function BottomAnchoredList<T>(props: BottomAnchoredListProps<T>) {
   const [own, setOwn] = useState<HTMLDivElement | null>(null);
@@ -109,11 +113,29 @@ function Rows<T>({
     anchor.current = { atEnd: false, key: layout.key(index), index, offset: fromBottom - layout.below(index + 1) };
   };
 
+  const find = (key: string, near: number): number => (layout.key(near) === key ? near : layout.indexOf(key, near));
+
+  /** Before new rows: the keys of the rows after the reader's row, for when it goes. */
+  const follow = () => {
+    const a = anchor.current;
+    if (a.atEnd) return;
+    const index = find(a.key, a.index);
+    a.after = [];
+    for (let i = index - 1; index >= 0 && i >= 0 && i >= index - FOLLOWERS; i--) a.after.push(layout.key(i));
+  };
+
   /** The distance from the rows' bottom to the viewport's top, where the anchor puts it. */
   const viewTop = (): number => {
-    const a = anchor.current;
+    let a = anchor.current;
     if (!a.atEnd) {
-      const index = layout.key(a.index) === a.key ? a.index : layout.indexOf(a.key, a.index);
+      let index = find(a.key, a.index);
+      // The reader's row went: the first row after it still there takes its place on screen.
+      for (const key of index < 0 ? (a.after ?? []) : []) {
+        index = find(key, a.index);
+        if (index < 0) continue;
+        anchor.current = a = { atEnd: false, key, index, offset: Math.max(0, a.offset) };
+        break;
+      }
       if (index >= 0) {
         a.index = index;
         return layout.below(index + 1) + a.offset;
@@ -146,6 +168,7 @@ function Rows<T>({
   // New rows: the reader's place is read against the rows as they were drawn.
   if (!layout.holds(items)) {
     capture();
+    follow();
     layout.sync(items);
   }
   const { newest, oldest } = range();

@@ -50,6 +50,19 @@ describe('the layout of a history, newest first', () => {
     layout.sync(held);
     check();
     expect([layout.key(0), layout.size(1), layout.key(32), layout.size(32)]).toEqual(['@', 33, '6', 100]);
+    // New rows on top, past the room kept for them, an older page with them, and copies of held rows.
+    for (let i = 0; i < 150; i++) {
+      held = [{ id: `new${i}` }, ...(i % 3 === 0 ? [{ id: `sep${i}` }] : []), ...held, ...(i % 50 === 0 ? rows('()[]') : [])];
+      layout.sync(held);
+      if (i % 7 === 0) layout.resize(0, i);
+    }
+    held = [{ ...held[0] }, ...held.slice(1, -1), { ...held[held.length - 1] }];
+    expect(layout.sync(held)).toBe(false);
+    check();
+    expect(layout.count).toBe(held.length);
+    expect(held.map((_, i) => layout.key(i))).toEqual(held.map((r) => r.id));
+    expect(layout.size(held.findIndex((r) => r.id === 'a'))).toBe(33);
+    expect(layout.size(held.findIndex((r) => r.id === 'new147'))).toBe(147);
   });
 
   it('finds the row at a distance from the bottom, rows of no height included', () => {
@@ -84,5 +97,28 @@ describe('the layout of a history, newest first', () => {
     }
     expect(new Set(asked)).toEqual(new Set([20]));
     expect(layout.total).toBe(41 * 20 * 10);
+  });
+
+  it('lays out a new row on top alone: with 5,000 rows held it asks what it asks with 20', () => {
+    const work = (held: number) => {
+      const keyOf = vi.fn((r: Row) => r.id);
+      const estimate = vi.fn(() => 10);
+      const layout = new HistoryLayout<Row>(keyOf, estimate);
+      let list = Array.from({ length: held }, (_, i) => ({ id: `old${i}` }));
+      layout.sync(list);
+      const asked: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        keyOf.mockClear();
+        estimate.mockClear();
+        // A message, and a time separator above it now and then.
+        list = [{ id: `m${i}` }, ...(i % 2 ? [{ id: `t${i}` }] : []), ...list];
+        expect(layout.sync(list)).toBe(true);
+        asked.push(keyOf.mock.calls.length + estimate.mock.calls.length);
+        expect([layout.key(0), layout.key(list.length - 1), layout.total]).toEqual([list[0].id, list[list.length - 1].id, list.length * 10]);
+      }
+      return asked;
+    };
+    expect(work(5000)).toEqual(work(20));
+    expect(Math.max(...work(5000))).toBeLessThanOrEqual(8);
   });
 });

@@ -10,7 +10,21 @@ import { UserLoginResponseModel } from '@/services/model/user-login-response-mod
 import { UserRelateRes } from '@/services/model/user-relate-res';
 import { LcUtils } from '@/utils/lc-utils';
 import { LoacalStorage } from '@/utils/loacal-storage';
-import { reloadIapRecords, saveIapRecord } from '@/utils/stored-lists';
+import { iapTrades, reloadIapRecords, reloadIapTrades, saveIapRecord } from '@/utils/stored-lists';
+import { setPlatformServices } from '@/platform';
+import { WebStoragePreferences } from '@/platform/preferences/web-storage';
+
+/** A web storage over `items`, whose names are its own keys as a browser's are. */
+function webStorage(items: Record<string, string>): Storage {
+  const storage: Record<string, string> = { ...items };
+  const method = (value: unknown) => ({ value, enumerable: false });
+  Object.defineProperties(storage, {
+    getItem: method((name: string) => (Object.hasOwn(storage, name) ? storage[name] : null)),
+    setItem: method((name: string, value: string) => (storage[name] = String(value))),
+    removeItem: method((name: string) => delete storage[name]),
+  });
+  return storage as unknown as Storage;
+}
 
 async function open(preferences: Record<string, PrefValue> = {}, secrets: Record<string, string> = {}) {
   const fakes = freshCore({ preferences, secrets });
@@ -211,6 +225,29 @@ describe('pending purchase records', () => {
     expect(written.every(Boolean)).toBe(true);
     const kept = (JSON.parse(String(fakes.preferences.entries.get('inner_purchase_records'))) as Array<{ transactionId: string }>).map((r) => r.transactionId);
     expect(kept.sort()).toEqual([...ids.map((i) => `mine-${i}`), ...ids.map((i) => `theirs-${i}`)].sort());
+  });
+
+  it('where each tab reads its own copy of the preferences, the lists live in IndexedDB: one stored before moves there once, under its key and in its form', async () => {
+    freshCore();
+    const earlier = encodeJson([InnerPurchaseRecord.toJson(purchase('moved-1'))]);
+    const web = webStorage({ 'CapacitorStorage.inner_purchase_records': `s:${earlier}`, 'CapacitorStorage.inner_purchase_trades': 's:[{"productId":"stars_60","tradeId":"T1"}]', 'CapacitorStorage.other': 'i:3' });
+    setPlatformServices({ preferences: new WebStoragePreferences(web) });
+    await LoacalStorage.init();
+    const storage = LoacalStorage.instance();
+    expect(storage.getIapRecordList().map((r) => r.transactionId)).toEqual(['moved-1']);
+    expect(await storage.saveIapRecordToStorage(purchase('moved-2'))).toBe(true);
+    await reloadIapTrades(storage);
+    expect(Object.keys(web).sort()).toEqual(['CapacitorStorage.other']);
+
+    // Another tab, which loaded the preferences without the lists, reads them where they went.
+    const otherTab = new (LoacalStorage as unknown as new () => LoacalStorage)();
+    await reloadIapRecords(otherTab);
+    await reloadIapTrades(otherTab);
+    expect(otherTab.getIapRecordList().map((r) => [r.transactionId, r.transactionReceipt])).toEqual([
+      ['moved-1', 'receipt-moved-1'],
+      ['moved-2', 'receipt-moved-2'],
+    ]);
+    expect(iapTrades(otherTab)).toEqual([{ productId: 'stars_60', tradeId: 'T1' }]);
   });
 
   it('a record the backend did not take is reported as not stored and not shown', async () => {

@@ -3,10 +3,13 @@
  * and the trades of purchases under way. A change is applied to the list as the backend holds it
  * when the change is written, not as this tab loaded it, and the read and the write are one step
  * for every tab of the origin (a Web Lock), so two tabs over one store keep each other's entries;
- * memory shows the change at once. Loaded with the first purchase, not at start.
+ * memory shows the change at once. Where each tab reads its own copy of the preferences (a web
+ * storage), the lists are kept in IndexedDB, which every tab reads the last write from. Loaded
+ * with the first purchase, not at start.
  */
 import { logger } from '@/core/logger';
-import type { PrefValue } from '@/platform/preferences';
+import type { PreferencesBackend, PrefValue } from '@/platform/preferences';
+import { IdbListPreferences } from '@/platform/preferences/idb-lists';
 import { InnerPurchaseRecord } from '@/services/model/inner-purchase-record';
 import { decodeJson, encodeJson } from '@/services/model/json';
 import { INNER_PURCHASE_RECORDS_KEY, LoacalStorage } from './loacal-storage';
@@ -85,9 +88,24 @@ function withChanges(value: PrefValue | undefined, pending: readonly Pending[]):
   return value;
 }
 
+/** The lists' store for each preferences store: IndexedDB in place of a copy per tab. */
+const listStores = new WeakMap<PreferencesBackend, PreferencesBackend>();
+
+/** Where the lists are kept: with the preferences, unless each tab reads its own copy of them. */
+function listBackend(): PreferencesBackend {
+  const preferences = LoacalStorage.backend();
+  if (!preferences.copyPerTab || typeof indexedDB === 'undefined') return preferences;
+  let lists = listStores.get(preferences);
+  if (!lists) {
+    lists = new IdbListPreferences(preferences);
+    listStores.set(preferences, lists);
+  }
+  return lists;
+}
+
 /** Moves an unreadable stored value to a key of its own that holds nothing yet. */
 async function keepAside(key: string, value: PrefValue): Promise<void> {
-  const backend = LoacalStorage.backend();
+  const backend = listBackend();
   let aside = `${key}${UNREADABLE_SUFFIX}`;
   for (let n = 2; (await backend.get(aside)) !== undefined; n++) aside = `${key}${UNREADABLE_SUFFIX}.${n}`;
   await backend.set(aside, value);
@@ -113,7 +131,7 @@ export function changeList(store: LoacalStorage, key: string, change: ListChange
   return store.queued(async () => {
     try {
       return await aloneAcrossTabs(key, async () => {
-        const backend = LoacalStorage.backend();
+        const backend = listBackend();
         stored = { value: await backend.get(key) };
         let base = listOf(stored.value);
         if (base === 'unreadable') {
@@ -143,12 +161,19 @@ export function reloadIapRecords(store: LoacalStorage = LoacalStorage.instance()
   return reloadList(store, INNER_PURCHASE_RECORDS_KEY);
 }
 
-/** Reads the list under `key` as stored now, behind the writes asked for so far. */
+/** Reads the trades of purchases under way as stored now, behind the writes asked for so far. */
+export function reloadIapTrades(store: LoacalStorage = LoacalStorage.instance()): Promise<void> {
+  return reloadList(store, IAP_TRADES_KEY);
+}
+
+/** Reads the list under `key` as stored now, behind the writes asked for so far (its first read may move it). */
 export async function reloadList(store: LoacalStorage, key: string): Promise<void> {
-  await store.queued(async () => {
-    show(store, key, withChanges(await LoacalStorage.backend().get(key), pendingOf(store, key)));
-    return true;
-  });
+  await store.queued(() =>
+    aloneAcrossTabs(key, async () => {
+      show(store, key, withChanges(await listBackend().get(key), pendingOf(store, key)));
+      return true;
+    }),
+  );
 }
 
 export function saveIapRecord(store: LoacalStorage, record: InnerPurchaseRecord): Promise<boolean> {

@@ -94,6 +94,20 @@ describe('the options of a chat timeline', () => {
       ['x'],
     ],
     [
+      'a message held already is not taken again: one of a page, one taken in, and none the page itself removed',
+      { kind: ConversationType.c2c },
+      async ({ timeline, state }) => {
+        timeline.addOlder([msg('b', 500)]);
+        timeline.receive(msg('a', 510));
+        for (const id of ['a', 'b', 'c', 'c']) timeline.receive(msg(id, 520));
+        // The page takes a row out on its own; it may come back.
+        state.msgList = state.msgList.filter((r) => r.msgID !== 'a');
+        timeline.receive(msg('a', 530));
+        return shape(state.msgList);
+      },
+      ['a', 'c', 'b', '|'],
+    ],
+    [
       'a failed page is a failure until the next ask, which the view offers with retry',
       { kind: ConversationType.c2c, retry: true },
       async ({ timeline }) => {

@@ -67,6 +67,11 @@ export class ChatTimeline {
   needScrollBottom = false;
   /** The page of history on its way: a second ask meanwhile waits for it instead of asking again. */
   private pageInFlight: Promise<void> | undefined;
+  /**
+   * The msgIDs of the rows as this timeline last wrote them, so that a new message is told from
+   * one held without going through every row; the page's own changes to the rows read them again.
+   */
+  private held: { rows: readonly V2TimMessage[]; ids: Set<string> } | undefined;
 
   constructor(
     private readonly host: ChatTimelineHost,
@@ -132,7 +137,7 @@ export class ChatTimeline {
     if (ends && page.length > 0) added.push(ImUtil.generateTimeMessage(page[page.length - 1].timestamp ?? Math.floor(Date.now() / 1000)));
     runInAction(() => {
       if (ends) this.state.hasMore = false;
-      if (added.length > 0) this.state.msgList = [...rows, ...added];
+      if (added.length > 0) this.state.msgList = this.wrote(rows, [...rows, ...added], added);
     });
   }
 
@@ -167,10 +172,28 @@ export class ChatTimeline {
   /** Puts a row on top, with a separator when it is far from the newest; a msgID held already is not taken twice. */
   insert(row: V2TimMessage): void {
     const rows = this.state.msgList;
-    if (row.msgID && rows.some((r) => r.msgID === row.msgID)) return;
+    if (row.msgID && this.idsOf(rows).has(row.msgID)) return;
     const separator = ImUtil.checkAndReturnTime(row, rows[0]);
-    runInAction(() => (this.state.msgList = separator ? [row, separator, ...rows] : [row, ...rows]));
+    runInAction(() => (this.state.msgList = this.wrote(rows, separator ? [row, separator, ...rows] : [row, ...rows], [row])));
     this.options.onInsert?.(row);
+  }
+
+  private idsOf(rows: readonly V2TimMessage[]): Set<string> {
+    if (this.held?.rows !== rows) {
+      const ids = new Set<string>();
+      for (const r of rows) if (r.msgID) ids.add(r.msgID);
+      this.held = { rows, ids };
+    }
+    return this.held.ids;
+  }
+
+  /** `next`, which is `rows` with `added`: the msgIDs held follow. */
+  private wrote(rows: readonly V2TimMessage[], next: V2TimMessage[], added: readonly V2TimMessage[]): V2TimMessage[] {
+    if (this.held?.rows === rows) {
+      for (const r of added) if (r.msgID) this.held.ids.add(r.msgID);
+      this.held.rows = next;
+    }
+    return next;
   }
 
   /** After a redraw of the list: an own message brings the newest row into view. */

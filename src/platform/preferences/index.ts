@@ -11,6 +11,11 @@ export interface PreferencesBackend {
   get(key: string): Promise<PrefValue | undefined>;
   set(key: string, value: PrefValue): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Each tab reads its own copy, which another tab's write reaches a moment later (a web storage):
+   * a list that tabs change in turn under a lock is kept elsewhere.
+   */
+  readonly copyPerTab?: boolean;
 }
 
 export { MemoryPreferences } from './memory';

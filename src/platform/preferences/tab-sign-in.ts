@@ -42,6 +42,10 @@ export class TabSignInPreferences implements PreferencesBackend {
     return this.storeOf(key).remove(key);
   }
 
+  get copyPerTab(): boolean | undefined {
+    return this.shared.copyPerTab;
+  }
+
   private storeOf(key: string): PreferencesBackend {
     return TAB_SIGN_IN_KEYS.has(key) ? this.tab : this.shared;
   }

@@ -11,6 +11,8 @@ const PREFIX = 'CapacitorStorage.';
 
 /** Preferences in a web storage, written as @capacitor/preferences writes them. */
 export class WebStoragePreferences implements PreferencesBackend {
+  readonly copyPerTab = true;
+
   constructor(private readonly storage: Storage) {}
 
   async loadAll(): Promise<Map<string, PrefValue>> {

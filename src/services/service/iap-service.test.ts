@@ -104,18 +104,24 @@ describe('the receipt queue', () => {
     expect(sent).toEqual(['a', 'a', 'b']);
   });
 
-  it('sets aside a receipt whose answer does not read (a page of HTML with status 200), and sends the ones behind it', async () => {
+  it.each<[string, () => Response]>([
+    ['a page of HTML with status 200', () => HttpResponse.text('<html><body>维护中</body></html>', { status: 200 })],
+    ['an empty body with status 200', () => new HttpResponse(null, { status: 200 })],
+    ['"null" with status 200', () => new HttpResponse('null', { status: 200, headers: { 'Content-Type': 'application/json' } })],
+    ['a 204', () => new HttpResponse(null, { status: 204 })],
+  ])('sets aside a receipt whose answer does not read (%s), and sends the ones behind it', async (_case, answer) => {
     await store('a', 'b');
     server.use(
       http.post(api('/appleIap/notifyFromUser'), async ({ request }) => {
         const body = (await request.json()) as { transactionId: string };
         sent.push(body.transactionId);
-        return body.transactionId === 'a' ? HttpResponse.text('<html><body>维护中</body></html>', { status: 200 }) : HttpResponse.json(ok(null));
+        return body.transactionId === 'a' ? answer() : HttpResponse.json(ok(null));
       }),
     );
     new IapService(core.orderRepository()).reportIapInfoIfNeed();
     await vi.waitFor(() => expect(stored()).toEqual(['a']));
     expect(sent).toEqual(['a', 'b']);
+    expect(core.fakes.crashReporter.reports.filter((r) => r.message.includes('receipt refused'))).toHaveLength(1);
   });
 
   it('when the server cannot be reached, the whole queue waits a minute and looks at the list again', async () => {

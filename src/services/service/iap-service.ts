@@ -23,12 +23,15 @@ const SET_ASIDE_MAX_MS = 60 * 60_000;
 
 /**
  * The server answered and said no (a code of its own, a message of its own), or answered with
- * something that does not read (a page of HTML with status 200): either way sending the receipt
- * again now brings nothing, as against a call that did not get through or an HTTP failure.
+ * something that does not read (a page of HTML, an empty body or "null" with status 200, a 204):
+ * either way sending the receipt again now brings nothing, as against a call that did not get
+ * through or an HTTP failure.
  */
 function refusedByServer(failure: AppException | undefined): boolean {
   if (failure instanceof UnreadableAnswerException) return true;
-  return failure !== undefined && failure.constructor === AppException && failure.message !== NETWORK_ERROR_TEXT;
+  if (failure === undefined || failure.constructor !== AppException) return false;
+  // An answer of a success status without an envelope fails with that status as its code.
+  return failure.message !== NETWORK_ERROR_TEXT || (failure.code >= 200 && failure.code <= 299) || failure.code === 304;
 }
 
 function signedInUser(): string | undefined {

@@ -17,7 +17,7 @@ import { payPathOf, type PayOrderRes } from '@/services/model/pay-order-res';
 import type { OrderRepository } from '@/services/repositories/order-repository';
 import type { WechatResponseEvent } from '@/platform/wechat';
 import { LoacalStorage } from '@/utils/loacal-storage';
-import { iapTrades, removeIapTrade, saveIapTrade, type IapTrade } from '@/utils/stored-lists';
+import { iapTrades, reloadIapRecords, reloadIapTrades, removeIapTrade, saveIapTrade, type IapTrade } from '@/utils/stored-lists';
 import { waitForPayResult, type PayResultKind } from './pay-results';
 
 /** The outcome of one payment: a success flag and what the pay service answered. */
@@ -297,6 +297,10 @@ export class OrderService {
   private async keepPendingPurchases(): Promise<void> {
     const pending = await platformServices().iap.getPendingPurchases();
     const storage = LoacalStorage.instance();
+    // As stored now: another tab may have changed them, and where they are kept apart from the
+    // preferences a start does not load them.
+    await reloadIapRecords(storage);
+    await reloadIapTrades(storage);
     for (const item of pending) {
       if (item.transactionState !== TransactionState.purchased) continue;
       if (storage.getIapRecordList().some((r) => r.transactionId === item.transactionId)) continue;

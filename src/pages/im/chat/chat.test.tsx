@@ -229,6 +229,23 @@ describe('sending', () => {
     expect(c.state.msgList.find((m) => m.textElem)?.msgID).toMatch(/^msg-/);
   });
 
+  it('sends a failed line again from where it is read: the chat stays there, the sent line joins at the bottom', async () => {
+    const c = await openChat();
+    hub.failNext('sendMessage', 6012);
+    type('收到');
+    await act(() => c.onSubmitted());
+    for (const text of ['在吗', '看到了吗']) hub.sendAs(PEER, { userID: TEST_USER_ID }, { text });
+    await app.settle();
+    // Only a jump to the newest message sets the box's place here (happy-dom lays nothing out).
+    const jumps = vi.fn();
+    Object.defineProperty(screen.getByTestId('chat-list'), 'scrollTop', { configurable: true, get: () => 0, set: jumps });
+    fireEvent.click(screen.getByTestId('resend'));
+    await app.settle();
+    expect(shown(c).filter((r) => !r.startsWith('|'))).toEqual(['在吗', '看到了吗', '收到']);
+    expect(screen.queryByTestId('resend')).toBeNull();
+    expect(jumps).not.toHaveBeenCalled();
+  });
+
   it('sends a sticker of a package from the sticker panel as an own-kind sticker with its title', async () => {
     await Get.find(FaceService).init();
     const c = await openChat();

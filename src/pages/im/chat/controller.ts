@@ -240,8 +240,10 @@ export class ChatController extends Controller {
    */
   onMessageSend(result: SendResult, attempt?: { row: V2TimMessage; resend: () => Promise<SendResult> }): void {
     if (result.code === ImCode.ok && result.data) {
-      if (attempt) this.dropFailedRow(attempt.row);
-      this.onRecvNewMessage(result.data);
+      // A row sent again goes from where it is read, and the reader stays there: the sent
+      // message joins at the bottom.
+      if (attempt && this.dropFailedRow(attempt.row)) this.insertNewMessage(result.data);
+      else this.onRecvNewMessage(result.data);
       runInAction(() => (this.state.isShowSendButton = this.state.text !== ''));
       return;
     }
@@ -282,11 +284,14 @@ export class ChatController extends Controller {
     }
   }
 
-  private dropFailedRow(row: V2TimMessage): void {
+  /** Takes a failed send's row out of the chat; answers whether it was shown (a first send's never is). */
+  private dropFailedRow(row: V2TimMessage): boolean {
+    const shown = this.state.msgList.includes(row);
     runInAction(() => {
       this.state.failed.delete(row);
-      this.state.msgList = this.state.msgList.filter((r) => r !== row);
+      if (shown) this.state.msgList = this.state.msgList.filter((r) => r !== row);
     });
+    return shown;
   }
 
   /** What a failed send shows until it is sent again: the user's own message, on this device only. */
