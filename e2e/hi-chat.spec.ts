@@ -83,6 +83,10 @@ test('one matched student quits from the information page: the chat closes for t
   await expect(bar.getByText('已退出')).toBeVisible();
   await expect(bar.locator('[data-left="true"]')).toHaveCount(1);
   await expect(chat(page).getByTestId('hi-quit-message')).toHaveText('对方退出聊天');
+  // The chat is over: said once in place of the input, the countdown stopped.
+  await expect(chat(page).getByTestId('hi-input-closed')).toHaveText('对方已退出聊天，消息无法送达');
+  await expect(chat(page).getByTestId('hi-input-area')).toHaveCount(0);
+  await expect(chat(page).getByTestId('hi-count-down')).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: 'test-results/hi-chat-6-partner-left.png' });
   expect(errors).toEqual([]);

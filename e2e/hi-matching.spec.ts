@@ -113,3 +113,18 @@ test('outside the opening windows the index shows the earliest window, 未开放
   await still(page);
   await page.screenshot({ path: 'test-results/hi-8-index-closed.png' });
 });
+
+for (const width of [320, 375, 1280]) {
+  test(`at ${width} px wide the Hi ball starts inside the app column, its edge margin from the right`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await signIn(page);
+    const ball = page.locator('[data-route="/home"]').getByTestId('hi-ball');
+    await expect(ball).toBeVisible();
+    await settle(page);
+    const column = (await page.locator('[data-app-column]').boundingBox())!;
+    const box = (await ball.boundingBox())!;
+    const unit = column.width / 375;
+    expect(box.width).toBeCloseTo(65 * unit, 0);
+    expect(column.x + column.width - (box.x + box.width)).toBeCloseTo(16 * unit, 0);
+  });
+}

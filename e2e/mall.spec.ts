@@ -27,6 +27,8 @@ test('an item opened from a push is bought at once and paid with Alipay', async 
   const success = page.locator('[data-route="/orderSucess"]');
   await expect(success.getByText('订单支付成功')).toBeVisible();
   await expect(success.getByText('支付成功', { exact: true })).toBeVisible();
+  await expect(success.getByRole('button', { name: '查看订单' })).toBeVisible();
+  await expect(success.getByRole('button', { name: '返回首页' })).toBeVisible();
   await settle(page);
   await page.screenshot({ path: 'test-results/mall-success.png' });
 

@@ -61,7 +61,7 @@ test('the paid order’s app bar back leads to the order list', async ({ page })
   await preview.getByRole('button', { name: '提交订单' }).click();
   const success = page.locator('[data-route="/orderSucess"]');
   await expect(success.getByText('订单支付成功')).toBeVisible();
-  await success.getByRole('button', { name: '返回' }).click();
+  await success.getByRole('button', { name: '返回', exact: true }).click();
   await expect(page).toHaveURL(/#\/orderList/);
   await expect(page.locator('[data-route="/orderList"]')).toBeVisible();
   // Below the order list is still the item page the order came from.

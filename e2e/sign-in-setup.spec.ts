@@ -79,6 +79,22 @@ test('a new account sets an avatar from the album and a nickname, and lands on h
   expect(errors).toEqual([]);
 });
 
+test('a new account binds WeChat from the dialog and takes the WeChat account\'s picture and name', async ({ page }) => {
+  await signIn(page, '13900139000', /#\/mineUserAvatarNicknameSetting/);
+  const dialog = page.getByRole('dialog', { name: '绑定账号' });
+  // Both buttons at a button's size, side by side.
+  const [wechat, qq] = await Promise.all(['绑定微信', '绑定QQ'].map(async (name) => (await dialog.getByRole('button', { name }).boundingBox())!));
+  expect(Math.min(wechat.width, qq.width)).toBeGreaterThanOrEqual(90);
+  expect(Math.min(wechat.height, qq.height)).toBeGreaterThanOrEqual(32);
+  expect(qq.x - (wechat.x + wechat.width)).toBeGreaterThanOrEqual(16);
+  await dialog.getByRole('button', { name: '绑定微信' }).click();
+  // No circle yet: one is joined on the way home.
+  await page.locator('[data-route="/joinSchool"]').getByRole('button', { name: '江城师范大学' }).click();
+  await expect(page.locator('[data-route="/home"]').getByRole('heading', { name: '江城师范大学' })).toBeVisible();
+  await page.locator('[data-route="/home"] nav').getByRole('button', { name: '我的' }).click();
+  await expect(page.getByTestId('mine-header').getByText('南湖晚风')).toBeVisible();
+});
+
 test('the demo manager replaces a circle cover from the workbench', async ({ page }) => {
   await signIn(page);
   await enterAddress(page, '/#/manager');

@@ -150,3 +150,43 @@ test('a tab whose login the backend does not know is signed out, and a token doe
   expect(await tabToken(page)).toBe(token);
   expect(errors).toEqual([]);
 });
+
+test('a gift that opens a chat reaches the receiver as the first message of a chat with its giver', async ({ page, context }) => {
+  test.setTimeout(60_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page);
+  // The classmate, in a second tab of the same demo, follows the demo student: they have no chat yet.
+  const other = await context.newPage();
+  other.on('pageerror', (e) => errors.push(e.message));
+  await other.goto('/');
+  await other.evaluate(() => window.localStorage.clear());
+  await signIn(other, DEMO_CLASSMATE_MOBILE);
+  await other.evaluate(() => (window.location.hash = '#/userHome?userId=10001'));
+  await other.locator('[data-route="/userHome"]').getByRole('button', { name: '关注', exact: true }).click();
+  await expect(other.locator('[data-route="/userHome"]').getByRole('button', { name: '已关注' })).toBeVisible();
+  await other.goBack();
+  await openMessages(other);
+  await expect(list(other).getByTestId('inbox-entrance').first()).toBeVisible();
+  await expect(row(other, '林小满')).toHaveCount(0);
+
+  // She finds him among her followers and gives him a gift from his page, which opens their chat.
+  await page.bringToFront();
+  await page.locator('[data-route="/home"] nav').getByRole('button', { name: '我的' }).click();
+  await page.getByTestId('mine-header').getByTestId('count-粉丝').click();
+  await page.getByText('许知远').first().click();
+  await page.locator('[data-route="/userHome"]').getByRole('button', { name: '私信' }).click();
+  const sheet = page.getByTestId('gift-sheet');
+  await sheet.getByTestId('gift-tile').filter({ hasText: '棒棒糖' }).click();
+  await sheet.getByText('送礼开启').click();
+  await expect(chat(page).getByTestId('gift-message').last()).toHaveText('送出棒棒糖点击查看');
+
+  // His list has a row for her at once, unread, and their chat starts with the gift.
+  await other.bringToFront();
+  await expect(row(other, '林小满')).toContainText('送了你棒棒糖');
+  await expectBadgeEqualsRows(other);
+  await row(other, '林小满').click();
+  await expect(chat(other).getByTestId('gift-message')).toHaveText(['送你棒棒糖点击查看']);
+  await other.screenshot({ path: 'test-results/two-students-gift-received.png' });
+  expect(errors).toEqual([]);
+});

@@ -62,7 +62,7 @@ export function MyApp({ developmentTools = settings.developmentBuild }: MyAppPro
 
   return (
     <ConfigProvider locale={locale === 'en' ? enUS : zhCN}>
-      <div ref={root} className={styles.app} onPointerDown={(e) => hideKeyboard(e.target)}>
+      <div ref={root} className={styles.app} data-app-column onPointerDown={(e) => hideKeyboard(e.target)}>
         <FlavorBanner color="#FF5555" corner="topStart" enabled={developmentTools}>
           <FrameRateInspector enabled={developmentTools}>
             <NavigatorView />

@@ -64,7 +64,7 @@ describe('bindings in the demo backend', () => {
     // The account of the demo's second number, which has neither yet.
     const token = tokenFor('10002');
     expect((await call(token, 'POST', '/user/bindWechatLogin', { ...WECHAT, isUpdateAvatar: true })).code).toBe(200);
-    expect((await call(token, 'GET', '/uc/user/myInfo')).result).toMatchObject({ nickname: '微信用户', avatar: expect.stringContaining('https://') });
+    expect((await call(token, 'GET', '/uc/user/myInfo')).result).toMatchObject({ nickname: '南湖晚风', avatar: expect.stringContaining('https://') });
     await call(token, 'POST', '/uc/user/update', { nickname: '新同学', avatar: 'https://static.quorvane.test/avatar/x.jpg' });
     expect((await call(token, 'GET', '/uc/user/myInfo')).result).toMatchObject({ nickname: '新同学', avatar: 'https://static.quorvane.test/avatar/x.jpg' });
   });

@@ -46,6 +46,12 @@ function wechatIdentity(code: string): string | undefined {
 }
 
 type Kind = 'mobile' | 'wechat' | 'qq';
+
+/** The names and pictures the phone's WeChat and QQ accounts hand over to a bind that takes them. */
+export const LINKED_PROFILES = {
+  wechat: { nickname: '南湖晚风', avatar: demoPicture('avatar', '风', 140, 200, 200) },
+  qq: { nickname: '一只小满鱼', avatar: demoPicture('avatar', '鱼', 200, 200, 200) },
+} as const;
 type Holding = Partial<Record<Kind, string>>;
 
 /** An account the demo made (or seeded) without a public record elsewhere. */
@@ -163,7 +169,7 @@ export function bindingHandlers({ records, smsCodeOf }: BindingSources): Request
     if (holder && holder !== me && call.body.isForceBind !== true) return fail(500, '该账号已被其他用户绑定');
     take(me, kind, value);
     if (call.body.isUpdateAvatar === true && kind !== 'mobile') {
-      updateKeptAccount(me, { nickname: kind === 'wechat' ? '微信用户' : 'QQ用户', avatar: demoPicture('avatar', kind === 'wechat' ? '微' : 'Q', 140, 200, 200) });
+      updateKeptAccount(me, LINKED_PROFILES[kind]);
     }
     return done();
   };

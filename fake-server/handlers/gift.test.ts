@@ -36,14 +36,14 @@ async function newest(userId: string, where: { userID: string } | { groupID: str
 
 describe('gifts in the demo backend', () => {
   it.each([
-    ['to a user: in the receiver’s conversation with the system account', '/uc/userGift/sendToUser', false],
+    ['to a user: in the receiver’s conversation with the giver', '/uc/userGift/sendToUser', false],
     ['in a Hi match: in the match group', '/hc/matching/sendGift', true],
   ])('a gift %s arrives as a gift card naming its giver, whose animation the app plays', async (_, path, hi) => {
     // The Hi chat sends no user id: the group says who the partner is.
     const groupID = hi ? openMatchGroup({ userId: ME, lcId: '1', wanted: 0 }, { userId: RECEIVER, lcId: '1', wanted: 0 }) : undefined;
     expect(await send(path, { targetUserId: hi ? 0 : RECEIVER, giftId: 1, num: 1, source: BAG, groupId: groupID })).toBe(200);
 
-    const card = await newest(RECEIVER, groupID ? { groupID } : { userID: settings.imSystemAccount });
+    const card = await newest(RECEIVER, groupID ? { groupID } : { userID: ME });
     expect(card?.sender).toBe(settings.imSystemAccount);
     expect(ImUtil.kindOf(card!)).toBe(MessageCustomType.gift);
     const body = ImUtil.parseCustomInfo(card);
@@ -54,21 +54,41 @@ describe('gifts in the demo backend', () => {
     expect(await receivedFrom(RECEIVER)).toContain(ME);
   });
 
-  it('a gift to a user puts its card in the giver’s own chat with the receiver at once, for the giver only', async () => {
-    // A user the giver has never chatted with.
+  it('a gift to a user opens the chat of the two at once: the giver holds what it sent, the receiver gets it as the first message', async () => {
+    // Two users who have never chatted.
     const hub = demoImHub();
-    const giver = new MemoryImSdk(() => hub.connect());
-    await giver.initSDK({ sdkAppID: 1, loglevel: 3, listener: {} });
-    await giver.login({ userID: ME, userSig: hub.issueUserSig(ME) });
-    const conversation = async () => (await giver.getConversationListByConversaionIds([`c2c_${STRANGER}`])).data?.[0];
-    expect(await conversation()).toBeUndefined();
+    const signedIn = async (userID: string) => {
+      const sdk = new MemoryImSdk(() => hub.connect());
+      await sdk.initSDK({ sdkAppID: 1, loglevel: 3, listener: {} });
+      await sdk.login({ userID, userSig: hub.issueUserSig(userID) });
+      return sdk;
+    };
+    const [giver, receiver] = await Promise.all([signedIn(ME), signedIn(STRANGER)]);
+    const arrived: V2TimMessage[] = [];
+    receiver.addAdvancedMsgListener({ onRecvNewMessage: (m) => arrived.push(m) });
+    const conversation = async (sdk: MemoryImSdk, peer: string) => (await sdk.getConversationListByConversaionIds([`c2c_${peer}`])).data?.[0];
+    expect(await conversation(giver, STRANGER)).toBeUndefined();
+    expect(await conversation(receiver, ME)).toBeUndefined();
+    const systemBefore = (await receiver.getC2CHistoryMessageList({ userID: settings.imSystemAccount, count: 50 })).data?.length;
 
     expect(await send('/uc/userGift/sendToUser', { targetUserId: STRANGER, giftId: 1, num: 1, source: BAG })).toBe(200);
     // The chat the gift opened exists as soon as the answer is in: nothing to wait for.
-    expect((await conversation())?.userID).toBe(STRANGER);
-    const card = await newest(ME, { userID: STRANGER });
-    expect([card?.isSelf, ImUtil.kindOf(card!), ImUtil.getMessageText(card!)]).toEqual([true, MessageCustomType.gift, '你送了棒棒糖']);
-    expect(await newest(STRANGER, { userID: ME })).toBeUndefined();
+    expect((await conversation(giver, STRANGER))?.userID).toBe(STRANGER);
+    const own = await newest(ME, { userID: STRANGER });
+    expect([own?.isSelf, ImUtil.kindOf(own!), ImUtil.getMessageText(own!)]).toEqual([true, MessageCustomType.gift, '你送了棒棒糖']);
+
+    const row = await conversation(receiver, ME);
+    expect([row?.userID, row?.unreadCount, row?.lastMessage && ImUtil.getMessageText(row.lastMessage)]).toEqual([ME, 1, '送了你棒棒糖']);
+    const history = (await receiver.getC2CHistoryMessageList({ userID: ME, count: 20 })).data ?? [];
+    expect(history).toHaveLength(1);
+    const [card] = history;
+    // The system account's card, honoured as a gift, filed under the giver with the giver's face.
+    expect([card.sender, card.userID, card.isSelf, ImUtil.kindOf(card), giftGiverId(card)]).toEqual([settings.imSystemAccount, ME, false, MessageCustomType.gift, ME]);
+    expect(card.nickName).toBe('林小满');
+    await expect.poll(() => arrived.map((m) => m.msgID)).toEqual([card.msgID]);
+    expect(arrived[0].userID).toBe(ME);
+    // Nothing of it in the system account's conversation.
+    expect((await receiver.getC2CHistoryMessageList({ userID: settings.imSystemAccount, count: 50 })).data?.length).toBe(systemBefore);
   });
 
   it('a moment’s seeded gifts were given after it was posted and before now, newest first', async () => {

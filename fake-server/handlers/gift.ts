@@ -2,7 +2,8 @@
  * Gifts: the catalogue with drawn pictures, the gift bag, the gifts of a moment and the gifts
  * each user received. A gift paid in stars lowers the sender's balance and is refused when the
  * balance is too low; one from the bag uses up one of the bag's units. Each gift given reaches
- * its receiver as a gift card from the system account (in the Hi chat, in the match group), and
+ * its receiver as a gift card from the system account in the receiver's chat with the giver (in
+ * the Hi chat, in the match group), and
  * every gift's animation is the demo's own little file on the static host.
  */
 import type { RequestHandler } from 'msw';
@@ -189,9 +190,14 @@ function sendToUser(call: Call, groupID?: string, receiverId = String(call.body.
   if (typeof given === 'string') return fail(500, given);
   openChat(send.senderId, receiverId);
   const card = giftMessageData(send.gift, send.senderId);
-  demoImHub().sendAs(settings.imSystemAccount, groupID !== undefined ? { groupID } : { userID: receiverId }, { custom: card });
-  // The giver's chat with the receiver holds the card it sent, so the chat the gift opened shows it.
-  if (groupID === undefined) demoImHub().writeOwnCopy(send.senderId, receiverId, { custom: card });
+  if (groupID !== undefined) {
+    demoImHub().sendAs(settings.imSystemAccount, { groupID }, { custom: card });
+    return ok(null);
+  }
+  // The card goes into the chat of the two: the receiver's opens with it (the system account
+  // writes it there for the giver, as only it may write a gift), and the giver's holds what it sent.
+  demoImHub().fileFor(receiverId, send.senderId, settings.imSystemAccount, { custom: card });
+  demoImHub().writeOwnCopy(send.senderId, receiverId, { custom: card });
   return ok(null);
 }
 

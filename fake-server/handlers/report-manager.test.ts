@@ -5,8 +5,8 @@ import { tokenFor } from '../testing';
 
 type Json = Record<string, unknown>;
 
-async function call(method: 'GET' | 'POST', path: string, params: Json, token = tokenFor('10001')): Promise<{ code: number; message: string; result: Json & { records: Json[] } }> {
-  const query = method === 'GET' ? `?${new URLSearchParams(params as Record<string, string>)}` : '';
+async function call(method: 'GET' | 'POST' | 'DELETE', path: string, params: Json, token = tokenFor('10001')): Promise<{ code: number; message: string; result: Json & { records: Json[] } }> {
+  const query = method !== 'POST' ? `?${new URLSearchParams(params as Record<string, string>)}` : '';
   const response = await fetch(`${api(path)}${query}`, {
     method,
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
@@ -45,5 +45,21 @@ describe('the demo reports', () => {
     expect(byUser.result.records.map((e) => e.actionType)).toEqual(['7']);
     const longAgo = await call('GET', '/lc/userLog/list', { lcId: '23', pageNo: '1', beginTime: '2020-01-01 00:00:00', endTime: '2020-01-01 23:59:59' });
     expect(longAgo.result.records).toEqual([]);
+  });
+
+  it('names every logged student and operator from the records, also after a kick is lifted', async () => {
+    const kicked = (await call('GET', '/lc/blockUser/list', { lcId: '23', pageNo: '1' })).result.records.find((r) => r.userId === '10131')!;
+    expect((await call('DELETE', '/lc/blockUser/delete', { id: String(kicked.id) })).code).toBe(200);
+    const log = (await call('GET', '/lc/userLog/list', { lcId: '23', pageNo: '1', pageSize: '50' })).result.records;
+    const named = (info: unknown) => (info as Json | null)?.nickname;
+    expect(log.filter((e) => e.userId === '10131').map((e) => [e.actionType, named(e.userInfo), named(e.operatorUserInfo)])).toEqual([
+      ['15', '代购小能手', '林小满'],
+      ['8', '代购小能手', '江城小学期'],
+    ]);
+    for (const entry of log) {
+      expect(named(entry.userInfo)).not.toBe('同学');
+      expect(named(entry.operatorUserInfo)).toBeTruthy();
+      expect(entry.operatorUserId).not.toBe(entry.userId);
+    }
   });
 });

@@ -26,6 +26,14 @@ function person(id: string): Person {
   return findPerson(id) ?? { id, nickname: '同学', gender: 1, level: 1, sign: '', popularity: 0, hue: 90 };
 }
 
+/** A user's record as the log shows it: a member's, else that of a restriction naming the user. */
+function userJson(id: string): Json {
+  if (id === SEED_USER_ID || findPerson(id)) return personJson(person(id));
+  const { mutes, kicks } = workbenchWorld.current;
+  const listed = [...mutes, ...kicks].find((r) => String(r.userId) === id)?.userInfo;
+  return (listed as Json | undefined) ?? personJson(person(id));
+}
+
 function evidence(id: string, label: string, hue: number): Json {
   return { id, lcId: '23', width: 720, height: 1280, url: demoPicture('pic', label, hue, 720, 1280), filename: `${id}.svg`, userId: '10305' };
 }
@@ -76,9 +84,9 @@ function logJson(id: string, actionType: number, userId: string, operator: strin
     actionId: null,
     reportId: null,
     userId,
-    userInfo: personJson(person(userId)),
+    userInfo: userJson(userId),
     operatorUserId: operator ?? null,
-    operatorUserInfo: operator ? personJson(person(operator)) : null,
+    operatorUserInfo: operator ? userJson(operator) : null,
     remark: '',
     extra: null,
     gmtCreate: serverTime(new Date(at)),
@@ -112,14 +120,11 @@ function seedReportWorld(now = Date.now()): ReportWorld {
   ].map((s) => reportJson(s, now));
   const log = [
     logJson('8101', 7, '10305', SEED_USER_ID, now - 95 * HOUR, { reportId: '9108', remark: '举报成功，禁言3天' }),
-    logJson('8102', 17, '10301', '10301', now - 49 * HOUR, { reportId: '9106', remark: '挑战已删除' }),
+    logJson('8102', 17, '10301', SEED_USER_ID, now - 49 * HOUR, { reportId: '9106', remark: '挑战已删除' }),
     logJson('8103', 4, '10304', SEED_USER_ID, now - 30 * HOUR, { remark: '评论区言辞激烈，警告一次' }),
     logJson('8104', 14, '10303', SEED_USER_ID, now - 26 * HOUR, { remark: '禁言到期前提前解除' }),
-    logJson('8105', 8, '10131', '10301', now - 120 * HOUR, {
-      remark: '多次发布代购广告',
-      userInfo: personJson({ id: '10131', nickname: '代购小能手', gender: 2, level: 1, sign: '', popularity: 12, hue: 330 }),
-    }),
-    logJson('8106', 2, '10303', undefined, now - 72 * HOUR, { reportId: '9107' }),
+    logJson('8105', 8, '10131', '10301', now - 120 * HOUR, { remark: '多次发布代购广告' }),
+    logJson('8106', 2, '10303', SEED_USER_ID, now - 72 * HOUR, { reportId: '9107' }),
     // Each seeded mute was the demo user's decision, logged when it began.
     ...workbenchWorld.current.mutes.map((m, i) =>
       logJson(String(8111 + i), 6, String(m.userId), SEED_USER_ID, muteStart(m).getTime(), { lcId: m.lcId, remark: `禁言${String(m.muteDays)}天：${String(m.reason ?? '')}` }),
@@ -269,8 +274,9 @@ function liftRestriction(kind: RestrictionList) {
     const found = world[kind].find((r) => r.id === (call.query.get('id') ?? ''));
     if (!found) return fail(500, '记录不存在');
     if (!managesCircle(call, found.lcId)) return fail(500, '您不是该圈子的管理员');
-    world[kind] = world[kind].filter((r) => r !== found);
+    // Logged while the record still names the user.
     writeLog(String(found.lcId), kind === 'mutes' ? 14 : 15, String(found.userId), { remark: kind === 'mutes' ? '解除禁言' : '解除踢出' });
+    world[kind] = world[kind].filter((r) => r !== found);
     return ok(null);
   };
 }

@@ -292,7 +292,7 @@ function saveVisit(call: Call) {
 function visitorList(call: Call) {
   const me = callerId(call);
   const records = visitsOf(me).map((v, i) => {
-    const visitor = basePerson(v.visitorId);
+    const visitor = memberRecord(v.visitorId);
     return {
       userId: me,
       visitorUserId: v.visitorId,
@@ -382,7 +382,7 @@ function followRows(side: 'attention' | 'fans') {
     const records = followList(userId, side)
       .reverse()
       .flatMap((id) => {
-        const person = basePerson(id);
+        const person = memberRecord(id);
         if (!person) return [];
         const mutual = back.has(id);
         return [

@@ -97,39 +97,59 @@ export const Toast = {
   },
 };
 
+/** Draws a loading indicator into `host` in place of the dots; answers what removes it. */
+export type LoadingIndicator = (host: HTMLElement) => () => void;
+
+let removeIndicator: (() => void) | undefined;
+
+/** The three bouncing white dots: the app's one loading look (also an indicator's fallback). */
+export function loadingDots(): HTMLElement {
+  const dots = document.createElement('div');
+  dots.className = styles.dots;
+  for (let i = 0; i < 3; i++) {
+    const dot = document.createElement('span');
+    dot.className = styles.dot;
+    dots.append(dot);
+  }
+  return dots;
+}
+
+function closeLoading(): void {
+  removeIndicator?.();
+  removeIndicator = undefined;
+  loadingLayer?.remove();
+  loadingLayer = null;
+}
+
 /** Loading overlay that blocks touches. Nested calls stack; every show needs one dismiss. */
 export const Loading = {
-  show(text?: string): void {
+  /** The overlay, with `indicator` drawn in place of the dots when given. */
+  show(text?: string, indicator?: LoadingIndicator): void {
     loadingDepth += 1;
     if (!hasDom || loadingLayer) return;
-    // Three bouncing dots in white: the one loading look of the app.
     const box = document.createElement('div');
     box.className = text ? `${styles.box} ${styles.withIcon} ${styles.withText}` : styles.box;
     box.setAttribute('role', 'status');
-    const dots = document.createElement('div');
-    dots.className = styles.dots;
-    for (let i = 0; i < 3; i++) {
-      const dot = document.createElement('span');
-      dot.className = styles.dot;
-      dots.append(dot);
+    if (indicator) {
+      const host = document.createElement('div');
+      host.className = styles.indicator;
+      box.append(host);
+      removeIndicator = indicator(host);
+    } else {
+      box.append(loadingDots());
     }
-    box.append(dots);
     if (text) box.append(document.createTextNode(text));
     loadingLayer = layer(styles.blocking, box);
     loadingLayer.dataset.loadingOverlay = '';
   },
   dismiss(): void {
     loadingDepth = Math.max(0, loadingDepth - 1);
-    if (loadingDepth === 0 && loadingLayer) {
-      loadingLayer.remove();
-      loadingLayer = null;
-    }
+    if (loadingDepth === 0) closeLoading();
   },
   /** Dismisses every level, whatever the depth. */
   dismissAll(): void {
     loadingDepth = 0;
-    loadingLayer?.remove();
-    loadingLayer = null;
+    closeLoading();
   },
   get isShowing(): boolean {
     return loadingDepth > 0;

@@ -1,8 +1,9 @@
 /** Screen queries, read at each call. On a wide window the app is a phone-width column. */
 
+/** The app's column (what the size scale is measured on), else the page's root. */
 function appRoot(): HTMLElement | null {
   if (typeof document === 'undefined') return null;
-  return document.getElementById('root');
+  return document.querySelector<HTMLElement>('[data-app-column]') ?? document.getElementById('root');
 }
 
 export function getDeviceWidth(): number {

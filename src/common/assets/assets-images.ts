@@ -74,7 +74,11 @@ export class AssetImages {
     return drawnPicture('assets/images/icons/hi_matching_bg.png', {
       width: 750,
       height: 1334,
-      body: '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF8A80"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient></defs><rect width="750" height="1334" fill="url(#g)"/>',
+      // A red glow low over the page's own dark ground, clear at the top, where the page's
+      // opening-time line (#DBB5B5) lies over it.
+      body:
+        '<defs><radialGradient id="r" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#8A2A2E" stop-opacity="0.6"/><stop offset="1" stop-color="#8A2A2E" stop-opacity="0"/></radialGradient></defs>' +
+        '<ellipse cx="375" cy="800" rx="330" ry="460" fill="url(#r)"/>',
     });
   }
   static get iconsTop1(): ImageSource {

@@ -19,6 +19,8 @@ export interface RichInputProps {
   onFocus?: FocusEventHandler<HTMLTextAreaElement>;
   onBlur?: FocusEventHandler<HTMLTextAreaElement>;
   textareaRef?: (el: HTMLTextAreaElement | null) => void;
+  /** A paste was cut to `maxLength`: called once its text is in. */
+  onTextCut?: () => void;
 }
 
 export const RichInput = observer(function RichInput({
@@ -33,8 +35,10 @@ export const RichInput = observer(function RichInput({
   onFocus,
   onBlur,
   textareaRef,
+  onTextCut,
 }: RichInputProps) {
   const area = useRef<HTMLTextAreaElement | null>(null);
+  const pasteCut = useRef(false);
   const composing = useRef<TextRange>(NO_RANGE);
   const { text, selection } = controller.value;
 
@@ -81,7 +85,17 @@ export const RichInput = observer(function RichInput({
         rows={1}
         onFocus={onFocus}
         onBlur={onBlur}
-        onChange={(e) => report(e.currentTarget)}
+        onPaste={(e) => {
+          const el = e.currentTarget;
+          const room = (maxLength ?? Infinity) - (el.value.length - Math.abs(el.selectionEnd - el.selectionStart));
+          pasteCut.current = e.clipboardData.getData('text').length > room;
+        }}
+        onChange={(e) => {
+          report(e.currentTarget);
+          if (!pasteCut.current) return;
+          pasteCut.current = false;
+          onTextCut?.();
+        }}
         onSelect={(e) => {
           const el = e.currentTarget;
           const s = controller.value.selection;

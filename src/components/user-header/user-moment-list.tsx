@@ -27,12 +27,14 @@ export interface UserMomentListProps {
   /** The first page failed: its message with a retry (`onRetry`) while there are no cards. */
   loadError?: string;
   onRetry?: () => void;
+  /** With no cards and nothing on its way: what the empty list says (nothing when absent). */
+  empty?: string;
   onLoadMore: () => Promise<unknown>;
   cardProps: (moment: MomentDetail) => UserMomentCardProps;
   testId: string;
 }
 
-export function UserMomentList({ items, loading, scroll, hasMore, failed, loadError, onRetry, onLoadMore, cardProps, testId }: UserMomentListProps) {
+export function UserMomentList({ items, loading, scroll, hasMore, failed, loadError, onRetry, empty, onLoadMore, cardProps, testId }: UserMomentListProps) {
   const renderCard = useCallback(
     (moment: MomentDetail, index: number) => (
       <div className={styles.cardRow}>
@@ -43,6 +45,7 @@ export function UserMomentList({ items, loading, scroll, hasMore, failed, loadEr
   );
   if (loading) return <ListPlaceholder loading />;
   if (items.length === 0 && loadError !== undefined && onRetry) return <ListPlaceholder loading={false} failed failedText={loadError} onRetry={onRetry} />;
+  if (items.length === 0 && empty !== undefined) return <ListPlaceholder loading={false} empty={empty} />;
   return (
     <VirtualList
       items={items}

@@ -80,6 +80,8 @@ interface Stored {
   thread: string;
   /** A message of one user's local store only. */
   onlyFor?: string;
+  /** Written by the server into `onlyFor`'s one-to-one conversation with this peer, on the peer's behalf. */
+  filedWith?: string;
 }
 
 interface UserConversation {
@@ -211,6 +213,23 @@ export class MemoryImHub {
   writeOwnCopy(userID: string, peer: string, draft: Draft): V2TimMessage {
     const stored = this.store(userID, peer, undefined, this.draftMessage(draft), { onlyFor: userID, excluded: true });
     stored.message.status = MessageStatus.succeeded;
+    this.touchConversation(userID, `c2c_${peer}`, stored.seq);
+    const view = this.view(stored, userID);
+    this.emitToUser(userID, { listener: 'message', name: 'onRecvNewMessage', args: [view] });
+    return view;
+  }
+
+  /**
+   * What the server files into a user's one-to-one conversation with `peer` on the peer's behalf
+   * (say, the card of a gift the peer gave): written by `sender` (the system account, whose kinds
+   * only it may send), it shows with the peer's name and picture, counts as unread, makes the
+   * conversation appear and reaches an open chat with the peer.
+   */
+  fileFor(userID: string, peer: string, sender: string, draft: Draft): V2TimMessage {
+    const stored = this.store(sender, userID, undefined, this.draftMessage(draft), { onlyFor: userID });
+    const profile = this.profiles.get(peer);
+    Object.assign(stored.message, { status: MessageStatus.succeeded, nickName: profile?.nickName, faceUrl: profile?.faceUrl });
+    stored.filedWith = peer;
     this.touchConversation(userID, `c2c_${peer}`, stored.seq);
     const view = this.view(stored, userID);
     this.emitToUser(userID, { listener: 'message', name: 'onRecvNewMessage', args: [view] });
@@ -647,7 +666,7 @@ export class MemoryImHub {
   private view(stored: Stored, viewer: string): V2TimMessage {
     const message = copy(stored.message);
     const isSelf = message.sender === viewer;
-    if (message.groupID === undefined) message.userID = isSelf ? stored.message.userID : message.sender;
+    if (message.groupID === undefined) message.userID = stored.filedWith ?? (isSelf ? stored.message.userID : message.sender);
     message.isSelf = isSelf;
     const conv = this.users.get(viewer)?.conversations.get(message.groupID !== undefined ? `group_${message.groupID}` : `c2c_${message.userID}`);
     message.isRead = isSelf || (conv !== undefined && conv.readSeq >= stored.seq);
@@ -665,6 +684,7 @@ export class MemoryImHub {
   }
 
   private c2cIdFor(viewer: string, stored: Stored): string {
+    if (stored.filedWith !== undefined) return `c2c_${stored.filedWith}`;
     return `c2c_${stored.message.sender === viewer ? stored.message.userID : stored.message.sender}`;
   }
 
@@ -680,6 +700,7 @@ export class MemoryImHub {
       if (s.onlyFor !== undefined && s.onlyFor !== viewer) return false;
       if (groupID !== undefined) return s.message.groupID === groupID;
       if (s.message.groupID !== undefined) return false;
+      if (s.filedWith !== undefined) return s.filedWith === peer;
       const { sender, userID } = s.message;
       return (sender === viewer && userID === peer) || (sender === peer && userID === viewer);
     });

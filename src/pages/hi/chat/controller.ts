@@ -46,7 +46,7 @@ import { Mark } from '@/utils/mark';
 import { getDeviceBottomHeight } from '@/utils/safe-area';
 import { HiChatPageArgs } from './args';
 import { HiChatGames } from './hi-chat-games';
-import { HiChatState, otherMemberId } from './state';
+import { HiChatState, isPartnerQuit, otherMemberId } from './state';
 import type { HiPanelAction } from './widgets/input-bottom-other-view';
 import { BLOCKED_TEXT, OFFLINE_SEND_TEXT, SEND_ERROR_TEXT } from '@/services/im/chat-texts';
 
@@ -214,6 +214,8 @@ export class HiChatController extends Controller {
     if (!m || m.isSelf === true) return;
     if (ImUtil.kindOf(m) === MessageCustomType.tacitChallengeAnswer) void this.games.mergeReceivedAnswer(m);
     if (m.elemType === MessageElemType.groupTips && m.groupTipsElem?.type === GroupTipsType.quit) void this._loadMembers();
+    // The input gives way to the notice that the chat is over: its keyboard and panels close with it.
+    if (isPartnerQuit(m)) this.handlePressHideChatActions();
   }
 
   _insertNewMessage(message: V2TimMessage): void {

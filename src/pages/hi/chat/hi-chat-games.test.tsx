@@ -202,8 +202,7 @@ describe('once the other member has quit', () => {
       c.handleTextChange('你还在吗');
       await c.handleTextFieldSubmit();
     }],
-    ['同意 on the request card', () => tap(chat().getByText('同意'))],
-    ['拒绝 on the request card', () => tap(chat().getByText('拒绝'))],
+    ['同意 on the request card', (c) => c.games.handleTapAgreeMakeFriends(c.state.msgList.find((m) => ImUtil.parseCustomInfo(m).customType === 11)!)],
     ['the Hi emoji', (c) => c.games.handleTapSendHiEmotion()],
     ['a make-friends request', (c) => c.games.handleTapMakeFriends()],
     ...(['dice', 'fingerGuess', 'trueWords', 'tacitChallenge', 'gallery', 'camera', 'gift'] as const).map(
@@ -231,7 +230,30 @@ describe('once the other member has quit', () => {
     expect(app.paths().at(-1)).toBe('/hiChat');
   });
 
-  it('a text is kept in the field; the quit tips and the countdown stay, and its make-friends hint goes without a word', async () => {
+  it('the chat says so once in place of its input, its countdown stops, its cards take no taps; the quit tips and the info page stay', async () => {
+    fromPeer({ customType: 11, makeFriends: { applyUserId: PEER, applyStatus: 0, receiverUserId: TEST_USER_ID } });
+    const c = await openChat();
+    c.handleTapMoreButton();
+    await settle();
+    expect(screen.getByTestId('hi-count-down')).toBeTruthy();
+    expect(chat().getByText('同意').closest('[inert]')).toBeNull();
+    await act(async () => {
+      await peer.quitGroup(groupID);
+      await app.settle(6);
+    });
+    expect(screen.getByTestId('hi-quit-message').textContent).toBe('对方退出聊天');
+    expect(screen.getAllByText(PARTNER_LEFT_TEXT)).toHaveLength(1);
+    expect(screen.queryByTestId('hi-input-area')).toBeNull();
+    expect(screen.queryByTestId('hi-more-panel')).toBeNull();
+    expect(c.state.isBottomPanelVisible).toBe(false);
+    expect(screen.queryByTestId('hi-count-down')).toBeNull();
+    for (const label of ['同意', '拒绝']) expect(chat().getByText(label).closest('[inert]')).not.toBeNull();
+    expect(app.toasts()).toEqual([]);
+    await tap(screen.getByRole('button', { name: '聊天信息' }));
+    expect(app.paths().at(-1)).toBe('/hiChatInfo');
+  });
+
+  it('a text is kept in the field, and the countdown\'s make-friends hint goes without a word', async () => {
     const c = await openChat();
     await act(async () => {
       await peer.quitGroup(groupID);
@@ -240,7 +262,6 @@ describe('once the other member has quit', () => {
     c.handleTextChange('你还在吗');
     await c.handleTextFieldSubmit();
     expect(c.state.text).toBe('你还在吗');
-    expect(screen.getByTestId('hi-count-down')).toBeTruthy();
     const send = vi.spyOn(sdk, 'sendMessage');
     c.handlePressSendMakeFriendsMessgeBySystem();
     await settle();

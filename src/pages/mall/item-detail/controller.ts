@@ -12,6 +12,7 @@ import { Toast } from '@/core/toast';
 import type { CommodityItemRes } from '@/services/model/commodity-item-res';
 import { ItemRepository } from '@/services/repositories/item-repository';
 import { OrderRepository } from '@/services/repositories/order-repository';
+import { buyNowIndicator } from '@/components/mall/buy-now-indicator';
 import { openOrderPreview } from '@/components/mall/order-preview-route';
 import { ItemDetailState } from './state';
 
@@ -73,7 +74,7 @@ export class ItemDetailController extends Controller {
       return;
     }
     await this.buying.run(async () => {
-      await (await openOrderPreview(this.orderRepository, buyNowBody(this.shopId, this.itemId, skuId), () => !this.isClosed))?.closed;
+      await (await openOrderPreview(this.orderRepository, buyNowBody(this.shopId, this.itemId, skuId), () => !this.isClosed, buyNowIndicator))?.closed;
     });
   }
 

@@ -1,6 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { api } from '@fake/api-url';
 import { fail, ok } from '@fake/envelope';
+import { server } from '@fake/node';
 import { commodityItemJson } from '@fake/factories/mall';
 import { answer, recordRequests } from '@fake/testing';
 import { navigator } from '@/core/navigator';
@@ -8,6 +11,7 @@ import { installAntdRender } from '@/core/react-compat';
 import { startApp, type TestApp } from '@/common/testing/signed-in-app';
 import type { OrderPreviewPageArgs } from '@/pages/mall/order-preview/args';
 import { externalUrlOpener, MemoryExternalUrlOpener } from '@/platform/external-url';
+import { lottiePlayerSeam, MemoryLottiePlayer } from '@/platform/lottie';
 import { idParameter } from './controller';
 
 let app: TestApp;
@@ -62,6 +66,28 @@ describe('the item page', () => {
     expect(app.toasts()).toEqual(['商品已下架']);
     expect(app.paths()).toEqual(['/mallItemDetail']);
     seen.stop();
+  });
+
+  it('holds the mask with its own looping animation while the preview is priced, and removes both with the answer', async () => {
+    await openItem({ id: '2101', shopId: '12' });
+    const player = new MemoryLottiePlayer();
+    lottiePlayerSeam.plug(player);
+    let release = () => {};
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    server.use(http.post(api('/oc/order/preview/v2'), async () => (await answered, HttpResponse.json(fail(500, '库存不足')))));
+    await buy();
+    const overlay = document.querySelector('[data-loading-overlay]')!;
+    expect(overlay).not.toBeNull();
+    // The animation in place of the standard dots.
+    expect(overlay.querySelectorAll('span')).toHaveLength(0);
+    expect(player.mounted).toEqual([expect.objectContaining({ fr: 30, op: 30, w: 100, h: 100 })]);
+    const [shown] = [...player.live];
+    await waitFor(() => expect(shown.progress).toBeGreaterThan(0));
+    release();
+    await act(() => app.settle(6));
+    expect(document.querySelector('[data-loading-overlay]')).toBeNull();
+    expect(player.live.size).toBe(0);
+    expect(app.toasts()).toEqual(['库存不足']);
   });
 
   it('shows nothing for an item that does not load, asking for item 0 when no id is given', async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { api } from '@fake/api-url';
-import { fail, ok } from '@fake/envelope';
+import { fail, ok, page } from '@fake/envelope';
 import { server } from '@fake/node';
 import { answer, recordRequests, type SeenRequest } from '@fake/testing';
 import { LifeCircleChangeEvent } from '@/common/events/life-circle-change-event';
@@ -267,6 +267,17 @@ describe('loading', () => {
     fireEvent.click(header().getByRole('button', { name: '工作台' }));
     await act(() => navigator.whenIdle());
     expect(app.paths()).toEqual(['/mineIndex', '/manager']);
+  });
+  it('says so when the user has no moments, and shows none of it while they load or once there are some', async () => {
+    answer('get', '/lc/moments/listMy', ok(page([])));
+    await openTab();
+    await until(() => Get.find(MineController).state.moments.loaded);
+    await waitFor(() => expect(screen.getByText('还没有发布过动态')).toBeTruthy());
+    server.resetHandlers();
+    const controller = Get.find(MineController);
+    await act(() => controller.loadMomentList(true));
+    expect(controller.state.momentList.length).toBeGreaterThan(0);
+    expect(screen.queryByText('还没有发布过动态')).toBeNull();
   });
 });
 

@@ -214,6 +214,7 @@ const MomentList = observer(function MomentList({ controller, scroll }: Props & 
       scroll={scroll}
       hasMore={controller.state.moments.hasMore}
       failed={controller.state.moments.moreFailed}
+      empty={controller.state.moments.loaded ? '还没有发布过动态' : undefined}
       onLoadMore={loadMore}
       cardProps={cardProps}
       testId="mine-moments"

@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { useController, useWillPop } from '@/core/hooks';
+import { Toast } from '@/core/toast';
 import { ActionTextButton } from '@/components/action-text-button';
 import { AppBarGrey } from '@/components/app-bar-grey';
 import { RichInput } from '@/components/rich-input/rich-input';
@@ -12,6 +14,7 @@ import styles from './view.module.css';
 
 export const TEXT_MAX_LENGTH = 1500;
 export const CHALLENGE_TITLE_MAX_LENGTH = 30;
+export const TEXT_CUT_TOAST = `最多输入${TEXT_MAX_LENGTH}字，超出部分已截断`;
 
 /** The page's texts by mode. */
 export const MODE_TEXTS: Readonly<Record<ComposeMode, { title: string; hint: string }>> = {
@@ -51,12 +54,19 @@ const TopRow = observer(function TopRow({ controller: c, mode }: { controller: C
 
 export const ComposerWidget = observer(function ComposerWidget({ controller: c }: { controller: ComposeMomentController }) {
   const mode = c.composeMode ?? 'moments';
+  const media = useRef<HTMLDivElement>(null);
+  // A long paste is cut without the browser saying so; and the page, following the caret, would
+  // leave the pictures (and their "+") below the screen.
+  const textCut = () => {
+    Toast.show(TEXT_CUT_TOAST);
+    requestAnimationFrame(() => media.current?.scrollIntoView({ block: 'nearest' }));
+  };
   return (
     <div className={styles.composer}>
       <TopRow controller={c} mode={mode} />
       <div className={styles.body}>
-        <RichInput controller={c.richInputController} placeholder={MODE_TEXTS[mode].hint} maxLength={TEXT_MAX_LENGTH} className={styles.text} />
-        <div className={styles.media}>
+        <RichInput controller={c.richInputController} placeholder={MODE_TEXTS[mode].hint} maxLength={TEXT_MAX_LENGTH} className={styles.text} onTextCut={textCut} />
+        <div ref={media} className={styles.media}>
           <ImageAreaView controller={c} />
         </div>
         <SelectedTopicsRow controller={c} />

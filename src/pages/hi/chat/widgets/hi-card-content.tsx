@@ -16,6 +16,16 @@ import { ImUtil } from '@/utils/im-util';
 import type { HiChatController } from '../controller';
 import styles from './hi-card-content.module.css';
 
+/** A card that answers the other member: once they left, it stays to be read and takes no taps. */
+const Answering = observer(function Answering({ controller, children }: { controller: HiChatController; children: ReactNode }) {
+  const closed = controller.state.partnerHasLeft;
+  return (
+    <div className={closed ? styles.closed : styles.answering} inert={closed} data-closed={closed ? 'true' : undefined}>
+      {children}
+    </div>
+  );
+});
+
 /** The card of a custom message of one of the Hi kinds; nothing for the others. */
 export function hiCardContent(message: V2TimMessage, kind: MessageCustomType | undefined, controller: HiChatController): ReactNode {
   const games = controller.games;
@@ -27,27 +37,35 @@ export function hiCardContent(message: V2TimMessage, kind: MessageCustomType | u
     case MessageCustomType.trueWordsLocal:
     case MessageCustomType.trueWords:
       return (
-        <TrueWordsMessage
-          message={message}
-          onShuffle={(id) => void games.handleTapShuffleTrueWords(id)}
-          onCancel={(id) => games.handleTapCancelTrueWords(id)}
-          onSend={(m) => void games.handleTapSendTrueWordsQuestion(m)}
-          onAnswer={(m) => games.handleTapAnswerTrueWords(m)}
-        />
+        <Answering controller={controller}>
+          <TrueWordsMessage
+            message={message}
+            onShuffle={(id) => void games.handleTapShuffleTrueWords(id)}
+            onCancel={(id) => games.handleTapCancelTrueWords(id)}
+            onSend={(m) => void games.handleTapSendTrueWordsQuestion(m)}
+            onAnswer={(m) => games.handleTapAnswerTrueWords(m)}
+          />
+        </Answering>
       );
     case MessageCustomType.makeFriends:
       return (
-        <MakeFriendsMessage
-          message={message}
-          body={ImUtil.parseCustomInfo(message)}
-          onAgree={(m) => void games.handleTapAgreeMakeFriends(m)}
-          onReject={(m) => void games.handleTapRejectMakeFriends(m)}
-          onApply={() => void games.handleTapMakeFriends()}
-          onVisit={() => games.openOtherHome()}
-        />
+        <Answering controller={controller}>
+          <MakeFriendsMessage
+            message={message}
+            body={ImUtil.parseCustomInfo(message)}
+            onAgree={(m) => void games.handleTapAgreeMakeFriends(m)}
+            onReject={(m) => void games.handleTapRejectMakeFriends(m)}
+            onApply={() => void games.handleTapMakeFriends()}
+            onVisit={() => games.openOtherHome()}
+          />
+        </Answering>
       );
     case MessageCustomType.tacitChallenge:
-      return <TacitCard message={message} controller={controller} />;
+      return (
+        <Answering controller={controller}>
+          <TacitCard message={message} controller={controller} />
+        </Answering>
+      );
     case MessageCustomType.tacitValue:
       return <TacitValueMessage body={ImUtil.parseCustomInfo(message)} onOpen={(body) => games.openTacitValuePage(body)} />;
     case MessageCustomType.topicGuide:
@@ -67,7 +85,7 @@ export const hiFaceGame = (message: V2TimMessage) => <HiFaceMessage message={mes
 
 /** Above the oldest message, until a Hi emoji is sent: a tap on the icon sends one. */
 export const HiEmojiGreeting = observer(function HiEmojiGreeting({ controller }: { controller: HiChatController }) {
-  if (controller.state.isHiEmotionSent) return null;
+  if (controller.state.isHiEmotionSent || controller.state.partnerHasLeft) return null;
   return (
     <div className={styles.greeting} data-testid="hi-emoji-greeting">
       <span style={QuorvaneStyles.aaa12}>先发个表情打个招呼吧</span>

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { ChatInputBar, keepFocus } from '@/components/chat/chat-input-bar';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { rpxCss } from '@/utils/size/rpx-extension';
-import type { HiChatController } from '../controller';
+import { PARTNER_LEFT_TEXT, type HiChatController } from '../controller';
 import { InputBottomOtherView } from './input-bottom-other-view';
 import styles from './hi-input-area-view.module.css';
 
@@ -33,6 +33,14 @@ function AnswerPrompt({ controller }: { controller: HiChatController }) {
 }
 
 export const HiInputAreaView = observer(function HiInputAreaView({ controller, slots = {} }: { controller: HiChatController; slots?: HiInputAreaSlots }) {
+  // Nothing sent any more would be read: the bar says so, once, in place of the input.
+  if (controller.state.partnerHasLeft) {
+    return (
+      <div className={styles.closed} role="status" data-testid="hi-input-closed">
+        {PARTNER_LEFT_TEXT}
+      </div>
+    );
+  }
   return (
     <ChatInputBar
       tone="dark"

@@ -30,7 +30,7 @@ function RecordAvatar({ record, present }: { record: HiMatchingRecordRes; presen
 }
 
 export const TimingBar = observer(function TimingBar({ controller }: { controller: HiChatController }) {
-  const { isSetupDone, matchingRecords, members, endTimestampInMilliseconds, makeFriendsStatus } = controller.state;
+  const { isSetupDone, matchingRecords, members, endTimestampInMilliseconds, makeFriendsStatus, partnerHasLeft } = controller.state;
   const conversation = controller.conversation;
   if (!isSetupDone || !conversation) return null;
   return (
@@ -41,7 +41,8 @@ export const TimingBar = observer(function TimingBar({ controller }: { controlle
         ))}
       </div>
       <span className={styles.space} />
-      {endTimestampInMilliseconds >= 1 && (
+      {/* The time left counts for nothing once the other member left: the countdown stops. */}
+      {endTimestampInMilliseconds >= 1 && !partnerHasLeft && (
         <CountDown
           showRemindDialog
           conversationID={conversation.conversationID}

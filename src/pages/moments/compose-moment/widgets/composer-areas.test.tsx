@@ -97,3 +97,23 @@ it('the topic area shows the recommended topics once they arrive and highlights 
   expect(chips().map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
   expect(screen.queryAllByTestId('selected-topic')).toHaveLength(0);
 });
+
+it.each([
+  ['a paste beyond the text limit is cut: it says so and brings the pictures back into view', 'a'.repeat(1400), 'b'.repeat(200), true],
+  ['a paste that fits says nothing', 'a'.repeat(1000), 'b'.repeat(500), false],
+])('%s', async (_, before, pasted, cut) => {
+  const { ComposerWidget, TEXT_CUT_TOAST, TEXT_MAX_LENGTH } = await import('../view');
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+  const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(() => undefined);
+  const c = await composer();
+  render(<ComposerWidget controller={c} />);
+  const area = screen.getByRole('textbox') as HTMLTextAreaElement;
+  fireEvent.change(area, { target: { value: before, selectionStart: before.length, selectionEnd: before.length } });
+  fireEvent.paste(area, { clipboardData: { getData: () => pasted } });
+  const after = (before + pasted).slice(0, TEXT_MAX_LENGTH);
+  fireEvent.change(area, { target: { value: after, selectionStart: after.length, selectionEnd: after.length } });
+  vi.advanceTimersToNextFrame();
+  expect(app.toasts()).toEqual(cut ? [TEXT_CUT_TOAST] : []);
+  expect(scrolled.mock.contexts.some((el) => el instanceof Element && el.contains(screen.getByTestId('picture-grid')))).toBe(cut);
+  vi.useRealTimers();
+});

@@ -1,0 +1,28 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { navigator } from '@/core/navigator';
+import { startApp, type TestApp } from '@/common/testing/signed-in-app';
+
+let app: TestApp;
+
+beforeEach(async () => {
+  app = await startApp({ pages: { '/orderSucess': () => import('./index') }, blank: ['/home', '/mallItemDetail', '/orderList'] });
+  await app.open('/home');
+  await app.open('/mallItemDetail');
+  await app.open('/orderSucess');
+  await app.render();
+});
+
+afterEach(() => navigator.reset());
+
+describe('the order success page', () => {
+  it.each([
+    ['查看订单', ['/home', '/mallItemDetail', '/orderList']],
+    ['返回首页', ['/home']],
+  ])('"%s" leads on, leaving %j', async (label, stack) => {
+    expect(screen.getByText('支付成功')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    await act(() => app.settle());
+    expect(navigator.stack.map((entry) => entry.path)).toEqual(stack);
+  });
+});
