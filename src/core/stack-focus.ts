@@ -5,13 +5,14 @@
  * title names the page shown.
  */
 import { afterPaint } from './after-paint';
+import { documentTitle } from './document-title';
 import type { Navigator, RouteEntry } from './navigator';
 
 const TABBABLE = 'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 /** A page's title: the heading of its app bar. */
 const PAGE_TITLE = 'h1, [role="heading"][aria-level="1"]';
-/** The badge's unread count in front of the title ("(3) "), which stays. */
-const COUNT_PREFIX = /^\(\d+\) /;
+/** The name a page or a tab without a heading gives itself, for the document's title. */
+const PAGE_NAME = '[data-page-title]';
 
 const shown = (el: Element) => !(el as HTMLElement).checkVisibility || (el as HTMLElement).checkVisibility({ visibilityProperty: true });
 
@@ -28,11 +29,32 @@ function overlayBox(slot: HTMLElement): HTMLElement | null {
   if (!box) return null;
   if (!box.hasAttribute('role')) box.setAttribute('role', 'dialog');
   box.setAttribute('aria-modal', 'true');
+  nameByTitle(box);
   return box;
+}
+
+/** The UI kit's dialog title, or a heading, names a dialog its view left unnamed ("删除"). */
+const DIALOG_TITLE = '.adm-dialog-title, h1, h2, [role="heading"]';
+let titleIds = 0;
+
+function nameByTitle(box: HTMLElement): void {
+  if (box.hasAttribute('aria-label') || box.hasAttribute('aria-labelledby')) return;
+  const title = box.querySelector<HTMLElement>(DIALOG_TITLE);
+  if (!title?.textContent?.trim()) return;
+  if (!title.id) title.id = `dialog-title-${++titleIds}`;
+  box.setAttribute('aria-labelledby', title.id);
 }
 
 function pageTitle(slot: HTMLElement): HTMLElement | undefined {
   return [...slot.querySelectorAll<HTMLElement>(PAGE_TITLE)].find(shown);
+}
+
+/** What the document's title says of a page: its heading, else the name it gives itself. */
+function pageName(slot: HTMLElement): string | undefined {
+  const heading = pageTitle(slot);
+  if (heading) return heading.textContent?.trim();
+  const named = [...slot.querySelectorAll<HTMLElement>(PAGE_NAME)].find(shown);
+  return named?.dataset.pageTitle;
 }
 
 function focusOn(el: HTMLElement): void {
@@ -56,7 +78,8 @@ function focusInto(slot: HTMLElement, entry: RouteEntry, untouched: boolean): vo
   }
   // A field the page focuses on arrival keeps it.
   if (slot.contains(document.activeElement)) return;
-  focusOn(pageTitle(slot) ?? slot);
+  // Without a heading, the first control: the page's box would be read as one run of text.
+  focusOn(pageTitle(slot) ?? [...slot.querySelectorAll<HTMLElement>(TABBABLE)].find(shown) ?? slot);
 }
 
 export interface StackFocus {
@@ -65,12 +88,9 @@ export interface StackFocus {
   stop(): void;
 }
 
-/**
- * Follows `nav` over the entries drawn under `root` (each in an element with `data-entry`, its
- * key). `appName` is the title of a page that has none of its own.
- */
+/** Follows `nav` over the entries drawn under `root` (each in an element with `data-entry`, its key). */
 export function followStackFocus(nav: Navigator, root: HTMLElement, doc: Document = document): StackFocus {
-  const appName = doc.title.replace(COUNT_PREFIX, '');
+  const title = documentTitle(doc);
   /** What had focus (or was tapped) when an entry was opened above it. */
   const openers = new WeakMap<RouteEntry, HTMLElement>();
   let last: HTMLElement | null = null;
@@ -79,6 +99,7 @@ export function followStackFocus(nav: Navigator, root: HTMLElement, doc: Documen
   let below: readonly RouteEntry[] = nav.top?.kind === 'page' ? nav.stack : nav.stack.slice(0, -1);
   let titled: RouteEntry | undefined;
   let titleWatch: MutationObserver | undefined;
+  let titleFrame = 0;
 
   const touched = () => {
     untouched = false;
@@ -103,16 +124,17 @@ export function followStackFocus(nav: Navigator, root: HTMLElement, doc: Documen
     if (page === titled) return;
     titled = page;
     titleWatch?.disconnect();
-    const heading = page && slotOf(root, page) ? pageTitle(slotOf(root, page)!) : undefined;
-    const write = () => {
-      const prefix = COUNT_PREFIX.exec(doc.title)?.[0] ?? '';
-      doc.title = prefix + (heading?.textContent?.trim() || appName);
-    };
+    cancelAnimationFrame(titleFrame);
+    const slot = page ? slotOf(root, page) : null;
+    const write = () => title.setName(slot ? pageName(slot) : undefined);
     write();
-    if (heading && typeof MutationObserver !== 'undefined') {
-      // Titles that arrive with the page's data (a chat's name) follow.
-      titleWatch = new MutationObserver(write);
-      titleWatch.observe(heading, { subtree: true, childList: true, characterData: true });
+    if (slot && typeof MutationObserver !== 'undefined') {
+      // Names that arrive with the page's data (a chat's, a user's) and a tab shown follow, once a frame.
+      titleWatch = new MutationObserver(() => {
+        cancelAnimationFrame(titleFrame);
+        titleFrame = requestAnimationFrame(write);
+      });
+      titleWatch.observe(slot, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['hidden', 'data-page-title'] });
     }
   };
 
@@ -157,6 +179,7 @@ export function followStackFocus(nav: Navigator, root: HTMLElement, doc: Documen
     },
     stop() {
       titleWatch?.disconnect();
+      cancelAnimationFrame(titleFrame);
       doc.removeEventListener('focusin', remember, true);
       doc.removeEventListener('click', remember, true);
       doc.removeEventListener('keydown', onKey);

@@ -4,7 +4,7 @@ import styles from './view.module.css';
 
 export function NotfoundPage() {
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-page-title="路由没有找到">
       <NavBar back={null}>路由没有找到</NavBar>
       <List>
         <List.Item description="返回首页" onClick={() => void offAllRoute('/home')}>

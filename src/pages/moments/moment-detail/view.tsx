@@ -78,7 +78,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Mome
 
 export function MomentDetailPageView({ controller }: { controller: MomentDetailController }) {
   return (
-    <div className={styles.page} data-testid="moment-detail">
+    <div className={styles.page} data-testid="moment-detail" data-page-title="动态详情">
       <div className={styles.main}>
         <header className={styles.appBar}>
           <AppBarGreyBack />
