@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_MOBILE, levelUpSeen, settle, watchSmsCodes } from './support';
+import { DEMO_MOBILE, levelUpSeen, settle, signIn, watchSmsCodes } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -161,4 +161,29 @@ test('the main screens, reached by taps, have no serious accessibility violation
   await audit(page, 'settings', found);
 
   expect(found).toEqual([]);
+});
+
+test('three quick taps on a moment\'s picture leave the focus on the page, and Escape brings a lost focus back', async ({ page }) => {
+  await signIn(page);
+  const home = route(page, '/home');
+  await home.getByTestId('moment-card').filter({ has: page.getByTestId('grid-cell') }).first().getByTestId('comment-button').click();
+  const moment = route(page, '/moment');
+  const picture = moment.getByTestId('grid-cell').first();
+  // The first opens the gallery, the second closes it, the third lands as it flies back.
+  await picture.click();
+  await expect(page.getByRole('dialog', { name: '查看图片' })).toBeVisible();
+  // Its picture has flown in: a tap on it now closes it.
+  await settle(page);
+  const tap = () => page.mouse.click(187, 406);
+  await tap();
+  await expect(picture).toBeFocused();
+  await tap();
+  await expect(page.getByRole('dialog', { name: '查看图片' })).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-route="/moment"]') !== null)).toBe(true);
+
+  // However the focus is lost, Escape brings it back to the page on top.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.press('Escape');
+  await expect(picture).toBeFocused();
+  await expect(page).toHaveURL(/#\/moment/);
 });

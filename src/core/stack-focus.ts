@@ -108,17 +108,53 @@ export function followStackFocus(nav: Navigator, root: HTMLElement, doc: Documen
     const target = e.target instanceof Element ? e.target.closest<HTMLElement>(`${TABBABLE}, [tabindex]`) : null;
     if (target && root.contains(target)) last = target;
   };
+  const lostFocus = () => doc.activeElement === null || doc.activeElement === doc.body;
+  /** The top entry's slot, when it is drawn. */
+  const topSlot = () => (nav.top ? slotOf(root, nav.top) : null);
+  /** Focus back into the top entry: on what last had it there, else as on its arrival. */
+  const regain = () => {
+    const slot = topSlot();
+    if (!slot || !nav.top) return;
+    if (last?.isConnected && slot.contains(last) && !last.closest('[inert]') && shown(last)) last.focus({ preventScroll: true });
+    else focusInto(slot, nav.top, false);
+  };
   const onKey = (e: KeyboardEvent) => {
     if (e.key !== 'Escape' || e.isComposing || e.defaultPrevented) return;
-    if (nav.top === undefined || nav.top.kind === 'page') return;
+    if (nav.top === undefined) return;
+    if (nav.top.kind === 'page') {
+      // Escape is no back on a page; with the focus lost it brings it back.
+      if (!lostFocus()) return;
+      e.preventDefault();
+      regain();
+      return;
+    }
     e.preventDefault();
     void nav.back();
+  };
+  /**
+   * A press on no entry (a tap that lands between an overlay leaving and the page below taking
+   * taps again, or on a picture flying back) would leave the focus on the body: it stays.
+   */
+  let pressedOutside = false;
+  const onPress = (e: PointerEvent) => {
+    pressedOutside = !(e.target instanceof Element && e.target.closest('[data-entry]'));
+  };
+  const onFocusOut = (e: FocusEvent) => {
+    const from = e.target;
+    if (!pressedOutside || e.relatedTarget !== null || !(from instanceof HTMLElement) || !root.contains(from)) return;
+    pressedOutside = false;
+    // Once the press is over: focus moved while the blur is dispatched would be blurred again.
+    setTimeout(() => {
+      if (lostFocus() && from.isConnected && !from.closest('[inert]')) from.focus({ preventScroll: true });
+    });
   };
   doc.addEventListener('focusin', remember, true);
   doc.addEventListener('click', remember, true);
   doc.addEventListener('keydown', onKey);
   doc.addEventListener('keydown', touched, true);
   doc.addEventListener('pointerdown', touched, true);
+  doc.addEventListener('pointerdown', onPress, true);
+  doc.addEventListener('focusout', onFocusOut, true);
 
   const setTitle = (page: RouteEntry | undefined) => {
     if (page === titled) return;
@@ -185,6 +221,8 @@ export function followStackFocus(nav: Navigator, root: HTMLElement, doc: Documen
       doc.removeEventListener('keydown', onKey);
       doc.removeEventListener('keydown', touched, true);
       doc.removeEventListener('pointerdown', touched, true);
+      doc.removeEventListener('pointerdown', onPress, true);
+      doc.removeEventListener('focusout', onFocusOut, true);
     },
   };
 }
