@@ -301,6 +301,37 @@ describe('focus, inert pages and the title as the stack changes', () => {
     expect(screen.getByRole('dialog', { name: '评论操作' }).getAttribute('aria-modal')).toBe('true');
   });
 
+  it('moves among a menu\'s entries with the arrow keys, round from the last, and to its ends with Home and End', async () => {
+    const nav = await start();
+    fireEvent.keyDown(document.body, { key: 'Tab' });
+    await go(() =>
+      void nav.open('dialog', () => (
+        <div aria-label="更多" role="menu">
+          {['送礼物', '收藏', '举报'].map((t) => (
+            <button key={t} type="button" role="menuitem">
+              {t}
+            </button>
+          ))}
+        </div>
+      )),
+    );
+    await act(() => nav.whenIdle());
+    const item = (name: string) => screen.getByRole('menuitem', { name });
+    expect(document.activeElement).toBe(item('送礼物'));
+    for (const [key, to] of [
+      ['ArrowRight', '收藏'],
+      ['ArrowDown', '举报'],
+      ['ArrowRight', '送礼物'],
+      ['ArrowUp', '举报'],
+      ['Home', '送礼物'],
+      ['End', '举报'],
+      ['ArrowLeft', '收藏'],
+    ]) {
+      fireEvent.keyDown(document.activeElement!, { key });
+      expect(document.activeElement, key).toBe(item(to));
+    }
+  });
+
   it('focuses a dialog with no control itself', async () => {
     const nav = await start();
     await go(() => void nav.open('dialog', () => <div aria-label="匹配中">…</div>));

@@ -82,6 +82,21 @@ function focusInto(slot: HTMLElement, entry: RouteEntry, untouched: boolean): vo
   focusOn(pageTitle(slot) ?? [...slot.querySelectorAll<HTMLElement>(TABBABLE)].find(shown) ?? slot);
 }
 
+const MENU_STEPS: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1, Home: -Infinity, End: Infinity };
+
+/** In a menu, the arrow keys move among its entries, round from the last to the first; Home and End go to its ends. */
+function moveInMenu(e: KeyboardEvent): void {
+  const menu = e.target instanceof Element ? e.target.closest('[role="menu"]') : null;
+  if (!menu) return;
+  const entries = [...menu.querySelectorAll<HTMLElement>('[role="menuitem"]')].filter(shown);
+  if (entries.length === 0) return;
+  const step = MENU_STEPS[e.key];
+  const at = entries.indexOf(e.target as HTMLElement);
+  const to = Number.isFinite(step) ? (at < 0 ? 0 : (at + step + entries.length) % entries.length) : step < 0 ? 0 : entries.length - 1;
+  e.preventDefault();
+  entries[to].focus();
+}
+
 export interface StackFocus {
   /** After each commit that changed the stack's top. */
   update(): void;
@@ -119,6 +134,7 @@ export function followStackFocus(nav: Navigator, root: HTMLElement, doc: Documen
     else focusInto(slot, nav.top, false);
   };
   const onKey = (e: KeyboardEvent) => {
+    if (e.key in MENU_STEPS && !e.defaultPrevented) moveInMenu(e);
     if (e.key !== 'Escape' || e.isComposing || e.defaultPrevented) return;
     if (nav.top === undefined) return;
     if (nav.top.kind === 'page') {

@@ -1,4 +1,3 @@
-import type { KeyboardEvent } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { ReportContentType } from '@/common/enums/report-content-type';
 import { GlobalState } from '@/common/global-state';
@@ -143,22 +142,6 @@ export function buildItems(options: MenuPanelOptions, nav: Navigator = appNaviga
   return items;
 }
 
-const NEXT: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
-
-/** The arrow keys move among the entries, round from the last to the first; Home and End go to the ends. */
-function moveInMenu(e: KeyboardEvent<HTMLElement>): void {
-  const entries = [...e.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]')];
-  if (entries.length === 0) return;
-  const at = entries.indexOf(document.activeElement as HTMLElement);
-  let to: number;
-  if (e.key === 'Home') to = 0;
-  else if (e.key === 'End') to = entries.length - 1;
-  else if (NEXT[e.key] !== undefined) to = at < 0 ? 0 : (at + NEXT[e.key] + entries.length) % entries.length;
-  else return;
-  e.preventDefault();
-  entries[to].focus();
-}
-
 /** The panel of entries. A tap closes the popup or dialog that holds it, then runs the entry. */
 export function MenuPanelWidget({ width, nav = appNavigator, ...options }: MenuPanelWidgetProps) {
   const holder = useMaybeRoute();
@@ -168,7 +151,7 @@ export function MenuPanelWidget({ width, nav = appNavigator, ...options }: MenuP
     item.onTap();
   };
   return (
-    <div className={styles.panel} style={{ width: pxCss(width ?? MENU_PANEL_WIDTH) }} role="menu" onKeyDown={moveInMenu}>
+    <div className={styles.panel} style={{ width: pxCss(width ?? MENU_PANEL_WIDTH) }} role="menu">
       {items.map((item) => (
         <button key={item.text} type="button" role="menuitem" className={styles.entry} onClick={() => tap(item)}>
           <IconFont name={item.icon} size={pxCss(22)} />
