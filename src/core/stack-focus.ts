@@ -11,7 +11,7 @@ import type { Navigator, RouteEntry } from './navigator';
 const TABBABLE = 'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 /** A page's title: the heading of its app bar. */
 const PAGE_TITLE = 'h1, [role="heading"][aria-level="1"]';
-/** The name a page or a tab without a heading gives itself, for the document's title. */
+/** The name a page or a tab gives itself for the document's title, where its heading (if any) is not its name. */
 const PAGE_NAME = '[data-page-title]';
 
 const shown = (el: Element) => !(el as HTMLElement).checkVisibility || (el as HTMLElement).checkVisibility({ visibilityProperty: true });
@@ -49,12 +49,11 @@ function pageTitle(slot: HTMLElement): HTMLElement | undefined {
   return [...slot.querySelectorAll<HTMLElement>(PAGE_TITLE)].find(shown);
 }
 
-/** What the document's title says of a page: its heading, else the name it gives itself. */
+/** What the document's title says of a page: the name it gives itself, else its heading. */
 function pageName(slot: HTMLElement): string | undefined {
-  const heading = pageTitle(slot);
-  if (heading) return heading.textContent?.trim();
   const named = [...slot.querySelectorAll<HTMLElement>(PAGE_NAME)].find(shown);
-  return named?.dataset.pageTitle;
+  if (named) return named.dataset.pageTitle;
+  return pageTitle(slot)?.textContent?.trim();
 }
 
 function focusOn(el: HTMLElement): void {
