@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_MOBILE, levelUpSeen, settle, signIn, watchSmsCodes } from './support';
+import { DEMO_MOBILE, enterAddress, levelUpSeen, settle, signIn, watchSmsCodes } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -240,4 +240,24 @@ test('three quick taps on a moment\'s picture leave the focus on the page, and E
   await page.keyboard.press('Escape');
   await expect(picture).toBeFocused();
   await expect(page).toHaveURL(/#\/moment/);
+});
+
+test('every page\'s title names it after the app\'s unread count, which stays on a page reloaded alone', async ({ page }) => {
+  await signIn(page);
+  const home = route(page, '/home');
+  await expect(page).toHaveTitle(/^\(\d+\) 南湖大学$/);
+  const count = /^\((\d+)\) /.exec(await page.title())![1];
+  await home.locator('nav').getByRole('button', { name: /^消息/ }).click();
+  await expect(page).toHaveTitle(`(${count}) 消息`);
+  await home.locator('nav').getByRole('button', { name: '我的' }).click();
+  await expect(page).toHaveTitle(`(${count}) 我的`);
+  // A page without a heading is named by what it shows once that arrives.
+  await page.goto('/#/pageIndexDemo?open=%2FuserHome');
+  await expect(route(page, '/userHome').getByTestId('user-info-block')).toBeVisible();
+  await expect(page).toHaveTitle(new RegExp(`^\\(${count}\\) \\S+$`));
+  await expect(page).not.toHaveTitle(/Quorvane/);
+  // Reloaded alone, with no home page below it to count the unread messages.
+  await enterAddress(page, '/#/hotRank');
+  await expect(route(page, '/hotRank')).toBeVisible();
+  await expect(page).toHaveTitle(`(${count}) 今日热榜`);
 });
