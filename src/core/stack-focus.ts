@@ -150,14 +150,15 @@ export function followStackFocus(nav: Navigator, root: HTMLElement, doc: Documen
    * A press on no entry (a tap that lands between an overlay leaving and the page below taking
    * taps again, or on a picture flying back) would leave the focus on the body: it stays.
    */
-  let pressedOutside = false;
+  let pressedOutsideAt = -Infinity;
   const onPress = (e: PointerEvent) => {
-    pressedOutside = !(e.target instanceof Element && e.target.closest('[data-entry]'));
+    pressedOutsideAt = e.target instanceof Element && e.target.closest('[data-entry]') ? -Infinity : e.timeStamp;
   };
   const onFocusOut = (e: FocusEvent) => {
     const from = e.target;
-    if (!pressedOutside || e.relatedTarget !== null || !(from instanceof HTMLElement) || !root.contains(from)) return;
-    pressedOutside = false;
+    // The blur of that press follows it at once; a later one (Tab out of the page) is the person's.
+    if (e.timeStamp - pressedOutsideAt > 100 || e.relatedTarget !== null || !(from instanceof HTMLElement) || !root.contains(from)) return;
+    pressedOutsideAt = -Infinity;
     // Once the press is over: focus moved while the blur is dispatched would be blurred again.
     setTimeout(() => {
       if (lostFocus() && from.isConnected && !from.closest('[inert]')) from.focus({ preventScroll: true });

@@ -19,6 +19,7 @@ export function showBatchDialog(start: TimeOfDay, end: TimeOfDay, nav?: Navigato
     (handle) => (
       <Dialog
         visible
+        aria-label="单场时间"
         className={styles.dialog}
         closeOnMaskClick
         onClose={handle.dismiss}
