@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_MOBILE, levelUpSeen, signIn, watchSmsCodes } from './support';
+import { DEMO_MOBILE, levelUpSeen, png, signIn, watchSmsCodes } from './support';
 
 test.use({ viewport: { width: 375, height: 812 }, hasTouch: false, isMobile: false });
 
@@ -147,4 +147,28 @@ test('a comment replied to from the keyboard', async ({ page }) => {
   await page.keyboard.press('Enter');
   await expect(moment.getByTestId('reply-row').filter({ hasText: '机位在南湖栈桥' })).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('adds a picture to a post with the keyboard alone, through the sheet\'s own choices', async ({ page }) => {
+  await signIn(page);
+  const home = route(page, '/home');
+  await expect(home.getByTestId('moment-card').first()).toBeVisible();
+  await tabTo(page, home.getByRole('button', { name: '发布' }), 200);
+  await page.keyboard.press('Enter');
+  const composer = route(page, '/composer');
+  await expect(composer.locator('textarea')).toBeVisible();
+
+  await tabTo(page, composer.getByRole('button', { name: '添加', exact: true }));
+  await page.keyboard.press('Enter');
+  // The sheet's choices are buttons: the first has the focus, Tab reaches the next, Enter picks it.
+  const sheet = page.getByRole('dialog', { name: '添加图片或视频' });
+  await expect(sheet.getByRole('button', { name: '拍照' })).toBeFocused();
+  await expect(sheet.getByRole('option')).toHaveCount(0);
+  await page.keyboard.press('Tab');
+  await expect(sheet.getByRole('button', { name: '从相册选择照片' })).toBeFocused();
+  const chooser = page.waitForEvent('filechooser');
+  await page.keyboard.press('Enter');
+  await (await chooser).setFiles([{ name: 'lake.png', mimeType: 'image/png', buffer: await png(page, '#3c78b4') }]);
+  await expect(sheet).toBeHidden();
+  await expect(composer.getByTestId('composer-picture').locator('img')).toHaveCount(1);
 });

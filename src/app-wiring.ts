@@ -11,7 +11,6 @@ import { registerPictureViewers } from '@/components/photo-viewer/lazy-picture-v
 import { crashSink } from '@/core/error-guard';
 import { Platform, preloadStandIns, reportCrash } from '@/platform';
 import { MemoryBinaryMessenger, platformChannelMessengerSeam } from '@/platform/channel-messenger';
-import { BadgingApiDisplay } from '@/platform/badge';
 import { newTokenHandler, unauthorizedHandler } from '@/services/request/login-hooks';
 import { sharePanelOpener } from '@/components/share/share-entry';
 import { menuDialogs, type MenuDialogs } from '@/services/service/menu-dialog-seam';
@@ -72,7 +71,10 @@ export function wireApp(): void {
     // The badge listener loads with the first badge call.
     messenger.setLazyHandlers(
       (channel) => /\.AppCallNativeApi\./.test(channel),
-      () => import('@/channels/app-badge-web-host').then((m) => m.installAppBadgeWebHost(messenger, new BadgingApiDisplay())),
+      () =>
+        Promise.all([import('@/channels/app-badge-web-host'), import('@/platform/badge')]).then(([host, badge]) =>
+          host.installAppBadgeWebHost(messenger, new badge.BadgingApiDisplay()),
+        ),
     );
     // The video editor and upload host loads with the first video message.
     messenger.setLazyHandlers(

@@ -1,5 +1,5 @@
 /** Bottom sheets of one action over "取消". */
-import { ActionSheet } from 'antd-mobile';
+import { ChoiceSheet } from './choice-sheet';
 import type { Navigator } from '@/core/navigator';
 import { showOverlay } from './show-dialog';
 
@@ -20,7 +20,7 @@ export interface ConfirmActionSheetInit extends ChooseActionSheetInit {
 async function oneActionSheet({ action, name, nav, extra, danger }: ChooseActionSheetInit & { extra?: string; danger: boolean }): Promise<boolean> {
   const answer = await showOverlay<'yes'>(
     (handle) => (
-      <ActionSheet
+      <ChoiceSheet
         visible
         getContainer={null}
         extra={extra}

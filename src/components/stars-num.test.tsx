@@ -17,9 +17,10 @@ describe('StarsNum', () => {
     [1000, '1.0k+'],
     [1999, '1.9k+'],
     [12345, '12.3k+'],
-  ])('shows %i as %s beside the star', (stars, text) => {
+  ])('shows %i as %s beside the star, named as stars', (stars, text) => {
     render(<StarsNum stars={stars} />);
     expect(screen.getByTestId('stars-num').textContent).toBe(text);
+    expect(screen.getByRole('img', { name: `${text}颗星星` })).toBe(screen.getByTestId('stars-num'));
     expect(screen.getByRole('presentation')).toBeTruthy();
   });
 });

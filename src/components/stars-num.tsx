@@ -8,7 +8,7 @@ export function StarsNum({ stars }: { stars: number }) {
   if (stars <= 19) return null;
   const text = ValidateUtils.formatStartValue(stars);
   return (
-    <span className={styles.badge} data-testid="stars-num">
+    <span className={styles.badge} role="img" aria-label={`${text}颗星星`} data-testid="stars-num">
       <span className={styles.tab}>
         <span className={styles.count} ref={animateOnScreen}>
           {text}

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
+import { documentTitle } from './document-title';
 import { useController, useRoute } from './hooks';
 import { Get } from './locator';
 import { Navigator, type Bindings } from './navigator';
@@ -178,7 +179,7 @@ describe('focus, inert pages and the title as the stack changes', () => {
     return (
       <>
         <div role="heading" aria-level={1}>
-          {route.path === '/list' ? '列表' : '详情'}
+          {({ '/list': '列表', '/classmate': '(99) 同学' } as Record<string, string>)[route.path] ?? '详情'}
         </div>
         <button type="button">open {route.path}</button>
       </>
@@ -187,15 +188,37 @@ describe('focus, inert pages and the title as the stack changes', () => {
   function WithField() {
     return <input aria-label="验证码" ref={(el) => el?.focus()} />;
   }
+  /** A page without a heading, whose name and controls arrive with its data. */
+  let arrive: (name: string) => void = () => undefined;
+  function Late() {
+    const [name, setName] = useState<string>();
+    arrive = setName;
+    return (
+      <div data-page-title={name}>
+        <p>主页内容</p>
+        <button type="button">关注</button>
+      </div>
+    );
+  }
+  /** A chat whose heading is drawn once its conversation arrives. */
+  function LateHeading() {
+    const [name, setName] = useState<string>();
+    arrive = setName;
+    return name === undefined ? <p>加载中</p> : <h1>{name}</h1>;
+  }
 
   async function start() {
     const nav = new Navigator();
     nav.setRoutes([
       { name: '/list', load: async () => ({ default: Titled }) },
       { name: '/detail', load: async () => ({ default: Titled }) },
+      { name: '/classmate', load: async () => ({ default: Titled }) },
       { name: '/code', load: async () => ({ default: WithField }) },
+      { name: '/user', load: async () => ({ default: Late }) },
+      { name: '/chat', load: async () => ({ default: LateHeading }) },
     ]);
-    document.title = '(3) Quorvane';
+    document.title = 'Quorvane';
+    documentTitle().setCount(3);
     render(<NavigatorView nav={nav} />);
     await act(async () => {
       void nav.toNamed('/list');
@@ -278,6 +301,37 @@ describe('focus, inert pages and the title as the stack changes', () => {
     expect(screen.getByRole('dialog', { name: '评论操作' }).getAttribute('aria-modal')).toBe('true');
   });
 
+  it('moves among a menu\'s entries with the arrow keys, round from the last, and to its ends with Home and End', async () => {
+    const nav = await start();
+    fireEvent.keyDown(document.body, { key: 'Tab' });
+    await go(() =>
+      void nav.open('dialog', () => (
+        <div aria-label="更多" role="menu">
+          {['送礼物', '收藏', '举报'].map((t) => (
+            <button key={t} type="button" role="menuitem">
+              {t}
+            </button>
+          ))}
+        </div>
+      )),
+    );
+    await act(() => nav.whenIdle());
+    const item = (name: string) => screen.getByRole('menuitem', { name });
+    expect(document.activeElement).toBe(item('送礼物'));
+    for (const [key, to] of [
+      ['ArrowRight', '收藏'],
+      ['ArrowDown', '举报'],
+      ['ArrowRight', '送礼物'],
+      ['ArrowUp', '举报'],
+      ['Home', '送礼物'],
+      ['End', '举报'],
+      ['ArrowLeft', '收藏'],
+    ]) {
+      fireEvent.keyDown(document.activeElement!, { key });
+      expect(document.activeElement, key).toBe(item(to));
+    }
+  });
+
   it('focuses a dialog with no control itself', async () => {
     const nav = await start();
     await go(() => void nav.open('dialog', () => <div aria-label="匹配中">…</div>));
@@ -308,5 +362,40 @@ describe('focus, inert pages and the title as the stack changes', () => {
     expect(document.activeElement).toBe(screen.getByLabelText('验证码'));
     // A page with no title of its own is titled with the app's name.
     expect(document.title).toBe('(3) Quorvane');
+  });
+
+  it('focuses a page without a heading on its first control, and titles it with the name it gives once it arrives', async () => {
+    const nav = await start();
+    await go(() => void nav.toNamed('/user'));
+    await act(() => nav.whenIdle());
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '关注' }));
+    expect(document.title).toBe('(3) Quorvane');
+    await go(() => arrive('许知远'));
+    await vi.waitFor(() => expect(document.title).toBe('(3) 许知远'));
+  });
+
+  it('takes no count from a name that starts like one', async () => {
+    const nav = await start();
+    act(() => documentTitle().setCount(0));
+    await go(() => void nav.toNamed('/classmate'));
+    await act(() => nav.whenIdle());
+    expect(document.title).toBe('(99) 同学');
+    await go(() => void nav.back());
+    await act(() => nav.whenIdle());
+    expect(document.title).toBe('列表');
+  });
+
+  it('titles a page with a heading drawn after it', async () => {
+    const nav = await start();
+    act(() => documentTitle().setCount(0));
+    await go(() => void nav.toNamed('/chat'));
+    await act(() => nav.whenIdle());
+    await go(() => arrive('(99) 同学'));
+    await vi.waitFor(() => expect(document.title).toBe('(99) 同学'));
+    await go(() => void nav.back());
+    await act(() => nav.whenIdle());
+    expect(document.title).toBe('列表');
+    act(() => documentTitle().setCount(2));
+    expect(document.title).toBe('(2) 列表');
   });
 });

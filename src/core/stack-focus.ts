@@ -5,13 +5,14 @@
  * title names the page shown.
  */
 import { afterPaint } from './after-paint';
+import { documentTitle } from './document-title';
 import type { Navigator, RouteEntry } from './navigator';
 
 const TABBABLE = 'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 /** A page's title: the heading of its app bar. */
 const PAGE_TITLE = 'h1, [role="heading"][aria-level="1"]';
-/** The badge's unread count in front of the title ("(3) "), which stays. */
-const COUNT_PREFIX = /^\(\d+\) /;
+/** The name a page or a tab gives itself for the document's title, where its heading (if any) is not its name. */
+const PAGE_NAME = '[data-page-title]';
 
 const shown = (el: Element) => !(el as HTMLElement).checkVisibility || (el as HTMLElement).checkVisibility({ visibilityProperty: true });
 
@@ -28,11 +29,31 @@ function overlayBox(slot: HTMLElement): HTMLElement | null {
   if (!box) return null;
   if (!box.hasAttribute('role')) box.setAttribute('role', 'dialog');
   box.setAttribute('aria-modal', 'true');
+  nameByTitle(box);
   return box;
+}
+
+/** The UI kit's dialog title, or a heading, names a dialog its view left unnamed ("删除"). */
+const DIALOG_TITLE = '.adm-dialog-title, h1, h2, [role="heading"]';
+let titleIds = 0;
+
+function nameByTitle(box: HTMLElement): void {
+  if (box.hasAttribute('aria-label') || box.hasAttribute('aria-labelledby')) return;
+  const title = box.querySelector<HTMLElement>(DIALOG_TITLE);
+  if (!title?.textContent?.trim()) return;
+  if (!title.id) title.id = `dialog-title-${++titleIds}`;
+  box.setAttribute('aria-labelledby', title.id);
 }
 
 function pageTitle(slot: HTMLElement): HTMLElement | undefined {
   return [...slot.querySelectorAll<HTMLElement>(PAGE_TITLE)].find(shown);
+}
+
+/** What the document's title says of a page: the name it gives itself, else its heading. */
+function pageName(slot: HTMLElement): string | undefined {
+  const named = [...slot.querySelectorAll<HTMLElement>(PAGE_NAME)].find(shown);
+  if (named) return named.dataset.pageTitle;
+  return pageTitle(slot)?.textContent?.trim();
 }
 
 function focusOn(el: HTMLElement): void {
@@ -56,7 +77,23 @@ function focusInto(slot: HTMLElement, entry: RouteEntry, untouched: boolean): vo
   }
   // A field the page focuses on arrival keeps it.
   if (slot.contains(document.activeElement)) return;
-  focusOn(pageTitle(slot) ?? slot);
+  // Without a heading, the first control: the page's box would be read as one run of text.
+  focusOn(pageTitle(slot) ?? [...slot.querySelectorAll<HTMLElement>(TABBABLE)].find(shown) ?? slot);
+}
+
+const MENU_STEPS: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1, Home: -Infinity, End: Infinity };
+
+/** In a menu, the arrow keys move among its entries, round from the last to the first; Home and End go to its ends. */
+function moveInMenu(e: KeyboardEvent): void {
+  const menu = e.target instanceof Element ? e.target.closest('[role="menu"]') : null;
+  if (!menu) return;
+  const entries = [...menu.querySelectorAll<HTMLElement>('[role="menuitem"]')].filter(shown);
+  if (entries.length === 0) return;
+  const step = MENU_STEPS[e.key];
+  const at = entries.indexOf(e.target as HTMLElement);
+  const to = Number.isFinite(step) ? (at < 0 ? 0 : (at + step + entries.length) % entries.length) : step < 0 ? 0 : entries.length - 1;
+  e.preventDefault();
+  entries[to].focus();
 }
 
 export interface StackFocus {
@@ -65,12 +102,9 @@ export interface StackFocus {
   stop(): void;
 }
 
-/**
- * Follows `nav` over the entries drawn under `root` (each in an element with `data-entry`, its
- * key). `appName` is the title of a page that has none of its own.
- */
+/** Follows `nav` over the entries drawn under `root` (each in an element with `data-entry`, its key). */
 export function followStackFocus(nav: Navigator, root: HTMLElement, doc: Document = document): StackFocus {
-  const appName = doc.title.replace(COUNT_PREFIX, '');
+  const title = documentTitle(doc);
   /** What had focus (or was tapped) when an entry was opened above it. */
   const openers = new WeakMap<RouteEntry, HTMLElement>();
   let last: HTMLElement | null = null;
@@ -79,6 +113,7 @@ export function followStackFocus(nav: Navigator, root: HTMLElement, doc: Documen
   let below: readonly RouteEntry[] = nav.top?.kind === 'page' ? nav.stack : nav.stack.slice(0, -1);
   let titled: RouteEntry | undefined;
   let titleWatch: MutationObserver | undefined;
+  let titleFrame = 0;
 
   const touched = () => {
     untouched = false;
@@ -87,32 +122,71 @@ export function followStackFocus(nav: Navigator, root: HTMLElement, doc: Documen
     const target = e.target instanceof Element ? e.target.closest<HTMLElement>(`${TABBABLE}, [tabindex]`) : null;
     if (target && root.contains(target)) last = target;
   };
+  const lostFocus = () => doc.activeElement === null || doc.activeElement === doc.body;
+  /** The top entry's slot, when it is drawn. */
+  const topSlot = () => (nav.top ? slotOf(root, nav.top) : null);
+  /** Focus back into the top entry: on what last had it there, else as on its arrival. */
+  const regain = () => {
+    const slot = topSlot();
+    if (!slot || !nav.top) return;
+    if (last?.isConnected && slot.contains(last) && !last.closest('[inert]') && shown(last)) last.focus({ preventScroll: true });
+    else focusInto(slot, nav.top, false);
+  };
   const onKey = (e: KeyboardEvent) => {
+    if (e.key in MENU_STEPS && !e.defaultPrevented) moveInMenu(e);
     if (e.key !== 'Escape' || e.isComposing || e.defaultPrevented) return;
-    if (nav.top === undefined || nav.top.kind === 'page') return;
+    if (nav.top === undefined) return;
+    if (nav.top.kind === 'page') {
+      // Escape is no back on a page; with the focus lost it brings it back.
+      if (!lostFocus()) return;
+      e.preventDefault();
+      regain();
+      return;
+    }
     e.preventDefault();
     void nav.back();
+  };
+  /**
+   * A press on no entry (a tap that lands between an overlay leaving and the page below taking
+   * taps again, or on a picture flying back) would leave the focus on the body: it stays.
+   */
+  let pressedOutsideAt = -Infinity;
+  const onPress = (e: PointerEvent) => {
+    pressedOutsideAt = e.target instanceof Element && e.target.closest('[data-entry]') ? -Infinity : e.timeStamp;
+  };
+  const onFocusOut = (e: FocusEvent) => {
+    const from = e.target;
+    // The blur of that press follows it at once; a later one (Tab out of the page) is the person's.
+    if (e.timeStamp - pressedOutsideAt > 100 || e.relatedTarget !== null || !(from instanceof HTMLElement) || !root.contains(from)) return;
+    pressedOutsideAt = -Infinity;
+    // Once the press is over: focus moved while the blur is dispatched would be blurred again.
+    setTimeout(() => {
+      if (lostFocus() && from.isConnected && !from.closest('[inert]')) from.focus({ preventScroll: true });
+    });
   };
   doc.addEventListener('focusin', remember, true);
   doc.addEventListener('click', remember, true);
   doc.addEventListener('keydown', onKey);
   doc.addEventListener('keydown', touched, true);
   doc.addEventListener('pointerdown', touched, true);
+  doc.addEventListener('pointerdown', onPress, true);
+  doc.addEventListener('focusout', onFocusOut, true);
 
   const setTitle = (page: RouteEntry | undefined) => {
     if (page === titled) return;
     titled = page;
     titleWatch?.disconnect();
-    const heading = page && slotOf(root, page) ? pageTitle(slotOf(root, page)!) : undefined;
-    const write = () => {
-      const prefix = COUNT_PREFIX.exec(doc.title)?.[0] ?? '';
-      doc.title = prefix + (heading?.textContent?.trim() || appName);
-    };
+    cancelAnimationFrame(titleFrame);
+    const slot = page ? slotOf(root, page) : null;
+    const write = () => title.setName(slot ? pageName(slot) : undefined);
     write();
-    if (heading && typeof MutationObserver !== 'undefined') {
-      // Titles that arrive with the page's data (a chat's name) follow.
-      titleWatch = new MutationObserver(write);
-      titleWatch.observe(heading, { subtree: true, childList: true, characterData: true });
+    if (slot && typeof MutationObserver !== 'undefined') {
+      // Names that arrive with the page's data (a chat's, a user's) and a tab shown follow, once a frame.
+      titleWatch = new MutationObserver(() => {
+        cancelAnimationFrame(titleFrame);
+        titleFrame = requestAnimationFrame(write);
+      });
+      titleWatch.observe(slot, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['hidden', 'data-page-title'] });
     }
   };
 
@@ -157,11 +231,14 @@ export function followStackFocus(nav: Navigator, root: HTMLElement, doc: Documen
     },
     stop() {
       titleWatch?.disconnect();
+      cancelAnimationFrame(titleFrame);
       doc.removeEventListener('focusin', remember, true);
       doc.removeEventListener('click', remember, true);
       doc.removeEventListener('keydown', onKey);
       doc.removeEventListener('keydown', touched, true);
       doc.removeEventListener('pointerdown', touched, true);
+      doc.removeEventListener('pointerdown', onPress, true);
+      doc.removeEventListener('focusout', onFocusOut, true);
     },
   };
 }

@@ -18,6 +18,8 @@ export interface IconFontProps {
   color?: string | null;
   className?: string;
   style?: CSSProperties;
+  /** What a screen reader says of an icon that tells something by itself ("置顶"); others are skipped. */
+  label?: string;
 }
 
 /**
@@ -170,7 +172,7 @@ function entryOf(icon: IconName): IconEntry | undefined {
 /** A square and no colours, until the icon's entry has loaded (it draws nothing until then). */
 const UNKNOWN_ENTRY: IconEntry = [H, []];
 
-export function IconFont({ name, size = 18, color, className, style }: IconFontProps): ReactElement {
+export function IconFont({ name, size = 18, color, className, style, label }: IconFontProps): ReactElement {
   const icon = getIconNames(name);
   // An icon nobody provided shows as an empty square of its size until its drawing is here.
   const layers = useSyncExternalStore(subscribeDrawings, () => drawingOf(icon));
@@ -189,7 +191,7 @@ export function IconFont({ name, size = 18, color, className, style }: IconFontP
       className={className}
       style={{ display: 'inline-block', flex: 'none', verticalAlign: 'middle', overflow: 'hidden', width: length, height: length, ...style }}
       data-icon={icon}
-      aria-hidden="true"
+      {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
       focusable="false"
     >
       {layers?.map((layer, i) => renderLayer(layer, i, width, colorAt))}

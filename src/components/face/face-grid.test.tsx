@@ -31,7 +31,7 @@ describe('the sticker panel', () => {
   it('shows the own stickers after the add cell, and a package\'s stickers with their titles once its tab is tapped', async () => {
     const { onCustomFace, onPackageFace } = await draw();
     expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-label'))).toEqual(['自定义表情', '南湖小鹅', '图书馆的猫']);
-    expect(cells().map((c) => c.getAttribute('aria-label') ?? 'face')).toEqual(['添加表情', 'face', 'face']);
+    expect(cells().map((c) => c.getAttribute('aria-label') ?? 'face')).toEqual(['添加表情', '自定义表情 1', '自定义表情 2']);
     fireEvent.click(cells()[1]);
     expect(onCustomFace.mock.calls[0][0]).toMatchObject({ picId: '8802' });
 

@@ -64,7 +64,7 @@ const CustomFaces = observer(function CustomFaces({ service, onTap }: { service:
       </div>
       {faces.map((face, i) => (
         <div key={`${face.id ?? 'f'}-${i}`} className={styles.square}>
-          <button type="button" className={styles.face} onClick={() => onTap(face)}>
+          <button type="button" className={styles.face} aria-label={`自定义表情 ${i + 1}`} onClick={() => onTap(face)}>
             <img src={(face.picUrl ?? '').trim()} alt="" draggable={false} />
           </button>
         </div>

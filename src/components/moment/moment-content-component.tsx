@@ -83,7 +83,7 @@ export function SingleUnclickableImageWidget({ picture, priority = false }: { pi
   const { width, height } = singlePictureBox(picture);
   const url = picture.url ? ImageUtils.makeThumnailUrl(picture, 1) : '';
   return (
-    <div className={styles.single} style={{ width: pxCss(width), aspectRatio: `${width} / ${height}` }} data-testid="video-cover">
+    <div className={styles.single} style={{ width: pxCss(width), aspectRatio: `${width} / ${height}` }} role="img" aria-label="视频" data-testid="video-cover">
       {url !== '' && <ImageWithLoader url={url} fit="cover" isGif={ImageUtils.isGifInUrl(url)} priority={priority} loadingView={<span className={styles.grey} />} />}
       <img className={styles.play} src={FeedPictures.iconsPlayVideo.src} alt="" draggable={false} />
     </div>

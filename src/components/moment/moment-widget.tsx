@@ -165,7 +165,7 @@ export const MomentWidget = observer(function MomentWidget(props: MomentWidgetPr
           )}
           <MomentMetaWidget moment={moment} hideUserInfo={props.hideUserInfo} hideLifeCircleName={props.hideLifeCircleName} onUserTap={handleUserTap} />
           <span className={styles.headerGap} />
-          {moment.sort === MomentSort.pinned && <IconFont name="zhidingbiaoshi" size={pxCss(43)} className={styles.pinned} />}
+          {moment.sort === MomentSort.pinned && <IconFont name="zhidingbiaoshi" size={pxCss(43)} className={styles.pinned} label="置顶" />}
           <span onClick={(e) => e.stopPropagation()}>
             <MomentMenuWidget
               moment={moment}

@@ -230,3 +230,26 @@ describe('saving by a long press', () => {
     expect(document.querySelector('[role="progressbar"][aria-label^="图片保存中"]')).toBeNull();
   });
 });
+
+describe('the keyboard', () => {
+  it('names the gallery and pages it with the arrow keys, within its ends', async () => {
+    vi.useFakeTimers();
+    gallery({ itemCount: 3, initialIndex: 0 });
+    const dialog = screen.getByRole('dialog', { name: '查看图片' });
+    const press = async (key: string) => {
+      fireEvent.keyDown(screen.getByRole('button', { name: '返回' }), { key });
+      await act(() => vi.advanceTimersByTimeAsync(400));
+    };
+    for (const [key, counter] of [
+      ['ArrowLeft', '1/3'],
+      ['ArrowRight', '2/3'],
+      ['ArrowRight', '3/3'],
+      ['ArrowRight', '3/3'],
+      ['ArrowLeft', '2/3'],
+    ]) {
+      await press(key);
+      expect(screen.getByTestId('gallery-counter').textContent, `after ${key}`).toBe(counter);
+    }
+    expect(dialog.querySelector('[data-testid="picture-pager"]')?.getAttribute('data-index')).toBe('1');
+  });
+});

@@ -16,7 +16,7 @@ import { pxCss } from '@/utils/size/rpx-extension';
 import { AppBarGrey } from '../app-bar-grey';
 import { findHeroSource, findHeroTarget, flyHero, HERO_BACKDROP_ATTR, HERO_TARGET_ATTR, waitUntilGone } from './hero';
 import { pictureCache, type DownloadProgress } from './picture-cache';
-import { PicturePager } from './picture-pager';
+import { PicturePager, type PicturePagerHandle } from './picture-pager';
 import { requestAlbumPermission, SAVE_FAILED_TEXT, SAVED_TEXT, ALBUM_REFUSED_TEXT, SaveProgressOverlay, savingProgressText, showSavePictureSheet, usePreloadedSaveSheet } from './save-picture';
 import { ZoomableImage, type ScaleRule } from './zoomable-image';
 import styles from './gallery-photo-view-wrapper.module.css';
@@ -80,6 +80,7 @@ export function GalleryPhotoViewWrapper(props: GalleryPhotoViewWrapperProps) {
   } = props;
   const entry = useMaybeRoute();
   const root = useRef<HTMLDivElement>(null);
+  const pager = useRef<PicturePagerHandle>(null);
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [showRawButton, setShowRawButton] = useState(false);
   const [rawImageProviders, setRawImageProviders] = useState<ReadonlyMap<string, GalleryImageSource>>(new Map());
@@ -232,16 +233,30 @@ export function GalleryPhotoViewWrapper(props: GalleryPhotoViewWrapperProps) {
   const dark = brightness === 'dark';
   const counter = `${currentIndex + 1}/${itemCount}`;
   return (
-    <div ref={root} className={`${styles.gallery} ${dark ? styles.dark : styles.light}`} {...{ [HERO_BACKDROP_ATTR]: '' }} data-testid="gallery">
+    <div
+      ref={root}
+      className={`${styles.gallery} ${dark ? styles.dark : styles.light}`}
+      {...{ [HERO_BACKDROP_ATTR]: '' }}
+      role="dialog"
+      aria-label="查看图片"
+      onKeyDown={(e) => {
+        // The arrow keys page as a swipe does.
+        const by = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+        if (by === 0 || e.altKey || e.ctrlKey || e.metaKey) return;
+        e.preventDefault();
+        pager.current?.step(by);
+      }}
+      data-testid="gallery"
+    >
       {!dark && <AppBarGrey title={onClickVerifyPass ? '学生认证审核' : counter} />}
       <div className={styles.body}>
-        <PicturePager count={itemCount} initialIndex={initialIndex} renderPage={renderPage} onPageSettled={(i) => void onPageChanged(i)} />
+        <PicturePager ref={pager} count={itemCount} initialIndex={initialIndex} renderPage={renderPage} onPageSettled={(i) => void onPageChanged(i)} />
         {dark && (
           <>
             <button type="button" className={styles.back} aria-label="返回" onClick={() => (entry ? navigator.remove(entry) : onClose?.())}>
               <IconFont name="a_fanhuiyetou" size={30} color="#FFFFFF" />
             </button>
-            <span className={styles.counter} data-testid="gallery-counter">
+            <span className={styles.counter} aria-live="polite" data-testid="gallery-counter">
               {counter}
             </span>
           </>

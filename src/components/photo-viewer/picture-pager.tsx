@@ -3,7 +3,7 @@
  * to the neighbour past a fifth of the width (or after a quick flick), and the ends give way a
  * little and spring back. Only the page shown and its neighbours are mounted.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type Ref } from 'react';
 import styles from './picture-pager.module.css';
 
 export interface PicturePagerProps {
@@ -12,6 +12,13 @@ export interface PicturePagerProps {
   renderPage: (index: number) => ReactNode;
   /** Called with the page that came to rest after a swipe. */
   onPageSettled: (index: number) => void;
+  /** Paging from the keyboard. */
+  ref?: Ref<PicturePagerHandle>;
+}
+
+export interface PicturePagerHandle {
+  /** Moves `by` pages, as a swipe does, within the ends. */
+  step(by: number): void;
 }
 
 const SWITCH_FRACTION = 0.2;
@@ -29,7 +36,7 @@ interface Drag {
   horizontal?: boolean;
 }
 
-export function PicturePager({ count, initialIndex, renderPage, onPageSettled }: PicturePagerProps) {
+export function PicturePager({ count, initialIndex, renderPage, onPageSettled, ref }: PicturePagerProps) {
   const root = useRef<HTMLDivElement>(null);
   // Read by the drag alone: a state would draw the whole pager twice as it opens.
   const width = useRef(0);
@@ -67,6 +74,8 @@ export function PicturePager({ count, initialIndex, renderPage, onPageSettled }:
       if (changed) onPageSettled(target);
     }, SLIDE_MS);
   };
+
+  useImperativeHandle(ref, () => ({ step: (by) => goTo(index + by) }));
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     down.current.add(e.pointerId);

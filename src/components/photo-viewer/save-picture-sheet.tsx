@@ -1,5 +1,5 @@
 /** The "保存图片" action sheet itself, loaded with its first use (see `showSavePictureSheet`). */
-import { ActionSheet } from 'antd-mobile';
+import { ChoiceSheet } from '@/components/choice-sheet';
 
 export interface SavePictureSheetProps {
   text: string;
@@ -12,7 +12,7 @@ export interface SavePictureSheetProps {
 
 export default function SavePictureSheet({ text, onSave, onDismiss, onCancel }: SavePictureSheetProps) {
   return (
-    <ActionSheet
+    <ChoiceSheet
       visible
       getContainer={null}
       aria-label={text}

@@ -1,17 +1,13 @@
+import { documentTitle, type TitleDocument } from '@/core/document-title';
 import type { AppBadgeDisplay } from './index';
+
+export type { TitleDocument };
 
 /** The part of `navigator` the badge uses; both calls are missing in many browsers. */
 export interface BadgingNavigator {
   setAppBadge?: (contents?: number) => Promise<void>;
   clearAppBadge?: () => Promise<void>;
 }
-
-export interface TitleDocument {
-  title: string;
-}
-
-/** "(3) " in front of a title. */
-const COUNT_PREFIX = /^\(\d+\) /;
 
 /**
  * The badge of an installed web app (Badging API). A browser tab shows no icon badge, so the
@@ -34,10 +30,7 @@ export class BadgingApiDisplay implements AppBadgeDisplay {
   }
 
   async show(count: number): Promise<void> {
-    if (this.doc) {
-      const bare = this.doc.title.replace(COUNT_PREFIX, '');
-      this.doc.title = count > 0 ? `(${count}) ${bare}` : bare;
-    }
+    if (this.doc) documentTitle(this.doc).setCount(count);
     const nav = this.nav;
     if (!nav) return;
     if (count > 0) {

@@ -115,7 +115,7 @@ const Tabs = observer(function Tabs({ controller }: { controller: ConversationLi
 export const ConversationListView = observer(function ConversationListView({ controller }: { controller: ConversationListController }) {
   const onAddressBook = controller.state.tabIndex === TAB_ADDRESS_BOOK;
   return (
-    <div className={styles.page} data-testid="conversation-list-page">
+    <div className={styles.page} data-testid="conversation-list-page" data-page-title="消息">
       <AppBarGrey
         leadingType={AppBarBackType.none}
         elevation={0}

@@ -27,7 +27,7 @@ export const LifeCircleSearchPage = observer(function LifeCircleSearchPage() {
   const controller = useController(LifeCircleSearchController, route ? entryTag(route) : '');
   const { searchType, keyword } = controller.state;
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-page-title="搜索">
       <div className={styles.inputBar}>
         <form
           className={styles.box}

@@ -2,14 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from '@/core/navigator';
 import { startApp, type TestApp } from '@/common/testing/signed-in-app';
+import { OrderPayPageArgs } from '@/pages/mall/order-pay/args';
 
 let app: TestApp;
 
 beforeEach(async () => {
   app = await startApp({ pages: { '/orderSucess': () => import('./index') }, blank: ['/home', '/mallItemDetail', '/orderList'] });
-  await app.open('/home');
-  await app.open('/mallItemDetail');
-  await app.open('/orderSucess');
+  await app.push('/home');
+  await app.push('/mallItemDetail');
+  await app.open('/orderSucess', { arguments: new OrderPayPageArgs(undefined) });
   await app.render();
 });
 

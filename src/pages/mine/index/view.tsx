@@ -231,7 +231,7 @@ export function MineView({ controller }: Props) {
   }, [controller, scroll]);
   usePullDown(scroll, (distance) => controller.handleScroll(-distance));
   return (
-    <div className={styles.page} data-testid="mine-page">
+    <div className={styles.page} data-testid="mine-page" data-page-title="我的">
       <div ref={setScroll} className={styles.scroll} onScroll={() => controller.scrollController.notifyScroll()} data-testid="mine-scroll">
         <div className={styles.content}>
           <MineFlexBar controller={controller} />

@@ -10,7 +10,7 @@ export function NotfoundPage() {
   // Pushed over another page, the bar leads back to it, as every pushed page's bar does.
   const below = entry !== null && navigator.stack.indexOf(entry) > 0;
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-page-title="路由没有找到">
       <NavBar back={null} left={below ? <AppBarGreyBack /> : undefined}>
         路由没有找到
       </NavBar>

@@ -166,6 +166,29 @@ describe('the action bar', () => {
     expect(screen.queryByTestId('comment-mask')).toBeNull();
   });
 
+  it('open, is a modal panel: the page behind is inert, Escape closes it and the focus goes back to what opened it', async () => {
+    await openPage(momentDetailJson(), [commentInfoJson({ nickname: '雨桐不吃香菜', content: '这张好出片！' })]);
+    const author = screen.getByTestId('author-card');
+    const main = author.closest('header')!.parentElement!;
+    author.focus();
+    await act(async () => {
+      bar().querySelector('textarea')!.focus();
+      fireEvent.click(bar().querySelector('textarea')!);
+      await Promise.resolve();
+    });
+    expect(screen.getByRole('dialog', { name: '评论' }).getAttribute('aria-modal')).toBe('true');
+    expect(main.inert).toBe(true);
+    expect(document.activeElement).toBe(bar().querySelector('textarea'));
+    await act(async () => {
+      fireEvent.keyDown(bar().querySelector('textarea')!, { key: 'Escape' });
+      await Promise.resolve();
+    });
+    expect(bar().dataset.active).toBe('false');
+    expect(screen.queryByRole('dialog', { name: '评论' })).toBeNull();
+    expect(main.inert).toBe(false);
+    expect(document.activeElement).toBe(author);
+  });
+
   it('a reply names its target in the hint, unless the target has no nickname', async () => {
     const comments = [
       commentInfoJson({ id: '1', userInfo: userInfoJson({ id: '7', nickname: '小鹿' }), text: '有名字', originText: '' }),

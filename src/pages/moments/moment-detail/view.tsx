@@ -4,6 +4,7 @@
  * shown leaves neither the menu nor the bar, so nothing can be sent or liked on it.
  */
 import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { AppBarGreyBack } from '@/components/app-bar-grey';
 import { ListViewEmpty } from '@/components/list-view-empty';
 import { ListViewError } from '@/components/list-view-error';
@@ -67,19 +68,61 @@ const Mask = observer(function Mask({ controller }: { controller: MomentDetailCo
   return <div className={styles.mask} onClick={() => controller.composer.handlePressMask()} data-testid="comment-mask" />;
 });
 
-const BottomBar = observer(function BottomBar({ controller }: { controller: MomentDetailController }) {
+/**
+ * While the comment panel is open it is modal, as the app's overlays are: the page behind its
+ * mask is inert, Escape closes it, and a close that left the focus nowhere (a send, the mask)
+ * gives it back to what had it before.
+ */
+function useModalPanel(controller: MomentDetailController, main: RefObject<HTMLDivElement | null>, active: boolean): void {
+  const opener = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = main.current;
+    if (!el) return;
+    const remember = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement) opener.current = e.target;
+    };
+    el.addEventListener('focusin', remember);
+    return () => el.removeEventListener('focusin', remember);
+  }, [main]);
+  useLayoutEffect(() => {
+    const el = main.current;
+    if (el) el.inert = active;
+    if (active) return;
+    const back = opener.current;
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (lost && back?.isConnected) back.focus({ preventScroll: true });
+  }, [main, active]);
+  useEffect(() => {
+    if (!active) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.isComposing || e.defaultPrevented) return;
+      // Only for this page shown: an overlay or a page above takes its own Escape.
+      const page = main.current?.parentElement;
+      if (!page || page.closest('[inert], [hidden]') || !(e.target === document.body || (e.target instanceof Node && page.contains(e.target)))) return;
+      e.preventDefault();
+      controller.composer.handlePressMask();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [controller, main, active]);
+}
+
+const BottomBar = observer(function BottomBar({ controller, main }: { controller: MomentDetailController; main: RefObject<HTMLDivElement | null> }) {
+  const active = controller.state.isActionBarActive;
+  useModalPanel(controller, main, active);
   if (controller.state.isLoadFailed) return null;
   return (
-    <div className={styles.bottom}>
+    <div className={styles.bottom} role={active ? 'dialog' : undefined} aria-modal={active || undefined} aria-label={active ? '评论' : undefined}>
       <MomentDetailActionBarWidget controller={controller} showGift={controller.shouldShowGift()} />
     </div>
   );
 });
 
 export function MomentDetailPageView({ controller }: { controller: MomentDetailController }) {
+  const main = useRef<HTMLDivElement>(null);
   return (
-    <div className={styles.page} data-testid="moment-detail">
-      <div className={styles.main}>
+    <div className={styles.page} data-testid="moment-detail" data-page-title="动态详情">
+      <div ref={main} className={styles.main}>
         <header className={styles.appBar}>
           <AppBarGreyBack />
           <div className={styles.author}>
@@ -92,7 +135,7 @@ export function MomentDetailPageView({ controller }: { controller: MomentDetailC
         <Body controller={controller} />
       </div>
       <Mask controller={controller} />
-      <BottomBar controller={controller} />
+      <BottomBar controller={controller} main={main} />
     </div>
   );
 }

@@ -239,11 +239,11 @@ const MomentList = observer(function MomentList({ controller, scroll }: Props & 
 });
 
 /** The page without its lookup of the controller (tests hand one in). */
-export function UserHomeView({ controller }: Props) {
+export const UserHomeView = observer(function UserHomeView({ controller }: Props) {
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
   usePullDown(scroll, (distance) => controller.handleScroll(-distance));
   return (
-    <div className={styles.page} data-testid="user-home-page">
+    <div className={styles.page} data-testid="user-home-page" data-page-title={controller.state.userInfo?.nickname ?? undefined}>
       <div ref={setScroll} className={styles.scroll} onScroll={(e) => controller.handleScroll(e.currentTarget.scrollTop)} data-testid="user-home-scroll">
         <Header controller={controller} />
         <GiftCard controller={controller} />
@@ -252,7 +252,7 @@ export function UserHomeView({ controller }: Props) {
       <Toolbar controller={controller} />
     </div>
   );
-}
+});
 
 export function UserHomePage() {
   const route = useRoute();

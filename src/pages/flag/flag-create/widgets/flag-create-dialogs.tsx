@@ -1,6 +1,7 @@
 /** What the flag form opens: the start-day sheet, the recommended titles, the rules, the cover sheet. */
 import { useState } from 'react';
-import { ActionSheet, Popup } from 'antd-mobile';
+import { Popup } from 'antd-mobile';
+import { ChoiceSheet } from '@/components/choice-sheet';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { showOverlay } from '@/components/show-dialog';
@@ -118,7 +119,8 @@ export function showRuleDialog(nav?: Navigator): Promise<void | undefined> {
 export function showCoverSheet(url: string, onChange: () => void, nav: Navigator = appNavigator): Promise<void | undefined> {
   return showOverlay<void>(
     (handle) => (
-      <ActionSheet
+      <ChoiceSheet
+        aria-label="封面"
         visible
         getContainer={null}
         actions={[

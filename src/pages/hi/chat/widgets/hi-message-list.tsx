@@ -95,7 +95,7 @@ const HiMessageRow = observer(function HiMessageRow({ message, controller, oldes
       {oldest && !hasMore && <HiEmojiGreeting controller={controller} />}
       {isNeedLeftRight(message) ? (
         <div className={`${styles.row} ${own ? styles.own : ''}`} data-own={own ? 'true' : 'false'} onClick={(e) => e.stopPropagation()}>
-          <span className={styles.avatar}>
+          <span className={styles.avatar} role="img" aria-label={own ? '我' : controller.conversation?.showName || '对方'}>
             <Avatar url={own ? selfAvatar : oppositeAvatar} size={rpx(72)} sizePostfix="x200" />
           </span>
           <span className={styles.gap} />

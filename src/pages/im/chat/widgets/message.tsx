@@ -96,12 +96,16 @@ export const Message = observer(function Message({ message, controller }: { mess
   const own = message.elemType === MessageElemType.custom && ImUtil.kindOf(message) === MessageCustomType.gift ? isOwnGift(message, GlobalState.instance().profile?.userId) : message.isSelf === true;
   const failed = controller.isFailed(message);
   const avatar = <Avatar url={message.faceUrl} size={36} sizePostfix="x200" />;
+  // The avatar says who sent the message, before its bubble is read.
+  const sender = message.nickName || controller.conversation?.showName || '对方';
   return (
     <div className={`${styles.row} ${own ? styles.own : ''}`} data-testid="chat-row" data-own={own ? 'true' : 'false'} onClick={(e) => e.stopPropagation()}>
       {own ? (
-        <span className={styles.avatar}>{avatar}</span>
+        <span className={styles.avatar} role="img" aria-label="我">
+          {avatar}
+        </span>
       ) : (
-        <button type="button" className={styles.avatar} aria-label="用户主页" onClick={() => controller.onUserTap(message.userID)}>
+        <button type="button" className={styles.avatar} aria-label={`用户主页 ${sender}`} onClick={() => controller.onUserTap(message.userID)}>
           {avatar}
         </button>
       )}

@@ -39,7 +39,7 @@ export function TopItem({
 }) {
   const content = messageContentText(record);
   return (
-    <button type="button" className={styles.item} onClick={onTap} data-testid="inbox-entrance" aria-label={title}>
+    <button type="button" className={styles.item} onClick={onTap} data-testid="inbox-entrance" aria-label={count >= 1 ? `${title} ${count}条未读` : title}>
       <span className={styles.row}>
         <span data-testid="inbox-entrance-badge" data-count={count}>
           <QvBadge show={count >= 1} count={count} position={{ top: -3, end: -3 }}>

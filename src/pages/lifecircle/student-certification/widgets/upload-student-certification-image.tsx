@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ActionSheet, ProgressBar } from 'antd-mobile';
+import { ProgressBar } from 'antd-mobile';
+import { ChoiceSheet } from '@/components/choice-sheet';
 import { observer } from 'mobx-react-lite';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { showOverlay } from '@/components/show-dialog';
@@ -10,7 +11,8 @@ import styles from './upload-student-certification-image.module.css';
 function openSourceSheet(tile: UploadStudentCertificationImageState): void {
   void showOverlay<void>(
     (handle) => (
-      <ActionSheet
+      <ChoiceSheet
+        aria-label="上传图片"
         visible
         getContainer={null}
         actions={[

@@ -1,5 +1,5 @@
 /** The picture page's choice sheet: the actions it is given, then "取消". */
-import { ActionSheet } from 'antd-mobile';
+import { ChoiceSheet } from '@/components/choice-sheet';
 import { showOverlay } from '@/components/show-dialog';
 import type { Navigator } from '@/core/navigator';
 
@@ -12,7 +12,8 @@ export interface PictureAction {
 export function showPictureActionSheet(actions: readonly PictureAction[], nav?: Navigator): Promise<void> {
   return showOverlay<void>(
     (handle) => (
-      <ActionSheet
+      <ChoiceSheet
+        aria-label="更换图片"
         visible
         getContainer={null}
         actions={actions.map((a) => ({ key: a.text, text: a.text, onClick: () => a.run(() => handle.close()) }))}

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ActionSheet, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
+import { ChoiceSheet } from '@/components/choice-sheet';
 import { ImageOff, Plus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { showOverlay } from '@/components/show-dialog';
@@ -12,7 +13,8 @@ import styles from './media-selector.module.css';
 function openAlbumSheet(selector: MediaSelectorState): void {
   void showOverlay<void>(
     (handle) => (
-      <ActionSheet
+      <ChoiceSheet
+        aria-label="添加图片"
         visible
         getContainer={null}
         actions={[{ key: 'album', text: '从相册选择照片', onClick: () => void selector.onTakeGalleryImageClick(() => handle.close()) }]}

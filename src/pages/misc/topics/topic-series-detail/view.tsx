@@ -40,7 +40,7 @@ export const TopicSeriesDetailPage = observer(function TopicSeriesDetailPage() {
   const controller = useController(TopicSeriesDetailController, topicSeriesDetailControllerTag(route));
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
   return (
-    <div className={shell.page}>
+    <div className={shell.page} data-page-title={controller.state.topic?.name ?? undefined}>
       <AppBarGrey backgroundColor="#FFFFFF" backButtonColor="#333333" actions={<Actions controller={controller} />} />
       <div ref={setScroll} className={shell.scroll} data-testid="topic-scroll">
         {controller.state.isReady ? <TopicSeriesBodyWidget controller={controller} scroll={scroll} /> : <ListViewLoading />}

@@ -1,5 +1,5 @@
 /** The composer's action sheets and its draft dialog, as navigator entries (back closes them). */
-import { ActionSheet } from 'antd-mobile';
+import { ChoiceSheet } from '@/components/choice-sheet';
 import { showOverlay } from '@/components/show-dialog';
 import { ShowSimpleConfirm } from '@/components/show-simple-confirm';
 import type { ComposerDialogs, DraftChoice, MediaSheetAction } from '../composer-dialogs';
@@ -7,7 +7,7 @@ import type { ComposerDialogs, DraftChoice, MediaSheetAction } from '../composer
 function mediaSheet(actions: readonly MediaSheetAction[]): Promise<void> {
   return showOverlay<void>(
     (handle) => (
-      <ActionSheet
+      <ChoiceSheet
         visible
         getContainer={null}
         aria-label="添加图片或视频"
@@ -32,7 +32,7 @@ async function draftDialog(): Promise<DraftChoice | undefined> {
 async function confirmDeletePicture(): Promise<boolean> {
   const answer = await showOverlay<boolean>(
     (handle) => (
-      <ActionSheet
+      <ChoiceSheet
         aria-label="确认删除？"
         visible
         getContainer={null}

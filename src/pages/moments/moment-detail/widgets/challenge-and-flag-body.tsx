@@ -147,7 +147,7 @@ function Walls({ service }: { service: ChallengeAndFlagService }) {
 function ChallengeFlagDetailImageWidget({ url, picture }: { url: string; picture: PictureInfo }) {
   const heroTag = `heroTag_challengeAndFlagImage_${picture.url ?? ''}`;
   return (
-    <button type="button" className={styles.image} onClick={(e) => (e.stopPropagation(), ImageUtils.openBigPictureInGallery(picture, heroTag))} {...{ [HERO_SOURCE_ATTR]: heroTag }}>
+    <button type="button" className={styles.image} aria-label="图片" onClick={(e) => (e.stopPropagation(), ImageUtils.openBigPictureInGallery(picture, heroTag))} {...{ [HERO_SOURCE_ATTR]: heroTag }}>
       <ImageWithLoader url={url} fit="contain" />
     </button>
   );

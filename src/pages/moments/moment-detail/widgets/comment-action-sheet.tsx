@@ -1,5 +1,5 @@
 /** The long-press sheet of a comment and the confirmation of deleting one's own comment. */
-import { ActionSheet } from 'antd-mobile';
+import { ChoiceSheet } from '@/components/choice-sheet';
 import { confirmActionSheet } from '@/components/confirm-action-sheet';
 import { showOverlay } from '@/components/show-dialog';
 import type { Navigator } from '@/core/navigator';
@@ -12,7 +12,7 @@ const LABELS: Record<CommentAction, string> = { copy: '复制', report: '举报'
 export function askCommentAction(actions: readonly CommentAction[], nav?: Navigator): Promise<CommentAction | undefined> {
   return showOverlay<CommentAction>(
     (handle) => (
-      <ActionSheet
+      <ChoiceSheet
         aria-label="评论操作"
         visible
         getContainer={null}

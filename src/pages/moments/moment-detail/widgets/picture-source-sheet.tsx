@@ -1,5 +1,5 @@
 /** The comment picture's source: "拍照" or "从相册选择照片", with "取消". */
-import { ActionSheet } from 'antd-mobile';
+import { ChoiceSheet } from '@/components/choice-sheet';
 import { showOverlay } from '@/components/show-dialog';
 import type { Navigator } from '@/core/navigator';
 
@@ -9,7 +9,7 @@ export type PictureSource = 'camera' | 'gallery' | 'cancel';
 export function choosePictureSource(nav?: Navigator): Promise<PictureSource | undefined> {
   return showOverlay<PictureSource>(
     (handle) => (
-      <ActionSheet
+      <ChoiceSheet
         aria-label="添加图片"
         visible
         getContainer={null}

@@ -1,5 +1,6 @@
 /** The add and edit dialog of a slot, and the delete sheet. */
-import { ActionSheet, Dialog } from 'antd-mobile';
+import { Dialog } from 'antd-mobile';
+import { ChoiceSheet } from '@/components/choice-sheet';
 import type { Navigator } from '@/core/navigator';
 import { showOverlay } from '@/components/show-dialog';
 import type { TimeOfDay } from '@/utils/date-utils';
@@ -18,6 +19,7 @@ export function showBatchDialog(start: TimeOfDay, end: TimeOfDay, nav?: Navigato
     (handle) => (
       <Dialog
         visible
+        aria-label="单场时间"
         className={styles.dialog}
         closeOnMaskClick
         onClose={handle.dismiss}
@@ -44,7 +46,7 @@ export function showBatchDialog(start: TimeOfDay, end: TimeOfDay, nav?: Navigato
 export async function showDeleteSheet(nav?: Navigator): Promise<boolean> {
   const answer = await showOverlay<'delete'>(
     (handle) => (
-      <ActionSheet
+      <ChoiceSheet
         visible
         getContainer={null}
         extra="确认删除？"
