@@ -24,11 +24,14 @@ for (const [kind, route, address] of PAGES) {
     const like = card.getByTestId('like-button');
     await expect(like).toBeVisible();
     const before = await like.getAttribute('aria-pressed');
+    // A like takes no second tap while its request runs: the next tap waits for its answer.
+    const answered = page.waitForEvent('console', (msg) => /remoteLike (like|unlike) success=/.test(msg.text()));
     await like.click();
     await expect(like).toHaveAttribute('aria-pressed', before === 'true' ? 'false' : 'true');
     await expect(page.getByText('去认证')).toHaveCount(0);
     // The start asked the server too, and its answer keeps the student allowed.
     await status;
+    await answered;
     await like.click();
     await expect(like).toHaveAttribute('aria-pressed', before ?? 'false');
     await expect(page.getByText('去认证')).toHaveCount(0);
