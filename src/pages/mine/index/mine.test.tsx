@@ -21,14 +21,19 @@ let app: TestApp;
 let seen: { requests: SeenRequest[]; stop: () => void };
 const userLoads = () => seen.requests.filter((r) => r.url.pathname.endsWith('/lc/user/info')).length;
 
-async function openTab(box: Record<string, unknown> = {}): Promise<MineController> {
+/** Opens the tab and hands back its controller while its first loads are on their way. */
+async function startTab(box: Record<string, unknown> = {}): Promise<MineController> {
   app = await startApp({ pages: { '/mineIndex': () => import('./index') }, blank: ['/userVisitor', '/manager', '/userRank'], box });
   GlobalState.instance().lcId = 1;
   GlobalState.instance().isMineInfoFirstLoad = true;
   seen = recordRequests();
   await app.render();
   await app.open('/mineIndex');
-  const controller = Get.find(MineController);
+  return Get.find(MineController);
+}
+
+async function openTab(box: Record<string, unknown> = {}): Promise<MineController> {
+  const controller = await startTab(box);
   await waitFor(() => expect(controller.state.isLoaded).toBe(true));
   await app.settle();
   return controller;
@@ -175,12 +180,7 @@ describe('loading', () => {
   });
 
   it('opening asks for the own record once, though the gift strip comes into view while it is on its way', async () => {
-    app = await startApp({ pages: { '/mineIndex': () => import('./index') }, blank: ['/userVisitor', '/manager', '/userRank'] });
-    GlobalState.instance().lcId = 1;
-    seen = recordRequests();
-    await app.render();
-    await app.open('/mineIndex');
-    const controller = Get.find(MineController);
+    const controller = await startTab();
     await until(() => userLoads() === 1);
     controller.onGiftStripVisible();
     await waitFor(() => expect(controller.state.isLoaded).toBe(true));
@@ -197,12 +197,7 @@ describe('loading', () => {
         return HttpResponse.json(ok({ total: '1', current: '1', pages: '1', size: '10', records: [{ giftId: 1, giftName: '小心心', num: 2 }] }));
       }),
     );
-    app = await startApp({ pages: { '/mineIndex': () => import('./index') }, blank: ['/userVisitor', '/manager', '/userRank'] });
-    GlobalState.instance().lcId = 1;
-    seen = recordRequests();
-    await app.render();
-    await app.open('/mineIndex');
-    const controller = Get.find(MineController);
+    const controller = await startTab();
     await until(() => controller.state.moments.loaded);
     // In view a moment later: the first gifts are already on their way.
     act(() => controller.onGiftStripVisible());
