@@ -22,6 +22,12 @@ function watchFrames(route: string) {
   requestAnimationFrame(frame);
 }
 
+/** The title as its page names it: the unread count in front moves as the chat is read. */
+function titled(title: string): RegExp {
+  const name = title.replace(/^\(\d+\) /, '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^(\\(\\d+\\) )?${name}$`);
+}
+
 const frames = (page: Page) => page.evaluate(() => (window as unknown as { __frames: { homeShown: boolean; pageShownAt: number } }).__frames);
 
 test('a reload on a chat draws the chat at once in its loading state, never the feed, and its messages once IM has signed in', async ({ page }) => {
@@ -37,7 +43,7 @@ test('a reload on a chat draws the chat at once in its loading state, never the 
 
   const address = page.url();
   await expect(page).toHaveTitle(/陈嘉木/);
-  const title = await page.title();
+  const title = titled(await page.title());
 
   await page.addInitScript(watchFrames, '/chat');
   // Every reload brings the same chat back, under its address and its title.
@@ -72,7 +78,7 @@ test('a reload on a Hi chat draws the Hi chat at once, never the feed, and its c
   // The demo tool page gave way to the chat: its title settles once the chat is on top.
   await expect(page).not.toHaveTitle(/页面/);
   const address = page.url();
-  const title = await page.title();
+  const title = titled(await page.title());
 
   await page.addInitScript(watchFrames, '/hiChat');
   for (let reload = 0; reload < 3; reload++) {
