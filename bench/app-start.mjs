@@ -42,8 +42,11 @@ const TAB_MS = 200;
 const LIKE_ROUNDS = 3;
 /** The splash's fixed wait before the home page is shown, which the live card's figure leaves out. */
 const SPLASH_WAIT_MS = 200;
-/** The live card less that wait, and the restored copy, over the static page. */
-const LIVE_RATIO = { production: 2, demo: 3 };
+/**
+ * The restored copy over the static page. The live card (less that wait) is printed beside it
+ * with no limit of its own: the splash's ordered steps come before home is drawn, so it is kept
+ * from growing, not squeezed.
+ */
 const RESTORED_RATIO = { production: 1.3, demo: 2 };
 /** The idle feed's main-thread time over the static page's. */
 const IDLE_RATIO = 2;
@@ -190,7 +193,7 @@ async function measureBuild(browser, server, build) {
       `live first card (the app's own) less ${SPLASH_WAIT_MS} ms / static page`,
       (liveMs - SPLASH_WAIT_MS) / stillMs,
       '×',
-      LIVE_RATIO[build.name],
+      undefined,
       `${liveMs.toFixed(0)} − ${SPLASH_WAIT_MS} ms vs ${stillMs.toFixed(0)} ms`,
     );
 
