@@ -4,8 +4,9 @@
  * its own; a phone then fetches ~90 files and ~20 % more bytes than the same code in one file.
  * This plugin finds, once the module graph is known, what only those screens reach beyond the
  * entry, and asks for four chunks: what both screens share, what only the login page needs, the
- * login page's helpers that later pages use too, and what only the feed needs. Every other page
- * keeps the bundler's own splitting.
+ * login page's helpers that later pages use too, and what only the feed needs. Two pieces of
+ * lazily loaded code that every signed-in start loads whole get a chunk each too (see
+ * `LOADED_WHOLE`). Every other page keeps the bundler's own splitting.
  */
 
 /**
@@ -25,6 +26,21 @@ const ENTRY = 'src/main.tsx';
  * would have every signed-in start fetch that chunk, with the login page's icons, for one helper.
  */
 const FEED_AT_START = ['src/pages/im/conversation-list/index.ts'];
+
+/**
+ * Lazily loaded code that a signed-in start loads whole, with what it alone reaches beyond the
+ * start and the first screens: the address table with every route's arguments (a reload away
+ * from home waits for it before its page opens; every other start loads it when idle), and the
+ * SDK stand-ins, loaded together once the privacy policy is accepted (`loadStandInModules` in
+ * src/platform/index.ts). Left to the bundler, each arguments module a page shares and each
+ * stand-in is a file of its own: a reload at a page's address fetched 14 files for the table
+ * alone before the page could ask for its data. A page importing a part of one loads the whole
+ * chunk, which by then is there.
+ */
+const LOADED_WHOLE = {
+  'page-addresses': ['src/router/route-address.ts'],
+  'stand-ins': ['crash-reporter', 'analytics', 'push', 'wechat', 'qq', 'one-key-login', 'deep-link'].map((sdk) => `src/platform/${sdk}/memory.ts`),
+};
 
 /**
  * @typedef {{ ids: () => Iterable<string>, imports: (id: string) => readonly string[], dynamicImports?: (id: string) => readonly string[] }} Graph
@@ -79,6 +95,12 @@ export function firstScreenGroups(graph) {
     else groups.set(id, shared.has(id) ? 'login-shared' : 'login-screen');
   }
   for (const id of feed) if (own(id) && !login.has(id)) groups.set(id, 'feed-screen');
+  // The messages tab, mounted by every feed, keeps its arguments modules in files of their own:
+  // it does not fetch the whole table with them.
+  for (const [name, paths] of Object.entries(LOADED_WHOLE)) {
+    const whole = closure({ ids: graph.ids, imports: (id) => graph.imports(id).filter((d) => own(d) && !groups.has(d) && !feedAtStart.has(d)) }, roots(paths));
+    for (const id of whole) if (!groups.has(id)) groups.set(id, name);
+  }
   return groups;
 }
 
@@ -100,7 +122,7 @@ export function firstScreenChunks() {
       const named = (name) => ({ name, test: (id) => groups.get(id) === name });
       return {
         ...options,
-        codeSplitting: { includeDependenciesRecursively: false, groups: [named('start'), named('first-screens'), named('login-screen'), named('login-shared'), named('feed-screen')] },
+        codeSplitting: { includeDependenciesRecursively: false, groups: [named('start'), named('first-screens'), named('login-screen'), named('login-shared'), named('feed-screen'), ...Object.keys(LOADED_WHOLE).map(named)] },
       };
     },
   };

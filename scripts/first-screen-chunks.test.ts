@@ -15,7 +15,8 @@ const imports: Record<string, string[]> = {
   [`${P}/auth/login/view.tsx`]: ['/app/src/components/user-repository.ts', '/app/src/components/single-flight.ts', '/app/src/components/agreement.tsx', '/app/src/components/busy-guard.ts'],
   // A login-page helper the feed's hidden messages tab uses as soon as the feed starts.
   '/app/src/components/busy-guard.ts': [],
-  [`${P}/im/conversation-list/index.ts`]: ['/app/src/components/busy-guard.ts'],
+  [`${P}/im/conversation-list/index.ts`]: ['/app/src/components/busy-guard.ts', `${P}/im/chat/args.ts`],
+  [`${P}/im/chat/args.ts`]: [],
   // Login-only helpers that later pages use too: statically, and through a dynamic import.
   '/app/src/components/single-flight.ts': ['/app/src/components/throttle.ts'],
   '/app/src/components/throttle.ts': [],
@@ -26,12 +27,15 @@ const imports: Record<string, string[]> = {
   '/app/src/components/moment-card.tsx': [],
   '/app/node_modules/antd-mobile/es/index.js': [],
   // Only a later page reaches it.
-  [`${P}/moments/moment-detail/index.ts`]: ['/app/src/components/moment-card.tsx', '/app/src/pages/moments/moment-detail/view.tsx'],
+  [`${P}/moments/moment-detail/index.ts`]: ['/app/src/components/moment-card.tsx', '/app/src/pages/moments/moment-detail/view.tsx', `${P}/moments/moment-detail/args.ts`],
+  [`${P}/moments/moment-detail/args.ts`]: ['/app/src/core/navigator.ts'],
+  // The address table, loaded lazily: every route's arguments.
+  '/app/src/router/route-address.ts': [`${P}/moments/moment-detail/args.ts`, `${P}/im/chat/args.ts`, '/app/src/components/user-repository.ts', '/app/src/core/navigator.ts'],
   [`${P}/moments/moment-detail/view.tsx`]: ['/app/src/components/single-flight.ts'],
 };
 const dynamicImports: Record<string, string[]> = {
   [`${P}/moments/moment-detail/view.tsx`]: ['/app/src/components/agreement.tsx'],
-  '/app/src/main.tsx': ['/app/src/platform/wechat/memory.ts'],
+  '/app/src/main.tsx': ['/app/src/platform/wechat/memory.ts', '/app/src/router/route-address.ts'],
 };
 const graph = { ids: () => Object.keys(imports), imports: (id: string) => imports[id] ?? [], dynamicImports: (id: string) => dynamicImports[id] ?? [] };
 
@@ -51,7 +55,15 @@ it('groups the entry, what both first screens share beyond it, and what only one
     'src/components/agreement.tsx': 'login-shared',
     'src/components/busy-guard.ts': 'first-screens',
     'src/components/moment-card.tsx': 'feed-screen',
+    'src/platform/wechat/memory.ts': 'stand-ins',
+    'src/router/route-address.ts': 'page-addresses',
+    'src/pages/moments/moment-detail/args.ts': 'page-addresses',
   });
+});
+
+it("puts the address table and the arguments it alone reaches beyond the first screens in one chunk, but leaves the messages tab's own to it", () => {
+  const groups = firstScreenGroups(graph);
+  expect([`${P}/moments/moment-detail/args.ts`, `${P}/im/chat/args.ts`, '/app/src/components/user-repository.ts'].map((id) => groups.get(id))).toEqual(['page-addresses', undefined, 'first-screens']);
 });
 
 it('keeps what other pages import out of the login page\'s own chunk, in one small chunk of its own, so that they never fetch the login page', () => {

@@ -119,7 +119,7 @@ describe("the router's two halves", () => {
     ['src/pages/auth/splash/controller.ts', '@/routes/boot-route', false],
     ['src/common/manager/probe.ts', '@/routes/load-simple-route', false],
     ['src/pages/auth/splash/controller.ts', '@/routes/load-route-address', true],
-    ['src/main.tsx', '@/router/route-address-loader', true],
+    ['src/main.tsx', '@/router/route-address', true],
     ['src/app-wiring.ts', '@/router/simple-route', true],
     ['src/demo/index.ts', '@/router/demo-tool-links', true],
     ['src/router/top-loaders.ts', '@/router/simple-route', true],

@@ -135,8 +135,8 @@ function browserMediaServices(): Pick<PlatformServices, 'videoPlayers' | 'screen
 
 /**
  * The in-memory stand-ins of a device build for the SDKs set up once the privacy policy is
- * accepted, loaded together (a signed-in start sets every one up before its first page): each
- * module is a chunk of its own, as the bundler leaves what is loaded lazily. What every start
+ * accepted, loaded together (a signed-in start sets every one up before its first page), in one
+ * chunk (scripts/first-screen-chunks.mjs groups them). What every start
  * uses (the notifications and the status bar of a browser) stays with start-up; the payment
  * SDKs, which only an order calls, load on their first call.
  */

@@ -6,6 +6,6 @@ import { routeAddressLoader } from '@/routes/load-route-address';
 import { targetDispatcherLoader } from '@/routes/load-simple-route';
 
 export function plugTopLoaders(): void {
-  routeAddressLoader.plug(() => import('./route-address-loader').then((m) => m.loadAddresses()));
+  routeAddressLoader.plug(() => import('./route-address'));
   targetDispatcherLoader.plug(() => import('./simple-route').then((m) => m.SimpleRoute));
 }
