@@ -9,6 +9,7 @@ import { GlobalState } from '@/common/global-state';
 import { logger } from '@/core/logger';
 import { StatusInLcRes } from '@/services/model/status-in-lc-res';
 import { HiveStorage } from '@/utils/hive-storage';
+import { circleRepository } from './repositories';
 
 function storedStatus(): StatusInLcRes | undefined {
   try {
@@ -27,7 +28,6 @@ export async function knowStatusInLcAtStart(): Promise<void> {
   const lcId = state.lcId;
   if (lcId === undefined || lcId === null) return;
   try {
-    const { circleRepository } = await import('./simple-route');
     const response = await (await circleRepository()).getUserStatusInLifeCircle({ lcId });
     // An answer for a circle left meanwhile is not this circle's.
     if (!response.success || !response.result || state.lcId !== lcId) return;

@@ -485,7 +485,7 @@ const addresses: { readonly [N in RouteName]: Description<N> } = {
       const lcId = num(q.lcId);
       if (lcName === undefined) return undefined;
       if (lcId === undefined) return { arguments: new MyLifeCirclePageArgs(lcName) };
-      const { circleRepository } = await import('./simple-route');
+      const { circleRepository } = await import('./repositories');
       const answer = await (await circleRepository()).queryById(lcId);
       return { arguments: new MyLifeCirclePageArgs(lcName, answer.result ?? undefined) };
     },
@@ -540,7 +540,7 @@ const addresses: { readonly [N in RouteName]: Description<N> } = {
       const id = num(q.id);
       const lcId = managedCircle(q);
       if (id === undefined || lcId === undefined) return undefined;
-      const { reportRepository } = await import('./simple-route');
+      const { reportRepository } = await import('./repositories');
       const answer = await (await reportRepository()).queryReportById({ id: String(id) });
       if (!answer.success || !answer.result) return undefined;
       // A report of another circle is not opened under this one.

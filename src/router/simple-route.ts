@@ -27,14 +27,12 @@ import { UserHomePageArgs } from '@/pages/user/user-home/args';
 import { ReportManagerDetailPageArgs } from '@/pages/workbench/report-manager-detail/args';
 import type { LifeCircleRes } from '@/services/model/life-circle-res';
 import { UserInfoRes } from '@/services/model/user-info-res';
-import type { LifecircleRepository } from '@/services/repositories/lifecircle-repository';
-import type { LifecircleReportRepository } from '@/services/repositories/lifecircle-report-repository';
-import { foundOrMade } from '@/services/repositories/base-repository';
 import { AuthorityUtils } from '@/utils/authority-utils';
 import { parseInt } from '@/utils/convert';
 import { Mark } from '@/utils/mark';
 import { openRoute, type RouteCall, type RouteName } from '@/routes/route-map';
 import { TargetRejected, type TargetPayload } from '@/routes/load-simple-route';
+import { circleRepository, reportRepository } from './repositories';
 
 export { chatTargetIm, type ChatConversation, type ChatTargetIm } from '@/routes/chat-target-im';
 
@@ -116,21 +114,6 @@ function mark(type: number): void {
   void Mark.mark(PUSH_ENTER_APP, { type });
 }
 
-
-// The circle and report reads load with the first target that needs them: start-up loads the
-// dispatcher on every path (the local-notification manager), the login page included.
-export async function circleRepository(): Promise<LifecircleRepository> {
-  const [{ LifecircleRepository }, { LifecircleApi }] = await Promise.all([import('@/services/repositories/lifecircle-repository'), import('@/services/api/lifecircle')]);
-  return foundOrMade(LifecircleApi, LifecircleRepository);
-}
-
-export async function reportRepository(): Promise<LifecircleReportRepository> {
-  const [{ LifecircleReportRepository }, { LifecircleReportApi }] = await Promise.all([
-    import('@/services/repositories/lifecircle-report-repository'),
-    import('@/services/api/lifecircle-report'),
-  ]);
-  return foundOrMade(LifecircleReportApi, LifecircleReportRepository);
-}
 
 export class SimpleRoute {
   private constructor() {}
