@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/common/global';
 import { recordLogs } from '@/common/testing/core';
 import { GlobalState } from '@/common/global-state';
-import { navigator, type PageModule } from '@/core/navigator';
+import { navigator, parseRouteName, type PageModule } from '@/core/navigator';
 import { PendingArguments } from '@/core/pending-arguments';
 import type { MemoryPlatformServices } from '@/platform';
 import { UserLoginResponseModel } from '@/services/model/user-login-response-model';
@@ -10,6 +10,7 @@ import { FaceService } from '@/services/service/face-service';
 import { HiveStorage } from '@/utils/hive-storage';
 import { HotRankPageArgs } from '@/pages/moments/hot-rank/args';
 import { restoreRoute } from '@/router/route-address';
+import { routeAddressLoader } from '@/routes/load-route-address';
 import { paths, startSignInCore } from '../testing/sign-in-fixture';
 import { SPLASH_DELAY_MS, SplashController } from './controller';
 
@@ -178,6 +179,25 @@ describe('the start-up decision', () => {
     await decide(await openSplash({ cached: true, opening: '/hotRank?lcId=7' }));
     expect(paths()).toEqual(['/hotRank']);
     expect(navigator.top?.arguments).toEqual(new HotRankPageArgs(7));
+  });
+
+  it.each([
+    ['a reopened page', '/hotRank?lcId=7', 1],
+    ['home, whatever its tab', '/home?tab=2', 0],
+  ])('the address table for %s loads with its code, before the platform is up', async (_name, opening, loads) => {
+    vi.spyOn(FaceService.prototype, 'loadUserFacePackageList').mockResolvedValue();
+    const load = vi.fn(() => import('@/router/route-address'));
+    routeAddressLoader.plug(load);
+    let platformUp!: () => void;
+    vi.spyOn(Global, 'initPlatform').mockReturnValue(new Promise<void>((resolve) => (platformUp = resolve)));
+    const splash = await openSplash({ cached: true, opening });
+    const decided = splash.decide();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledTimes(loads);
+    platformUp();
+    for (let i = 0; i < 100 && navigator.currentRoute === '/'; i++) await vi.advanceTimersByTimeAsync(10);
+    await decided;
+    expect(navigator.currentRoute).toBe(parseRouteName(opening).path);
   });
 
   it('a reload on a tab of home comes back to that tab, under the name "/home"', async () => {

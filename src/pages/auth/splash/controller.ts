@@ -116,6 +116,8 @@ export class SplashController extends Controller {
     navigator.preload(target);
     // A page reopened by a reload gets its arguments back from the address; home needs none.
     const reopened = Global.isOfflineLogin && parseRouteName(target).path !== '/home' ? target : undefined;
+    // Its table loads with the page's code rather than after the wait.
+    if (reopened !== undefined) loadRouteAddress().catch(() => undefined);
     const boxOpened = Global.isOfflineLogin ? HiveStorage.instance().openBoxForCurrentUser() : undefined;
     boxOpened?.catch(() => undefined);
     await Global.initPlatform();
