@@ -3,10 +3,12 @@
  * every other drawing, loads when an icon nobody provided is first drawn (and in the icon gallery).
  */
 import { AlipayCircleFill, CloseCircleFill, DownFill, FireFill, StarFill } from 'antd-mobile-icons';
-import { Aperture, Apple, ArrowBigUpDash, ArrowLeftRight, AtSign, AudioLines, BadgeCheck, Ban, Bell, BellOff, BriefcaseBusiness, Camera, Check, Circle, CircleAlert, CircleHelp, CirclePlus, CircleX, ClipboardList, Clock, CornerUpLeft, Crown, Dices, Download, EyeClosed, Flag, Forward, Gift, Hand, Hash, Heart, IdCard, Image, ImagePlus, Images, Keyboard, LayoutGrid, Link, Link2, Loader, Lock, LockKeyhole, LogIn, LogOut, MapPinHouse, Mars, Maximize, MessageCircle, MessageCircleHeart, MessageCircleMore, MessageCircleOff, MessageCircleWarning, MessageSquareWarning, MessagesSquare, Mic, Minimize, Minimize2, NotebookText, Pause, PenLine, Pin, Play, Puzzle, ReceiptText, Repeat2, RotateCcw, RotateCw, Rss, ScanLine, Send, Settings, Share2, ShieldCheck, ShieldX, ShoppingBasket, ShoppingCart, Smartphone, Smile, SmilePlus, SquarePen, Star, Store, Sun, SunDim, Trash2, TriangleAlert, Trophy, Truck, Undo2, User, UserCheck, UserPlus, UserRoundX, Users, Venus, VenusAndMars, Volume, Volume1, Volume2, VolumeX, WalletMinimal, X, Zap } from 'lucide-react';
+import { Aperture, Apple, ArrowBigUpDash, ArrowLeftRight, AtSign, AudioLines, BadgeCheck, Ban, Bell, BellOff, Camera, Check, Circle, CircleAlert, CircleHelp, CirclePlus, CircleX, ClipboardList, Clock, CornerUpLeft, Crown, Dices, Download, EyeClosed, Flag, Gift, Hand, Hash, Heart, IdCard, Image, ImagePlus, Images, Keyboard, LayoutGrid, Link, Link2, Loader, Lock, LockKeyhole, LogIn, LogOut, MapPinHouse, Mars, Maximize, MessageCircle, MessageCircleHeart, MessageCircleMore, MessageCircleOff, MessageCircleWarning, MessageSquareWarning, MessagesSquare, Mic, Minimize, Minimize2, NotebookText, Pause, Pin, Play, Puzzle, ReceiptText, Repeat2, RotateCcw, RotateCw, Rss, ScanLine, Send, Share2, ShieldCheck, ShieldX, ShoppingBasket, ShoppingCart, Smartphone, Smile, SmilePlus, SquarePen, Star, Store, Sun, SunDim, Trash2, TriangleAlert, Trophy, Truck, Undo2, User, UserCheck, UserPlus, UserRoundX, Users, Venus, VenusAndMars, Volume, Volume1, Volume2, VolumeX, WalletMinimal, X, Zap } from 'lucide-react';
 import { CheckCircleFill, LOGIN_ICON_DRAWINGS } from './icon-drawings-login';
 import { MESSAGES_ICON_DRAWINGS, type MESSAGES_ICON_TABLE } from './icon-drawings-messages';
-import { HeartFill, MessageFill, START_ICON_DRAWINGS } from './icon-drawings-start';
+import { MOMENT_ICON_DRAWINGS, type MOMENT_ICON_TABLE } from './icon-drawings-moment';
+import { PROFILE_ICON_DRAWINGS, type PROFILE_ICON_TABLE } from './icon-drawings-profile';
+import { MessageFill, START_ICON_DRAWINGS } from './icon-drawings-start';
 import { L, A, P, T, on, faint, menu, panel, tag, solid, type GlyphLayer, type Layer } from './icon-layers';
 import type { IconName } from './icon-table';
 
@@ -21,9 +23,7 @@ const rank = (n: number, ring: boolean, w: number): Layer[] =>
   ring
     ? [P('pill', 0), P('pill', 2, { scale: 0.86 }), L(Crown, 1, { box: [120, 212, 600, 600] }), T(`TOP${n}`, 3, { box: [760, 0, w - 880, 1024] })]
     : [P('pill', 0), L(Crown, 3, { box: [120, 212, 600, 600] }), T(`TOP${n}`, 3, { box: [760, 0, w - 880, 1024] })];
-const REST_DRAWINGS: Omit<Record<IconName, readonly Layer[]>, StartIconName | keyof typeof MESSAGES_ICON_TABLE> = {
-  nv_zhuyebiaoqianxianshi: [L(Venus)],
-  nan_zhuyebiaoqianxianshi: [L(Mars)],
+const REST_DRAWINGS: Omit<Record<IconName, readonly Layer[]>, StartIconName | keyof typeof MESSAGES_ICON_TABLE | keyof typeof MOMENT_ICON_TABLE | keyof typeof PROFILE_ICON_TABLE> = {
   xiaoxi_xiala: [A(DownFill, 0, { stretch: true })],
   guanzhuxiaoxi: faint(UserPlus),
   xitongxiaoxi: faint(Bell),
@@ -57,7 +57,6 @@ const REST_DRAWINGS: Omit<Record<IconName, readonly Layer[]>, StartIconName | ke
   jubao_dibu: menu(MessageSquareWarning),
   fenxiang_dibu: menu(Share2),
   a_wodetiaozhanflag: [L(Flag)],
-  gongzuotai: [L(BriefcaseBusiness)],
   shenhechenggong: on('circle', 0, L(Check, 1)),
   shenheshibai: on('circle', 0, L(X, 1)),
   shenhezhong: on('circle', 0, L(Clock, 1)),
@@ -98,26 +97,18 @@ const REST_DRAWINGS: Omit<Record<IconName, readonly Layer[]>, StartIconName | ke
   weixuanzhong_nvsheng: on('circle', 0, L(Venus, 1)),
   zhifeiji: [L(Send, 1, { fill: 0 })],
   hi: [T('Hi')],
-  liwu_chahao: [L(X)],
   jubao_weixuanzhongzhuangtai: [L(Circle)],
   jubao_xuanzhongzhuangtai: [A(CheckCircleFill)],
   wenhao: [L(CircleHelp)],
-  wode_shezhi: [L(Settings)],
   wode_quzengsong: [gift(1, 0)],
   sixin_songliwu: [P('circle', 0), gift(4, 1, { scale: 0.56 })],
-  songliwu_tongyong: [gift(3, 0)],
   a_top_4: rank(4, true, 4473),
   a_top_5: rank(5, true, 4249),
   a_top_3: rank(3, true, 4473),
   a_top_2: rank(2, true, 4473),
   a_top_1: rank(1, false, 4473),
   shouye_jinrirebang: [P('circle', 0), A(FireFill, 1, { scale: 0.6 })],
-  abxiangqing_fenxiang: on('circle', 0, L(Share2, 1)),
-  abxiangqing_pinglun: on('circle', 0, L(MessageCircle, 1)),
-  abxiangqing_dianzan: [P('circle', 0), A(HeartFill, 1, { scale: 0.6 })],
-  abxiangqing_weidianzan: on('circle', 0, L(Heart, 1)),
   abxiangqing_yishoucang: [P('circle', 0), A(StarFill, 1, { scale: 0.6 })],
-  abxiangqing_weishoucang: on('circle', 0, L(Star, 1)),
   jinrirebang_huolizhi: [A(FireFill)],
   fenxiangquanzi_toubuquxiao: [L(X)],
   aite_tongyong: [L(AtSign)],
@@ -195,8 +186,6 @@ const REST_DRAWINGS: Omit<Record<IconName, readonly Layer[]>, StartIconName | ke
   dongtaixiangqing_weishoucang: [L(Star)],
   dongtaixiangqing_yishoucang: [A(StarFill)],
   dongtaixiangqing_pinglun: [L(MessageCircle)],
-  dongtaixiangqing_fenxiang: [L(Forward)],
-  dongtaixiangqing_shuodianshimo: [L(PenLine)],
   a_shouye_gengduopingbi: [L(Ban)],
   a_shouye_gengduojubao: [L(MessageSquareWarning)],
   a_shouye_gengduoguanzhu: [L(UserPlus)],
@@ -220,4 +209,4 @@ const REST_DRAWINGS: Omit<Record<IconName, readonly Layer[]>, StartIconName | ke
   a_gengduoqiehuanjinrutuichuquanzi: [L(Repeat2)],
 };
 
-export const ICON_DRAWINGS = { ...LOGIN_ICON_DRAWINGS, ...START_ICON_DRAWINGS, ...MESSAGES_ICON_DRAWINGS, ...REST_DRAWINGS } as Record<IconName, readonly Layer[]>;
+export const ICON_DRAWINGS = { ...LOGIN_ICON_DRAWINGS, ...START_ICON_DRAWINGS, ...MESSAGES_ICON_DRAWINGS, ...MOMENT_ICON_DRAWINGS, ...PROFILE_ICON_DRAWINGS, ...REST_DRAWINGS } as Record<IconName, readonly Layer[]>;

@@ -1,16 +1,17 @@
 /**
  * The icon set: for every icon, the width of its view box (always 1024 high) and the default
  * colour of each of its shapes, in drawing order. The first screens' icons are listed with their
- * drawings (`icon-drawings-login.ts`, `icon-drawings-start.ts`, `icon-drawings-messages.ts`);
+ * drawings (`icon-drawings-login.ts`, `icon-drawings-start.ts`, `icon-drawings-messages.ts`,
+ * `icon-drawings-moment.ts`, `icon-drawings-profile.ts`);
  * this module, with the rest, loads with the drawings of the rest.
  */
 import { LOGIN_ICON_TABLE } from './icon-drawings-login';
 import { MESSAGES_ICON_TABLE } from './icon-drawings-messages';
+import { MOMENT_ICON_TABLE } from './icon-drawings-moment';
+import { PROFILE_ICON_TABLE } from './icon-drawings-profile';
 import { START_ICON_TABLE } from './icon-drawings-start';
 
 const REST_TABLE = {
-  nv_zhuyebiaoqianxianshi: [1024, ['#FF82BC']],
-  nan_zhuyebiaoqianxianshi: [1024, ['#82CFFF']],
   xiaoxi_xiala: [1751, ['#333333']],
   guanzhuxiaoxi: [1024, ['#FFDD42', '#FFDD42']],
   xitongxiaoxi: [1024, ['#36D999', '#36D999']],
@@ -44,7 +45,6 @@ const REST_TABLE = {
   jubao_dibu: [1047, ['#DDDDDD', '#FFFFFF', '#999999']],
   fenxiang_dibu: [1047, ['#DDDDDD', '#FFFFFF', '#999999']],
   a_wodetiaozhanflag: [1024, ['#777777']],
-  gongzuotai: [1024, ['#FFFFFF']],
   shenhechenggong: [1044, ['#4CDF0D', '#FFFFFF']],
   shenheshibai: [1044, ['#FF4242', '#FFFFFF']],
   shenhezhong: [1044, ['#42B5FF', '#FFFFFF']],
@@ -84,26 +84,18 @@ const REST_TABLE = {
   weixuanzhong_nvsheng: [1041, ['#2C2C2C', '#AAAAAA']],
   zhifeiji: [1063, ['#BBE4FF', '#FFFFFF', '#FFFFFF']],
   hi: [1280, ['#FFFFFF']],
-  liwu_chahao: [1024, ['#333333']],
   jubao_weixuanzhongzhuangtai: [1024, ['#DDDDDD']],
   jubao_xuanzhongzhuangtai: [1024, ['#FF4242']],
   wenhao: [1102, ['#333333']],
-  wode_shezhi: [1121, ['#FFFFFF']],
   wode_quzengsong: [1024, ['#FF4242', '#333333']],
   sixin_songliwu: [1048, ['#F5F5F5', '#FFC050', '#FFA54C', '#FF5F5F', '#FF3F3F', '#521F34', '#FFDC50']],
-  songliwu_tongyong: [1068, ['#FFC050', '#FFA54C', '#FF5F5F', '#FF3F3F', '#521F34', '#FFDC50']],
   a_top_4: [4473, ['#FF7742', '#FF7742', '#FFFFFF', '#FF7742']],
   a_top_5: [4249, ['#FF7742', '#FF7742', '#FFFFFF', '#FF7742']],
   a_top_3: [4473, ['#FF7742', '#FF7742', '#FFFFFF', '#FF7742']],
   a_top_2: [4473, ['#FF7742', '#FF7742', '#FFFFFF', '#FF7742']],
   a_top_1: [4473, ['#FF4242', '#FF4242', '#FF4242', '#FFFFFF']],
   shouye_jinrirebang: [1024, ['#FFFFFF', '#FF4242']],
-  abxiangqing_fenxiang: [1024, ['#FFFFFF', '#333333']],
-  abxiangqing_pinglun: [1024, ['#FFFFFF', '#333333']],
-  abxiangqing_dianzan: [1024, ['#FFFFFF', '#FF4242', '#FFFFFF']],
-  abxiangqing_weidianzan: [1024, ['#FFFFFF', '#333333', '#FFFFFF']],
   abxiangqing_yishoucang: [1024, ['#FFFFFF', '#FFE000']],
-  abxiangqing_weishoucang: [1024, ['#FFFFFF', '#333333']],
   jinrirebang_huolizhi: [1024, ['#FF4242']],
   fenxiangquanzi_toubuquxiao: [1024, ['#AAAAAA']],
   aite_tongyong: [1024, ['#999999']],
@@ -176,8 +168,6 @@ const REST_TABLE = {
   dongtaixiangqing_weishoucang: [1025, ['#333333']],
   dongtaixiangqing_yishoucang: [1027, ['#FFE000']],
   dongtaixiangqing_pinglun: [1084, ['#333333']],
-  dongtaixiangqing_fenxiang: [1024, ['#333333']],
-  dongtaixiangqing_shuodianshimo: [1097, ['#999999']],
   a_shouye_gengduopingbi: [1024, ['#777777']],
   a_shouye_gengduojubao: [1025, ['#777777']],
   a_shouye_gengduoguanzhu: [1024, ['#777777']],
@@ -204,7 +194,7 @@ const REST_TABLE = {
 /** An icon's view-box width and the default colour of each of its shapes. */
 export type IconEntry = readonly [number, readonly string[]];
 
-export const ICON_TABLE = { ...LOGIN_ICON_TABLE, ...START_ICON_TABLE, ...MESSAGES_ICON_TABLE, ...REST_TABLE };
+export const ICON_TABLE = { ...LOGIN_ICON_TABLE, ...START_ICON_TABLE, ...MESSAGES_ICON_TABLE, ...MOMENT_ICON_TABLE, ...PROFILE_ICON_TABLE, ...REST_TABLE };
 
 export type IconName = keyof typeof ICON_TABLE;
 

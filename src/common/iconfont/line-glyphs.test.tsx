@@ -2,10 +2,12 @@ import { render } from '@testing-library/react';
 import * as lucide from 'lucide-react';
 import { describe, expect, it } from 'vitest';
 import * as feedGlyphs from './feed-glyphs';
+import { PenLine, Star } from './icon-drawings-moment';
+import { BriefcaseBusiness, Forward, Gift, Mars, Settings, Venus, X } from './icon-drawings-profile';
 import type { GlyphComponent } from './icon-layers';
 import { ChevronLeft, Circle } from './line-glyphs';
 
-const ours: Record<string, GlyphComponent> = { ...feedGlyphs, ChevronLeft, Circle };
+const ours: Record<string, GlyphComponent> = { ...feedGlyphs, ChevronLeft, Circle, PenLine, Star, BriefcaseBusiness, Forward, Gift, Mars, Settings, Venus, X };
 
 /** The SVG without its class names (the set adds its aliases there). */
 function drawn(Glyph: GlyphComponent, props: Record<string, unknown>): string {

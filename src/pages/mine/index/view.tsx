@@ -10,7 +10,8 @@ import { ListPlaceholder } from '@/components/paged-list-view';
 import { SpinLoading } from '@/components/spin-loading';
 import { AssetImages } from '@/common/assets/assets-images';
 import { StaticPictures, staticPictureUrl } from '@/common/assets/static-pictures';
-import { IconFont } from '@/common/iconfont/icon-font';
+import { IconFont, provideIconDrawings } from '@/common/iconfont/icon-font';
+import { PROFILE_ICON_DRAWINGS, PROFILE_ICON_TABLE } from '@/common/iconfont/icon-drawings-profile';
 import { UserReceiveGift, type UserReceiveGiftState } from '@/components/gift/user-receive-gift';
 import { CountCell } from '@/components/user-header/count-cell';
 import { collapseFade } from '@/components/user-header/label-strip-layout';
@@ -24,6 +25,9 @@ import { px, pxCss } from '@/utils/size/rpx-extension';
 import { usePullDown } from '@/components/pull-down';
 import { MineController } from './controller';
 import styles from './view.module.css';
+
+// The tab's icons beyond the home page's come with it: a reload on its address draws them at once.
+provideIconDrawings(PROFILE_ICON_TABLE, PROFILE_ICON_DRAWINGS);
 
 const TOOLBAR = 56;
 

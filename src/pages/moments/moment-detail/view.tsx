@@ -5,6 +5,9 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { provideIconDrawings } from '@/common/iconfont/icon-font';
+import { MOMENT_ICON_DRAWINGS, MOMENT_ICON_TABLE } from '@/common/iconfont/icon-drawings-moment';
+import { START_ICON_DRAWINGS, START_ICON_TABLE } from '@/common/iconfont/icon-drawings-start';
 import { AppBarGreyBack } from '@/components/app-bar-grey';
 import { ListViewEmpty } from '@/components/list-view-empty';
 import { ListViewError } from '@/components/list-view-error';
@@ -21,6 +24,10 @@ import { ChallengeAndFlagDetailBodyWidget } from './widgets/challenge-and-flag-b
 import { NormalAndArticleMomentDetailBodyWidget } from './widgets/normal-and-article-body';
 import { MomentDetailUserCardWidget } from './widgets/user-card';
 import styles from './view.module.css';
+
+// The first screen's icons come with the page: a reload on its address draws them at once.
+provideIconDrawings(START_ICON_TABLE, START_ICON_DRAWINGS);
+provideIconDrawings(MOMENT_ICON_TABLE, MOMENT_ICON_DRAWINGS);
 
 const MomentMenu = observer(function MomentMenu({ controller }: { controller: MomentDetailController }) {
   const { moment, isLoadFailed, userActionInfo } = controller.state;

@@ -7,7 +7,9 @@ import { useCallback, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AssetImages } from '@/common/assets/assets-images';
 import { ReportContentType } from '@/common/enums/report-content-type';
-import { IconFont } from '@/common/iconfont/icon-font';
+import { IconFont, provideIconDrawings } from '@/common/iconfont/icon-font';
+import { PROFILE_ICON_DRAWINGS, PROFILE_ICON_TABLE } from '@/common/iconfont/icon-drawings-profile';
+import { START_ICON_DRAWINGS, START_ICON_TABLE } from '@/common/iconfont/icon-drawings-start';
 import { AppBarGreyBack } from '@/components/app-bar-grey';
 import { asButton } from '@/components/as-button';
 import { Avatar, avatarImageUrl } from '@/components/avatar';
@@ -25,6 +27,10 @@ import { px, pxCss } from '@/utils/size/rpx-extension';
 import { userHomeControllerTag } from './bindings';
 import { followLabel, UserHomeController } from './controller';
 import styles from './view.module.css';
+
+// The first screen's icons come with the page: a reload on its address draws them at once.
+provideIconDrawings(START_ICON_TABLE, START_ICON_DRAWINGS);
+provideIconDrawings(PROFILE_ICON_TABLE, PROFILE_ICON_DRAWINGS);
 
 /** Toolbar height, logical pixels. */
 const TOOLBAR = 56;
