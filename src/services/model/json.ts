@@ -93,6 +93,8 @@ const BLURRED_HERE = new RegExp(BLURRED_TAIL, 'y');
  * full of addresses ("127.0.0.1", "%E5%9E") hold many such places inside their texts.
  */
 const FRACTION_OR_EXPONENT = /\d(?:\.0|[eE])/g;
+/** Sixteen places spelled out rather than counted: the engine then skips ahead by whole windows. */
+const LONG_RUN = new RegExp(String.raw`[\d.]`.repeat(16), 'g');
 
 function isDigitOrDot(c: number): boolean {
   return (c >= 48 && c <= 57) || c === 46;
@@ -132,17 +134,17 @@ function runEnd(text: string, i: number): number {
   return to;
 }
 
-/** True when a run of 16 or more digits and dots opens a blurred literal; looks at every 16th character. */
+/**
+ * True when a run of 16 or more digits and dots opens a blurred literal. The pattern finds a run
+ * at its start (its leftmost window), so only that place needs the exact look.
+ */
 function hasLongLiteral(text: string): boolean {
-  const n = text.length;
-  for (let i = 15; i < n; i += 16) {
-    // A run of 16 through i also holds i − 8 or i + 8.
-    if (!isDigitOrDot(text.charCodeAt(i)) || !(isDigitOrDot(text.charCodeAt(i - 8)) || isDigitOrDot(text.charCodeAt(i + 8)))) continue;
-    const from = runStart(text, i);
-    const to = runEnd(text, i);
-    if (to - from >= 15 && blurredRunAt(text, from)) return true;
-    // A run of 16 beyond this one still holds a later sample.
-    i = to;
+  LONG_RUN.lastIndex = 0;
+  while (LONG_RUN.test(text)) {
+    const from = LONG_RUN.lastIndex - 16;
+    if (blurredRunAt(text, from)) return true;
+    // The rest of this run has the same start: go on after it.
+    LONG_RUN.lastIndex = runEnd(text, from + 15) + 1;
   }
   return false;
 }
@@ -150,17 +152,19 @@ function hasLongLiteral(text: string): boolean {
 /** True when a digit followed by ".0" or an exponent opens a blurred literal. */
 function hasFractionOrExponentLiteral(text: string): boolean {
   FRACTION_OR_EXPONENT.lastIndex = 0;
-  for (let m = FRACTION_OR_EXPONENT.exec(text); m !== null; m = FRACTION_OR_EXPONENT.exec(text)) {
-    if (blurredRunAt(text, runStart(text, m.index))) return true;
-    // The rest of this run has the same start: go on after it.
-    FRACTION_OR_EXPONENT.lastIndex = Math.max(FRACTION_OR_EXPONENT.lastIndex, runEnd(text, m.index) + 1);
+  while (FRACTION_OR_EXPONENT.test(text)) {
+    const end = FRACTION_OR_EXPONENT.lastIndex;
+    // The hit is a digit and ".0" (it ends in a zero) or a digit and an exponent.
+    const digit = end - (text.charCodeAt(end - 1) === 48 ? 3 : 2);
+    if (blurredRunAt(text, runStart(text, digit))) return true;
+    FRACTION_OR_EXPONENT.lastIndex = Math.max(end, runEnd(text, digit) + 1);
   }
   return false;
 }
 
 /** True when the text may hold a number literal that `JSON.parse` would blur. */
 export function hasBlurredNumber(text: string): boolean {
-  return hasFractionOrExponentLiteral(text) || hasLongLiteral(text);
+  return hasLongLiteral(text) || hasFractionOrExponentLiteral(text);
 }
 
 const CANDIDATES = new RegExp(BLURRED_NUMBER.source, 'g');
