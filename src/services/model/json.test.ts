@@ -70,7 +70,7 @@ describe('decodeJson', () => {
   });
 
   it('finds exactly what the literal pattern finds, in texts of numbers and number-like texts', () => {
-    const tail = String.raw`-?\d(?:\d*\.0+(?!\d)|[\d.]*[eE]|[\d.]{15})`;
+    const tail = String.raw`-?\d(?:\d*\.0+(?![\d.])|[\d.]*[eE][-+\d]|[\d.]{15})`;
     const pattern = new RegExp(String.raw`(?:^|[:,[ \t\n\r])${tail}`);
     const alphabet = '0123456789.....eE-:,[ "a%/';
     let seed = 7;

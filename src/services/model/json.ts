@@ -78,21 +78,24 @@ function readNumberLiteral(literal: string): number | bigint | JsonReal {
  * integral double; up to 15 significant digits survive a double exactly). A literal starts the
  * text or follows "[", ":", "," or whitespace, so the pattern looks only there (one class of
  * characters before it keeps the search fast); a text value that merely looks like one
- * (`"版本 2.0"`) costs the slower exact parse, never a wrong value.
+ * (`"版本 2.0"`) costs the slower exact parse, never a wrong value. It is spelled as JSON spells
+ * a number: no dot follows the zeros, a sign or digit follows the exponent's letter; anything
+ * else outside a text is no JSON, which `JSON.parse` reports.
  */
-const BLURRED_TAIL = String.raw`-?\d(?:\d*\.0+(?!\d)|[\d.]*[eE]|[\d.]{15})`;
+const BLURRED_TAIL = String.raw`-?\d(?:\d*\.0+(?![\d.])|[\d.]*[eE][-+\d]|[\d.]{15})`;
 const BLURRED_NUMBER = new RegExp(String.raw`[:,[ \t\n\r]${BLURRED_TAIL}`);
 const BLURRED_AT_START = new RegExp(`^${BLURRED_TAIL}`);
 /** The same literal, looked for at one place only. */
 const BLURRED_HERE = new RegExp(BLURRED_TAIL, 'y');
 
 /**
- * What every blurred literal holds, found faster than the exact pattern: a digit followed by ".0"
- * or an exponent (in JSON an exponent always follows a digit), or a run of 16 digits and dots.
- * The exact pattern then runs only where one of them is, never over the whole answer: answers
- * full of addresses ("127.0.0.1", "%E5%9E") hold many such places inside their texts.
+ * What every blurred literal holds, found faster than the exact pattern: a digit followed by
+ * zeros after a dot or by an exponent (in JSON an exponent always follows a digit), or a run of
+ * 16 digits and dots. The exact pattern then runs only where one of them is, never over the
+ * whole answer: answers full of addresses ("127.0.0.1", "%E5%9E") hold many such places inside
+ * their texts. Three places at least, not two, let the engine skip further at each step.
  */
-const FRACTION_OR_EXPONENT = /\d(?:\.0|[eE])/g;
+const FRACTION_OR_EXPONENT = /\d(?:\.0+(?![\d.])|[eE][-+\d])/g;
 /** Sixteen places spelled out rather than counted: the engine then skips ahead by whole windows. */
 const LONG_RUN = new RegExp(String.raw`[\d.]`.repeat(16), 'g');
 
@@ -152,12 +155,10 @@ function hasLongLiteral(text: string): boolean {
 /** True when a digit followed by ".0" or an exponent opens a blurred literal. */
 function hasFractionOrExponentLiteral(text: string): boolean {
   FRACTION_OR_EXPONENT.lastIndex = 0;
-  while (FRACTION_OR_EXPONENT.test(text)) {
-    const end = FRACTION_OR_EXPONENT.lastIndex;
-    // The hit is a digit and ".0" (it ends in a zero) or a digit and an exponent.
-    const digit = end - (text.charCodeAt(end - 1) === 48 ? 3 : 2);
-    if (blurredRunAt(text, runStart(text, digit))) return true;
-    FRACTION_OR_EXPONENT.lastIndex = Math.max(end, runEnd(text, digit) + 1);
+  for (let m = FRACTION_OR_EXPONENT.exec(text); m !== null; m = FRACTION_OR_EXPONENT.exec(text)) {
+    if (blurredRunAt(text, runStart(text, m.index))) return true;
+    // The rest of this run has the same start: go on after it.
+    FRACTION_OR_EXPONENT.lastIndex = Math.max(FRACTION_OR_EXPONENT.lastIndex, runEnd(text, m.index) + 1);
   }
   return false;
 }
