@@ -85,6 +85,34 @@ describe('decodeJson', () => {
     }
   });
 
+  it('reads random JSON texts exactly, whatever numbers and number-like texts they hold', () => {
+    // Each literal as its own kind: integers exact (bigint beyond safe), integral reals wrapped.
+    const exact = (literal: string): unknown => {
+      const n = Number(literal);
+      if (/[.eE]/.test(literal)) return Number.isInteger(n) ? new JsonReal(n) : n;
+      return Number.isSafeInteger(n) ? n : BigInt(literal);
+    };
+    const numbers = ['0', '12', '-7', '12.0', '1.00', '-0.0', '12.5', '12.05', '1e3', '1E+2', '2e-1', '1.5e1', '9007199254740993'];
+    numbers.push('1234567890123456', '12.0000000000000001', '0.99999999999999999', '-12345678901234567890');
+    const texts = ['127.0.0.1', 'a%9E5', '版本 2.0', 'x 1e5', ':1.0,', '12345678901234567890', '1.0.5', '', 'e5', '"q"\\'];
+    let seed = 11;
+    const next = (n: number) => Math.floor((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31 * n);
+    const space = () => [' ', '', '', '\n  '][next(4)];
+    const value = (depth: number): string => {
+      const pick = next(depth > 2 ? 3 : 5);
+      if (pick === 0) return numbers[next(numbers.length)];
+      if (pick === 1) return JSON.stringify(texts[next(texts.length)]);
+      if (pick === 2) return ['true', 'false', 'null'][next(3)];
+      const items = Array.from({ length: next(4) }, () => `${space()}${value(depth + 1)}${space()}`);
+      if (pick === 3) return `[${items.join(',')}]`;
+      return `{${items.map((item, i) => `${JSON.stringify(texts[next(texts.length)] + i)}:${item}`).join(',')}}`;
+    };
+    for (let k = 0; k < 400; k++) {
+      const text = value(0);
+      expect(decodeJson(text), text).toEqual(parseExact(text, exact));
+    }
+  });
+
   it('decodes texts holding number-like contents unchanged on both paths', () => {
     const plain = decodeJson('{"a":"12.0","b":"x\\"1e3\\"","c":"9007199254740993"}');
     expect(plain).toEqual({ a: '12.0', b: 'x"1e3"', c: '9007199254740993' });
