@@ -59,6 +59,9 @@ describe('decodeJson', () => {
     ['{"src":"http://127.0.0.1/a","n":127.0}', true],
     ['{"id":"12345678901234567","n":[-0.0]}', true],
     ['{"id":"12345678901234567","t":"2026.12.28"}', false],
+    ['["a12345678901234567890",12345678901234567890]', true],
+    ['["12345678901234567890a","b1234567890123456.0"]', false],
+    ['{"t":"版本 2.0.1","n":[1,-1234567890123456]}', true],
     ['12.0', true],
     ['-1e3', true],
     [' 1e3', true],
@@ -67,7 +70,7 @@ describe('decodeJson', () => {
   });
 
   it('finds exactly what the literal pattern finds, in texts of numbers and number-like texts', () => {
-    const tail = String.raw`-?\d(?:\d*\.0+(?!\d)|[\d.]*[eE]|[\d.]{15})`;
+    const tail = String.raw`-?\d(?:\d*\.0+(?![\d.])|[\d.]*[eE][-+\d]|[\d.]{15})`;
     const pattern = new RegExp(String.raw`(?:^|[:,[ \t\n\r])${tail}`);
     const alphabet = '0123456789.....eE-:,[ "a%/';
     let seed = 7;
@@ -79,6 +82,34 @@ describe('decodeJson', () => {
       // A dot before an exponent is no JSON number; the quick look does not count it.
       if (/\.[eE]/.test(text)) continue;
       expect(hasBlurredNumber(text), text).toBe(pattern.test(text));
+    }
+  });
+
+  it('reads random JSON texts exactly, whatever numbers and number-like texts they hold', () => {
+    // Each literal as its own kind: integers exact (bigint beyond safe), integral reals wrapped.
+    const exact = (literal: string): unknown => {
+      const n = Number(literal);
+      if (/[.eE]/.test(literal)) return Number.isInteger(n) ? new JsonReal(n) : n;
+      return Number.isSafeInteger(n) ? n : BigInt(literal);
+    };
+    const numbers = ['0', '12', '-7', '12.0', '1.00', '-0.0', '12.5', '12.05', '1e3', '1E+2', '2e-1', '1.5e1', '9007199254740993'];
+    numbers.push('1.0e5', '-1.50E-1', '1234567890123456', '12.0000000000000001', '0.99999999999999999', '-12345678901234567890');
+    const texts = ['127.0.0.1', 'a%9E5', '版本 2.0', 'x 1e5', ':1.0,', '12345678901234567890', '1.0.5', '', 'e5', '"q"\\'];
+    let seed = 11;
+    const next = (n: number) => Math.floor((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31 * n);
+    const space = () => [' ', '', '', '\n  '][next(4)];
+    const value = (depth: number): string => {
+      const pick = next(depth > 2 ? 3 : 5);
+      if (pick === 0) return numbers[next(numbers.length)];
+      if (pick === 1) return JSON.stringify(texts[next(texts.length)]);
+      if (pick === 2) return ['true', 'false', 'null'][next(3)];
+      const items = Array.from({ length: next(4) }, () => `${space()}${value(depth + 1)}${space()}`);
+      if (pick === 3) return `[${items.join(',')}]`;
+      return `{${items.map((item, i) => `${JSON.stringify(texts[next(texts.length)] + i)}:${item}`).join(',')}}`;
+    };
+    for (let k = 0; k < 400; k++) {
+      const text = value(0);
+      expect(decodeJson(text), text).toEqual(parseExact(text, exact));
     }
   });
 

@@ -78,21 +78,26 @@ function readNumberLiteral(literal: string): number | bigint | JsonReal {
  * integral double; up to 15 significant digits survive a double exactly). A literal starts the
  * text or follows "[", ":", "," or whitespace, so the pattern looks only there (one class of
  * characters before it keeps the search fast); a text value that merely looks like one
- * (`"版本 2.0"`) costs the slower exact parse, never a wrong value.
+ * (`"版本 2.0"`) costs the slower exact parse, never a wrong value. It is spelled as JSON spells
+ * a number: no dot follows the zeros, a sign or digit follows the exponent's letter; anything
+ * else outside a text is no JSON, which `JSON.parse` reports.
  */
-const BLURRED_TAIL = String.raw`-?\d(?:\d*\.0+(?!\d)|[\d.]*[eE]|[\d.]{15})`;
+const BLURRED_TAIL = String.raw`-?\d(?:\d*\.0+(?![\d.])|[\d.]*[eE][-+\d]|[\d.]{15})`;
 const BLURRED_NUMBER = new RegExp(String.raw`[:,[ \t\n\r]${BLURRED_TAIL}`);
 const BLURRED_AT_START = new RegExp(`^${BLURRED_TAIL}`);
 /** The same literal, looked for at one place only. */
 const BLURRED_HERE = new RegExp(BLURRED_TAIL, 'y');
 
 /**
- * What every blurred literal holds, found faster than the exact pattern: a digit followed by ".0"
- * or an exponent (in JSON an exponent always follows a digit), or a run of 16 digits and dots.
- * The exact pattern then runs only where one of them is, never over the whole answer: answers
- * full of addresses ("127.0.0.1", "%E5%9E") hold many such places inside their texts.
+ * What every blurred literal holds, found faster than the exact pattern: a digit followed by
+ * zeros after a dot or by an exponent (in JSON an exponent always follows a digit), or a run of
+ * 16 digits and dots. The exact pattern then runs only where one of them is, never over the
+ * whole answer: answers full of addresses ("127.0.0.1", "%E5%9E") hold many such places inside
+ * their texts. Three places at least, not two, let the engine skip further at each step.
  */
-const FRACTION_OR_EXPONENT = /\d(?:\.0|[eE])/g;
+const FRACTION_OR_EXPONENT = /\d(?:\.0+(?![\d.])|[eE][-+\d])/g;
+/** Sixteen places spelled out rather than counted: the engine then skips ahead by whole windows. */
+const LONG_RUN = new RegExp(String.raw`[\d.]`.repeat(16), 'g');
 
 function isDigitOrDot(c: number): boolean {
   return (c >= 48 && c <= 57) || c === 46;
@@ -132,17 +137,17 @@ function runEnd(text: string, i: number): number {
   return to;
 }
 
-/** True when a run of 16 or more digits and dots opens a blurred literal; looks at every 16th character. */
+/**
+ * True when a run of 16 or more digits and dots opens a blurred literal. The pattern finds a run
+ * at its start (its leftmost window), so only that place needs the exact look.
+ */
 function hasLongLiteral(text: string): boolean {
-  const n = text.length;
-  for (let i = 15; i < n; i += 16) {
-    // A run of 16 through i also holds i − 8 or i + 8.
-    if (!isDigitOrDot(text.charCodeAt(i)) || !(isDigitOrDot(text.charCodeAt(i - 8)) || isDigitOrDot(text.charCodeAt(i + 8)))) continue;
-    const from = runStart(text, i);
-    const to = runEnd(text, i);
-    if (to - from >= 15 && blurredRunAt(text, from)) return true;
-    // A run of 16 beyond this one still holds a later sample.
-    i = to;
+  LONG_RUN.lastIndex = 0;
+  while (LONG_RUN.test(text)) {
+    const from = LONG_RUN.lastIndex - 16;
+    if (blurredRunAt(text, from)) return true;
+    // The rest of this run has the same start: go on after it.
+    LONG_RUN.lastIndex = runEnd(text, from + 15) + 1;
   }
   return false;
 }
@@ -160,7 +165,7 @@ function hasFractionOrExponentLiteral(text: string): boolean {
 
 /** True when the text may hold a number literal that `JSON.parse` would blur. */
 export function hasBlurredNumber(text: string): boolean {
-  return hasFractionOrExponentLiteral(text) || hasLongLiteral(text);
+  return hasLongLiteral(text) || hasFractionOrExponentLiteral(text);
 }
 
 const CANDIDATES = new RegExp(BLURRED_NUMBER.source, 'g');

@@ -7,11 +7,20 @@ export type ElementReader<T> = ((element: unknown) => T) | Pick<RecordDefinition
 
 const NUMBER_KEYS = ['total', 'current', 'pages', 'size'] as const;
 
-const DECIMAL = /^-?\d+$/;
+/** A decimal integer text ("-12"); read without a pattern, since every page holds four. */
+function isDecimal(text: string): boolean {
+  const start = text.charCodeAt(0) === 45 /* - */ ? 1 : 0;
+  if (start === text.length) return false;
+  for (let i = start; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
+}
 
 /** A decimal integer text; unsafe integers are refused rather than rounded. */
 function decimalText(value: unknown): number | undefined {
-  if (typeof value !== 'string' || !DECIMAL.test(value)) return undefined;
+  if (typeof value !== 'string' || !isDecimal(value)) return undefined;
   const n = Number(value);
   return Number.isSafeInteger(n) ? n : undefined;
 }

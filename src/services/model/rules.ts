@@ -297,7 +297,8 @@ const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
 /** The rules that hold the value as it is, written as the test each makes. */
 const INLINE_CHECKS = new Map<Rule<unknown>['read'], string>([
   [text.read, 'typeof v==="string"'],
-  [int.read, 'typeof v==="number"&&isSafeInteger(v)'],
+  // Most integers fit 32 bits, which the engine tells apart without a call.
+  [int.read, 'typeof v==="number"&&((v|0)===v||isSafeInteger(v))'],
   [bool.read, 'typeof v==="boolean"'],
 ]);
 
