@@ -13,7 +13,11 @@ interface Kind {
   tap: (page: Page) => Promise<void>;
   /** What the tap shows once the code is here. */
   opened: (page: Page) => Promise<void>;
+  /** The page the tap is made on, which stays on screen (home when absent). */
+  on?: { url: RegExp; route: string };
 }
+
+const MOMENT = { url: /#\/moment/, route: '/moment' };
 
 const home = (page: Page) => page.locator('[data-route="/home"]');
 // The messages button's name carries its unread count.
@@ -54,9 +58,46 @@ const KINDS: Kind[] = [
     },
     opened: (page) => expect(page.getByText('确认清除全部未读消息?')).toBeVisible(),
   },
+  {
+    kind: 'a menu (更多)',
+    code: /\/assets\/menu-panel-widget-[^/]*\.js$/,
+    tap: (page) => home(page).getByTestId('moment-card').first().getByRole('button', { name: '更多' }).click(),
+    opened: (page) => expect(page.getByRole('menu')).toBeVisible(),
+  },
+  {
+    kind: "a moment's comment sheet (评论操作)",
+    code: /\/assets\/comment-action-sheet-[^/]*\.js$/,
+    tap: async (page) => {
+      await openMoment(page);
+      // The menu key opens what a long press opens.
+      await detail(page).getByTestId('comment-text').first().press('ContextMenu');
+    },
+    opened: (page) => expect(page.getByRole('dialog', { name: '评论操作' })).toBeVisible(),
+    on: MOMENT,
+  },
+  {
+    kind: "a moment's picture tool (图片)",
+    code: /\/assets\/composer-tools-[^/]*\.js$/,
+    tap: async (page) => {
+      await openMoment(page);
+      await detail(page).getByTestId('action-bar').locator('textarea').click();
+      await detail(page).getByRole('button', { name: '图片', exact: true }).click();
+    },
+    // The demo user is below the level that may comment with a picture: the tool's check says so.
+    opened: (page) => expect(page.getByText('先达到相应等级后才可使用该功能哦～')).toBeVisible(),
+    on: MOMENT,
+  },
 ];
 
-for (const { kind, code, tap, opened } of KINDS) {
+const detail = (page: Page) => page.locator('[data-route="/moment"]').last();
+
+/** A moment with comments, opened by its address unless it is on screen already. */
+async function openMoment(page: Page): Promise<void> {
+  if ((await detail(page).count()) === 0) await page.evaluate(() => (location.hash = '#/moment?momentId=881002'));
+  await expect(detail(page).getByTestId('comment-text').first()).toBeVisible();
+}
+
+for (const { kind, code, tap, opened, on = { url: /#\/home/, route: '/home' } } of KINDS) {
   test(`${kind} whose code cannot be fetched says so and keeps the app on screen; tapped again online, it opens`, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -71,11 +112,13 @@ for (const { kind, code, tap, opened } of KINDS) {
 
     await tap(page);
     await expect(page.getByText(NOT_LOADED).first()).toBeVisible();
-    // The app stays: home is the page on screen, with its bar, and nothing covers it.
-    await expect(page).toHaveURL(/#\/home/);
-    await expect(page.locator('[data-route]:not([hidden])').last()).toHaveAttribute('data-route', '/home');
-    await expect(bar(page, '圈子')).toBeVisible();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // The app stays: the page tapped on is the one on screen, with its bar, and nothing covers it.
+    await expect(page).toHaveURL(on.url);
+    await expect(page.locator('[data-route]:not([hidden])').last()).toHaveAttribute('data-route', on.route);
+    if (on.route === '/home') await expect(bar(page, '圈子')).toBeVisible();
+    else await expect(detail(page).getByTestId('action-bar')).toBeVisible();
+    // (The moment's own comment panel, open for the picture tool, is part of its page.)
+    await expect(page.getByRole('dialog').and(page.locator(':not([aria-label="评论"])'))).toHaveCount(0);
 
     offline = false;
     await tap(page);
@@ -83,3 +126,26 @@ for (const { kind, code, tap, opened } of KINDS) {
     expect(errors).toEqual([]);
   });
 }
+
+test("a tap on a moment's menu before its code is here opens the menu once the code comes", async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  // The panel's code is on its way (a slow network) until the test lets it through.
+  let letThrough!: () => void;
+  const held = new Promise<void>((resolve) => (letThrough = resolve));
+  let asked = false;
+  await page.route(/\/assets\/menu-panel-widget-[^/]*\.js$/, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await signIn(page);
+  await openMoment(page);
+  await detail(page).getByRole('banner').getByRole('button', { name: '更多' }).click();
+  await expect.poll(() => asked).toBe(true);
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  letThrough();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  expect(errors).toEqual([]);
+});

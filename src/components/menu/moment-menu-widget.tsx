@@ -1,11 +1,13 @@
 import { useRef, type MouseEvent } from 'react';
 import { IconFont } from '@/common/iconfont/icon-font';
+import { withFetchedCode } from '@/core/fetched-code';
+import { loadOnce } from '@/core/load-once';
 import { navigator as appNavigator, type Navigator } from '@/core/navigator';
 import { OperationIntercept } from '@/utils/operation-intercept';
 import { getDeviceHeight } from '@/utils/screen-device';
 import { px, pxCss } from '@/utils/size/rpx-extension';
 import { PopRoute } from '../pop-route';
-import { MenuPanelWidget, type MenuPanelOptions } from './menu-panel-widget';
+import type { MenuPanelOptions } from './menu-panel-widget';
 import { PopupMenuContainer } from './popup-menu-container';
 import styles from './menu.module.css';
 
@@ -23,6 +25,12 @@ export interface MomentMenuWidgetProps extends MenuPanelOptions {
   onMuteDaysChanged?: (days: number) => void;
   nav?: Navigator;
 }
+
+/**
+ * The panel's code with its popup library: fetched on the first tap, or ahead of it by a page
+ * that draws the icon on its first screen, so that the screen itself does not wait for it.
+ */
+export const loadMenuPanel = loadOnce(() => import('./menu-panel-widget'));
 
 /** Where the panel goes for an icon whose bottom edge is at `iconBottom`. */
 export function menuPlacement(iconBottom: number, screenHeight: number): { top: number } | { bottom: number } {
@@ -42,7 +50,11 @@ export function MomentMenuWidget({ menuIconColor, onTap, onToogleFollow: _f, onB
     if (!new OperationIntercept().interceptOperation()) return;
     const bottom = icon.current?.getBoundingClientRect().bottom ?? 0;
     const placement = menuPlacement(bottom, getDeviceHeight());
-    void new PopRoute(<PopupMenuContainer child={<MenuPanelWidget {...panel} nav={nav} />} right={px(13)} {...placement} nav={nav} />, '更多').push(nav);
+    void withFetchedCode(
+      loadMenuPanel(),
+      ({ MenuPanelWidget }) => void new PopRoute(<PopupMenuContainer child={<MenuPanelWidget {...panel} nav={nav} />} right={px(13)} {...placement} nav={nav} />, '更多').push(nav),
+      undefined,
+    );
   };
 
   return (

@@ -1,3 +1,4 @@
+import { withFetchedCode } from '@/core/fetched-code';
 import { Get } from '@/core/locator';
 import type { Bindings, RouteEntry } from '@/core/navigator';
 import { CommentApi } from '@/services/api/comment';
@@ -16,8 +17,8 @@ import { UserCollectRepository } from '@/services/repositories/user-collect-repo
 import { UserRepository } from '@/services/repositories/user-repository';
 import { VoteRepository } from '@/services/repositories/vote-repository';
 import { entryTag } from '@/routes/route-map';
-import { imagePicker } from '@/platform/image-picker';
-import { ChallengeAndFlagService } from './service/challenge-and-flag-service';
+import { imagePickerCode } from './later-code';
+import { FetchedChallengeAndFlagPart } from './service/challenge-and-flag-part';
 import { MomentDetailController, type ChallengeAndFlagFactory, type CommentPicturePicker } from './controller';
 
 /**
@@ -31,10 +32,11 @@ export function momentDetailControllerTag(route: Pick<RouteEntry, 'key' | 'param
 /** Registers the page's repositories and a controller of the page's own. */
 export class MomentDetailBinding implements Bindings {
   constructor(
-    private readonly challengeAndFlag: ChallengeAndFlagFactory = () => new ChallengeAndFlagService(),
+    private readonly challengeAndFlag: ChallengeAndFlagFactory = () => new FetchedChallengeAndFlagPart(),
+    // A failed fetch of the camera's and the album's code says so and picks nothing.
     private readonly picker: CommentPicturePicker = {
-      takePhoto: () => imagePicker().takePhoto(),
-      pickImages: (count) => imagePicker().pickImages(count),
+      takePhoto: () => withFetchedCode(imagePickerCode(), ({ imagePicker }) => imagePicker().takePhoto(), undefined),
+      pickImages: (count) => withFetchedCode(imagePickerCode(), ({ imagePicker }) => imagePicker().pickImages(count), []),
     },
   ) {}
 

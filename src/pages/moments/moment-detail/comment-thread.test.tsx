@@ -111,7 +111,8 @@ describe('what the page changes on the record it was given', () => {
 
   it("a like of a check-in moves its flag card's total", async () => {
     await openPage(checkinMomentJson({ isLiked: false, checkinInfo: checkinInfoJson({ likeCount: 12 }) }), []);
-    const card = screen.getByTestId('flag-card');
+    // The check-in's body comes with its own code, fetched once the moment is one.
+    const card = await screen.findByTestId('flag-card', {}, { timeout: 10_000 });
     expect(card.textContent).toContain('12点赞');
     fireEvent.click(within(screen.getByTestId('bar-like')).getByRole('button'));
     await waitFor(() => expect(card.textContent).toContain('13点赞'));

@@ -69,6 +69,8 @@ describe('the body by the moment type', () => {
     ['a flag check-in', checkinMomentJson(), { article: false, content: true, read: false, gift: true, card: 'flag-card' }],
   ])('%s', async (_name, json, expected) => {
     await openPage(json);
+    // An article's, a challenge's and a flag's bodies come with code of their own.
+    await screen.findByTestId(expected.article ? 'article-space' : expected.card ? 'challenge-flag-content' : 'moment-content', {}, { timeout: 10_000 });
     expect(screen.queryByTestId('article-space') !== null).toBe(expected.article);
     expect(screen.queryByTestId(expected.card ? 'challenge-flag-content' : 'moment-content') !== null).toBe(expected.content);
     expect(screen.queryByTestId('read-count') !== null).toBe(expected.read);

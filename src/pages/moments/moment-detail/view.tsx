@@ -12,15 +12,16 @@ import { AppBarGreyBack } from '@/components/app-bar-grey';
 import { ListViewEmpty } from '@/components/list-view-empty';
 import { ListViewError } from '@/components/list-view-error';
 import { ListViewLoading } from '@/components/list-view-loading';
-import { MomentMenuWidget } from '@/components/menu/moment-menu-widget';
+import { lazyView } from '@/components/lazy-view';
+import { loadMenuPanel, MomentMenuWidget } from '@/components/menu/moment-menu-widget';
 import { DELETE_MOMENT_SUCCESS } from '@/components/moment/moment-widget';
+import { whenIdle } from '@/core/after-paint';
 import { useController, useRoute } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
 import { momentDetailControllerTag } from './bindings';
 import { MomentDetailController } from './controller';
-import { ChallengeAndFlagService } from './service/challenge-and-flag-service';
+import { prefetchLaterCode } from './later-code';
 import { MomentDetailActionBarWidget } from './widgets/action-bar';
-import { ChallengeAndFlagDetailBodyWidget } from './widgets/challenge-and-flag-body';
 import { NormalAndArticleMomentDetailBodyWidget } from './widgets/normal-and-article-body';
 import { MomentDetailUserCardWidget } from './widgets/user-card';
 import styles from './view.module.css';
@@ -28,6 +29,15 @@ import styles from './view.module.css';
 // The first screen's icons come with the page: a reload on its address draws them at once.
 provideIconDrawings(START_ICON_TABLE, START_ICON_DRAWINGS);
 provideIconDrawings(MOMENT_ICON_TABLE, MOMENT_ICON_DRAWINGS);
+
+const centredLoading = (
+  <div className={styles.centred}>
+    <ListViewLoading />
+  </div>
+);
+
+/** A challenge's or a flag's body, with its service: fetched once the moment is one. */
+const ChallengeAndFlagBody = lazyView(() => import('./widgets/challenge-and-flag-body').then((m) => m.ChallengeAndFlagPartBody), { loading: centredLoading });
 
 const MomentMenu = observer(function MomentMenu({ controller }: { controller: MomentDetailController }) {
   const { moment, isLoadFailed, userActionInfo } = controller.state;
@@ -64,10 +74,16 @@ const Body = observer(function Body({ controller }: { controller: MomentDetailCo
   }
   if (moment.type === 1 || moment.type === 2) return <NormalAndArticleMomentDetailBodyWidget controller={controller} />;
   if (moment.type === 3 || moment.type === 4) {
-    const service = controller.challengeAndFlagService;
-    if (service instanceof ChallengeAndFlagService) return <ChallengeAndFlagDetailBodyWidget controller={controller} service={service} />;
+    return <ChallengeAndFlagBody controller={controller} empty={<div className={styles.empty} />} loading={centredLoading} />;
   }
   return <div className={styles.empty} />;
+});
+
+/** What a tap needs later is fetched once the moment is drawn and the page is quiet, after its pictures. */
+const LaterCode = observer(function LaterCode({ controller }: { controller: MomentDetailController }) {
+  const shown = controller.state.moment !== undefined;
+  useEffect(() => (shown ? whenIdle(() => prefetchLaterCode(loadMenuPanel)) : undefined), [shown]);
+  return null;
 });
 
 const Mask = observer(function Mask({ controller }: { controller: MomentDetailController }) {
@@ -142,6 +158,7 @@ export function MomentDetailPageView({ controller }: { controller: MomentDetailC
         <Body controller={controller} />
       </div>
       <Mask controller={controller} />
+      <LaterCode controller={controller} />
       <BottomBar controller={controller} main={main} />
     </div>
   );

@@ -180,8 +180,9 @@ describe('the moment menu of a feed card', () => {
     render(<IndexItemWidget controller={c} index={0} />);
     const card = screen.getByTestId('moment-card');
     fireEvent.click(within(card).getByRole('button', { name: '更多' }));
-    await settle(navigator);
-    expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(expected);
+    // The panel's code comes with the first tap.
+    const items = await screen.findAllByRole('menuitem', {}, { timeout: 10_000 });
+    expect(items.map((m) => m.textContent)).toEqual(expected);
   });
 });
 

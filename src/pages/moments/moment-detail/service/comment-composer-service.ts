@@ -5,32 +5,33 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { GlobalState } from '@/common/global-state';
-import { UserBenefitEnum } from '@/common/enums/user-benefit-enum';
 import { mentionUserPicker } from '@/components/mention/mention-user-picker';
 import { RichInputController, mentionUser, parseMentionedUserList } from '@/components/rich-input/rich-input-controller';
+import { withFetchedCode } from '@/core/fetched-code';
 import { logger } from '@/core/logger';
 import { SingleFlight } from '@/core/single-flight';
 import { Loading, Toast } from '@/core/toast';
 import type { CommentInfoRes } from '@/services/model/comment-info-res';
 import { CustomMessageFaceRes } from '@/services/model/custom-message-face-res';
 import { FacePackageItemRes } from '@/services/model/face-package-item-res';
+import type { ImageBean } from '@/services/model/image-bean';
 import type { FastCommentRes } from '@/services/model/fast-comment-res';
-import { ImageBean } from '@/services/model/image-bean';
 import { PageResponse } from '@/services/model/page-response';
 import type { UserCustomFaceRes } from '@/services/model/user-custom-face-res';
 import { UserInfoRes } from '@/services/model/user-info-res';
 import type { CommentRepository } from '@/services/repositories/comment-repository';
 import type { CosRepository } from '@/services/repositories/cos-repository';
 import { MomentOverlay } from '@/services/service/moment-overlay';
-import { UploadCos, type LocalFile } from '@/utils/cos/upload-cos';
+import type { LocalFile } from '@/utils/cos/upload-cos';
 import { ImageUtils } from '@/utils/image-utils';
-import { ImageFiles } from '@/utils/image-files';
 import { LcUtils } from '@/utils/lc-utils';
-import { ALBUM_REFUSED_TEXT, PermissionHelper } from '@/utils/permission-helper';
 import { Throttle } from '@/utils/throttle';
+import { composerTools } from '../later-code';
 import { MomentsKeyboardAreaType, type MomentDetailState } from '../state';
-import { choosePictureSource } from '../widgets/picture-source-sheet';
 import type { CommentThreadService, DetailPageHost } from './comment-thread-service';
+import type * as ComposerToolsModule from './composer-tools';
+
+type ComposerTools = typeof ComposerToolsModule;
 
 export const COMMENT_SEND_WINDOW_MS = 2000;
 const QUICK_PAGE_SIZE = 5;
@@ -210,7 +211,7 @@ export class CommentComposerService {
   // ---- attachments ----------------------------------------------------------------------------
 
   /** Whether a picture may be attached now; says why not. */
-  canAttachPicture(): boolean {
+  canAttachPicture({ UserBenefitEnum }: ComposerTools): boolean {
     runInAction(() => (this.state.isPickingPicture = true));
     if (!LcUtils.hasPrivillage(UserBenefitEnum.imageComment)) {
       Toast.show('先达到相应等级后才可使用该功能哦～');
@@ -234,7 +235,7 @@ export class CommentComposerService {
   }
 
   /** A picked picture becomes the comment's attachment; the panel opens again. */
-  private attachPicture(picked: PickedPicture | undefined, withSize: boolean): void {
+  private attachPicture({ ImageBean }: ComposerTools, picked: PickedPicture | undefined, withSize: boolean): void {
     if (picked) {
       const image = ImageBean.create({ originPath: picked.path, originalWidth: withSize ? picked.width : undefined, originalHeight: withSize ? picked.height : undefined });
       this.setPicture([image], [picked.file], [crypto.randomUUID()]);
@@ -242,8 +243,16 @@ export class CommentComposerService {
     this.triggerCommentPanelToActive();
   }
 
+  /** The tools' code, fetched on their first use; a failure says so and answers nothing. */
+  private tools(): Promise<ComposerTools | undefined> {
+    return withFetchedCode(composerTools(), (tools) => tools, undefined);
+  }
+
   async handleTakeGalleryImageClick(): Promise<void> {
     this.focusInput(false);
+    const tools = await this.tools();
+    if (!tools) return this.triggerCommentPanelToActive();
+    const { ALBUM_REFUSED_TEXT, ImageFiles, PermissionHelper } = tools;
     if (!(await PermissionHelper.requestsAlbumPermission())) {
       Toast.show(ALBUM_REFUSED_TEXT);
       this.triggerCommentPanelToActive();
@@ -254,12 +263,14 @@ export class CommentComposerService {
       this.triggerCommentPanelToActive();
       return;
     }
-    this.attachPicture(picked, true);
+    this.attachPicture(tools, picked, true);
   }
 
   async handleCameraImageClick(): Promise<void> {
     this.focusInput(false);
-    if (!(await PermissionHelper.requestsPermission('camera'))) {
+    const tools = await this.tools();
+    if (!tools) return this.triggerCommentPanelToActive();
+    if (!(await tools.PermissionHelper.requestsPermission('camera'))) {
       Toast.show(CAMERA_REFUSED);
       this.triggerCommentPanelToActive();
       return;
@@ -270,14 +281,15 @@ export class CommentComposerService {
       return;
     }
     // A camera picture is registered without its size.
-    this.attachPicture(picked, false);
+    this.attachPicture(tools, picked, false);
   }
 
   /** The picture tool: after the checks, the camera or the album through a sheet. */
   async handlePressSelectPictureButton(): Promise<void> {
-    if (!this.canAttachPicture()) return;
+    const tools = await this.tools();
+    if (!tools || !this.canAttachPicture(tools)) return;
     this.focusInput(false);
-    const source = await choosePictureSource();
+    const source = await tools.choosePictureSource();
     if (this.host.isClosed()) return;
     if (source === 'camera') await this.handleCameraImageClick();
     else if (source === 'gallery') await this.handleTakeGalleryImageClick();
@@ -427,6 +439,7 @@ export class CommentComposerService {
 
   /** Uploads the pictures and registers them; the ids of those registered, in order. */
   async uploadImages(): Promise<number[]> {
+    const { UploadCos } = await composerTools();
     const ids: number[] = [];
     for (const [i, picture] of this.commentImages.entries()) {
       const key = await UploadCos.upload(this.commentImageFiles[i], this.repositories.cos);

@@ -7,22 +7,20 @@
  * followable in place, so a like or a new reply page redraws only the rows that show it.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
+import { withFetchedCode } from '@/core/fetched-code';
 import type { Latest } from '@/core/latest';
 import { Toast } from '@/core/toast';
-import { clipboard } from '@/platform/clipboard';
-import { ReportContentType } from '@/common/enums/report-content-type';
-import { FaceDetailInfoArgs } from '@/pages/im/face-detail/args';
-import { ReportPageArgs } from '@/pages/misc/report/args';
 import { openRoute } from '@/routes/route-map';
 import type { CommentInfoRes } from '@/services/model/comment-info-res';
 import type { CustomMessageFaceRes } from '@/services/model/custom-message-face-res';
 import { PageResponse } from '@/services/model/page-response';
 import type { CommentRepository } from '@/services/repositories/comment-repository';
 import { NETWORK_ERROR_TEXT } from '@/services/request/app-exceptions';
-import { CHOOSE_REASON_TEXT, menuDialogs } from '@/services/service/menu-service';
 import { MomentOverlay } from '@/services/service/moment-overlay';
 import { ImageUtils } from '@/utils/image-utils';
+import { threadTools } from '../later-code';
 import { observeFields, type MomentDetailState } from '../state';
+import type * as ThreadTools from './thread-tools';
 
 export const HIGHLIGHT_MS = 3000;
 const REPLY_PAGE_SIZE = 5;
@@ -208,7 +206,15 @@ export class CommentThreadService {
     }
   }
 
-  handlePressReport(comment: CommentInfoRes): void {
+  /** The tools' code, fetched on their first use; a failure says so and answers nothing. */
+  private tools(): Promise<typeof ThreadTools | undefined> {
+    return withFetchedCode(threadTools(), (tools) => tools, undefined);
+  }
+
+  async handlePressReport(comment: CommentInfoRes): Promise<void> {
+    const tools = await this.tools();
+    if (!tools) return;
+    const { ReportContentType, ReportPageArgs } = tools;
     void openRoute('/report', {
       arguments: new ReportPageArgs({
         lcId: comment.lcId,
@@ -221,8 +227,10 @@ export class CommentThreadService {
   }
 
   /** The sticker's page, which offers "添加到表情" for someone's own sticker the user lacks. */
-  handlePressPreviewCommentFace(face: CustomMessageFaceRes): void {
-    void openRoute('/customFaceInfo', { arguments: new FaceDetailInfoArgs({ face, isViewInAdd: false, isForViewMode: true }) });
+  async handlePressPreviewCommentFace(face: CustomMessageFaceRes): Promise<void> {
+    const tools = await this.tools();
+    if (!tools) return;
+    void openRoute('/customFaceInfo', { arguments: new tools.FaceDetailInfoArgs({ face, isViewInAdd: false, isForViewMode: true }) });
   }
 
   handlePressPreviewCommentImage(url: string | undefined): void {
@@ -230,12 +238,17 @@ export class CommentThreadService {
   }
 
   async handlePressCopyToClipboard(comment: CommentInfoRes): Promise<void> {
-    await clipboard().writeText(comment.text ?? '');
+    const tools = await this.tools();
+    if (!tools) return;
+    await tools.clipboard().writeText(comment.text ?? '');
     Toast.show('评论内容已经拷贝至剪贴板');
   }
 
   /** A circle manager removes another user's comment: a reason must be picked first. */
   async handlePressDeleteComment(comment: CommentInfoRes, isRoot: boolean, root: CommentInfoRes | undefined): Promise<void> {
+    const tools = await this.tools();
+    if (!tools) return;
+    const { CHOOSE_REASON_TEXT, menuDialogs } = tools;
     const info = this.state.userActionInfo;
     await menuDialogs.get().confirmDelete({
       withReasonPicker: true,

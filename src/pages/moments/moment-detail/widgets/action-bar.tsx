@@ -10,15 +10,19 @@ import type { IconName } from '@/common/iconfont/icon-table';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { RichInput } from '@/components/rich-input/rich-input';
 import { LikeButton } from '@/components/moment/like-button';
-import { FaceGrid } from '@/components/face/face-grid';
+import { lazyView } from '@/components/lazy-view';
 import { shieldTaps } from '@/core/tap-shield';
 import { MomentOverlay } from '@/services/service/moment-overlay';
 import { pxCss } from '@/utils/size/rpx-extension';
 import type { MomentDetailController } from '../controller';
+import { faceGridCode } from '../later-code';
 import { MomentsKeyboardAreaType } from '../state';
 import styles from './action-bar.module.css';
 
 export const COMMENT_MAX_LENGTH = 200;
+
+/** The sticker panel's code comes with its first opening, or once the page is idle. */
+const FaceGrid = lazyView(() => faceGridCode().then((m) => m.FaceGrid));
 
 /** `label` says what a tap does; a count shown is named with it ("评论 9"). */
 export function ActionItemWidget({ icon, value, label, pressed, onTap, testId }: { icon: IconName; value: string | number; label: string; pressed?: boolean; onTap: () => void; testId?: string }) {

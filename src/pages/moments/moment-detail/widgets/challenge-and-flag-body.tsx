@@ -22,7 +22,8 @@ import { ImageUtils } from '@/utils/image-utils';
 import { pxCss } from '@/utils/size/rpx-extension';
 import { QvTextUtil } from '@/utils/text-util';
 import type { MomentDetailController } from '../controller';
-import type { ChallengeAndFlagService } from '../service/challenge-and-flag-service';
+import { ChallengeAndFlagService } from '../service/challenge-and-flag-service';
+import { FetchedChallengeAndFlagPart } from '../service/challenge-and-flag-part';
 import { CommentListWidget } from './comment-list';
 import { DetailScroll } from './detail-scroll';
 import styles from './challenge-and-flag-body.module.css';
@@ -212,4 +213,13 @@ export const ChallengeAndFlagDetailBodyWidget = observer(function ChallengeAndFl
       <CommentListWidget controller={controller} />
     </DetailScroll>
   );
+});
+
+/** The body for the controller's part: its service once fetched, nothing for a part of another kind. */
+export const ChallengeAndFlagPartBody = observer(function ChallengeAndFlagPartBody({ controller, empty, loading }: { controller: MomentDetailController; empty: ReactNode; loading: ReactNode }) {
+  const part = controller.challengeAndFlagService;
+  if (part instanceof FetchedChallengeAndFlagPart && !part.service && !part.failed) return loading;
+  const service = part instanceof FetchedChallengeAndFlagPart ? part.service : part;
+  if (service instanceof ChallengeAndFlagService) return <ChallengeAndFlagDetailBodyWidget controller={controller} service={service} />;
+  return empty;
 });

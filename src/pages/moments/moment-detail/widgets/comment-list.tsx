@@ -5,6 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { GlobalState } from '@/common/global-state';
+import { withFetchedCode } from '@/core/fetched-code';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
 import { mentionMarkup } from '@/common/values/regexp';
 import { BUTTON_ROLE, buttonKeys } from '@/components/as-button';
@@ -22,7 +23,7 @@ import { parseInt } from '@/utils/convert';
 import { ImageUtils } from '@/utils/image-utils';
 import { relativeTimeLabel, serverTimeMs } from '@/utils/timeline';
 import type { MomentDetailController } from '../controller';
-import { askCommentAction, confirmOwnCommentDelete } from './comment-action-sheet';
+import { commentSheets } from '../later-code';
 import styles from './comment-list.module.css';
 
 const PICTURE_ONLY = '[图片]';
@@ -52,6 +53,9 @@ export function commentActions(comment: CommentInfoRes, lcId: string | undefined
 }
 
 async function onLongPress(controller: MomentDetailController, comment: CommentInfoRes, isRoot: boolean, root: CommentInfoRes | undefined) {
+  const sheets = await withFetchedCode(commentSheets(), (m) => m, undefined);
+  if (!sheets) return;
+  const { askCommentAction, confirmOwnCommentDelete } = sheets;
   const lcId = controller.state.moment?.lcId;
   const action = await askCommentAction(commentActions(comment, lcId));
   if (action === 'copy') await controller.thread.handlePressCopyToClipboard(comment);

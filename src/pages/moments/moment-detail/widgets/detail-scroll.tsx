@@ -2,10 +2,9 @@
  * The scrolling part of both bodies: the moment's content (its height is where the comments
  * begin), what follows it, and the next comment page asked for at the end.
  */
-import { InfiniteScroll } from 'antd-mobile';
-import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { ListRefreshUtils } from '@/components/list-refresh-utils';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazyView } from '@/components/lazy-view';
+import { whenIdle } from '@/core/after-paint';
 import type { MomentDetailController } from '../controller';
 import styles from './detail-scroll.module.css';
 
@@ -14,25 +13,15 @@ export function commentsOffset(contentHeight: number, scrollHeight: number, clie
   return Math.max(0, Math.min(contentHeight, scrollHeight - clientHeight));
 }
 
-const MoreComments = observer(function MoreComments({ controller }: { controller: MomentDetailController }) {
-  const page = controller.thread.commentPage;
-  const hasMore = controller.state.isCommentListLoaded && (page.current ?? 1) < (page.pages ?? 1);
-  const loadMore = async () => {
-    const before = page.current;
-    await controller.thread.handlePullToLoad();
-    // An answer that did not move the page failed: the footer offers a retry instead of asking again.
-    if (page.current === before && (page.current ?? 1) < (page.pages ?? 1)) throw new Error('comment page failed');
-  };
-  return (
-    <InfiniteScroll loadMore={loadMore} hasMore={hasMore} threshold={200}>
-      {(more, failed, retry) => ListRefreshUtils.footer(more, failed, retry)}
-    </InfiniteScroll>
-  );
-});
+// The footer that asks for the next page is needed only once the reader scrolls down to it: its
+// code is fetched once the first screen is drawn, not ahead of the moment's pictures.
+const MoreComments = lazyView(() => import('./more-comments').then((m) => m.MoreComments));
 
 export function DetailScroll({ controller, content, children }: { controller: MomentDetailController; content: ReactNode; children: ReactNode }) {
   const scroll = useRef<HTMLDivElement | null>(null);
   const contentBox = useRef<HTMLDivElement | null>(null);
+  const [footer, setFooter] = useState(false);
+  useEffect(() => whenIdle(() => setFooter(true)), []);
   useEffect(() => {
     controller.scrollToComments = () => {
       const el = scroll.current;
@@ -49,7 +38,7 @@ export function DetailScroll({ controller, content, children }: { controller: Mo
       <div ref={scroll} className={styles.scroll} data-testid="detail-scroll">
         <div ref={contentBox}>{content}</div>
         {children}
-        <MoreComments controller={controller} />
+        {footer && <MoreComments controller={controller} />}
       </div>
       <div className={styles.barRoom} />
     </div>

@@ -4,11 +4,10 @@
  */
 import { observer } from 'mobx-react-lite';
 import { QuorvaneStyles } from '@/common/styles/quorvane-text-styles';
+import { lazyView } from '@/components/lazy-view';
 import { MentionContentWidget } from '@/components/mention/mention-content-widget';
-import { ArticleSpaceWidget } from '@/components/moment/article-space-widget';
 import { momentPictures } from '@/components/moment/moment-content-component';
 import { TopicTagsDisplayerWidget } from '@/components/moment/topic-tags-displayer-widget';
-import { DetailVideoWidget } from '@/components/moment/video-widgets';
 import { NineOldWidget, nineGridRows } from '@/components/photo-viewer/nine-old-widget';
 import { HotRankPageArgs } from '@/pages/moments/hot-rank/args';
 import { openRoute } from '@/routes/route-map';
@@ -19,6 +18,10 @@ import type { MomentDetailController } from '../controller';
 import { CommentListWidget } from './comment-list';
 import { DetailScroll } from './detail-scroll';
 import styles from './normal-and-article-body.module.css';
+
+// An article's page and a video's player come with the moment that has one.
+const ArticleSpaceWidget = lazyView(() => import('@/components/moment/article-space-widget').then((m) => m.ArticleSpaceWidget));
+const DetailVideoWidget = lazyView(() => import('@/components/moment/video-widgets').then((m) => m.DetailVideoWidget));
 
 const RankStrip = observer(function RankStrip({ controller }: { controller: MomentDetailController }) {
   const { moment, isDeletedByManager } = controller.state;
