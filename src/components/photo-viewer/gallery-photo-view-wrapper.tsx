@@ -334,7 +334,8 @@ function GalleryPage({ source, rule, anchor, heroTag, loading, onTap, onLongPres
     const download = cache.download.bind(cache);
     const abort = new AbortController();
     let objectUrl: string | undefined;
-    setFetched({ url });
+    // A page just drawn already holds this state: a new one would draw it again in the tap.
+    setFetched((old) => (old.url === url && old.src === undefined && old.progress === undefined ? old : { url }));
     // Asked for once the page is on screen: starting a fetch costs the opening tap's frame.
     afterPaint(() => {
       if (abort.signal.aborted) return;
