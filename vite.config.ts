@@ -2,6 +2,7 @@ import { availableParallelism, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { eagerViewerCode } from './scripts/eager-viewer-code.mjs';
 import { firstScreenChunks } from './scripts/first-screen-chunks.mjs';
 import { publicHtmlPages } from './scripts/public-html-pages.mjs';
 import { sandboxedPackageFiles } from './scripts/sandboxed-package-files.mjs';
@@ -19,7 +20,7 @@ const src = fileURLToPath(new URL('./src', import.meta.url));
 const fake = fileURLToPath(new URL('./fake-server', import.meta.url));
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstScreenChunks(), publicHtmlPages(), sandboxedPackageFiles()],
+  plugins: [react(), firstScreenChunks(), publicHtmlPages(), sandboxedPackageFiles(), eagerViewerCode()],
   // The static host's service worker of the demo backend ships only with the demo build.
   publicDir: mode === 'demo' ? 'demo-public' : 'public',
   resolve: {

@@ -245,10 +245,11 @@ describe('focus, inert pages and the title as the stack changes', () => {
         </div>
       ));
     });
-    await act(() => nav.whenIdle());
     const dialog = screen.getByRole('dialog');
     expect(dialog.getAttribute('aria-modal')).toBe('true');
-    expect(document.activeElement).toBe(screen.getByRole('button', { name: '微信好友' }));
+    // Moved once the dialog's frame is drawn: focusing lays the page out.
+    expect(document.activeElement).toBe(opener);
+    await vi.waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: '微信好友' })));
     // Marked once the dialog's frame is drawn.
     await vi.waitFor(() => expect(opener.closest('[data-route]')?.hasAttribute('inert')).toBe(true));
 
@@ -282,7 +283,7 @@ describe('focus, inert pages and the title as the stack changes', () => {
     const nav = await start();
     await go(() => void nav.open('dialog', () => <div aria-label="用户协议和隐私政策"><button type="button">同意</button></div>));
     await act(() => nav.whenIdle());
-    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '用户协议和隐私政策' }));
+    await vi.waitFor(() => expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '用户协议和隐私政策' })));
   });
 
   it('makes the box a view named inside its popup the dialog', async () => {
@@ -317,7 +318,7 @@ describe('focus, inert pages and the title as the stack changes', () => {
     );
     await act(() => nav.whenIdle());
     const item = (name: string) => screen.getByRole('menuitem', { name });
-    expect(document.activeElement).toBe(item('送礼物'));
+    await vi.waitFor(() => expect(document.activeElement).toBe(item('送礼物')));
     for (const [key, to] of [
       ['ArrowRight', '收藏'],
       ['ArrowDown', '举报'],
@@ -336,7 +337,7 @@ describe('focus, inert pages and the title as the stack changes', () => {
     const nav = await start();
     await go(() => void nav.open('dialog', () => <div aria-label="匹配中">…</div>));
     await act(() => nav.whenIdle());
-    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '匹配中' }));
+    await vi.waitFor(() => expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '匹配中' })));
   });
 
   it('focuses a new page on its title, a return on what opened it, and titles the document', async () => {

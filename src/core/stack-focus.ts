@@ -206,10 +206,16 @@ export function followStackFocus(nav: Navigator, root: HTMLElement, doc: Documen
       const stack = nav.stack;
       const top = stack[stack.length - 1];
       const before = below;
-      // Freed at once, before focus comes back to it. Marking restyles all a page holds, so it
-      // waits until the frame that draws the overlay is on screen: a tap's overlay is not held up.
+      // Freed at once, before focus comes back to it. Marking restyles all a page holds, and
+      // focusing an overlay styles and lays out the page, so both wait until the frame that draws
+      // the overlay is on screen: a tap's overlay is not held up. The focus moves in first, so
+      // that it never falls to the body when what held it turns inert.
       markInert(false);
-      afterPaint(() => markInert(true));
+      const focusLater: (() => void)[] = [];
+      afterPaint(() => {
+        focusLater.forEach((focus) => focus());
+        markInert(true);
+      });
       below = stack;
       setTitle(nav.currentPage);
       if (!top || before[before.length - 1] === top) return;
@@ -227,7 +233,17 @@ export function followStackFocus(nav: Navigator, root: HTMLElement, doc: Documen
       const from = before.length > 0 ? slotOf(root, before[before.length - 1]) : null;
       const opener = left.map((e) => openers.get(e)).find(Boolean) ?? (last && from?.contains(last) ? last : null);
       if (opener) openers.set(top, opener);
-      if (before.length > 0) focusInto(slot, top, untouched);
+      if (before.length === 0) return;
+      if (top.kind === 'page') {
+        focusInto(slot, top, untouched);
+        return;
+      }
+      // Named a dialog at once: only the focus waits.
+      overlayBox(slot);
+      const wasUntouched = untouched;
+      focusLater.push(() => {
+        if (nav.top === top && slot.isConnected) focusInto(slot, top, wasUntouched);
+      });
     },
     stop() {
       titleWatch?.disconnect();

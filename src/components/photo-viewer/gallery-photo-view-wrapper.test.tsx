@@ -83,6 +83,16 @@ describe('counter and preloading', () => {
   });
 });
 
+describe('the opening frame', () => {
+  it('draws the tapped page alone; its neighbours, and the fetches ahead, follow once it is on screen', async () => {
+    gallery({ itemCount: 3, initialIndex: 1, pictureInfoBuilder: (i) => ({ url: full(i) }) });
+    expect([0, 1, 2].map(shownSource)).toEqual([undefined, page(1), undefined]);
+    expect(cache.precached).toEqual([]);
+    await waitFor(() => expect([0, 1, 2].map(shownSource)).toEqual([page(0), page(1), page(2)]));
+    await waitFor(() => expect(cache.precached).toEqual([page(2), page(0)]));
+  });
+});
+
 describe('the full-size picture of a very long one', () => {
   const long: PictureLike = { url: full(0), width: 1080, height: 8000 };
 
@@ -158,6 +168,9 @@ describe('the loading view', () => {
     gallery({ itemCount: 1, loadingBuilder: (p) => <span data-testid="progress">{p ? `${p.cumulativeBytesLoaded}/${p.expectedTotalBytes ?? '?'}` : 'none'}</span> });
     expect(shownProgress()).toBe('none');
     expect(shownSource(0)).toBeUndefined();
+    // Asked for once the viewer is on screen, not in the opening tap.
+    expect(streaming.onProgress).toBeUndefined();
+    await waitFor(() => expect(streaming.onProgress).toBeDefined());
     act(() => streaming.onProgress?.({ cumulativeBytesLoaded: 300, expectedTotalBytes: 1200 }));
     expect(shownProgress()).toBe('300/1200');
     act(() => streaming.onProgress?.({ cumulativeBytesLoaded: 900, expectedTotalBytes: 1200 }));

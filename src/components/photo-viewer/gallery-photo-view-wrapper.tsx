@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { CircleAlert } from 'lucide-react';
 import { IconFont } from '@/common/iconfont/icon-font';
 import { useMaybeRoute } from '@/core/hooks';
+import { afterPaint } from '@/core/after-paint';
 import { logger } from '@/core/logger';
 import { navigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
@@ -109,7 +110,9 @@ export function GalleryPhotoViewWrapper(props: GalleryPhotoViewWrapperProps) {
   useEffect(() => {
     if (!pictureInfoBuilder) return;
     let alive = true;
-    void (async () => {
+    // Once the viewer is on screen: the neighbours' fetches are no part of the opening tap.
+    const decide = async () => {
+      if (!alive) return;
       const raw = new Map<string, GalleryImageSource>();
       for (let i = 0; i < itemCount; i++) {
         const info = pictureInfoBuilder(i);
@@ -122,7 +125,8 @@ export function GalleryPhotoViewWrapper(props: GalleryPhotoViewWrapperProps) {
       setRawImageProviders(raw);
       setShowRawButton(show);
       preloadPreAndNextPicture(initialIndex);
-    })();
+    };
+    afterPaint(() => void decide());
     return () => {
       alive = false;
     };
@@ -327,16 +331,20 @@ function GalleryPage({ source, rule, anchor, heroTag, loading, onTap, onLongPres
   useEffect(() => {
     const cache = pictureCache();
     if (!streams || !cache.download) return;
+    const download = cache.download.bind(cache);
     const abort = new AbortController();
     let objectUrl: string | undefined;
-    setFetched({ url });
-    void cache
-      .download(url, (progress) => setFetched({ url, progress }), abort.signal)
-      .then((blob) => {
+    // A page just drawn already holds this state: a new one would draw it again in the tap.
+    setFetched((old) => (old.url === url && old.src === undefined && old.progress === undefined ? old : { url }));
+    // Asked for once the page is on screen: starting a fetch costs the opening tap's frame.
+    afterPaint(() => {
+      if (abort.signal.aborted) return;
+      void download(url, (progress) => setFetched({ url, progress }), abort.signal).then((blob) => {
         if (abort.signal.aborted) return;
         if (blob) objectUrl = URL.createObjectURL(blob);
         setFetched({ url, src: objectUrl ?? url });
       });
+    });
     return () => {
       abort.abort();
       if (objectUrl) URL.revokeObjectURL(objectUrl);

@@ -3,7 +3,8 @@
  * to the neighbour past a fifth of the width (or after a quick flick), and the ends give way a
  * little and spring back. Only the page shown and its neighbours are mounted.
  */
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type Ref } from 'react';
+import { afterPaint } from '@/core/after-paint';
 import styles from './picture-pager.module.css';
 
 export interface PicturePagerProps {
@@ -47,17 +48,35 @@ export function PicturePager({ count, initialIndex, renderPage, onPageSettled, r
   const down = useRef(new Set<number>());
   const settledTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useLayoutEffect(() => {
+  // The neighbours join once the first frame is on screen: the tap that opens the pager draws
+  // its own page alone.
+  const [neighbours, setNeighbours] = useState(false);
+
+  useEffect(() => {
     const el = root.current;
     if (!el) return;
     const measure = () => {
       width.current = el.getBoundingClientRect().width;
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer's first report comes with the first frame's own layout, before any drag;
+    // measuring in the opening tap would lay the page out once more in it.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    let gone = false;
+    afterPaint(() => {
+      if (!gone) setNeighbours(true);
+    });
+    return () => {
+      gone = true;
+    };
   }, []);
 
   useEffect(() => () => clearTimeout(settledTimer.current), []);
@@ -126,7 +145,7 @@ export function PicturePager({ count, initialIndex, renderPage, onPageSettled, r
   for (let i = 0; i < count; i++) {
     pages.push(
       <div key={i} className={styles.page} data-page={i} aria-hidden={i !== index}>
-        {Math.abs(i - index) <= 1 ? renderPage(i) : null}
+        {i === index || (neighbours && Math.abs(i - index) <= 1) ? renderPage(i) : null}
       </div>,
     );
   }

@@ -120,6 +120,8 @@ describe('deciding', () => {
     fireEvent.click(screen.getByText(name));
     return screen.findByTestId('gallery');
   }
+  /** What was asked of the server: the proof's own picture is fetched once the gallery is drawn. */
+  const asked = (seen: ReturnType<typeof recordRequests>) => seen.requests.filter((r) => !r.url.pathname.endsWith('.jpg'));
 
   it.each([
     ['通过', 2, '审核通过'],
@@ -134,7 +136,7 @@ describe('deciding', () => {
     fireEvent.click(within(gallery).getByRole('button', { name: button }));
     await app.settle();
     expect(screen.queryByTestId('gallery')).toBeNull();
-    expect(seen.requests.map((r) => [r.method, r.url.pathname.replace(/^.*\/lc/, '/lc'), r.body])).toEqual([
+    expect(asked(seen).map((r) => [r.method, r.url.pathname.replace(/^.*\/lc/, '/lc'), r.body])).toEqual([
       ['POST', '/lc/userVerifyRecord/process', { id: 4511, status }],
       ['GET', COUNT, undefined],
     ]);
@@ -188,7 +190,7 @@ describe('deciding', () => {
     controller.onClickVerifyPass();
     controller.onClickVerifyReject();
     await app.settle();
-    expect(seen.requests).toHaveLength(0);
+    expect(asked(seen)).toHaveLength(0);
     seen.stop();
 
     await act(() => navigator.back());
