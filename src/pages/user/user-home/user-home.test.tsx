@@ -233,11 +233,14 @@ describe('following', () => {
     expect(header().getByRole('button', { name: '回关' })).toBeTruthy();
   });
 
-  it('asks before unfollowing, and "确认" unfollows in the header and the listed moments', async () => {
+  it('asks before unfollowing, once for a double tap, and "确认" unfollows in the header and the listed moments', async () => {
     answer('get', '/lc/user/info', ok({ id: 10103, nickname: '阿哲', isAttention: true, isFans: true }));
     const controller = await openUser(new UserHomePageArgs({ userId: 10103 }));
     fireEvent.click(header().getByRole('button', { name: '互相关注' }));
+    fireEvent.click(header().getByRole('button', { name: '互相关注' }));
     expect(await screen.findByText('是否取消关注')).toBeTruthy();
+    await app.settle();
+    expect(screen.getAllByText('是否取消关注')).toHaveLength(1);
     expect(screen.getByText('确认').closest('button')!.style.color).toBe(QUORVANE_RED);
     expect(paths('POST', '/lc/userAttention/remove')).toHaveLength(0);
     fireEvent.click(screen.getByText('确认'));
