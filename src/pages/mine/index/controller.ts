@@ -130,6 +130,7 @@ export class MineController extends Controller {
     const response = await this.userRepository.getOtherUserInfo({ userId: global.profile?.userId, lcId });
     // An older circle's or refresh's answer that arrives last does not replace the newer one.
     if (!ticket.isCurrent) return;
+    runInAction(() => (this.state.infoAnswered = true));
     const user = response.success ? response.result : undefined;
     if (user) {
       global.userInfo = user;
@@ -162,9 +163,9 @@ export class MineController extends Controller {
     if (response && !(response.success && response.result)) Toast.show('加载失败');
   }
 
+  /** The own record and the own moments: neither needs the other, both are asked for at once. */
   async loadData(): Promise<void> {
-    await this.loadUserInfo();
-    await this.loadMomentList(true);
+    await Promise.all([this.loadUserInfo(), this.loadMomentList(true)]);
   }
 
   async _loadUserInfoAndUpdateWidget(lcId?: number): Promise<void> {

@@ -214,6 +214,26 @@ describe('loading', () => {
     await until(() => seen.requests.filter((r) => r.url.pathname.endsWith('/uc/userGift/list')).length === 2);
   });
 
+  it('asks for the own moments with the own record, and shows them only below the strip the record draws', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(api('/lc/user/info'), async () => {
+        await gate;
+        return HttpResponse.json(ok({ id: Number(TEST_USER_ID), nickname: '林小满' }));
+      }),
+    );
+    const controller = await startTab();
+    await until(() => controller.state.moments.loaded);
+    await app.settle();
+    expect(userLoads()).toBe(1);
+    expect(screen.queryByTestId('mine-moments')).toBeNull();
+
+    release();
+    await waitFor(() => expect(screen.getByTestId('mine-moments')).toBeTruthy());
+    expect(screen.getByTestId('stars_info')).toBeTruthy();
+  });
+
   it('an older answer that arrives after a newer one does not replace it', async () => {
     const controller = await openTab();
     let release: () => void = () => undefined;

@@ -207,7 +207,7 @@ const MomentList = observer(function MomentList({ controller, scroll }: Props & 
     [controller],
   );
   const loadMore = useCallback(() => controller.loadMomentList(false), [controller]);
-  if (controller.state.giftStripPending) return null;
+  if (controller.state.momentsWaiting) return null;
   return (
     <UserMomentList
       items={controller.state.momentList}
