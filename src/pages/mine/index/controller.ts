@@ -11,7 +11,7 @@ import { UpdateUserBgEvent } from '@/common/events/update-user-bg-event';
 import { GlobalState } from '@/common/global-state';
 import { FeedScrollController } from '@/components/feed-scroll-controller';
 import { copyUserId } from '@/components/user-header/copy-user-id';
-import type { UserReceiveGiftState } from '@/components/gift/user-receive-gift';
+import { UserReceiveGiftController } from '@/components/gift/user-receive-gift-controller';
 import { openSharePanel, ShareAction, ShareType } from '@/components/share/share-entry';
 import { Controller } from '@/core/controller';
 import { eventBus, type EventBus } from '@/core/event-bus';
@@ -43,9 +43,9 @@ export class MineController extends Controller {
   readonly userRepository: UserRepository;
   readonly momentRepository: MomentRepository;
   readonly eventBus: EventBus;
-  /** The received-gift strip, once drawn. */
-  receiveGift: UserReceiveGiftState | null = null;
-  private giftStripAsked = false;
+  /** The strip's gifts: the own ones, asked for with the record rather than once it drew the strip. */
+  readonly gifts: UserReceiveGiftController;
+  private giftsAsked = false;
 
   private readonly nav: Navigator;
 
@@ -55,6 +55,7 @@ export class MineController extends Controller {
     this.userRepository = Get.find(UserRepository);
     this.momentRepository = Get.find(MomentRepository);
     this.eventBus = eventBus();
+    this.gifts = new UserReceiveGiftController(Number(GlobalState.instance().profile?.userId ?? 0));
   }
 
   get lastVisitorUserId(): string {
@@ -101,6 +102,7 @@ export class MineController extends Controller {
 
   override onReady(): void {
     void this.loadData();
+    this.loadFirstGifts();
     const subscriptions = [
       this.eventBus.on(NeedReturnMineTopEvent, () => this.scrollToTop()),
       this.eventBus.on(MomentPublishedEvent, () => void this.loadData()),
@@ -139,8 +141,6 @@ export class MineController extends Controller {
         this.state.userInfo = user;
         this.state.loadFailed = false;
         this.state.infoLoaded = true;
-        // With a record the strip is drawn and asks for the gifts at once (`attachGiftStrip`).
-        if (!this.giftStripAsked && user.id !== undefined) this.state.giftStripPending = true;
       });
       return;
     }
@@ -200,22 +200,22 @@ export class MineController extends Controller {
   }
 
   /**
-   * The gift strip drawn (or gone). Its first gifts are asked for as it is drawn, not when it
-   * reports itself in view a few frames later, so that they arrive with the moments below.
+   * The first gifts, asked for with the record and the moments: the strip they fill is drawn
+   * once the record is in, and the moments below it wait for them (`momentsWaiting`).
    */
-  attachGiftStrip(gift: UserReceiveGiftState | null): void {
-    this.receiveGift = gift;
-    if (!gift || this.giftStripAsked) return;
-    this.giftStripAsked = true;
-    void gift.loadData().finally(() => runInAction(() => (this.state.giftStripPending = false)));
+  private loadFirstGifts(): void {
+    if (this.giftsAsked) return;
+    this.giftsAsked = true;
+    runInAction(() => (this.state.giftStripPending = true));
+    void this.gifts.loadData().finally(() => runInAction(() => (this.state.giftStripPending = false)));
   }
 
   /** The gift strip came fully into view: fresh user info (at most every 3 s) and gifts. */
   onGiftStripVisible(): void {
     // A record asked for within the window (the tab's opening, a refresh) is as fresh as this one.
     if (Date.now() - this.userLoadStartedAt >= USER_INFO_THROTTLE_MS) Throttle.milliseconds(USER_INFO_THROTTLE_MS, this, 'loadUserInfo', () => void this.loadUserInfo());
-    // The first gifts, asked for as the strip was drawn, are on their way.
-    if (!this.state.giftStripPending) void this.receiveGift?.loadData();
+    // The first gifts, asked for with the record, may still be on their way.
+    if (!this.state.giftStripPending) void this.gifts.loadData();
   }
 
   private userArguments(init: Partial<UserInfoArguments> = {}): UserInfoArguments {

@@ -188,7 +188,7 @@ describe('loading', () => {
     expect(userLoads()).toBe(1);
   });
 
-  it('the moments wait for the gift strip\'s first answer, asked for once as the strip is drawn', async () => {
+  it('the moments wait for the gift strip\'s first answer, asked for once with the record', async () => {
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
     server.use(
@@ -214,7 +214,7 @@ describe('loading', () => {
     await until(() => seen.requests.filter((r) => r.url.pathname.endsWith('/uc/userGift/list')).length === 2);
   });
 
-  it('asks for the own moments with the own record, and shows them only below the strip the record draws', async () => {
+  it('asks for the own moments and gifts with the own record, and shows the moments only below the strip the record draws', async () => {
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
     server.use(
@@ -224,9 +224,10 @@ describe('loading', () => {
       }),
     );
     const controller = await startTab();
-    await until(() => controller.state.moments.loaded);
+    await until(() => controller.state.moments.loaded && controller.gifts.isLoaded);
     await app.settle();
     expect(userLoads()).toBe(1);
+    expect(seen.requests.filter((r) => r.url.pathname.endsWith('/uc/userGift/list'))).toHaveLength(1);
     expect(screen.queryByTestId('mine-moments')).toBeNull();
 
     release();

@@ -21,7 +21,7 @@ export class MineState {
   /** The last visitor the user has acknowledged (the box value). */
   acknowledgedVisitor = '';
   /**
-   * The gift strip's first answer is on its way: the moments below wait for it, so that the strip
+   * The strip's first gifts are on their way: the moments below wait for them, so that the strip
    * taking its height does not push a list already on screen down.
    */
   giftStripPending = false;

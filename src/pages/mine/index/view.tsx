@@ -11,7 +11,7 @@ import { SpinLoading } from '@/components/spin-loading';
 import { AssetImages } from '@/common/assets/assets-images';
 import { StaticPictures, staticPictureUrl } from '@/common/assets/static-pictures';
 import { IconFont } from '@/common/iconfont/icon-font';
-import { UserReceiveGift, type UserReceiveGiftState } from '@/components/gift/user-receive-gift';
+import { UserReceiveGift } from '@/components/gift/user-receive-gift';
 import { CountCell } from '@/components/user-header/count-cell';
 import { collapseFade } from '@/components/user-header/label-strip-layout';
 import { MineAndUserHomeUserLabelWrap } from '@/components/user-header/mine-and-user-home-user-label-wrap';
@@ -164,15 +164,14 @@ function useFullyVisible(root: HTMLElement | null, onVisible: () => void) {
 }
 
 const GiftStrip = observer(function GiftStrip({ controller, scroll }: Props & { scroll: HTMLElement | null }) {
-  const attach = useCallback((gift: UserReceiveGiftState | null) => controller.attachGiftStrip(gift), [controller]);
   const watch = useFullyVisible(scroll, () => controller.onGiftStripVisible());
   const user = controller.state.userInfo;
   if (!user || user.id === undefined) return <div className={styles.middle} />;
   return (
     <div ref={watch} className={styles.middle} data-testid="stars_info">
       <UserReceiveGift
-        ref={attach}
         userId={user.id}
+        gifts={controller.gifts}
         source="mine_body"
         header={
           <button type="button" className={styles.giftHeader} onClick={() => controller.toUserGiftPage()}>
