@@ -46,6 +46,7 @@ export class MineController extends Controller {
   /** The strip's gifts: the own ones, asked for with the record rather than once it drew the strip. */
   readonly gifts: UserReceiveGiftController;
   private giftsAsked = false;
+  private giftStripShown = false;
 
   private readonly nav: Navigator;
 
@@ -214,8 +215,9 @@ export class MineController extends Controller {
   onGiftStripVisible(): void {
     // A record asked for within the window (the tab's opening, a refresh) is as fresh as this one.
     if (Date.now() - this.userLoadStartedAt >= USER_INFO_THROTTLE_MS) Throttle.milliseconds(USER_INFO_THROTTLE_MS, this, 'loadUserInfo', () => void this.loadUserInfo());
-    // The first gifts, asked for with the record, may still be on their way.
-    if (!this.state.giftStripPending) void this.gifts.loadData();
+    // The strip's first showing shows the first gifts, asked for with the record (perhaps still on their way).
+    if (!this.giftStripShown) this.giftStripShown = true;
+    else if (!this.state.giftStripPending) void this.gifts.loadData();
   }
 
   private userArguments(init: Partial<UserInfoArguments> = {}): UserInfoArguments {

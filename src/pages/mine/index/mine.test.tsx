@@ -20,6 +20,7 @@ import { LAST_VISITOR_KEY, MineController } from './controller';
 let app: TestApp;
 let seen: { requests: SeenRequest[]; stop: () => void };
 const userLoads = () => seen.requests.filter((r) => r.url.pathname.endsWith('/lc/user/info')).length;
+const giftLoads = () => seen.requests.filter((r) => r.url.pathname.endsWith('/uc/userGift/list')).length;
 
 /** Opens the tab and hands back its controller while its first loads are on their way. */
 async function startTab(box: Record<string, unknown> = {}): Promise<MineController> {
@@ -227,12 +228,18 @@ describe('loading', () => {
     await until(() => controller.state.moments.loaded && controller.gifts.isLoaded);
     await app.settle();
     expect(userLoads()).toBe(1);
-    expect(seen.requests.filter((r) => r.url.pathname.endsWith('/uc/userGift/list'))).toHaveLength(1);
+    expect(giftLoads()).toBe(1);
     expect(screen.queryByTestId('mine-moments')).toBeNull();
 
     release();
     await waitFor(() => expect(screen.getByTestId('mine-moments')).toBeTruthy());
     expect(screen.getByTestId('stars_info')).toBeTruthy();
+    // The strip's first showing shows the gifts already there; a later one asks again.
+    act(() => controller.onGiftStripVisible());
+    await app.settle();
+    expect(giftLoads()).toBe(1);
+    act(() => controller.onGiftStripVisible());
+    await until(() => giftLoads() === 2);
   });
 
   it('an older answer that arrives after a newer one does not replace it', async () => {
