@@ -132,10 +132,11 @@ export class UserHomeController extends Controller {
       this.state.actionInfo = new UserActionInfo({ userInfo: user });
       this.state.userLoaded = true;
     });
+    // The gift strip's list goes with the moments: the cards wait for both.
+    void this.loadGifts();
     await this.loadMomentList(true);
     if (this.isClosed) return;
     this.reCalcBarHeight();
-    void this.loadGifts();
     this._increaseVisitsNumbers();
   }
 

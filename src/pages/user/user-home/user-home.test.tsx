@@ -108,6 +108,21 @@ describe('opening a user', () => {
     expect(header().getByRole('button', { name: '私信' })).toBeTruthy();
   });
 
+  it('asks for the gift strip\'s list with the first moments, not once they answered', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(api('/lc/moments/listAll'), async () => {
+        await held;
+      }),
+    );
+    await openPage(new UserHomePageArgs({ userId: 10106 }));
+    await waitFor(() => expect(paths('GET', '/uc/userGift/list')).toHaveLength(1));
+    expect(paths('GET', '/lc/moments/listAll')).toHaveLength(1);
+    release();
+    await waitFor(() => expect(screen.getAllByTestId('moment-card').length).toBeGreaterThan(0));
+  });
+
   it('keeps the cards in their loading place until the gift strip above them has answered, so that they do not move down', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
