@@ -13,6 +13,7 @@ import { FeedScrollController } from '@/components/feed-scroll-controller';
 import { copyUserId } from '@/components/user-header/copy-user-id';
 import { UserReceiveGiftController } from '@/components/gift/user-receive-gift-controller';
 import { openSharePanel, ShareAction, ShareType } from '@/components/share/share-entry';
+import { afterPaint } from '@/core/after-paint';
 import { Controller } from '@/core/controller';
 import { eventBus, type EventBus } from '@/core/event-bus';
 import { Get } from '@/core/locator';
@@ -102,8 +103,13 @@ export class MineController extends Controller {
   }
 
   override onReady(): void {
-    void this.loadData();
-    this.loadFirstGifts();
+    void this.loadUserInfo();
+    // A tap on 我的 draws the tab before the moments and the gifts are asked for and read.
+    afterPaint(() => {
+      if (this.isClosed) return;
+      void this.loadMomentList(true);
+      this.loadFirstGifts();
+    });
     const subscriptions = [
       this.eventBus.on(NeedReturnMineTopEvent, () => this.scrollToTop()),
       this.eventBus.on(MomentPublishedEvent, () => void this.loadData()),
