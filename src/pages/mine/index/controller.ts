@@ -104,6 +104,8 @@ export class MineController extends Controller {
 
   override onReady(): void {
     void this.loadUserInfo();
+    // The moments wait for the first gifts from now on, not from when they are asked for.
+    runInAction(() => (this.state.giftStripPending = true));
     // A tap on 我的 draws the tab before the moments and the gifts are asked for and read.
     afterPaint(() => {
       if (this.isClosed) return;
@@ -213,7 +215,6 @@ export class MineController extends Controller {
   private loadFirstGifts(): void {
     if (this.giftsAsked) return;
     this.giftsAsked = true;
-    runInAction(() => (this.state.giftStripPending = true));
     void this.gifts.loadData().finally(() => runInAction(() => (this.state.giftStripPending = false)));
   }
 
