@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { backendRequest, signIn } from './support';
 
 test.use({ viewport: { width: 375, height: 812 } });
@@ -147,5 +147,33 @@ test("a tap on a moment's menu before its code is here opens the menu once the c
   letThrough();
   await expect(page.getByRole('menu')).toBeVisible();
   await expect(page.getByRole('menuitem').first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("a user home's unfollow confirm waits for its code, says so when it cannot be fetched, and asks on the next tap", async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  // Gone from the start (the page fetches it ahead once drawn); later held until after the tap.
+  let held: ((route: Route) => void) | undefined;
+  await page.route(/\/assets\/show-confirm-[^/]*\.js$/, (route) => (held ? held(route) : route.abort('internetdisconnected')));
+  await signIn(page);
+  await page.evaluate(() => (location.hash = '#/userHome?userId=10104'));
+  const info = page.locator('[data-route="/userHome"]').getByTestId('user-info-block');
+  // 一鸣 follows the demo user: following back needs no confirm.
+  await info.getByRole('button', { name: '回关' }).click();
+  const unfollow = info.getByRole('button', { name: '互相关注' });
+  await unfollow.click();
+  await expect(page.getByText(NOT_LOADED).first()).toBeVisible();
+  await expect(page.getByText('是否取消关注')).toHaveCount(0);
+  await expect(unfollow).toBeVisible();
+
+  const arrived = new Promise<Route>((resolve) => (held = resolve));
+  await unfollow.click();
+  const route = await arrived;
+  await expect(page.getByText('是否取消关注')).toHaveCount(0);
+  await route.continue();
+  await expect(page.getByText('是否取消关注')).toBeVisible();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(info.getByRole('button', { name: '回关' })).toBeVisible();
   expect(errors).toEqual([]);
 });

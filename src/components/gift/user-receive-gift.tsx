@@ -26,12 +26,14 @@ export interface UserReceiveGiftProps {
   /** "mine_body" on the mine tab, "user_home" on a user's home page. */
   source: string;
   ref?: Ref<UserReceiveGiftState>;
+  /** The list's state, when the host asked for the gifts before drawing the block. */
+  gifts?: UserReceiveGiftController;
 }
 
 const MINE = 'mine_body';
 
-export const UserReceiveGift = observer(function UserReceiveGift({ userId, header, emptyView, source, ref }: UserReceiveGiftProps) {
-  const [controller] = useState(() => new UserReceiveGiftController(userId));
+export const UserReceiveGift = observer(function UserReceiveGift({ userId, header, emptyView, source, ref, gifts }: UserReceiveGiftProps) {
+  const [controller] = useState(() => gifts ?? new UserReceiveGiftController(userId));
   controller.userId = userId;
   const loadData = () => controller.loadData();
   useImperativeHandle(ref, () => ({ loadData: () => controller.loadData() }), [controller]);

@@ -1,11 +1,9 @@
 import { Get } from '@/core/locator';
 import type { Bindings } from '@/core/navigator';
 import { MomentApi } from '@/services/api/moment';
-import { RechargeApi } from '@/services/api/recharge';
 import { UserApi } from '@/services/api/user';
 import { registerRepository } from '@/services/repositories/base-repository';
 import { MomentRepository } from '@/services/repositories/moment-repository';
-import { RechargeRepository } from '@/services/repositories/recharge-repository';
 import { UserRepository } from '@/services/repositories/user-repository';
 import { MineController } from './controller';
 
@@ -14,7 +12,6 @@ export class MineBinding implements Bindings {
   dependencies(): void {
     registerRepository(UserApi, UserRepository);
     registerRepository(MomentApi, MomentRepository);
-    registerRepository(RechargeApi, RechargeRepository);
     Get.put(MineController, new MineController());
   }
 }

@@ -11,8 +11,9 @@ import { UpdateUserBgEvent } from '@/common/events/update-user-bg-event';
 import { GlobalState } from '@/common/global-state';
 import { FeedScrollController } from '@/components/feed-scroll-controller';
 import { copyUserId } from '@/components/user-header/copy-user-id';
-import type { UserReceiveGiftState } from '@/components/gift/user-receive-gift';
+import { UserReceiveGiftController } from '@/components/gift/user-receive-gift-controller';
 import { openSharePanel, ShareAction, ShareType } from '@/components/share/share-entry';
+import { afterPaint } from '@/core/after-paint';
 import { Controller } from '@/core/controller';
 import { eventBus, type EventBus } from '@/core/event-bus';
 import { Get } from '@/core/locator';
@@ -43,9 +44,10 @@ export class MineController extends Controller {
   readonly userRepository: UserRepository;
   readonly momentRepository: MomentRepository;
   readonly eventBus: EventBus;
-  /** The received-gift strip, once drawn. */
-  receiveGift: UserReceiveGiftState | null = null;
-  private giftStripAsked = false;
+  /** The strip's gifts: the own ones, asked for with the record rather than once it drew the strip. */
+  readonly gifts: UserReceiveGiftController;
+  private giftsAsked = false;
+  private giftStripShown = false;
 
   private readonly nav: Navigator;
 
@@ -55,6 +57,7 @@ export class MineController extends Controller {
     this.userRepository = Get.find(UserRepository);
     this.momentRepository = Get.find(MomentRepository);
     this.eventBus = eventBus();
+    this.gifts = new UserReceiveGiftController(Number(GlobalState.instance().profile?.userId ?? 0));
   }
 
   get lastVisitorUserId(): string {
@@ -100,7 +103,15 @@ export class MineController extends Controller {
   }
 
   override onReady(): void {
-    void this.loadData();
+    void this.loadUserInfo();
+    // The moments wait for the first gifts from now on, not from when they are asked for.
+    runInAction(() => (this.state.giftStripPending = true));
+    // A tap on 我的 draws the tab before the moments and the gifts are asked for and read.
+    afterPaint(() => {
+      if (this.isClosed) return;
+      void this.loadMomentList(true);
+      this.loadFirstGifts();
+    });
     const subscriptions = [
       this.eventBus.on(NeedReturnMineTopEvent, () => this.scrollToTop()),
       this.eventBus.on(MomentPublishedEvent, () => void this.loadData()),
@@ -130,6 +141,7 @@ export class MineController extends Controller {
     const response = await this.userRepository.getOtherUserInfo({ userId: global.profile?.userId, lcId });
     // An older circle's or refresh's answer that arrives last does not replace the newer one.
     if (!ticket.isCurrent) return;
+    runInAction(() => (this.state.infoAnswered = true));
     const user = response.success ? response.result : undefined;
     if (user) {
       global.userInfo = user;
@@ -138,8 +150,6 @@ export class MineController extends Controller {
         this.state.userInfo = user;
         this.state.loadFailed = false;
         this.state.infoLoaded = true;
-        // With a record the strip is drawn and asks for the gifts at once (`attachGiftStrip`).
-        if (!this.giftStripAsked && user.id !== undefined) this.state.giftStripPending = true;
       });
       return;
     }
@@ -162,9 +172,9 @@ export class MineController extends Controller {
     if (response && !(response.success && response.result)) Toast.show('加载失败');
   }
 
+  /** The own record and the own moments: neither needs the other, both are asked for at once. */
   async loadData(): Promise<void> {
-    await this.loadUserInfo();
-    await this.loadMomentList(true);
+    await Promise.all([this.loadUserInfo(), this.loadMomentList(true)]);
   }
 
   async _loadUserInfoAndUpdateWidget(lcId?: number): Promise<void> {
@@ -199,22 +209,22 @@ export class MineController extends Controller {
   }
 
   /**
-   * The gift strip drawn (or gone). Its first gifts are asked for as it is drawn, not when it
-   * reports itself in view a few frames later, so that they arrive with the moments below.
+   * The first gifts, asked for with the record and the moments: the strip they fill is drawn
+   * once the record is in, and the moments below it wait for them (`momentsWaiting`).
    */
-  attachGiftStrip(gift: UserReceiveGiftState | null): void {
-    this.receiveGift = gift;
-    if (!gift || this.giftStripAsked) return;
-    this.giftStripAsked = true;
-    void gift.loadData().finally(() => runInAction(() => (this.state.giftStripPending = false)));
+  private loadFirstGifts(): void {
+    if (this.giftsAsked) return;
+    this.giftsAsked = true;
+    void this.gifts.loadData().finally(() => runInAction(() => (this.state.giftStripPending = false)));
   }
 
   /** The gift strip came fully into view: fresh user info (at most every 3 s) and gifts. */
   onGiftStripVisible(): void {
     // A record asked for within the window (the tab's opening, a refresh) is as fresh as this one.
     if (Date.now() - this.userLoadStartedAt >= USER_INFO_THROTTLE_MS) Throttle.milliseconds(USER_INFO_THROTTLE_MS, this, 'loadUserInfo', () => void this.loadUserInfo());
-    // The first gifts, asked for as the strip was drawn, are on their way.
-    if (!this.state.giftStripPending) void this.receiveGift?.loadData();
+    // The strip's first showing shows the first gifts, asked for with the record (perhaps still on their way).
+    if (!this.giftStripShown) this.giftStripShown = true;
+    else if (!this.state.giftStripPending) void this.gifts.loadData();
   }
 
   private userArguments(init: Partial<UserInfoArguments> = {}): UserInfoArguments {

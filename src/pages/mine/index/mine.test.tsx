@@ -20,6 +20,7 @@ import { LAST_VISITOR_KEY, MineController } from './controller';
 let app: TestApp;
 let seen: { requests: SeenRequest[]; stop: () => void };
 const userLoads = () => seen.requests.filter((r) => r.url.pathname.endsWith('/lc/user/info')).length;
+const giftLoads = () => seen.requests.filter((r) => r.url.pathname.endsWith('/uc/userGift/list')).length;
 
 /** Opens the tab and hands back its controller while its first loads are on their way. */
 async function startTab(box: Record<string, unknown> = {}): Promise<MineController> {
@@ -188,7 +189,7 @@ describe('loading', () => {
     expect(userLoads()).toBe(1);
   });
 
-  it('the moments wait for the gift strip\'s first answer, asked for once as the strip is drawn', async () => {
+  it('the moments wait for the gift strip\'s first answer, asked for once with the record', async () => {
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
     server.use(
@@ -212,6 +213,33 @@ describe('loading', () => {
     // Later reports of the strip in view reload the gifts, as before.
     act(() => controller.onGiftStripVisible());
     await until(() => seen.requests.filter((r) => r.url.pathname.endsWith('/uc/userGift/list')).length === 2);
+  });
+
+  it('asks for the own moments and gifts with the own record, and shows the moments only below the strip the record draws', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(api('/lc/user/info'), async () => {
+        await gate;
+        return HttpResponse.json(ok({ id: Number(TEST_USER_ID), nickname: '林小满' }));
+      }),
+    );
+    const controller = await startTab();
+    await until(() => controller.state.moments.loaded && controller.gifts.isLoaded);
+    await app.settle();
+    expect(userLoads()).toBe(1);
+    expect(giftLoads()).toBe(1);
+    expect(screen.queryByTestId('mine-moments')).toBeNull();
+
+    release();
+    await waitFor(() => expect(screen.getByTestId('mine-moments')).toBeTruthy());
+    expect(screen.getByTestId('stars_info')).toBeTruthy();
+    // The strip's first showing shows the gifts already there; a later one asks again.
+    act(() => controller.onGiftStripVisible());
+    await app.settle();
+    expect(giftLoads()).toBe(1);
+    act(() => controller.onGiftStripVisible());
+    await until(() => giftLoads() === 2);
   });
 
   it('an older answer that arrives after a newer one does not replace it', async () => {

@@ -9,6 +9,8 @@ export class MineState {
   userInfo: UserInfoRes | undefined = undefined;
   /** The user info arrived, or its first load failed. */
   infoLoaded = false;
+  /** A load of the user info has answered, whatever it answered. */
+  infoAnswered = false;
   /** The user info failed before any load succeeded: the middle shows the error view. */
   loadFailed = false;
   readonly moments = new PagedList<MomentDetail>();
@@ -19,7 +21,7 @@ export class MineState {
   /** The last visitor the user has acknowledged (the box value). */
   acknowledgedVisitor = '';
   /**
-   * The gift strip's first answer is on its way: the moments below wait for it, so that the strip
+   * The strip's first gifts are on their way: the moments below wait for them, so that the strip
    * taking its height does not push a list already on screen down.
    */
   giftStripPending = false;
@@ -31,6 +33,14 @@ export class MineState {
   /** First data arrived, or the first user-info load failed. */
   get isLoaded(): boolean {
     return this.infoLoaded || this.moments.loaded;
+  }
+
+  /**
+   * The moments wait for the user info and then for the gift strip it draws: the strip above them
+   * takes its place first. The moments are asked for with the user info, and may come first.
+   */
+  get momentsWaiting(): boolean {
+    return !this.infoAnswered || this.giftStripPending;
   }
 
   get momentList(): MomentDetail[] {

@@ -12,7 +12,7 @@ import { AssetImages } from '@/common/assets/assets-images';
 import { StaticPictures, staticPictureUrl } from '@/common/assets/static-pictures';
 import { IconFont, provideIconDrawings } from '@/common/iconfont/icon-font';
 import { PROFILE_ICON_DRAWINGS, PROFILE_ICON_TABLE } from '@/common/iconfont/icon-drawings-profile';
-import { UserReceiveGift, type UserReceiveGiftState } from '@/components/gift/user-receive-gift';
+import { UserReceiveGift } from '@/components/gift/user-receive-gift';
 import { CountCell } from '@/components/user-header/count-cell';
 import { collapseFade } from '@/components/user-header/label-strip-layout';
 import { MineAndUserHomeUserLabelWrap } from '@/components/user-header/mine-and-user-home-user-label-wrap';
@@ -168,15 +168,14 @@ function useFullyVisible(root: HTMLElement | null, onVisible: () => void) {
 }
 
 const GiftStrip = observer(function GiftStrip({ controller, scroll }: Props & { scroll: HTMLElement | null }) {
-  const attach = useCallback((gift: UserReceiveGiftState | null) => controller.attachGiftStrip(gift), [controller]);
   const watch = useFullyVisible(scroll, () => controller.onGiftStripVisible());
   const user = controller.state.userInfo;
   if (!user || user.id === undefined) return <div className={styles.middle} />;
   return (
     <div ref={watch} className={styles.middle} data-testid="stars_info">
       <UserReceiveGift
-        ref={attach}
         userId={user.id}
+        gifts={controller.gifts}
         source="mine_body"
         header={
           <button type="button" className={styles.giftHeader} onClick={() => controller.toUserGiftPage()}>
@@ -211,7 +210,7 @@ const MomentList = observer(function MomentList({ controller, scroll }: Props & 
     [controller],
   );
   const loadMore = useCallback(() => controller.loadMomentList(false), [controller]);
-  if (controller.state.giftStripPending) return null;
+  if (controller.state.momentsWaiting) return null;
   return (
     <UserMomentList
       items={controller.state.momentList}

@@ -6,12 +6,12 @@
 import { runInAction } from 'mobx';
 import { GlobalState } from '@/common/global-state';
 import { copyUserId } from '@/components/user-header/copy-user-id';
-import { openUserChat } from '@/components/im/open-user-chat';
 import type { UserReceiveGiftState } from '@/components/gift/user-receive-gift';
 import { openSendGiftPanel } from '@/components/menu/send-gift-hook';
 import { openSharePanel, ShareAction, ShareType } from '@/components/share/share-entry';
-import { ShowConfirm } from '@/components/show-confirm';
 import { Controller } from '@/core/controller';
+import { withFetchedCode } from '@/core/fetched-code';
+import { loadOnce } from '@/core/load-once';
 import { Get } from '@/core/locator';
 import { navigator as appNavigator, type Navigator, type RouteEntry } from '@/core/navigator';
 import { Toast } from '@/core/toast';
@@ -35,6 +35,20 @@ const NETWORK_ERROR = '网络开小差了，请重新加载';
 const AVATAR_IN_TITLE_AT = 60;
 const SOURCE = 'user_home';
 
+/**
+ * The page's code that no first screen draws: the unfollow confirm and the chat opener. Fetched
+ * once the page is drawn (`prefetchSecondaryCode`) or on their first use; a failed fetch is
+ * tried again by the next use.
+ */
+const loadConfirm = loadOnce(() => import('@/components/show-confirm'));
+const loadChat = loadOnce(() => import('@/components/im/open-user-chat'));
+
+/** Fetches the page's secondary code ahead of its use; a failure waits for the use to be told. */
+export function prefetchSecondaryCode(): void {
+  loadConfirm().catch(() => undefined);
+  loadChat().catch(() => undefined);
+}
+
 /** The label of the follow button for the shown record (absent flags count as false). */
 export function followLabel(user: Pick<UserInfoRes, 'isAttention' | 'isFans'> | undefined): string {
   const following = user?.isAttention === true;
@@ -55,6 +69,7 @@ export class UserHomeController extends Controller {
   userInfoHeight = 0;
 
   private readonly nav: Navigator;
+  private confirming = false;
 
   constructor(
     private readonly route: Pick<RouteEntry, 'arguments'>,
@@ -117,10 +132,11 @@ export class UserHomeController extends Controller {
       this.state.actionInfo = new UserActionInfo({ userInfo: user });
       this.state.userLoaded = true;
     });
+    // The gift strip's list goes with the moments: the cards wait for both.
+    void this.loadGifts();
     await this.loadMomentList(true);
     if (this.isClosed) return;
     this.reCalcBarHeight();
-    void this.loadGifts();
     this._increaseVisitsNumbers();
   }
 
@@ -191,8 +207,15 @@ export class UserHomeController extends Controller {
       await this.changeAttention(true, target);
       return;
     }
-    const confirmed = await new ShowConfirm({ title: '', content: '是否取消关注', redConfirm: true }).show(this.nav);
-    if (confirmed === true) await this.changeAttention(false, target);
+    // Taps while the confirm's code is on its way open one confirm.
+    if (this.confirming) return;
+    this.confirming = true;
+    try {
+      const confirmed = await withFetchedCode(loadConfirm(), ({ ShowConfirm }) => new ShowConfirm({ title: '', content: '是否取消关注', redConfirm: true }).show(this.nav), null);
+      if (confirmed === true) await this.changeAttention(false, target);
+    } finally {
+      this.confirming = false;
+    }
   }
 
   private async changeAttention(follow: boolean, target: string): Promise<void> {
@@ -248,7 +271,7 @@ export class UserHomeController extends Controller {
 
   async onUnlockChat(toUid: number, text: string): Promise<void> {
     void Mark.mark('click_goIM', { to_uid: toUid, source: SOURCE });
-    await openUserChat(toUid, text, this.nav);
+    await withFetchedCode(loadChat(), ({ openUserChat }) => openUserChat(toUid, text, this.nav), undefined);
   }
 
   onShareUserHome(): void {

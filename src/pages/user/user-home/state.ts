@@ -48,6 +48,11 @@ export class UserHomeState {
     return this.firstPageLoading || (this.moments.answered && !this.giftsAnswered);
   }
 
+  /** The record, the first page of moments and the gift strip above them have all answered. */
+  get firstScreenDrawn(): boolean {
+    return this.userLoaded && this.moments.answered && this.giftsAnswered;
+  }
+
   /** The first page of moments failed: its message, with a retry, in place of the cards. */
   get firstPageError(): string | undefined {
     return this.moments.loaded ? undefined : this.moments.loadError;

@@ -108,6 +108,21 @@ describe('opening a user', () => {
     expect(header().getByRole('button', { name: '私信' })).toBeTruthy();
   });
 
+  it('asks for the gift strip\'s list with the first moments, not once they answered', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(api('/lc/moments/listAll'), async () => {
+        await held;
+      }),
+    );
+    await openPage(new UserHomePageArgs({ userId: 10106 }));
+    await waitFor(() => expect(paths('GET', '/uc/userGift/list')).toHaveLength(1));
+    expect(paths('GET', '/lc/moments/listAll')).toHaveLength(1);
+    release();
+    await waitFor(() => expect(screen.getAllByTestId('moment-card').length).toBeGreaterThan(0));
+  });
+
   it('keeps the cards in their loading place until the gift strip above them has answered, so that they do not move down', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -233,11 +248,14 @@ describe('following', () => {
     expect(header().getByRole('button', { name: '回关' })).toBeTruthy();
   });
 
-  it('asks before unfollowing, and "确认" unfollows in the header and the listed moments', async () => {
+  it('asks before unfollowing, once for a double tap, and "确认" unfollows in the header and the listed moments', async () => {
     answer('get', '/lc/user/info', ok({ id: 10103, nickname: '阿哲', isAttention: true, isFans: true }));
     const controller = await openUser(new UserHomePageArgs({ userId: 10103 }));
     fireEvent.click(header().getByRole('button', { name: '互相关注' }));
+    fireEvent.click(header().getByRole('button', { name: '互相关注' }));
     expect(await screen.findByText('是否取消关注')).toBeTruthy();
+    await app.settle();
+    expect(screen.getAllByText('是否取消关注')).toHaveLength(1);
     expect(screen.getByText('确认').closest('button')!.style.color).toBe(QUORVANE_RED);
     expect(paths('POST', '/lc/userAttention/remove')).toHaveLength(0);
     fireEvent.click(screen.getByText('确认'));

@@ -3,7 +3,7 @@
  * user's moments. The header stays pinned at its toolbar height; the profile fades over the last
  * 56 pixels of the collapse, when the red cover and the title bar take over.
  */
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AssetImages } from '@/common/assets/assets-images';
 import { ReportContentType } from '@/common/enums/report-content-type';
@@ -21,11 +21,12 @@ import { MineAndUserHomeUserLabelWrap } from '@/components/user-header/mine-and-
 import { headerStyles, ProfileRow } from '@/components/user-header/profile-row';
 import { UserMomentList, type UserMomentCardProps } from '@/components/user-header/user-moment-list';
 import { usePullDown } from '@/components/pull-down';
+import { whenIdle } from '@/core/after-paint';
 import { useController, useRoute } from '@/core/hooks';
 import { ImageUtils } from '@/utils/image-utils';
 import { px, pxCss } from '@/utils/size/rpx-extension';
 import { userHomeControllerTag } from './bindings';
-import { followLabel, UserHomeController } from './controller';
+import { followLabel, prefetchSecondaryCode, UserHomeController } from './controller';
 import styles from './view.module.css';
 
 // The first screen's icons come with the page: a reload on its address draws them at once.
@@ -248,6 +249,9 @@ const MomentList = observer(function MomentList({ controller, scroll }: Props & 
 export const UserHomeView = observer(function UserHomeView({ controller }: Props) {
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
   usePullDown(scroll, (distance) => controller.handleScroll(-distance));
+  // The dialogs' code comes once the first cards are drawn: it does not hold their pictures back.
+  const drawn = controller.state.firstScreenDrawn;
+  useEffect(() => (drawn ? whenIdle(prefetchSecondaryCode) : undefined), [drawn]);
   return (
     <div className={styles.page} data-testid="user-home-page" data-page-title={controller.state.userInfo?.nickname ?? undefined}>
       <div ref={setScroll} className={styles.scroll} onScroll={(e) => controller.handleScroll(e.currentTarget.scrollTop)} data-testid="user-home-scroll">
