@@ -9,15 +9,15 @@ const dir = process.argv[2] ?? 'dist';
 const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'));
 
 // The goal is 150 KB for the login page and 200 KB for the feed. The budgets are what the screens
-// load today (146.2 and 192.4 KB), with no headroom, so that they only shrink: a change that adds
+// load today (146.0 and 189.5 KB), with no headroom, so that they only shrink: a change that adds
 // to them finds the saving first, and a raise says its reason in its commit (`git log -p` of this
 // file holds why each figure moved).
 
 // Start-up loads the local-notification manager on every path (its dispatcher loads with a tap).
 const STARTED = ['src/pages/auth/splash/index.ts', 'src/common/manager/local-notification.ts'];
 const SCREENS = [
-  { name: 'login page', budgetKb: 146.2, pages: [...STARTED, 'src/pages/auth/login/index.ts'] },
-  { name: 'signed-in feed', budgetKb: 192.4, pages: [...STARTED, 'src/pages/home/index.ts'] },
+  { name: 'login page', budgetKb: 146.0, pages: [...STARTED, 'src/pages/auth/login/index.ts'] },
+  { name: 'signed-in feed', budgetKb: 189.5, pages: [...STARTED, 'src/pages/home/index.ts'] },
 ];
 
 // What the feed fetches at idle once its first card is live, for the next likely taps: the
