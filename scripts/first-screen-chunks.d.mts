@@ -6,6 +6,6 @@ export interface ModuleGraph {
   dynamicImports?(id: string): readonly string[];
 }
 /** The chunk group of each module the first screens load (the entry's, both screens', or one's), and of the code a signed-in start loads whole. */
-export function firstScreenGroups(graph: ModuleGraph): Map<string, 'start' | 'first-screens' | 'login-screen' | 'login-shared' | 'feed-screen' | 'page-addresses' | 'stand-ins'>;
+export function firstScreenGroups(graph: ModuleGraph, options?: { demo?: boolean }): Map<string, 'start' | 'first-screens' | 'login-screen' | 'login-shared' | 'feed-screen' | 'page-addresses' | 'stand-ins' | 'demo'>;
 /** Asks the bundler for one chunk per group. */
 export function firstScreenChunks(): Plugin;

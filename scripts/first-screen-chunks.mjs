@@ -43,6 +43,13 @@ const LOADED_WHOLE = {
 };
 
 /**
+ * What a demo build adds at every start, awaited before the splash opens (`installDemo()`): the
+ * demo's stand-ins, its tool links, the IM line and the in-page backend. In a demo build only: a
+ * production build never loads them, and the pages sharing a part of them would fetch it all.
+ */
+const DEMO_LOADED_WHOLE = { demo: ['src/demo/index.ts', 'src/router/demo-tool-links.ts', 'src/platform/im/link.ts', 'fake-server/browser.ts'] };
+
+/**
  * @typedef {{ ids: () => Iterable<string>, imports: (id: string) => readonly string[], dynamicImports?: (id: string) => readonly string[] }} Graph
  */
 
@@ -61,8 +68,8 @@ function closure(graph, roots) {
 }
 
 /** The group each module belongs to: shared, login-only or feed-only code beyond the entry. */
-/** @param {Graph} graph */
-export function firstScreenGroups(graph) {
+/** @param {Graph} graph @param {{ demo?: boolean }} [options] */
+export function firstScreenGroups(graph, { demo = false } = {}) {
   const all = [...graph.ids()];
   const find = (path) => all.find((id) => id.endsWith('/' + path));
   const roots = (paths) => paths.map(find).filter((id) => id !== undefined);
@@ -97,7 +104,7 @@ export function firstScreenGroups(graph) {
   for (const id of feed) if (own(id) && !login.has(id)) groups.set(id, 'feed-screen');
   // The messages tab, mounted by every feed, keeps its arguments modules in files of their own:
   // it does not fetch the whole table with them.
-  for (const [name, paths] of Object.entries(LOADED_WHOLE)) {
+  for (const [name, paths] of Object.entries({ ...LOADED_WHOLE, ...(demo ? DEMO_LOADED_WHOLE : {}) })) {
     const whole = closure({ ids: graph.ids, imports: (id) => graph.imports(id).filter((d) => own(d) && !groups.has(d) && !feedAtStart.has(d)) }, roots(paths));
     for (const id of whole) if (!groups.has(id)) groups.set(id, name);
   }
@@ -107,22 +114,29 @@ export function firstScreenGroups(graph) {
 /** @returns {import('vite').Plugin} */
 export function firstScreenChunks() {
   let groups = new Map();
+  let demo = false;
   return {
     name: 'first-screen-chunks',
     // App builds only: a library build (the decode bench) has no first screens to group.
     apply: (config, { command }) => command === 'build' && !config.build?.lib,
+    configResolved(config) {
+      demo = config.mode === 'demo' || ['true', '1'].includes(config.env.VITE_DEMO);
+    },
     buildEnd() {
-      groups = firstScreenGroups({
-        ids: () => this.getModuleIds(),
-        imports: (id) => this.getModuleInfo(id)?.importedIds ?? [],
-        dynamicImports: (id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [],
-      });
+      groups = firstScreenGroups(
+        {
+          ids: () => this.getModuleIds(),
+          imports: (id) => this.getModuleInfo(id)?.importedIds ?? [],
+          dynamicImports: (id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [],
+        },
+        { demo },
+      );
     },
     outputOptions(options) {
       const named = (name) => ({ name, test: (id) => groups.get(id) === name });
       return {
         ...options,
-        codeSplitting: { includeDependenciesRecursively: false, groups: [named('start'), named('first-screens'), named('login-screen'), named('login-shared'), named('feed-screen'), ...Object.keys(LOADED_WHOLE).map(named)] },
+        codeSplitting: { includeDependenciesRecursively: false, groups: [named('start'), named('first-screens'), named('login-screen'), named('login-shared'), named('feed-screen'), ...[...Object.keys(LOADED_WHOLE), ...(demo ? Object.keys(DEMO_LOADED_WHOLE) : [])].map(named)] },
       };
     },
   };

@@ -74,3 +74,14 @@ it('keeps what other pages import out of the login page\'s own chunk, in one sma
 it('leaves everything to the bundler when the graph has no app entry', () => {
   expect(firstScreenGroups({ ids: () => ['/lib/index.js'], imports: () => [] }).size).toBe(0);
 });
+
+it('puts what a demo start awaits in one chunk in a demo build only', () => {
+  const demoGraph = {
+    ids: () => [...Object.keys(imports), '/app/src/demo/index.ts', '/app/src/demo/demo-wechat.ts', '/app/fake-server/browser.ts'],
+    imports: (id: string) => ({ '/app/src/demo/index.ts': ['/app/src/demo/demo-wechat.ts', '/app/src/core/navigator.ts'] })[id] ?? imports[id] ?? [],
+    dynamicImports: (id: string) => (id === '/app/src/main.tsx' ? [...dynamicImports[id], '/app/src/demo/index.ts'] : (dynamicImports[id] ?? [])),
+  };
+  const grouped = (demo: boolean) => ['/app/src/demo/index.ts', '/app/src/demo/demo-wechat.ts', '/app/fake-server/browser.ts', '/app/src/core/navigator.ts'].map((id) => firstScreenGroups(demoGraph, { demo }).get(id));
+  expect(grouped(true)).toEqual(['demo', 'demo', 'demo', 'start']);
+  expect(grouped(false)).toEqual([undefined, undefined, undefined, 'start']);
+});
