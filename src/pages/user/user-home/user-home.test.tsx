@@ -47,7 +47,9 @@ const header = () => within(screen.getByTestId('user-info-block'));
 
 beforeAll(async () => {
   installAntdRender();
-  await import('./index');
+  // The page fetches its confirm and chat opener after its first screen: their modules are
+  // compiled here, so that a tap's wait is for the fetch, not for the test's first transform.
+  await Promise.all([import('./index'), import('@/components/show-confirm'), import('@/components/im/open-user-chat')]);
 }, 30_000);
 
 beforeEach(async () => {
